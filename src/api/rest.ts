@@ -1,0 +1,120 @@
+// The REST client: one request function that adds the JSON content type and the bearer token
+// and turns every answer, failure included, into a value; and one function per endpoint.
+import { httpFetch } from '@/platform/http';
+import { log } from '@/platform/log';
+import { session } from '@/state/session';
+
+import { config } from './config';
+import type { ReadingRecord, UserProfile } from './types';
+
+export interface RestError {
+  error: true;
+  /** The failure, when no answer could be read. */
+  e?: unknown;
+  Message?: string;
+  [field: string]: unknown;
+}
+
+/** A parsed body, the empty text of an answer with Content-Length 0, or an error record. */
+export type RestAnswer<T> = T | string | RestError;
+
+export interface RequestOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: BodyInit | null;
+}
+
+/** Shared by every request; the bearer header, once set, is only ever refreshed. */
+export const defaultHeaders: Record<string, string> = { 'content-type': 'application/json' };
+
+export function isRestError(answer: unknown): answer is RestError {
+  return typeof answer === 'object' && answer !== null && Boolean((answer as { error?: unknown }).error);
+}
+
+function lowerCased(headers: Record<string, string> = {}): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+}
+
+export async function base<T = unknown>(url: string, options: RequestOptions = {}): Promise<RestAnswer<T>> {
+  const { accessToken } = session.get();
+  if (accessToken) defaultHeaders.authorization = `Bearer ${accessToken}`;
+  const { method = 'get', headers, ...rest } = options;
+
+  let response: Response;
+  try {
+    response = await httpFetch(url, { ...rest, method, headers: { ...defaultHeaders, ...lowerCased(headers) } });
+  } catch (e) {
+    return { error: true, e };
+  }
+
+  const lengthHeader = response.headers.get('content-length');
+  const length = lengthHeader === null ? -1 : Number(lengthHeader);
+  try {
+    if (length === 0) return await response.text();
+    if (response.status >= 200 && response.status <= 299) return (await response.json()) as T;
+  } catch (e) {
+    return { error: true, e };
+  }
+  try {
+    const body: unknown = await response.json();
+    // The body's own fields are laid over the mark, as the services' error records expect.
+    return { error: true, ...(typeof body === 'object' && body !== null ? body : {}) } as RestError;
+  } catch (e) {
+    log.error('[rest] unreadable error answer', response.status, url.split('?')[0], e);
+    return { error: true, e };
+  }
+}
+
+export const isInRange = (value: number, low: number, high: number): boolean => low <= value && value <= high;
+export const is4xxStatus = (status: number): boolean => isInRange(status, 400, 409);
+export const is5xxStatus = (status: number): boolean => isInRange(status, 500, 509);
+
+const json = (record: unknown): string => JSON.stringify(record);
+const withId = (address: string, id: string | number): string => address + encodeURIComponent(String(id));
+
+/** A picture as the phone's picker gives it, or a browser file. */
+export type PictureFile = { uri: string; name: string; type: string } | Blob;
+
+export interface ProgressBatch {
+  progress: unknown[];
+  readings: unknown[];
+}
+
+export const user = (): Promise<RestAnswer<UserProfile>> => base<UserProfile>(config.urls.profile);
+
+export const updateUser = (fields: Partial<UserProfile>): Promise<RestAnswer<UserProfile>> =>
+  base<UserProfile>(config.urls.profile, { method: 'POST', body: json(fields) });
+
+export function updateProfilePicture(file: PictureFile): Promise<RestAnswer<UserProfile>> {
+  const form = new FormData();
+  form.append('file', file as Blob);
+  return base<UserProfile>(config.urls.profilePicture, {
+    method: 'POST',
+    headers: { 'content-type': 'multipart/form-data;' },
+    body: form,
+  });
+}
+
+export const requestVerifyEmail = (): Promise<RestAnswer<unknown>> =>
+  base(config.urls.requestVerifyEmail, { method: 'POST' });
+
+export const audio = <Book = Record<string, unknown>>(editionId: string | number): Promise<RestAnswer<Book>> =>
+  base<Book>(withId(config.urls.audio, editionId));
+
+export const download = <Record_ = Record<string, unknown>>(editionId: string | number): Promise<RestAnswer<Record_>> =>
+  base<Record_>(withId(config.urls.download, editionId));
+
+export const latestReading = (editionId: string | number): Promise<RestAnswer<ReadingRecord>> =>
+  base<ReadingRecord>(withId(config.urls.reading.latest, editionId));
+
+export const reading = (editionId: string | number, totalLength: number): Promise<RestAnswer<ReadingRecord>> =>
+  base<ReadingRecord>(config.urls.reading.create, {
+    method: 'POST',
+    body: json({ editionId, totalLength, started: new Date().toISOString() }),
+  });
+
+export const progressBatch = (batch: ProgressBatch): Promise<RestAnswer<unknown>> =>
+  base(config.urls.progress.batch, { method: 'POST', body: json(batch) });
+
+export const saveInterests = (list: { interestId: string | number }[]): Promise<RestAnswer<unknown>> =>
+  base(config.urls.interests, { method: 'PUT', body: json(list) });

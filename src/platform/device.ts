@@ -1,0 +1,24 @@
+// Device information for diagnostics and the support e-mail: app version, system, brand, model.
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+export interface DeviceInfo {
+  appVersion: string;
+  buildNumber: string;
+  systemName: string;
+  systemVersion: string;
+  brand: string;
+  model: string;
+}
+
+export function deviceInfo(): DeviceInfo {
+  return {
+    appVersion: Application.nativeApplicationVersion ?? '1.0.0',
+    buildNumber: Application.nativeBuildVersion ?? '',
+    systemName: Device.osName ?? Platform.OS,
+    systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
+    brand: Device.brand ?? Device.manufacturer ?? '',
+    model: Device.modelName ?? '',
+  };
+}

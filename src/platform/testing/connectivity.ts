@@ -1,0 +1,33 @@
+// Test double of the connectivity monitor: a network that tests switch on and off.
+import type { Connectivity, ConnectivityState } from '../connectivity';
+
+let state: ConnectivityState = { isConnected: true, isInternetReachable: true };
+const listeners = new Set<(state: ConnectivityState) => void>();
+
+export const connectivity: Connectivity = {
+  current: async () => state,
+  subscribe: (listener) => {
+    listeners.add(listener);
+    // The library reports the current state to a new listener, as NetInfo does.
+    queueMicrotask(() => listeners.has(listener) && listener(state));
+    return () => void listeners.delete(listener);
+  },
+};
+
+export const connectivityControl = {
+  set(next: ConnectivityState): void {
+    state = next;
+    listeners.forEach((listener) => listener(state));
+  },
+  goOffline(): void {
+    this.set({ isConnected: false, isInternetReachable: false });
+  },
+  goOnline(): void {
+    this.set({ isConnected: true, isInternetReachable: true });
+  },
+  listenerCount: (): number => listeners.size,
+  reset(): void {
+    state = { isConnected: true, isInternetReachable: true };
+    listeners.clear();
+  },
+};

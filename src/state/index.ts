@@ -1,0 +1,12 @@
+// The application state: the store, its actions and persistence, the session values and the
+// token upkeep.
+export * from './actions';
+export { bootstrap } from './bootstrap';
+export { useAppDispatch, useAppSelector } from './hooks';
+export { session, type SessionValues } from './session';
+export * from './storageKeys';
+export { type AppStore, createAppStore, store } from './store';
+export { listenForTokenExpirationAndHandleRefresh } from './tokenUpkeep';
+export type * from './types';
+export { SLICE_NAMES } from './types';
+export { unique } from './unique';

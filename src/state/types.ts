@@ -1,0 +1,68 @@
+// The state record and its six slices.
+import type { UserProfile } from '@/api/types';
+
+export interface SessionRecord {
+  accessToken?: string;
+  /** Milliseconds since 1970 at the last sign-in; absent in a record restored at start. */
+  stamp?: number;
+  [field: string]: unknown;
+}
+
+/** The smallest book record the download queue is built from. */
+export interface DownloadableBook {
+  id: string | number;
+  title?: string;
+  title_ar?: string;
+  cover_url?: string;
+  [field: string]: unknown;
+}
+
+export interface DownloadEntry {
+  id: string;
+  title?: string;
+  title_ar?: string;
+  cover_url?: string;
+  active: boolean;
+  /** Received bytes over total bytes, 0 to 1. */
+  value: number;
+  url: string;
+}
+
+/** A book whose audio file is on the device; its other fields come from the download manager. */
+export interface OfflineEntry {
+  id: string | number;
+  [field: string]: unknown;
+}
+
+export interface LibraryState {
+  favorites?: unknown[];
+  queue?: Record<string, DownloadEntry>;
+  offline?: OfflineEntry[];
+  history?: unknown[];
+}
+
+export interface PlayerSlice {
+  book: unknown;
+  fullPlayerOpen: boolean;
+}
+
+export interface AppState {
+  config: Record<string, unknown> | null;
+  user: UserProfile | null;
+  auth: SessionRecord | null;
+  player: PlayerSlice | null;
+  library: LibraryState | null;
+  bootstraped: true | null;
+}
+
+export type SliceName = keyof AppState;
+
+/** The slices in their stored order. */
+export const SLICE_NAMES: readonly SliceName[] = ['config', 'user', 'auth', 'player', 'library', 'bootstraped'];
+
+/** What start-up restores from storage and completes before the reset. */
+export interface RestoredState {
+  user: UserProfile | null;
+  config: Record<string, unknown> | null;
+  auth: SessionRecord | null;
+}
