@@ -6,3 +6,8 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The identity service and the app services are replaced by their behaving doubles everywhere;
+// tests drive them through the doubles' controls.
+jest.mock('@/platform/identity', () => jest.requireActual('@/platform/testing/identity'));
+jest.mock('@/platform/appServices', () => jest.requireActual('@/platform/testing/appServices'));

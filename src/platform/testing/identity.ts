@@ -54,7 +54,11 @@ class FakeUser implements IdentityUser {
 
   async getIdTokenResult(forceRefresh = false): Promise<TokenResult> {
     if (offline) throw authError('auth/network-request-failed');
-    if (forceRefresh || Date.now() >= this.expiresAt) this.refresh();
+    // Like the hosted service, reading an expired token refreshes it and reports the change.
+    if (forceRefresh || Date.now() >= this.expiresAt) {
+      this.refresh();
+      if (current === this) notify();
+    }
     return { token: this.token, expirationTime: new Date(this.expiresAt).toUTCString() };
   }
 

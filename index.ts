@@ -1,0 +1,23 @@
+// Entry registration, done once when the code loads and before anything is shown.
+import 'expo';
+
+import { AppRegistry, Platform, UIManager } from 'react-native';
+
+import { Root } from '@/app/Root';
+import { currentLanguage } from '@/locales';
+
+// Layout animations need switching on only on Android's old architecture; the new one has them.
+const fabric = (globalThis as { nativeFabricUIManager?: unknown }).nativeFabricUIManager !== undefined;
+if (Platform.OS === 'android' && !fabric && UIManager.setLayoutAnimationEnabledExperimental) {
+  UIManager.setLayoutAnimationEnabledExperimental(true);
+}
+
+AppRegistry.registerComponent('LumoraNative', () => Root);
+
+if (Platform.OS === 'web') {
+  // The page takes the interface language's direction before the first paint.
+  const lang = currentLanguage();
+  document.documentElement.lang = lang;
+  document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+  AppRegistry.runApplication('LumoraNative', { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,101 @@
+// The one-time start-up: restore the signed-in user, reset the store with what was restored,
+// choose the signed-in or the welcome branch, hide the launch screen, set up analytics.
+import { isRestError, type RestAnswer } from '@/api/rest';
+import type { UserProfile } from '@/api/types';
+import type { Identity } from '@/platform/identity';
+import { log } from '@/platform/log';
+import { actionStateReset, type AppStore, type RestoredState, type session as processSession } from '@/state';
+
+export interface StartupDeps {
+  purgeQueryCache: () => void;
+  startTokenUpkeep: () => () => void;
+  bootstrap: () => Promise<RestoredState>;
+  setupPlayer: () => Promise<unknown>;
+  identity: Identity;
+  changeEngagementUser: (userId: string) => void;
+  session: typeof processSession;
+  fetchUser: () => Promise<RestAnswer<UserProfile>>;
+  identifyDetailedUser: (profile: UserProfile) => Promise<unknown>;
+  store: Pick<AppStore, 'dispatch'>;
+  setCrashReporterUser: (id: string) => void;
+  clearCrashReporterUser: () => void;
+  navigate: (route: 'App') => void;
+  hideLaunchScreen: () => Promise<void>;
+  setupAnalytics: () => Promise<unknown>;
+}
+
+const EMPTY: RestoredState = { user: null, config: null, auth: null };
+
+function isProfile(answer: RestAnswer<UserProfile>): answer is UserProfile {
+  return typeof answer === 'object' && answer !== null && !isRestError(answer);
+}
+
+async function restore(deps: StartupDeps): Promise<RestoredState> {
+  try {
+    return await deps.bootstrap();
+  } catch (error) {
+    // An unreadable store (a failed read, a value that is not JSON) must not keep the app on
+    // its launch screen: start as after a fresh install, and the reset overwrites the keys.
+    log.warn('[start-up] stored state could not be read; starting with nothing stored', error);
+    return { ...EMPTY };
+  }
+}
+
+async function currentIdentityUser(identity: Identity): Promise<ReturnType<Identity['currentUser']>> {
+  await identity.ready().catch(() => undefined);
+  return identity.currentUser();
+}
+
+/** Brings in the identity service's user: its token, then its profile, when the network allows. */
+async function restoreIdentity(deps: StartupDeps, stored: RestoredState): Promise<RestoredState> {
+  const current = await currentIdentityUser(deps.identity);
+  if (!current) return stored;
+  const record = { ...stored };
+  try {
+    deps.changeEngagementUser(current.uid);
+    const { token } = await current.getIdTokenResult();
+    record.auth = { accessToken: token };
+    deps.session.update({ accessToken: token });
+    const profile = await deps.fetchUser();
+    if (isProfile(profile)) {
+      try {
+        await deps.identifyDetailedUser(profile);
+        record.user = profile;
+      } catch (error) {
+        log.error('Failed to fetch user data', error);
+      }
+    }
+    return record;
+  } catch (error) {
+    log.warn(error);
+    return stored;
+  }
+}
+
+/** Runs the start-up; resolves when analytics has been set up. Returns the token upkeep's stop. */
+export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () => void) => void): Promise<void> {
+  try {
+    deps.purgeQueryCache();
+    onUpkeepStarted?.(deps.startTokenUpkeep());
+    const stored = await restore(deps);
+
+    deps.setupPlayer().catch((error: unknown) => log.warn('[start-up] player set-up failed', error));
+
+    const record = await restoreIdentity(deps, stored);
+    deps.store.dispatch(actionStateReset({ user: record.user, config: record.config, auth: record.auth }));
+
+    if (record.auth) {
+      if (record.user?.Id) deps.setCrashReporterUser(String(record.user.Id));
+      deps.navigate('App');
+    } else {
+      deps.clearCrashReporterUser();
+    }
+  } finally {
+    await deps.hideLaunchScreen().catch(() => undefined);
+  }
+  try {
+    await deps.setupAnalytics();
+  } catch (error) {
+    log.error('Error setting up analytics', error);
+  }
+}

@@ -1,0 +1,35 @@
+// The start-up's collaborators as the running app wires them.
+import {
+  changeEngagementUser,
+  clearCrashReporterUser,
+  identifyDetailedUser,
+  setCrashReporterUser,
+  setup as setupAnalytics,
+} from '@/analytics';
+import { config } from '@/api/config';
+import { user } from '@/api/rest';
+import { navigate } from '@/navigation';
+import { appServices } from '@/platform/appServices';
+import { identity } from '@/platform/identity';
+import { bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
+
+import type { StartupDeps } from './startup';
+
+export const startupDeps: StartupDeps = {
+  // The query layer and the player replace these two with their own operations.
+  purgeQueryCache: () => undefined,
+  setupPlayer: async () => undefined,
+  startTokenUpkeep: () => listenForTokenExpirationAndHandleRefresh(),
+  bootstrap: () => bootstrap(),
+  identity,
+  changeEngagementUser,
+  session,
+  fetchUser: user,
+  identifyDetailedUser,
+  store,
+  setCrashReporterUser,
+  clearCrashReporterUser,
+  navigate: (route) => navigate(route),
+  hideLaunchScreen: () => appServices.hideLaunchScreen(),
+  setupAnalytics: () => setupAnalytics(config),
+};
