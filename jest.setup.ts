@@ -11,3 +11,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // tests drive them through the doubles' controls.
 jest.mock('@/platform/identity', () => jest.requireActual('@/platform/testing/identity'));
 jest.mock('@/platform/appServices', () => jest.requireActual('@/platform/testing/appServices'));
+
+// Tests in the network environment use Node's own fetch against real local servers.
+const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
+if (nodeFetch) {
+  for (const [name, value] of Object.entries(nodeFetch)) {
+    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+  }
+}

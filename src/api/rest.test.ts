@@ -1,0 +1,133 @@
+/**
+ * @jest-environment ./jest/network-environment.js
+ */
+// The REST answer rules against a real HTTP server on loopback.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { session } from '@/state/session';
+
+import { base, defaultHeaders, is4xxStatus, is5xxStatus, isInRange, updateProfilePicture } from './rest';
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+let server: Server;
+let origin = '';
+let handler: Handler = (_req, res) => res.end('{}');
+const seen: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }[] = [];
+
+jest.mock('./config', () => {
+  const actual = jest.requireActual('./config');
+  return { config: { ...actual.config, urls: { ...actual.config.urls, profilePicture: 'set-in-test' } } };
+});
+const { config } = jest.requireMock('./config') as typeof import('./config');
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      handler(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  config.urls.profilePicture = `${origin}/api/accounts/profile-picture`;
+});
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+beforeEach(() => {
+  seen.length = 0;
+});
+
+const raw =
+  (status: number, body: string, headers: Record<string, string> = {}): Handler =>
+  (_req, res) => {
+    res.writeHead(status, headers);
+    res.end(body);
+  };
+
+describe('base', () => {
+  it('sends only the JSON content type before any sign-in, then the latest bearer token', async () => {
+    handler = raw(200, '{"ok":1}', { 'content-type': 'application/json' });
+    await expect(base(`${origin}/a`)).resolves.toEqual({ ok: 1 });
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[0].method).toBe('GET');
+
+    session.update({ accessToken: 'first' });
+    await base(`${origin}/b`);
+    session.update({ accessToken: 'renewed-by-upkeep' });
+    await base(`${origin}/c`, { method: 'POST', body: '{}' });
+    expect(seen.map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      'Bearer first',
+      'Bearer renewed-by-upkeep',
+    ]);
+  });
+
+  it.each([
+    ['204 without a length is unreadable', 204, '', {}, (answer: unknown) => expect(answer).toMatchObject({ error: true, e: expect.anything() })],
+    ['length 0 gives the empty text', 200, '', { 'content-length': '0' }, (answer: unknown) => expect(answer).toBe('')],
+    ['an error status with length 0 gives the empty text too', 500, '', { 'content-length': '0' }, (answer: unknown) => expect(answer).toBe('')],
+    ['401 carries the server Message', 401, '{"Message":"Token expired"}', {}, (answer: unknown) => expect(answer).toEqual({ error: true, Message: 'Token expired' })],
+    ['a body field named error replaces the mark', 400, '{"error":"bad_request"}', {}, (answer: unknown) => expect(answer).toEqual({ error: 'bad_request' })],
+    ['a success that is not JSON', 200, '<html>', {}, (answer: unknown) => expect(answer).toMatchObject({ error: true, e: expect.anything() })],
+  ])('%s', async (_name, status, body, headers, check) => {
+    handler = raw(status, body, headers as Record<string, string>);
+    if (status === 204) handler = (_req, res) => res.writeHead(204).end();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    check(await base(`${origin}/x`));
+    errors.mockRestore();
+  });
+
+  it('logs an unreadable error answer and yields the error record', async () => {
+    handler = raw(502, 'Bad gateway');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(base(`${origin}/x`)).resolves.toMatchObject({ error: true, e: expect.anything() });
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('yields the error record when nothing answers', async () => {
+    await expect(base('http://127.0.0.1:1/closed')).resolves.toMatchObject({ error: true, e: expect.anything() });
+  });
+
+  it('lets a header given by the call replace the default of the same name', async () => {
+    handler = raw(200, '{}');
+    await base(`${origin}/x`, { headers: { 'Content-Type': 'text/plain' } });
+    expect(seen[0].headers['content-type']).toBe('text/plain');
+    expect(defaultHeaders['content-type']).toBe('application/json');
+  });
+});
+
+describe('updateProfilePicture', () => {
+  it('posts the picture as the multipart part "file" with the bearer header and no JSON type', async () => {
+    session.update({ accessToken: 'tok' });
+    handler = raw(200, '{"ProfilePicture":"p.png"}');
+    const picture = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+    await expect(updateProfilePicture(picture)).resolves.toEqual({ ProfilePicture: 'p.png' });
+    const [request] = seen;
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data;/);
+    expect(request.headers['content-type']).not.toContain('application/json');
+    expect(request.headers.authorization).toBe('Bearer tok');
+    expect(request.body).toContain('name="file"');
+  });
+});
+
+describe('status helpers', () => {
+  it.each([
+    [400, true, false],
+    [409, true, false],
+    [410, false, false],
+    [499, false, false],
+    [500, false, true],
+    [509, false, true],
+    [510, false, false],
+  ])('%i', (status, is4xx, is5xx) => {
+    expect([is4xxStatus(status), is5xxStatus(status)]).toEqual([is4xx, is5xx]);
+  });
+  it('is inclusive at both ends', () => {
+    expect([isInRange(1, 1, 2), isInRange(2, 1, 2), isInRange(3, 1, 2)]).toEqual([true, true, false]);
+  });
+});
