@@ -1,0 +1,9 @@
+// The app's translations: the Arabic and English tables and the ways to look texts up, in
+// screens (`Translate`, `useTranslate`) and outside them (`getValueKey`).
+export { currentLanguage } from './language';
+export { localized, type LocalizedField } from './localized';
+export { parse } from './parse';
+export { Translate, type TranslateProps } from './Translate';
+export { LOADING_MARKER, translationModule, TranslationProvider, useTranslate } from './TranslationProvider';
+export type { Fields, FieldValue, Lang, LoadingMarker, LocaleTable, Piece, TranslationKey } from './types';
+export { getValue, getValueKey, setValue } from './valueStore';

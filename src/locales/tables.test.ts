@@ -1,0 +1,141 @@
+// The two shipped tables: exactly the app's keys, a text for each in both languages, and the
+// same placeholders in both, since callers fill them by name whatever the language.
+import ar from './ar.json';
+import en from './en.json';
+
+const EXPECTED_KEYS = [
+  // welcome
+  'welcome.explore', 'welcome.head', 'welcome.subtitle', 'welcome.signup', 'welcome.signin',
+  // single words
+  'categories', 'search', 'explore', 'play', 'seeall', 'summary', 'terms', 'loading', 'account',
+  'continue', 'listen', 'feedback', 'favorites', 'privacy', 'comma', 'settings', 'madeForYou',
+  'newAndTrending', 'collections', 'genres', 'books', 'summaries', 'showMore', 'showLess',
+  'mood-cards-title',
+  // library
+  'library.title', 'library.home', 'library.downloads', 'library.mylist', 'library.offline',
+  'library.history', 'library.favorites', 'library.finished', 'library.empty.home.title',
+  'library.empty.home.subtitle', 'library.empty.mylist.title', 'library.empty.mylist.subtitle',
+  'library.empty.downloads.title', 'library.empty.downloads.subtitle',
+  'library.menuOptions.download', 'library.menuOptions.undownload',
+  'library.menuOptions.addMyList', 'library.menuOptions.unaddMyList', 'library.menuOptions.share',
+  'library.menuOptions.details', 'library.menuOptions.markFinished',
+  // player
+  'player.narrator', 'player.rate.title', 'player.chapters.title', 'player.sleeptimer.title',
+  'player.sleeptimer.5', 'player.sleeptimer.10', 'player.sleeptimer.15', 'player.sleeptimer.30',
+  'player.sleeptimer.45', 'player.sleeptimer.chapter', 'player.sleeptimer.off',
+  // search
+  'search.placeholder', 'search.results', 'search.searching',
+  // menu (texts of the web site's menu; in the app only `menu.login` is shown, as an alert button, Part 7.1)
+  'menu.blog', 'menu.career', 'menu.contact', 'menu.switch-language', 'menu.terms', 'menu.browse',
+  'menu.lists', 'menu.help', 'menu.signup', 'menu.login', 'menu.logout', 'menu.account',
+  'menu.home', 'menu.enterprise', 'menu.talented-writers',
+  // general
+  'error.generic', 'ok.generic',
+  // book
+  'book.summary', 'book.chapters', 'book.chaptersWithNumber', 'book.narratedBy',
+  'book.description', 'book.tags', 'book.details', 'book.details.details.categories',
+  'book.details.details.narrator', 'book.details.details.duration', 'book.details.details.size',
+  'book.details.details.published', 'book.details.details.isbn', 'book.download.paused',
+  'book.download.downloading', 'book.download.progress', 'book.download.remove.title',
+  'book.download.remove.body', 'book.download.remove.yes', 'book.download.remove.cancel',
+  'book.action.add', 'book.action.added', 'book.action.downloading', 'book.action.downloaded',
+  'book.action.download', 'book.action.share',
+  // profile
+  'profile.profile', 'profile.name', 'profile.email', 'profile.birthday', 'profile.gender',
+  'profile.changeName', 'profile.changePassword', 'profile.changePassword.current',
+  'profile.changePassword.new', 'profile.changePassword.confirm', 'profile.changePassword.saved',
+  'profile.changePassword.error', 'profile.changeEmail', 'profile.changeEmail.error',
+  'profile.changeEmail.saved', 'profile.selectProfilePicture', 'profile.save', 'profile.cancel',
+  'profile.verifyEmail.title', 'profile.verifyEmail.body', 'profile.verifyEmail.sendConfirmation',
+  // signup
+  'signup.with.facebook', 'signup.with.twitter', 'signup.with.google', 'signup.note',
+  'signup.title', 'signup.with.socials', 'signup.with.email', 'signup.note.part1',
+  'signup.note.part2', 'signup.terms', 'signup.policy', 'signup.cta', 'signup.cta.signin',
+  // signin
+  'signin.title', 'signin.with.socials', 'signin.with.email', 'signin.forgotPassword',
+  'signin.createAccount', 'signin.cta',
+  // auth errors
+  'auth.errors.error', 'auth.errors.register', 'auth.errors.userNotFound',
+  'auth.errors.weakPassword', 'auth.errors.invalidEmail', 'auth.errors.wrongPassword',
+  'auth.errors.emailExists', 'auth.errors.requireRecentLogin', 'auth.errors.invalidPassword',
+  'auth.errors.emailNotFound', 'auth.errors.cancel',
+  // input
+  'input.name', 'input.tel', 'input.userName', 'input.userName.description', 'input.email',
+  'input.password', 'input.password.description', 'input.newPassword', 'input.confirmPassword',
+  // interests
+  'interests.head', 'interests.subtitle', 'interests.sections.popular', 'interests.sections.more',
+  'interests.cta',
+  // settings
+  'settings.interests', 'settings.about', 'settings.reminders', 'settings.notifications',
+  'settings.help', 'settings.logOut', 'settings.language', 'settings.contactUs',
+  // gender
+  'gender.M', 'gender.F', 'gender.Unknown', 'gender.DontWantToSay',
+  // about
+  'about.Terms', 'about.PrivacyPolicy',
+  // account
+  'account.edit', 'account.edit.password', 'account.edit.email',
+  // time
+  'time.day', 'time.hour', 'time.minute', 'time.day.short', 'time.hour.short', 'time.minute.short',
+  'time.second.short', 'time.left',
+  // validation
+  'validation.userName.empty', 'validation.userName.wrongFormat', 'validation.tel.empty',
+  'validation.tel.wrongFormat', 'validation.email.empty', 'validation.email.wrongFormat',
+  'validation.password.empty', 'validation.password.minLength', 'validation.password.match',
+  // password reset
+  'forgotPassword.title', 'forgotPassword.description', 'checkEmail.title',
+  'checkEmail.description', 'checkEmail.resend', 'resetPassword.title',
+  'resetPassword.description',
+];
+
+const tables: [string, Record<string, string>][] = [
+  ['en', en],
+  ['ar', ar],
+];
+
+function placeholders(text: string): string[] {
+  return (text.match(/\{\{[^{}]*\}\}/g) ?? []).sort();
+}
+
+describe('locale tables', () => {
+  it.each(tables)('%s holds exactly the expected keys', (_lang, table) => {
+    expect(Object.keys(table).sort()).toEqual([...EXPECTED_KEYS].sort());
+  });
+
+  it.each(tables)('%s has a text for every key', (lang, table) => {
+    const blank = Object.entries(table)
+      .filter(([, text]) => typeof text !== 'string' || text.trim() === '')
+      .map(([key]) => key);
+    // The English table leaves the unknown gender blank on purpose.
+    expect(blank).toEqual(lang === 'en' ? ['gender.Unknown'] : []);
+  });
+
+  it('uses the Arabic comma in both languages', () => {
+    expect(en.comma).toBe('،');
+    expect(ar.comma).toBe('،');
+  });
+
+  it('keeps the same placeholders in both languages', () => {
+    const differing = Object.keys(en).filter(
+      (key) =>
+        placeholders(en[key as keyof typeof en]).join() !== placeholders(ar[key as keyof typeof ar]).join(),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it('gives placeholders only to the texts whose callers fill them, by the names they use', () => {
+    const withPlaceholders = Object.fromEntries(
+      Object.entries(en)
+        .map(([key, text]) => [key, placeholders(text)] as const)
+        .filter(([, names]) => names.length > 0),
+    );
+    expect(withPlaceholders).toEqual({
+      'player.narrator': ['{{narrator}}'],
+      'book.narratedBy': ['{{narrator}}'],
+      'book.chaptersWithNumber': ['{{value}}'],
+      'checkEmail.description': ['{{email}}'],
+      'time.day': ['{{value}}'],
+      'time.hour': ['{{value}}'],
+      'time.minute': ['{{value}}'],
+    });
+  });
+});
