@@ -72,11 +72,12 @@ async function restoreIdentity(deps: StartupDeps, stored: RestoredState): Promis
   }
 }
 
-/** Runs the start-up; resolves when analytics has been set up. Returns the token upkeep's stop. */
+/** Runs the start-up; resolves when analytics has been set up. The token upkeep's stop is handed to `onUpkeepStarted`. */
 export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () => void) => void): Promise<void> {
   try {
     deps.purgeQueryCache();
-    onUpkeepStarted?.(deps.startTokenUpkeep());
+    const stopUpkeep = deps.startTokenUpkeep();
+    onUpkeepStarted?.(stopUpkeep);
     const stored = await restore(deps);
 
     deps.setupPlayer().catch((error: unknown) => log.warn('[start-up] player set-up failed', error));

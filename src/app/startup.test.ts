@@ -1,0 +1,167 @@
+import type { RestAnswer } from '@/api/rest';
+import type { UserProfile } from '@/api/types';
+import { identity, identityControl } from '@/platform/testing/identity';
+import { storage, storageControl } from '@/platform/testing/storage';
+import { actionAuth, bootstrap, createAppStore, session } from '@/state';
+
+import { runStartup, type StartupDeps } from './startup';
+
+const storedProfile: UserProfile = { Id: 'stored-1', Email: 'reader@example.com', FirstName: 'Stored' };
+const freshProfile: UserProfile = { Id: 'fresh-1', Email: 'reader@example.com', FirstName: 'Fresh' };
+
+function setUp(profileAnswer: RestAnswer<UserProfile> = freshProfile) {
+  const store = createAppStore({ storage });
+  const calls: string[] = [];
+  const deps: StartupDeps = {
+    purgeQueryCache: jest.fn(() => void calls.push('purge')),
+    startTokenUpkeep: jest.fn(() => {
+      calls.push('upkeep');
+      return () => undefined;
+    }),
+    bootstrap: jest.fn(() => bootstrap(storage)),
+    setupPlayer: jest.fn(async () => undefined),
+    identity,
+    changeEngagementUser: jest.fn(),
+    session,
+    fetchUser: jest.fn(async () => {
+      calls.push(`profile with ${session.get().accessToken}`);
+      return profileAnswer;
+    }),
+    identifyDetailedUser: jest.fn(async () => undefined),
+    store,
+    setCrashReporterUser: jest.fn(),
+    clearCrashReporterUser: jest.fn(),
+    navigate: jest.fn(),
+    hideLaunchScreen: jest.fn(async () => void calls.push('hide')),
+    setupAnalytics: jest.fn(async () => void calls.push('analytics')),
+  };
+  return { deps, store, calls };
+}
+
+/** What an earlier run of the app left in storage. */
+function storePreviousRun(slices: { user?: UserProfile; auth?: { accessToken: string; stamp?: number } }) {
+  if (slices.user) storageControl.plant('user', JSON.stringify(slices.user));
+  if (slices.auth) storageControl.plant('auth', JSON.stringify(slices.auth));
+}
+
+beforeEach(() => {
+  storageControl.reset();
+  identityControl.reset();
+});
+
+describe('start-up', () => {
+  it('on a fresh install resets to nothing, stays on the welcome branch and hides the launch screen', async () => {
+    const { deps, store, calls } = setUp();
+    await runStartup(deps);
+    expect(store.getState()).toMatchObject({ user: null, config: null, auth: null, bootstraped: true });
+    expect(deps.clearCrashReporterUser).toHaveBeenCalled();
+    expect(deps.navigate).not.toHaveBeenCalled();
+    expect(deps.fetchUser).not.toHaveBeenCalled();
+    expect(calls).toEqual(['purge', 'upkeep', 'hide', 'analytics']);
+  });
+
+  it('with a stored session and a current user fetches the profile with the fresh token and opens the app', async () => {
+    storePreviousRun({ user: storedProfile, auth: { accessToken: 'old', stamp: 1 } });
+    const current = identityControl.restoreUser();
+    const { deps, store, calls } = setUp();
+    await runStartup(deps);
+
+    const token = identityControl.currentToken();
+    expect(deps.changeEngagementUser).toHaveBeenCalledWith(current.uid);
+    expect(calls).toContain(`profile with ${token}`);
+    expect(deps.identifyDetailedUser).toHaveBeenCalledWith(freshProfile);
+    expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: token } });
+    expect(store.getState().auth).not.toHaveProperty('stamp');
+    expect(deps.setCrashReporterUser).toHaveBeenCalledWith('fresh-1');
+    expect(deps.navigate).toHaveBeenCalledWith('App');
+  });
+
+  it.each([
+    ['an error record', { error: true, Message: 'Service unavailable' }],
+    ['an empty answer', ''],
+  ])('keeps the stored profile when the profile request yields %s', async (_name, answer) => {
+    storePreviousRun({ user: storedProfile, auth: { accessToken: 'old' } });
+    identityControl.restoreUser();
+    const { deps, store } = setUp(answer as RestAnswer<UserProfile>);
+    await runStartup(deps);
+    expect(deps.identifyDetailedUser).not.toHaveBeenCalled();
+    expect(store.getState().user).toEqual(storedProfile);
+    expect(deps.setCrashReporterUser).toHaveBeenCalledWith('stored-1');
+    expect(deps.navigate).toHaveBeenCalledWith('App');
+  });
+
+  it('opens the app with the stored token when the identity service has no current user', async () => {
+    storePreviousRun({ auth: { accessToken: 'stored-token', stamp: 5 } });
+    const { deps, store } = setUp();
+    await runStartup(deps);
+    expect(store.getState().auth).toEqual({ accessToken: 'stored-token', stamp: 5 });
+    expect(deps.setCrashReporterUser).not.toHaveBeenCalled();
+    expect(deps.navigate).toHaveBeenCalledWith('App');
+  });
+
+  it('gives a current user with nothing stored a fresh session holding only the token', async () => {
+    identityControl.restoreUser();
+    const { deps, store } = setUp();
+    await runStartup(deps);
+    expect(store.getState().auth).toEqual({ accessToken: identityControl.currentToken() });
+    expect(deps.navigate).toHaveBeenCalledWith('App');
+  });
+
+  it('starts as on a fresh install when storage holds a value that is not JSON', async () => {
+    storageControl.plant('auth', '{"accessToken":');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { deps, store } = setUp();
+    await runStartup(deps);
+    expect(warn).toHaveBeenCalled();
+    expect(store.getState()).toMatchObject({ auth: null, user: null, bootstraped: true });
+    expect(deps.hideLaunchScreen).toHaveBeenCalled();
+    await storageControl.settle();
+    expect(storageControl.raw('auth')).toBe('null');
+    warn.mockRestore();
+  });
+
+  it('starts as on a fresh install when the storage read fails', async () => {
+    storageControl.failNext('multiGet');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { deps, store } = setUp();
+    await runStartup(deps);
+    expect(store.getState().bootstraped).toBe(true);
+    expect(deps.hideLaunchScreen).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('logs a failed identification and a failed analytics set-up without stopping', async () => {
+    storePreviousRun({ user: storedProfile, auth: { accessToken: 'old' } });
+    identityControl.restoreUser();
+    const { deps, store } = setUp();
+    deps.identifyDetailedUser = jest.fn(async () => Promise.reject(new Error('identify failed')));
+    deps.setupAnalytics = jest.fn(async () => Promise.reject(new Error('no analytics')));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await runStartup(deps);
+    expect(error.mock.calls.map(([text]) => text)).toEqual(['Failed to fetch user data', 'Error setting up analytics']);
+    expect(store.getState().user).toEqual(storedProfile);
+    expect(deps.navigate).toHaveBeenCalledWith('App');
+    error.mockRestore();
+  });
+
+  it('keeps what storage held, token included, when the token request fails', async () => {
+    storePreviousRun({ user: storedProfile, auth: { accessToken: 'stored-token' } });
+    identityControl.restoreUser();
+    identityControl.setOffline(true);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { deps, store } = setUp();
+    await runStartup(deps);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toMatchObject({ user: storedProfile, auth: { accessToken: 'stored-token' } });
+    expect(deps.fetchUser).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('lets the reset overwrite a token that upkeep pushed before it', async () => {
+    identityControl.restoreUser();
+    const { deps, store } = setUp();
+    store.dispatch(actionAuth({ accessToken: 'pushed-early' }));
+    await runStartup(deps);
+    expect(store.getState().auth).toEqual({ accessToken: identityControl.currentToken() });
+  });
+});
