@@ -1,0 +1,39 @@
+// Analytics and diagnostics: events, screen views, the user's identification, the crash
+// reporter's user and the engagement service's user.
+export { clearCrashReporterUser, setCrashReporterUser } from './crashReporter';
+export { changeEngagementUser } from './engagement';
+export {
+  type BookId,
+  identifyDetailedUser,
+  identifyUser,
+  type LoginMethod,
+  reset,
+  setup,
+  trackBookDownloadCancelled,
+  trackBookDownloadStarted,
+  trackBookShareCancelled,
+  trackBookShared,
+  trackBookUndownloaded,
+  trackBookUndownloadFailed,
+  type TrackedBook,
+  trackEmailLoginFailed,
+  trackEmailLoginSuccessful,
+  trackEmailSignupFailed,
+  trackEmailSignupSuccessful,
+  trackInterestsServed,
+  trackLoginAttempted,
+  trackLoginFailed,
+  trackLoginSuccessful,
+  trackSignupFailed,
+  trackSignupSuccessful,
+} from './events';
+export { type ScreenName, SCREENS } from './screens';
+export {
+  type EventProperties,
+  resetSegment,
+  segmentIdentify,
+  segmentScreen,
+  segmentTrack,
+  setupSegment,
+} from './segment';
+export { type ScreenAnalytics, useScreenAnalytics } from './useScreenAnalytics';

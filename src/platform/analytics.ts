@@ -1,0 +1,36 @@
+// The analytics client on the phone. The service's library needs the write key to exist at
+// all, so it is created at set-up; until then the client keeps what the app sends.
+import type { JsonMap } from '@segment/analytics-react-native';
+
+import { type Analytics, type AnalyticsSink, createAnalytics } from './analyticsBuffer';
+import { log } from './log';
+
+export type { Analytics } from './analyticsBuffer';
+
+async function connect(writeKey: string): Promise<AnalyticsSink> {
+  // Loaded here rather than at the top: it reaches native storage as soon as it is evaluated,
+  // and a build that is never set up has no use for it.
+  const { createClient, ErrorType, SegmentDestination } = await import('@segment/analytics-react-native');
+  const client = createClient({
+    writeKey,
+    debug: false,
+    // The client reports the app being installed, opened, backgrounded and updated; it records
+    // no screen views of its own, so the screens' own reports are the only ones.
+    trackAppLifecycleEvents: true,
+    // Events go to the service's own destination and nowhere else: it is added below as the
+    // one integration, rather than silently by default.
+    autoAddSegmentDestination: false,
+    // The library's error texts can carry request addresses, which hold the write key: only the
+    // kind of error is logged.
+    errorHandler: (error) => log.warn('[Analytics] client error:', ErrorType[error.type] ?? 'unknown'),
+  });
+  client.add({ plugin: new SegmentDestination() });
+  return {
+    track: (name, properties) => client.track(name, properties as JsonMap | undefined),
+    screen: (name, properties) => client.screen(name, properties as JsonMap | undefined),
+    identify: (userId, traits) => client.identify(userId, traits as JsonMap),
+    reset: () => client.reset(),
+  };
+}
+
+export const analytics: Analytics = createAnalytics(connect);
