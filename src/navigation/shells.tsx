@@ -3,12 +3,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Translate } from '@/locales';
+import { Translate, type TranslationKey } from '@/locales';
 import { useAppSelector } from '@/state';
 
 const BRAND = '#36C898';
 
-function Brand({ titleKey, subtitleKey }: { titleKey: string; subtitleKey: string }): React.JSX.Element {
+function Brand({ titleKey, subtitleKey }: { titleKey: TranslationKey; subtitleKey: TranslationKey }): React.JSX.Element {
   return (
     <View style={styles.screen} accessibilityRole="summary">
       <Text style={styles.brand} accessibilityRole="header">

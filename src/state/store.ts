@@ -5,7 +5,7 @@
 // The store is our own small one rather than a library's: action types here are numbers,
 // which the common store library refuses. It offers what screens bind to (getState, dispatch,
 // subscribe), so the usual React bindings work with it.
-import { storage as deviceStorage, type KeyValueStore } from '@/platform/storage';
+import { type KeyValueStore,storage as deviceStorage } from '@/platform/storage';
 
 import type { AppAction } from './actions';
 import { rootReducer } from './reducer';
