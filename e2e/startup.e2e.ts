@@ -1,6 +1,9 @@
 // The app starts in the browser in the locale's direction, without errors.
 import { expect, test } from '@playwright/test';
 
+import ar from '../src/locales/ar.json';
+import en from '../src/locales/en.json';
+
 test('starts, shows its first screen in the locale direction, with no console error', async ({ page }, testInfo) => {
   const problems: string[] = [];
   page.on('console', (message) => {
@@ -14,8 +17,8 @@ test('starts, shows its first screen in the locale direction, with no console er
   const lang = testInfo.project.name;
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
-  const heading = lang === 'ar' ? /[\u0600-\u06FF]/ : /[A-Za-z]/;
-  await expect(page.getByRole('heading').or(page.getByText(heading).first())).toBeVisible();
+  const table = lang === 'ar' ? ar : en;
+  await expect(page.getByText(table['welcome.head'], { exact: true })).toBeVisible();
 
   await page.screenshot({ path: `e2e/artifacts/screens/${lang}-start.png`, fullPage: true });
   expect(problems).toEqual([]);
