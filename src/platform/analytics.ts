@@ -10,7 +10,8 @@ export type { Analytics } from './analyticsBuffer';
 async function connect(writeKey: string): Promise<AnalyticsSink> {
   // Loaded here rather than at the top: it reaches native storage as soon as it is evaluated,
   // and a build that is never set up has no use for it.
-  const { createClient, ErrorType, SegmentDestination } = await import('@segment/analytics-react-native');
+  const { createClient, ErrorType, SegmentDestination } =
+    require('@segment/analytics-react-native') as typeof import('@segment/analytics-react-native');
   const client = createClient({
     writeKey,
     debug: false,
