@@ -1,0 +1,89 @@
+// The content API: stream and file addresses of a book, the user's readings, and the progress
+// batches the player sends while it plays.
+import type { Catalogue, Edition } from '../catalogue/catalogue.ts';
+import type { IdentityService } from '../auth/identity.ts';
+import type { ReadingStore } from '../store/readings.ts';
+import { parseBatch } from '../store/readings.ts';
+import { HttpError, badRequest, notFound } from '../http/errors.ts';
+import { isRecord, readJson } from '../http/body.ts';
+import { Router, sendJson } from '../http/service.ts';
+import { requireId, requireIsoTime, requireNumber } from '../http/validate.ts';
+
+export interface ContentDeps {
+  catalogue: Catalogue;
+  identity: IdentityService;
+  readings: ReadingStore;
+}
+
+function editionParam(url: URL, name: string, catalogue: Catalogue): Edition {
+  const id = url.searchParams.get(name);
+  if (id === null || id.trim() === '') throw badRequest(`The address needs ?${name}=<edition id>`);
+  const edition = catalogue.edition(id.trim());
+  if (!edition) throw notFound(`No book with id ${id}`);
+  return edition;
+}
+
+export function contentRouter({ catalogue, identity, readings }: ContentDeps): Router {
+  const router = new Router();
+
+  const playbackOf = (edition: Edition) => {
+    const playback = catalogue.playback(edition.id);
+    if (!playback) throw new HttpError(503, `The audio of "${edition.title_ar}" is not available yet`);
+    return playback;
+  };
+
+  router.get('/api/books/listen', async ({ req, res, url }) => {
+    await identity.require(req);
+    const edition = editionParam(url, 'id', catalogue);
+    const { Hls, MpegDash } = playbackOf(edition);
+    sendJson(res, 200, { ...edition, Hls, MpegDash });
+  });
+
+  router.get('/api/books/download', async ({ req, res, url }) => {
+    await identity.require(req);
+    const edition = editionParam(url, 'id', catalogue);
+    const { ProgressiveDownload } = playbackOf(edition);
+    sendJson(res, 200, {
+      id: edition.id,
+      ProgressiveDownload,
+      title: edition.title,
+      title_ar: edition.title_ar,
+      author: edition.author,
+      author_ar: edition.author_ar,
+      cover_url: edition.cover_url,
+      type: edition.type,
+      length_s: edition.length_s,
+      file_size: edition.file_size,
+    });
+  });
+
+  router.post('/api/readings', async ({ req, res }) => {
+    const who = await identity.require(req);
+    const body = await readJson(req);
+    if (!isRecord(body)) throw badRequest('The body must be a record with editionId, totalLength and started');
+    const editionId = requireId(body.editionId, 'editionId');
+    const edition = catalogue.edition(editionId);
+    if (!edition) throw notFound(`No book with id ${editionId}`);
+    const totalLength = body.totalLength === undefined
+      ? Math.round(edition.length_s * 1000)
+      : requireNumber(body.totalLength, 'totalLength', { max: 7 * 24 * 3600 * 1000 });
+    const started = body.started === undefined ? new Date().toISOString() : requireIsoTime(body.started, 'started');
+    sendJson(res, 200, readings.create(who.uid, edition.id, totalLength, started));
+  });
+
+  router.get('/api/readings/search', async ({ req, res, url }) => {
+    const who = await identity.require(req);
+    const edition = editionParam(url, 'editionId', catalogue);
+    const reading = readings.latestOpen(who.uid, edition.id);
+    if (!reading) throw notFound(`No open reading of book ${edition.id}`);
+    sendJson(res, 200, reading);
+  });
+
+  router.post('/api/progress/batch', async ({ req, res }) => {
+    const who = await identity.require(req);
+    const batch = parseBatch(await readJson(req));
+    sendJson(res, 200, readings.applyBatch(who.uid, batch));
+  });
+
+  return router;
+}

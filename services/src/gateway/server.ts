@@ -1,0 +1,165 @@
+// The GraphQL gateway: the schema run by graphql-js over GET ?query= and POST {query}, with the
+// caller's bearer token read only by the operations about the user.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ServerResponse } from 'node:http';
+import {
+  GraphQLError,
+  GraphQLScalarType,
+  Kind,
+  buildSchema,
+  execute,
+  getOperationAST,
+  parse,
+  validate,
+  type DocumentNode,
+  type GraphQLSchema,
+  type ValueNode,
+} from 'graphql';
+import type { Catalogue } from '../catalogue/catalogue.ts';
+import type { IdentityService, Identity } from '../auth/identity.ts';
+import type { Settings } from '../config.ts';
+import type { Db } from '../store/db.ts';
+import type { ReadingStore } from '../store/readings.ts';
+import { HttpError } from '../http/errors.ts';
+import { isRecord, readJson } from '../http/body.ts';
+import { Router, createService, sendJson } from '../http/service.ts';
+import { createResolvers, type GatewayContext } from './resolvers.ts';
+
+const MAX_QUERY_LENGTH = 20_000;
+
+function literalValue(node: ValueNode): unknown {
+  switch (node.kind) {
+    case Kind.STRING:
+    case Kind.BOOLEAN:
+      return node.value;
+    case Kind.INT:
+    case Kind.FLOAT:
+      return Number(node.value);
+    case Kind.NULL:
+      return null;
+    case Kind.LIST:
+      return node.values.map(literalValue);
+    case Kind.OBJECT:
+      return Object.fromEntries(node.fields.map((f) => [f.name.value, literalValue(f.value)]));
+    default:
+      return undefined;
+  }
+}
+
+export function buildGatewaySchema(): GraphQLSchema {
+  const sdl = fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'schema.graphql'), 'utf8');
+  const schema = buildSchema(sdl);
+  const json = schema.getType('JSON') as GraphQLScalarType;
+  json.serialize = (value: unknown) => value;
+  json.parseValue = (value: unknown) => value;
+  json.parseLiteral = (node: ValueNode) => literalValue(node);
+  return schema;
+}
+
+export interface GatewayDeps {
+  catalogue: Catalogue;
+  identity: IdentityService;
+  db: Db;
+  readings: ReadingStore;
+  settings: Settings;
+  urls: { search: string; cdn: string; media: string };
+}
+
+function answerErrors(res: ServerResponse, err: HttpError) {
+  sendJson(res, err.status, { errors: [{ message: err.message }], Message: err.message });
+}
+
+export function gatewayService(deps: GatewayDeps) {
+  const schema = buildGatewaySchema();
+  const { settings, urls } = deps;
+  const rootValue = createResolvers({
+    catalogue: deps.catalogue,
+    db: deps.db,
+    readings: deps.readings,
+    cdn: () => urls.cdn,
+    configuration: () => ({
+      algolia: {
+        appId: settings.searchAppId,
+        apiKey: settings.searchApiKey,
+        indexName: settings.searchIndex,
+        host: urls.search,
+      },
+      siteUrl: settings.siteUrl,
+    }),
+  });
+
+  const run = async (
+    req: Parameters<IdentityService['require']>[0],
+    res: ServerResponse,
+    query: unknown,
+    variables: unknown,
+    operationName: unknown,
+    method: 'GET' | 'POST',
+  ) => {
+    if (typeof query !== 'string' || query.trim() === '') throw new HttpError(400, 'The request needs a "query" text');
+    if (query.length > MAX_QUERY_LENGTH) throw new HttpError(400, `The query is longer than ${MAX_QUERY_LENGTH} characters`);
+    if (variables !== undefined && variables !== null && !isRecord(variables)) throw new HttpError(400, '"variables" must be a record');
+    if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') {
+      throw new HttpError(400, '"operationName" must be a text');
+    }
+    let document: DocumentNode;
+    try {
+      document = parse(query);
+    } catch (err) {
+      sendJson(res, 400, { errors: [err instanceof GraphQLError ? err.toJSON() : { message: String(err) }] });
+      return;
+    }
+    const validationErrors = validate(schema, document);
+    if (validationErrors.length > 0) {
+      sendJson(res, 400, { errors: validationErrors.map((e) => e.toJSON()) });
+      return;
+    }
+    const operation = getOperationAST(document, (operationName as string | undefined) ?? undefined);
+    if (!operation) throw new HttpError(400, 'The request must name which operation of the document to run');
+    if (method === 'GET' && operation.operation !== 'query') {
+      res.setHeader('allow', 'POST');
+      throw new HttpError(405, 'Mutations are sent with POST');
+    }
+    let identity: Promise<Identity | null> | undefined;
+    const maybeUser = () => (identity ??= deps.identity.optional(req));
+    const context: GatewayContext = {
+      maybeUser,
+      async user() {
+        const who = await maybeUser();
+        if (!who) throw new GraphQLError('This operation needs a valid sign-in token', { extensions: { code: 'UNAUTHENTICATED' } });
+        return who;
+      },
+    };
+    const result = await execute({
+      schema,
+      document,
+      rootValue,
+      contextValue: context,
+      variableValues: (variables as Record<string, unknown> | undefined) ?? undefined,
+      operationName: (operationName as string | undefined) ?? undefined,
+    });
+    sendJson(res, 200, result);
+  };
+
+  const router = new Router();
+  router.get('/graphql', ({ req, res, url }) => {
+    const rawVariables = url.searchParams.get('variables');
+    let variables: unknown;
+    if (rawVariables) {
+      try {
+        variables = JSON.parse(rawVariables);
+      } catch {
+        throw new HttpError(400, '"variables" is not valid JSON');
+      }
+    }
+    return run(req, res, url.searchParams.get('query'), variables, url.searchParams.get('operationName'), 'GET');
+  });
+  router.post('/graphql', async ({ req, res }) => {
+    const body = await readJson(req);
+    if (!isRecord(body)) throw new HttpError(400, 'The body must be a record with a "query" text');
+    return run(req, res, body.query, body.variables, body.operationName, 'POST');
+  });
+  return createService('graphql', router, { origins: settings.webOrigins }, answerErrors);
+}

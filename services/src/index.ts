@@ -1,0 +1,158 @@
+// Starts every local service in this process: the identity emulator, users, content, interests,
+// the GraphQL gateway, the search index and media. Used by `npm run services` and by tests.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type http from 'node:http';
+import { AUDIO_DIR, DATA_DIR, HOST, SEED_DIR, readSettings, type ServiceName, type Settings } from './config.ts';
+import { freePort } from './net.ts';
+import { startEmulator, type RunningEmulator } from './auth/emulator.ts';
+import { createIdentityService } from './auth/identity.ts';
+import { loadSeed } from './catalogue/seed.ts';
+import { buildCatalogue, type Catalogue } from './catalogue/catalogue.ts';
+import { readManifest } from './media/manifest.ts';
+import { openDb } from './store/db.ts';
+import { readingStore } from './store/readings.ts';
+import { close, createService, listen } from './http/service.ts';
+import { usersRouter } from './users/users.ts';
+import { interestsRouter } from './users/interests.ts';
+import { contentRouter } from './content/content.ts';
+import { gatewayService } from './gateway/server.ts';
+import { searchService } from './search/server.ts';
+import { mediaService } from './media/server.ts';
+
+export interface ServiceUrls {
+  auth: string;
+  users: string;
+  content: string;
+  interests: string;
+  graphql: string;
+  search: string;
+  media: string;
+  cdn: string;
+}
+
+export interface StartOptions {
+  /** Ports by service; 0 picks a free one. Defaults come from the LUMORA_*_PORT settings. */
+  ports?: Partial<Record<ServiceName, number>>;
+  /** The database file, or ':memory:'. Default: services/.data/lumora.sqlite. */
+  db?: ':memory:' | string;
+  /** Start the identity emulator (default true). Without it tokens are checked against an emulator already named by FIREBASE_AUTH_EMULATOR_HOST, if any. */
+  auth?: boolean;
+  /** Folder holding manifest.json and the recordings. Default: services/media/audio. */
+  mediaDir?: string;
+  /** Folder of the seed catalogue. Default: services/seed. */
+  seedDir?: string;
+  /** Where notices go (default: console.warn). */
+  log?: (line: string) => void;
+}
+
+export interface RunningServices {
+  urls: ServiceUrls;
+  catalogue: Catalogue;
+  settings: Settings;
+  stop(): Promise<void>;
+}
+
+const LABELS: Record<Exclude<ServiceName, 'auth'>, string> = {
+  users: 'users service',
+  content: 'content API',
+  interests: 'interests service',
+  graphql: 'GraphQL gateway',
+  search: 'search index',
+  media: 'media',
+};
+
+export async function startServices(options: StartOptions = {}): Promise<RunningServices> {
+  const log = options.log ?? ((line: string) => console.warn(line));
+  const settings = readSettings();
+  const ports = { ...settings.ports, ...options.ports };
+  for (const name of Object.keys(ports) as ServiceName[]) {
+    if (name !== 'auth' && ports[name] === 0) ports[name] = await freePort();
+  }
+  settings.ports = ports;
+
+  const seed = loadSeed(options.seedDir ?? SEED_DIR);
+  const mediaDir = options.mediaDir ?? AUDIO_DIR;
+  const manifest = readManifest(mediaDir);
+  if (manifest.problem) log(`[media] ${manifest.problem}`);
+
+  const base = (port: number) => `http://${HOST}:${port}`;
+  const urls: ServiceUrls = {
+    auth: base(ports.auth),
+    users: base(ports.users),
+    content: base(ports.content),
+    interests: base(ports.interests),
+    graphql: base(ports.graphql),
+    search: base(ports.search),
+    media: base(ports.media),
+    cdn: `http://cdn.localhost:${ports.media}`,
+  };
+  const catalogue = buildCatalogue(seed, manifest.recordings, { media: urls.media, cdn: urls.cdn, site: settings.siteUrl }, manifest.problem);
+  if (catalogue.chapterMismatches.length > 0) {
+    log(`[media] chapter marks and titles differ for ${catalogue.chapterMismatches.length} books (the recording's marks are used), e.g. ${catalogue.chapterMismatches[0]}`);
+  }
+
+  const cleanups: Array<() => Promise<void> | void> = [];
+  const stop = async () => {
+    for (const cleanup of cleanups.splice(0).reverse()) {
+      try {
+        await cleanup();
+      } catch (err) {
+        log(`[services] stopping: ${(err as Error).message}`);
+      }
+    }
+  };
+
+  try {
+    const dbLocation = options.db ?? path.join(DATA_DIR, 'lumora.sqlite');
+    const inMemory = dbLocation === ':memory:';
+    const dataDir = inMemory ? fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-data-')) : path.dirname(path.resolve(dbLocation));
+    if (inMemory) cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+    let emulator: RunningEmulator | null = null;
+    if (options.auth !== false) {
+      emulator = await startEmulator({ port: ports.auth, keepDir: inMemory ? undefined : path.join(dataDir, 'auth') });
+      cleanups.push(() => emulator!.stop());
+      urls.auth = emulator.url;
+    } else if (process.env.FIREBASE_AUTH_EMULATOR_HOST) {
+      urls.auth = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
+    }
+    const identity = createIdentityService(emulator?.host ?? process.env.FIREBASE_AUTH_EMULATOR_HOST ?? null);
+    cleanups.push(() => identity.close());
+
+    const db = openDb(dbLocation);
+    cleanups.push(() => {
+      db.close();
+    });
+    const readings = readingStore(db);
+
+    const userCors = { origins: settings.webOrigins };
+    const servers: Array<[Exclude<ServiceName, 'auth'>, http.Server]> = [
+      ['users', createService('users', usersRouter({ db, identity, picturesDir: path.join(dataDir, 'pictures'), baseUrl: () => urls.users }), userCors)],
+      ['content', createService('content', contentRouter({ catalogue, identity, readings }), userCors)],
+      ['interests', createService('interests', interestsRouter({ catalogue, identity, db, cdn: () => urls.cdn }), userCors)],
+      ['graphql', gatewayService({ catalogue, identity, db, readings, settings, urls })],
+      ['search', searchService({ catalogue, settings })],
+      ['media', mediaService({ catalogue, mediaDir })],
+    ];
+    for (const [name, server] of servers) {
+      try {
+        await listen(server, ports[name], HOST);
+      } catch (err) {
+        const code = (err as NodeJS.ErrnoException).code;
+        throw new Error(
+          code === 'EADDRINUSE'
+            ? `port ${ports[name]} of the ${LABELS[name]} is in use: stop what holds it or set LUMORA_${name.toUpperCase()}_PORT`
+            : `the ${LABELS[name]} could not listen: ${(err as Error).message}`,
+        );
+      }
+      cleanups.push(() => close(server));
+    }
+  } catch (err) {
+    await stop();
+    throw err;
+  }
+
+  return { urls, catalogue, settings, stop };
+}
