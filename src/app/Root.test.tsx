@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import ar from '@/locales/ar.json';
+import en from '@/locales/en.json';
+import { handleDeeplinkRoute } from '@/navigation/deeplinks';
+import { isRightToLeft } from '@/platform/locale';
+import { appServicesControl } from '@/platform/testing/appServices';
+import { actionStateReset, store } from '@/state';
+
+import { Root } from './Root';
+import type { StartupDeps } from './startup';
+
+jest.mock('@/navigation/deeplinks', () => ({ handleDeeplinkRoute: jest.fn() }));
+jest.mock('@/platform/locale', () => ({ isRightToLeft: jest.fn(() => false) }));
+
+/** A start-up that only marks the store restored, as after a fresh install. */
+function quietStartup(): StartupDeps {
+  const run = async () => undefined;
+  return {
+    purgeQueryCache: () => undefined,
+    startTokenUpkeep: () => () => undefined,
+    bootstrap: async () => ({ user: null, config: null, auth: null }),
+    setupPlayer: run,
+    identity: { ready: run, currentUser: () => null } as unknown as StartupDeps['identity'],
+    changeEngagementUser: () => undefined,
+    session: { get: () => ({}), update: () => ({}) },
+    fetchUser: async () => '',
+    identifyDetailedUser: run,
+    store: { dispatch: (action) => store.dispatch(action) },
+    setCrashReporterUser: () => undefined,
+    clearCrashReporterUser: () => undefined,
+    navigate: () => undefined,
+    hideLaunchScreen: run,
+    setupAnalytics: run,
+  };
+}
+
+beforeEach(() => {
+  appServicesControl.reset();
+  jest.mocked(handleDeeplinkRoute).mockClear();
+  store.dispatch(actionStateReset({ user: null, auth: null }));
+});
+
+describe('Root', () => {
+  it('hands the launch link over once and every later link once', async () => {
+    appServicesControl.setLaunchURL('lumora://book/42');
+    const view = await render(<Root deps={quietStartup()} />);
+    await act(async () => undefined);
+    await view.rerender(<Root deps={quietStartup()} />);
+    await act(async () => undefined);
+    expect(handleDeeplinkRoute).toHaveBeenCalledTimes(1);
+    expect(handleDeeplinkRoute).toHaveBeenCalledWith('lumora://book/42');
+
+    await act(async () => appServicesControl.receiveURL('lumora://search'));
+    expect(jest.mocked(handleDeeplinkRoute).mock.calls).toEqual([['lumora://book/42'], ['lumora://search']]);
+
+    await view.unmount();
+    expect(appServicesControl.listenerCounts().url).toBe(0);
+  });
+
+  it('hands nothing over when the app was not opened by a link', async () => {
+    await render(<Root deps={quietStartup()} />);
+    await act(async () => undefined);
+    expect(handleDeeplinkRoute).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, ar['welcome.head']],
+    [false, en['welcome.head']],
+  ])('shows the welcome texts in the phone direction (right to left: %s)', async (rtl, text) => {
+    jest.mocked(isRightToLeft).mockReturnValue(rtl);
+    await render(<Root deps={quietStartup()} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
