@@ -1,5 +1,5 @@
 // Reads back the three slices start-up restores, in one multi-key read.
-import { type KeyValueStore,storage as deviceStorage } from '@/platform/storage';
+import { type KeyValueStore, storage as deviceStorage } from '@/platform/storage';
 
 import { AUTH_STORAGE_KEY, CONFIG_STORAGE_KEY, USER_DATA_STORAGE_KEY } from './storageKeys';
 import type { RestoredState } from './types';

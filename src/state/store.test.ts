@@ -1,4 +1,4 @@
-import { storage,storageControl } from '@/platform/testing/storage';
+import { storage, storageControl } from '@/platform/testing/storage';
 
 import {
   ACTION_CLEAR,

@@ -1,57 +1,8 @@
-// The one store. Each dispatch runs the reducer, copies the session record into the session
-// values and starts writing every slice to the device's key-value store; the write is not
-// waited for and its failure is ignored, since the next action writes the whole state again.
-//
-// The store is our own small one rather than a library's: action types here are numbers,
-// which the common store library refuses. It offers what screens bind to (getState, dispatch,
-// subscribe), so the usual React bindings work with it.
-import { type KeyValueStore,storage as deviceStorage } from '@/platform/storage';
+// The app's one store, writing to the device's key-value store.
+import { storage } from '@/platform/storage';
 
-import type { AppAction } from './actions';
-import { rootReducer } from './reducer';
-import { session as processSession } from './session';
-import { type AppState, SLICE_NAMES } from './types';
+import { type AppStore, createAppStore } from './createStore';
 
-export interface AppStore {
-  getState(): AppState;
-  dispatch(action: AppAction): AppAction;
-  subscribe(listener: () => void): () => void;
-}
+export { type AppStore, createAppStore, persistedPairs } from './createStore';
 
-interface StoreDeps {
-  storage?: KeyValueStore;
-  session?: typeof processSession;
-}
-
-export function persistedPairs(state: AppState): [string, string][] {
-  return SLICE_NAMES.map((name) => [name, JSON.stringify(state[name] ?? null)]);
-}
-
-export function createAppStore({ storage = deviceStorage, session = processSession }: StoreDeps = {}): AppStore {
-  let state = rootReducer(undefined, { type: -1 } as unknown as AppAction);
-  const listeners = new Set<() => void>();
-  let dispatching = false;
-
-  return {
-    getState: () => state,
-    dispatch(action) {
-      if (dispatching) throw new Error('An action may not be dispatched from inside the reducer');
-      dispatching = true;
-      try {
-        state = rootReducer(state, action);
-      } finally {
-        dispatching = false;
-      }
-      session.update(state.auth);
-      storage.multiSet(persistedPairs(state)).catch(() => undefined);
-      [...listeners].forEach((listener) => listener());
-      return action;
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
-}
-
-export const store: AppStore = createAppStore();
+export const store: AppStore = createAppStore({ storage });

@@ -1,6 +1,6 @@
 // Test double of the key-value store: an in-memory store with the device store's ordering,
 // plus controls to make the next request fail or to plant a raw (possibly broken) value.
-import { inIssueOrder, type KeyValuePair, type KeyValueStore } from '../storage';
+import { inIssueOrder, type KeyValuePair, type KeyValueStore } from '../keyValue';
 
 type Operation = keyof KeyValueStore;
 
