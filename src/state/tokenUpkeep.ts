@@ -1,12 +1,12 @@
 // Keeps the bearer token fresh: a timer due when the current ID token expires asks the
 // identity service to reload the user, and every user change pushes the new token into the
 // session values and the store.
-import { type AppServices,appServices as platformAppServices } from '@/platform/appServices';
+import { type AppServices, appServices as platformAppServices } from '@/platform/appServices';
 import { type Identity, identity as platformIdentity, type TokenResult } from '@/platform/identity';
 
 import { actionAuth } from './actions';
 import { session as processSession } from './session';
-import { type AppStore,store as appStore } from './store';
+import { type AppStore, store as appStore } from './store';
 
 interface UpkeepDeps {
   identity?: Identity;
