@@ -1,0 +1,255 @@
+// Contract tests of the users service, the content API and the interests service against the
+// running services and the real identity emulator.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
+import type { RunningServices } from '../src/index.ts';
+import { bearer, call, forgedToken, signUp, start, type Account } from './helpers.ts';
+
+let services: RunningServices;
+let ana: Account;
+let omar: Account;
+
+before(async () => {
+  services = await start();
+  ana = await signUp(services, 'أنا سالم');
+  omar = await signUp(services);
+});
+after(() => services?.stop());
+
+const u = (path: string) => `${services.urls.users}${path}`;
+const c = (path: string) => `${services.urls.content}${path}`;
+const i = (path: string) => `${services.urls.interests}${path}`;
+
+describe('authorised endpoints', () => {
+  const endpoints: Array<[string, string, () => string]> = [
+    ['GET', 'profile', () => u('/api/accounts/user')],
+    ['POST', 'profile update', () => u('/api/accounts/user')],
+    ['POST', 'picture', () => u('/api/accounts/profile-picture')],
+    ['POST', 'verify e-mail', () => u('/api/accounts/request-verify-email?api-version=3.0')],
+    ['GET', 'listen', () => c('/api/books/listen?id=101')],
+    ['GET', 'download', () => c('/api/books/download?id=101')],
+    ['POST', 'reading', () => c('/api/readings')],
+    ['GET', 'latest reading', () => c('/api/readings/search/?editionId=101')],
+    ['POST', 'progress', () => c('/api/progress/batch')],
+    ['GET', 'interests', () => i('/interests/interests')],
+    ['PUT', 'save interests', () => i('/interests/interests')],
+  ];
+  const badTokens: Array<[string, Record<string, string>]> = [
+    ['no token', {}],
+    ['a token of an account that does not exist', { authorization: `Bearer ${forgedToken()}` }],
+    ['a token for another project', { authorization: `Bearer ${forgedToken('another-project')}` }],
+    ['garbage', { authorization: 'Bearer not.a.token' }],
+    ['another scheme', { authorization: 'Basic dXNlcjpwYXNz' }],
+  ];
+  for (const [method, name, url] of endpoints) {
+    test(`${method} ${name} answers 401 with a Message for every bad token`, async () => {
+      for (const [label, headers] of badTokens) {
+        const res = await call(url(), { method, headers, body: method === 'GET' ? undefined : {} });
+        assert.equal(res.status, 401, `${label}`);
+        assert.equal(typeof res.body.Message, 'string', `${label}`);
+      }
+    });
+  }
+
+  test('a malformed body gets 400 with a Message, never 500', async () => {
+    const cases: Array<[string, string, () => string, string]> = [
+      ['POST', 'not JSON', () => u('/api/accounts/user'), '{"FirstName":'],
+      ['POST', 'a list', () => u('/api/accounts/user'), '[1,2]'],
+      ['POST', 'unknown field', () => u('/api/accounts/user'), '{"Nickname":"x"}'],
+      ['POST', 'read-only field', () => u('/api/accounts/user'), '{"Email":"x@y.z"}'],
+      ['POST', 'wrong type', () => u('/api/accounts/user'), '{"AllowNotifications":"yes"}'],
+      ['POST', 'empty body', () => c('/api/readings'), ''],
+      ['POST', 'reading without edition', () => c('/api/readings'), '{"totalLength":1000}'],
+      ['POST', 'reading with a bad time', () => c('/api/readings'), '{"editionId":"101","totalLength":1,"started":"yesterday"}'],
+      ['POST', 'batch without lists', () => c('/api/progress/batch'), '{"progress":{}}'],
+      ['POST', 'stretch running backwards', () => c('/api/progress/batch'),
+        '{"progress":[{"readingId":"r","positionStart":900,"positionEnd":100,"totalLength":1,"sessionStart":"2024-01-01T00:00:00Z","timestamp":"2024-01-01T00:00:00Z"}],"readings":[]}'],
+      ['POST', 'reading without Id', () => c('/api/progress/batch'), '{"progress":[],"readings":[{"Position":10}]}'],
+      ['PUT', 'interests as a record', () => i('/interests/interests'), '{"interestId":1}'],
+      ['PUT', 'unknown interest', () => i('/interests/interests'), '[{"interestId":999}]'],
+    ];
+    for (const [method, label, url, raw] of cases) {
+      const res = await call(url(), { method, headers: { ...bearer(ana), 'content-type': 'application/json' }, raw });
+      assert.equal(res.status, 400, label);
+      assert.equal(typeof res.body.Message, 'string', label);
+    }
+  });
+});
+
+describe('users service', () => {
+  test('the first read makes the profile from the identity, with the name set after sign-up', async () => {
+    const res = await call(u('/api/accounts/user'), { headers: bearer(ana) });
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.body, { Id: ana.uid, Email: ana.email, FirstName: 'أنا سالم', EmailVerified: false });
+    assert.equal('AllowNotifications' in res.body, false);
+  });
+
+  test('a partial update changes only the fields sent and answers the whole profile', async () => {
+    const res = await call(u('/api/accounts/user'), { headers: bearer(omar), body: { AllowNotifications: true, LastName: 'Haddad' } });
+    assert.equal(res.status, 200);
+    assert.equal(res.body.AllowNotifications, true);
+    assert.equal(res.body.LastName, 'Haddad');
+    const again = await call(u('/api/accounts/user'), { headers: bearer(omar), body: { FirstName: '  ' } });
+    assert.equal(again.body.FirstName, '  ', 'kept as typed');
+    assert.equal(again.body.AllowNotifications, true);
+    assert.equal(again.body.LastName, 'Haddad');
+  });
+
+  test('a picture upload is stored and served back as ProfilePicture', async () => {
+    const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#36C898' } }).png().toBuffer();
+    const form = new FormData();
+    form.append('file', new Blob([png], { type: 'image/png' }), 'me.png');
+    const res = await fetch(u('/api/accounts/profile-picture'), { method: 'POST', headers: bearer(ana), body: form });
+    assert.equal(res.status, 200);
+    const profile = (await res.json()) as { ProfilePicture: string };
+    const picture = await fetch(profile.ProfilePicture);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), png);
+  });
+
+  test('an upload whose content type lacks the boundary is still read', async () => {
+    const jpeg = await sharp({ create: { width: 2, height: 2, channels: 3, background: '#000' } }).jpeg().toBuffer();
+    const boundary = '----lumora123';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="p.jpg"\r\ncontent-type: image/jpeg\r\n\r\n`),
+      jpeg,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await call(u('/api/accounts/profile-picture'), { headers: { ...bearer(omar), 'content-type': 'multipart/form-data;' }, raw: body, method: 'POST' });
+    assert.equal(res.status, 200);
+    assert.match(res.body.ProfilePicture, /\.jpg$/);
+  });
+
+  test('uploads that are not pictures, too large or misnamed are refused', async () => {
+    const cases: Array<[string, FormData, number]> = [];
+    const text = new FormData();
+    text.append('file', new Blob(['<script>alert(1)</script>'], { type: 'image/png' }), 'x.png');
+    cases.push(['a script claiming to be a PNG', text, 415]);
+    const big = new FormData();
+    const huge = Buffer.alloc(5 * 1024 * 1024 + 10);
+    huge.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    big.append('file', new Blob([huge]), 'big.png');
+    cases.push(['a picture over the size limit', big, 413]);
+    const misnamed = new FormData();
+    misnamed.append('picture', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0])]), 'p.jpg');
+    cases.push(['no part named file', misnamed, 400]);
+    for (const [label, form, status] of cases) {
+      const res = await fetch(u('/api/accounts/profile-picture'), { method: 'POST', headers: bearer(omar), body: form });
+      assert.equal(res.status, status, label);
+      assert.equal(typeof ((await res.json()) as { Message: unknown }).Message, 'string', label);
+    }
+  });
+
+  test('a verification request leaves a link on the emulator that verifies the address', async () => {
+    const res = await call(u('/api/accounts/request-verify-email?api-version=3.0'), { method: 'POST', headers: bearer(ana) });
+    assert.equal(res.status, 200);
+    const codes = await call(`${services.urls.auth}/emulator/v1/projects/demo-lumora/oobCodes`);
+    const code = codes.body.oobCodes.find((o: { email: string; requestType: string }) => o.email === ana.email && o.requestType === 'VERIFY_EMAIL');
+    assert.ok(code, 'a pending verification for the address');
+    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(ana) })).body.EmailVerified, false);
+    await fetch(code.oobLink);
+    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(ana) })).body.EmailVerified, true);
+  });
+});
+
+describe('content API', () => {
+  test('listen answers the stream addresses, chapters and display fields', async () => {
+    const res = await call(c('/api/books/listen?id=102'), { headers: bearer(ana) });
+    assert.equal(res.status, 200);
+    const book = res.body;
+    assert.match(book.Hls, /\/audio\/rec01\/hls\/index\.m3u8$/);
+    assert.match(book.MpegDash, /\/audio\/rec01\/dash\/manifest\.mpd$/);
+    assert.equal(book.length_s, 12.5, 'length from the recording');
+    assert.deepEqual(book.chapters.map((ch: { StartTimestampSeconds: number }) => ch.StartTimestampSeconds), [0, 4.2, 8]);
+    assert.deepEqual(book.chapters[1], { Id: 1, Title: 'مصطفى سعيد', StartTimestamp: '00:04', StartTimestampSeconds: 4.2 });
+    for (const field of ['id', 'title_ar', 'author_ar', 'categories', 'publish_date', 'overall_rating', 'cover_url']) {
+      assert.ok(book[field] !== undefined, field);
+    }
+  });
+
+  test('an unknown or missing id is an error with a Message', async () => {
+    for (const [path, status] of [['/api/books/listen?id=nope', 404], ['/api/books/listen', 400], ['/api/books/download?id=', 400]] as const) {
+      const res = await call(c(path), { headers: bearer(ana) });
+      assert.equal(res.status, status, path);
+      assert.equal(typeof res.body.Message, 'string');
+    }
+  });
+
+  test('download answers the file address and the fields the downloads list shows', async () => {
+    const res = await call(c('/api/books/download?id=201'), { headers: bearer(ana) });
+    assert.equal(res.status, 200);
+    assert.match(res.body.ProgressiveDownload, /\/audio\/rec01\/audio\.m4a$/);
+    assert.equal(res.body.file_size, 5000);
+    for (const field of ['title_ar', 'author_ar', 'cover_url', 'type', 'length_s']) assert.ok(res.body[field] !== undefined, field);
+  });
+
+  test('readings are per user: the latest open one per edition, none for other users', async () => {
+    assert.equal((await call(c('/api/readings/search/?editionId=103'), { headers: bearer(ana) })).status, 404);
+    const first = await call(c('/api/readings'), { headers: bearer(ana), body: { editionId: '103', totalLength: 12500, started: '2024-05-01T10:00:00.000Z' } });
+    assert.equal(first.status, 200);
+    assert.equal(first.body.Position, 0);
+    assert.equal(first.body.End, null);
+    const latest = await call(c('/api/readings/search/?editionId=103'), { headers: bearer(ana) });
+    assert.equal(latest.body.Id, first.body.Id);
+    assert.equal((await call(c('/api/readings/search/?editionId=103'), { headers: bearer(omar) })).status, 404);
+  });
+
+  test('a progress batch stores the stretch and the position, and ignores an older report that arrives late', async () => {
+    const reading = (await call(c('/api/readings'), { headers: bearer(ana), body: { editionId: '104', totalLength: 10000, started: '2024-05-01T10:00:00.000Z' } })).body;
+    const batch = (position: number, at: string, end: string | null = null) => ({
+      progress: [{ readingId: reading.Id, positionStart: position - 1000, positionEnd: position, totalLength: 10000, sessionStart: '2024-05-01T10:00:00.000Z', timestamp: at }],
+      readings: [{ ...reading, Position: position, PositionUpdated: at, End: end }],
+    });
+    const newer = batch(6000.4, '2024-05-01T10:00:06.000Z');
+    const res = await call(c('/api/progress/batch'), { headers: bearer(ana), body: newer });
+    assert.equal(res.status, 200);
+    assert.equal(res.body.stored, 1);
+    assert.equal(res.body.readings[0].Position, 6000.4);
+    assert.equal(res.body.readings[0].PositionPercentage, 60);
+    const again = await call(c('/api/progress/batch'), { headers: bearer(ana), body: newer });
+    assert.equal(again.body.stored, 0, 'the same stretch twice is stored once');
+    const late = await call(c('/api/progress/batch'), { headers: bearer(ana), body: batch(3000, '2024-05-01T10:00:03.000Z') });
+    assert.equal(late.status, 200);
+    assert.equal(late.body.readings[0].Position, 6000.4, 'the earlier report does not move the position back');
+    const ended = await call(c('/api/progress/batch'), { headers: bearer(ana), body: { progress: [], readings: [{ ...reading, Position: 10000, PositionUpdated: '2024-05-01T10:00:10.000Z', End: '2024-05-01T10:00:10.000Z' }] } });
+    assert.equal(ended.body.readings[0].End, '2024-05-01T10:00:10.000Z');
+    assert.equal(ended.body.readings[0].PositionPercentage, 100);
+    assert.equal((await call(c('/api/readings/search/?editionId=104'), { headers: bearer(ana) })).status, 404, 'a finished reading is not resumed');
+  });
+
+  test("a batch naming another user's reading is refused whole", async () => {
+    const theirs = (await call(c('/api/readings'), { headers: bearer(omar), body: { editionId: '105', totalLength: 5000, started: '2024-05-01T10:00:00.000Z' } })).body;
+    const mine = (await call(c('/api/readings'), { headers: bearer(ana), body: { editionId: '105', totalLength: 5000, started: '2024-05-01T10:00:00.000Z' } })).body;
+    const res = await call(c('/api/progress/batch'), {
+      headers: bearer(ana),
+      body: { progress: [], readings: [{ ...mine, Position: 2000 }, { ...theirs, Position: 4000 }] },
+    });
+    assert.equal(res.status, 403);
+    assert.equal(typeof res.body.Message, 'string');
+    const unchanged = await call(c('/api/readings/search/?editionId=105'), { headers: bearer(ana) });
+    assert.equal(unchanged.body.Position, 0, 'nothing of the refused batch was stored');
+    const unknown = await call(c('/api/progress/batch'), { headers: bearer(ana), body: { progress: [], readings: [{ Id: 'missing', Position: 1 }] } });
+    assert.equal(unknown.status, 404);
+  });
+});
+
+describe('interests service', () => {
+  test('lists at least 12 interests with both names and a picture', async () => {
+    const res = await call(i('/interests/interests'), { headers: bearer(ana) });
+    assert.equal(res.status, 200);
+    assert.ok(res.body.length >= 12);
+    for (const interest of res.body) {
+      assert.equal(typeof interest.id, 'number');
+      assert.match(interest.name, /\p{Script=Arabic}/u);
+      assert.match(interest.nameEn, /^[A-Za-z][A-Za-z -]*$/);
+      assert.match(interest.backgroundUrl, /^http:\/\/cdn\.localhost:\d+\/covers\/interests\/\d+\.png$/);
+    }
+  });
+
+  test('saving picks keeps their order and drops repeats', async () => {
+    const res = await call(i('/interests/interests'), { method: 'PUT', headers: bearer(omar), body: [{ interestId: 3 }, { interestId: 1 }, { interestId: 3 }, { interestId: 9 }] });
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.body, [{ interestId: 3 }, { interestId: 1 }, { interestId: 9 }]);
+  });
+});
