@@ -1,0 +1,155 @@
+// The media host: recordings with HTTP Range and their content types, covers on the cdn host at
+// the size asked for, and the CORS answers of the services.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
+import type { RunningServices } from '../src/index.ts';
+import { parseRange } from '../src/media/files.ts';
+import { FIXTURE_MEDIA, call, getWithHost, start } from './helpers.ts';
+
+let services: RunningServices;
+before(async () => {
+  services = await start({ auth: false });
+});
+after(() => services?.stop());
+
+const audio = (p: string) => `${services.urls.media}/audio/${p}`;
+const file = fs.readFileSync(path.join(FIXTURE_MEDIA, 'rec01', 'audio.m4a'));
+
+describe('recordings', () => {
+  test('a Range request answers 206 with exactly the bytes asked for', async () => {
+    const cases: Array<[string, number, number]> = [
+      ['bytes=0-99', 0, 99],
+      ['bytes=1000-', 1000, 4999],
+      ['bytes=-500', 4500, 4999],
+      ['bytes=4990-9999', 4990, 4999],
+    ];
+    for (const [range, start, end] of cases) {
+      const res = await fetch(audio('rec01/audio.m4a'), { headers: { range } });
+      assert.equal(res.status, 206, range);
+      assert.equal(res.headers.get('content-range'), `bytes ${start}-${end}/5000`);
+      assert.deepEqual(Buffer.from(await res.arrayBuffer()), file.subarray(start, end + 1), range);
+    }
+    const whole = await fetch(audio('rec01/audio.m4a'));
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers.get('accept-ranges'), 'bytes');
+    assert.equal((await whole.arrayBuffer()).byteLength, 5000);
+    const beyond = await fetch(audio('rec01/audio.m4a'), { headers: { range: 'bytes=6000-' } });
+    assert.equal(beyond.status, 416);
+    assert.equal(beyond.headers.get('content-range'), 'bytes */5000');
+  });
+
+  test('ranges the server does not split answer the whole file', () => {
+    assert.equal(parseRange('bytes=0-1,5-6', 100), null);
+    assert.equal(parseRange('items=0-1', 100), null);
+    assert.equal(parseRange('bytes=-0', 100), 'unsatisfiable');
+  });
+
+  test('progressive, HLS and DASH files carry their content types', async () => {
+    const types: Array<[string, string]> = [
+      ['rec01/audio.m4a', 'audio/mp4'],
+      ['rec01/hls/index.m3u8', 'application/vnd.apple.mpegurl'],
+      ['rec01/dash/manifest.mpd', 'application/dash+xml'],
+    ];
+    for (const [p, type] of types) {
+      const res = await fetch(audio(p));
+      assert.equal(res.status, 200, p);
+      assert.equal(res.headers.get('content-type'), type, p);
+    }
+  });
+
+  test('nothing outside the recordings is served', async () => {
+    for (const p of ['../seed/editions.json', '..%2f..%2fpackage.json', 'manifest.json', 'rec01/missing.m4a', '.hidden/x.m4a', 'rec01/']) {
+      const res = await call(audio(p));
+      assert.equal(res.status, 404, p);
+    }
+  });
+
+  test('the stream addresses the content API hands out are served here', () => {
+    const playback = services.catalogue.playback('101')!;
+    for (const url of [playback.Hls, playback.MpegDash, playback.ProgressiveDownload]) {
+      assert.ok(url.startsWith(`${services.urls.media}/audio/rec01/`), url);
+    }
+  });
+});
+
+describe('covers', () => {
+  const cover = (p: string) => `${services.urls.media}/covers/${p}`;
+  const cdnHost = () => new URL(services.urls.cdn).host;
+
+  test('a book cover is a PNG fitted into the width and height asked for', async () => {
+    const cases: Array<[string, number, number]> = [
+      ['books/117.png', 600, 900],
+      ['books/117.png?width=512&height=512', 341, 512],
+      ['books/201.png?width=512&height=512', 512, 512],
+      ['books/117.png?width=93.4&height=139', 93, 139],
+      ['categories/5.png?width=48&height=48', 48, 48],
+    ];
+    for (const [p, width, height] of cases) {
+      const res = await getWithHost(cover(p), cdnHost());
+      assert.equal(res.status, 200, p);
+      assert.equal(res.headers['content-type'], 'image/png');
+      const meta = await sharp(res.body).metadata();
+      assert.deepEqual([meta.width, meta.height], [width, height], p);
+    }
+  });
+
+  test('every cover address the catalogue hands out is served', async () => {
+    const { catalogue } = services;
+    const urls = [
+      ...catalogue.editions.map((e) => e.cover_url),
+      ...catalogue.categories.map((c) => c.ImageUrl),
+    ].slice(0, 80);
+    for (const url of urls) {
+      const res = await getWithHost(url.replace(services.urls.cdn, services.urls.media), cdnHost());
+      assert.equal(res.status, 200, url);
+    }
+  });
+
+  test('covers are only on the cdn host, and bad sizes or names are refused', async () => {
+    assert.equal((await getWithHost(cover('books/117.png'), `127.0.0.1:1`)).status, 404);
+    const cases: Array<[string, number]> = [
+      ['books/117.png?width=abc&height=10', 400],
+      ['books/117.png?width=-5', 400],
+      ['books/999.png', 404],
+      ['books/..%2f117.png', 404],
+      ['films/117.png', 404],
+    ];
+    for (const [p, status] of cases) assert.equal((await getWithHost(cover(p), cdnHost())).status, status, p);
+  });
+});
+
+describe('web callers', () => {
+  const preflight = (url: string, origin: string, headers = 'authorization, content-type') =>
+    fetch(url, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': headers } });
+
+  test('services that take a token allow only the configured origins, by name', async () => {
+    const { urls } = services;
+    for (const url of [`${urls.users}/api/accounts/user`, `${urls.content}/api/progress/batch`, `${urls.interests}/interests/interests`, `${urls.graphql}/graphql`, `${urls.search}/1/indexes/editions/query`]) {
+      for (const origin of ['http://localhost:8081', 'http://127.0.0.1:4080']) {
+        const res = await preflight(url, origin);
+        assert.equal(res.status, 204, url);
+        assert.equal(res.headers.get('access-control-allow-origin'), origin, url);
+        assert.match(res.headers.get('access-control-allow-headers') ?? '', /authorization.*content-type/);
+      }
+      const stranger = await preflight(url, 'http://evil.example');
+      assert.equal(stranger.status, 403, url);
+      assert.equal(stranger.headers.get('access-control-allow-origin'), null);
+      const answer = await fetch(url, { headers: { origin: 'http://localhost:8081' } });
+      assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    }
+  });
+
+  test('the search index allows its credential headers and media allows ranges', async () => {
+    const search = await preflight(`${services.urls.search}/1/indexes/editions/query`, 'http://localhost:8081', 'x-algolia-application-id, x-algolia-api-key, content-type');
+    assert.match(search.headers.get('access-control-allow-headers') ?? '', /x-algolia-api-key/);
+    const media = await preflight(audio('rec01/audio.m4a'), 'http://localhost:8081', 'range');
+    assert.equal(media.status, 204);
+    assert.match(media.headers.get('access-control-allow-headers') ?? '', /range/);
+    const res = await fetch(audio('rec01/audio.m4a'), { headers: { origin: 'http://localhost:8081', range: 'bytes=0-1' } });
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.match(res.headers.get('access-control-expose-headers') ?? '', /content-range/);
+  });
+});
