@@ -9,7 +9,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'lumora',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   ios: {
     bundleIdentifier: 'app.lumora.native',
@@ -26,5 +25,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' }],
     'expo-font',
     ['expo-localization', { supportsRTL: true }],
+    ['./plugins/withAppRegistrationName', { name: 'LumoraNative' }],
   ],
 });
