@@ -56,6 +56,25 @@ function parseArgs(argv) {
   return options;
 }
 
+// Ids name output folders that are deleted and rewritten, so they are held
+// to one plain shape.
+function checkRecordings() {
+  const seen = new Set();
+  for (const recording of recordings) {
+    if (!/^rec\d{2}$/.test(recording.id)) throw new Error(`bad recording id "${recording.id}"`);
+    if (seen.has(recording.id)) throw new Error(`recording id "${recording.id}" repeats`);
+    seen.add(recording.id);
+    if (!recording.title?.trim() || recording.chapters.length === 0) {
+      throw new Error(`${recording.id}: needs a title and at least one chapter`);
+    }
+    for (const chapter of recording.chapters) {
+      if (!chapter.title?.trim() || !chapter.text?.trim()) {
+        throw new Error(`${recording.id}: every chapter needs a title and a text`);
+      }
+    }
+  }
+}
+
 async function requireTools() {
   const missing = [];
   for (const [tool, flag] of [
@@ -322,17 +341,32 @@ async function readManifest(file) {
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
+  checkRecordings();
   await requireTools();
   await mkdir(options.out, { recursive: true });
 
   const manifestFile = path.join(options.out, 'manifest.json');
-  const kept = options.only ? await readManifest(manifestFile) : [];
+  // Entries of recordings not rebuilt in this run are carried over; a full run
+  // replaces them all and can start over from an unreadable manifest.
+  const kept = await readManifest(manifestFile).catch((error) => {
+    if (options.only) throw error;
+    return [];
+  });
   const byId = new Map(kept.map((entry) => [entry.id, entry]));
+
+  const wanted = new Set(recordings.map((r) => r.id));
+  // Written after every recording, so the manifest always matches the folders
+  // already replaced, even when a run is cut short.
+  const writeManifest = async () => {
+    const ordered = recordings.map((r) => byId.get(r.id)).filter(Boolean);
+    await writeFile(manifestFile, `${JSON.stringify({ recordings: ordered }, null, 2)}\n`);
+  };
 
   for (const recording of recordings) {
     if (options.only && !options.only.has(recording.id)) continue;
     const entry = await buildRecording(recording, options.out);
     byId.set(entry.id, entry);
+    await writeManifest();
     console.log(
       `${entry.id}: ${entry.durationSeconds.toFixed(3)} s, ${entry.chapters.length} chapters, ` +
         `${entry.bytes.mp4} bytes`,
@@ -341,14 +375,12 @@ async function main() {
 
   // Recordings no longer listed in recordings.mjs are dropped from the manifest
   // and their folders removed.
-  const wanted = new Set(recordings.map((r) => r.id));
-  const ordered = recordings.map((r) => byId.get(r.id)).filter(Boolean);
   for (const name of await readdir(options.out)) {
-    if (/^rec\d+$/.test(name) && !wanted.has(name)) {
+    if (/^rec\d{2}$/.test(name) && !wanted.has(name)) {
       await rm(path.join(options.out, name), { recursive: true, force: true });
     }
   }
-  await writeFile(manifestFile, `${JSON.stringify({ recordings: ordered }, null, 2)}\n`);
+  await writeManifest();
   console.log(`wrote ${path.relative(process.cwd(), manifestFile) || manifestFile}`);
 }
 
