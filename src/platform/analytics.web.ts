@@ -1,5 +1,12 @@
 // The analytics client in the browser. The service's library is fetched only at set-up, so a
 // page that never sets analytics up (a local build) never downloads it.
+//
+// It is loaded from the library's prebuilt browser file rather than its module sources: those
+// load their optional parts with import() themselves, and the web export places whatever two
+// lazily loaded chunks share into a common chunk that every page loads up front, so most of the
+// library would be downloaded at start after all. The prebuilt file is one lazy chunk; its
+// optional parts (link tracking, query-string handling, routing rules) are fetched from the
+// service's own CDN, and only if the workspace's settings or the page need them.
 import type { Analytics as BrowserAnalytics } from '@segment/analytics-next';
 
 import { type Analytics, type AnalyticsSink, createAnalytics } from './analyticsBuffer';
@@ -16,7 +23,7 @@ function sinkOver(browser: BrowserAnalytics): AnalyticsSink {
 }
 
 async function connect(writeKey: string): Promise<AnalyticsSink> {
-  const { AnalyticsBrowser } = await import('@segment/analytics-next');
+  const { AnalyticsBrowser } = await import('@segment/analytics-next/dist/umd/index.js');
   const [browser] = await AnalyticsBrowser.load(
     { writeKey },
     // The service's own destination is the one integration: no other vendor's script is
