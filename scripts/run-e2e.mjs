@@ -22,4 +22,18 @@ if (existsSync(reportFile)) {
   writeFileSync('.results/e2e.json', JSON.stringify({ passed: 0, failed: 1 }));
 }
 
+// The media the local services serve plays in Chromium's player, as the web app plays it.
+// Piped, Node's test runner reports in TAP, whose closing lines carry the counts.
+if (existsSync('services/media/playback/package.json')) {
+  const media = spawnSync(
+    'npm',
+    ['--prefix', 'services/media/playback', 'test'],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 64 * 1024 * 1024 },
+  );
+  process.stdout.write(media.stdout ?? '');
+  const count = (label) => Number(new RegExp(`^# ${label} (\\d+)`, 'm').exec(media.stdout ?? '')?.[1] ?? 0);
+  writeFileSync('.results/media.json', JSON.stringify({ passed: count('pass'), failed: count('fail') || (media.status === 0 ? 0 : 1) }));
+  if (media.status !== 0) failures += 1;
+}
+
 process.exit(failures === 0 ? 0 : 1);

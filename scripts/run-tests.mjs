@@ -32,15 +32,17 @@ if (existsSync('.results/jest-raw.json')) {
 if (jestStatus !== 0) failures += 1;
 
 if (existsSync('services/package.json')) {
-  const tap = spawnSync(
-    'npm',
-    ['--prefix', 'services', 'test', '--', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', '--test-reporter-destination=../.results/services.tap'],
-    { stdio: 'inherit' },
-  );
-  const text = existsSync('.results/services.tap') ? readFileSync('.results/services.tap', 'utf8') : '';
+  // Piped, Node's test runner reports in TAP, whose closing lines carry the counts.
+  const services = spawnSync('npm', ['--prefix', 'services', 'test'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const text = services.stdout ?? '';
+  process.stdout.write(text);
   const count = (label) => Number(new RegExp(`^# ${label} (\\d+)`, 'm').exec(text)?.[1] ?? 0);
-  record('services', count('pass'), count('fail') + (text ? 0 : 1));
-  if (tap.status !== 0) failures += 1;
+  record('services', count('pass'), count('fail') || (services.status === 0 ? 0 : 1));
+  if (services.status !== 0) failures += 1;
 }
 
 process.exit(failures === 0 ? 0 : 1);
