@@ -1,5 +1,7 @@
 // Entry registration, done once when the code loads and before anything is shown.
 import 'expo';
+// The offline GraphQL transport installs itself and starts listening to connectivity first.
+import '@/api/graphql/offline';
 
 import { AppRegistry, Platform, UIManager } from 'react-native';
 

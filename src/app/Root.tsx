@@ -3,6 +3,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import React, { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { config, QueryProvider } from '@/api';
 import { currentLanguage, TranslationProvider } from '@/locales';
 import {
   flushPendingNavigation,
@@ -28,6 +29,7 @@ function providerStack(lang: 'ar' | 'en'): Wrap[] {
   return [
     (children) => <StoreProvider store={store}>{children}</StoreProvider>,
     (children) => <TranslationProvider lang={lang}>{children}</TranslationProvider>,
+    (children) => <QueryProvider value={config.urls.graphql}>{children}</QueryProvider>,
   ];
 }
 

@@ -6,8 +6,7 @@ import {
   setCrashReporterUser,
   setup as setupAnalytics,
 } from '@/analytics';
-import { config } from '@/api/config';
-import { user } from '@/api/rest';
+import { config, purgeInMemoryCacheForQuery, user } from '@/api';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { identity } from '@/platform/identity';
@@ -16,8 +15,8 @@ import { bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } f
 import type { StartupDeps } from './startup';
 
 export const startupDeps: StartupDeps = {
-  // The query layer and the player replace these two with their own operations.
-  purgeQueryCache: () => undefined,
+  purgeQueryCache: () => purgeInMemoryCacheForQuery(),
+  // The player replaces this one with its own operation.
   setupPlayer: async () => undefined,
   startTokenUpkeep: () => listenForTokenExpirationAndHandleRefresh(),
   bootstrap: () => bootstrap(),
