@@ -1,0 +1,55 @@
+// The audio double keeps the real service's rules, which the player's tests rely on.
+import { audio, audioControl, State } from './audio';
+
+const track = (id: string, duration = 10) => ({ id, url: `https://media/${id}.mpd`, kind: 'dash' as const, duration });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  audioControl.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+it('refuses everything but set-up before it is set up, and a second set-up changes nothing', async () => {
+  await expect(audio.play()).rejects.toMatchObject({ code: 'player_not_initialized' });
+  await audio.setup({ spokenAudio: true });
+  await audio.add([track('a')]);
+  await audio.setup({ spokenAudio: true });
+  expect(audioControl.setups()).toHaveLength(1);
+  expect(audioControl.snapshot().currentId).toBe('a');
+});
+
+it('loads, plays at its rate and ends the queue, with the events in the order the service sends them', async () => {
+  const events: unknown[] = [];
+  audio.addListener('playback-state', ({ state }) => events.push(state));
+  audio.addListener('playback-track-changed', ({ nextTrack }) => events.push(`track:${nextTrack}`));
+  audio.addListener('playback-queue-ended', ({ track: index, position }) => events.push(`ended:${index}@${position}`));
+  await audio.setup({ spokenAudio: false });
+  await audio.add([track('a')]);
+  await audio.skip('a');
+  await audio.play();
+  await jest.advanceTimersByTimeAsync(100);
+  expect(events).toEqual(['track:a', State.Connecting, State.Ready, State.Playing]);
+
+  await audio.setRate(2);
+  await jest.advanceTimersByTimeAsync(2000);
+  expect(await audio.position()).toBeCloseTo(4);
+  await audio.pause();
+  await jest.advanceTimersByTimeAsync(5000);
+  expect(await audio.position()).toBeCloseTo(4);
+
+  await audio.play();
+  await jest.advanceTimersByTimeAsync(3000);
+  expect(events.slice(-4)).toEqual([State.Paused, State.Playing, State.Ended, 'ended:0@10']);
+  expect(await audio.position()).toBe(10);
+});
+
+it('reports a failed load as the Error state followed by the error', async () => {
+  const events: unknown[] = [];
+  audio.addListener('playback-state', ({ state }) => events.push(state));
+  audio.addListener('playback-error', ({ message }) => events.push(message));
+  await audio.setup({ spokenAudio: false });
+  audioControl.failNextLoad({ code: 'x', message: 'gone' });
+  await audio.add([track('a')]);
+  await jest.advanceTimersByTimeAsync(100);
+  expect(events).toEqual([State.Connecting, State.Error, 'gone']);
+});

@@ -1,0 +1,317 @@
+// Test double of the audio playback service. It behaves as the real one does: nothing works
+// before set-up; a queue with one current track; a track loads (Connecting, then Ready, or Error)
+// after a short while and plays on if playing was asked for; the position runs with the clock
+// at the playback rate while Playing; at the end of the last track the state turns Ended and the
+// queue-ended event follows. Events arrive asynchronously, in the order the service sends them.
+// Tests use fake timers to let time pass, and `audioControl` to set up cases and press the
+// remote controls.
+import {
+  type Audio,
+  AudioEvent,
+  type AudioEventData,
+  type AudioEventKind,
+  type AudioListener,
+  type AudioOptions,
+  type AudioTrack,
+  type PlaybackState,
+  type SetupOptions,
+  State,
+} from '../audioTypes';
+
+export * from '../audioTypes';
+
+interface ServiceState {
+  setUp: boolean;
+  setups: SetupOptions[];
+  options: AudioOptions | null;
+  queue: AudioTrack[];
+  index: number | null;
+  state: PlaybackState;
+  /** The service's own wish to play, kept across loads as the real service keeps it. */
+  playWhenReady: boolean;
+  rate: number;
+  /** Position in seconds when the clock last stopped or restarted. */
+  base: number;
+  /** Clock time (ms) since which the position runs, or null while it stands still. */
+  runningSince: number | null;
+  loadMs: number;
+  loadError: { code: string; message: string } | null;
+  service: (() => Promise<void>) | null;
+  calls: string[];
+}
+
+function initial(): ServiceState {
+  return {
+    setUp: false,
+    setups: [],
+    options: null,
+    queue: [],
+    index: null,
+    state: State.None,
+    playWhenReady: false,
+    rate: 1,
+    base: 0,
+    runningSince: null,
+    loadMs: 100,
+    loadError: null,
+    service: null,
+    calls: [],
+  };
+}
+
+let s = initial();
+let loadTimer: ReturnType<typeof setTimeout> | null = null;
+let endTimer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Map<AudioEventKind, Set<(data: unknown) => void>>();
+
+function emit<K extends AudioEventKind>(kind: K, data: AudioEventData[K]): void {
+  // Events cross from the service to the script thread: they arrive after the call that caused
+  // them has returned, in the order they were sent.
+  void Promise.resolve().then(() => {
+    for (const listener of [...(listeners.get(kind) ?? [])]) listener(data);
+  });
+}
+
+function setState(next: PlaybackState): void {
+  if (s.state === next) return;
+  s.state = next;
+  emit(AudioEvent.PlaybackState, { state: next });
+}
+
+const current = (): AudioTrack | null => (s.index === null ? null : (s.queue[s.index] ?? null));
+
+function positionNow(): number {
+  const running = s.runningSince === null ? 0 : ((Date.now() - s.runningSince) / 1000) * s.rate;
+  const duration = current()?.duration;
+  const position = s.base + running;
+  return duration === undefined ? position : Math.min(position, duration);
+}
+
+function clearTimers(): void {
+  if (loadTimer) clearTimeout(loadTimer);
+  if (endTimer) clearTimeout(endTimer);
+  loadTimer = null;
+  endTimer = null;
+}
+
+function standStill(): void {
+  s.base = positionNow();
+  s.runningSince = null;
+  if (endTimer) clearTimeout(endTimer);
+  endTimer = null;
+}
+
+function run(): void {
+  s.runningSince = Date.now();
+  const duration = current()?.duration;
+  if (endTimer) clearTimeout(endTimer);
+  endTimer = null;
+  if (duration === undefined) return;
+  const left = Math.max(0, ((duration - s.base) / s.rate) * 1000);
+  endTimer = setTimeout(trackEnded, left);
+}
+
+function startPlaying(): void {
+  if (s.state === State.Ended) s.base = 0;
+  run();
+  setState(State.Playing);
+}
+
+function trackEnded(): void {
+  endTimer = null;
+  const ended = current();
+  s.base = ended?.duration ?? positionNow();
+  s.runningSince = null;
+  setState(State.Ended);
+  if (s.index !== null && s.index < s.queue.length - 1) {
+    load(s.index + 1);
+  } else {
+    emit(AudioEvent.QueueEnded, { track: s.index, position: s.base });
+  }
+}
+
+function load(index: number): void {
+  const last = current();
+  clearTimers();
+  s.index = index;
+  s.base = 0;
+  s.runningSince = null;
+  emit(AudioEvent.TrackChanged, { nextTrack: s.queue[index].id, lastTrack: last?.id ?? null });
+  setState(State.Connecting);
+  loadTimer = setTimeout(() => {
+    loadTimer = null;
+    const failure = s.loadError;
+    if (failure) {
+      s.loadError = null;
+      setState(State.Error);
+      emit(AudioEvent.PlaybackError, failure);
+      return;
+    }
+    setState(State.Ready);
+    if (s.playWhenReady) startPlaying();
+  }, s.loadMs);
+}
+
+async function ready(call: string): Promise<void> {
+  await Promise.resolve();
+  s.calls.push(call);
+  if (!s.setUp) {
+    throw Object.assign(new Error('The player is not initialized. Call setupPlayer first.'), {
+      code: 'player_not_initialized',
+    });
+  }
+}
+
+function drop(): void {
+  const last = current();
+  clearTimers();
+  s.queue = [];
+  s.index = null;
+  s.base = 0;
+  s.runningSince = null;
+  setState(State.None);
+  if (last) emit(AudioEvent.TrackChanged, { nextTrack: null, lastTrack: last.id });
+}
+
+export const audio: Audio = {
+  async setup(options) {
+    await Promise.resolve();
+    s.calls.push('setup');
+    if (s.setUp) return;
+    s.setUp = true;
+    s.setups.push(options);
+  },
+  async updateOptions(options) {
+    await ready('updateOptions');
+    s.options = options;
+  },
+  registerPlaybackService(service) {
+    s.service = service;
+  },
+  async currentTrackId() {
+    await ready('currentTrackId');
+    return current()?.id ?? null;
+  },
+  async reset() {
+    await ready('reset');
+    drop();
+  },
+  async add(tracks) {
+    await ready('add');
+    const first = s.queue.length;
+    s.queue.push(...tracks.map((track) => ({ ...track })));
+    if (s.index === null && tracks.length > 0) load(first);
+  },
+  async skip(id) {
+    await ready(`skip:${id}`);
+    const index = s.queue.findIndex((track) => track.id === id);
+    if (index < 0) throw new Error(`No track ${id} in the queue`);
+    if (index !== s.index) load(index);
+  },
+  async play() {
+    await ready('play');
+    s.playWhenReady = true;
+    if (s.state === State.Ready || s.state === State.Paused || s.state === State.Stopped || s.state === State.Ended) {
+      startPlaying();
+    }
+  },
+  async pause() {
+    await ready('pause');
+    s.playWhenReady = false;
+    if (s.state === State.Playing || s.state === State.Buffering) {
+      standStill();
+      setState(State.Paused);
+    }
+  },
+  async seekTo(position) {
+    await ready(`seekTo:${position}`);
+    if (!current()) return;
+    const duration = current()?.duration ?? Infinity;
+    s.base = Math.min(Math.max(0, position), duration);
+    if (s.state === State.Ended) setState(State.Paused);
+    if (s.runningSince !== null) run();
+  },
+  async setRate(rate) {
+    await ready(`setRate:${rate}`);
+    const running = s.runningSince !== null;
+    if (running) standStill();
+    s.rate = rate;
+    if (running) run();
+  },
+  async position() {
+    await ready('position');
+    return positionNow();
+  },
+  async state() {
+    await ready('state');
+    return s.state;
+  },
+  async destroy() {
+    await ready('destroy');
+    drop();
+    s.setUp = false;
+  },
+  addListener<K extends AudioEventKind>(kind: K, listener: AudioListener<K>) {
+    const set = listeners.get(kind) ?? new Set();
+    listeners.set(kind, set);
+    const entry = listener as (data: unknown) => void;
+    set.add(entry);
+    return () => void set.delete(entry);
+  },
+};
+
+export const audioControl = {
+  /** A fresh service: not set up, empty queue, no listeners, no registered playback service. */
+  reset(): void {
+    clearTimers();
+    s = initial();
+    listeners.clear();
+  },
+  /** Milliseconds a track takes to load. */
+  setLoadTime(ms: number): void {
+    s.loadMs = ms;
+  },
+  /** The next load fails with this error: the state turns Error and the error event follows. */
+  failNextLoad(error: { code: string; message: string } = { code: 'network', message: 'The stream could not be read' }): void {
+    s.loadError = error;
+  },
+  /** The stream stalls: the position stands still and the state turns Buffering. */
+  stall(): void {
+    if (s.state !== State.Playing) return;
+    standStill();
+    setState(State.Buffering);
+  },
+  /** The stalled stream comes back and plays on if playing was asked for. */
+  recover(): void {
+    if (s.state !== State.Buffering) return;
+    if (s.playWhenReady) startPlaying();
+    else setState(State.Paused);
+  },
+  /** A remote control or an interruption, as the phone would send it. */
+  remote<K extends AudioEventKind>(kind: K, data: AudioEventData[K]): void {
+    emit(kind, data);
+  },
+  /** Starts the registered background playback service, as the platform does. */
+  async startPlaybackService(): Promise<void> {
+    if (!s.service) throw new Error('No playback service is registered');
+    await s.service();
+  },
+  hasPlaybackService: (): boolean => s.service !== null,
+  listenerCount: (kind: AudioEventKind): number => listeners.get(kind)?.size ?? 0,
+  snapshot: () => ({
+    setUp: s.setUp,
+    state: s.state,
+    queue: s.queue.map((track) => ({ ...track })),
+    currentId: current()?.id ?? null,
+    position: positionNow(),
+    rate: s.rate,
+    playWhenReady: s.playWhenReady,
+  }),
+  setups: (): SetupOptions[] => [...s.setups],
+  options: (): AudioOptions | null => s.options,
+  /** Every call that reached the service, in order (`seekTo:12`, `skip:42`, `play`…). */
+  calls: (): string[] => [...s.calls],
+  clearCalls(): void {
+    s.calls = [];
+  },
+};
