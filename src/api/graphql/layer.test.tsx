@@ -1,0 +1,266 @@
+/**
+ * @jest-environment ./jest/network-environment.js
+ */
+// The query layer against a gateway on loopback: what is sent, what is shared and cached, and
+// what screens are shown.
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { log } from '@/platform/log';
+import { session } from '@/state/session';
+
+import { purgeInMemoryCacheForQuery } from './cache';
+import { Query } from './Query';
+import { QueryProvider } from './QueryProvider';
+import { FetchData } from './request';
+import { type Selection, selectionToText } from './selection';
+import { startTestGateway, type TestGateway } from './testGateway';
+import { sharedHeaders } from './transport';
+import { useMutation } from './useMutation';
+import { type QueryOptions, useQuery } from './useQuery';
+
+let gateway: TestGateway;
+
+beforeAll(async () => {
+  gateway = await startTestGateway();
+});
+afterAll(() => gateway.close());
+beforeEach(() => {
+  gateway.reset();
+  purgeInMemoryCacheForQuery();
+  delete sharedHeaders.authorization;
+  session.update({ accessToken: undefined });
+  jest.restoreAllMocks();
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+});
+
+const braces = (selection: Selection) => `{${selectionToText(selection)}}`;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryProvider value={gateway.endpoint}>{children}</QueryProvider>
+);
+const gets = () => gateway.received.filter((request) => request.method === 'GET');
+
+const CATEGORIES = () => ({ 'CategoriesV_Get(api_version: "2.0")': { Id: true, NameAr: true } });
+const CATEGORY_LIST = [{ Id: 1, NameAr: 'تاريخ' }];
+const LOADING = [{ Id: 0, NameAr: '...' }];
+
+/** A screen listing category names; it builds its selection anew on every drawing, as screens do. */
+function Categories({ testID = 'names', ...options }: Omit<QueryOptions<typeof CATEGORY_LIST>, 'value'> & { testID?: string }) {
+  const { data, isPlaceholder, error, isOffline } = useQuery({ value: CATEGORIES(), placeholder: LOADING, ...options });
+  const names = Array.isArray(data) ? data.map((category) => category.NameAr).join(',') : JSON.stringify(data);
+  return (
+    <Text testID={testID}>
+      {names}
+      {isPlaceholder ? ' (placeholder)' : ''}
+      {error ? ' (failed)' : ''}
+      {isOffline ? ' (offline)' : ''}
+    </Text>
+  );
+}
+
+describe('useQuery', () => {
+  it('shows the placeholder, fetches once for two screens at once, then shows the answer', async () => {
+    gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
+    gateway.hold();
+    await render(
+      <QueryProvider value={gateway.endpoint}>
+        <Categories testID="first" />
+        <Categories testID="second" />
+      </QueryProvider>,
+    );
+    expect(screen.getByTestId('first')).toHaveTextContent('... (placeholder)');
+    await waitFor(() => expect(gateway.received).toHaveLength(1));
+    await act(async () => gateway.release());
+    await waitFor(() => expect(screen.getByTestId('second')).toHaveTextContent('تاريخ'));
+    expect(screen.getByTestId('first')).toHaveTextContent('تاريخ');
+    expect(gateway.received).toHaveLength(1);
+    expect(gateway.received[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('drops a short-lived answer after 5 s and fetches it again', async () => {
+    const start = Date.now();
+    gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
+    const first = await render(<Categories shortLived />, { wrapper });
+    await waitFor(() => expect(screen.getByTestId('names')).toHaveTextContent('تاريخ'));
+    await first.unmount();
+
+    jest.spyOn(Date, 'now').mockReturnValue(start + 4_000);
+    const again = await render(<Categories shortLived />, { wrapper });
+    expect(screen.getByTestId('names')).toHaveTextContent('تاريخ');
+    await again.unmount();
+    expect(gets()).toHaveLength(1);
+
+    jest.spyOn(Date, 'now').mockReturnValue(start + 6_000);
+    await render(<Categories shortLived />, { wrapper });
+    expect(screen.getByTestId('names')).toHaveTextContent(/placeholder/);
+    await waitFor(() => expect(screen.getByTestId('names')).toHaveTextContent('تاريخ'));
+    expect(gets()).toHaveLength(2);
+  });
+
+  it('does not cache an answer with errors and does not fetch again on every drawing', async () => {
+    await render(<Categories />, { wrapper });
+    await waitFor(() => expect(gateway.received).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('names')).toHaveTextContent('... (placeholder)');
+    expect(gateway.received).toHaveLength(1);
+
+    gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
+    await render(<Categories testID="later" />, { wrapper });
+    await waitFor(() => expect(screen.getByTestId('later')).toHaveTextContent('تاريخ'));
+  });
+
+  it('turns a failed transfer into data null with the error, logged, and shows the placeholder', async () => {
+    const dead = `${gateway.endpoint.replace(/:\d+\//, ':1/')}`;
+    await render(
+      <QueryProvider value={dead}>
+        <Categories />
+      </QueryProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('names')).toHaveTextContent('... (placeholder) (failed)'));
+    expect(log.info).toHaveBeenCalledWith('🟥 query.fetch [error]', expect.anything());
+
+    const { result } = await renderHook(() => useQuery({ value: CATEGORIES() }), {
+      wrapper: ({ children }) => <QueryProvider value={dead}>{children}</QueryProvider>,
+    });
+    await waitFor(() => expect(result.current.error).toBeTruthy());
+    expect(result.current.data).toBeNull();
+  });
+
+  it('unwraps two operations in one request to a list in selection order', async () => {
+    const selection = { 'Books_GetBook(id: "7")': { id: true }, 'Readings_Find(editionId: "7")': { Created: true } };
+    gateway.answer(braces(selection), { data: { 'Books_GetBook': { id: '7' }, Readings_Find: null } });
+    const { result } = await renderHook(() => useQuery({ value: selection }), { wrapper });
+    await waitFor(() => expect(result.current.data).toEqual([{ id: '7' }, null]));
+    expect(result.current.isPlaceholder).toBe(false);
+  });
+
+  it('waits for execute when lazy, hands the answer to the callback, and drops it once the screen is gone', async () => {
+    gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
+    const callback = jest.fn();
+    const lazy = await renderHook(() => useQuery({ value: CATEGORIES(), lazy: true, fresh: true }), { wrapper });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(gateway.received).toHaveLength(0);
+    await act(() => lazy.result.current.execute(callback));
+    expect(callback).toHaveBeenCalledWith({ data: { CategoriesV_Get: CATEGORY_LIST } });
+    expect(lazy.result.current.data).toEqual(CATEGORY_LIST);
+
+    gateway.hold();
+    const late = jest.fn();
+    const pending = lazy.result.current.execute(late);
+    await waitFor(() => expect(gateway.received).toHaveLength(2));
+    await lazy.unmount();
+    gateway.release();
+    await pending;
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('sends the bearer header of the latest authenticated query, also on a query with auth false', async () => {
+    const anonymous = { 'sectionCards(type: "book", locale: "ar")': { title: true } };
+    const personal = { Favorites_GetFavorites: { id: true } };
+    gateway.answer(braces(anonymous), { data: { sectionCards: [] } });
+    gateway.answer(braces(personal), { data: { Favorites_GetFavorites: [] } });
+
+    session.update({ accessToken: 'token-a' });
+    await FetchData(anonymous, gateway.endpoint).catch(() => undefined);
+    purgeInMemoryCacheForQuery();
+    const noAuth = await renderHook(() => useQuery({ value: anonymous, auth: false, fresh: true }), { wrapper });
+    await waitFor(() => expect(noAuth.result.current.data).toEqual([]));
+    await noAuth.unmount();
+
+    session.update({ accessToken: 'token-b' });
+    const withAuth = await renderHook(() => useQuery({ value: personal }), { wrapper });
+    await waitFor(() => expect(withAuth.result.current.data).toEqual([]));
+    session.update({ accessToken: 'token-c' });
+    const later = await renderHook(() => useQuery({ value: anonymous, auth: false, fresh: true }), { wrapper });
+    await waitFor(() => expect(later.result.current.data).toEqual([]));
+
+    expect(gets().map((request) => request.headers.authorization)).toEqual([
+      'Bearer token-a',
+      'Bearer token-a',
+      'Bearer token-b',
+      'Bearer token-b',
+    ]);
+  });
+
+  it('sends no bearer header before the first authenticated query', async () => {
+    const anonymous = { moodCards: { tag: true } };
+    gateway.answer(braces(anonymous), { data: { moodCards: [] } });
+    session.update({ accessToken: 'signed-in' });
+    const { result } = await renderHook(() => useQuery({ value: anonymous, auth: false }), { wrapper });
+    await waitFor(() => expect(result.current.data).toEqual([]));
+    expect(gets()[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('Query', () => {
+  it('calls a function child with the options and the result, and lays them over an element child', async () => {
+    gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
+    const Names = (props: { data?: typeof CATEGORY_LIST; label?: string; isPlaceholder?: boolean }) => (
+      <Text testID="element">
+        {props.label}:{props.data?.map((category) => category.NameAr).join(',')}:{String(props.isPlaceholder)}
+      </Text>
+    );
+    await render(
+      <QueryProvider value={gateway.endpoint}>
+        <Query value={CATEGORIES()} placeholder={LOADING}>
+          {({ data, placeholder, isPlaceholder }) => (
+            <Text testID="function">
+              {(data as typeof CATEGORY_LIST)[0].NameAr}|{placeholder?.[0].NameAr}|{String(isPlaceholder)}
+            </Text>
+          )}
+        </Query>
+        <Query value={CATEGORIES()} placeholder={LOADING}>
+          <Names label="own" data={[]} />
+        </Query>
+      </QueryProvider>,
+    );
+    expect(screen.getByTestId('function')).toHaveTextContent('...|...|true');
+    await waitFor(() => expect(screen.getByTestId('function')).toHaveTextContent('تاريخ|...|false'));
+    expect(screen.getByTestId('element')).toHaveTextContent('own:تاريخ:false');
+  });
+});
+
+describe('FetchData', () => {
+  it('yields the first field, from the cache when it holds the answer', async () => {
+    const selection = { Configuration_GetConfiguration: true, Other: true };
+    gateway.answer(braces(selection), { data: { Configuration_GetConfiguration: { algolia: { appId: 'A' } }, Other: 1 } });
+    await expect(FetchData(selection, gateway.endpoint)).resolves.toEqual({ algolia: { appId: 'A' } });
+    await expect(FetchData(selection, gateway.endpoint)).resolves.toEqual({ algolia: { appId: 'A' } });
+    expect(gateway.received).toHaveLength(1);
+  });
+
+  it('fails with the answer error: the failure of a transfer, nothing for gateway errors', async () => {
+    await expect(FetchData({ Unknown: true }, gateway.endpoint)).rejects.toBeUndefined();
+    await expect(FetchData({ Unknown: true }, 'http://127.0.0.1:1/graphql')).rejects.toHaveProperty('message', 'fetch failed');
+  });
+});
+
+describe('useMutation', () => {
+  const ADD = { mutation: { 'Favorites_AddToFavorites($editionId)': true } };
+
+  it('posts the text with the variable substituted, quotes escaped only by the JSON body', async () => {
+    gateway.answer('mutation { Favorites_AddToFavorites(editionId: "42") } ', { data: { Favorites_AddToFavorites: true } });
+    const { result } = await renderHook(() => useMutation(ADD), { wrapper });
+    await expect(result.current({ $editionId: { editionId: 42 } })).resolves.toBe(true);
+    const [request] = gateway.received;
+    expect(request.method).toBe('POST');
+    expect(request.body).toBe('{"query":"mutation { Favorites_AddToFavorites(editionId: \\"42\\") } "}');
+    expect(request.headers['content-type']).toBe('application/json');
+  });
+
+  it('shares identical mutations in flight, and yields an empty list when one fails', async () => {
+    gateway.answer('mutation { Favorites_AddToFavorites(editionId: "5") } ', { data: { Favorites_AddToFavorites: true } });
+    gateway.hold();
+    const { result } = await renderHook(() => useMutation(ADD), { wrapper });
+    const both = Promise.all([result.current({ $editionId: { editionId: 5 } }), result.current({ $editionId: { editionId: 5 } })]);
+    await waitFor(() => expect(gateway.received).toHaveLength(1));
+    gateway.release();
+    await expect(both).resolves.toEqual([true, true]);
+
+    const failing = await renderHook(() => useMutation(ADD), {
+      wrapper: ({ children }) => <QueryProvider value="http://127.0.0.1:1/graphql">{children}</QueryProvider>,
+    });
+    await expect(failing.result.current({ $editionId: { editionId: 5 } })).resolves.toEqual([]);
+  });
+});
