@@ -1,0 +1,274 @@
+// The player service over the behaving audio double: loading and starting books, the controls,
+// the readings it opens, and the sleep timer.
+import { progressBatch } from '@/api/rest';
+import { audio, Rating, State } from '@/platform/audio';
+import { audioControl } from '@/platform/testing/audio';
+
+import { createPlayerService, type PlayerService } from './playerService';
+import { preparePlayer } from './preparePlayer';
+import { trackRecord } from './trackRecord';
+import type { PlayerBook } from './types';
+
+jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
+jest.mock('@/api/rest', () => ({ ...jest.requireActual('@/api/rest'), progressBatch: jest.fn(async () => ({})) }));
+
+const sent = jest.mocked(progressBatch);
+
+const book = (id: string, extra: Partial<PlayerBook> = {}): PlayerBook => ({
+  id,
+  title_ar: `كتاب ${id}`,
+  author_ar: 'مؤلف',
+  length_s: 600,
+  cover_url: `https://cdn.localhost/covers/${id}.jpg`,
+  ...extra,
+});
+const streamed = (id: string): PlayerBook => ({
+  ...book(id),
+  Hls: `https://media/${id}/index.m3u8`,
+  MpegDash: `https://media/${id}/manifest.mpd`,
+});
+
+const api = {
+  audio: jest.fn(async (id: string | number) => streamed(String(id)) as never),
+  latestReading: jest.fn(async (_id: string | number) => ({ error: true as const, Message: 'No open reading' }) as never),
+  reading: jest.fn(async (id: string | number, _total: number) => ({ Id: `new-${id}`, Position: 0 }) as never),
+};
+
+let player: PlayerService;
+
+/** What a screen watching the player does: finish a pending start at each state report. */
+function watchLikeAScreen(): void {
+  audio.addListener('playback-state', ({ state }) => void player.playIfReady(state));
+}
+
+async function listenAndLoad(request: Parameters<PlayerService['listen']>[0]): Promise<void> {
+  await player.listen(request);
+  await jest.advanceTimersByTimeAsync(100);
+}
+
+const lastBatch = () => sent.mock.calls.at(-1)?.[0];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  audioControl.reset();
+  jest.clearAllMocks();
+  player = createPlayerService({ audio, api, preparePlayer, platform: 'android' });
+  watchLikeAScreen();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('listen', () => {
+  it('fetches the streams, creates a reading for a new book and starts it at 0 with the rate', async () => {
+    await preparePlayer();
+    await player.setRate(1.5);
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+
+    expect(api.audio).toHaveBeenCalledWith('1');
+    expect(api.reading).toHaveBeenCalledWith('1', 600_000);
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Playing, rate: 1.5 });
+    expect(audioControl.snapshot().queue).toEqual([expect.objectContaining({ url: 'https://media/1/manifest.mpd', kind: 'dash' })]);
+    expect(player.db).toMatchObject({ playWhenready: false, seekWhenReady: false });
+    expect(player.db.reader).toMatchObject({ active: true, readingData: { Id: 'new-1' } });
+  });
+
+  it('resumes the latest reading at its position, and a passed reading before that', async () => {
+    api.latestReading.mockResolvedValueOnce({ Id: 'r1', Position: 123_456 } as never);
+    await listenAndLoad({ book: streamed('1'), shouldPlay: true });
+    expect(audioControl.snapshot().position).toBeCloseTo(123.456);
+    expect(api.reading).not.toHaveBeenCalled();
+
+    await listenAndLoad({ book: streamed('2'), reading: { Id: 'r2', Position: 42_000 } });
+    expect(api.latestReading).toHaveBeenCalledTimes(1);
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '2', position: 42 });
+    expect(player.db.reader.readingData).toEqual({ Id: 'r2', Position: 42_000 });
+  });
+
+  it('only resumes the book that is already the current track, whatever it is asked', async () => {
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    await player.togglePlaying();
+    const reader = player.db.reader;
+    jest.clearAllMocks();
+    audioControl.clearCalls();
+
+    await player.listen({ book: book('1'), shouldPlay: false, reading: { Id: 'other', Position: 5 } });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(audioControl.calls()).toEqual(['setup', 'updateOptions', 'currentTrackId', 'play']);
+    expect(audioControl.snapshot().state).toBe(State.Playing);
+    expect(player.db.reader).toBe(reader);
+    expect(api.audio).not.toHaveBeenCalled();
+  });
+
+  it('looks a streamed book up once per process', async () => {
+    await listenAndLoad({ book: book('1') });
+    await listenAndLoad({ book: book('2') });
+    await listenAndLoad({ book: book('1') });
+    expect(api.audio.mock.calls).toEqual([['1'], ['2']]);
+    expect(audioControl.snapshot().currentId).toBe('1');
+  });
+
+  it('fails with the server message and leaves queue, flags and reader as they were', async () => {
+    await listenAndLoad({ book: book('1') });
+    const before = { reader: player.db.reader, seek: player.db.seekWhenReady, play: player.db.playWhenready };
+    api.audio.mockResolvedValueOnce({ error: true, Message: 'الكتاب غير متاح' } as never);
+
+    await expect(player.listen({ book: book('2'), shouldPlay: true })).rejects.toThrow('الكتاب غير متاح');
+    expect(audioControl.snapshot().currentId).toBe('1');
+    expect({ reader: player.db.reader, seek: player.db.seekWhenReady, play: player.db.playWhenready }).toEqual(before);
+    expect(player.db.tracks.has('2')).toBe(false);
+  });
+
+  it('plays a downloaded copy from its file at 0, and retires the reader of the book before', async () => {
+    api.latestReading.mockResolvedValueOnce({ Id: 'r1', Position: 30_000 } as never);
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    const earlier = player.db.reader;
+
+    await listenAndLoad({ book: book('2', { path: '/docs/downloads/2.m4a' }), shouldPlay: true });
+    expect(audioControl.snapshot().queue[0]).toMatchObject({ url: 'file:///docs/downloads/2.m4a', kind: 'file' });
+    expect(audioControl.snapshot().position).toBeLessThan(0.01);
+    expect(api.latestReading).toHaveBeenCalledTimes(1);
+    expect(api.audio).toHaveBeenCalledTimes(1);
+
+    // The copy's seeks and pauses record nothing for the earlier book's reading.
+    sent.mockClear();
+    await jest.advanceTimersByTimeAsync(5000);
+    await player.seek(100, 600);
+    await player.togglePlaying();
+    expect(sent).not.toHaveBeenCalled();
+    expect(player.db.reader).not.toBe(earlier);
+    expect(player.db.reader.active).toBe(false);
+    expect(player.db.reader.readingData).toBeUndefined();
+  });
+});
+
+describe('controls', () => {
+  beforeEach(async () => {
+    api.latestReading.mockResolvedValue({ Id: 'r1', Position: 10_000 } as never);
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+  });
+
+  it.each([
+    [-5, 1],
+    [700, 600],
+    [250, 250],
+  ])('seeks %p in a 600 s book to %p', async (target, expected) => {
+    await player.seek(target, 600);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(expected);
+  });
+
+  it('reports the stretch before a seek, and starts the next one at the target', async () => {
+    await jest.advanceTimersByTimeAsync(4000);
+    await player.seek(300, 600);
+    expect(lastBatch()?.progress).toEqual([expect.objectContaining({ positionStart: 10_000, positionEnd: 14_000 })]);
+
+    await jest.advanceTimersByTimeAsync(2000);
+    await player.togglePlaying();
+    expect(lastBatch()?.progress).toEqual([expect.objectContaining({ positionStart: 300_000, positionEnd: 302_000 })]);
+  });
+
+  it('jumps 15 s back and forth, never before 1 s nor past the end', async () => {
+    await player.jumpBackward(600);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(1);
+    await player.seek(595, 600);
+    await player.jumpForward(600);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(600);
+  });
+
+  it.each([
+    [0.75, 0.75],
+    [2, 2],
+    [0.5, undefined],
+    [2.25, undefined],
+  ])('setRate(%p) gives %p', async (rate, result) => {
+    await expect(player.setRate(rate)).resolves.toBe(result);
+    expect(player.db.rate).toBe(result ?? 1);
+    expect(audioControl.snapshot().rate).toBe(result ?? 1);
+  });
+
+  it('toggles between pausing with a commit and playing at the rate', async () => {
+    await player.setRate(1.25);
+    await jest.advanceTimersByTimeAsync(2000);
+    await player.togglePlaying();
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+    expect(lastBatch()?.readings).toEqual([expect.objectContaining({ Id: 'r1' })]);
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot()).toMatchObject({ state: State.Playing, rate: 1.25 });
+  });
+
+  it('gives the record of the current track', async () => {
+    await expect(player.getCurrentTrack()).resolves.toMatchObject({ id: '1', Hls: 'https://media/1/index.m3u8' });
+    await audio.reset();
+    await expect(player.getCurrentTrack()).resolves.toBeUndefined();
+  });
+});
+
+describe('sleep timer', () => {
+  beforeEach(async () => {
+    api.latestReading.mockResolvedValue({ Id: 'r1', Position: 590_000 } as never);
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+  });
+
+  it('aims a listened-time sleep that would pass the end at the end exactly', async () => {
+    const cb = jest.fn();
+    await player.setSleepTimer({ seconds: 60, cb, length: 600, progressBased: true });
+    expect(player.db.sleepTimer?.timestamp).toBe(600);
+    expect(cb.mock.calls[0][0]).toBeCloseTo(10);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(cb.mock.calls.at(-1)?.[0]).toBeCloseTo(7);
+  });
+
+  it('clears with no seconds: cb hears null and playback goes on', async () => {
+    const cb = jest.fn();
+    await player.setSleepTimer({ seconds: 0, cb, length: 600 });
+    expect(cb.mock.calls).toEqual([[null]]);
+    await player.setSleepTimer({ seconds: 30, length: 600 });
+    await player.setSleepTimer({ seconds: null, cb, length: 600 });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(player.db.sleepTimer).toBeNull();
+    expect(audioControl.calls()).not.toContain('pause');
+  });
+
+  it('replaces a timed sleep with a second one; only the second pauses', async () => {
+    await player.seek(0, 600);
+    const first = jest.fn();
+    const second = jest.fn();
+    await player.setSleepTimer({ seconds: 5, cb: first, length: 600 });
+    await player.setSleepTimer({ seconds: 20, cb: second, length: 600 });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(audioControl.snapshot().state).toBe(State.Playing);
+    expect(first).toHaveBeenCalledTimes(1);
+
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+    expect(second.mock.calls.at(-1)).toEqual([null]);
+    expect(player.db.sleepTimer?.timestamp).toBeDefined();
+  });
+});
+
+describe('track record', () => {
+  it('takes the first chapter as title with no album, else the title for both', () => {
+    const withChapters = trackRecord(book('1', { chapters: [{ Id: 0, Title: 'المقدمة' }, { Id: 1, Title: 'ب' }] }), 'ios');
+    expect(withChapters).toMatchObject({ title: 'المقدمة', album: undefined, artist: 'مؤلف', duration: 600 });
+    expect(trackRecord(book('1', { chapters: [] }), 'ios')).toMatchObject({ title: 'كتاب 1', album: 'كتاب 1' });
+  });
+
+  it('streams HLS on iOS and MPEG-DASH elsewhere, and joins the genres with an Arabic comma', () => {
+    expect(trackRecord(streamed('1'), 'ios')).toMatchObject({ url: 'https://media/1/index.m3u8', kind: 'hls' });
+    expect(trackRecord(streamed('1'), 'web')).toMatchObject({ url: 'https://media/1/manifest.mpd', kind: 'dash' });
+    expect(trackRecord(book('1', { categories: ['تاريخ', 'سيرة'] }), 'android').genre).toBe('تاريخ، سيرة');
+    expect(trackRecord(book('1', { categories: [] }), 'android').genre).toBeUndefined();
+  });
+
+  it.each([
+    [2.4, 5, Rating.ThreeStars],
+    [3.4, 5, Rating.ThreeStars],
+    [3.5, 5, Rating.FourStars],
+    [4.6, 5, Rating.FiveStars],
+    [4.6, 0, undefined],
+  ])('rates an average of %p over %p ratings as %p', (value, count, rating) => {
+    expect(trackRecord(book('1', { overall_rating: { value, count } }), 'android').rating).toBe(rating);
+  });
+});

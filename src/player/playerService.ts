@@ -1,0 +1,266 @@
+// The player service: the one object, for the whole process, between the app and the audio
+// service. It loads one book at a time as a single track, finishes the start when the track is
+// ready, offers the controls every screen uses, and holds the reader of the current listening.
+import { Platform } from 'react-native';
+
+import * as rest from '@/api/rest';
+import type { ReadingRecord } from '@/api/types';
+import { type Audio, audio as platformAudio, type PlaybackState, State } from '@/platform/audio';
+import { log } from '@/platform/log';
+import { commitTrackingData, createProgress, createReading } from '@/player/progress';
+
+import { JUMP_INTERVAL, preparePlayer as prepare } from './preparePlayer';
+import { trackRecord } from './trackRecord';
+import type { PlayerBook, Reader, SleepTimer } from './types';
+
+export interface PlayerDb {
+  /** Every book loaded in this process, by id; the stream addresses fetched once are reused. */
+  tracks: Map<string, PlayerBook>;
+  rate: number;
+  /** Play at the next Ready report. */
+  playWhenready: boolean;
+  /** Seconds to seek to at the next Ready report, or false. */
+  seekWhenReady: false | number;
+  platform: string;
+  reader: Reader;
+  sleepTimer: SleepTimer | null;
+  /** Set while an interruption has paused playback that is to resume after it. */
+  playAfterPauseStop?: boolean;
+}
+
+export interface ListenRequest {
+  book: PlayerBook;
+  /** A reading to resume. */
+  reading?: ReadingRecord;
+  shouldPlay?: boolean;
+}
+
+export interface SleepRequest {
+  seconds?: number | null | false;
+  /** Told the seconds left at every tick, and null once no timer runs. */
+  cb?: (secondsLeft: number | null) => void;
+  length: number;
+  /** Count listened time up to a position rather than wall-clock time. */
+  progressBased?: boolean;
+}
+
+export interface PlayerService {
+  db: PlayerDb;
+  listen(request: ListenRequest): Promise<void>;
+  playIfReady(state: PlaybackState): Promise<void>;
+  seek(target: number, length: number): Promise<void>;
+  jumpBackward(length: number): Promise<void>;
+  jumpForward(length: number): Promise<void>;
+  togglePlaying(): Promise<void>;
+  setRate(rate: number): Promise<number | undefined>;
+  getCurrentTrack(): Promise<PlayerBook | undefined>;
+  setSleepTimer(request: SleepRequest): Promise<void>;
+}
+
+export interface PlayerDeps {
+  audio: Audio;
+  api: Pick<typeof rest, 'audio' | 'latestReading' | 'reading'>;
+  preparePlayer: () => Promise<void>;
+  platform: string;
+}
+
+export const MIN_RATE = 0.75;
+export const MAX_RATE = 2;
+
+/** A reader with no listening behind it: it records nothing and ends nothing. */
+export function idleReader(): Reader {
+  return { commit: () => ({ end: async () => undefined }), active: false };
+}
+
+const nowSeconds = (): number => Date.now() / 1000;
+
+const unwaited = (what: string, step: Promise<unknown>): void => {
+  step.catch((error: unknown) => log.warn(`[player] ${what} failed`, error));
+};
+
+export function createPlayerService({ audio, api, preparePlayer, platform }: PlayerDeps): PlayerService {
+  const db: PlayerDb = {
+    tracks: new Map(),
+    rate: 1,
+    playWhenready: false,
+    seekWhenReady: false,
+    platform,
+    reader: idleReader(),
+    sleepTimer: null,
+  };
+
+  /** Opens a reader on the reading and gives its start position in seconds. */
+  async function openReader(reading: ReadingRecord, book: PlayerBook): Promise<number> {
+    const current = await audio.position();
+    const parsed = parseInt(String(reading?.Position), 10);
+    const start = Number.isNaN(parsed) ? 1000 * current : parsed;
+    const totalLength = 1000 * (book.length_s ?? 0);
+    db.reader = {
+      commit: commitTrackingData(createProgress(reading?.Id, totalLength, start), createReading(reading)),
+      active: true,
+      readingData: reading,
+    };
+    return start / 1000;
+  }
+
+  async function startPosition(book: PlayerBook, downloaded: boolean, reading?: ReadingRecord): Promise<number> {
+    if (reading) return openReader(reading, book);
+    if (downloaded) {
+      // The reader of the book played before must not take this copy's positions for its own,
+      // nor end its reading when this copy plays to its end.
+      db.reader = idleReader();
+      return 0;
+    }
+    const latest = await api.latestReading(book.id);
+    if (latest && typeof latest === 'object' && !rest.isRestError(latest)) return openReader(latest, book);
+    const created = await api.reading(book.id, 1000 * (book.length_s ?? 0));
+    return openReader(created as ReadingRecord, book);
+  }
+
+  async function chooseRecord(book: PlayerBook, downloaded: boolean): Promise<PlayerBook> {
+    const held = db.tracks.get(String(book.id));
+    if (!downloaded && held) return held;
+    if (downloaded || book.Hls) {
+      db.tracks.set(String(book.id), book);
+      return book;
+    }
+    const answer = await api.audio<PlayerBook>(book.id);
+    if (rest.isRestError(answer)) throw new Error(answer.Message ?? '');
+    // An empty answer is no book: it carries neither an id nor a stream.
+    if (typeof answer !== 'object' || answer === null) throw new Error('');
+    db.tracks.set(String(answer.id), answer);
+    return answer;
+  }
+
+  const stopped = new WeakSet<SleepTimer>();
+  function stopSleepTimer(timer: SleepTimer): void {
+    stopped.add(timer);
+    clearInterval(timer.interval);
+  }
+
+  async function commitCurrentPosition(): Promise<void> {
+    if (!db.reader.active) return;
+    const position = await audio.position();
+    db.reader.commit(1000 * position);
+  }
+
+  const service: PlayerService = {
+    db,
+
+    async listen({ book, reading, shouldPlay = false }) {
+      await preparePlayer();
+      if ((await audio.currentTrackId()) === String(book.id)) {
+        await audio.play();
+        return;
+      }
+      const downloaded = Boolean(book.path);
+      const record = await chooseRecord(book, downloaded);
+      const track = trackRecord(record, db.platform);
+      db.seekWhenReady = await startPosition(record, downloaded, reading);
+      if (shouldPlay) db.playWhenready = true;
+      await audio.reset();
+      await audio.add([track]);
+      await audio.skip(track.id);
+    },
+
+    async playIfReady(state) {
+      if (state !== State.Ready) return;
+      if (db.seekWhenReady !== false) {
+        await audio.seekTo(db.seekWhenReady);
+        db.seekWhenReady = false;
+      }
+      if (db.playWhenready) {
+        await audio.play();
+        if (db.rate) await audio.setRate(db.rate);
+        db.playWhenready = false;
+      }
+    },
+
+    async seek(target, length) {
+      let to = target < 0 ? 1 : target;
+      if (to > length) to = length;
+      await commitCurrentPosition();
+      unwaited('seek', audio.seekTo(to));
+      db.reader.commit(1000 * to, true);
+    },
+
+    async jumpBackward(length) {
+      const position = await audio.position();
+      unwaited('jump', service.seek(position - JUMP_INTERVAL, length));
+    },
+
+    async jumpForward(length) {
+      const position = await audio.position();
+      unwaited('jump', service.seek(position + JUMP_INTERVAL, length));
+    },
+
+    async togglePlaying() {
+      if ((await audio.state()) === State.Playing) {
+        await audio.pause();
+        await commitCurrentPosition();
+        return;
+      }
+      unwaited('play', audio.play());
+      unwaited('rate', audio.setRate(db.rate));
+    },
+
+    async setRate(rate) {
+      if (!(rate >= MIN_RATE && rate <= MAX_RATE)) return undefined;
+      db.rate = rate;
+      await audio.setRate(rate);
+      return rate;
+    },
+
+    async getCurrentTrack() {
+      const id = await audio.currentTrackId();
+      return id === null ? undefined : db.tracks.get(id);
+    },
+
+    async setSleepTimer({ seconds, cb, length, progressBased = false }) {
+      if (!seconds) {
+        if (db.sleepTimer) stopSleepTimer(db.sleepTimer);
+        db.sleepTimer = null;
+        cb?.(null);
+        return;
+      }
+      if (db.sleepTimer) stopSleepTimer(db.sleepTimer);
+      const now = nowSeconds();
+      let target: number;
+      if (progressBased) {
+        const position = await audio.position();
+        target = position + seconds >= length ? length : position + seconds;
+        cb?.(target - position);
+      } else {
+        target = now + seconds;
+        cb?.(target - now);
+      }
+      const tick = async (): Promise<void> => {
+        const position = await audio.position();
+        // A tick that was under way when its timer was replaced or cleared does nothing.
+        if (stopped.has(timer)) return;
+        const reached = progressBased ? target <= position : target <= nowSeconds();
+        if (reached) {
+          cb?.(null);
+          unwaited('sleep pause', audio.pause());
+          stopSleepTimer(timer);
+          return;
+        }
+        cb?.(progressBased ? target - position : target - nowSeconds());
+      };
+      const timer: SleepTimer = {
+        timestamp: target,
+        interval: setInterval(() => unwaited('sleep timer', tick()), 1000),
+      };
+      db.sleepTimer = timer;
+    },
+  };
+
+  return service;
+}
+
+export const playerService: PlayerService = createPlayerService({
+  audio: platformAudio,
+  api: rest,
+  preparePlayer: prepare,
+  platform: Platform.OS,
+});
