@@ -48,7 +48,7 @@ export async function call(
   init: { method?: string; headers?: Record<string, string>; body?: unknown; raw?: string | Buffer } = {},
 ): Promise<{ status: number; headers: Headers; body: any }> {
   const headers: Record<string, string> = { ...init.headers };
-  let body: string | Buffer | undefined = init.raw;
+  let body: string | Blob | undefined = init.raw === undefined || typeof init.raw === "string" ? init.raw : new Blob([new Uint8Array(init.raw)]);
   if (init.body !== undefined) {
     headers['content-type'] ??= 'application/json';
     body = JSON.stringify(init.body);

@@ -72,7 +72,9 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
   }
   const child = spawn(process.execPath, args, {
     cwd: workDir,
-    env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: process.env.CI ?? '' },
+    // Its own temporary folder: the emulator finds its hub through a file named after the project
+    // there, and emulators of the same project running side by side must not share it.
+    env: { ...process.env, TMPDIR: workDir, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -91,7 +93,11 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
       // already gone
     }
   };
+  // Should this process end without stopping the services, do not leave the emulator behind.
+  const onExit = () => kill('SIGKILL');
+  process.once('exit', onExit);
   const stop = async () => {
+    process.off('exit', onExit);
     if (child.exitCode === null && child.signalCode === null) {
       kill('SIGINT');
       const timer = setTimeout(() => kill('SIGKILL'), 8000);
