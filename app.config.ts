@@ -18,6 +18,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'app.lumora.native',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    // Listening goes on behind the lock screen in the track player's media-playback foreground
+    // service, which its own manifest declares; these are the permissions that service runs with.
+    permissions: [
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.WAKE_LOCK',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   extra: { supportsRTL: true },

@@ -7,6 +7,8 @@ import { AppRegistry, Platform, UIManager } from 'react-native';
 
 import { Root } from '@/app/Root';
 import { currentLanguage } from '@/locales';
+import { audio } from '@/platform/audio';
+import { playbackService } from '@/player';
 
 // Layout animations need switching on only on Android's old architecture; the new one has them.
 const fabric = (globalThis as { nativeFabricUIManager?: unknown }).nativeFabricUIManager !== undefined;
@@ -15,6 +17,10 @@ if (Platform.OS === 'android' && !fabric && UIManager.setLayoutAnimationEnabledE
 }
 
 AppRegistry.registerComponent('LumoraNative', () => Root);
+
+// The platform runs the playback service for the lock screen and remote controls, with or
+// without a screen.
+audio.registerPlaybackService(playbackService);
 
 if (Platform.OS === 'web') {
   // The page takes the interface language's direction before the first paint.

@@ -10,14 +10,14 @@ import { config, purgeInMemoryCacheForQuery, user } from '@/api';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { identity } from '@/platform/identity';
+import { preparePlayer } from '@/player';
 import { bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
 
 import type { StartupDeps } from './startup';
 
 export const startupDeps: StartupDeps = {
   purgeQueryCache: () => purgeInMemoryCacheForQuery(),
-  // The player replaces this one with its own operation.
-  setupPlayer: async () => undefined,
+  setupPlayer: () => preparePlayer(),
   startTokenUpkeep: () => listenForTokenExpirationAndHandleRefresh(),
   bootstrap: () => bootstrap(),
   identity,

@@ -1,0 +1,149 @@
+// The background playback service over the audio double: the 3-second commit loop, the end of a
+// book, the remote controls and interruptions; and the player set-up it relies on.
+import { progressBatch } from '@/api/rest';
+import { audio, Capability, State } from '@/platform/audio';
+import { audioControl } from '@/platform/testing/audio';
+
+import { createPlaybackService } from './playbackService';
+import { createPlayerService, type PlayerService } from './playerService';
+import { PLAYER_OPTIONS, preparePlayer } from './preparePlayer';
+
+jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
+jest.mock('@/api/rest', () => ({ ...jest.requireActual('@/api/rest'), progressBatch: jest.fn(async () => ({})) }));
+
+const sent = jest.mocked(progressBatch);
+const api = {
+  audio: jest.fn(async (id: string | number) => ({ id: String(id), length_s: 20, MpegDash: `https://m/${id}.mpd` }) as never),
+  latestReading: jest.fn(async (id: string | number) => ({ Id: `r${id}`, Position: 0 }) as never),
+  reading: jest.fn(),
+};
+
+let player: PlayerService;
+
+async function startBook(id: string, platform = 'android'): Promise<void> {
+  player = createPlayerService({ audio, api, preparePlayer, platform });
+  audio.registerPlaybackService(createPlaybackService(player, audio, platform));
+  await audioControl.startPlaybackService();
+  audio.addListener('playback-state', ({ state }) => void player.playIfReady(state));
+  await player.listen({ book: { id }, shouldPlay: true });
+  await jest.advanceTimersByTimeAsync(100);
+}
+
+const stretches = () => sent.mock.calls.flatMap(([batch]) => batch.progress as { positionStart: number; positionEnd: number }[]);
+const ends = () => sent.mock.calls.filter(([batch]) => batch.progress.length === 0).map(([batch]) => batch.readings[0]);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  audioControl.reset();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+it('sets up a spoken-audio player with the app options, and a second set-up disturbs nothing', async () => {
+  await startBook('1');
+  expect(audioControl.setups()).toEqual([{ spokenAudio: true }]);
+  expect(audioControl.options()).toMatchObject({ jumpInterval: 15, stopWhenTaskClosed: false, alwaysPauseOnInterruption: true });
+  expect(PLAYER_OPTIONS.capabilities).toEqual([
+    Capability.Play, Capability.Pause, Capability.Stop, Capability.JumpForward,
+    Capability.JumpBackward, Capability.SeekTo, Capability.SkipToNext, Capability.SkipToPrevious,
+  ]);
+  await preparePlayer();
+  expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Playing });
+});
+
+describe('commit loop', () => {
+  it('sends one stretch every 3 s while playing and nothing while paused', async () => {
+    await startBook('1');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(stretches()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(stretches()).toHaveLength(2);
+    const [first, second] = stretches();
+    expect(second.positionStart).toBe(first.positionEnd);
+    expect(second.positionEnd - second.positionStart).toBeGreaterThanOrEqual(2900);
+
+    await audio.pause();
+    sent.mockClear();
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('ends the reading once when the book plays to its end, after its last stretch', async () => {
+    await startBook('1');
+    await jest.advanceTimersByTimeAsync(21_000);
+    const last = stretches().at(-1);
+    expect(last?.positionEnd).toBe(20_000);
+    expect(ends()).toEqual([expect.objectContaining({ Id: 'r1', Position: 20_000, End: expect.any(String) })]);
+    expect(sent.mock.calls.at(-1)?.[0].progress).toEqual([]);
+    expect(player.db.reader.active).toBe(false);
+
+    sent.mockClear();
+    audioControl.remote('playback-queue-ended', { track: 0, position: 20 });
+    await audio.play();
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('remote controls', () => {
+  it('plays, pauses, jumps by the interval and seeks', async () => {
+    await startBook('1');
+    audioControl.remote('remote-pause', {});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+    audioControl.remote('remote-seek', { position: 10 });
+    await jest.advanceTimersByTimeAsync(0);
+    audioControl.remote('remote-jump-forward', { interval: 15 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBe(20);
+    audioControl.remote('remote-jump-backward', { interval: 15 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBe(5);
+    audioControl.remote('remote-play', {});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().state).toBe(State.Playing);
+  });
+
+  it.each([
+    ['android', false],
+    ['ios', true],
+  ])('on %p a remote stop leaves the player set up: %p', async (platform, stillUp) => {
+    await startBook('1', platform);
+    audioControl.remote('remote-stop', {});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().setUp).toBe(stillUp);
+    if (stillUp) return;
+    // The loop is gone; the next book sets the service up again.
+    sent.mockClear();
+    await player.listen({ book: { id: '2' }, shouldPlay: true });
+    await jest.advanceTimersByTimeAsync(6100);
+    expect(audioControl.snapshot()).toMatchObject({ setUp: true, currentId: '2', state: State.Playing });
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('resumes after an interruption it paused, but not when the user had paused', async () => {
+    await startBook('1');
+    audioControl.remote('remote-duck', { paused: true, permanent: false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+    audioControl.remote('remote-duck', { paused: false, permanent: false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().state).toBe(State.Playing);
+
+    await player.togglePlaying();
+    audioControl.remote('remote-duck', { paused: true, permanent: false });
+    await jest.advanceTimersByTimeAsync(0);
+    audioControl.remote('remote-duck', { paused: false, permanent: false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+  });
+
+  it('handles each control once when the platform starts the service again', async () => {
+    await startBook('1');
+    await audioControl.startPlaybackService();
+    expect(audioControl.listenerCount('remote-jump-forward')).toBe(1);
+    audioControl.remote('remote-jump-forward', { interval: 15 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(15, 0);
+  });
+});
