@@ -38,6 +38,13 @@ try {
   };
   process.on('SIGINT', () => void shutdown('SIGINT'));
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
+  process.on('SIGHUP', () => void shutdown('SIGHUP'));
+  // A harness that ends the npm process that started us may not pass its signal on: when our
+  // parent is gone, stop as if told to.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) void shutdown('parent exited');
+  }, 1000).unref();
 } catch (err) {
   console.error(`The services could not start: ${(err as Error).message}`);
   process.exit(1);

@@ -12,7 +12,12 @@ import { portInUse } from '../src/net.ts';
 import type { ServiceUrls } from '../src/index.ts';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-cli-'));
-after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+const running = new Set<() => Promise<number | null>>();
+after(async () => {
+  // A failed check must not leave services running behind the test.
+  for (const stop of running) await stop();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
 
 const env = {
   ...process.env,
@@ -25,10 +30,9 @@ const env = {
   LUMORA_SEARCH_PORT: '0',
   LUMORA_MEDIA_PORT: '0',
 };
-const tsx = path.join(SERVICES_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 async function run(): Promise<{ urls: ServiceUrls; output: () => string; stop: () => Promise<number | null> }> {
-  const child = spawn(process.execPath, [tsx, 'src/cli.ts', '--json'], { cwd: SERVICES_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', '--json'], { cwd: SERVICES_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   child.stderr.on('data', (c: Buffer) => (out += c.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
@@ -40,14 +44,13 @@ async function run(): Promise<{ urls: ServiceUrls; output: () => string; stop: (
     });
     void exited.then((code) => reject(new Error(`exited with ${code} before it was ready:\n${out}`)));
   });
-  return {
-    urls,
-    output: () => out,
-    stop: () => {
-      child.kill('SIGINT');
-      return exited;
-    },
+  const stop = () => {
+    running.delete(stop);
+    child.kill('SIGINT');
+    return exited;
   };
+  running.add(stop);
+  return { urls, output: () => out, stop };
 }
 
 test('starts, answers, keeps data across a restart, stops on Ctrl-C, and resets', async () => {
@@ -88,7 +91,7 @@ test('starts, answers, keeps data across a restart, stops on Ctrl-C, and resets'
   assert.equal(((await profile.json()) as { FirstName: string }).FirstName, 'سلمى');
   assert.equal(await second.stop(), 0);
 
-  const reset = spawnSync(process.execPath, [tsx, 'src/reset.ts'], { cwd: SERVICES_ROOT, env, encoding: 'utf8' });
+  const reset = spawnSync(process.execPath, ['--import', 'tsx', 'src/reset.ts'], { cwd: SERVICES_ROOT, env, encoding: 'utf8' });
   assert.equal(reset.status, 0, reset.stderr);
   assert.equal(fs.existsSync(path.join(dataDir, 'lumora.sqlite')), false);
   assert.equal(fs.existsSync(path.join(dataDir, 'auth')), false);

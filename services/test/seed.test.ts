@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import { SEED_DIR } from '../src/config.ts';
 import { checkSeed, isbn13Valid, loadSeed } from '../src/catalogue/seed.ts';
 import { buildCatalogue } from '../src/catalogue/catalogue.ts';
@@ -50,7 +50,13 @@ describe('seed catalogue', () => {
 });
 
 describe('recordings manifest', () => {
-  const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-manifest-'));
+  const dirs: string[] = [];
+  const tmp = () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-manifest-'));
+    dirs.push(dir);
+    return dir;
+  };
+  after(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })));
 
   test('missing or broken manifests are reported with a reason', () => {
     const dir = tmp();
