@@ -1,0 +1,72 @@
+// Book and summary covers: books are 2:3, summaries square, in four sizes.
+import React, { type ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
+
+import { palette } from '../theme/palette';
+import { shadows } from '../theme/shadows';
+import { value } from '../theme/sizes';
+import { Image } from './Image';
+
+export interface CoverSizeFlags {
+  large?: boolean;
+  poster?: boolean;
+  nested?: boolean;
+}
+
+export interface CoverImageProps extends CoverSizeFlags {
+  url?: string | null;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export interface CoverProps extends CoverSizeFlags {
+  type?: string | null;
+  url?: string | null;
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+type Box = { width: number; height: number };
+
+function pick(flags: CoverSizeFlags, boxes: { normal: Box; large: Box; poster: Box; nested: Box }): Box {
+  if (flags.large) return boxes.large;
+  if (flags.poster) return boxes.poster;
+  if (flags.nested) return boxes.nested;
+  return boxes.normal;
+}
+
+const book = (width: number, height: number): Box => ({ width: value(width), height: value(height) });
+const square = (side: number): Box => ({ width: value(side), height: value(side) });
+
+const BOOK_BOXES = { normal: book(93, 139), large: book(120, 180), poster: book(160, 240), nested: book(64, 95) };
+const SUMMARY_BOXES = { normal: square(93), large: square(120), poster: square(160), nested: square(64) };
+
+function CoverPicture({ url, style, children, box, radius }: CoverImageProps & { box: Box; radius: number }) {
+  const frame: StyleProp<ViewStyle> = [{ ...box, borderRadius: radius, overflow: 'hidden' }, style];
+  return (
+    <NativeView style={frame}>
+      <Image source={{ uri: url }} style={[StyleSheet.absoluteFill, StyleSheet.flatten(frame)]} plain />
+      {children}
+    </NativeView>
+  );
+}
+
+export function CoverBook(props: CoverImageProps): React.JSX.Element {
+  return <CoverPicture {...props} box={pick(props, BOOK_BOXES)} radius={value(2)} />;
+}
+
+export function CoverSummary(props: CoverImageProps): React.JSX.Element {
+  return <CoverPicture {...props} box={pick(props, SUMMARY_BOXES)} radius={0} />;
+}
+
+export function Cover({ type, url, style, imageStyle, children, ...flags }: CoverProps): React.JSX.Element {
+  const Picture = type === 'summary' ? CoverSummary : CoverBook;
+  return (
+    <NativeView style={[{ backgroundColor: palette.light, borderRadius: value(2) }, shadows.shadowForCardFrame, style]}>
+      <Picture url={url} style={imageStyle} {...flags}>
+        {children}
+      </Picture>
+    </NativeView>
+  );
+}

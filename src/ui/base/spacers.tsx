@@ -1,0 +1,48 @@
+// Fixed gaps between elements, and growing rows and columns.
+import React from 'react';
+import { View as NativeView, type ViewProps } from 'react-native';
+
+import { sizes } from '../theme/sizes';
+
+export interface SpacerProps {
+  /** The height becomes the parent's full height. */
+  vertical?: boolean;
+  /** The width becomes the parent's full width. */
+  horizontal?: boolean;
+  /** Grows to fill. */
+  scale?: boolean;
+  /** Accepted and ignored: a spacer keeps its own size. */
+  style?: unknown;
+}
+
+function spacer(name: string, size: number) {
+  const Spacer = ({ vertical, horizontal, scale }: SpacerProps): React.JSX.Element => (
+    <NativeView
+      style={[
+        { width: size, height: size },
+        vertical ? { height: '100%' } : null,
+        horizontal ? { width: '100%' } : null,
+        scale ? { flexGrow: 1 } : null,
+      ]}
+    />
+  );
+  Spacer.displayName = name;
+  return Spacer;
+}
+
+export const Spacer4 = spacer('Spacer4', sizes.size100);
+export const Spacer8 = spacer('Spacer8', sizes.size200);
+export const Spacer12 = spacer('Spacer12', sizes.size300);
+export const Spacer16 = spacer('Spacer16', sizes.size400);
+export const Spacer24 = spacer('Spacer24', sizes.size600);
+export const Spacer32 = spacer('Spacer32', sizes.size800);
+export const Spacer48 = spacer('Spacer48', sizes.size1200);
+export const Spacer64 = spacer('Spacer64', sizes.size1600);
+
+export function SpacerRow({ style, ...rest }: ViewProps): React.JSX.Element {
+  return <NativeView {...rest} style={[{ flexDirection: 'row', flex: 1 }, style]} />;
+}
+
+export function SpacerColumn({ style, ...rest }: ViewProps): React.JSX.Element {
+  return <NativeView {...rest} style={[{ flexDirection: 'column', flex: 1 }, style]} />;
+}

@@ -1,0 +1,102 @@
+// The six buttons of the catalogue and library screens; they share one body and differ in look.
+import React from 'react';
+import type { ViewStyle } from 'react-native';
+
+import { palette } from '../theme/palette';
+import { sizes, value } from '../theme/sizes';
+import { ButtonBody, type ButtonLooks, type ButtonProps } from './ButtonBody';
+
+const primaryFrame: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingVertical: sizes.size300,
+  paddingHorizontal: sizes.size400,
+  minWidth: sizes.size2400,
+  borderRadius: sizes.size600,
+};
+const ghostFrame: ViewStyle = { ...primaryFrame, paddingHorizontal: 0 };
+const labelPadding = { paddingHorizontal: sizes.size200 };
+const disabled: ViewStyle = { opacity: 0.4 };
+const border = (color: string, width = 1): ViewStyle => ({ borderWidth: value(width), borderColor: color });
+
+const LOOKS = {
+  ButtonPrimary: {
+    frame: primaryFrame,
+    normal: { backgroundColor: palette.brand, ...border(palette.brand) },
+    label: { color: palette.brandDark, ...labelPadding },
+    focused: { borderColor: palette.brandDark },
+    pressed: { backgroundColor: '#31B489', borderColor: '#31B489' },
+    disabled,
+  },
+  ButtonDark: {
+    frame: primaryFrame,
+    normal: { backgroundColor: palette.brandDark, ...border(palette.brandDark) },
+    label: { color: palette.light, ...labelPadding },
+    focused: { borderColor: palette.brandDark },
+    pressed: { backgroundColor: palette.brandDark, borderColor: palette.brandDark },
+    disabled,
+  },
+  ButtonPrimaryGhost: {
+    frame: ghostFrame,
+    normal: { backgroundColor: 'transparent', ...border(palette.brandDark) },
+    label: { color: palette.brandDark, ...labelPadding },
+    focused: { borderColor: palette.brandDark },
+    pressed: { backgroundColor: 'transparent', borderColor: palette.brandDark },
+    disabled,
+  },
+  ButtonPrimaryGhostInverted: {
+    frame: ghostFrame,
+    normal: { backgroundColor: 'transparent', ...border(palette.light) },
+    label: { color: palette.light, ...labelPadding },
+    focused: { borderColor: palette.light },
+    pressed: { backgroundColor: 'transparent', borderColor: palette.light },
+    disabled,
+  },
+  ButtonTiny: {
+    frame: {
+      flexDirection: 'row',
+      alignSelf: 'flex-start',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: sizes.size200,
+      borderRadius: sizes.size600,
+    },
+    normal: { backgroundColor: 'transparent', ...border(palette.brand, 1.5) },
+    label: { fontSize: sizes.fontSizeSmall, color: palette.brand },
+    focused: { borderColor: palette.light },
+    pressed: { backgroundColor: palette.brand },
+    pressedLabel: { color: palette.light },
+    disabled,
+  },
+  // The pressed label keeps its colour: the feedback is the frame's.
+  ButtonPlain: {
+    frame: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: sizes.size300,
+      minWidth: sizes.size2400,
+    },
+    normal: { backgroundColor: 'transparent', ...border('transparent') },
+    label: { color: palette.brandDark, ...labelPadding },
+    focused: { borderColor: palette.brandDark },
+    pressed: { borderColor: 'transparent' },
+    disabled,
+  },
+} satisfies Record<string, ButtonLooks>;
+
+function variant(name: keyof typeof LOOKS) {
+  const looks = LOOKS[name];
+  const Variant = (props: ButtonProps): React.JSX.Element => <ButtonBody {...props} looks={looks} />;
+  Variant.displayName = name;
+  return Variant;
+}
+
+export const ButtonPrimary = variant('ButtonPrimary');
+export const ButtonDark = variant('ButtonDark');
+export const ButtonPrimaryGhost = variant('ButtonPrimaryGhost');
+export const ButtonPrimaryGhostInverted = variant('ButtonPrimaryGhostInverted');
+export const ButtonTiny = variant('ButtonTiny');
+export const ButtonPlain = variant('ButtonPlain');
+export type { ButtonProps };

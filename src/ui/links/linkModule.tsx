@@ -1,0 +1,50 @@
+// Tappable destinations. Screens draw `Link`s; what a press does is decided by the link renderer
+// the root puts into this context (navigation by route name).
+import React, { createContext, type ReactElement, type ReactNode, useContext } from 'react';
+import type { GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
+
+import { useOffline } from './offline';
+
+/** Where a link leads: a route name and its parameters, as the destination table builds them. */
+export interface Destination {
+  route?: string;
+  params?: Record<string, unknown>;
+}
+
+export interface LinkSettings {
+  children?: ReactNode;
+  to?: Destination | null;
+  /** Draws the children as they are inside the tappable area, without a wrapping view. */
+  passthrough?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onPress?: (event?: GestureResponderEvent) => void;
+  onPressIn?: (event?: GestureResponderEvent) => void;
+  onPressOut?: (event?: GestureResponderEvent) => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  [setting: string]: unknown;
+}
+
+export type LinkRenderer = (settings: LinkSettings) => ReactElement;
+
+// Outside a provider links only draw their content.
+const drawOnly: LinkRenderer = ({ children }) => <>{children}</>;
+
+export const linkModule = createContext<LinkRenderer>(drawOnly);
+
+export function LinkRendererProvider({
+  renderLink,
+  children,
+}: {
+  renderLink: LinkRenderer;
+  children?: ReactNode;
+}): React.JSX.Element {
+  return <linkModule.Provider value={renderLink}>{children}</linkModule.Provider>;
+}
+
+/** A tappable destination; disabled while the device is offline. */
+export function Link(settings: LinkSettings): ReactElement {
+  const render = useContext(linkModule);
+  const offline = useOffline();
+  return render({ ...settings, disabled: offline || settings.disabled === true });
+}

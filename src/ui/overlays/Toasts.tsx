@@ -1,0 +1,91 @@
+// Short messages at the bottom of the screen. A toast is known by its text: it leaves 2000 ms
+// after it was shown or when tapped, and every toast with the same text leaves with it.
+import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
+
+import { Text } from '../base/Text';
+import { colors } from '../theme/colors';
+import { metrics, shadow } from '../theme/metrics';
+
+export const TOAST_DURATION_MS = 2000;
+
+export interface ToastModule {
+  show(label: string): void;
+}
+
+export const toastsModule = createContext<ToastModule>({ show: () => undefined });
+
+export function useToasts(): ToastModule {
+  return useContext(toastsModule);
+}
+
+export function ToastsProvider({ children }: { children?: ReactNode }): React.JSX.Element {
+  const [labels, setLabels] = useState<string[]>([]);
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+
+  const remove = useCallback((label: string) => {
+    const timer = timers.current.get(label);
+    if (timer !== undefined) clearTimeout(timer);
+    timers.current.delete(label);
+    setLabels((current) => current.filter((shown) => shown !== label));
+  }, []);
+
+  const module = useMemo<ToastModule>(
+    () => ({
+      show: (label) => {
+        setLabels((current) => [...current, label]);
+        // The first toast of a text sets the time all toasts of that text leave.
+        if (!timers.current.has(label)) {
+          timers.current.set(
+            label,
+            setTimeout(() => remove(label), TOAST_DURATION_MS),
+          );
+        }
+      },
+    }),
+    [remove],
+  );
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach((timer) => clearTimeout(timer));
+      pending.clear();
+    };
+  }, []);
+
+  return (
+    <toastsModule.Provider value={module}>
+      {children}
+      <NativeView pointerEvents="box-none" style={styles.layer}>
+        <NativeView pointerEvents="box-none" style={styles.column}>
+          {labels.map((label, index) => (
+            <TouchableOpacity
+              key={`${index}-${label}`}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={() => remove(label)}
+              style={styles.toast}
+            >
+              <Text light centerd>
+                {label}
+              </Text>
+            </TouchableOpacity>
+          ))}
+        </NativeView>
+      </NativeView>
+    </toastsModule.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  column: { width: '80%', marginBottom: Dimensions.get('window').height * 0.05, flexDirection: 'column' },
+  toast: {
+    ...shadow,
+    backgroundColor: colors.darkGray,
+    borderRadius: metrics.small,
+    marginVertical: metrics.small,
+    padding: metrics.smallest,
+  },
+});

@@ -1,0 +1,43 @@
+// One page switch of a tabbed screen: its label, and a short bar under the active one.
+import React from 'react';
+import { TouchableOpacity, View as NativeView } from 'react-native';
+
+import { Translate, type TranslationKey, useTranslate } from '@/locales';
+
+import { LargeText } from '../text/TextFamily';
+import { palette } from '../theme/palette';
+import { sizes } from '../theme/sizes';
+
+export interface NavPillProps {
+  label: TranslationKey;
+  active?: boolean;
+  onPress?: () => void;
+}
+
+export function NavPill({ label, active, onPress }: NavPillProps): React.JSX.Element {
+  const spoken = useTranslate(label);
+  return (
+    <TouchableOpacity
+      accessibilityRole="tab"
+      accessibilityLabel={spoken}
+      accessibilityState={{ selected: active === true }}
+      onPress={onPress}
+      style={{ paddingVertical: sizes.size100 }}
+    >
+      <LargeText style={{ color: active ? palette.brandDark : palette.inactive }}>
+        <Translate id={label} />
+      </LargeText>
+      {active ? (
+        <NativeView
+          style={{
+            backgroundColor: palette.dark,
+            width: sizes.size600,
+            height: sizes.size100,
+            borderRadius: sizes.size200,
+            alignSelf: 'center',
+          }}
+        />
+      ) : null}
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,58 @@
+// The large header of the tab screens: an optional category drawing, the title, and a link to
+// the settings drawn as the profile icon.
+import React, { type ReactNode } from 'react';
+import { Platform, View as NativeView } from 'react-native';
+
+import { useTranslate } from '@/locales';
+
+import { Spacer8 } from '../base/spacers';
+import { ProfileIcon } from '../icons';
+import { type Destination, Link } from '../links';
+import { SuperExtraLargeText } from '../text/TextFamily';
+import { palette } from '../theme/palette';
+import { sizes } from '../theme/sizes';
+import { CategoryImage } from './CategoryImage';
+
+// The settings screen of the active tab's stack.
+const SETTINGS: Destination = { route: 'Settings' };
+
+export interface TopHeaderProps {
+  showProfileIcon?: boolean;
+  showCategoryId?: number | string | null;
+  children?: ReactNode;
+}
+
+export function TopHeader({ showProfileIcon, showCategoryId, children }: TopHeaderProps): React.JSX.Element {
+  const settingsLabel = useTranslate('settings');
+  const hasCategory = showCategoryId !== undefined && showCategoryId !== null;
+  return (
+    <NativeView>
+      <Spacer8 />
+      <NativeView
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'space-between',
+          alignItems: 'flex-start',
+          paddingHorizontal: sizes.size400,
+        }}
+      >
+        <NativeView style={{ flexShrink: 1 }}>
+          {hasCategory ? <CategoryImage id={showCategoryId} fill={palette.dark} /> : null}
+          <SuperExtraLargeText
+            accessibilityRole="header"
+            numberOfLines={2}
+            style={Platform.OS === 'ios' ? { paddingTop: sizes.size400 } : undefined}
+          >
+            {children}
+          </SuperExtraLargeText>
+        </NativeView>
+        {showProfileIcon && Platform.OS !== 'web' ? (
+          <Link to={SETTINGS} accessibilityRole="link" accessibilityLabel={settingsLabel} passthrough>
+            <ProfileIcon size={sizes.size600} />
+          </Link>
+        ) : null}
+      </NativeView>
+      <Spacer8 />
+    </NativeView>
+  );
+}

@@ -1,0 +1,79 @@
+// A grid of tiles: the last row is padded with empty filler cells so every column lines up.
+import React from 'react';
+import { FlatList, type FlatListProps, Platform, type StyleProp, useWindowDimensions, View as NativeView, type ViewStyle } from 'react-native';
+
+import { Spacer8 } from '../base/spacers';
+import { sizes } from '../theme/sizes';
+
+/** The cell that pads a grid's last row; tiles draw it as an empty cell. */
+export type Filler<Item> = { [field in keyof Item]: '' } & { placeholder: true };
+
+export type VerticalListItem<Item> = Item | Filler<Item>;
+
+export function withFillers<Item extends object>(data: readonly Item[], columns: number): VerticalListItem<Item>[] {
+  const rest = columns > 1 ? data.length % columns : 0;
+  if (rest === 0 || data.length === 0) return [...data];
+  const blank = Object.fromEntries(Object.keys(data[0]).map((field) => [field, ''])) as Filler<Item>;
+  const fillers = Array.from({ length: columns - rest }, () => ({ ...blank, placeholder: true as const }));
+  return [...data, ...fillers];
+}
+
+export type VerticalListProps<Item> = Omit<FlatListProps<VerticalListItem<Item>>, 'data' | 'style'> & {
+  data?: readonly Item[] | null;
+  adjustMargins?: boolean;
+  noDefaultSpacing?: boolean;
+  numColumns?: number;
+  numColumnsDesktop?: number;
+  spreadContents?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const DESKTOP_WIDTH = 766;
+
+export function VerticalList<Item extends object>({
+  data,
+  renderItem,
+  adjustMargins,
+  noDefaultSpacing,
+  numColumns = 1,
+  numColumnsDesktop,
+  spreadContents,
+  style,
+  ...rest
+}: VerticalListProps<Item>): React.JSX.Element | null {
+  const { width } = useWindowDimensions();
+  if (!data || data.length === 0 || !renderItem) return null;
+  const wide = Platform.OS === 'web' && width >= DESKTOP_WIDTH;
+  const columns = wide && numColumnsDesktop ? numColumnsDesktop : numColumns;
+  const side = { paddingHorizontal: sizes.size400 };
+  return (
+    <FlatList<VerticalListItem<Item>>
+      key={`columns-${columns}`}
+      showsHorizontalScrollIndicator={false}
+      initialNumToRender={4}
+      keyExtractor={(_item, index) => `i-${index}`}
+      style={[adjustMargins ? side : null, style]}
+      contentContainerStyle={side}
+      columnWrapperStyle={
+        columns > 1 ? { justifyContent: wide && spreadContents ? 'space-between' : 'flex-start' } : undefined
+      }
+      ListHeaderComponent={<NativeView style={{ height: sizes.size400 }} />}
+      ListFooterComponent={<NativeView style={{ height: sizes.size400 }} />}
+      ItemSeparatorComponent={() => <NativeView style={{ height: sizes.size800 }} />}
+      {...rest}
+      numColumns={columns}
+      data={withFillers(data, columns)}
+      renderItem={(info) =>
+        noDefaultSpacing ? (
+          renderItem(info)
+        ) : (
+          <NativeView style={{ flexDirection: 'row' }}>
+            <Spacer8 />
+            {renderItem(info)}
+            <Spacer8 />
+          </NativeView>
+        )
+      }
+    />
+  );
+}

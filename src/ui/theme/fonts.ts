@@ -1,0 +1,59 @@
+// The app's two font families: Tajawal for the right-to-left (Arabic) interface, Roboto for the
+// left-to-right one. Both weights are loaded before the first screen is drawn.
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { log } from '@/platform/log';
+
+import { isRTL } from './direction';
+
+export const FONT_FILES = {
+  'Tajawal-Regular': Tajawal_400Regular,
+  'Tajawal-Bold': Tajawal_700Bold,
+  'Roboto-Regular': Roboto_400Regular,
+  'Roboto-Bold': Roboto_700Bold,
+} as const;
+
+export type FontName = keyof typeof FONT_FILES;
+
+/** The font of the interface direction, regular or bold. */
+export function fontFamily(bold = false): FontName {
+  if (isRTL()) return bold ? 'Tajawal-Bold' : 'Tajawal-Regular';
+  return bold ? 'Roboto-Bold' : 'Roboto-Regular';
+}
+
+export const fonts = {
+  get regular(): FontName {
+    return fontFamily(false);
+  },
+  get bold(): FontName {
+    return fontFamily(true);
+  },
+};
+
+let loading: Promise<void> | null = null;
+
+/** Loads the four font files once; a failure is logged and the platform's font is used. */
+export function loadFonts(): Promise<void> {
+  loading ??= loadAsync(FONT_FILES).catch((error: unknown) => {
+    log.warn('[Fonts] could not load the font files', error);
+  });
+  return loading;
+}
+
+/** False until the font files have loaded (or failed to). */
+export function useFontsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadFonts().then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
+}

@@ -1,0 +1,68 @@
+// The size scale of the catalogue and library screens: whole units snapped to the pixel grid
+// (`value`) and sizes proportional to the window width (`scaled`), fixed once at start.
+import { Dimensions, PixelRatio } from 'react-native';
+
+const roundHalfUp = (x: number): number => Math.floor(x + 0.5);
+
+export interface ScreenFacts {
+  density: number;
+  width: number;
+  height: number;
+}
+
+const NAMED = {
+  size50: 2,
+  size100: 4,
+  size200: 8,
+  size300: 12,
+  size400: 16,
+  size500: 20,
+  size600: 24,
+  size800: 32,
+  size1000: 40,
+  size1100: 44,
+  size1200: 48,
+  size1500: 60,
+  size1600: 64,
+  size2100: 84,
+  size2400: 96,
+  size2500: 100,
+  size3000: 120,
+  size3800: 152,
+} as const;
+
+const FONT_SIZES = {
+  fontSizeExtraSmall: 12,
+  fontSizeSmall: 14,
+  fontSizeMedium: 16,
+  fontSizeLarge: 18,
+  fontSizeExtraLarge: 22,
+  fontSizeExtraMediumExtraLarge: 24,
+  fontSizeExtraExtraLarge: 26,
+  fontSizeSuperExtraLarge: 38,
+  lineHeightExtraLarge: 30,
+} as const;
+
+type Named = { readonly [name in keyof typeof NAMED | keyof typeof FONT_SIZES]: number };
+
+export interface Sizes extends Named {
+  value(z: number): number;
+  scaled(z: number): number;
+  isSmallScreen: boolean;
+}
+
+export function createSizes({ density, width, height }: ScreenFacts): Sizes {
+  const snap = (n: number): number => roundHalfUp(n * density) / density;
+  // z ÷ density in whole device pixels is z itself rounded; that many units are then snapped.
+  const value = (z: number): number => snap(roundHalfUp((z / density) * density));
+  const scaled = (z: number): number => snap((width / 414) * z);
+  const named = Object.fromEntries(
+    [...Object.entries(NAMED), ...Object.entries(FONT_SIZES)].map(([name, units]) => [name, value(units)]),
+  ) as unknown as Named;
+  return { ...named, value, scaled, isSmallScreen: width <= 320 || height <= 568 };
+}
+
+const window = Dimensions.get('window');
+
+export const sizes: Sizes = createSizes({ density: PixelRatio.get(), width: window.width, height: window.height });
+export const { value, scaled, isSmallScreen } = sizes;
