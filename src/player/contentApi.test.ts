@@ -1,0 +1,122 @@
+/**
+ * @jest-environment ./jest/network-environment.js
+ */
+// The player service and the playback service, over the audio double, against the local content
+// API: a first listening creates the reading, a listening after a restart resumes where the
+// store says, and the stretches stored add up to the time played.
+import { join } from 'node:path';
+
+import { config } from '@/api/config';
+import { type LocalServices, SERVICES_ROOT, signUp, startLocalServices } from '@/api/operations/localServices';
+import * as rest from '@/api/rest';
+import type { ReadingRecord } from '@/api/types';
+import { audio, State } from '@/platform/audio';
+import { audioControl } from '@/platform/testing/audio';
+import { session } from '@/state/session';
+
+import { createPlaybackService } from './playbackService';
+import { createPlayerService, type PlayerService } from './playerService';
+import { preparePlayer } from './preparePlayer';
+
+jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
+jest.setTimeout(120_000);
+
+const BOOK = '102';
+
+interface Db {
+  prepare(sql: string): { all(...args: unknown[]): unknown[]; get(...args: unknown[]): unknown };
+  close(): void;
+}
+
+let services: LocalServices;
+const inFlight: Promise<unknown>[] = [];
+
+beforeAll(async () => {
+  services = await startLocalServices();
+  const content = services.urls.content;
+  config.urls.audio = `${content}/api/books/listen?id=`;
+  config.urls.reading.create = `${content}/api/readings`;
+  config.urls.reading.latest = `${content}/api/readings/search/?editionId=`;
+  config.urls.progress.batch = `${content}/api/progress/batch`;
+  session.update({ accessToken: await signUp(services) });
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  // Every batch is still sent for real; the test only keeps hold of the requests to wait for them.
+  const send = rest.progressBatch;
+  jest.spyOn(rest, 'progressBatch').mockImplementation((batch) => {
+    const request = send(batch);
+    inFlight.push(request);
+    return request;
+  });
+});
+afterAll(async () => {
+  jest.useRealTimers();
+  await services?.stop();
+});
+
+function openStore(): Db {
+  const Database = require(join(SERVICES_ROOT, 'node_modules', 'better-sqlite3')) as new (
+    file: string,
+    options: { readonly: boolean },
+  ) => Db;
+  return new Database(join(services.dataDir, 'lumora.sqlite'), { readonly: true });
+}
+
+/** A fresh start of the app: a new audio service, player service and playback service. */
+async function launch(): Promise<PlayerService> {
+  // The process before is gone, with its timers; the clock goes on.
+  const now = Date.now();
+  jest.clearAllTimers();
+  jest.setSystemTime(now);
+  audioControl.reset();
+  const player = createPlayerService({ audio, api: rest, preparePlayer, platform: 'android' });
+  audio.registerPlaybackService(createPlaybackService(player, audio, 'android'));
+  await audioControl.startPlaybackService();
+  audio.addListener('playback-state', ({ state }) => void player.playIfReady(state));
+  return player;
+}
+
+async function play(player: PlayerService, ms: number): Promise<void> {
+  await player.listen({ book: { id: BOOK }, shouldPlay: true });
+  await jest.advanceTimersByTimeAsync(100);
+  expect(audioControl.snapshot().state).toBe(State.Playing);
+  await jest.advanceTimersByTimeAsync(ms);
+  await player.togglePlaying();
+  await Promise.all(inFlight);
+}
+
+it('creates the reading, resumes it after a restart, and stores exactly the time played', async () => {
+  await expect(rest.latestReading(BOOK)).resolves.toMatchObject({ error: true });
+  jest.useFakeTimers();
+
+  const first = await launch();
+  await play(first, 10_500);
+  const readingId = String((first.db.reader.readingData as ReadingRecord).Id);
+  expect(first.db.tracks.get(BOOK)?.MpegDash).toMatch(/^http/);
+
+  const second = await launch();
+  await second.listen({ book: { id: BOOK }, shouldPlay: true });
+  await jest.advanceTimersByTimeAsync(100);
+  expect(second.db.reader.readingData?.Id).toBe(readingId);
+  expect(audioControl.snapshot().position).toBeCloseTo(10.5, 2);
+  await jest.advanceTimersByTimeAsync(6_000);
+  await second.togglePlaying();
+  await Promise.all(inFlight);
+  jest.useRealTimers();
+
+  const db = openStore();
+  try {
+    const readings = db.prepare('SELECT id, position FROM readings WHERE edition_id = ?').all(BOOK) as { id: string; position: number }[];
+    expect(readings).toEqual([{ id: readingId, position: 16_500 }]);
+    const stretches = db
+      .prepare('SELECT position_start AS start, position_end AS end FROM progress WHERE reading_id = ? ORDER BY id')
+      .all(readingId) as { start: number; end: number }[];
+    // One stretch after another, from the start to where the second listening paused.
+    expect(stretches[0].start).toBe(0);
+    stretches.slice(1).forEach(({ start }, i) => expect(start).toBe(stretches[i].end));
+    expect(stretches.at(-1)?.end).toBe(16_500);
+    expect(stretches.some(({ start, end }) => start === 10_500 || end === 10_500)).toBe(true);
+    expect(stretches.reduce((sum, { start, end }) => sum + end - start, 0)).toBe(16_500);
+  } finally {
+    db.close();
+  }
+});
