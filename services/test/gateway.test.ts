@@ -196,6 +196,14 @@ describe('transport', () => {
     assert.deepEqual(viaPost.body, viaGet.body);
   });
 
+  test('"&", "+" and "=" inside an argument reach the engine as written', async () => {
+    const res = await query('Recommendations_InTheMoodFor(mood: "calm&type=x+y", type: "book") { Id } ');
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.body, { data: { Recommendations_InTheMoodFor: [] } });
+    const book = await query('Books_GetBook(id: "1+1") { id } ');
+    assert.match(book.body.errors[0].message, /1\+1/);
+  });
+
   test('what the schema does not hold is a GraphQL error', async () => {
     const cases = [
       'Books_GetBook(id: "101") { id price } ',

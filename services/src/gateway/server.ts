@@ -58,6 +58,23 @@ export function buildGatewaySchema(): GraphQLSchema {
   return schema;
 }
 
+/**
+ * The query text of a GET request. The app escapes the query as a whole address is escaped, which
+ * leaves "&", "+" and "=" as they are; when the query is the only parameter, read it whole so that
+ * such characters inside a string argument keep their meaning.
+ */
+export function getQuery(url: URL): string | null {
+  const raw = url.search;
+  if (raw.startsWith('?query=') && !/&(variables|operationName)=/.test(raw)) {
+    try {
+      return decodeURIComponent(raw.slice('?query='.length));
+    } catch {
+      throw new HttpError(400, 'The query is not validly escaped');
+    }
+  }
+  return url.searchParams.get('query');
+}
+
 export interface GatewayDeps {
   catalogue: Catalogue;
   identity: IdentityService;
@@ -154,7 +171,7 @@ export function gatewayService(deps: GatewayDeps) {
         throw new HttpError(400, '"variables" is not valid JSON');
       }
     }
-    return run(req, res, url.searchParams.get('query'), variables, url.searchParams.get('operationName'), 'GET');
+    return run(req, res, getQuery(url), variables, url.searchParams.get('operationName'), 'GET');
   });
   router.post('/graphql', async ({ req, res }) => {
     const body = await readJson(req);
