@@ -1,10 +1,16 @@
 // Browser journeys: the static web build in Debian's Chromium, once in Arabic and once in
 // English, with screenshots kept under e2e/artifacts.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const port = Number(process.env.LUMORA_WEB_PORT ?? 4080);
+const servicesInstalled = existsSync(join(__dirname, '..', 'services', 'node_modules'));
+// Each run starts the local services on a data folder of its own, so journeys begin from the seed.
+const servicesData = join(__dirname, '.build', `services-data-${process.pid}`);
 
 export default defineConfig({
   testDir: '.',
@@ -26,10 +32,24 @@ export default defineConfig({
     { name: 'ar', use: { locale: 'ar-EG' } },
     { name: 'en', use: { locale: 'en-US' } },
   ],
-  webServer: {
-    command: `node ../scripts/serve-web.mjs ../dist ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node ../scripts/serve-web.mjs ../dist ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    ...(servicesInstalled
+      ? [
+          {
+            command: 'npm --prefix ../services run -s services',
+            // The services listen only once the identity emulator is up.
+            url: 'http://127.0.0.1:4004/graphql?query=%7B__typename%7D',
+            env: { LUMORA_DATA_DIR: servicesData },
+            reuseExistingServer: false,
+            timeout: 60_000,
+          },
+        ]
+      : []),
+  ],
 });
