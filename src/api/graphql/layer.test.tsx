@@ -110,6 +110,18 @@ describe('useQuery', () => {
     await waitFor(() => expect(screen.getByTestId('later')).toHaveTextContent('تاريخ'));
   });
 
+  it('reads past the cache when fresh, showing the answer it fetched and writing it back', async () => {
+    gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
+    await FetchData(CATEGORIES(), gateway.endpoint);
+    gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: [{ Id: 2, NameAr: 'فلسفة' }] } });
+    await render(<Categories fresh />, { wrapper });
+    expect(screen.getByTestId('names')).toHaveTextContent('... (placeholder)');
+    await waitFor(() => expect(screen.getByTestId('names')).toHaveTextContent('فلسفة'));
+    await render(<Categories testID="cached" />, { wrapper });
+    expect(screen.getByTestId('cached')).toHaveTextContent('فلسفة');
+    expect(gateway.received).toHaveLength(2);
+  });
+
   it('turns a failed transfer into data null with the error, logged, and shows the placeholder', async () => {
     const dead = `${gateway.endpoint.replace(/:\d+\//, ':1/')}`;
     await render(
