@@ -14,6 +14,7 @@ import {
   TopLevelSwitch,
 } from '@/navigation';
 import { appServices } from '@/platform/appServices';
+import { PlayerProvider, playerService } from '@/player';
 import { store } from '@/state';
 
 import { runStartup, type StartupDeps } from './startup';
@@ -30,6 +31,7 @@ function providerStack(lang: 'ar' | 'en'): Wrap[] {
     (children) => <StoreProvider store={store}>{children}</StoreProvider>,
     (children) => <TranslationProvider lang={lang}>{children}</TranslationProvider>,
     (children) => <QueryProvider value={config.urls.graphql}>{children}</QueryProvider>,
+    (children) => <PlayerProvider playerService={playerService}>{children}</PlayerProvider>,
   ];
 }
 

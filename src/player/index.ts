@@ -1,5 +1,18 @@
-// The player: the one player service, its set-up, and the background playback service.
+// The player: the one player service, its set-up, the background playback service, the player
+// context with its listen entry points, and the live playback state for screens.
+export { ListenBook, type ListenBookProps } from './ListenBook';
 export { playbackService } from './playbackService';
+export {
+  NULL_BOOK,
+  playerContext,
+  type PlayerContextValue,
+  type PlayerHistory,
+  type PlayerListenRequest,
+  PlayerProvider,
+  usePlayerContext,
+} from './playerContext';
 export { type ListenRequest, type PlayerDb, type PlayerService, playerService, type SleepRequest } from './playerService';
+export { PlayIcon } from './PlayIcon';
 export { preparePlayer } from './preparePlayer';
 export type { PlayerBook, PlayerChapter, Reader, SleepTimer } from './types';
+export { type AudioEventWithType, PLAYBACK_ERROR, type PlayerState, useAudioEvents, usePlayer, usePosition } from './usePlayer';

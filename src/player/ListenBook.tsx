@@ -1,0 +1,82 @@
+// The Listen / Continue button of every book surface. It asks the gateway afresh for the book
+// and whether the user has a reading of it, plays a downloaded copy from its file, and is off
+// while the device is offline unless the book is on the device.
+import React, { type ReactNode, useContext } from 'react';
+import { TouchableWithoutFeedback, View } from 'react-native';
+
+import { type Book, operations, type Reading, type Selection, useQuery } from '@/api';
+import { Translate, useTranslate } from '@/locales';
+import { log } from '@/platform/log';
+import { type OfflineEntry, useAppSelector } from '@/state';
+import { ButtonPrimary } from '@/ui';
+
+import { playerContext } from './playerContext';
+import { PlayIcon } from './PlayIcon';
+import type { PlayerBook } from './types';
+import { useDeviceOffline } from './useDeviceOffline';
+
+const BOOK_FIELDS = ['id', 'length_s', 'title_ar', 'author_ar', 'cover_url', 'type'];
+
+/** The book and the user's reading of it, in one request. */
+export const LISTEN_BOOK = (id: string | number): Selection => ({
+  [operations.getBook(id)]: Object.fromEntries(BOOK_FIELDS.map((field) => [field, true])),
+  [operations.findReading(id)]: { Created: true },
+});
+
+type Answer = [Book | null, Pick<Reading, 'Created'> | null];
+
+/** Kept as one record, so the query layer can tell the placeholder from an answer. */
+const PLACEHOLDER: Answer = [{}, { Created: false }];
+
+const NO_ENTRIES: OfflineEntry[] = [];
+
+/** The book to play: the gateway's record, with the file of its downloaded copy if there is one. */
+export function withDownloadedFile(book: Book, entries: readonly OfflineEntry[]): PlayerBook {
+  const entry = entries.find((item) => String(item.id) === String(book.id));
+  const path = typeof entry?.path === 'string' && entry.path !== '' ? entry.path : undefined;
+  return (path ? { ...book, path } : book) as PlayerBook;
+}
+
+export interface ListenBookProps {
+  id: string | number;
+  disabled?: boolean;
+  children?: ReactNode;
+}
+
+export function ListenBook({ id, disabled, children }: ListenBookProps): React.JSX.Element | null {
+  const { listen } = useContext(playerContext);
+  const { data } = useQuery<Answer>({ value: LISTEN_BOOK(id), fresh: true, placeholder: PLACEHOLDER });
+  const [found, reading] = Array.isArray(data) ? data : PLACEHOLDER;
+  const offline = useDeviceOffline();
+  const entries = useAppSelector((state) => state.library?.offline) ?? NO_ENTRIES;
+  const spoken = useTranslate('listen');
+
+  if (!found) return null;
+  const book = withDownloadedFile(found, entries);
+  const off = disabled === true || (offline && !book.path);
+
+  const onPress = (): void => {
+    listen({ book, fullPlayerOpen: true, shouldPlay: true }).catch((error: unknown) =>
+      log.warn('[ListenBook] could not start the book', error),
+    );
+  };
+  const icon = <PlayIcon size={24} />;
+
+  if (!children && reading?.Created) {
+    return <ButtonPrimary label={<Translate id="continue" />} icon={icon} onPress={onPress} disabled={off} />;
+  }
+  if (children) {
+    return (
+      <TouchableWithoutFeedback
+        onPress={onPress}
+        disabled={off}
+        accessibilityRole="button"
+        accessibilityLabel={typeof spoken === 'string' ? spoken : undefined}
+        accessibilityState={{ disabled: off }}
+      >
+        <View>{children}</View>
+      </TouchableWithoutFeedback>
+    );
+  }
+  return <ButtonPrimary label={<Translate id="listen" />} icon={icon} onPress={onPress} disabled={off} />;
+}

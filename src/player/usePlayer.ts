@@ -1,0 +1,133 @@
+// The live playback state for screens: the position, the audio service's state, the current
+// track and the end of the book, read from the audio service's events. A screen watching the
+// player is also where a pending start is finished, at every state report.
+import { useContext, useEffect, useRef, useState } from 'react';
+
+import { audio, AudioEvent, type AudioEventData, type AudioEventKind, type PlaybackState, State } from '@/platform/audio';
+import { log } from '@/platform/log';
+
+import { playerContext } from './playerContext';
+import { playerService as defaultPlayerService } from './playerService';
+import type { PlayerBook } from './types';
+
+export const PLAYBACK_ERROR = 'An error occurred while playing the current track.';
+
+/** One event with its kind; a union over the kinds, so `type` tells them apart. */
+export type AudioEventWithType<K extends AudioEventKind = AudioEventKind> = K extends AudioEventKind
+  ? AudioEventData[K] & { type: K }
+  : never;
+
+/**
+ * Subscribes to each kind in the list and hands every event, with its `type`, to the handler
+ * most recently given. Renewed when the list changes; removed when the screen goes.
+ */
+export function useAudioEvents<K extends AudioEventKind>(kinds: readonly K[], handler: (event: AudioEventWithType<K>) => void): void {
+  const current = useRef(handler);
+  useEffect(() => {
+    current.current = handler;
+  });
+  const key = kinds.join(' ');
+  useEffect(() => {
+    const removers = (key === '' ? [] : (key.split(' ') as K[])).map((kind) =>
+      audio.addListener(kind, (data) => current.current({ ...data, type: kind } as AudioEventWithType<K>)),
+    );
+    return () => removers.forEach((remove) => remove());
+  }, [key]);
+}
+
+const POLLED: readonly PlaybackState[] = [State.Playing, State.Buffering, State.Connecting, State.Paused, State.Ready];
+const STATE_EVENTS = [AudioEvent.PlaybackState] as const;
+
+/** The position in seconds, read every `interval` ms while a track is loaded or loading. */
+export function usePosition(interval = 1000): number {
+  const [position, setPosition] = useState(0);
+  const [state, setState] = useState<PlaybackState>(State.None);
+
+  useEffect(() => {
+    let shown = true;
+    audio.state().then(
+      (first) => shown && setState(first),
+      () => undefined, // a service not yet set up reports nothing; the state events follow
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  useAudioEvents(STATE_EVENTS, (event) => setState(event.state));
+
+  const polling = POLLED.includes(state);
+  useEffect(() => {
+    if (!polling) return;
+    let shown = true;
+    const timer = setInterval(() => {
+      audio.position().then(
+        (seconds) => shown && setPosition(seconds),
+        () => undefined,
+      );
+    }, interval);
+    return () => {
+      shown = false;
+      clearInterval(timer);
+    };
+  }, [polling, interval]);
+
+  return position;
+}
+
+export interface PlayerState {
+  position: number;
+  playbackState: PlaybackState;
+  currentTrack: PlayerBook | null;
+  bookFinished: true | null;
+}
+
+const PLAYER_EVENTS = [
+  AudioEvent.PlaybackState,
+  AudioEvent.PlaybackError,
+  AudioEvent.TrackChanged,
+  AudioEvent.QueueEnded,
+] as const;
+
+export function usePlayer(): PlayerState {
+  const service = useContext(playerContext).playerService ?? defaultPlayerService;
+  const position = usePosition();
+  const [playbackState, setPlaybackState] = useState<PlaybackState>(State.Connecting);
+  const [currentTrack, setCurrentTrack] = useState<PlayerBook | null>(null);
+  const [bookFinished, setBookFinished] = useState<true | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useAudioEvents(PLAYER_EVENTS, (event) => {
+    const handle = async (): Promise<void> => {
+      switch (event.type) {
+        case AudioEvent.PlaybackState:
+          setPlaybackState(event.state);
+          await service.playIfReady(event.state);
+          break;
+        case AudioEvent.PlaybackError:
+          setPlaybackState(State.Error);
+          log.warn(PLAYBACK_ERROR, event);
+          break;
+        case AudioEvent.TrackChanged: {
+          if (event.nextTrack === null) break;
+          const track = await service.getCurrentTrack();
+          if (!shown.current) break;
+          setCurrentTrack(track ?? null);
+          setBookFinished(null);
+          break;
+        }
+        case AudioEvent.QueueEnded:
+          setBookFinished(true);
+          break;
+      }
+    };
+    handle().catch((error: unknown) => log.warn('[player] event handling failed', error));
+  });
+
+  return { position, playbackState, currentTrack, bookFinished };
+}
