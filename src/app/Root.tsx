@@ -8,7 +8,9 @@ import { currentLanguage, TranslationProvider } from '@/locales';
 import {
   flushPendingNavigation,
   handleDeeplinkRoute,
+  NavigationProvider,
   prefix,
+  renderLink,
   type RootParamList,
   setTopLevelNavigator,
   TopLevelSwitch,
@@ -16,6 +18,7 @@ import {
 import { appServices } from '@/platform/appServices';
 import { PlayerProvider, playerService } from '@/player';
 import { store } from '@/state';
+import { LoadingIndicatorProvider, PopupsProvider, ToastsProvider, useFontsLoaded } from '@/ui';
 
 import { runStartup, type StartupDeps } from './startup';
 import { startupDeps } from './startupDeps';
@@ -30,8 +33,12 @@ function providerStack(lang: 'ar' | 'en'): Wrap[] {
   return [
     (children) => <StoreProvider store={store}>{children}</StoreProvider>,
     (children) => <TranslationProvider lang={lang}>{children}</TranslationProvider>,
+    (children) => <NavigationProvider renderLink={renderLink}>{children}</NavigationProvider>,
     (children) => <QueryProvider value={config.urls.graphql}>{children}</QueryProvider>,
+    (children) => <LoadingIndicatorProvider>{children}</LoadingIndicatorProvider>,
     (children) => <PlayerProvider playerService={playerService}>{children}</PlayerProvider>,
+    (children) => <PopupsProvider>{children}</PopupsProvider>,
+    (children) => <ToastsProvider>{children}</ToastsProvider>,
   ];
 }
 
@@ -58,6 +65,8 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
     setTopLevelNavigator(ref);
   }, []);
   const started = useRef(false);
+  // The screens draw in the app's fonts from their first frame.
+  const fontsLoaded = useFontsLoaded();
 
   useEffect(() => {
     if (started.current) return;
@@ -90,13 +99,15 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
     providerStack(lang),
     <>
       <InitialLinkHandOver link={initialLink} processing={linkProcessing} />
-      <NavigationContainer
-        ref={attachNavigator}
-        onReady={flushPendingNavigation}
-        linking={{ prefixes: [prefix], enabled: false }}
-      >
-        <TopLevelSwitch />
-      </NavigationContainer>
+      {fontsLoaded ? (
+        <NavigationContainer
+          ref={attachNavigator}
+          onReady={flushPendingNavigation}
+          linking={{ prefixes: [prefix], enabled: false }}
+        >
+          <TopLevelSwitch />
+        </NavigationContainer>
+      ) : null}
     </>,
   );
 }

@@ -1,19 +1,21 @@
-// The top-level switch: the welcome branch, the signed-in branch and the modal branch. Moving
-// to another branch replaces the one shown, so a branch that loses focus starts afresh.
+// The top-level switch: the signed-out branch, the signed-in tabs and the modal host. Moving to
+// another branch replaces the one shown (see `navigate`), so a branch that loses focus starts
+// afresh at its first screen.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { AppTabs } from './AppTabs';
 import type { RootParamList } from './routes';
-import { AppShell, ModalShell, WelcomeShell } from './shells';
+import { AuthStack, ModalStack } from './stacks';
 
 const Switch = createNativeStackNavigator<RootParamList>();
 
 export function TopLevelSwitch(): React.JSX.Element {
   return (
     <Switch.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Switch.Screen name="Auth" component={WelcomeShell} />
-      <Switch.Screen name="App" component={AppShell} />
-      <Switch.Screen name="Modal" component={ModalShell} options={{ presentation: 'modal' }} />
+      <Switch.Screen name="Auth" component={AuthStack} />
+      <Switch.Screen name="App" component={AppTabs} />
+      <Switch.Screen name="Modal" component={ModalStack} />
     </Switch.Navigator>
   );
 }

@@ -1,5 +1,12 @@
-// Navigation: the screen tree, the navigator service, route names and links.
+// Navigation: the screen tree, the navigator service, route names, destinations and links.
 export { handleDeeplinkRoute } from './deeplinks';
-export { flushPendingNavigation, navigate, setTopLevelNavigator } from './navigatorService';
-export { prefix, type RootParamList } from './routes';
+export { NavigationProvider, renderLink } from './links';
+export { back, flushPendingNavigation, jumpTo, locate, navigate, pop, push, setTopLevelNavigator } from './navigatorService';
+export { type CategoryRecord, paths } from './paths';
+export { PlaceholderScreen } from './PlaceholderScreen';
+export { resumeLastReading } from './resumeLastReading';
+export * from './routes';
+export { createNavigator, tabStackScreenOptions } from './stackOptions';
+export { fillTabBarSlots, type Listen, type ListenRequest, type TabBarSlots, tabBarSlots } from './tabBarSlots';
 export { TopLevelSwitch } from './TopLevelSwitch';
+export { Link } from '@/ui';

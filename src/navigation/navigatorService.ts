@@ -1,15 +1,33 @@
-// Navigation from outside the screens (start-up, links, sign-out) through the container's handle.
-// Requests made before the container is attached are kept and carried out once it is.
-import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
+// Navigation from anywhere (start-up, links, alerts, screens) by route name, through the screen
+// tree container's handle. Requests made before the container is ready are kept and carried out
+// once it is.
+import {
+  CommonActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+  StackActions,
+} from '@react-navigation/native';
 
-import type { RootParamList } from './routes';
+import {
+  AUTH_ROUTES,
+  BRANCHES,
+  type BranchName,
+  MODAL_ROUTES,
+  type RootParamList,
+  TAB_ORDER,
+  type TabName,
+  TABS,
+} from './routes';
 
-type TopLevelRoute = keyof RootParamList;
+type Handle = NavigationContainerRef<RootParamList>;
+type Params = Record<string, unknown> | undefined;
+type AnyState = NavigationState | PartialState<NavigationState>;
 
-let navigator: NavigationContainerRef<RootParamList> | null = null;
+let navigator: Handle | null = null;
 let pending: (() => void)[] = [];
 
-export function setTopLevelNavigator(ref: NavigationContainerRef<RootParamList> | null): void {
+export function setTopLevelNavigator(ref: Handle | null): void {
   navigator = ref;
   flushPendingNavigation();
 }
@@ -22,21 +40,87 @@ export function flushPendingNavigation(): void {
   waiting.forEach((run) => run());
 }
 
-function whenReady(run: () => void): void {
-  if (navigator?.isReady()) run();
-  else pending.push(run);
+function whenReady(run: (handle: Handle) => void): void {
+  const handle = navigator;
+  if (handle?.isReady()) run(handle);
+  else pending.push(() => navigator && run(navigator));
 }
 
-const TOP_LEVEL: readonly string[] = ['Auth', 'App', 'Modal'];
+const STACKS: Record<Exclude<BranchName, 'App'>, readonly string[]> = { Auth: AUTH_ROUTES, Modal: MODAL_ROUTES };
 
-/** Goes to a route by name; a top-level branch replaces the one shown, as a switch does. */
+function activeChild(state: AnyState | undefined): { name: string; state?: AnyState } | undefined {
+  if (!state?.routes?.length) return undefined;
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route as { name: string; state?: AnyState };
+}
+
+/** The path to a route: its branch, the tab when it lives in one, and the route itself. */
+export function locate(name: string, root: AnyState | undefined): string[] | null {
+  if ((BRANCHES as readonly string[]).includes(name)) return [name];
+  if ((TAB_ORDER as readonly string[]).includes(name)) return ['App', name];
+  const active = activeChild(root);
+  const activeBranch = (active?.name as BranchName | undefined) ?? 'Auth';
+  const branches = [activeBranch, ...BRANCHES.filter((branch) => branch !== activeBranch)];
+  for (const branch of branches) {
+    if (branch === 'App') {
+      const tabState = branch === activeBranch ? active?.state : undefined;
+      const activeTab = (activeChild(tabState)?.name as TabName | undefined) ?? 'Home';
+      const tabs = [activeTab, ...TAB_ORDER.filter((tab) => tab !== activeTab)];
+      const tab = tabs.find((candidate) => (TABS[candidate] as readonly string[]).includes(name));
+      if (tab) return ['App', tab, name];
+    } else if (STACKS[branch].includes(name)) {
+      return [branch, name];
+    }
+  }
+  return null;
+}
+
+/** Nested parameters that open `path` below its first step, with `params` for the last one. */
+function nested(path: string[], params: Params): Params {
+  if (path.length === 1) return params;
+  const [screen, ...rest] = path;
+  return { screen, params: nested(rest, params), initial: false };
+}
+
+/**
+ * Moves to the named route. A branch or tab is switched to; a screen is looked up in the active
+ * branch (and its active tab) first, then in the others. Another branch replaces the one shown,
+ * so the branch left behind starts afresh next time.
+ */
 export function navigate(name: string, params?: object): void {
-  whenReady(() => {
-    if (!navigator) return;
-    if (TOP_LEVEL.includes(name)) {
-      navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: name as TopLevelRoute, params }] }));
+  whenReady((handle) => {
+    const root = handle.getRootState() as AnyState | undefined;
+    const path = locate(name, root);
+    if (!path) {
+      handle.dispatch(CommonActions.navigate({ name, params }));
+      return;
+    }
+    const [branch, ...below] = path;
+    const inner = below.length ? nested(below, params as Params) : (params as Params);
+    if (activeChild(root)?.name === branch) {
+      handle.dispatch(CommonActions.navigate({ name: branch, params: inner }));
     } else {
-      navigator.dispatch(CommonActions.navigate({ name, params }));
+      handle.resetRoot({ index: 0, routes: [{ name: branch as BranchName, params: inner as never }] });
     }
   });
+}
+
+/** Goes back one screen. */
+export function back(): void {
+  whenReady((handle) => handle.dispatch(CommonActions.goBack()));
+}
+
+/** Puts the route on the current stack, even when it is already there. */
+export function push(name: string, params?: object): void {
+  whenReady((handle) => handle.dispatch(StackActions.push(name, params)));
+}
+
+/** Removes one screen from the current stack. */
+export function pop(): void {
+  whenReady((handle) => handle.dispatch(StackActions.pop()));
+}
+
+/** Replaces the current stack's history by the single route. */
+export function jumpTo(name: string, params?: object): void {
+  whenReady((handle) => handle.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
 }

@@ -1,6 +1,6 @@
 // The plain text of the older screens (overlays, settings, search, profile).
 import React, { type ReactNode } from 'react';
-import { Text as NativeText, type StyleProp, StyleSheet, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
 import { isPlaceholderText } from '../text/placeholder';
 import { colors } from '../theme/colors';

@@ -1,2 +1,2 @@
-export { type Destination, Link, type LinkRenderer, LinkRendererProvider, linkModule, type LinkSettings } from './linkModule';
+export { type Destination, Link, linkModule, type LinkRenderer, LinkRendererProvider, type LinkSettings } from './linkModule';
 export { isOfflineState, useOffline } from './offline';

@@ -2,8 +2,8 @@
 import React, { type ReactNode, useState } from 'react';
 import {
   ActivityIndicator,
-  Text as NativeText,
   type StyleProp,
+  Text as NativeText,
   type TextProps,
   type TextStyle,
   TouchableOpacity,

@@ -1,5 +1,5 @@
 export { Close } from './Close';
 export { getLoadingIndicatorHandlers, type LoadingIndicatorHandlers, LoadingIndicatorProvider } from './LoadingIndicator';
-export { type Popup, type PopupModule, PopupsProvider, popupsModule, usePopup } from './Popups';
-export { TOAST_DURATION_MS, type ToastModule, ToastsProvider, toastsModule, useToasts } from './Toasts';
+export { type Popup, type PopupModule, popupsModule, PopupsProvider, usePopup } from './Popups';
+export { TOAST_DURATION_MS, type ToastModule, toastsModule, ToastsProvider, useToasts } from './Toasts';
 

@@ -4,9 +4,9 @@ import React, { type ReactNode, useState } from 'react';
 import {
   LayoutAnimation,
   Platform,
-  Text as NativeText,
   type StyleProp,
   StyleSheet,
+  Text as NativeText,
   type TextProps,
   type TextStyle,
 } from 'react-native';

@@ -1,0 +1,79 @@
+// The signed-in tabs' bar: the mini player, the tab buttons and the download manager in one
+// white container with the bottom bar's shadow. Without a session a tab press opens sign-up.
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StackActions } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
+import { View as NativeView } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppSelector } from '@/state';
+import { BarLabel, metrics, palette, shadows, sizes, TouchableWithFeedback } from '@/ui';
+
+import { navigate } from './navigatorService';
+import { resumeLastReading } from './resumeLastReading';
+import { tabBarSlots } from './tabBarSlots';
+
+function useResumeAtFirstShowing(): void {
+  const listen = tabBarSlots.useListen?.();
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current || !listen) return;
+    done.current = true;
+    void resumeLastReading(listen);
+  }, [listen]);
+}
+
+export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): React.JSX.Element {
+  const signedIn = useAppSelector((store) => store.auth) !== null;
+  const insets = useSafeAreaInsets();
+  useResumeAtFirstShowing();
+  const { MiniPlayer, DownloadManager } = tabBarSlots;
+
+  return (
+    <NativeView style={[{ backgroundColor: palette.light, paddingBottom: insets.bottom }, shadows.bottomBarShadow]}>
+      {MiniPlayer ? <MiniPlayer /> : null}
+      <NativeView
+        accessibilityRole="tablist"
+        style={{ flexDirection: 'row', height: sizes.size1600, paddingVertical: metrics.small }}
+      >
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const focused = state.index === index;
+          const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : options.title;
+          const onPress = () => {
+            if (!signedIn) {
+              navigate('SignUp');
+              return;
+            }
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (event.defaultPrevented) return;
+            if (!focused) {
+              navigation.navigate(route.name, route.params);
+              return;
+            }
+            // Pressing the active tab brings its stack back to its first screen.
+            const stack = route.state;
+            if (stack?.key && (stack.index ?? 0) > 0) {
+              navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+            }
+          };
+          return (
+            <TouchableWithFeedback
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
+              accessibilityState={{ selected: focused }}
+              testID={`tab-${route.name}`}
+              onPress={onPress}
+              style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+            >
+              {options.tabBarIcon?.({ focused, color: focused ? palette.brandDark : palette.lightGray, size: 24 })}
+              <BarLabel focused={focused}>{label}</BarLabel>
+            </TouchableWithFeedback>
+          );
+        })}
+      </NativeView>
+      {DownloadManager ? <DownloadManager /> : null}
+    </NativeView>
+  );
+}

@@ -1,0 +1,67 @@
+// The link renderer the root hands to every screen: a tappable area that navigates to its
+// destination and then runs the caller's `onPress`.
+import React, { type ReactElement, type ReactNode } from 'react';
+import { View as NativeView } from 'react-native';
+
+import { LinkRendererProvider, type LinkSettings, TouchableWithFeedback } from '@/ui';
+
+import { navigate } from './navigatorService';
+
+// Settings that belong to the tappable area itself rather than to the wrapped content.
+const TOUCHABLE_SETTINGS = [
+  'accessibilityRole',
+  'accessibilityLabel',
+  'accessibilityHint',
+  'accessibilityState',
+  'testID',
+  'onFocus',
+  'onBlur',
+  'hitSlop',
+] as const;
+
+export function renderLink(settings: LinkSettings): ReactElement {
+  const { children, to, passthrough, style, onPress, onPressIn, onPressOut, disabled, ...others } = settings;
+  const touchable: Record<string, unknown> = {};
+  const rest: Record<string, unknown> = {};
+  for (const [name, setting] of Object.entries(others)) {
+    if ((TOUCHABLE_SETTINGS as readonly string[]).includes(name)) touchable[name] = setting;
+    else rest[name] = setting;
+  }
+  const press = () => {
+    // Without a destination the link does nothing, not even the caller's onPress.
+    if (!to?.route) return;
+    navigate(to.route, to.params);
+    onPress?.();
+  };
+  return (
+    <TouchableWithFeedback
+      accessibilityRole="link"
+      {...touchable}
+      accessibilityState={{ disabled: disabled === true }}
+      disabled={disabled}
+      onPress={press}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      style={passthrough ? style : undefined}
+    >
+      {passthrough ? (
+        (children as ReactNode)
+      ) : (
+        <NativeView style={style} {...rest}>
+          {children}
+        </NativeView>
+      )}
+    </TouchableWithFeedback>
+  );
+}
+
+/** Holds the link renderer for every `Link` below it. */
+export function NavigationProvider({
+  renderLink: render = renderLink,
+  children,
+}: {
+  renderLink?: (settings: LinkSettings) => ReactElement;
+  children?: ReactNode;
+}): React.JSX.Element {
+  return <LinkRendererProvider renderLink={render}>{children}</LinkRendererProvider>;
+}
