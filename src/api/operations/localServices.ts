@@ -31,6 +31,8 @@ export async function startLocalServices(timeoutMs = 90_000): Promise<LocalServi
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-app-tests-'));
   const env: NodeJS.ProcessEnv = { ...process.env, LUMORA_DATA_DIR: dataDir };
   for (const name of PORTS) env[`LUMORA_${name}_PORT`] = '0';
+  // The services start an emulator of their own and check tokens against it alone.
+  delete env.FIREBASE_AUTH_EMULATOR_HOST;
   const tsx = join(SERVICES_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
   const child: ChildProcess = spawn(process.execPath, [tsx, 'src/cli.ts', '--json'], {
     cwd: SERVICES_ROOT,

@@ -2,7 +2,7 @@
 // reading's new position, and, through the handle it returns, ends the reading.
 import { Platform } from 'react-native';
 
-import { type ProgressBatch, progressBatch } from '@/api/rest';
+import { type ProgressBatch, progressBatch } from '@/api';
 import { log } from '@/platform/log';
 
 import type { ProgressUpdater } from './createProgress';

@@ -1,5 +1,5 @@
 // The reading as it is reported: one copy per reader, whose position and times each call sets.
-import type { ReadingRecord } from '@/api/types';
+import type { ReadingRecord } from '@/api';
 
 import { now } from './time';
 
