@@ -29,6 +29,7 @@ import {
   MOOD_LIST,
   MY_HISTORY,
   MY_LAST_READING,
+  operations,
   RECOMMENDED,
   REMOVE_FROM_FAVORITES,
   SECTION_CARDS,
@@ -123,6 +124,13 @@ describe('the gateway answers every query constant', () => {
     await expect(mutate(ADD_TO_FAVORITES, favoriteVariables(other.id), endpoint)).resolves.toBe(true);
     const saved = first<{ id: string }[]>(await expectValid(FAVORITES));
     expect(saved.map((entry) => entry.id)).toEqual([other.id]);
+
+    // The listen button's two operations in one request.
+    const listen = await expectValid({
+      [operations.getBook(book.id)]: { id: true, length_s: true },
+      [operations.findReading(book.id)]: { Created: true },
+    });
+    expect(Object.values(listen)).toEqual([expect.objectContaining({ id: book.id }), { Created: expect.any(String) }]);
 
     const last = first<{ EditionId: string; Edition: { id: string } }[]>(await expectValid(MY_LAST_READING));
     expect(last).toEqual([expect.objectContaining({ EditionId: book.id, Edition: expect.objectContaining({ id: book.id }) })]);
