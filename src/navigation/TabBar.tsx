@@ -6,6 +6,7 @@ import React, { useEffect, useRef } from 'react';
 import { View as NativeView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePlayerContext } from '@/player';
 import { useAppSelector } from '@/state';
 import { BarLabel, metrics, palette, shadows, sizes, TouchableWithFeedback } from '@/ui';
 
@@ -13,11 +14,12 @@ import { navigate } from './navigatorService';
 import { resumeLastReading } from './resumeLastReading';
 import { tabBarSlots } from './tabBarSlots';
 
+/** Once per showing of the tabs, the last unfinished book goes into the player, paused. */
 function useResumeAtFirstShowing(): void {
-  const listen = tabBarSlots.useListen?.();
+  const { listen } = usePlayerContext();
   const done = useRef(false);
   useEffect(() => {
-    if (done.current || !listen) return;
+    if (done.current) return;
     done.current = true;
     void resumeLastReading(listen);
   }, [listen]);

@@ -2,8 +2,9 @@
 // player at its position, without playing, so that the mini player shows it.
 import { config, FetchData, MY_LAST_READING } from '@/api';
 import { log } from '@/platform/log';
+import type { PlayerBook, PlayerListenRequest } from '@/player';
 
-import type { Listen } from './tabBarSlots';
+export type Listen = (request: PlayerListenRequest) => Promise<unknown> | unknown;
 
 interface LastReading {
   End?: unknown;
@@ -21,7 +22,7 @@ export async function resumeLastReading(listen: Listen, fetch: FetchLastReadings
     if (!Array.isArray(readings) || readings.length === 0) return;
     const [last] = readings as LastReading[];
     if (!last || last.End) return;
-    await listen({ book: last.Edition, reading: last });
+    await listen({ book: last.Edition as PlayerBook, reading: last });
   } catch (failure) {
     log.info('Can not play last reading beacause', failure);
   }

@@ -7,12 +7,19 @@ import { connectivity, type ConnectivityState } from '@/platform/connectivity';
 export const isOfflineState = (state: ConnectivityState): boolean =>
   !(state.isConnected && state.isInternetReachable === true);
 
+// The last answer, so that a link drawn later starts from it instead of from "offline".
+let lastKnown = true;
+
 export function useOffline(): boolean {
-  const [offline, setOffline] = useState(true);
+  const [offline, setOffline] = useState(lastKnown);
   useEffect(() => {
     let live = true;
-    const stop = connectivity.subscribe((state) => live && setOffline(isOfflineState(state)));
-    void connectivity.current().then((state) => live && setOffline(isOfflineState(state)), () => undefined);
+    const take = (state: ConnectivityState) => {
+      lastKnown = isOfflineState(state);
+      if (live) setOffline(lastKnown);
+    };
+    const stop = connectivity.subscribe(take);
+    void connectivity.current().then(take, () => undefined);
     return () => {
       live = false;
       stop();
