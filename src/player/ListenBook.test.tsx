@@ -1,0 +1,140 @@
+// The Listen / Continue button: what it shows for a book and its reading, the offline rule,
+// and that pressing it starts the book through the player context (a downloaded copy from
+// its file), over the audio double and a gateway answering the button's one request.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { purgeInMemoryCacheForQuery, setFetcher } from '@/api';
+import { TranslationProvider } from '@/locales';
+import { audio } from '@/platform/audio';
+import { audioControl } from '@/platform/testing/audio';
+import { connectivityControl } from '@/platform/testing/connectivity';
+import { storage } from '@/platform/testing/storage';
+import { actionOfflineListRead, createAppStore } from '@/state';
+
+import { ListenBook } from './ListenBook';
+import { PlayerProvider } from './playerContext';
+import { createPlayerService, type PlayerService } from './playerService';
+import { preparePlayer } from './preparePlayer';
+
+jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
+
+const BOOK = { id: '7', length_s: 600, title_ar: 'كتاب', author_ar: 'مؤلف', cover_url: 'https://cdn.localhost/7.jpg', type: 'book' };
+
+let answer: { book: unknown; reading: unknown };
+/** While set, the gateway holds its answers until it settles. */
+let gate: Promise<void> | null = null;
+const queries: string[] = [];
+const api = {
+  audio: jest.fn(async (id: string | number) => ({ ...BOOK, id: String(id), MpegDash: `https://media/${id}.mpd` }) as never),
+  latestReading: jest.fn(async () => ({ Id: 'r7', Position: 0 }) as never),
+  reading: jest.fn(),
+};
+let player: PlayerService;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  audioControl.reset();
+  connectivityControl.reset();
+  purgeInMemoryCacheForQuery();
+  queries.length = 0;
+  answer = { book: BOOK, reading: null };
+  gate = null;
+  setFetcher(async (address) => {
+    queries.push(decodeURIComponent(address.split('?query=')[1] ?? ''));
+    if (gate) await gate;
+    return { data: { Books_GetBook: answer.book, Readings_Find: answer.reading } };
+  });
+  player = createPlayerService({ audio, api, preparePlayer, platform: 'android' });
+});
+afterAll(() => setFetcher(null));
+
+async function show(element: React.ReactElement, offline: { id: string; path?: string }[] = []) {
+  const store = createAppStore({ storage });
+  store.dispatch(actionOfflineListRead({ feed: offline }));
+  return render(
+    <StoreProvider store={store}>
+      <TranslationProvider lang="en">
+        <PlayerProvider playerService={player}>{element}</PlayerProvider>
+      </TranslationProvider>
+    </StoreProvider>,
+  );
+}
+
+const isDisabled = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.disabled;
+
+it('asks for the book and the reading in one request, and offers Listen without a reading', async () => {
+  await show(<ListenBook id="7" />);
+  expect(await screen.findByText('Listen')).toBeTruthy();
+  expect(queries).toHaveLength(1);
+  expect(queries[0]).toContain('Books_GetBook(id: "7")');
+  expect(queries[0]).toContain('Readings_Find(editionId: "7") { Created }');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+  await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
+  expect(audioControl.snapshot().queue[0]).toMatchObject({ url: 'https://media/7.mpd' });
+  expect(player.db.playWhenready).toBe(true);
+});
+
+it('offers Continue for a book with a reading, and only the children when it has them', async () => {
+  answer.reading = { Created: '2026-12-01T10:00:00.000Z' };
+  const view = await show(<ListenBook id="7" />);
+  expect(await screen.findByText('Continue')).toBeTruthy();
+
+  await view.rerender(
+    <StoreProvider store={createAppStore({ storage })}>
+      <TranslationProvider lang="en">
+        <PlayerProvider playerService={player}>
+          <ListenBook id="7">
+            <Text>cover</Text>
+          </ListenBook>
+        </PlayerProvider>
+      </TranslationProvider>
+    </StoreProvider>,
+  );
+  expect(await screen.findByText('cover')).toBeTruthy();
+  expect(screen.queryByText('Continue')).toBeNull();
+  fireEvent.press(screen.getByText('cover'));
+  await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
+});
+
+it('shows nothing for a book the gateway does not know', async () => {
+  answer.book = null;
+  let release = (): void => undefined;
+  gate = new Promise((resolve) => (release = resolve));
+  await show(<ListenBook id="404" />);
+  // The empty record stands in until the answer comes, then the button goes.
+  expect(screen.getByRole('button')).toBeTruthy();
+  release();
+  await waitFor(() => expect(screen.queryByRole('button')).toBeNull());
+  expect(queries).toHaveLength(1);
+});
+
+describe('offline', () => {
+  beforeEach(() => connectivityControl.goOffline());
+
+  it('plays a downloaded copy from its file', async () => {
+    await show(<ListenBook id="7" />, [{ id: '7', path: '/docs/downloads/7.m4a' }]);
+    await screen.findByText('Listen');
+    await waitFor(() => expect(isDisabled('Listen')).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
+    expect(audioControl.snapshot().queue[0]).toMatchObject({ url: 'file:///docs/downloads/7.m4a', kind: 'file' });
+    expect(api.audio).not.toHaveBeenCalled();
+    expect(api.latestReading).not.toHaveBeenCalled();
+  });
+
+  it('is off for a book that is not on the device, and on again with the network', async () => {
+    await show(<ListenBook id="7" />, [{ id: '8', path: '/docs/downloads/8.m4a' }]);
+    await screen.findByText('Listen');
+    await waitFor(() => expect(isDisabled('Listen')).toBe(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    expect(audioControl.calls()).toEqual([]);
+
+    connectivityControl.goOnline();
+    await waitFor(() => expect(isDisabled('Listen')).toBe(false));
+  });
+});

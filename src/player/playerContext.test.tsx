@@ -1,0 +1,141 @@
+// The player context's listen (the history entry, the merged fields, its failures) and the
+// live playback state of usePlayer, over the audio double.
+import { act, render } from '@testing-library/react-native';
+import React, { useContext } from 'react';
+
+import { audio, State } from '@/platform/audio';
+import { audioControl } from '@/platform/testing/audio';
+
+import { NULL_BOOK, playerContext, type PlayerContextValue, PlayerProvider } from './playerContext';
+import { createPlayerService, type PlayerService } from './playerService';
+import { preparePlayer } from './preparePlayer';
+import { PLAYBACK_ERROR, type PlayerState, usePlayer } from './usePlayer';
+
+jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
+jest.mock('@/api/rest', () => ({ ...jest.requireActual('@/api/rest'), progressBatch: jest.fn(async () => ({})) }));
+
+const book = (id: string, extra: Record<string, unknown> = {}) => ({ id, length_s: 30, title_ar: `كتاب ${id}`, ...extra });
+const api = {
+  audio: jest.fn(async (id: string | number) => ({ ...book(String(id)), MpegDash: `https://media/${id}.mpd` }) as never),
+  latestReading: jest.fn(async (id: string | number) => ({ Id: `r${id}`, EditionId: String(id), Position: 0 }) as never),
+  reading: jest.fn(),
+};
+
+let player: PlayerService;
+let context: PlayerContextValue;
+let live: PlayerState;
+const history = { add: jest.fn() };
+
+function Probe({ watch }: { watch: boolean }) {
+  context = useContext(playerContext);
+  return watch ? <Watcher /> : null;
+}
+function Watcher() {
+  live = usePlayer();
+  return null;
+}
+
+async function mount(watch = true) {
+  await render(
+    <PlayerProvider playerService={player} history={history}>
+      <Probe watch={watch} />
+    </PlayerProvider>,
+  );
+}
+
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  audioControl.reset();
+  player = createPlayerService({ audio, api, preparePlayer, platform: 'android' });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('listen', () => {
+  it('refuses a request without a book', async () => {
+    await mount(false);
+    await expect(context.listen({ shouldPlay: true })).rejects.toThrow(NULL_BOOK);
+  });
+
+  it('loads the book, adds the reading to the history and merges the other fields', async () => {
+    await mount(false);
+    await act(() => context.listen({ book: book('1'), shouldPlay: true, fullPlayerOpen: true, source: 'card' }));
+    expect(history.add).toHaveBeenCalledWith({ Id: 'r1', EditionId: '1', Position: 0, Edition: book('1') });
+    expect(context).toMatchObject({ book: book('1'), fullPlayerOpen: true, source: 'card' });
+    expect(context).not.toHaveProperty('shouldPlay');
+
+    await act(async () => context.closePlayer());
+    expect(context.fullPlayerOpen).toBe(false);
+  });
+
+  it('loads without playing or a history entry when not asked to play', async () => {
+    await mount(false);
+    await act(() => context.listen({ book: book('1'), reading: { Id: 'r1', Position: 5000 } }));
+    expect(history.add).not.toHaveBeenCalled();
+    expect(context.reading).toEqual({ Id: 'r1', Position: 5000 });
+    expect(player.db.playWhenready).toBe(false);
+  });
+
+  it('adds a history entry from the current reader when the book is already the current track', async () => {
+    await mount(false);
+    await act(() => context.listen({ book: book('1'), shouldPlay: true }));
+    history.add.mockClear();
+    await act(() => context.listen({ book: book('1'), shouldPlay: true }));
+    expect(api.latestReading).toHaveBeenCalledTimes(1);
+    expect(history.add).toHaveBeenCalledWith(expect.objectContaining({ Id: 'r1', Edition: book('1') }));
+  });
+
+  it('never gives a downloaded copy the reading of the book played before', async () => {
+    await mount(false);
+    await act(() => context.listen({ book: book('1'), shouldPlay: true }));
+    const copy = book('2', { path: '/docs/downloads/2.m4a' });
+    await act(() => context.listen({ book: copy, shouldPlay: true }));
+    expect(history.add).toHaveBeenLastCalledWith({ Edition: copy });
+  });
+
+  it('leaves history and context alone when the audio lookup fails', async () => {
+    api.audio.mockResolvedValueOnce({ error: true, Message: 'not available' } as never);
+    await mount(false);
+    await act(() => expect(context.listen({ book: book('1'), shouldPlay: true, fullPlayerOpen: true })).rejects.toThrow('not available'));
+    expect(history.add).not.toHaveBeenCalled();
+    expect(context.fullPlayerOpen).toBe(false);
+    expect(context.book).toBeUndefined();
+  });
+});
+
+describe('usePlayer', () => {
+  it('finishes the start on Ready and follows the track, the position and the end of the book', async () => {
+    await mount();
+    expect(live).toMatchObject({ position: 0, playbackState: State.Connecting, currentTrack: null, bookFinished: null });
+
+    await act(() => context.listen({ book: book('1'), shouldPlay: true }));
+    await settle(100);
+    expect(live.playbackState).toBe(State.Playing);
+    expect(live.currentTrack).toMatchObject({ id: '1', MpegDash: 'https://media/1.mpd' });
+    await settle(3000);
+    expect(live.position).toBeGreaterThanOrEqual(2);
+
+    await settle(30_000);
+    expect(live.bookFinished).toBe(true);
+    await settle(5000);
+    expect(live.bookFinished).toBe(true);
+
+    await act(() => context.listen({ book: book('2'), shouldPlay: true }));
+    await settle(100);
+    expect(live.bookFinished).toBeNull();
+    expect(live.currentTrack?.id).toBe('2');
+  });
+
+  it('shows a playback error as the Error state and warns', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await mount();
+    audioControl.failNextLoad({ code: 'network', message: 'gone' });
+    await act(() => context.listen({ book: book('1'), shouldPlay: true }));
+    await settle(100);
+    expect(live.playbackState).toBe(State.Error);
+    expect(warn).toHaveBeenCalledWith(PLAYBACK_ERROR, expect.objectContaining({ message: 'gone' }));
+    warn.mockRestore();
+  });
+});
