@@ -42,7 +42,11 @@ export default defineConfig({
     ...(servicesInstalled
       ? [
           {
-            command: 'npm --prefix ../services run -s services',
+            // Started without npm in between, and stopped with Ctrl-C rather than killed, so the
+            // services take the identity emulator down with them.
+            command: 'node --import tsx src/cli.ts',
+            cwd: join(__dirname, '..', 'services'),
+            gracefulShutdown: { signal: 'SIGINT' as const, timeout: 10_000 },
             // The services listen only once the identity emulator is up.
             url: 'http://127.0.0.1:4004/graphql?query=%7B__typename%7D',
             env: { LUMORA_DATA_DIR: servicesData },
