@@ -1,7 +1,7 @@
 // The Listen / Continue button: what it shows for a book and its reading, the offline rule,
 // and that pressing it starts the book through the player context (a downloaded copy from
 // its file), over the audio double and a gateway answering the button's one request.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
@@ -134,7 +134,7 @@ describe('offline', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
     expect(audioControl.calls()).toEqual([]);
 
-    connectivityControl.goOnline();
+    await act(async () => connectivityControl.goOnline());
     await waitFor(() => expect(isDisabled('Listen')).toBe(false));
   });
 });
