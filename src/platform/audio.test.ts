@@ -7,6 +7,7 @@ const mockHandlers = new Map<string, Handler>();
 const mockPlayer = {
   setupPlayer: jest.fn(async (_options?: unknown) => undefined),
   getQueue: jest.fn(async () => [{ id: 'a' }, { id: 'b' }]),
+  getActiveTrackIndex: jest.fn(async (): Promise<number | undefined> => undefined),
   skip: jest.fn(async (_index: number) => undefined),
   addEventListener: jest.fn((kind: string, handler: Handler) => {
     mockHandlers.set(kind, handler);
@@ -51,9 +52,12 @@ describe('set-up', () => {
   });
 });
 
-it('skips to a queued track by its id and refuses an id that is not queued', async () => {
+it('skips to a queued track by its id, not to the one already current, and refuses an id not queued', async () => {
   await audio.skip('b');
   expect(mockPlayer.skip).toHaveBeenCalledWith(1);
+  mockPlayer.getActiveTrackIndex.mockResolvedValueOnce(0);
+  await audio.skip('a');
+  expect(mockPlayer.skip).toHaveBeenCalledTimes(1);
   await expect(audio.skip('zzz')).rejects.toThrow('No track zzz');
 });
 

@@ -158,6 +158,9 @@ export const audio: Audio = {
     const queue = await player().getQueue();
     const index = queue.findIndex((track) => String(track.id) === id);
     if (index < 0) throw new Error(`No track ${id} in the queue`);
+    // Already current: nothing to do. A skip would move the web player back to 0, after the
+    // start position may already have been applied when the track reported Ready.
+    if ((await player().getActiveTrackIndex()) === index) return;
     await player().skip(index);
   },
   play: () => player().play(),
