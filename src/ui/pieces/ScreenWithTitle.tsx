@@ -1,7 +1,7 @@
 // A titled screen: the large title scrolls with the content and a small title fades in above
 // once the large one has gone.
-import React, { type ReactNode, useRef } from 'react';
-import { Animated, FlatList, View as NativeView } from 'react-native';
+import React, { type ReactNode, useState } from 'react';
+import { FlatList, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LargeText } from '../text/TextFamily';
@@ -25,32 +25,27 @@ export interface ScreenWithTitleProps {
   children?: ReactNode;
 }
 
-const AnimatedFlatList = Animated.createAnimatedComponent(FlatList<number>);
 const ONE_ITEM = [0];
 
 export function ScreenWithTitle({ title, id, children }: ScreenWithTitleProps): React.JSX.Element {
-  const scroll = useRef(new Animated.Value(0)).current;
-  const end = titleFadeEnd();
-  const opacity = scroll.interpolate({
-    inputRange: [0, end / 2, end],
-    outputRange: [0, 0, 1],
-    extrapolate: 'clamp',
-  });
+  const [offset, setOffset] = useState(0);
+  const opacity = smallTitleOpacity(offset);
   return (
     <SafeAreaView style={{ flex: 1 }}>
-      <Animated.View
+      <NativeView
         testID="small-title"
         style={{ height: sizes.size1200, justifyContent: 'center', alignItems: 'center', opacity }}
       >
         <LargeText bold centered>
           {title}
         </LargeText>
-      </Animated.View>
-      <AnimatedFlatList
+      </NativeView>
+      <FlatList
+        testID="screen-with-title-list"
         data={ONE_ITEM}
         keyExtractor={() => 'content'}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], { useNativeDriver: true })}
+        onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
         ListHeaderComponent={<TopHeader showCategoryId={id}>{title}</TopHeader>}
         renderItem={() => <>{children}</>}
         ListFooterComponent={<NativeView style={{ height: sizes.size3000 }} />}

@@ -1,0 +1,41 @@
+import { imageAddress } from './imageAddress';
+import { stampToClock, valueToStamp } from './valueToStamp';
+
+describe('valueToStamp', () => {
+  it.each([
+    [3725, undefined, [0, 1, 2, 5]],
+    [3725, 7200, [1, 2, 5]],
+    [4000, 120, [6, 40]],
+    [59, 59, [0, 59]],
+    [90061.7, 100000, [1, 1, 1, 1]],
+    [0, undefined, [0, 0, 0, 0]],
+  ])('%s s with reference %s gives %j', (seconds, reference, stamp) => {
+    expect(valueToStamp(seconds, reference)).toEqual(stamp);
+  });
+
+  it('pads units for the clock display', () => {
+    expect(stampToClock(valueToStamp(3725, 7200))).toBe('01:02:05');
+  });
+});
+
+describe('imageAddress', () => {
+  const cover = 'https://cdn.example.test/covers/1.jpg';
+
+  it.each([
+    ['ios', { width: 93, height: 139 }, `${cover}?width=512&height=512`],
+    ['android', [{ width: 93 }, { height: 139 }], `${cover}?width=512&height=512`],
+    ['web', { width: 93, height: 139 }, `${cover}?width=93&height=139`],
+    ['ios', { width: 93 }, cover],
+    ['ios', undefined, cover],
+  ])('on %s with style %j asks for %s', (os, style, expected) => {
+    expect(imageAddress(cover, style, os)).toBe(expected);
+  });
+
+  it('appends the size even when the address has a query', () => {
+    expect(imageAddress(`${cover}?v=2`, { width: 10, height: 10 }, 'ios')).toBe(`${cover}?v=2?width=512&height=512`);
+  });
+
+  it('never changes an address off the delivery host', () => {
+    expect(imageAddress('https://example.test/1.jpg', { width: 93, height: 139 }, 'ios')).toBe('https://example.test/1.jpg');
+  });
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, TouchableOpacity } from 'react-native';
+
+import { getLoadingIndicatorHandlers, LoadingIndicatorProvider } from './LoadingIndicator';
+import { type PopupModule, PopupsProvider, usePopup } from './Popups';
+import { type ToastModule, ToastsProvider, useToasts } from './Toasts';
+
+describe('loading indicator', () => {
+  it('is a flag: show, show, hide leaves it hidden', async () => {
+    await render(<LoadingIndicatorProvider />);
+    const handle = getLoadingIndicatorHandlers();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    await act(async () => handle.show?.());
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    await act(async () => {
+      handle.show?.();
+      handle.show?.();
+      handle.hide?.();
+    });
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
+});
+
+describe('toasts', () => {
+  let toasts: ToastModule;
+  const Grab = () => {
+    toasts = useToasts();
+    return null;
+  };
+  const shown = () => screen.queryAllByRole('button').map((node) => node.props.accessibilityLabel);
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await render(
+      <ToastsProvider>
+        <Grab />
+      </ToastsProvider>,
+    );
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it('each toast leaves 2000 ms after it was shown', async () => {
+    await act(async () => toasts.show('A'));
+    await advance(1000);
+    await act(async () => toasts.show('B'));
+    expect(shown()).toEqual(['A', 'B']);
+    await advance(999);
+    expect(shown()).toEqual(['A', 'B']);
+    await advance(1);
+    expect(shown()).toEqual(['B']);
+    await advance(1000);
+    expect(shown()).toEqual([]);
+  });
+
+  it('the same text shown twice leaves once, 2000 ms after the first', async () => {
+    await act(async () => toasts.show('Saved'));
+    await advance(500);
+    await act(async () => toasts.show('Saved'));
+    expect(shown()).toEqual(['Saved', 'Saved']);
+    await advance(1500);
+    expect(shown()).toEqual([]);
+    await advance(5000);
+    expect(shown()).toEqual([]);
+  });
+
+  it('a tap removes the toast at once and leaves the others', async () => {
+    await act(async () => {
+      toasts.show('A');
+      toasts.show('B');
+      toasts.show('C');
+    });
+    await fireEvent.press(screen.getByLabelText('B'));
+    expect(shown()).toEqual(['A', 'C']);
+    await act(async () => toasts.show('B'));
+    await advance(2000);
+    expect(shown()).toEqual([]);
+  });
+});
+
+describe('popups', () => {
+  let popups: PopupModule;
+  const Grab = () => {
+    popups = usePopup();
+    return null;
+  };
+  function Content({ onClose }: { onClose?: () => void }) {
+    return (
+      <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel="done">
+        <Text>content</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  beforeEach(async () => {
+    await render(
+      <PopupsProvider>
+        <Grab />
+      </PopupsProvider>,
+    );
+  });
+
+  it('a new popup replaces the current one; closing shows none', async () => {
+    await act(async () => popups.openPopup({ title: 'First', content: <Text>one</Text> }));
+    expect(screen.getByText('First')).toBeTruthy();
+    await act(async () => popups.openPopup({ title: 'Second', content: <Text>two</Text> }));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('two')).toBeTruthy();
+    await act(async () => popups.closePopup());
+    expect(screen.queryByTestId('popup')).toBeNull();
+  });
+
+  it.each([
+    ['the cross', 'popup-close'],
+    ["the content's onClose", 'done'],
+  ])('closes with %s', async (_case, control) => {
+    await act(async () => popups.openPopup({ title: 'T', content: <Content /> }));
+    const target = control === 'done' ? screen.getByLabelText('done') : screen.getByTestId(control);
+    await fireEvent.press(target);
+    expect(screen.queryByTestId('popup')).toBeNull();
+  });
+});

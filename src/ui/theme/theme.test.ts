@@ -1,0 +1,94 @@
+import { createMetrics } from './metrics';
+import { createSizes } from './sizes';
+
+const NAMED_UNITS = {
+  size50: 2,
+  size100: 4,
+  size200: 8,
+  size300: 12,
+  size400: 16,
+  size500: 20,
+  size600: 24,
+  size800: 32,
+  size1000: 40,
+  size1100: 44,
+  size1200: 48,
+  size1500: 60,
+  size1600: 64,
+  size2100: 84,
+  size2400: 96,
+  size2500: 100,
+  size3000: 120,
+  size3800: 152,
+  fontSizeExtraSmall: 12,
+  fontSizeSmall: 14,
+  fontSizeMedium: 16,
+  fontSizeLarge: 18,
+  fontSizeExtraLarge: 22,
+  fontSizeExtraMediumExtraLarge: 24,
+  fontSizeExtraExtraLarge: 26,
+  fontSizeSuperExtraLarge: 38,
+  lineHeightExtraLarge: 30,
+};
+
+const phone = (density: number, width = 414, height = 896) => createSizes({ density, width, height });
+
+describe('sizes', () => {
+  it.each([1, 2, 2.625, 3])('value rounds half units up before snapping (density %s)', (density) => {
+    const { value } = phone(density);
+    expect(value(1.5)).toBe(value(2));
+    expect(value(2.4)).toBe(value(2));
+  });
+
+  it.each([1, 2, 3])('gives every named size as its whole number on density %s', (density) => {
+    const sizes = phone(density);
+    for (const [name, units] of Object.entries(NAMED_UNITS)) {
+      expect([name, sizes[name as keyof typeof NAMED_UNITS]]).toEqual([name, units]);
+    }
+  });
+
+  it('snaps to the device pixel grid on a fractional density', () => {
+    expect(phone(2.625).value(4)).toBeCloseTo(11 / 2.625, 10);
+    expect(phone(2.625).size100).toBeCloseTo(4.19, 2);
+  });
+
+  it.each([
+    [320, 800, true],
+    [400, 568, true],
+    [321, 569, false],
+    [414, 896, false],
+  ])('a %s × %s window is a small screen: %s', (width, height, small) => {
+    expect(createSizes({ density: 2, width, height }).isSmallScreen).toBe(small);
+  });
+
+  it('scales with the window width over 414, snapped to the grid', () => {
+    expect(phone(2, 414).scaled(311)).toBe(311);
+    const narrow = phone(3, 360).scaled(311);
+    expect(narrow).toBeCloseTo(270.43, 0);
+    expect(Math.abs(narrow * 3 - Math.round(narrow * 3))).toBeLessThan(1e-9);
+  });
+});
+
+describe('metrics', () => {
+  it.each([1, 1.5, 2, 2.625, 3, 4])('come to the same numbers on density %s', (density) => {
+    const metrics = createMetrics(density);
+    expect([
+      metrics.smallest,
+      metrics.small,
+      metrics.smallish,
+      metrics.mediumish,
+      metrics.medium,
+      metrics.large,
+      metrics.largeish,
+      metrics.fontSizeSmall,
+      metrics.fontSizeNormal,
+      metrics.fontSizeLarge,
+    ]).toEqual([8, 15, 23, 46, 77, 153, 230, 12, 16, 20]);
+  });
+
+  it('ratio turns layout units into whole device pixels, halves up', () => {
+    expect(createMetrics(3).ratio(1)).toBe(3);
+    expect(createMetrics(2.625).ratio(2)).toBe(5);
+    expect(createMetrics(1.5).ratio(1)).toBe(2);
+  });
+});
