@@ -77,7 +77,7 @@ export function locate(name: string, root: AnyState | undefined): string[] | nul
 
 /** Nested parameters that open `path` below its first step, with `params` for the last one. */
 function nested(path: string[], params: Params): Params {
-  if (path.length === 1) return params;
+  if (path.length === 0) return params;
   const [screen, ...rest] = path;
   return { screen, params: nested(rest, params), initial: false };
 }
@@ -92,13 +92,13 @@ export function navigate(name: string, params?: object): void {
     const root = handle.getRootState() as AnyState | undefined;
     const path = locate(name, root);
     if (!path) {
-      handle.dispatch(CommonActions.navigate({ name, params }));
+      handle.dispatch(CommonActions.navigate(name, params));
       return;
     }
     const [branch, ...below] = path;
-    const inner = below.length ? nested(below, params as Params) : (params as Params);
+    const inner = nested(below, params as Params);
     if (activeChild(root)?.name === branch) {
-      handle.dispatch(CommonActions.navigate({ name: branch, params: inner }));
+      handle.dispatch(CommonActions.navigate(branch, inner));
     } else {
       handle.resetRoot({ index: 0, routes: [{ name: branch as BranchName, params: inner as never }] });
     }

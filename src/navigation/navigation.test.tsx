@@ -1,0 +1,219 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { type Fetcher, MY_LAST_READING, purgeInMemoryCacheForQuery, selectionToText, setFetcher } from '@/api';
+import { TranslationProvider } from '@/locales';
+import en from '@/locales/en.json';
+import { log } from '@/platform/log';
+import { connectivityControl } from '@/platform/testing/connectivity';
+import { playerContext, type PlayerContextValue } from '@/player';
+import { actionStateReset, store } from '@/state';
+import { Link } from '@/ui';
+
+import { renderLink } from './links';
+import { NavigationProvider } from './links';
+import { flushPendingNavigation, navigate, setTopLevelNavigator } from './navigatorService';
+import { paths } from './paths';
+import type { RootParamList } from './routes';
+import { TopLevelSwitch } from './TopLevelSwitch';
+
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
+
+type Ref = Parameters<typeof setTopLevelNavigator>[0];
+let handle: Ref = null;
+const listen = jest.fn(async () => undefined);
+let lastReadings: unknown = [];
+
+// The gateway's answer to the last-reading query; anything else is not expected here.
+const gateway: Fetcher = async (_address, request) => {
+  const text = selectionToText(MY_LAST_READING);
+  const asked = request.body ? (JSON.parse(request.body) as { query: string }).query : decodeURIComponent(_address);
+  if (!asked.includes(text)) return { data: null, error: new Error(`unexpected query ${asked}`) };
+  if (lastReadings instanceof Error) throw lastReadings;
+  return { data: { Readings_GetMyReadings: lastReadings } };
+};
+
+function Tree({ children }: { children?: ReactNode }) {
+  const player = { fullPlayerOpen: false, listen } as unknown as PlayerContextValue;
+  return (
+    <StoreProvider store={store}>
+      <TranslationProvider lang="en">
+        <NavigationProvider renderLink={renderLink}>
+          <playerContext.Provider value={player}>
+            {children}
+            <NavigationContainer<RootParamList>
+              ref={(ref) => {
+                handle = ref;
+                setTopLevelNavigator(ref);
+              }}
+              onReady={flushPendingNavigation}
+            >
+              <TopLevelSwitch />
+            </NavigationContainer>
+          </playerContext.Provider>
+        </NavigationProvider>
+      </TranslationProvider>
+    </StoreProvider>
+  );
+}
+
+/** The names along the focused path of the tree, from the branch down. */
+function focusedPath(): string[] {
+  const names: string[] = [];
+  let state = handle?.getRootState() as NavigationState | undefined;
+  while (state) {
+    const route = state.routes[state.index];
+    names.push(route.name);
+    state = route.state as NavigationState | undefined;
+  }
+  return names;
+}
+
+function stackOf(tab: string): string[] {
+  const app = (handle?.getRootState() as NavigationState).routes.find((route) => route.name === 'App');
+  const tabs = app?.state as NavigationState | undefined;
+  const stack = tabs?.routes.find((route) => route.name === tab)?.state as NavigationState | undefined;
+  return stack ? stack.routes.map((route) => route.name) : [];
+}
+
+const go = (name: string, params?: object) => act(async () => navigate(name, params));
+const signIn = () => store.dispatch(actionStateReset({ auth: { accessToken: 'token' }, bootstraped: true }));
+const signOut = () => store.dispatch(actionStateReset({ auth: null, bootstraped: true }));
+
+beforeEach(() => {
+  connectivityControl.reset();
+  purgeInMemoryCacheForQuery();
+  setFetcher(gateway);
+  listen.mockClear();
+  lastReadings = [];
+});
+
+describe('screen tree', () => {
+  it('starts on the welcome branch and switches to the tabs, which open on Explore', async () => {
+    signIn();
+    await render(<Tree />);
+    expect(await screen.findByText(en['welcome.head'])).toBeTruthy();
+    await go('App');
+    expect(focusedPath()).toEqual(['App', 'Home', 'Explore']);
+    expect(screen.getByLabelText(en.search)).toBeTruthy();
+    expect(screen.getByLabelText(en['library.title'])).toBeTruthy();
+  });
+
+  it('signed out, every tab press opens the Home stack sign-up', async () => {
+    signOut();
+    await render(<Tree />);
+    await go('App');
+    await fireEvent.press(screen.getByTestId('tab-Library'));
+    expect(focusedPath()).toEqual(['App', 'Home', 'SignUp']);
+    await fireEvent.press(screen.getByTestId('tab-Search'));
+    expect(focusedPath()).toEqual(['App', 'Home', 'SignUp']);
+    expect(screen.getAllByText(en['signup.title']).length).toBeGreaterThan(0);
+  });
+
+  it('signed in, a tab press switches tabs and pressing the active tab returns to its first screen', async () => {
+    signIn();
+    await render(<Tree />);
+    await go('App');
+    await fireEvent.press(screen.getByTestId('tab-Library'));
+    expect(focusedPath()).toEqual(['App', 'Library', 'Library']);
+    await go('Details', { bookId: 7, bookTitle: 'The Book' });
+    expect(focusedPath()).toEqual(['App', 'Library', 'Details']);
+    expect(stackOf('Library')).toEqual(['Library', 'Details']);
+    expect(stackOf('Home')).toEqual(['Explore']);
+    expect(screen.getAllByText('The Book').length).toBeGreaterThan(0);
+
+    await fireEvent.press(screen.getByTestId('tab-Library'));
+    expect(stackOf('Library')).toEqual(['Library']);
+  });
+
+  it('finds a screen in another branch when the active one lacks it, and a branch left behind starts afresh', async () => {
+    signIn();
+    await render(<Tree />);
+    await go('App');
+    await go('Search');
+    await go('Details', { bookId: 1, bookTitle: 'One' });
+    expect(focusedPath()).toEqual(['App', 'Search', 'Details']);
+    await go('SignUp');
+    expect(focusedPath()).toEqual(['App', 'Home', 'SignUp']);
+    await go('Interests');
+    expect(focusedPath()).toEqual(['Auth', 'Interests']);
+    await go('App');
+    expect(focusedPath()).toEqual(['App', 'Home', 'Explore']);
+    expect(stackOf('Search')).toEqual([]);
+  });
+});
+
+describe('links', () => {
+  it('go to their destination online and are inert offline', async () => {
+    signIn();
+    const after = jest.fn();
+    await render(
+      <Tree>
+        <Link to={paths.categories()} onPress={after} accessibilityLabel="all categories">
+          <Text>Categories</Text>
+        </Link>
+      </Tree>,
+    );
+    await go('App');
+    await act(async () => connectivityControl.goOffline());
+    await fireEvent.press(screen.getByLabelText('all categories'));
+    expect(focusedPath()).toEqual(['App', 'Home', 'Explore']);
+    expect(after).not.toHaveBeenCalled();
+
+    await act(async () => connectivityControl.goOnline());
+    await fireEvent.press(screen.getByLabelText('all categories'));
+    expect(focusedPath()).toEqual(['App', 'Home', 'Categories']);
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it('renderLink without a destination does nothing, not even onPress', async () => {
+    const pressed = jest.fn();
+    await render(renderLink({ children: <Text>nowhere</Text>, onPress: pressed, accessibilityLabel: 'nowhere' }));
+    await fireEvent.press(screen.getByLabelText('nowhere'));
+    expect(pressed).not.toHaveBeenCalled();
+  });
+});
+
+describe('resume of the last reading', () => {
+  const edition = { id: 5, title_ar: 'كتاب', type: 'book' };
+
+  it('loads the last unfinished reading into the player, paused, once per showing of the tabs', async () => {
+    signIn();
+    lastReadings = [{ Id: 9, Position: 42000, End: null, Edition: edition }];
+    await render(<Tree />);
+    await go('App');
+    await act(async () => undefined);
+    expect(listen).toHaveBeenCalledTimes(1);
+    expect(listen).toHaveBeenCalledWith({ book: edition, reading: lastReadings instanceof Array ? lastReadings[0] : null });
+    await fireEvent.press(screen.getByTestId('tab-Search'));
+    await act(async () => undefined);
+    expect(listen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a finished reading', [{ Id: 9, End: '2026-01-01T00:00:00Z', Edition: edition }]],
+    ['no reading', []],
+  ])('loads nothing for %s', async (_case, readings) => {
+    signIn();
+    lastReadings = readings;
+    await render(<Tree />);
+    await go('App');
+    await act(async () => undefined);
+    expect(listen).not.toHaveBeenCalled();
+  });
+
+  it('logs a failure and does nothing else', async () => {
+    const info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
+    signIn();
+    lastReadings = new Error('gateway down');
+    await render(<Tree />);
+    await go('App');
+    await act(async () => undefined);
+    expect(listen).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith('Can not play last reading beacause', expect.anything());
+    info.mockRestore();
+  });
+});
