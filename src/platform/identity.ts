@@ -3,11 +3,24 @@
 import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
 import {
   type Auth,
+  type AuthCredential,
+  type AuthProvider,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  EmailAuthProvider,
+  FacebookAuthProvider,
+  GoogleAuthProvider,
   onIdTokenChanged,
+  reauthenticateWithCredential,
+  sendPasswordResetEmail,
+  signInWithCredential,
   signInWithEmailAndPassword,
+  signInWithPopup,
   signOut,
+  TwitterAuthProvider,
+  updateEmail,
+  updatePassword,
+  updateProfile,
   type User,
 } from 'firebase/auth';
 
@@ -31,6 +44,15 @@ export interface IdentityUser {
   reload(): Promise<void>;
 }
 
+/** The social accounts the app signs in with. */
+export type ProviderId = 'facebook' | 'twitter' | 'google';
+
+/** What a social sign-in client hands over, turned by the identity service into its own sign-in. */
+export type ProviderCredential =
+  | { provider: 'google'; idToken: string | null; accessToken: string | null }
+  | { provider: 'facebook'; accessToken: string }
+  | { provider: 'twitter'; token: string; secret: string };
+
 export interface Identity {
   /** Resolves once the user kept from the previous run has been restored (or found absent). */
   ready(): Promise<void>;
@@ -40,6 +62,17 @@ export interface Identity {
   signInWithEmail(email: string, password: string): Promise<IdentityUser>;
   createUserWithEmail(email: string, password: string): Promise<IdentityUser>;
   signOut(): Promise<void>;
+  /** Signs in with the tokens a social sign-in client obtained (on the phone). */
+  signInWithCredential(credential: ProviderCredential): Promise<IdentityUser>;
+  /** Signs in through the identity service's own pop-up for the provider (on the web). */
+  signInWithPopup(provider: ProviderId): Promise<IdentityUser>;
+  /** The following act on the current user and fail with "auth/no-current-user" without one. */
+  updateDisplayName(name: string): Promise<void>;
+  updatePassword(password: string): Promise<void>;
+  updateEmail(email: string): Promise<void>;
+  /** Confirms the current e-mail user's password again, for the changes that need a recent sign-in. */
+  reauthenticateWithPassword(password: string): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
 }
 
 let auth: Auth | null = null;
@@ -58,6 +91,44 @@ export function firebaseAuth(): Auth {
 
 const asUser = (user: User | null): IdentityUser | null => user;
 
+function noCurrentUser(): Error & { code: string } {
+  return Object.assign(new Error('Firebase: Error (auth/no-current-user).'), { code: 'auth/no-current-user' });
+}
+
+function signedInUser(): User {
+  const user = firebaseAuth().currentUser;
+  if (!user) throw noCurrentUser();
+  return user;
+}
+
+function credentialOf(credential: ProviderCredential): AuthCredential {
+  switch (credential.provider) {
+    case 'google':
+      return GoogleAuthProvider.credential(credential.idToken, credential.accessToken);
+    case 'facebook':
+      return FacebookAuthProvider.credential(credential.accessToken);
+    case 'twitter':
+      return TwitterAuthProvider.credential(credential.token, credential.secret);
+  }
+}
+
+function popupProvider(provider: ProviderId): AuthProvider {
+  switch (provider) {
+    case 'google': {
+      const google = new GoogleAuthProvider();
+      ['profile', 'email', 'openid'].forEach((scope) => google.addScope(scope));
+      return google;
+    }
+    case 'facebook': {
+      const facebook = new FacebookAuthProvider();
+      ['public_profile', 'email'].forEach((scope) => facebook.addScope(scope));
+      return facebook;
+    }
+    case 'twitter':
+      return new TwitterAuthProvider();
+  }
+}
+
 export const identity: Identity = {
   ready: () => firebaseAuth().authStateReady(),
   currentUser: () => asUser(firebaseAuth().currentUser),
@@ -67,4 +138,16 @@ export const identity: Identity = {
   createUserWithEmail: async (email, password) =>
     (await createUserWithEmailAndPassword(firebaseAuth(), email, password)).user,
   signOut: () => signOut(firebaseAuth()),
+  signInWithCredential: async (credential) =>
+    (await signInWithCredential(firebaseAuth(), credentialOf(credential))).user,
+  signInWithPopup: async (provider) => (await signInWithPopup(firebaseAuth(), popupProvider(provider))).user,
+  updateDisplayName: async (name) => updateProfile(signedInUser(), { displayName: name }),
+  updatePassword: async (password) => updatePassword(signedInUser(), password),
+  updateEmail: async (email) => updateEmail(signedInUser(), email),
+  reauthenticateWithPassword: async (password) => {
+    const user = signedInUser();
+    if (!user.email) throw noCurrentUser();
+    await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+  },
+  sendPasswordResetEmail: (email) => sendPasswordResetEmail(firebaseAuth(), email),
 };

@@ -1,0 +1,25 @@
+// What the app needs of the phone's social sign-in clients: each yields the tokens that the
+// identity service turns into a sign-in.
+export interface GoogleClient {
+  configure(options: { scopes: string[]; webClientId: string }): void;
+  /** The interactive sign-in; fails when the user cancels. */
+  signIn(): Promise<{ idToken: string | null; accessToken: string | null }>;
+}
+
+export interface FacebookClient {
+  logInWithPermissions(permissions: string[]): Promise<{ isCancelled: boolean }>;
+  currentAccessToken(): Promise<string | null>;
+}
+
+export interface TwitterClient {
+  init(consumerKey: string, consumerSecret: string): void;
+  /** The interactive log-in; fails when the user cancels. */
+  logIn(): Promise<{ authToken: string; authTokenSecret: string }>;
+  logOut(): Promise<void>;
+}
+
+export interface SocialSignIn {
+  google: GoogleClient;
+  facebook: FacebookClient;
+  twitter: TwitterClient;
+}
