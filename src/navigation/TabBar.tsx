@@ -65,6 +65,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): R
               accessibilityRole="tab"
               accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
               accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               testID={`tab-${route.name}`}
               onPress={onPress}
               style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}

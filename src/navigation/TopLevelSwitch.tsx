@@ -5,10 +5,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { AppTabs } from './AppTabs';
+import { exposeLocalNavigation } from './localHandle';
 import type { RootParamList } from './routes';
 import { AuthStack, ModalStack } from './stacks';
 
 const Switch = createNativeStackNavigator<RootParamList>();
+
+exposeLocalNavigation();
 
 export function TopLevelSwitch(): React.JSX.Element {
   return (

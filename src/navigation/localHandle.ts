@@ -1,0 +1,2 @@
+// Phones have no page to drive from outside; see localHandle.web.ts.
+export function exposeLocalNavigation(): void {}
