@@ -15,7 +15,7 @@ import { Link } from '@/ui';
 
 import { renderLink } from './links';
 import { NavigationProvider } from './links';
-import { flushPendingNavigation, navigate, setTopLevelNavigator } from './navigatorService';
+import { back, flushPendingNavigation, jumpTo, navigate, pop, push, setTopLevelNavigator } from './navigatorService';
 import { paths } from './paths';
 import type { RootParamList } from './routes';
 import { TopLevelSwitch } from './TopLevelSwitch';
@@ -143,6 +143,48 @@ describe('screen tree', () => {
     await go('App');
     expect(focusedPath()).toEqual(['App', 'Home', 'Explore']);
     expect(stackOf('Search')).toEqual([]);
+  });
+});
+
+describe('navigator service', () => {
+  it('pushes a route already on the stack, pops, goes back and jumps to a single route', async () => {
+    signIn();
+    await render(<Tree />);
+    await go('App');
+    await go('Details', { bookId: 1, bookTitle: 'One' });
+    await act(async () => push('Details', { bookId: 2, bookTitle: 'Two' }));
+    expect(stackOf('Home')).toEqual(['Explore', 'Details', 'Details']);
+    await act(async () => pop());
+    expect(stackOf('Home')).toEqual(['Explore', 'Details']);
+    await act(async () => back());
+    expect(stackOf('Home')).toEqual(['Explore']);
+    await go('Categories');
+    await go('About');
+    await act(async () => jumpTo('Settings'));
+    expect(stackOf('Home')).toEqual(['Settings']);
+  });
+
+  it('shows the element handed to the modal host, centred', async () => {
+    signIn();
+    await render(<Tree />);
+    await go('MainModal', { Children: <Text>in the modal</Text> });
+    expect(focusedPath()).toEqual(['Modal', 'MainModal']);
+    expect(screen.getByText('in the modal')).toBeTruthy();
+  });
+});
+
+describe('destinations', () => {
+  it.each([
+    [paths.details('The Book', 7), { route: 'Details', params: { bookId: 7, bookTitle: 'The Book' } }],
+    [paths.category({ Id: 3, Name: 'History', NameAr: 'تاريخ' }), { route: 'Category', params: { categoryId: 3, title: 'History' } }],
+    [paths.list(4, 'book', 'Picks'), { route: 'List', params: { id: 4, type: 'book', title: 'Picks' } }],
+    [paths.moodList('calm', 'summary', 'Calm'), { route: 'MoodList', params: { mood: 'calm', type: 'summary', title: 'Calm' } }],
+    [paths.profile('p.jpg'), { route: 'Profile', params: { ProfilePicture: 'p.jpg' } }],
+    [paths.register(), { route: 'SignUp' }],
+    [paths.login(), { route: 'SignIn' }],
+    [paths.continue([1]), { route: 'Continue', params: { data: [1] } }],
+  ])('%j', (destination, expected) => {
+    expect(destination).toEqual(expected);
   });
 });
 
