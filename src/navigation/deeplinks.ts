@@ -1,8 +1,106 @@
-// Entry point of every link the app receives, at launch or while it runs.
+// Entry point of every link the app receives, at launch or while it runs: the app's own scheme
+// and the web site's addresses. The link is not parsed into parts: the first known pattern found
+// anywhere in it decides where it leads, and the rest of the link is the target's argument.
+import { Platform } from 'react-native';
+
+import { config } from '@/api/config';
 import { log } from '@/platform/log';
 
+import { navigate } from './navigatorService';
+
+type Target = (argument: string) => void;
+
+/** The book, list and category screens replace these titles once their data has loaded. */
+const BOOK_TITLE = 'ASD';
+const LIST_TITLE = 'QWE';
+
+const openBook: Target = (argument) => {
+  const slash = argument.indexOf('/');
+  navigate('Details', { bookId: slash === -1 ? argument : argument.slice(0, slash), bookTitle: BOOK_TITLE });
+};
+const openList: Target = (argument) => navigate('List', { id: argument, type: 'book', title: LIST_TITLE });
+const openCategory: Target = (argument) => navigate('Category', { categoryId: argument, title: LIST_TITLE });
+const openLibraryList: Target = (argument) => {
+  if (argument === 'continue') navigate('Continue');
+  else if (argument === 'finished') navigate('Finished');
+};
+// Player links are recognised; the full player opens once the player's screen takes a book
+// from a link.
+const openPlayer: Target = (argument) => log.info('[Deeplink] player link', argument);
+const to =
+  (route: string, params?: object): Target =>
+  () =>
+    navigate(route, params);
+
+interface Entry {
+  pattern: string;
+  /** Removed from the link to form the argument; the pattern itself when absent. */
+  strip?: string | null | ((text: string) => string | null);
+  target: Target;
+}
+
+/** Host names (with port) under which the web site's addresses reach the app. */
+function siteHosts(): string[] {
+  const hosts = [config.siteUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')];
+  // In the browser the app is served from the site itself.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.host) hosts.push(window.location.host);
+  return [...new Set(hosts)];
+}
+
+/** The pattern table, in the order it is searched. */
+export function patternTable(): Entry[] {
+  const sites = siteHosts();
+  const site = (path: string, target: Target): Entry[] => sites.map((host) => ({ pattern: `${host}${path}`, target }));
+  return [
+    { pattern: 'deeplink/book/', target: openBook },
+    { pattern: 'deeplink/booksPlayer/', target: openPlayer },
+    { pattern: 'deeplink/explorer/', target: openList },
+    { pattern: 'deeplink/categories/', target: openCategory },
+    { pattern: 'deeplink/search/', strip: null, target: to('Search') },
+    { pattern: 'deeplink/library/', target: openLibraryList },
+    { pattern: 'deeplink/explorer', strip: null, target: to('App') },
+    ...site('/ar/book/', openBook),
+    ...site('/ar/category/', openCategory),
+    { pattern: 'categories', strip: null, target: to('Categories') },
+    { pattern: 'category/', target: openCategory },
+    {
+      pattern: 'list/',
+      strip: (text) => sites.map((host) => `${host}/ar/list/`).find((prefix) => text.includes(prefix)) ?? null,
+      target: openList,
+    },
+    { pattern: 'search', strip: null, target: to('Search') },
+    { pattern: 'library', strip: null, target: to('Library') },
+    { pattern: 'finished', strip: null, target: to('Finished') },
+    { pattern: 'continue', strip: null, target: to('Continue') },
+    { pattern: 'settings', strip: null, target: to('Settings') },
+    { pattern: 'profile', strip: null, target: to('Profile') },
+    { pattern: 'account', strip: null, target: to('Profile') },
+    { pattern: 'lists', strip: null, target: to('Collections', { type: 'book' }) },
+  ];
+}
+
+/** The link with its escapes decoded and everything up to its last "://" removed; null when undecodable. */
+export function linkText(url: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(url);
+  } catch {
+    return null;
+  }
+  const scheme = decoded.lastIndexOf('://');
+  return scheme === -1 ? decoded : decoded.slice(scheme + 3);
+}
+
 export function handleDeeplinkRoute(url: string): void {
-  // Destinations for links are added with the screens they open; until a link is recognised
-  // it is only noted.
-  log.info('[Deeplink] received', url);
+  if (typeof url !== 'string') return;
+  const text = linkText(url);
+  if (text === null) {
+    log.info('[Deeplink] ignored an undecodable link');
+    return;
+  }
+  const entry = patternTable().find(({ pattern }) => text.includes(pattern));
+  if (!entry) return;
+  const strip = entry.strip === undefined ? entry.pattern : typeof entry.strip === 'function' ? entry.strip(text) : entry.strip;
+  // Only the first occurrence of the strip text is removed.
+  entry.target(strip ? text.replace(strip, () => '') : text);
 }
