@@ -13,5 +13,8 @@ export function imageAddress(uri: string, style: StyleProp<unknown>, os: string 
   const phone = os !== 'web';
   const width = phone ? PHONE_SIZE : flat.width;
   const height = phone ? PHONE_SIZE : flat.height;
-  return `${uri}?width=${String(width)}&height=${String(height)}`;
+  // An address that already has a query takes the size as further parameters; a second "?"
+  // would fold the size into the last parameter's value and the host would ignore it.
+  const joint = uri.includes('?') ? '&' : '?';
+  return `${uri}${joint}width=${String(width)}&height=${String(height)}`;
 }

@@ -31,8 +31,8 @@ describe('imageAddress', () => {
     expect(imageAddress(cover, style, os)).toBe(expected);
   });
 
-  it('appends the size even when the address has a query', () => {
-    expect(imageAddress(`${cover}?v=2`, { width: 10, height: 10 }, 'ios')).toBe(`${cover}?v=2?width=512&height=512`);
+  it('adds the size to a query the address already has', () => {
+    expect(imageAddress(`${cover}?v=2`, { width: 10, height: 10 }, 'ios')).toBe(`${cover}?v=2&width=512&height=512`);
   });
 
   it('never changes an address off the delivery host', () => {
