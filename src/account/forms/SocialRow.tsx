@@ -1,0 +1,36 @@
+// The row of social sign-in buttons shared by sign-up and sign-in: Facebook, Twitter, Google.
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, shadow, sizes } from '@/ui';
+
+import { ButtonIcon } from './ButtonIcon';
+import { FacebookIcon, GoogleIcon, TwitterIcon } from './SocialIcons';
+
+const PROVIDERS = [
+  { id: 'facebook', label: 'Facebook', Icon: FacebookIcon },
+  { id: 'twitter', label: 'Twitter', Icon: TwitterIcon },
+  { id: 'google', label: 'Google', Icon: GoogleIcon },
+] as const;
+
+export function SocialRow({ onProviderSelected }: { onProviderSelected: (provider: string) => void }): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      {PROVIDERS.map(({ id, label, Icon }) => (
+        <ButtonIcon
+          key={id}
+          accessibilityLabel={label}
+          testID={`social-${id}`}
+          icon={<Icon />}
+          style={styles.button}
+          onPress={() => onProviderSelected(id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: sizes.size400, marginVertical: sizes.size400 },
+  button: { ...shadow, backgroundColor: colors.white, borderRadius: sizes.size300, width: 64, height: 52 },
+});

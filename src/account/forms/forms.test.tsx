@@ -1,0 +1,105 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import en from '@/locales/en.json';
+import { navigate } from '@/navigation/navigatorService';
+
+import { renderAccount } from '../testing/renderAccount';
+import { ForgotPassword } from './ForgotPassword';
+import { Signin } from './Signin';
+import { Signup } from './Signup';
+
+jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
+
+const NAME_FORMAT = en['validation.userName.wrongFormat'];
+
+async function signupForm() {
+  const onSubmit = jest.fn();
+  const onProviderSelected = jest.fn();
+  await renderAccount(<Signup onSubmit={onSubmit} onProviderSelected={onProviderSelected} />, en['signup.with.email']);
+  return { onSubmit, onProviderSelected };
+}
+
+const type = async (testID: string, text: string) => {
+  const field = screen.getByTestId(testID);
+  await fireEvent(field, 'focus');
+  await fireEvent.changeText(field, text);
+};
+const leave = (testID: string) => fireEvent(screen.getByTestId(testID), 'blur');
+
+beforeEach(() => jest.mocked(navigate).mockClear());
+
+test('errors show only once the field has lost the focus, and clearing a field shows its empty message', async () => {
+  await signupForm();
+  await type('signup-name', 'محمد');
+  expect(screen.queryByText(NAME_FORMAT)).toBeNull();
+  await leave('signup-name');
+  expect(screen.getByText(NAME_FORMAT)).toBeTruthy();
+  await type('signup-name', '');
+  await leave('signup-name');
+  expect(screen.getByText(en['validation.userName.empty'])).toBeTruthy();
+  expect(screen.queryByText(NAME_FORMAT)).toBeNull();
+  await type('signup-email', 'a@b.c');
+  await leave('signup-email');
+  expect(screen.getByText(`${en['validation.email.wrongFormat']} (name@example.com)`)).toBeTruthy();
+});
+
+test('"Sign up" looks only at whether the fields are filled; the password key submits only while valid', async () => {
+  const { onSubmit } = await signupForm();
+  const button = () => screen.getByTestId('signup-submit');
+  expect(button()).toBeDisabled();
+  await type('signup-name', 'X');
+  await type('signup-email', 'a@b.c');
+  await type('signup-password', '1234567');
+  await leave('signup-password');
+  expect(screen.getByText(en['validation.password.minLength'])).toBeTruthy();
+  await fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
+  expect(onSubmit).not.toHaveBeenCalled();
+  expect(button()).toBeEnabled();
+  await fireEvent.press(button());
+  expect(onSubmit).toHaveBeenLastCalledWith({ name: 'X', email: 'a@b.c', password: '1234567' });
+  await type('signup-password', '12345678');
+  await fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
+  expect(onSubmit).toHaveBeenCalledTimes(2);
+});
+
+test('the password peek shows the password in clear and hides it again', async () => {
+  await signupForm();
+  const field = () => screen.getByTestId('signup-password');
+  expect(field().props.secureTextEntry).toBe(true);
+  await fireEvent.press(screen.getByTestId('signup-password-peek'));
+  expect(field().props.secureTextEntry).toBe(false);
+  await fireEvent.press(screen.getByTestId('signup-password-peek'));
+  expect(field().props.secureTextEntry).toBe(true);
+});
+
+test('the social buttons name their provider, in the order Facebook, Twitter, Google', async () => {
+  const { onProviderSelected } = await signupForm();
+  for (const id of ['facebook', 'twitter', 'google']) await fireEvent.press(screen.getByTestId(`social-${id}`));
+  expect(onProviderSelected.mock.calls).toEqual([['facebook'], ['twitter'], ['google']]);
+});
+
+test('sign-in enables "Login" once both fields are filled; its links lead to reset and sign-up', async () => {
+  const onSubmit = jest.fn();
+  await renderAccount(<Signin onSubmit={onSubmit} onProviderSelected={jest.fn()} />, en['signin.with.email']);
+  await type('signin-email', 'reader@example.com');
+  expect(screen.getByTestId('signin-submit')).toBeDisabled();
+  await type('signin-password', 'x');
+  await fireEvent.press(screen.getByTestId('signin-submit'));
+  expect(onSubmit).toHaveBeenCalledWith({ email: 'reader@example.com', password: 'x' });
+  await fireEvent.press(screen.getByText(en['signin.forgotPassword']));
+  await fireEvent.press(screen.getByText(en['signin.createAccount']));
+  expect(jest.mocked(navigate).mock.calls.map(([route]) => route)).toEqual(['ForgotPassword', 'SignUp']);
+});
+
+test('the reset form submits an address followed by a space and text, but not a malformed one', async () => {
+  const onSubmit = jest.fn();
+  await renderAccount(<ForgotPassword onSubmit={onSubmit} />, en['forgotPassword.title']);
+  await type('forgot-email', 'a@b.c');
+  await fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
+  expect(onSubmit).not.toHaveBeenCalled();
+  await type('forgot-email', 'reader@example.com please');
+  await fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
+  expect(onSubmit).toHaveBeenCalledWith({ email: 'reader@example.com please' });
+});
