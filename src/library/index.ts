@@ -1,0 +1,19 @@
+// The library: the listening history and My list, the library screens and the book options menu.
+export { AddToFavorites, type AddToFavoritesProps } from './lists/AddToFavorites';
+export {
+  FavoritesItems,
+  type FavoritesModule,
+  favoritesModule,
+  FavoritesProvider,
+  type SavedEdition,
+  useFavorites,
+} from './lists/favorites';
+export {
+  type HistoryEntry,
+  HistoryItems,
+  type HistoryModule,
+  historyModule,
+  HistoryProvider,
+  type HistoryState,
+  useHistory,
+} from './lists/history';

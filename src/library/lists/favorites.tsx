@@ -1,0 +1,82 @@
+// My list: the editions the user saved, held for the whole app, loaded when a screen showing it
+// first appears and reloaded after every save and unsave.
+import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+
+import { ADD_TO_FAVORITES, type Book, FAVORITES, favoriteVariables, mutate, REMOVE_FROM_FAVORITES, useQuery } from '@/api';
+import { log } from '@/platform/log';
+
+export type SavedEdition = Book & { id: string | number };
+
+export interface FavoritesModule {
+  state: SavedEdition[];
+  loading: boolean;
+  load(): Promise<void>;
+  isBookFavorited(id: string | number): SavedEdition | undefined;
+  add(id: string | number): Promise<void>;
+  remove(id: string | number): Promise<void>;
+}
+
+export const favoritesModule = createContext<FavoritesModule>({
+  state: [],
+  loading: false,
+  load: async () => undefined,
+  isBookFavorited: () => undefined,
+  add: async () => undefined,
+  remove: async () => undefined,
+});
+
+export const useFavorites = (): FavoritesModule => useContext(favoritesModule);
+
+const PLACEHOLDER: SavedEdition[] = [];
+
+export function FavoritesProvider({ children }: { children?: ReactNode }): React.JSX.Element {
+  const { data, execute, isPlaceholder } = useQuery<SavedEdition[]>({
+    value: FAVORITES,
+    lazy: true,
+    fresh: true,
+    placeholder: PLACEHOLDER,
+  });
+  const state = Array.isArray(data) ? data : PLACEHOLDER;
+
+  const load = useCallback(() => execute(), [execute]);
+  const isBookFavorited = useCallback(
+    (id: string | number) => state.find((edition) => String(edition.id) === String(id)),
+    [state],
+  );
+  // A failed change still reloads, so the list shows what the gateway holds.
+  const change = useCallback(
+    async (selection: typeof ADD_TO_FAVORITES, id: string | number) => {
+      try {
+        await mutate(selection, favoriteVariables(id));
+      } catch (error) {
+        log.info('[favorites] change failed', error);
+      }
+      await execute();
+    },
+    [execute],
+  );
+  const add = useCallback((id: string | number) => change(ADD_TO_FAVORITES, id), [change]);
+  const remove = useCallback((id: string | number) => change(REMOVE_FROM_FAVORITES, id), [change]);
+
+  const value = useMemo<FavoritesModule>(
+    () => ({ state, loading: isPlaceholder, load, isBookFavorited, add, remove }),
+    [state, isPlaceholder, load, isBookFavorited, add, remove],
+  );
+  return <favoritesModule.Provider value={value}>{children}</favoritesModule.Provider>;
+}
+
+/** Draws its child with the saved list; shown with an empty list, it loads it. */
+export function FavoritesItems({
+  children,
+}: {
+  children: (state: SavedEdition[], loading: boolean) => ReactNode;
+}): React.JSX.Element {
+  const { state, loading, load } = useFavorites();
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    if (state.length === 0) void load();
+  }, [state, load]);
+  return <>{children(state, loading)}</>;
+}
