@@ -1,0 +1,74 @@
+// The mini player above the tabs: a progress line, the loaded book and play/pause. It steps
+// aside while the full player is open.
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
+
+import { localized } from '@/locales';
+import { log } from '@/platform/log';
+import { Cover, palette, SmallText, value } from '@/ui';
+
+import { usePlayerContext } from '../playerContext';
+import { playerService as defaultPlayerService } from '../playerService';
+import { usePlayer } from '../usePlayer';
+import { kindOf } from './coverSize';
+import { PlayButton } from './PlayButton';
+
+/** The share of the book played, as a whole percentage; 0 before any position is known. */
+export function progressPercent(position: number, length: number | null | undefined): number {
+  if (!length || length <= 0 || !(position > 0)) return 0;
+  return Math.min(100, Math.round((100 * position) / length));
+}
+
+export function Mini(): React.JSX.Element | null {
+  const { openPlayer, fullPlayerOpen, playerService } = usePlayerContext();
+  const { position, playbackState, currentTrack } = usePlayer();
+  if (!currentTrack || fullPlayerOpen) return null;
+  const service = playerService ?? defaultPlayerService;
+  const kind = kindOf(currentTrack.type);
+  const cover = kind === 'summary' ? { width: value(40), height: value(40) } : { width: value(26.4), height: value(40) };
+  const title = localized(currentTrack, 'title');
+
+  return (
+    <NativeView testID="mini-player">
+      <NativeView style={styles.line}>
+        <NativeView style={[styles.fill, { width: `${progressPercent(position, currentTrack.length_s)}%` }]} testID="mini-progress" />
+      </NativeView>
+      <NativeView style={styles.row}>
+        <TouchableOpacity
+          style={styles.track}
+          onPress={openPlayer}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          testID="mini-open"
+        >
+          <Cover type={kind} url={currentTrack.cover_url} imageStyle={cover} />
+          <NativeView style={styles.texts}>
+            <SmallText bold numberOfLines={1}>
+              {title}
+            </SmallText>
+            <SmallText numberOfLines={1}>{localized(currentTrack, 'author')}</SmallText>
+          </NativeView>
+        </TouchableOpacity>
+        <TouchableOpacity
+          onPress={() => service.togglePlaying().catch((error: unknown) => log.warn('[player] play/pause failed', error))}
+          accessibilityRole="button"
+          accessibilityLabel={playbackState === 'playing' ? 'pause' : 'play'}
+          style={styles.button}
+          testID="mini-toggle"
+        >
+          <PlayButton status={playbackState} />
+        </TouchableOpacity>
+      </NativeView>
+    </NativeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Filled from the left in either writing direction.
+  line: { height: 4, backgroundColor: palette.light, flexDirection: 'row', direction: 'ltr' },
+  fill: { height: 4, backgroundColor: palette.brand },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.light, paddingHorizontal: value(16), paddingVertical: value(8) },
+  track: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginHorizontal: value(12) },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

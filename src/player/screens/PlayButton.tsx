@@ -1,0 +1,49 @@
+// The play/pause glyph of both players: pause while audio plays, a busy indicator while the
+// audio service connects or buffers, play otherwise. The full player draws it cut out of a disc.
+import React from 'react';
+import { ActivityIndicator, type StyleProp, View as NativeView, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { type PlaybackState, State } from '@/platform/audio';
+import { palette } from '@/ui';
+
+const INK = '#202020';
+const TRIANGLE = 'M9 6.8v10.4c0 .8.9 1.3 1.5.8l8.2-5.2c.6-.4.6-1.2 0-1.6L10.5 6c-.6-.5-1.5 0-1.5.8z';
+const BARS = 'M8 6h2.6v12H8zM13.4 6H16v12h-2.6z';
+// The disc with the glyph cut out, drawn on a 24-unit grid.
+const DISC = 'M12 0a12 12 0 1 0 0 24 12 12 0 0 0 0-24z';
+
+export type Glyph = 'pause' | 'busy' | 'play';
+
+export function glyphOf(status: PlaybackState | null | undefined): Glyph {
+  if (status === State.Playing) return 'pause';
+  if (status === State.Connecting || status === State.Buffering) return 'busy';
+  return 'play';
+}
+
+export interface PlayButtonProps {
+  status?: PlaybackState | null;
+  showCircle?: boolean;
+  style?: StyleProp<ViewStyle>;
+  size?: number;
+}
+
+export function PlayButton({ status, showCircle = false, style, size }: PlayButtonProps): React.JSX.Element {
+  const glyph = glyphOf(status);
+  const side = size ?? (showCircle ? 80 : 30);
+  if (glyph === 'busy') {
+    return (
+      <NativeView style={[{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }, style]} testID="glyph-busy">
+        <ActivityIndicator size={40} color={showCircle ? palette.light : INK} />
+      </NativeView>
+    );
+  }
+  const shape = glyph === 'pause' ? BARS : TRIANGLE;
+  return (
+    <NativeView style={style} testID={`glyph-${glyph}`}>
+      <Svg width={side} height={side} viewBox="0 0 24 24">
+        {showCircle ? <Path d={`${DISC} ${shape}`} fill={palette.light} fillRule="evenodd" /> : <Path d={shape} fill={INK} />}
+      </Svg>
+    </NativeView>
+  );
+}

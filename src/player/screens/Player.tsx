@@ -1,0 +1,164 @@
+// The full player: a sheet over the whole app with the cover, the titles, the current chapter,
+// the position slider, play/pause with 15-second jumps, share, the rate and the sleep timer.
+import React, { useRef, useState } from 'react';
+import { Modal, PanResponder, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View as NativeView } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Translate } from '@/locales';
+import { log } from '@/platform/log';
+import { Cover, ExtraLargeText, LargeText, MediumText, palette, scaled, value } from '@/ui';
+
+import { usePlayerContext } from '../playerContext';
+import { playerService as defaultPlayerService } from '../playerService';
+import type { PlayerBook } from '../types';
+import { usePlayer } from '../usePlayer';
+import { chapterTitle, currentChapterOf } from './chapters';
+import { kindOf, playerCoverSize } from './coverSize';
+import { PlayButton } from './PlayButton';
+import { CrescentIcon, DownArrow, JumpIcon, ListIcon, ShareIcon } from './playerIcons';
+import { shareBook } from './shareBook';
+import type { SheetHandle } from './sheets/BottomSheet';
+import { ChaptersSheet } from './sheets/ChaptersSheet';
+import { RateSheet } from './sheets/RateSheet';
+import { SleepTimerSheet } from './sheets/SleepTimerSheet';
+import { Track } from './Track';
+
+const warn = (what: string) => (error: unknown) => log.warn(`[player] ${what} failed`, error);
+
+// A downward swipe is allowed on the sheet, but it closes nothing.
+const swipe = PanResponder.create({ onMoveShouldSetPanResponder: (_event, state) => state.dy > 25 });
+
+export function Player(): React.JSX.Element | null {
+  const context = usePlayerContext();
+  const { position, playbackState, currentTrack, bookFinished } = usePlayer();
+  const [rate, setRate] = useState<number>(1);
+  const [sleepText, setSleepText] = useState<string | null>(null);
+  const { width } = useWindowDimensions();
+  const rateSheet = useRef<SheetHandle>(null);
+  const chaptersSheet = useRef<SheetHandle>(null);
+  const sleepSheet = useRef<SheetHandle>(null);
+
+  if (!currentTrack || !context.book) return null;
+  const service = context.playerService ?? defaultPlayerService;
+  const track: PlayerBook = currentTrack;
+  const length = track.length_s ?? 0;
+  const chapter = currentChapterOf(track, position);
+  const cover = playerCoverSize(kindOf(context.book.type), width);
+  const visible = context.fullPlayerOpen && bookFinished !== true;
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={context.closePlayer} presentationStyle="fullScreen">
+      <SafeAreaView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <TouchableOpacity
+            onPress={context.closePlayer}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            testID="player-close"
+          >
+            <DownArrow />
+          </TouchableOpacity>
+          <Cover type={kindOf(track.type)} url={track.cover_url} imageStyle={cover} />
+          <NativeView style={styles.titles}>
+            <MediumText style={styles.faded}>{track.author_ar}</MediumText>
+            <ExtraLargeText style={styles.title}>{track.title_ar}</ExtraLargeText>
+            <MediumText style={styles.faded}>
+              <Translate id="player.narrator" fields={{ narrator: track.narrator_ar ?? '' }} />
+            </MediumText>
+          </NativeView>
+          {chapter ? (
+            <TouchableOpacity
+              onPress={() => chaptersSheet.current?.open()}
+              style={styles.chapter}
+              accessibilityRole="button"
+              accessibilityLabel={chapterTitle(chapter)}
+              testID="player-chapter"
+            >
+              <ListIcon />
+              <LargeText style={styles.light}>{chapterTitle(chapter)}</LargeText>
+            </TouchableOpacity>
+          ) : null}
+          <Track value={position} maximumValue={length} onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))} />
+          <NativeView style={styles.controls}>
+            <TouchableOpacity
+              onPress={() => service.jumpForward(length).catch(warn('jump'))}
+              accessibilityRole="button"
+              accessibilityLabel="+15"
+              testID="player-forward"
+            >
+              <JumpIcon />
+            </TouchableOpacity>
+            <TouchableOpacity
+              onPress={() => service.togglePlaying().catch(warn('play/pause'))}
+              accessibilityRole="button"
+              accessibilityLabel={playbackState === 'playing' ? 'pause' : 'play'}
+              testID="player-toggle"
+            >
+              <PlayButton status={playbackState} showCircle size={scaled(80)} />
+            </TouchableOpacity>
+            <TouchableOpacity
+              onPress={() => service.jumpBackward(length).catch(warn('jump'))}
+              accessibilityRole="button"
+              accessibilityLabel="-15"
+              testID="player-backward"
+            >
+              <JumpIcon back />
+            </TouchableOpacity>
+          </NativeView>
+          <NativeView style={styles.bottom}>
+            <TouchableOpacity
+              style={styles.third}
+              onPress={() => void shareBook(track)}
+              accessibilityRole="button"
+              accessibilityLabel="share"
+              testID="player-share"
+            >
+              <ShareIcon />
+            </TouchableOpacity>
+            <TouchableOpacity
+              style={styles.third}
+              onPress={() => rateSheet.current?.open()}
+              accessibilityRole="button"
+              accessibilityLabel={`${rate}x`}
+              testID="player-rate"
+            >
+              <ExtraLargeText style={{ color: rate === 1 ? palette.light : palette.brand }}>{`${rate}x`}</ExtraLargeText>
+            </TouchableOpacity>
+            <TouchableOpacity
+              style={[styles.third, styles.sleep]}
+              onPress={() => sleepSheet.current?.open()}
+              accessibilityRole="button"
+              accessibilityLabel="sleep timer"
+              testID="player-sleep"
+            >
+              {sleepText ? (
+                <MediumText style={styles.sleepText} testID="sleep-text">{`- ${sleepText}`}</MediumText>
+              ) : null}
+              <CrescentIcon active={sleepText !== null} />
+            </TouchableOpacity>
+          </NativeView>
+        </ScrollView>
+        <RateSheet ref={rateSheet} playerService={service} onSelect={(applied) => setRate(applied ?? rate)} />
+        <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
+        <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} onSelect={setSleepText} />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: palette.brandDark },
+  content: { alignItems: 'center', paddingBottom: value(24) },
+  close: { alignSelf: 'flex-start', padding: value(16) },
+  titles: { alignItems: 'center', paddingHorizontal: value(24), marginTop: value(16) },
+  faded: { color: palette.fadedLight, textAlign: 'center' },
+  title: { color: palette.light, textAlign: 'center', fontWeight: 'normal', marginVertical: value(4) },
+  light: { color: palette.light },
+  chapter: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', gap: value(8), marginVertical: value(16) },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: value(32), marginVertical: value(16) },
+  bottom: { flexDirection: 'row', width: '100%', paddingHorizontal: value(24), alignItems: 'center' },
+  third: { flex: 1, alignItems: 'center' },
+  sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },
+  sleepText: { color: palette.brand, writingDirection: 'ltr' },
+});

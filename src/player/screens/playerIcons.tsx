@@ -1,0 +1,67 @@
+// The full player's drawings: the close chevron, the chapter list, the two 15-second jumps,
+// share and the sleep crescent. All white; the crescent fills in brand green while a timer runs.
+import React from 'react';
+import Svg, { Path, Text as SvgText } from 'react-native-svg';
+
+import { palette } from '@/ui';
+
+interface IconProps {
+  size?: number;
+  color?: string;
+}
+
+export function DownArrow({ size = 24, color = palette.light }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-down-arrow">
+      <Path d="M5 9l7 7 7-7" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function ListIcon({ size = 24, color = palette.light }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-list">
+      <Path d="M8 6h12M8 12h12M8 18h12" stroke={color} strokeWidth={2} strokeLinecap="round" />
+      <Path d="M4 6h.01M4 12h.01M4 18h.01" stroke={color} strokeWidth={2.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A circular arrow marked 15; `back` turns the other way. */
+export function JumpIcon({ back = false, size = 48, color = palette.light }: IconProps & { back?: boolean }): React.JSX.Element {
+  const arc = back ? 'M14 8.5A15.5 15.5 0 1 0 34 8.5' : 'M34 8.5A15.5 15.5 0 1 1 14 8.5';
+  const head = back ? 'M14 3v6h6' : 'M34 3v6h-6';
+  return (
+    <Svg width={size} height={size} viewBox="0 0 48 48" testID={back ? 'icon-jump-back' : 'icon-jump-forward'}>
+      <Path d={arc} stroke={color} strokeWidth={2.5} fill="none" strokeLinecap="round" />
+      <Path d={head} stroke={color} strokeWidth={2.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <SvgText x={24} y={30} fill={color} fontSize={13} fontWeight="bold" textAnchor="middle">
+        15
+      </SvgText>
+    </Svg>
+  );
+}
+
+export function ShareIcon({ size = 24, color = palette.light }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-share">
+      <Path d="M8 9H6v11h12V9h-2" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path d="M12 3v11M8.5 6.5L12 3l3.5 3.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export const SLEEP_ACTIVE = '#36C898';
+
+export function CrescentIcon({ active = false, size = 24 }: { active?: boolean; size?: number }): React.JSX.Element {
+  const d = 'M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z';
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={active ? 'icon-crescent-active' : 'icon-crescent'}>
+      {active ? (
+        <Path d={d} fill={SLEEP_ACTIVE} />
+      ) : (
+        <Path d={d} stroke={palette.light} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      )}
+    </Svg>
+  );
+}

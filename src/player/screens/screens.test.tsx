@@ -1,0 +1,210 @@
+// The full player, its sheets and the mini player over the audio double: what each shows for
+// the book, its chapters and the position, and what choosing in the sheets does to playback.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useContext } from 'react';
+
+import { TranslationProvider } from '@/locales';
+import { audio, State } from '@/platform/audio';
+import { audioControl } from '@/platform/testing/audio';
+import { palette } from '@/ui';
+
+import { playerContext, type PlayerContextValue, PlayerProvider } from '../playerContext';
+import { createPlayerService, type PlayerService } from '../playerService';
+import { preparePlayer } from '../preparePlayer';
+import type { PlayerBook } from '../types';
+import { playerCoverSize } from './coverSize';
+import { Mini } from './Mini';
+import { glyphOf } from './PlayButton';
+import { Player } from './Player';
+import { sleepSeconds, sleepText } from './sheets/SleepTimerSheet';
+import { Track } from './Track';
+
+jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
+jest.mock('@/api/rest', () => ({ ...jest.requireActual('@/api/rest'), progressBatch: jest.fn(async () => ({})) }));
+
+const CHAPTERS = [
+  { Id: 0, Title: 'البداية', StartTimestamp: '00:00:10', StartTimestampSeconds: 10 },
+  { Id: 1, Title: 'الوسط', StartTimestamp: '00:01:40', StartTimestampSeconds: 100 },
+];
+const book = (extra: Partial<PlayerBook> = {}): PlayerBook => ({
+  id: '1',
+  length_s: 600,
+  title_ar: 'كتاب',
+  author_ar: 'مؤلف',
+  narrator_ar: 'راوٍ',
+  type: 'book',
+  ...extra,
+});
+
+let current: PlayerBook;
+const api = {
+  audio: jest.fn(async () => ({ ...current, MpegDash: 'https://media/1.mpd' }) as never),
+  latestReading: jest.fn(async () => ({ Id: 'r1', EditionId: '1', Position: 0 }) as never),
+  reading: jest.fn(),
+};
+let player: PlayerService;
+let context: PlayerContextValue;
+
+function Probe() {
+  context = useContext(playerContext);
+  return null;
+}
+
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function start(track: PlayerBook, open = true) {
+  current = track;
+  await render(
+    <TranslationProvider lang="en">
+      <PlayerProvider playerService={player}>
+        <Probe />
+        <Player />
+        <Mini />
+      </PlayerProvider>
+    </TranslationProvider>,
+  );
+  await act(() => context.listen({ book: track, shouldPlay: true, fullPlayerOpen: open }));
+  await settle(1100);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  audioControl.reset();
+  player = createPlayerService({ audio, api, preparePlayer, platform: 'android' });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Player', () => {
+  it('shows the book with its narrator; without chapters no chapter button nor the chapter-end timer', async () => {
+    await start(book());
+    expect(screen.getByText('كتاب')).toBeTruthy();
+    expect(screen.getByText('Narrated by: راوٍ')).toBeTruthy();
+    expect(screen.queryByTestId('player-chapter')).toBeNull();
+    await fireEvent.press(screen.getByTestId('player-sleep'));
+    expect(screen.getByText('5 minutes')).toBeTruthy();
+    expect(screen.queryByText('Until current chapter ends')).toBeNull();
+  });
+
+  it('shows the chapter only once it has begun, and a chosen chapter moves the position', async () => {
+    await start(book({ chapters: CHAPTERS }));
+    expect(screen.queryByTestId('player-chapter')).toBeNull();
+    await settle(10_000);
+    expect(screen.getByText('1. البداية')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('player-chapter'));
+    await fireEvent.press(screen.getByRole('button', { name: '2. الوسط' }));
+    await settle(1100);
+    expect(await audio.position()).toBeGreaterThanOrEqual(100);
+    expect(screen.getByText('2. الوسط')).toBeTruthy();
+  });
+
+  it('reads the rate in white at 1x and in brand green once 1.5x is chosen, which the audio follows', async () => {
+    await start(book());
+    const label = () => screen.getByText(/^[\d.]+x$/);
+    expect(label().props.children).toBe('1x');
+    expect(label()).toHaveStyle({ color: palette.light });
+    await fireEvent.press(screen.getByTestId('player-rate'));
+    await fireEvent.press(screen.getByRole('button', { name: '1.5 x' }));
+    await settle();
+    expect(label().props.children).toBe('1.5x');
+    expect(label()).toHaveStyle({ color: palette.brand });
+    expect(audioControl.snapshot().rate).toBe(1.5);
+  });
+
+  it('counts a 5-minute sleep timer down, and OFF with no timer leaves playback on and no text', async () => {
+    await start(book());
+    await fireEvent.press(screen.getByTestId('player-sleep'));
+    await fireEvent.press(screen.getByRole('button', { name: 'OFF' }));
+    await settle(2000);
+    expect(screen.queryByTestId('sleep-text')).toBeNull();
+    expect(audioControl.snapshot().state).toBe(State.Playing);
+
+    await fireEvent.press(screen.getByTestId('player-sleep'));
+    await fireEvent.press(screen.getByRole('button', { name: '5 minutes' }));
+    await settle(1000);
+    expect(screen.getByTestId('sleep-text').props.children).toMatch(/^- 04:5\d$/);
+    expect(screen.getByTestId('icon-crescent-active')).toBeTruthy();
+  });
+
+  it('hides when the book ends, and the mini player stays hidden until another book starts', async () => {
+    await start(book({ length_s: 5 }));
+    expect(screen.getByTestId('full-player')).toBeTruthy();
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+    await settle(6000);
+    expect(screen.queryByTestId('full-player')).toBeNull();
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+});
+
+describe('sleep timer choices', () => {
+  it.each([
+    ['in the first chapter: to the next chapter', 40, 60],
+    ['before the first chapter: to its start', 4, 6],
+    ['in the last chapter: to the end of the book', 150, 450],
+  ])('until the chapter ends %s', (_case, position, seconds) => {
+    expect(sleepSeconds('chapter', book({ chapters: CHAPTERS }), position)).toBe(seconds);
+  });
+
+  it('writes the remaining time against itself, and nothing once over or off', () => {
+    expect(sleepSeconds('off', book(), 0)).toBe(false);
+    expect(sleepSeconds(900, book(), 0)).toBe(900);
+    expect(sleepText(299, 300)).toBe('04:59');
+    expect(sleepText(3725, 3725)).toBe('01:02:05');
+    expect(sleepText(0, 300)).toBeNull();
+    expect(sleepText(null, 300)).toBeNull();
+    expect(sleepText(10, false)).toBeNull();
+  });
+});
+
+it('draws a book cover 132 by 200 on a window 320 wide, and bigger on wider ones', () => {
+  const plain = (units: number) => units;
+  expect(playerCoverSize('book', 320, plain)).toEqual({ width: 132, height: 200 });
+  expect(playerCoverSize('summary', 340, plain)).toEqual({ width: 200, height: 200 });
+  expect(playerCoverSize('book', 414, plain)).toEqual({ width: 165, height: 250 });
+  expect(playerCoverSize('audiobook', 414, plain)).toEqual({ width: 165, height: 250 });
+});
+
+it('Track: the dragged time floats above while the row below keeps the live position', async () => {
+  const chosen = jest.fn();
+  const view = await render(<Track value={30} maximumValue={600} onSlidingComplete={chosen} />);
+  expect(screen.queryByTestId('track-floating-label')).toBeNull();
+  await fireEvent(screen.getByTestId('track-slider'), 'valueChange', 300);
+  expect(screen.getByTestId('track-floating-label')).toHaveStyle({ left: 0 });
+  expect(screen.getByText('05:00')).toBeTruthy();
+  await view.rerender(<Track value={31} maximumValue={600} onSlidingComplete={chosen} />);
+  expect(screen.getByTestId('track-position').props.children).toBe('00:31');
+  expect(screen.getByTestId('track-length').props.children).toBe('10:00');
+  expect(screen.getByText('05:00')).toBeTruthy();
+  await fireEvent(screen.getByTestId('track-slider'), 'slidingComplete', 300);
+  expect(chosen).toHaveBeenCalledWith(300);
+  expect(screen.queryByTestId('track-floating-label')).toBeNull();
+});
+
+describe('Mini', () => {
+  it('shows the loaded book with its progress line and opens the full player', async () => {
+    await start(book({ length_s: 100 }), false);
+    expect(screen.getByTestId('mini-player')).toBeTruthy();
+    expect(screen.getByTestId('glyph-pause')).toBeTruthy();
+    await settle(25_000);
+    expect(screen.getByTestId('mini-progress')).toHaveStyle({ width: '26%' });
+    await fireEvent.press(screen.getByTestId('mini-toggle'));
+    await settle(100);
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('mini-open'));
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it.each([
+    [State.Playing, 'pause'],
+    [State.Connecting, 'busy'],
+    [State.Buffering, 'busy'],
+    [State.Error, 'play'],
+    [State.Paused, 'play'],
+    [State.None, 'play'],
+    [State.Ready, 'play'],
+  ])('draws %s as %s', (state, glyph) => {
+    expect(glyphOf(state)).toBe(glyph);
+  });
+});

@@ -1,0 +1,53 @@
+// The frame of the player's sheets: 70 % of the window high, sliding up from the bottom, closed
+// by dragging it down, by the backdrop or by the back button. Opened through its handle.
+import React, { forwardRef, type ReactNode, useImperativeHandle, useMemo, useState } from 'react';
+import { Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions, View as NativeView } from 'react-native';
+
+import { ExtraLargeText, palette, value } from '@/ui';
+
+export interface SheetHandle {
+  open(): void;
+  close(): void;
+}
+
+const CLOSING_DRAG = 50;
+
+export const BottomSheet = forwardRef<SheetHandle, { title: ReactNode; children?: ReactNode; testID?: string }>(
+  function BottomSheet({ title, children, testID }, ref) {
+    const [open, setOpen] = useState(false);
+    const { height } = useWindowDimensions();
+    useImperativeHandle(ref, () => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
+    const drag = useMemo(
+      () =>
+        PanResponder.create({
+          onMoveShouldSetPanResponder: (_event, state) => state.dy > 8,
+          onPanResponderRelease: (_event, state) => {
+            if (state.dy > CLOSING_DRAG) setOpen(false);
+          },
+        }),
+      [],
+    );
+    return (
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="close" />
+        <NativeView style={[styles.sheet, { height: height * 0.7 }]} testID={testID} {...drag.panHandlers}>
+          <NativeView style={styles.handle} />
+          <ExtraLargeText style={styles.title}>{title}</ExtraLargeText>
+          <NativeView style={{ flex: 1 }}>{children}</NativeView>
+        </NativeView>
+      </Modal>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    backgroundColor: palette.light,
+    borderTopLeftRadius: value(24),
+    borderTopRightRadius: value(24),
+    paddingTop: value(8),
+  },
+  handle: { alignSelf: 'center', width: value(32), height: 4, borderRadius: 3, backgroundColor: palette.silver },
+  title: { textAlign: 'center', marginVertical: value(16) },
+});

@@ -1,0 +1,94 @@
+// One row of the player's sheets: its title, and at the far end either its description or, for
+// the active row, a moving bar indicator.
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
+
+import { LargeText, MediumText, palette, scaled, value } from '@/ui';
+
+export interface SheetOptionProps<Option extends string | number> {
+  option: Option;
+  optionTitle: string;
+  optionDescription?: string | null;
+  isActive?: boolean;
+  isLtr?: boolean;
+  onOptionSelected: (option: Option) => void;
+}
+
+const BORDER = '#1e082d0F';
+const BAR_CYCLE_MS = 600;
+
+/** Four bars rising and falling out of step: the row that is playing now. */
+function BarIndicator({ size = 35, color = palette.buttonGreen }: { size?: number; color?: string }): React.JSX.Element {
+  const phase = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(phase, { toValue: 1, duration: BAR_CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [phase]);
+  return (
+    <NativeView style={{ width: size, height: size, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' }} testID="bar-indicator">
+      {[0, 1, 2, 3].map((bar) => (
+        <Animated.View
+          key={bar}
+          style={{
+            width: size / 6,
+            height: size,
+            backgroundColor: color,
+            transform: [
+              {
+                scaleY: phase.interpolate({
+                  inputRange: [0, 0.5, 1],
+                  outputRange: bar % 2 === 0 ? [0.3, 1, 0.3] : [1, 0.3, 1],
+                }),
+              },
+            ],
+          }}
+        />
+      ))}
+    </NativeView>
+  );
+}
+
+export function SheetOption<Option extends string | number>({
+  option,
+  optionTitle,
+  optionDescription,
+  isActive = false,
+  isLtr = false,
+  onOptionSelected,
+}: SheetOptionProps<Option>): React.JSX.Element {
+  const described = optionDescription !== undefined && optionDescription !== null && optionDescription !== '';
+  const colour = isActive ? palette.buttonGreen : option === 'off' ? palette.red : undefined;
+  return (
+    <TouchableOpacity
+      activeOpacity={0.95}
+      onPress={() => onOptionSelected(option)}
+      accessibilityRole="button"
+      accessibilityLabel={optionTitle}
+      accessibilityState={{ selected: isActive }}
+      style={[styles.row, isLtr ? { flexDirection: 'row', direction: 'ltr' } : null]}
+    >
+      <LargeText
+        style={[colour ? { color: colour } : null, described ? { maxWidth: '80%' } : null, isLtr ? { writingDirection: 'ltr' } : null]}
+      >
+        {optionTitle}
+      </LargeText>
+      {described ? isActive ? <BarIndicator /> : <MediumText>{optionDescription}</MediumText> : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.light,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BORDER,
+    height: scaled(73),
+    paddingHorizontal: value(24),
+  },
+});

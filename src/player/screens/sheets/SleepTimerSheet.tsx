@@ -1,0 +1,87 @@
+// The sleep-timer choices: fixed lengths, the end of the current chapter (books with chapters
+// only) and off. The remaining time comes back, every second, as the text the player shows.
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import { ScrollView } from 'react-native';
+
+import { Translate, type TranslationKey, useTranslate } from '@/locales';
+import { log } from '@/platform/log';
+
+import { playerContext } from '../../playerContext';
+import { playerService as defaultPlayerService } from '../../playerService';
+import type { PlayerBook } from '../../types';
+import { timeText } from '../timeText';
+import { BottomSheet, type SheetHandle } from './BottomSheet';
+import { SheetOption } from './SheetOption';
+
+export type SleepRow = 300 | 600 | 900 | 1800 | 2700 | 'chapter' | 'off';
+
+const ROWS: { row: SleepRow; key: TranslationKey }[] = [
+  { row: 300, key: 'player.sleeptimer.5' },
+  { row: 600, key: 'player.sleeptimer.10' },
+  { row: 900, key: 'player.sleeptimer.15' },
+  { row: 1800, key: 'player.sleeptimer.30' },
+  { row: 2700, key: 'player.sleeptimer.45' },
+  { row: 'chapter', key: 'player.sleeptimer.chapter' },
+  { row: 'off', key: 'player.sleeptimer.off' },
+];
+
+/** The seconds a row sets: to the next chapter's start (or the book's end), false for off. */
+export function sleepSeconds(row: SleepRow, track: PlayerBook, position: number): number | false {
+  if (row === 'off') return false;
+  if (row !== 'chapter') return row;
+  const next = (track.chapters ?? []).find(
+    (chapter) => typeof chapter.StartTimestampSeconds === 'number' && chapter.StartTimestampSeconds > position,
+  );
+  const target = next?.StartTimestampSeconds ?? track.length_s ?? 0;
+  return target - position;
+}
+
+/** The text shown while a timer runs; null once it is over or off. */
+export function sleepText(secondsLeft: number | null, seconds: number | false): string | null {
+  if (seconds === false || secondsLeft === null || secondsLeft === 0) return null;
+  return timeText(secondsLeft, secondsLeft);
+}
+
+export interface SleepTimerSheetProps {
+  currentTrack: PlayerBook;
+  position: number;
+  onSelect: (text: string | null) => void;
+}
+
+function Row({ row, label, onChoose }: { row: SleepRow; label: TranslationKey; onChoose: (row: SleepRow) => void }) {
+  const title = useTranslate(label) ?? '';
+  return <SheetOption option={row} optionTitle={title} onOptionSelected={onChoose} />;
+}
+
+export const SleepTimerSheet = forwardRef<SheetHandle, SleepTimerSheetProps>(function SleepTimerSheet(
+  { currentTrack, position, onSelect },
+  ref,
+) {
+  const sheet = useRef<SheetHandle>(null);
+  const service = React.useContext(playerContext).playerService ?? defaultPlayerService;
+  useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
+  const hasChapters = (currentTrack.chapters ?? []).length > 0;
+
+  const choose = (row: SleepRow): void => {
+    const seconds = sleepSeconds(row, currentTrack, position);
+    service
+      .setSleepTimer({
+        seconds,
+        progressBased: row === 'chapter',
+        length: currentTrack.length_s ?? 0,
+        cb: (left) => onSelect(sleepText(left, seconds)),
+      })
+      .catch((error: unknown) => log.warn('[player] sleep timer failed', error));
+    sheet.current?.close();
+  };
+
+  return (
+    <BottomSheet ref={sheet} title={<Translate id="player.sleeptimer.title" />} testID="sleep-sheet">
+      <ScrollView>
+        {ROWS.filter(({ row }) => row !== 'chapter' || hasChapters).map(({ row, key }) => (
+          <Row key={String(row)} row={row} label={key} onChoose={choose} />
+        ))}
+      </ScrollView>
+    </BottomSheet>
+  );
+});
