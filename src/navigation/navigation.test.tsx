@@ -93,9 +93,11 @@ beforeEach(() => {
 
 describe('screen tree', () => {
   it('starts on the welcome branch and switches to the tabs, which open on Explore', async () => {
-    signIn();
+    // The welcome screen shows only while nobody is signed in.
+    signOut();
     await render(<Tree />);
     expect(await screen.findByText(en['welcome.head'])).toBeTruthy();
+    await act(async () => signIn());
     await go('App');
     expect(focusedPath()).toEqual(['App', 'Home', 'Explore']);
     expect(screen.getByLabelText(en.search)).toBeTruthy();

@@ -3,43 +3,46 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { View as NativeView } from 'react-native';
 
+import {
+  AboutScreen,
+  ChangeEmailScreen,
+  ChangeNameScreen,
+  ChangePasswordScreen,
+  CheckEmailScreen,
+  ForgotPasswordScreen,
+  HelpScreen,
+  InterestsScreen,
+  PrivacyPolicyScreen,
+  ProfileScreen,
+  SettingsScreen,
+  SignInScreen,
+  SignUpScreen,
+  TermsScreen,
+  WelcomeScreen,
+} from '@/account';
+
 import { placeholder, placeholderFromParam } from './PlaceholderScreen';
 import type { AuthParamList, HomeParamList, LibraryParamList, ModalParamList, SearchParamList } from './routes';
-import { WelcomeShell } from './shells';
 import { createNavigator, tabStackScreenOptions } from './stackOptions';
 import { CategoriesScreen, ContinueScreen, DetailsScreen, FinishedScreen } from './wrappers';
 
 // Stand-ins for the screens other parts of the app draw, made once so they keep their state.
-const P_checkEmail_title = placeholder('checkEmail.title');
 const P_collections = placeholder('collections');
 const P_explore = placeholder('explore');
 const P_library_title = placeholder('library.title');
-const P_profile_changeEmail = placeholder('profile.changeEmail');
-const P_profile_changeName = placeholder('profile.changeName');
-const P_profile_changePassword = placeholder('profile.changePassword');
-const P_profile_profile = placeholder('profile.profile');
 const P_search = placeholder('search');
-const P_settings = placeholder('settings');
-const P_settings_about = placeholder('settings.about');
-const P_settings_help = placeholder('settings.help');
-const P_settings_interests = placeholder('settings.interests');
-const P_signin_forgotPassword = placeholder('signin.forgotPassword');
-const P_signin_title = placeholder('signin.title');
-const P_signup_policy = placeholder('signup.policy');
-const P_signup_terms = placeholder('signup.terms');
-const P_signup_title = placeholder('signup.title');
 
 const Auth = createNativeStackNavigator<AuthParamList>();
 
 export function AuthStack(): React.JSX.Element {
   return (
     <Auth.Navigator screenOptions={{ headerShown: false }}>
-      <Auth.Screen name="Auth" component={WelcomeShell} />
-      <Auth.Screen name="SignUp" component={P_signup_title} />
-      <Auth.Screen name="SignIn" component={P_signin_title} />
-      <Auth.Screen name="Interests" component={P_settings_interests} />
-      <Auth.Screen name="ForgotPassword" component={P_signin_forgotPassword} />
-      <Auth.Screen name="CheckEmail" component={P_checkEmail_title} />
+      <Auth.Screen name="Auth" component={WelcomeScreen} />
+      <Auth.Screen name="SignUp" component={SignUpScreen} />
+      <Auth.Screen name="SignIn" component={SignInScreen} />
+      <Auth.Screen name="Interests" component={InterestsScreen} />
+      <Auth.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Auth.Screen name="CheckEmail" component={CheckEmailScreen} />
     </Auth.Navigator>
   );
 }
@@ -56,18 +59,18 @@ export function HomeStack(): React.JSX.Element {
       <Home.Screen name="Details" component={DetailsScreen} />
       <Home.Screen name="Category" component={TitledByParam} />
       <Home.Screen name="Categories" component={CategoriesScreen} />
-      <Home.Screen name="Settings" component={P_settings} />
-      <Home.Screen name="SignUp" component={P_signup_title} />
+      <Home.Screen name="Settings" component={SettingsScreen} />
+      <Home.Screen name="SignUp" component={SignUpScreen} />
       <Home.Screen name="List" component={TitledByParam} />
       <Home.Screen name="MoodList" component={TitledByParam} />
-      <Home.Screen name="Profile" component={P_profile_profile} />
-      <Home.Screen name="ChangeName" component={P_profile_changeName} />
-      <Home.Screen name="ChangePassword" component={P_profile_changePassword} />
-      <Home.Screen name="ChangeEmail" component={P_profile_changeEmail} />
-      <Home.Screen name="About" component={P_settings_about} />
-      <Home.Screen name="Terms" component={P_signup_terms} />
-      <Home.Screen name="PrivacyPolicy" component={P_signup_policy} />
-      <Home.Screen name="Help" component={P_settings_help} />
+      <Home.Screen name="Profile" component={ProfileScreen} />
+      <Home.Screen name="ChangeName" component={ChangeNameScreen} />
+      <Home.Screen name="ChangePassword" component={ChangePasswordScreen} />
+      <Home.Screen name="ChangeEmail" component={ChangeEmailScreen} />
+      <Home.Screen name="About" component={AboutScreen} />
+      <Home.Screen name="Terms" component={TermsScreen} />
+      <Home.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+      <Home.Screen name="Help" component={HelpScreen} />
     </Home.Navigator>
   );
 }
@@ -91,7 +94,7 @@ export function LibraryStack(): React.JSX.Element {
       <Library.Screen name="Library" component={P_library_title} options={{ headerShown: false }} />
       <Library.Screen name="Continue" component={ContinueScreen} />
       <Library.Screen name="Finished" component={FinishedScreen} />
-      <Library.Screen name="Settings" component={P_settings} />
+      <Library.Screen name="Settings" component={SettingsScreen} />
       <Library.Screen name="Details" component={DetailsScreen} />
     </Library.Navigator>
   );

@@ -1,28 +1,36 @@
 // The phone's social sign-in clients: Google Sign-In, Facebook Login, and Twitter's OAuth 1.0a
-// log-in in the in-app browser.
-import { GoogleSignin } from '@react-native-google-signin/google-signin';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
-
+// log-in in the in-app browser. The native clients load on first use, so an app that never
+// signs in with them does not start them.
 import type { SocialSignIn } from './socialSignInTypes';
 import { createTwitterClient } from './twitterLogin';
 
 export type { FacebookClient, GoogleClient, SocialSignIn, TwitterClient } from './socialSignInTypes';
 
+const google = () => import('@react-native-google-signin/google-signin').then((module) => module.GoogleSignin);
+const facebook = () => import('react-native-fbsdk-next');
+
 export const socialSignIn: SocialSignIn | null = {
   google: {
-    configure: (options) => GoogleSignin.configure(options),
+    configure: (options) => {
+      void google().then((client) => client.configure(options));
+    },
     signIn: async () => {
-      const answer = await GoogleSignin.signIn();
+      const client = await google();
+      const answer = await client.signIn();
       if (answer.type !== 'success') throw new Error('Google sign-in was cancelled');
-      const tokens = await GoogleSignin.getTokens();
+      const tokens = await client.getTokens();
       return { idToken: tokens.idToken ?? answer.data.idToken, accessToken: tokens.accessToken };
     },
   },
   facebook: {
-    logInWithPermissions: async (permissions) => ({
-      isCancelled: (await LoginManager.logInWithPermissions(permissions)).isCancelled,
-    }),
-    currentAccessToken: async () => (await AccessToken.getCurrentAccessToken())?.accessToken ?? null,
+    logInWithPermissions: async (permissions) => {
+      const { LoginManager } = await facebook();
+      return { isCancelled: (await LoginManager.logInWithPermissions(permissions)).isCancelled };
+    },
+    currentAccessToken: async () => {
+      const { AccessToken } = await facebook();
+      return (await AccessToken.getCurrentAccessToken())?.accessToken ?? null;
+    },
   },
   twitter: createTwitterClient(),
 };

@@ -1,0 +1,139 @@
+// The rows of the settings, about and profile lists, the rounded profile image and the profile
+// summary row.
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Switch, Text as NativeText, TouchableOpacity, View, type ViewStyle } from 'react-native';
+
+import { Arrow, colors, fonts, Image, Link, metrics, palette } from '@/ui';
+
+interface RowBase {
+  title?: ReactNode;
+  accessory?: boolean;
+  lastRow?: boolean;
+  testID?: string;
+}
+
+const spoken = (title: ReactNode): string | undefined => (typeof title === 'string' ? title : undefined);
+
+const rowFrame = (lastRow: boolean | undefined): ViewStyle[] => [styles.row, lastRow ? styles.lastRow : {}];
+
+function RowContent({ title, value, accessory }: { title?: ReactNode; value?: ReactNode; accessory?: boolean }): React.JSX.Element {
+  return (
+    <>
+      <NativeText style={styles.title} numberOfLines={1}>
+        {title}
+      </NativeText>
+      {value !== undefined && value !== null && value !== '' ? (
+        <NativeText style={styles.value} numberOfLines={1}>
+          {value}
+        </NativeText>
+      ) : null}
+      {accessory ? <Arrow /> : null}
+    </>
+  );
+}
+
+export function TableRow({
+  title = '',
+  accessory = true,
+  lastRow = false,
+  onPress = () => undefined,
+  value,
+  testID,
+}: RowBase & { onPress?: () => void; value?: ReactNode }): React.JSX.Element {
+  const label = spoken(title);
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={rowFrame(lastRow)} testID={testID}>
+      <RowContent title={title} value={value} accessory={accessory} />
+    </TouchableOpacity>
+  );
+}
+
+export function TableRowWithSwitch({
+  title = '',
+  accessory = false,
+  lastRow = false,
+  value = true,
+  onChange,
+  testID,
+}: RowBase & { value?: boolean; onChange?: (on: boolean) => void }): React.JSX.Element {
+  const label = spoken(title);
+  return (
+    <View style={rowFrame(lastRow)}>
+      <NativeText style={styles.title} numberOfLines={1}>
+        {title}
+      </NativeText>
+      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} testID={testID} />
+      {accessory ? <Arrow /> : null}
+    </View>
+  );
+}
+
+export function TableRowWithText({
+  title,
+  value,
+  accessory = false,
+  lastRow = false,
+  to,
+  testID,
+}: RowBase & { value?: ReactNode; to?: string }): React.JSX.Element {
+  const label = spoken(title);
+  const content = <RowContent title={title} value={value} accessory={accessory} />;
+  if (!to) {
+    return (
+      <View style={rowFrame(lastRow)} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Link to={{ route: to }} style={rowFrame(lastRow)} accessibilityLabel={label} testID={testID}>
+      {content}
+    </Link>
+  );
+}
+
+export function ProfileImage({ uri }: { uri?: string | null }): React.JSX.Element {
+  return (
+    <View style={styles.image} testID="profile-image">
+      {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} /> : null}
+    </View>
+  );
+}
+
+export function ProfileSummaryRow({ picture, name }: { picture?: string | null; name?: string | null }): React.JSX.Element {
+  return (
+    <View style={styles.summary}>
+      <ProfileImage uri={picture} />
+      <NativeText style={styles.name} numberOfLines={1}>
+        {name ?? ''}
+      </NativeText>
+      <Arrow />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 50,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: '#F2F2F2',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    gap: 12,
+  },
+  lastRow: { borderBottomWidth: 1, borderBottomColor: '#F2F2F2' },
+  title: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: palette.fadedDark },
+  value: { fontFamily: fonts.bold, fontSize: 15, color: palette.fadedDark },
+  image: {
+    width: metrics.largeish,
+    height: metrics.largeish,
+    borderRadius: metrics.large,
+    overflow: 'hidden',
+    backgroundColor: colors.gray,
+  },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20, backgroundColor: colors.white },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 18, color: palette.fadedDark },
+});

@@ -1,0 +1,21 @@
+// Log-out ends the signed-in life of the app: nothing of the user's state stays on the device
+// (downloaded files aside), the identity service has no user, and the app starts afresh.
+import { clearCrashReporterUser, reset as resetAnalytics } from '@/analytics';
+import { purgeInMemoryCacheForQuery } from '@/api';
+import { appServices } from '@/platform/appServices';
+import { identity } from '@/platform/identity';
+import { log } from '@/platform/log';
+import { storage } from '@/platform/storage';
+import { actionClear, store } from '@/state';
+
+/** The steps run strictly one after another; a failed sign-out stops the log-out there. */
+export async function logOut(): Promise<void> {
+  clearCrashReporterUser();
+  store.dispatch(actionClear());
+  purgeInMemoryCacheForQuery();
+  await storage.clear();
+  await identity.signOut();
+  // An analytics failure must not keep the signed-out app from starting afresh.
+  await resetAnalytics().catch((error: unknown) => log.warn('[logout] analytics reset failed', error));
+  await appServices.restart();
+}
