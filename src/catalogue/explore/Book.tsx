@@ -1,0 +1,48 @@
+// The tile of one edition: its cover, author and title, a link to its book page. Grids stretch
+// it to their cells; a grid's filler cell is an empty tile.
+import React from 'react';
+import { type StyleProp, View as NativeView, type ViewStyle } from 'react-native';
+
+import type { Book as Edition } from '@/api';
+import { paths } from '@/navigation/paths';
+import { Cover, ExtraSmallText, isPlaceholderText, Link, palette, scaled, sizes, SmallText, value } from '@/ui';
+
+import { kindOf } from '../kind';
+
+export interface BookProps extends Pick<Edition, 'id' | 'title_ar' | 'author_ar' | 'cover_url' | 'type'> {
+  scale?: boolean;
+  styleBook?: StyleProp<ViewStyle>;
+  /** Set on a grid's filler cell. */
+  placeholder?: boolean;
+}
+
+export function Book({ id, title_ar, author_ar, cover_url, type, scale, styleBook, placeholder }: BookProps) {
+  const frame: StyleProp<ViewStyle> = [scale ? { flex: 1 } : { width: value(120) }, styleBook];
+  if (placeholder) return <NativeView style={frame} testID="book-filler" />;
+  const kind = kindOf(type);
+  const coverHeight = kind === 'summary' ? scaled(175) : scaled(262);
+  const inert = isPlaceholderText(title_ar);
+  return (
+    <Link
+      to={inert || id === undefined ? null : paths.details(title_ar ?? undefined, id)}
+      disabled={inert}
+      accessibilityLabel={title_ar ?? undefined}
+      style={frame}
+    >
+      {cover_url ? (
+        <Cover
+          large
+          type={kind}
+          url={cover_url}
+          imageStyle={scale ? { width: '100%', height: coverHeight } : undefined}
+        />
+      ) : null}
+      <NativeView style={{ height: sizes.size200 }} />
+      <ExtraSmallText style={{ color: palette.textBlock }}>{author_ar}</ExtraSmallText>
+      <NativeView style={{ height: sizes.size100 }} />
+      <SmallText bold numberOfLines={2}>
+        {title_ar}
+      </SmallText>
+    </Link>
+  );
+}

@@ -1,0 +1,73 @@
+// A recommendation card: up to nine covers tiled at a slant over the list's description and title.
+import React from 'react';
+import { View as NativeView } from 'react-native';
+
+import type { Recommendation } from '@/api';
+import { paths } from '@/navigation/paths';
+import { CardFrame, Cover, ExtraLargeText, Link, sizes, SmallText, value } from '@/ui';
+
+import { kindOf } from '../kind';
+
+/** The three rows of the tiled covers: 1–3, 3–6 (the third cover twice) and 7–9. */
+export function tiledRows<Item>(feed: readonly Item[]): Item[][] {
+  return [feed.slice(0, 3), feed.slice(2, 6), feed.slice(6, 9)];
+}
+
+/** The tilted layer's shift and turn for a kind; other kinds lie flat. */
+export function tiledLayer(kind: string): { left: number; top: number; rotate: string } | null {
+  if (kind === 'book') return { left: -20, top: -130, rotate: '-15deg' };
+  if (kind === 'summary') return { left: -20, top: -65, rotate: '-15deg' };
+  return null;
+}
+
+export function CoversTiled({ feed, type }: { feed: readonly (string | null | undefined)[]; type: string }) {
+  const layer = tiledLayer(type);
+  return (
+    <NativeView
+      style={{ height: value(195), overflow: 'hidden', borderTopLeftRadius: value(16), borderTopRightRadius: value(16) }}
+    >
+      <NativeView
+        testID="covers-tiled"
+        style={[
+          { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+          layer
+            ? { transform: [{ translateX: value(layer.left) }, { translateY: value(layer.top) }, { rotate: layer.rotate }] }
+            : null,
+        ]}
+      >
+        {tiledRows(feed).map((row, rowIndex) => (
+          <NativeView
+            key={rowIndex}
+            style={{ flexDirection: 'row', justifyContent: 'center', marginVertical: sizes.size200 }}
+          >
+            {row.map((url, index) => (
+              <Cover key={index} type={type} url={url} style={{ marginHorizontal: sizes.size200 }} />
+            ))}
+          </NativeView>
+        ))}
+      </NativeView>
+    </NativeView>
+  );
+}
+
+export interface CardWithCoverProps extends Pick<Recommendation, 'Id' | 'Title' | 'Description' | 'Editions'> {
+  type: string;
+}
+
+export function CardWithCover({ Id, Title, Description, Editions, type }: CardWithCoverProps): React.JSX.Element {
+  const editions = Editions ?? [];
+  return (
+    <Link
+      to={Id === undefined || Id === null ? null : paths.list(Id, type, Title ?? undefined)}
+      accessibilityLabel={Title ?? undefined}
+    >
+      <CardFrame testID="cover-card" style={{ height: value(270), padding: 0, overflow: 'hidden' }}>
+        <CoversTiled feed={editions.slice(0, 9).map((edition) => edition.cover_url)} type={kindOf(editions[0]?.type)} />
+        <NativeView style={{ margin: sizes.size400 }}>
+          <SmallText numberOfLines={1}>{Description}</SmallText>
+          <ExtraLargeText numberOfLines={1}>{Title}</ExtraLargeText>
+        </NativeView>
+      </CardFrame>
+    </Link>
+  );
+}

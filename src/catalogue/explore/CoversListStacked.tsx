@@ -1,0 +1,34 @@
+// A list's first covers, fanned one above the other inside a card's picture slot: two for books,
+// three for summaries.
+import React from 'react';
+import { View as NativeView } from 'react-native';
+
+import { LIST, type List, useQuery } from '@/api';
+import { Cover, scaled } from '@/ui';
+
+import { isSummaryKind } from '../kind';
+
+const EMPTY: List = { Editions: [] };
+
+export function CoversListStacked({ id, type }: { id?: string | null; type: string }): React.JSX.Element {
+  const { data } = useQuery<List>({ value: id ? LIST(id, type) : null, placeholder: EMPTY });
+  const summary = isSummaryKind(type);
+  const kept = (data?.Editions ?? []).slice(0, summary ? 3 : 2);
+  const step = summary ? 30 : 20;
+  const size = type === 'summary' ? { width: scaled(65), height: scaled(65) } : { width: scaled(65), height: scaled(98) };
+  // Cover 1 goes last so that it is drawn over the others.
+  const order = kept.map((edition, n) => ({ edition, n })).sort((a, b) => (a.n === 1 ? 1 : b.n === 1 ? -1 : a.n - b.n));
+  return (
+    <NativeView style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }} testID="covers-stacked">
+      {order.map(({ edition, n }) => (
+        <Cover
+          key={`${edition.id ?? n}-${n}`}
+          type={type}
+          url={edition.cover_url}
+          imageStyle={size}
+          style={{ position: 'absolute', bottom: `${n * step}%`, right: `${(n % 2) * 40}%` }}
+        />
+      ))}
+    </NativeView>
+  );
+}

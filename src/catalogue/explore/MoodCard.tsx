@@ -1,0 +1,44 @@
+// A mood card: the mood's title, a few lines about it and its picture, a link to its books.
+import React from 'react';
+import { View as NativeView } from 'react-native';
+
+import type { MoodCard as MoodCardRecord } from '@/api';
+import { paths } from '@/navigation/paths';
+import { CardFrame, Image, Link, MediumText, palette, scaled, sizes,SmallText } from '@/ui';
+
+export interface MoodCardProps extends MoodCardRecord {
+  type: string;
+}
+
+export function MoodCard({ title, description, imageUrl, tag, location, type }: MoodCardProps): React.JSX.Element {
+  return (
+    <Link
+      to={tag ? paths.moodList(tag, location ?? undefined, title ?? undefined) : null}
+      accessibilityLabel={title ?? undefined}
+    >
+      <CardFrame
+        testID="mood-card"
+        style={{
+          width: scaled(221),
+          height: scaled(248),
+          borderRadius: sizes.size200,
+          backgroundColor: type === 'summary' ? palette.plum : palette.brandDark,
+        }}
+      >
+        <MediumText light bold>
+          {title}
+        </MediumText>
+        <NativeView style={{ height: sizes.size200 }} />
+        <NativeView style={{ flex: 1, justifyContent: 'space-between' }}>
+          <SmallText light numberOfLines={3}>
+            {description}
+          </SmallText>
+          <Image
+            source={{ uri: imageUrl }}
+            style={{ width: scaled(185), height: scaled(103), alignSelf: 'center', backgroundColor: 'transparent' }}
+          />
+        </NativeView>
+      </CardFrame>
+    </Link>
+  );
+}

@@ -1,0 +1,45 @@
+// A titled horizontal strip with an optional "See all" link at its end.
+import React, { type ReactNode } from 'react';
+import { type StyleProp, View as NativeView, type ViewStyle } from 'react-native';
+
+import { Translate } from '@/locales';
+import { type Destination, HorizontalList, type HorizontalListProps, LargeText, Link, palette, sizes,SmallText } from '@/ui';
+
+export type SectionProps<Item> = Omit<HorizontalListProps<Item>, 'data'> & {
+  title?: ReactNode;
+  showMore?: Destination | null;
+  feed?: readonly Item[] | null;
+  headerStyle?: StyleProp<ViewStyle>;
+};
+
+export function Section<Item>({ title, showMore, feed, headerStyle, ...list }: SectionProps<Item>): React.JSX.Element {
+  return (
+    <NativeView>
+      <NativeView
+        style={[
+          {
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            paddingHorizontal: sizes.size600,
+          },
+          headerStyle,
+        ]}
+      >
+        <LargeText bold accessibilityRole="header">
+          {title}
+        </LargeText>
+        {showMore ? (
+          <Link to={showMore} accessibilityRole="link" testID="see-all">
+            <SmallText bold style={{ color: palette.extraGreen }}>
+              <Translate id="seeall" />
+            </SmallText>
+          </Link>
+        ) : null}
+      </NativeView>
+      <NativeView style={{ height: sizes.size200 }} />
+      <HorizontalList data={feed} {...list} />
+      <NativeView style={{ height: sizes.size800 }} />
+    </NativeView>
+  );
+}

@@ -1,0 +1,176 @@
+// The modules of an explore page, each asking the gateway for its slice of the page's kind:
+// section cards, recommendations, collections, moods and genres.
+import React from 'react';
+import { View as NativeView } from 'react-native';
+
+import {
+  type Book as Edition,
+  CATEGORIES,
+  type Category,
+  generate,
+  type List,
+  LISTS,
+  MOOD_CARDS,
+  type MoodCard as MoodCardRecord,
+  type Recommendation,
+  RECOMMENDED,
+  SECTION_CARDS,
+  type SectionCard,
+  useQuery,
+} from '@/api';
+import { Translate, useTranslate } from '@/locales';
+import { paths } from '@/navigation/paths';
+import { palette, sizes } from '@/ui';
+
+import { kindOf, useKind } from '../kind';
+import { Book } from './Book';
+import { Card, Cards } from './Card';
+import { CardWithCategory } from './CardWithCategory';
+import { CardWithCover } from './CardWithCover';
+import { CardWithList } from './CardWithList';
+import { MoodCard } from './MoodCard';
+import { Section } from './Section';
+
+/** The Made for You list's id among the recommendations. */
+export const MADE_FOR_YOU = 'rInterests';
+
+const Padded = ({ children }: { children: React.ReactNode }) => (
+  <NativeView style={{ paddingVertical: sizes.size400 }}>{children}</NativeView>
+);
+
+const SECTION_CARDS_PLACEHOLDER: SectionCard[] = generate(() => ({
+  title: '...',
+  subtitle: '...',
+  description: '...',
+  coverUrl: '',
+  dominantColor: palette.placeHolderColor,
+}));
+
+export function SectionCardsModule(): React.JSX.Element {
+  const type = useKind();
+  const { data } = useQuery<SectionCard[]>({ value: SECTION_CARDS(type), placeholder: SECTION_CARDS_PLACEHOLDER });
+  return (
+    <NativeView style={{ marginBottom: sizes.size800 }}>
+      <Cards
+        feed={Array.isArray(data) ? data : []}
+        renderItem={({ item }) => (
+          <Padded>
+            <Card {...item} type={type} />
+          </Padded>
+        )}
+      />
+    </NativeView>
+  );
+}
+
+const placeholderEdition = (index: number): Edition => ({
+  id: String(index),
+  title: '...',
+  title_ar: '...',
+  author: '...',
+  author_ar: '...',
+  type: '',
+});
+
+const RECOMMENDED_PLACEHOLDER: Recommendation[] = generate((index) => ({
+  Id: index === 0 ? MADE_FOR_YOU : String(index),
+  Title: '...',
+  Description: '...',
+  Editions: generate(placeholderEdition, 9),
+}));
+
+/** Made for You (the last "rInterests" list) and the other lists, in the order received. */
+export function splitRecommendations(lists: readonly Recommendation[]): {
+  madeForYou?: Recommendation;
+  others: Recommendation[];
+} {
+  const madeForYou = [...lists].reverse().find((list) => list.Id === MADE_FOR_YOU);
+  return { madeForYou, others: lists.filter((list) => list.Id !== MADE_FOR_YOU) };
+}
+
+export function Recommended(): React.JSX.Element | null {
+  const type = useKind();
+  const madeForYouTitle = useTranslate('madeForYou');
+  const { data, errors, isPlaceholder } = useQuery<Recommendation[]>({
+    value: RECOMMENDED(type),
+    placeholder: RECOMMENDED_PLACEHOLDER,
+  });
+  if (errors && errors.length > 0) return null;
+  const { madeForYou, others } = splitRecommendations(Array.isArray(data) ? data : []);
+  return (
+    <>
+      {madeForYou ? (
+        <Section
+          title={<Translate id="madeForYou" />}
+          showMore={isPlaceholder ? null : paths.list(MADE_FOR_YOU, type, madeForYouTitle)}
+          feed={(madeForYou.Editions ?? []).slice(0, 10)}
+          keyExtractor={(item, index) => `mfy-${item.id ?? ''}-${index}`}
+          renderItem={({ item }) => <Book {...item} type={kindOf(item.type)} />}
+        />
+      ) : null}
+      {others.length > 0 ? (
+        <Section
+          title={<Translate id="newAndTrending" />}
+          feed={others.slice(0, 5)}
+          keyExtractor={(item, index) => `nt-${item.Id ?? ''}-${index}`}
+          renderItem={({ item }) => (
+            <Padded>
+              <CardWithCover {...item} type={type} />
+            </Padded>
+          )}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const NOTHING: never[] = [];
+
+export function CollectionsModule(): React.JSX.Element {
+  const type = useKind();
+  const { data, isPlaceholder } = useQuery<List[]>({ value: LISTS(type), auth: false, placeholder: NOTHING });
+  return (
+    <Section
+      title={<Translate id="collections" />}
+      showMore={isPlaceholder ? null : paths.collections(type)}
+      feed={(Array.isArray(data) ? data : []).slice(0, 5)}
+      renderItem={({ item }) => (
+        <Padded>
+          <CardWithList {...item} />
+        </Padded>
+      )}
+    />
+  );
+}
+
+export function MoodCardsModule(): React.JSX.Element {
+  const type = useKind();
+  const { data } = useQuery<MoodCardRecord[]>({ value: MOOD_CARDS(type), auth: false, placeholder: NOTHING });
+  return (
+    <Section
+      title={<Translate id="mood-cards-title" />}
+      feed={Array.isArray(data) ? data : []}
+      renderItem={({ item }) => (
+        <Padded>
+          <MoodCard {...item} type={type} />
+        </Padded>
+      )}
+    />
+  );
+}
+
+export function CategoriesModule(): React.JSX.Element {
+  const { data, isPlaceholder } = useQuery<Category[]>({ value: CATEGORIES, placeholder: NOTHING });
+  return (
+    <Section
+      title={<Translate id="genres" />}
+      showMore={isPlaceholder ? null : paths.categories()}
+      feed={(Array.isArray(data) ? data : []).slice(0, 10)}
+      renderItem={({ item }) => (
+        <Padded>
+          <CardWithCategory {...item} />
+        </Padded>
+      )}
+    />
+  );
+}
