@@ -1,6 +1,6 @@
 // Renders an account screen inside what the root gives it: the store, the English texts, the
 // links and the loading indicator.
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -9,8 +9,8 @@ import { renderLink } from '@/navigation/links';
 import { store } from '@/state';
 import { LinkRendererProvider, LoadingIndicatorProvider } from '@/ui';
 
-/** Renders `element` and waits until `readyText` shows (the texts load asynchronously). */
-export async function renderAccount(element: ReactElement, readyText: string): Promise<void> {
+/** Renders `element` and waits until `readyText` shows (the texts load asynchronously), or the table has loaded. */
+export async function renderAccount(element: ReactElement, readyText?: string): Promise<void> {
   await render(
     <StoreProvider store={store}>
       <TranslationProvider lang="en">
@@ -20,5 +20,6 @@ export async function renderAccount(element: ReactElement, readyText: string): P
       </TranslationProvider>
     </StoreProvider>,
   );
-  await screen.findByText(readyText);
+  if (readyText !== undefined) await screen.findByText(readyText);
+  else await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
 }

@@ -1,0 +1,163 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import en from '@/locales/en.json';
+import { setValue } from '@/locales/valueStore';
+import { analytics } from '@/platform/analytics';
+import { appServices } from '@/platform/appServices';
+import { crashReporter } from '@/platform/crashReporter';
+import { identity } from '@/platform/identity';
+import { storage } from '@/platform/storage';
+import { alertsControl } from '@/platform/testing/alerts';
+import { analyticsControl } from '@/platform/testing/analytics';
+import { appServicesControl } from '@/platform/testing/appServices';
+import { crashReporterControl } from '@/platform/testing/crashReporter';
+import { deviceControl } from '@/platform/testing/device';
+import { identityControl } from '@/platform/testing/identity';
+import { mailLinkControl } from '@/platform/testing/mailLink';
+import { storageControl } from '@/platform/testing/storage';
+import { ACTION_CLEAR, actionAuth, actionClear, actionUserUpdate, store } from '@/state';
+
+import { renderAccount } from '../testing/renderAccount';
+import { usersServiceControl } from '../testing/usersService';
+import { contactLink, contactUs } from './contactUs';
+import { logOut } from './logOut';
+import { SettingsScreen } from './SettingsScreen';
+
+jest.mock('@/platform/http', () => jest.requireActual('@/account/testing/usersService'));
+jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/testing/alerts'));
+jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/testing/crashReporter'));
+jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));
+jest.mock('@/platform/device', () => jest.requireActual('@/platform/testing/device'));
+jest.mock('@/platform/mailLink', () => jest.requireActual('@/platform/testing/mailLink'));
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
+jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
+
+beforeAll(() => setValue('en', en));
+beforeEach(async () => {
+  usersServiceControl.reset();
+  identityControl.reset();
+  alertsControl.reset();
+  analyticsControl.reset();
+  appServicesControl.reset();
+  crashReporterControl.load();
+  storageControl.reset();
+  deviceControl.reset();
+  mailLinkControl.reset();
+  await analytics.setup('test-key');
+  store.dispatch(actionClear());
+});
+
+describe('notifications switch', () => {
+  test('on without the field; turning it off shows at once and tells the users service once', async () => {
+    store.dispatch(actionUserUpdate({ Id: 'user-1', FirstName: 'Sara' }));
+    await renderAccount(<SettingsScreen />, en['settings.notifications']);
+    const toggle = () => screen.getByTestId('settings-notifications');
+    expect(toggle().props.value).toBe(true);
+    usersServiceControl.hold('POST', '/api/accounts/user');
+    await fireEvent(toggle(), 'valueChange', false);
+    expect(toggle().props.value).toBe(false);
+    expect(usersServiceControl.callsTo('POST', '/api/accounts/user').map(({ body }) => body)).toEqual([{ AllowNotifications: false }]);
+    // A failed update leaves the switch where the user put it.
+    usersServiceControl.fail('POST', '/api/accounts/user');
+    await act(async () => usersServiceControl.release('POST', '/api/accounts/user'));
+    expect(toggle().props.value).toBe(false);
+    expect(store.getState().user?.AllowNotifications).toBe(false);
+  });
+
+  test('shows the name of the stored profile', async () => {
+    store.dispatch(actionUserUpdate({ Id: 'user-1', FirstName: 'Sara', AllowNotifications: false }));
+    await renderAccount(<SettingsScreen />, 'Sara');
+    expect(screen.getByTestId('settings-notifications').props.value).toBe(false);
+  });
+});
+
+describe('log-out', () => {
+  function recordSteps() {
+    const steps: string[] = [];
+    jest.spyOn(crashReporter, 'clearUser').mockImplementation(() => void steps.push('crash user cleared'));
+    const dispatch = store.dispatch;
+    jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+      steps.push(`dispatch ${action.type}`);
+      return dispatch(action);
+    });
+    const clear = storage.clear;
+    jest.spyOn(storage, 'clear').mockImplementation(async () => {
+      await clear();
+      steps.push('storage cleared');
+    });
+    const signOut = identity.signOut;
+    jest.spyOn(identity, 'signOut').mockImplementation(async () => {
+      await signOut();
+      steps.push('signed out');
+    });
+    const reset = analytics.reset;
+    jest.spyOn(analytics, 'reset').mockImplementation(async () => {
+      await reset();
+      steps.push('analytics reset');
+    });
+    jest.spyOn(appServices, 'restart').mockImplementation(async () => void steps.push('restart'));
+    return steps;
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  test('runs its steps in order, leaves no key in storage and no identity user', async () => {
+    identityControl.restoreUser();
+    store.dispatch(actionAuth({ accessToken: 'token' }));
+    store.dispatch(actionUserUpdate({ Id: 'user-1' }));
+    await storageControl.settle();
+    expect(storageControl.keys().length).toBeGreaterThan(0);
+    const steps = recordSteps();
+    await logOut();
+    expect(steps).toEqual(['crash user cleared', `dispatch ${ACTION_CLEAR}`, 'storage cleared', 'signed out', 'analytics reset', 'restart']);
+    await storageControl.settle();
+    expect(storageControl.keys()).toEqual([]);
+    expect(identity.currentUser()).toBeNull();
+    expect(store.getState().auth).toBeNull();
+  });
+
+  test('a failed sign-out stops it after clearing the store and the device store', async () => {
+    identityControl.restoreUser();
+    store.dispatch(actionAuth({ accessToken: 'token' }));
+    const steps = recordSteps();
+    identityControl.failNextWith('auth/network-request-failed');
+    await expect(logOut()).rejects.toThrow('network-request-failed');
+    expect(steps).toEqual(['crash user cleared', `dispatch ${ACTION_CLEAR}`, 'storage cleared']);
+    expect(store.getState().auth).toBeNull();
+  });
+});
+
+describe('contact e-mail', () => {
+  const BODY_TAIL = (id: string) =>
+    '&body=<a>\n    <b>App Version:</b> 2.4.1<br/>\n    <b>device:</b> google Pixel 9<br/>\n    <b>OS:</b> Android 15<br/>' +
+    `\n    <b>User ID:</b> ${id}\n    <a/>`;
+
+  test('the link names version, system, device and user, nothing percent-encoded', () => {
+    deviceControl.set({ appVersion: '2.4.1' });
+    const link = contactLink({ Id: 'user-7' });
+    expect(link).toMatch(/^mailto:[^?]+\?subject=Feedback on Lumora 2\.4\.1 for Android&body=/);
+    expect(link.endsWith(BODY_TAIL('user-7'))).toBe(true);
+    expect(contactLink(null).endsWith(BODY_TAIL('-'))).toBe(true);
+  });
+
+  test('opens the mail app when the phone can; does nothing when it cannot; shows a failure to ask', async () => {
+    await contactUs(null);
+    expect(mailLinkControl.opened()).toEqual([contactLink(null)]);
+    mailLinkControl.setMailApp(false);
+    await contactUs(null);
+    expect(mailLinkControl.opened()).toHaveLength(1);
+    expect(alertsControl.shown()).toEqual([]);
+    mailLinkControl.failAsking(new Error('no answer'));
+    await contactUs(null);
+    expect(alertsControl.last()?.title).toBe('Error: no answer');
+  });
+
+  test('"Contact Us" in the settings composes with the stored user', async () => {
+    store.dispatch(actionUserUpdate({ Id: 'user-9', FirstName: 'Sara' }));
+    await renderAccount(<SettingsScreen />, 'Sara');
+    await fireEvent.press(screen.getByTestId('settings-contact'));
+    await act(async () => undefined);
+    expect(mailLinkControl.opened()[0]).toContain('<b>User ID:</b> user-9');
+  });
+});
