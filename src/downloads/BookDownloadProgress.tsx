@@ -1,0 +1,101 @@
+// The book page's download cell: starts a download, shows its progress and cancels it, and
+// removes a downloaded book after asking.
+import React, { useContext } from 'react';
+import { LayoutAnimation, View as NativeView } from 'react-native';
+
+import { operations, type Selection, useQuery } from '@/api';
+import { getValueKey, Translate } from '@/locales';
+import { alerts } from '@/platform/alerts';
+import { log } from '@/platform/log';
+import { palette, SmallText, TouchableWithFeedback, value } from '@/ui';
+
+import { DownloadedIcon, DownloadIcon, DownloadingIcon } from './downloadIcons';
+import { downloadBookModule } from './providers';
+import type { DownloadState } from './reporter';
+import { toMegaBytes } from './toMegaBytes';
+
+export const BOOK_SIZE = (id: string | number): Selection => ({ [operations.getBook(id)]: { id: true, file_size: true } });
+
+interface SizedBook {
+  id?: string;
+  file_size?: number | null;
+}
+
+const PLACEHOLDER: SizedBook = { file_size: 0 };
+
+export interface BookDownloadProgressProps {
+  id: string | number;
+  disabled?: boolean;
+}
+
+function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: DownloadState | null }): React.JSX.Element {
+  const { data, isPlaceholder } = useQuery<SizedBook | null>({ value: BOOK_SIZE(id), shortLived: true, placeholder: PLACEHOLDER });
+  const book = data ?? PLACEHOLDER;
+  const key = String(id);
+  const downloaded = (state?.offline ?? []).some((entry) => String(entry.id) === key);
+  const item = state?.queue?.[key];
+  const downloading = !downloaded && item?.active === true;
+  const off = disabled === true || isPlaceholder || !state;
+  const size = book.file_size ?? null;
+
+  const onPress = (): void => {
+    if (!state) return;
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    if (downloaded) {
+      alerts.show(
+        getValueKey('book.download.remove.title') ?? '',
+        getValueKey('book.download.remove.body') ?? '',
+        [
+          { text: getValueKey('book.download.remove.yes') ?? '', style: 'destructive', onPress: () => void state.onRemoveBook(id) },
+          { text: getValueKey('book.download.remove.cancel') ?? '', style: 'cancel' },
+        ],
+        { cancelable: false },
+      );
+    } else if (downloading) {
+      state.onCancelDownload(id);
+    } else {
+      state.onStartDownload({ ...book, id }).catch((error: unknown) => log.warn('[downloads] start failed', error));
+    }
+  };
+
+  const labelKey = downloading ? 'book.action.downloading' : downloaded ? 'book.action.downloaded' : 'book.action.download';
+  return (
+    <TouchableWithFeedback
+      onPress={onPress}
+      disabled={off}
+      accessibilityRole="button"
+      accessibilityLabel={getValueKey(labelKey) ?? labelKey}
+      accessibilityState={{ disabled: off }}
+      testID="download-cell"
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        paddingVertical: value(8),
+        borderStartWidth: value(1),
+        borderEndWidth: value(1),
+        borderColor: palette.inactive,
+        opacity: off ? 0.6 : 1,
+      }}
+    >
+      {downloading ? <DownloadingIcon /> : downloaded ? <DownloadedIcon /> : <DownloadIcon />}
+      <SmallText bold>
+        <Translate id={labelKey} />
+      </SmallText>
+      {downloading ? (
+        <NativeView style={{ flexDirection: 'row' }}>
+          <SmallText lightGray>{toMegaBytes(size)}</SmallText>
+          <SmallText lightGray>/</SmallText>
+          <SmallText lightGray>{toMegaBytes(size === null ? null : size * (item?.value ?? 0))}</SmallText>
+        </NativeView>
+      ) : downloaded ? null : (
+        <SmallText lightGray>{isPlaceholder ? '-' : toMegaBytes(size)}</SmallText>
+      )}
+    </TouchableWithFeedback>
+  );
+}
+
+export function BookDownloadProgress(props: BookDownloadProgressProps): React.JSX.Element {
+  const Reporter = useContext(downloadBookModule);
+  if (!Reporter) return <Cell {...props} state={null} />;
+  return <Reporter>{(state) => <Cell {...props} state={state} />}</Reporter>;
+}

@@ -1,0 +1,19 @@
+// Offline downloads: the download manager and reporter, the download and offline contexts, the
+// download cell of the book page and the size text.
+export { BookDownloadProgress, type BookDownloadProgressProps } from './BookDownloadProgress';
+export { DownloadManager } from './DownloadManager';
+export { bookFile, OFFINE_FOLDER, removeDownload, SAVE_DESTINATION } from './folder';
+export { followQueue, readOfflineList, transfers } from './manager';
+export {
+  bridgeOfflineDownloadManagerModule,
+  BridgeOfflineDownloadManagerModuleProvider,
+  type BridgeRecord,
+  downloadBookModule,
+  DownloadBookProvider,
+  offlineStatusModule,
+  OfflineStatusProvider,
+  type Reporter,
+  useOfflineStatus,
+} from './providers';
+export { DownloadReporter, type DownloadState, NO_FILE_ADDRESS, type ReporterProps } from './reporter';
+export { toMegaBytes } from './toMegaBytes';

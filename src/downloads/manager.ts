@@ -1,0 +1,133 @@
+// The transfers behind the download queue: one per queued book, all at once, progress into the
+// store, the finished file copied into the downloads folder, and the list of downloaded books
+// rebuilt from what the folder holds.
+import { files, type FileTransfer } from '@/platform/files';
+import { log } from '@/platform/log';
+import { storage } from '@/platform/storage';
+import {
+  actionCancelDownload,
+  actionOfflineListRead,
+  actionProgressDownload,
+  type AppAction,
+  type DownloadEntry,
+  type OfflineEntry,
+} from '@/state';
+
+import { bookFile, removeDownload, SAVE_DESTINATION } from './folder';
+import { progressThrottle } from './progressThrottle';
+
+export type Dispatch = (action: AppAction) => unknown;
+
+/** The running transfers by book id; they belong to the process, not to a screen. */
+export const transfers = new Map<string, FileTransfer>();
+
+const FILE_SUFFIX = '.mp4';
+
+/**
+ * Lists the folder and dispatches the downloaded books, each the folder entry overlaid with its
+ * stored download record. Files without a record are deleted. A missing folder is created, and
+ * that time nothing is reported.
+ */
+export async function readOfflineList(dispatch: Dispatch): Promise<void> {
+  let entries;
+  try {
+    entries = await files.list(SAVE_DESTINATION);
+  } catch {
+    await files.makeFolder(SAVE_DESTINATION);
+    await files.list(SAVE_DESTINATION);
+    return;
+  }
+  const listed = entries.map((entry) => ({
+    ...entry,
+    id: entry.name.endsWith(FILE_SUFFIX) ? entry.name.slice(0, -FILE_SUFFIX.length) : entry.name,
+  }));
+  const records = listed.length > 0 ? await storage.multiGet(listed.map((entry) => entry.id)) : [];
+  const stored = new Map(records.map(([key, text]) => [key, text]));
+  const feed: OfflineEntry[] = [];
+  for (const entry of listed) {
+    const text = stored.get(entry.id);
+    if (text === null || text === undefined) {
+      log.info('[DownloadManager] removing stranded book', entry.id);
+      await files.remove(entry.path).catch((error: unknown) => log.info('[DownloadManager] could not remove', error));
+      continue;
+    }
+    let record: Record<string, unknown>;
+    try {
+      record = JSON.parse(text) as Record<string, unknown>;
+    } catch (error) {
+      // Kept on the device: an unreadable record is no reason to delete the user's download.
+      log.warn('[DownloadManager] unreadable download record', entry.id, error);
+      continue;
+    }
+    feed.push({ ...entry, ...record, id: entry.id, path: entry.path });
+  }
+  dispatch(actionOfflineListRead({ feed }));
+}
+
+/** Whether what arrived is the whole file the server announced. */
+function checkOutcome(outcome: { status: number; received: number; expected: number }): void {
+  if (outcome.status < 200 || outcome.status >= 300) throw new Error(`The file answered with status ${outcome.status}`);
+  if (outcome.expected >= 0 && outcome.received !== outcome.expected) {
+    throw new Error(`The file arrived incomplete: ${outcome.received} of ${outcome.expected} bytes`);
+  }
+}
+
+function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => number): FileTransfer {
+  const id = String(item.id);
+  const allow = progressThrottle(now);
+  const transfer = files.download(item.url, {
+    headers: { 'Content-Type': 'application/octet-stream' },
+    onProgress: (received, expected) => {
+      if (expected <= 0) return;
+      const fraction = received / expected;
+      if (allow(fraction)) dispatch(actionProgressDownload({ id, value: fraction }));
+    },
+  });
+
+  const failed = async (error: unknown): Promise<void> => {
+    log.info('DownloadManager.catch()', error);
+    try {
+      await removeDownload(id);
+    } catch (removal) {
+      log.info('DownloadManager.catch(): error removing download: ', removal);
+    }
+    await readOfflineList(dispatch).catch((reading: unknown) => log.warn('[DownloadManager] list failed', reading));
+    dispatch(actionCancelDownload({ id }));
+  };
+
+  transfer.done
+    .then(async (outcome) => {
+      try {
+        checkOutcome(outcome);
+      } catch (error) {
+        await files.remove(outcome.path).catch(() => undefined);
+        throw error;
+      }
+      try {
+        await files.copy(outcome.path, bookFile(id));
+      } catch (error) {
+        log.info('DownloadManager.finished().copy().error', error);
+        return;
+      }
+      await files.remove(outcome.path).catch(() => undefined);
+      transfers.delete(id);
+      await readOfflineList(dispatch).catch((error: unknown) => log.warn('[DownloadManager] list failed', error));
+      dispatch(actionCancelDownload({ id }));
+    })
+    .catch(failed);
+  return transfer;
+}
+
+/** Starts a transfer for each queued book that has none, and cancels those no longer queued. */
+export function followQueue(queue: Record<string, DownloadEntry> | undefined, dispatch: Dispatch, now: () => number = Date.now): void {
+  const items = queue ?? {};
+  for (const [id, item] of Object.entries(items)) {
+    if (transfers.has(id)) continue;
+    transfers.set(id, startTransfer({ ...item, id }, dispatch, now));
+  }
+  for (const [id, transfer] of [...transfers]) {
+    if (id in items) continue;
+    transfers.delete(id);
+    void transfer.cancel().catch((error: unknown) => log.info('[DownloadManager] cancel failed', error));
+  }
+}

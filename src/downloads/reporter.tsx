@@ -1,0 +1,76 @@
+// The download reporter: the queue and the downloaded books from the store, with the operations
+// screens call to start, cancel and remove a download, handed to a function child.
+import React, { type ReactNode } from 'react';
+
+import { trackBookDownloadCancelled, trackBookDownloadStarted, trackBookUndownloaded, trackBookUndownloadFailed } from '@/analytics';
+import { download } from '@/api';
+import { log } from '@/platform/log';
+import { storage } from '@/platform/storage';
+import {
+  actionCancelDownload,
+  actionStartDownload,
+  actionUnlinkOfflineBook,
+  type DownloadableBook,
+  type DownloadEntry,
+  type OfflineEntry,
+  useAppDispatch,
+  useAppSelector,
+} from '@/state';
+
+import { removeDownload } from './folder';
+
+export interface DownloadState {
+  queue: Record<string, DownloadEntry>;
+  offline: OfflineEntry[];
+  onStartDownload(book: DownloadableBook): Promise<void>;
+  onCancelDownload(id: string | number): void;
+  onRemoveBook(id: string | number): Promise<void>;
+  [setting: string]: unknown;
+}
+
+export interface ReporterProps {
+  children: (state: DownloadState) => ReactNode;
+  [setting: string]: unknown;
+}
+
+export const NO_FILE_ADDRESS = 'The download answer holds no file address';
+
+const NO_QUEUE: Record<string, DownloadEntry> = {};
+const NO_OFFLINE: OfflineEntry[] = [];
+
+export function DownloadReporter({ children, ...settings }: ReporterProps): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const queue = useAppSelector((state) => state.library?.queue) ?? NO_QUEUE;
+  const offline = useAppSelector((state) => state.library?.offline) ?? NO_OFFLINE;
+
+  const onStartDownload = async (book: DownloadableBook): Promise<void> => {
+    const answer = (await download(book.id)) as Record<string, unknown>;
+    const url = answer?.ProgressiveDownload;
+    // Without an address there is nothing to transfer: no queue item that can only fail.
+    if (typeof url !== 'string' || url === '') {
+      log.warn('[downloads] the download could not start', book.id, answer?.Message ?? NO_FILE_ADDRESS);
+      throw new Error(NO_FILE_ADDRESS);
+    }
+    await storage.setItem(String(book.id), JSON.stringify(answer));
+    trackBookDownloadStarted(book.id);
+    dispatch(actionStartDownload({ book, url }));
+  };
+
+  const onCancelDownload = (id: string | number): void => {
+    trackBookDownloadCancelled(id);
+    dispatch(actionCancelDownload({ id }));
+  };
+
+  const onRemoveBook = async (id: string | number): Promise<void> => {
+    try {
+      await removeDownload(id);
+      trackBookUndownloaded(id);
+      dispatch(actionUnlinkOfflineBook({ id }));
+    } catch (error) {
+      trackBookUndownloadFailed(id);
+      log.warn('BookScreen.remove().error', error);
+    }
+  };
+
+  return <>{children({ ...settings, queue, offline, onStartDownload, onCancelDownload, onRemoveBook })}</>;
+}

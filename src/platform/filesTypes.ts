@@ -1,0 +1,48 @@
+// The file system the downloads need: the documents directory, folder listing, folders, copies,
+// deletions, and a streaming HTTP download into a temporary file with progress and cancellation.
+export interface FolderEntry {
+  name: string;
+  /** The full path: the folder, "/", the name. */
+  path: string;
+}
+
+export interface DownloadOutcome {
+  /** The HTTP status of the answer. */
+  status: number;
+  /** The temporary file holding the body. */
+  path: string;
+  /** Bytes written to the temporary file. */
+  received: number;
+  /** Bytes the server announced, or -1 when it announced none. */
+  expected: number;
+}
+
+export interface FileTransfer {
+  /** Settles once the body is in the temporary file; fails when the transfer fails or is cancelled. */
+  done: Promise<DownloadOutcome>;
+  /** Stops the transfer; `done` then fails, and the temporary file is removed. */
+  cancel(): Promise<void>;
+}
+
+export interface DownloadOptions {
+  headers?: Record<string, string>;
+  onProgress?: (received: number, expected: number) => void;
+}
+
+export interface Files {
+  /** False where the app keeps no files (the web build). */
+  available: boolean;
+  /** The app's documents directory, without a trailing "/". */
+  documentDirectory(): string;
+  /** The entries of a folder; fails when the folder does not exist. */
+  list(folder: string): Promise<FolderEntry[]>;
+  makeFolder(folder: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** Fails when there is no such file. */
+  remove(path: string): Promise<void>;
+  download(url: string, options?: DownloadOptions): FileTransfer;
+}
+
+export const CANCELLED = 'The download was cancelled';
+
+export const trimSlash = (path: string): string => path.replace(/\/+$/, '');

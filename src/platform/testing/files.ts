@@ -1,0 +1,85 @@
+// Test double of the file system on a real temporary folder: the documents directory and the
+// cache are folders under it, and downloads stream over real HTTP with Node's fetch.
+import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { copyFile, mkdir, readdir, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { CANCELLED, type DownloadOutcome, type Files } from '../filesTypes';
+
+export * from '../filesTypes';
+
+const root = mkdtempSync(join(tmpdir(), 'lumora-files-'));
+const documents = () => join(root, 'documents');
+const cache = () => join(root, 'cache');
+let temporaries = 0;
+
+function prepare(): void {
+  mkdirSync(documents(), { recursive: true });
+  mkdirSync(cache(), { recursive: true });
+}
+prepare();
+
+export const files: Files = {
+  available: true,
+  documentDirectory: () => documents(),
+  async list(folder) {
+    const names = await readdir(folder);
+    return names.map((name) => ({ name, path: `${folder}/${name}` }));
+  },
+  makeFolder: async (folder) => void (await mkdir(folder, { recursive: true })),
+  copy: (from, to) => copyFile(from, to),
+  remove: (path) => rm(path),
+  download(url, { headers, onProgress } = {}) {
+    temporaries += 1;
+    const path = join(cache(), `download-${temporaries}.part`);
+    const abort = new AbortController();
+    const done = (async (): Promise<DownloadOutcome> => {
+      try {
+        const response = await fetch(url, { headers, signal: abort.signal });
+        const announced = Number(response.headers.get('content-length') ?? -1);
+        const expected = Number.isFinite(announced) ? announced : -1;
+        const out = createWriteStream(path);
+        let received = 0;
+        try {
+          if (response.body) {
+            for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+              received += chunk.length;
+              if (!out.write(chunk)) await new Promise((resolve) => out.once('drain', resolve));
+              onProgress?.(received, expected);
+            }
+          }
+        } finally {
+          await new Promise((resolve) => out.end(resolve));
+        }
+        return { status: response.status, path, received: (await stat(path)).size, expected };
+      } catch (error) {
+        await rm(path, { force: true });
+        throw abort.signal.aborted ? new Error(CANCELLED) : error;
+      }
+    })();
+    return {
+      done,
+      cancel: async () => {
+        abort.abort();
+        await done.catch(() => undefined);
+      },
+    };
+  },
+};
+
+export const filesControl = {
+  /** The folder all files live under. */
+  root: (): string => root,
+  /** Empties the documents and cache folders, as on a fresh install. */
+  reset(): void {
+    rmSync(documents(), { recursive: true, force: true });
+    rmSync(cache(), { recursive: true, force: true });
+    prepare();
+  },
+  /** The files waiting in the cache folder (temporary downloads). */
+  temporaries: (): string[] => (existsSync(cache()) ? readdirSync(cache()) : []),
+  dispose(): void {
+    rmSync(root, { recursive: true, force: true });
+  },
+};
