@@ -1,0 +1,173 @@
+// The book page: the cover on a dark band, who wrote and read it, its rating, length and
+// chapters, the Listen button, the actions row, the description and the book's genres. A title
+// bar fades in over the top as the page scrolls, driven on the platform's animation thread.
+import React, { useRef } from 'react';
+import { Animated, Platform, View as NativeView } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SCREENS, useScreenAnalytics } from '@/analytics';
+import { BOOK, type Book, useQuery } from '@/api';
+import { Translate } from '@/locales';
+import { ListenBook } from '@/player';
+import { Cover, HorizontalList, LargeText, MediumText, palette, sizes,SmallText } from '@/ui';
+
+import { CardWithCategory } from '../explore/CardWithCategory';
+import { kindOf } from '../kind';
+import { Actions } from './Actions';
+import { BookDuration } from './BookDuration';
+import { BookRatings } from './BookRatings';
+import { getBookParams } from './getBookParams';
+import { ChaptersIcon } from './icons';
+import { shareBook } from './shareBook';
+import { titleBarFade } from './titleBar';
+
+export const BOOK_PLACEHOLDER: Book = {
+  author_ar: '...',
+  narrator_ar: '...',
+  title_ar: '...',
+  cover_url: '',
+  overall_rating: { count: 0, value: 0 },
+  length_s: 0,
+  chapters: [],
+  categoriesFull: [],
+  tags: [],
+  type: '',
+};
+
+/** The year of a publication date in the phone's local time, or nothing without a date. */
+export function publishYear(date: string | null | undefined): number | null {
+  if (!date) return null;
+  const parsed = new Date(date);
+  return Number.isNaN(parsed.getTime()) ? null : parsed.getFullYear();
+}
+
+const Gap = ({ size }: { size: number }) => <NativeView style={{ height: size }} />;
+
+function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boolean }): React.JSX.Element {
+  const year = publishYear(book.publish_date);
+  const chapters = book.chapters ?? [];
+  const categories = book.categoriesFull ?? [];
+  const rating = book.overall_rating;
+  return (
+    <NativeView>
+      <NativeView style={{ alignItems: 'center', paddingTop: Platform.OS === 'ios' ? sizes.size1600 : sizes.size1000 }}>
+        <NativeView
+          style={{
+            position: 'absolute',
+            bottom: 0,
+            left: 0,
+            right: 0,
+            height: sizes.size2100,
+            backgroundColor: palette.light,
+            borderTopLeftRadius: sizes.size400,
+            borderTopRightRadius: sizes.size400,
+          }}
+        />
+        <Gap size={sizes.size400} />
+        <Cover poster type={kindOf(book.type)} url={book.cover_url} />
+        <Gap size={sizes.size400} />
+      </NativeView>
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={{ backgroundColor: palette.light }}>
+        <NativeView style={{ alignItems: 'center', paddingHorizontal: sizes.size600 }}>
+          <SmallText block centered>
+            {book.author_ar}
+          </SmallText>
+          <Gap size={sizes.size200} />
+          <NativeView style={{ flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center' }}>
+            <LargeText bold numberOfLines={0} testID="book-title">
+              {book.title_ar}
+            </LargeText>
+            {year !== null ? (
+              <MediumText block testID="book-year">
+                {` · ${year}`}
+              </MediumText>
+            ) : null}
+          </NativeView>
+          <SmallText block centered numberOfLines={0}>
+            {book.narrator_ar === '...' ? '...' : <Translate id="book.narratedBy" fields={{ narrator: book.narrator_ar ?? '' }} />}
+          </SmallText>
+          <Gap size={sizes.size600} />
+          <BookRatings value={rating?.value ?? 0} count={rating?.count ?? 0} />
+          <Gap size={sizes.size600} />
+          <NativeView style={{ flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' }}>
+            <BookDuration value={book.length_s ?? 0} />
+            {chapters.length > 0 ? (
+              <NativeView style={{ flexDirection: 'row', alignItems: 'center' }} testID="book-chapters">
+                <ChaptersIcon />
+                <NativeView style={{ width: sizes.size200 }} />
+                <SmallText block>
+                  <Translate id="book.chaptersWithNumber" fields={{ value: chapters.length }} />
+                </SmallText>
+              </NativeView>
+            ) : null}
+          </NativeView>
+          <Gap size={sizes.size200} />
+          {book.id !== undefined ? <ListenBook id={book.id} disabled={isPlaceholder} /> : null}
+          <Gap size={sizes.size600} />
+          <Actions id={book.id} onShare={() => void shareBook(book as Book & Record<string, unknown>)} />
+        </NativeView>
+        <Gap size={sizes.size1200} />
+        <NativeView style={{ paddingHorizontal: sizes.size600 }}>
+          <LargeText bold>
+            <Translate id="book.description" />
+          </LargeText>
+          <Gap size={sizes.size400} />
+          <SmallText block numberOfLines={0} numberOfCharacters={200}>
+            {book.description_ar ?? ''}
+          </SmallText>
+          <Gap size={sizes.size800} />
+          <LargeText bold>
+            <Translate id="book.details.details.categories" />
+          </LargeText>
+        </NativeView>
+        <HorizontalList
+          data={categories}
+          keyExtractor={(item, index) => `category-${item.Id ?? index}`}
+          renderItem={({ item }) => (
+            <NativeView style={{ paddingVertical: sizes.size400 }}>
+              <CardWithCategory {...item} />
+            </NativeView>
+          )}
+        />
+        <Gap size={sizes.size800} />
+      </SafeAreaView>
+    </NativeView>
+  );
+}
+
+const ONE_ITEM = [0];
+
+export function DetailPage({ id }: { id: string | number }): React.JSX.Element {
+  const { data, isPlaceholder } = useQuery<Book>({ value: BOOK(id), placeholder: BOOK_PLACEHOLDER });
+  const book: Book = data && typeof data === 'object' ? data : BOOK_PLACEHOLDER;
+  useScreenAnalytics({ name: SCREENS.Book, props: getBookParams(book) as Record<string, unknown>, isPlaceholder });
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const opacity = scrollY.interpolate({ ...titleBarFade(), extrapolate: 'clamp' });
+  return (
+    <NativeView style={{ flex: 1, backgroundColor: palette.brandDark }}>
+      <Animated.FlatList
+        testID="book-page"
+        data={ONE_ITEM}
+        keyExtractor={() => 'book'}
+        style={{ backgroundColor: palette.brandDark }}
+        scrollEventThrottle={16}
+        removeClippedSubviews
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: Platform.OS !== 'web',
+        })}
+        renderItem={() => <BookContent book={book} isPlaceholder={isPlaceholder} />}
+      />
+      <Animated.View
+        pointerEvents="none"
+        testID="book-title-bar"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, opacity }}
+      >
+        <SafeAreaView edges={['top']} style={{ backgroundColor: palette.light }}>
+          <LargeText bold centered style={{ paddingHorizontal: sizes.size1000, paddingVertical: sizes.size400 }}>
+            {book.title_ar}
+          </LargeText>
+        </SafeAreaView>
+      </Animated.View>
+    </NativeView>
+  );
+}

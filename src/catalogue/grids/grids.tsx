@@ -1,0 +1,165 @@
+// The catalogue's grid screens: all genres, one genre's books, one list, all collections of a
+// kind and one mood's books. Each is a titled screen over a grid whose last row is padded with
+// filler cells.
+import React from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { SCREENS, useScreenAnalytics } from '@/analytics';
+import {
+  type Book as Edition,
+  CATEGORIES,
+  CATEGORY,
+  type Category as CategoryRecord,
+  generate,
+  LIST,
+  type List as ListRecord,
+  LISTS,
+  MOOD_LIST,
+  type MoodList as MoodListRecord,
+  useQuery,
+} from '@/api';
+import { Translate } from '@/locales';
+import { ScreenWithTitle, VerticalList } from '@/ui';
+
+import { Book } from '../explore/Book';
+import { CardWithCategory } from '../explore/CardWithCategory';
+import { CardWithList } from '../explore/CardWithList';
+import { kindOf } from '../kind';
+
+/** The title shown for a route that carries none. */
+export const NO_ID = 'NO-ID';
+
+const placeholderEdition = (index: number): Edition => ({
+  id: String(index),
+  title_ar: '...',
+  author_ar: '...',
+  type: '',
+});
+
+const CATEGORIES_PLACEHOLDER: CategoryRecord[] = generate((index) => ({ Id: index, Name: '...', NameAr: '...' }), 4);
+
+type Filled<Item> = Item & { placeholder?: boolean };
+
+export function Categories(): React.JSX.Element {
+  useScreenAnalytics({ name: SCREENS.Categories });
+  const { data } = useQuery<CategoryRecord[]>({ value: CATEGORIES, placeholder: CATEGORIES_PLACEHOLDER });
+  return (
+    <ScreenWithTitle title={<Translate id="genres" />}>
+      <VerticalList<CategoryRecord>
+        data={Array.isArray(data) ? data : []}
+        numColumns={2}
+        adjustMargins
+        scrollEnabled={false}
+        renderItem={({ item }) => <CardWithCategory {...(item as Filled<CategoryRecord>)} expand />}
+      />
+    </ScreenWithTitle>
+  );
+}
+
+const CATEGORY_BOOKS_PLACEHOLDER: Edition[] = generate(placeholderEdition, 4);
+const NO_CATEGORIES: CategoryRecord[] = [];
+
+/** The category's title: its Arabic name once the categories hold it, else the route's title. */
+export function categoryTitle(
+  categories: readonly CategoryRecord[],
+  id: number,
+  routeTitle: string | null | undefined,
+): string {
+  const found = categories.find((category) => category.Id === id);
+  return found?.NameAr ?? routeTitle ?? NO_ID;
+}
+
+const BookCell = ({ item, type }: { item: Filled<Edition>; type?: string }) => (
+  <Book {...item} type={type ?? kindOf(item.type)} scale />
+);
+
+export function Category({ id, title }: { id?: string | number; title?: string }): React.JSX.Element {
+  const number = Number.parseInt(String(id ?? NO_ID), 10);
+  const categories = useQuery<CategoryRecord[]>({ value: CATEGORIES, placeholder: NO_CATEGORIES });
+  useScreenAnalytics({ name: SCREENS.Category, props: { id: number }, isPlaceholder: categories.isPlaceholder });
+  const books = useQuery<Edition[]>({ value: CATEGORY(number), placeholder: CATEGORY_BOOKS_PLACEHOLDER });
+  const list = Array.isArray(categories.data) ? categories.data : NO_CATEGORIES;
+  return (
+    <ScreenWithTitle title={categoryTitle(list, number, title)} id={Number.isNaN(number) ? null : number}>
+      <VerticalList<Edition>
+        data={Array.isArray(books.data) ? books.data : []}
+        numColumns={2}
+        adjustMargins
+        scrollEnabled={false}
+        renderItem={({ item }) => <BookCell item={item as Filled<Edition>} />}
+      />
+    </ScreenWithTitle>
+  );
+}
+
+const LIST_PLACEHOLDER: ListRecord = { Editions: generate(placeholderEdition, 4) };
+
+export function List({ id, type, title }: { id: string | number; type?: string; title?: string }): React.JSX.Element {
+  const { data, isPlaceholder } = useQuery<ListRecord>({ value: LIST(id, type || 'book'), placeholder: LIST_PLACEHOLDER });
+  useScreenAnalytics({ name: SCREENS.List, props: { Id: id }, isPlaceholder });
+  const list = data && typeof data === 'object' ? data : LIST_PLACEHOLDER;
+  return (
+    <ScreenWithTitle title={list.Title || title}>
+      {isPlaceholder ? (
+        <ActivityIndicator testID="grid-loading" />
+      ) : (
+        <VerticalList<Edition>
+          data={list.Editions ?? []}
+          numColumns={2}
+          adjustMargins
+          scrollEnabled={false}
+          renderItem={({ item }) => <BookCell item={item as Filled<Edition>} />}
+        />
+      )}
+    </ScreenWithTitle>
+  );
+}
+
+const COLLECTIONS_PLACEHOLDER: ListRecord[] = generate(
+  (index) => ({ Id: String(index), Title: '...', Description: '...', Editions: generate(placeholderEdition) }),
+  4,
+);
+
+export function Collections({ type }: { type: string }): React.JSX.Element {
+  useScreenAnalytics({ name: SCREENS.Collections });
+  const { data } = useQuery<ListRecord[]>({ value: LISTS(type), auth: false, placeholder: COLLECTIONS_PLACEHOLDER });
+  return (
+    <ScreenWithTitle title={<Translate id="collections" />}>
+      <VerticalList<ListRecord>
+        data={Array.isArray(data) ? data : []}
+        adjustMargins
+        noDefaultSpacing
+        scrollEnabled={false}
+        renderItem={({ item }) => <CardWithList {...(item as ListRecord)} resizable />}
+      />
+    </ScreenWithTitle>
+  );
+}
+
+const MOOD_PLACEHOLDER: MoodListRecord[] = [
+  { Id: '0', Title: '...', Description: '...', Editions: generate(placeholderEdition) },
+];
+
+export function MoodList({ mood, type, title }: { mood: string | number; type?: string; title?: string }) {
+  const { data, isPlaceholder } = useQuery<MoodListRecord[]>({
+    value: MOOD_LIST(String(mood), type ?? ''),
+    placeholder: MOOD_PLACEHOLDER,
+  });
+  const first = Array.isArray(data) ? data[0] : undefined;
+  useScreenAnalytics({ name: SCREENS.MoodList, props: { Mood: first }, isPlaceholder });
+  return (
+    <ScreenWithTitle title={title || first?.Title}>
+      {isPlaceholder ? (
+        <ActivityIndicator testID="grid-loading" />
+      ) : first ? (
+        <VerticalList<Edition>
+          data={first.Editions ?? []}
+          numColumns={2}
+          adjustMargins
+          scrollEnabled={false}
+          renderItem={({ item }) => <BookCell item={item as Filled<Edition>} type={kindOf(type)} />}
+        />
+      ) : null}
+    </ScreenWithTitle>
+  );
+}

@@ -1,0 +1,23 @@
+// The catalogue: the explore tab and its modules, the book page, the grid screens and search.
+export { Actions } from './details/Actions';
+export { BookDuration } from './details/BookDuration';
+export { BookRatings, Stars } from './details/BookRatings';
+export { DetailPage } from './details/DetailPage';
+export { type BookParams,getBookParams } from './details/getBookParams';
+export { type ShareableBook,shareBook } from './details/shareBook';
+export { Book } from './explore/Book';
+export { Card, Cards } from './explore/Card';
+export { CardWithCategory } from './explore/CardWithCategory';
+export { CardWithCover, CoversTiled } from './explore/CardWithCover';
+export { CardWithList } from './explore/CardWithList';
+export { CoversListStacked } from './explore/CoversListStacked';
+export { Explore } from './explore/Explore';
+export { CategoriesModule, CollectionsModule, MoodCardsModule, Recommended, SectionCardsModule } from './explore/modules';
+export { MoodCard } from './explore/MoodCard';
+export { Section } from './explore/Section';
+export { Categories, Category, Collections, List, MoodList } from './grids/grids';
+export { ctx, KindProvider } from './kind';
+export * from './routes';
+export { BookItem } from './search/BookItem';
+export { LazyList } from './search/LazyList';
+export { Search } from './search/Search';
