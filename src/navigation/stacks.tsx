@@ -20,17 +20,15 @@ import {
   TermsScreen,
   WelcomeScreen,
 } from '@/account';
+import * as Catalogue from '@/catalogue';
 
-import { placeholder, placeholderFromParam } from './PlaceholderScreen';
+import { placeholder } from './PlaceholderScreen';
 import type { AuthParamList, HomeParamList, LibraryParamList, ModalParamList, SearchParamList } from './routes';
 import { createNavigator, tabStackScreenOptions } from './stackOptions';
-import { CategoriesScreen, ContinueScreen, DetailsScreen, FinishedScreen } from './wrappers';
+import { ContinueScreen, FinishedScreen } from './wrappers';
 
 // Stand-ins for the screens other parts of the app draw, made once so they keep their state.
-const P_collections = placeholder('collections');
-const P_explore = placeholder('explore');
 const P_library_title = placeholder('library.title');
-const P_search = placeholder('search');
 
 const Auth = createNativeStackNavigator<AuthParamList>();
 
@@ -49,20 +47,18 @@ export function AuthStack(): React.JSX.Element {
 
 const Home = createNativeStackNavigator<HomeParamList>();
 
-const TitledByParam = placeholderFromParam('title');
-
 export function HomeStack(): React.JSX.Element {
   return (
     <Home.Navigator screenOptions={tabStackScreenOptions}>
-      <Home.Screen name="Explore" component={P_explore} options={{ headerShown: false }} />
-      <Home.Screen name="Collections" component={P_collections} />
-      <Home.Screen name="Details" component={DetailsScreen} />
-      <Home.Screen name="Category" component={TitledByParam} />
-      <Home.Screen name="Categories" component={CategoriesScreen} />
+      <Home.Screen name="Explore" component={Catalogue.ExploreScreen} options={{ headerShown: false }} />
+      <Home.Screen name="Collections" component={Catalogue.CollectionsScreen} />
+      <Home.Screen name="Details" component={Catalogue.DetailsScreen} />
+      <Home.Screen name="Category" component={Catalogue.CategoryScreen} />
+      <Home.Screen name="Categories" component={Catalogue.CategoriesScreen} />
       <Home.Screen name="Settings" component={SettingsScreen} />
       <Home.Screen name="SignUp" component={SignUpScreen} />
-      <Home.Screen name="List" component={TitledByParam} />
-      <Home.Screen name="MoodList" component={TitledByParam} />
+      <Home.Screen name="List" component={Catalogue.ListScreen} />
+      <Home.Screen name="MoodList" component={Catalogue.MoodListScreen} />
       <Home.Screen name="Profile" component={ProfileScreen} />
       <Home.Screen name="ChangeName" component={ChangeNameScreen} />
       <Home.Screen name="ChangePassword" component={ChangePasswordScreen} />
@@ -80,8 +76,8 @@ const Search = createNavigator<SearchParamList>();
 export function SearchStack(): React.JSX.Element {
   return (
     <Search.Navigator>
-      <Search.Screen name="Search" component={P_search} options={{ headerShown: false }} />
-      <Search.Screen name="Details" component={DetailsScreen} />
+      <Search.Screen name="Search" component={Catalogue.SearchScreen} options={{ headerShown: false }} />
+      <Search.Screen name="Details" component={Catalogue.DetailsScreen} />
     </Search.Navigator>
   );
 }
@@ -95,7 +91,7 @@ export function LibraryStack(): React.JSX.Element {
       <Library.Screen name="Continue" component={ContinueScreen} />
       <Library.Screen name="Finished" component={FinishedScreen} />
       <Library.Screen name="Settings" component={SettingsScreen} />
-      <Library.Screen name="Details" component={DetailsScreen} />
+      <Library.Screen name="Details" component={Catalogue.DetailsScreen} />
     </Library.Navigator>
   );
 }
