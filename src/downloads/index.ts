@@ -15,5 +15,5 @@ export {
   type Reporter,
   useOfflineStatus,
 } from './providers';
-export { DownloadReporter, type DownloadState, NO_FILE_ADDRESS, type ReporterProps } from './reporter';
+export { type DownloadOperations, downloadOperations, DownloadReporter, type DownloadState, NO_FILE_ADDRESS, type ReporterProps } from './reporter';
 export { toMegaBytes } from './toMegaBytes';

@@ -18,8 +18,11 @@ import { progressThrottle } from './progressThrottle';
 
 export type Dispatch = (action: AppAction) => unknown;
 
+/** A transfer as registered; `settled` once it finished or failed, so it is never started again. */
+export type RegisteredTransfer = FileTransfer & { settled?: boolean };
+
 /** The running transfers by book id; they belong to the process, not to a screen. */
-export const transfers = new Map<string, FileTransfer>();
+export const transfers = new Map<string, RegisteredTransfer>();
 
 const FILE_SUFFIX = '.mp4';
 
@@ -72,10 +75,10 @@ function checkOutcome(outcome: { status: number; received: number; expected: num
   }
 }
 
-function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => number): FileTransfer {
+function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => number): RegisteredTransfer {
   const id = String(item.id);
   const allow = progressThrottle(now);
-  const transfer = files.download(item.url, {
+  const transfer: RegisteredTransfer = files.download(item.url, {
     headers: { 'Content-Type': 'application/octet-stream' },
     onProgress: (received, expected) => {
       if (expected <= 0) return;
@@ -85,6 +88,7 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
   });
 
   const failed = async (error: unknown): Promise<void> => {
+    transfer.settled = true;
     log.info('DownloadManager.catch()', error);
     try {
       await removeDownload(id);
@@ -110,9 +114,12 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
         return;
       }
       await files.remove(outcome.path).catch(() => undefined);
-      transfers.delete(id);
+      // Still registered until the book has left the queue: a queue change in between (another
+      // book's progress) must not start this one again.
+      transfer.settled = true;
       await readOfflineList(dispatch).catch((error: unknown) => log.warn('[DownloadManager] list failed', error));
       dispatch(actionCancelDownload({ id }));
+      if (transfers.get(id) === transfer) transfers.delete(id);
     })
     .catch(failed);
   return transfer;
@@ -128,6 +135,7 @@ export function followQueue(queue: Record<string, DownloadEntry> | undefined, di
   for (const [id, transfer] of [...transfers]) {
     if (id in items) continue;
     transfers.delete(id);
+    if (transfer.settled) continue;
     void transfer.cancel().catch((error: unknown) => log.info('[DownloadManager] cancel failed', error));
   }
 }

@@ -1,6 +1,6 @@
 // The download reporter: the queue and the downloaded books from the store, with the operations
 // screens call to start, cancel and remove a download, handed to a function child.
-import React, { type ReactNode } from 'react';
+import React, { type ReactNode, useMemo } from 'react';
 
 import { trackBookDownloadCancelled, trackBookDownloadStarted, trackBookUndownloaded, trackBookUndownloadFailed } from '@/analytics';
 import { download } from '@/api';
@@ -10,6 +10,7 @@ import {
   actionCancelDownload,
   actionStartDownload,
   actionUnlinkOfflineBook,
+  type AppAction,
   type DownloadableBook,
   type DownloadEntry,
   type OfflineEntry,
@@ -38,11 +39,10 @@ export const NO_FILE_ADDRESS = 'The download answer holds no file address';
 const NO_QUEUE: Record<string, DownloadEntry> = {};
 const NO_OFFLINE: OfflineEntry[] = [];
 
-export function DownloadReporter({ children, ...settings }: ReporterProps): React.JSX.Element {
-  const dispatch = useAppDispatch();
-  const queue = useAppSelector((state) => state.library?.queue) ?? NO_QUEUE;
-  const offline = useAppSelector((state) => state.library?.offline) ?? NO_OFFLINE;
+export type DownloadOperations = Pick<DownloadState, 'onStartDownload' | 'onCancelDownload' | 'onRemoveBook'>;
 
+/** What screens call to start, cancel and remove downloads, dispatching into the store. */
+export function downloadOperations(dispatch: (action: AppAction) => unknown): DownloadOperations {
   const onStartDownload = async (book: DownloadableBook): Promise<void> => {
     const answer = (await download(book.id)) as Record<string, unknown>;
     const url = answer?.ProgressiveDownload;
@@ -72,5 +72,15 @@ export function DownloadReporter({ children, ...settings }: ReporterProps): Reac
     }
   };
 
-  return <>{children({ ...settings, queue, offline, onStartDownload, onCancelDownload, onRemoveBook })}</>;
+  return { onStartDownload, onCancelDownload, onRemoveBook };
+}
+
+export function DownloadReporter({ children, ...settings }: ReporterProps): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const queue = useAppSelector((state) => state.library?.queue) ?? NO_QUEUE;
+  const offline = useAppSelector((state) => state.library?.offline) ?? NO_OFFLINE;
+
+  const operations = useMemo(() => downloadOperations(dispatch), [dispatch]);
+
+  return <>{children({ ...settings, queue, offline, ...operations })}</>;
 }

@@ -1,0 +1,139 @@
+// The size text, the progress throttle, a transfer that arrives short, the offline flag and
+// the download cell's states.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { purgeInMemoryCacheForQuery, setFetcher } from '@/api';
+import { TranslationProvider } from '@/locales';
+import { files } from '@/platform/files';
+import { connectivityControl } from '@/platform/testing/connectivity';
+import { filesControl } from '@/platform/testing/files';
+import { storage } from '@/platform/testing/storage';
+import { actionOfflineListRead, actionProgressDownload, actionStartDownload, type AppAction, createAppStore } from '@/state';
+
+import { BookDownloadProgress } from './BookDownloadProgress';
+import { SAVE_DESTINATION } from './folder';
+import { followQueue, transfers } from './manager';
+import { progressThrottle } from './progressThrottle';
+import { DownloadBookProvider, OfflineStatusProvider, useOfflineStatus } from './providers';
+import { DownloadReporter } from './reporter';
+import { toMegaBytes } from './toMegaBytes';
+
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/testing/files'));
+jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
+
+afterAll(() => filesControl.dispose());
+
+it.each([
+  [1572864, '2 MB'],
+  [1048575, '1 MB'],
+  [0, '0 MB'],
+  [null, '- MB'],
+])('writes %p bytes as %p', (bytes, text) => {
+  expect(toMegaBytes(bytes)).toBe(text);
+});
+
+it('reports progress at most once a second and at most 100 times', () => {
+  let clock = 0;
+  const allow = progressThrottle(() => clock);
+  const allowed: number[] = [];
+  // A report every 10 ms over a transfer of 20 minutes, each a little further on.
+  for (let step = 0; step <= 120_000; step += 1) {
+    clock = step * 10;
+    if (allow(step / 120_000)) allowed.push(clock);
+  }
+  expect(allowed.length).toBe(100);
+  allowed.slice(1).forEach((at, index) => expect(at - allowed[index]).toBeGreaterThanOrEqual(1000));
+});
+
+it('counts a transfer whose size differs from the announced one as failed, and keeps no file', async () => {
+  const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  filesControl.reset();
+  await files.makeFolder(SAVE_DESTINATION);
+  const temp = `${filesControl.root()}/cache/short.part`;
+  require('node:fs').writeFileSync(temp, 'half');
+  jest.spyOn(files, 'download').mockReturnValueOnce({
+    done: Promise.resolve({ status: 200, path: temp, received: 4, expected: 8 }),
+    cancel: async () => undefined,
+  });
+  const store = createAppStore({ storage });
+  const dispatched: AppAction[] = [];
+  const dispatch = (action: AppAction) => dispatched.push(action) && store.dispatch(action);
+  dispatch(actionStartDownload({ book: { id: '9' }, url: 'http://127.0.0.1:9/9.mp4' }));
+  transfers.clear();
+  followQueue(store.getState().library?.queue, dispatch);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(await files.list(SAVE_DESTINATION)).toEqual([]);
+  expect(store.getState().library?.queue).toEqual({});
+  expect(info).toHaveBeenCalledWith('DownloadManager.catch()', expect.objectContaining({ message: expect.stringContaining('incomplete') }));
+  info.mockRestore();
+});
+
+describe('offline status', () => {
+  function Flag() {
+    return <Text testID="flag">{String(useOfflineStatus())}</Text>;
+  }
+  it('counts as offline until the internet is known to be reachable, and false outside the provider', async () => {
+    connectivityControl.reset();
+    connectivityControl.set({ isConnected: true, isInternetReachable: null });
+    await render(
+      <OfflineStatusProvider>
+        <Flag />
+      </OfflineStatusProvider>,
+    );
+    expect(screen.getByTestId('flag').props.children).toBe('true');
+    await act(async () => connectivityControl.set({ isConnected: true, isInternetReachable: true }));
+    expect(screen.getByTestId('flag').props.children).toBe('false');
+    await render(<Flag />);
+    expect(screen.getByTestId('flag').props.children).toBe('false');
+  });
+});
+
+describe('BookDownloadProgress', () => {
+  let release: () => void = () => undefined;
+  beforeEach(() => {
+    purgeInMemoryCacheForQuery();
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    setFetcher(async () => {
+      await gate;
+      return { data: { Books_GetBook: { id: '5', file_size: 3145728 } } };
+    });
+  });
+  afterAll(() => setFetcher(null));
+
+  it('shows Download with "-" and is off while loading, then the size, the progress and Downloaded', async () => {
+    const store = createAppStore({ storage });
+    await render(
+      <StoreProvider store={store}>
+        <TranslationProvider lang="en">
+          <DownloadBookProvider reporter={DownloadReporter}>
+            <BookDownloadProgress id="5" />
+          </DownloadBookProvider>
+        </TranslationProvider>
+      </StoreProvider>,
+    );
+    expect(screen.getByText('Download')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(true);
+    await act(async () => release());
+    expect(await screen.findByText('3 MB')).toBeTruthy();
+    expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(false);
+
+    await act(async () => {
+      store.dispatch(actionStartDownload({ book: { id: '5' }, url: 'http://media/5.mp4' }));
+      store.dispatch(actionProgressDownload({ id: '5', value: 0.5 }));
+    });
+    expect(screen.getByText('Downloading')).toBeTruthy();
+    expect(screen.getByText('2 MB')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('download-cell'));
+    expect(store.getState().library?.queue).toEqual({});
+
+    await act(async () => {
+      store.dispatch(actionOfflineListRead({ feed: [{ id: '5', path: '/x/5.mp4' }] }));
+    });
+    expect(screen.getByText('Downloaded')).toBeTruthy();
+  });
+});

@@ -1,0 +1,200 @@
+/**
+ * @jest-environment ./jest/network-environment.js
+ */
+// The download manager and reporter against the local services over HTTP, on a real temporary
+// folder: the folder at first launch, stranded files, parallel transfers with throttled
+// progress, cancelling, a finished download in the offline list, a cut connection, removal.
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { config } from '@/api/config';
+import { type LocalServices, signUp, startLocalServices } from '@/api/operations/localServices';
+import { filesControl } from '@/platform/testing/files';
+import { storageControl } from '@/platform/testing/storage';
+import { storage as storageDouble } from '@/platform/testing/storage';
+import { ACTION_OFFLINE_LIST, ACTION_PROGRESS_DOWNLOAD, type AppAction, type AppStore, createAppStore } from '@/state';
+import { session } from '@/state/session';
+
+import { SAVE_DESTINATION } from './folder';
+import { followQueue, readOfflineList, transfers } from './manager';
+import { downloadOperations, NO_FILE_ADDRESS } from './reporter';
+
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/testing/files'));
+jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));
+jest.setTimeout(120_000);
+
+let services: LocalServices;
+let network: Server;
+let networkUrl: string;
+/** How the stand-in network hands out audio files: slowly, or cut half-way. */
+let mode: 'slow' | 'cut' = 'slow';
+
+/**
+ * A slow network in front of the content API: download answers are passed on with their file
+ * address pointing back here, and files are read from the media service and dribbled out over
+ * about three seconds (or cut off half-way).
+ */
+async function startNetwork(): Promise<void> {
+  network = createServer((req: IncomingMessage, res: ServerResponse) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', networkUrl);
+      if (url.pathname.startsWith('/api/')) {
+        const answer = await fetch(`${services.urls.content}${url.pathname}${url.search}`, {
+          headers: { authorization: String(req.headers.authorization ?? '') },
+        });
+        const text = (await answer.text()).split(services.urls.media).join(`${networkUrl}/media`);
+        res.writeHead(answer.status, { 'content-type': 'application/json' });
+        res.end(text);
+        return;
+      }
+      const file = Buffer.from(await (await fetch(`${services.urls.media}${url.pathname.slice('/media'.length)}`)).arrayBuffer());
+      res.writeHead(200, { 'content-type': 'audio/mp4', 'content-length': String(file.length) });
+      const pieces = 20;
+      const piece = Math.ceil(file.length / pieces);
+      for (let index = 0; index < pieces; index += 1) {
+        if (res.destroyed) return;
+        if (mode === 'cut' && index === pieces / 2) {
+          res.destroy();
+          return;
+        }
+        res.write(file.subarray(index * piece, (index + 1) * piece));
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+      res.end();
+    })().catch(() => res.destroy());
+  });
+  await new Promise<void>((resolve) => network.listen(0, '127.0.0.1', resolve));
+  networkUrl = `http://127.0.0.1:${(network.address() as AddressInfo).port}`;
+}
+
+let store: AppStore;
+let actions: { action: AppAction; at: number }[];
+let dispatch: (action: AppAction) => unknown;
+
+beforeAll(async () => {
+  services = await startLocalServices();
+  await startNetwork();
+  config.urls.download = `${networkUrl}/api/books/download?id=`;
+  session.update({ accessToken: await signUp(services) });
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterAll(async () => {
+  network?.close();
+  await services?.stop();
+  filesControl.dispose();
+});
+
+beforeEach(async () => {
+  (console.info as jest.Mock).mockClear();
+  mode = 'slow';
+  filesControl.reset();
+  storageControl.reset();
+  transfers.clear();
+  store = createAppStore({ storage: storageDouble });
+  actions = [];
+  dispatch = (action) => {
+    actions.push({ action, at: Date.now() });
+    return store.dispatch(action);
+  };
+  // The manager as the tab bar runs it: following every change of the queue.
+  store.subscribe(() => followQueue(store.getState().library?.queue, dispatch));
+});
+
+const queue = () => store.getState().library?.queue ?? {};
+const offline = () => store.getState().library?.offline ?? [];
+const folderFiles = () => (existsSync(SAVE_DESTINATION) ? readdirSync(SAVE_DESTINATION) : []);
+const until = async (check: () => boolean, ms = 30_000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+};
+
+it('at first launch creates the folder and reports no list', async () => {
+  expect(existsSync(SAVE_DESTINATION)).toBe(false);
+  await readOfflineList(dispatch);
+  expect(existsSync(SAVE_DESTINATION)).toBe(true);
+  expect(actions.filter(({ action }) => action.type === ACTION_OFFLINE_LIST)).toHaveLength(0);
+});
+
+it('deletes a file without a stored record and lists the others with their path', async () => {
+  await readOfflineList(dispatch);
+  writeFileSync(`${SAVE_DESTINATION}/55.mp4`, 'left over');
+  writeFileSync(`${SAVE_DESTINATION}/101.mp4`, 'audio');
+  await storageDouble.setItem('101', JSON.stringify({ id: 101, title_ar: 'كتاب', ProgressiveDownload: 'x' }));
+  await storageDouble.setItem('77', JSON.stringify({ id: 77 }));
+  await readOfflineList(dispatch);
+  expect(folderFiles()).toEqual(['101.mp4']);
+  expect(offline()).toEqual([
+    expect.objectContaining({ id: '101', title_ar: 'كتاب', path: `${SAVE_DESTINATION}/101.mp4`, name: '101.mp4' }),
+  ]);
+});
+
+it('downloads two books at once, each with its own throttled progress, into the offline list', async () => {
+  await readOfflineList(dispatch);
+  const ops = downloadOperations(dispatch);
+  await Promise.all([ops.onStartDownload({ id: '101', title_ar: 'أ' }), ops.onStartDownload({ id: '102' })]);
+  expect(Object.keys(queue()).sort()).toEqual(['101', '102']);
+  expect(queue()['101']).toMatchObject({ active: true, value: 0, url: expect.stringContaining('/media/audio/') });
+  expect(JSON.parse(storageControl.raw('101') ?? '{}')).toMatchObject({ id: '101', ProgressiveDownload: expect.any(String) });
+
+  await until(() => Object.keys(queue()).length === 0);
+  for (const id of ['101', '102']) {
+    const reports = actions.filter(({ action }) => action.type === ACTION_PROGRESS_DOWNLOAD && String(action.id) === id);
+    expect(reports.length).toBeGreaterThanOrEqual(2);
+    expect(reports.length).toBeLessThanOrEqual(100);
+    const values = reports.map(({ action }) => (action as { value: number }).value);
+    expect([...values].sort((a, b) => a - b)).toEqual(values);
+    reports.slice(1).forEach((report, index) => expect(report.at - reports[index].at).toBeGreaterThanOrEqual(1000));
+  }
+  // In parallel: the second book reported before the first one was done.
+  const first = actions.findIndex(({ action }) => action.type === ACTION_PROGRESS_DOWNLOAD && String(action.id) === '102');
+  const doneA = actions.findIndex(({ action }) => action.type === ACTION_OFFLINE_LIST);
+  expect(first).toBeLessThan(doneA);
+
+  expect(folderFiles().sort()).toEqual(['101.mp4', '102.mp4']);
+  const entry = offline().find((item) => item.id === '101');
+  expect(entry).toMatchObject({ path: `${SAVE_DESTINATION}/101.mp4`, title_ar: expect.any(String), length_s: expect.any(Number) });
+  expect(statSync(`${SAVE_DESTINATION}/101.mp4`).size).toBe(JSON.parse(storageControl.raw('101') ?? '{}').file_size);
+  expect(filesControl.temporaries()).toEqual([]);
+  expect(console.info).not.toHaveBeenCalledWith('DownloadManager.catch()', expect.anything());
+
+  // Removing it deletes the file and takes it off the list; the record stays.
+  await ops.onRemoveBook('101');
+  expect(folderFiles()).toEqual(['102.mp4']);
+  expect(offline().map((item) => item.id)).toEqual(['102']);
+  expect(storageControl.raw('101')).toBeDefined();
+});
+
+it('cancelling takes the book out of the queue at once and leaves no file', async () => {
+  await readOfflineList(dispatch);
+  const ops = downloadOperations(dispatch);
+  await ops.onStartDownload({ id: '103' });
+  await until(() => (queue()['103']?.value ?? 0) > 0 || actions.some(({ action }) => action.type === ACTION_PROGRESS_DOWNLOAD));
+  ops.onCancelDownload('103');
+  expect(queue()).toEqual({});
+  await until(() => filesControl.temporaries().length === 0);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  expect(folderFiles()).toEqual([]);
+  expect(offline()).toEqual([]);
+  expect(console.info).toHaveBeenCalledWith('DownloadManager.catch()', expect.anything());
+});
+
+it('a connection cut mid-transfer leaves no file in the downloads folder and clears the queue', async () => {
+  mode = 'cut';
+  await readOfflineList(dispatch);
+  await downloadOperations(dispatch).onStartDownload({ id: '104' });
+  await until(() => Object.keys(queue()).length === 0);
+  expect(folderFiles()).toEqual([]);
+  expect(filesControl.temporaries()).toEqual([]);
+  expect(offline()).toEqual([]);
+});
+
+it('an answer without a file address fails the start and queues nothing', async () => {
+  await expect(downloadOperations(dispatch).onStartDownload({ id: '999999' })).rejects.toThrow(NO_FILE_ADDRESS);
+  expect(queue()).toEqual({});
+  expect(storageControl.raw('999999')).toBeUndefined();
+});
