@@ -21,13 +21,13 @@ export function CoversListStacked({ id, type }: { id?: string | null; type: stri
   return (
     <NativeView style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }} testID="covers-stacked">
       {order.map(({ edition, n }) => (
-        <Cover
+        <NativeView
           key={`${edition.id ?? n}-${n}`}
-          type={type}
-          url={edition.cover_url}
-          imageStyle={size}
+          testID="stacked-cover"
           style={{ position: 'absolute', bottom: `${n * step}%`, right: `${(n % 2) * 40}%` }}
-        />
+        >
+          <Cover type={type} url={edition.cover_url} imageStyle={size} />
+        </NativeView>
       ))}
     </NativeView>
   );

@@ -104,6 +104,8 @@ export function Recommended(): React.JSX.Element | null {
           title={<Translate id="madeForYou" />}
           showMore={isPlaceholder ? null : paths.list(MADE_FOR_YOU, type, madeForYouTitle)}
           feed={(madeForYou.Editions ?? []).slice(0, 10)}
+          // Never more than ten: drawn all at once, so the strip does not fill in while it scrolls.
+          initialNumToRender={10}
           keyExtractor={(item, index) => `mfy-${item.id ?? ''}-${index}`}
           renderItem={({ item }) => <Book {...item} type={kindOf(item.type)} />}
         />
@@ -112,6 +114,7 @@ export function Recommended(): React.JSX.Element | null {
         <Section
           title={<Translate id="newAndTrending" />}
           feed={others.slice(0, 5)}
+          initialNumToRender={5}
           keyExtractor={(item, index) => `nt-${item.Id ?? ''}-${index}`}
           renderItem={({ item }) => (
             <Padded>

@@ -1,0 +1,217 @@
+// The explore page and its cards: where each card leads, what a card shows for its list, the
+// recommendation sections' rules, placeholders before the answers and the pages' building.
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { navigate } from '@/navigation/navigatorService';
+import { connectivityControl } from '@/platform/testing/connectivity';
+
+import { KindProvider } from '../kind';
+import { installGateway, renderScreen, settle } from '../testing';
+import { Book } from './Book';
+import { Card, cardDestination } from './Card';
+import { CardWithList } from './CardWithList';
+import { Explore } from './Explore';
+import { CategoriesModule, CollectionsModule, MoodCardsModule, Recommended } from './modules';
+
+jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
+
+const edition = (n: number, type = 'Book') => ({
+  id: `e${n}`,
+  title_ar: `كتاب ${n}`,
+  author_ar: `مؤلف ${n}`,
+  cover_url: `https://cdn.localhost/${n}.jpg`,
+  type,
+});
+const editions = (count: number, type?: string) => Array.from({ length: count }, (_, n) => edition(n, type));
+
+beforeEach(() => {
+  jest.mocked(navigate).mockClear();
+  connectivityControl.reset();
+});
+
+describe('section cards', () => {
+  it.each([
+    ['book', { route: 'Details', params: { bookId: 'b1', bookTitle: 'T' } }],
+    ['category', { route: 'Category', params: { categoryId: 'b1', title: '' } }],
+    ['list', { route: 'List', params: { id: 'b1', type: 'summary', title: 'T' } }],
+    ['podcast', null],
+  ])('a card of contentType %s leads to %j', (contentType, expected) => {
+    expect(cardDestination({ contentType, contentTypeId: 'b1', title: 'T', type: 'summary' })).toEqual(expected);
+  });
+
+  it('a card of an unknown contentType is drawn but does nothing when pressed', async () => {
+    installGateway();
+    await renderScreen(<Card title="بطاقة" contentType="podcast" contentTypeId="9" type="book" />);
+    await fireEvent.press(screen.getByLabelText('بطاقة'));
+    expect(screen.getByText('بطاقة')).toBeTruthy();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['book', 2],
+    ['summary', 3],
+  ])('a list card on the %s page stacks %d covers of the list', async (kind, covers) => {
+    const gateway = installGateway({ Lists_GetList: { Id: 'l1', Title: 'قائمة', Editions: editions(5) } });
+    await renderScreen(<Card title="قائمة" contentType="list" contentTypeId="l1" type={kind} />);
+    expect(gateway.queries[0]).toContain(`Lists_GetList(id: "l1", type: "${kind}")`);
+    expect(within(screen.getByTestId('covers-stacked')).getAllByTestId('stacked-cover')).toHaveLength(covers);
+  });
+
+  it('the decoration follows the kind and the content type', async () => {
+    installGateway();
+    await renderScreen(
+      <>
+        <Card title="a" contentType="list" contentTypeId="1" type="summary" />
+        <Card title="b" contentType="book" contentTypeId="1" type="summary" />
+        <Card title="c" contentType="list" contentTypeId="1" type="book" />
+        <Card title="d" contentType="category" contentTypeId="1" type="book" />
+      </>,
+    );
+    for (const id of ['148x217', '311x127', '311x217', '311x118']) expect(screen.getByTestId(`decoration-${id}`)).toBeTruthy();
+  });
+});
+
+describe('list cards', () => {
+  it.each([
+    [4, null],
+    [5, '+1'],
+    [9, '+5'],
+  ])('with %d editions the fourth cover shows %s', async (count, overlay) => {
+    installGateway();
+    await renderScreen(<CardWithList Id="l" Title="قائمة" Editions={editions(count)} />);
+    if (overlay === null) expect(screen.queryByTestId('more-editions')).toBeNull();
+    else expect(within(screen.getByTestId('more-editions')).getByText(overlay)).toBeTruthy();
+  });
+
+  it('leads to the list in the kind of its first edition', async () => {
+    installGateway();
+    await renderScreen(<CardWithList Id="l7" Title="ملخصات" Editions={editions(2, 'Summary')} />);
+    await fireEvent.press(screen.getByLabelText('ملخصات'));
+    expect(navigate).toHaveBeenCalledWith('List', { id: 'l7', type: 'summary', title: 'ملخصات' });
+  });
+});
+
+describe('book tile', () => {
+  it('opens the book page, except while its title is the loading placeholder', async () => {
+    installGateway();
+    await renderScreen(
+      <>
+        <Book id="0" title_ar="..." author_ar="..." type="" />
+        <Book id="b3" title_ar="كليلة ودمنة" author_ar="ابن المقفع" type="Book" cover_url="https://cdn.localhost/3.jpg" />
+      </>,
+    );
+    await fireEvent.press(screen.getAllByRole('link')[0]);
+    expect(navigate).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByLabelText('كليلة ودمنة'));
+    expect(navigate).toHaveBeenCalledWith('Details', { bookId: 'b3', bookTitle: 'كليلة ودمنة' });
+  });
+
+  it('is inert while the device is offline', async () => {
+    installGateway();
+    connectivityControl.goOffline();
+    await renderScreen(<Book id="b3" title_ar="كليلة ودمنة" author_ar="ابن المقفع" type="Book" />);
+    await fireEvent.press(screen.getByLabelText('كليلة ودمنة'));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+const recommendation = (Id: string, count = 12) => ({ Id, Title: `قائمة ${Id}`, Description: 'وصف', Editions: editions(count) });
+
+describe('recommendations', () => {
+  const show = async (lists: unknown, kind = 'book') => {
+    const gateway = installGateway({ Recommendations_GetAllRecommendations: lists });
+    await renderScreen(
+      <KindProvider kind={kind}>
+        <Recommended />
+      </KindProvider>,
+    );
+    return gateway;
+  };
+
+  it('twelve lists, one of them Made for You: ten tiles and five cards', async () => {
+    const gateway = await show([recommendation('a'), recommendation('rInterests'), ...'bcdefghijk'.split('').map((id) => recommendation(id))]);
+    expect(gateway.queries[0]).toContain('Recommendations_GetAllRecommendations(type: "book")');
+    expect(screen.getByText('Made for You')).toBeTruthy();
+    expect(screen.getByText('New and Trending')).toBeTruthy();
+    expect(screen.getAllByTestId('cover-card')).toHaveLength(5);
+    expect(screen.getAllByText(/^كتاب /)).toHaveLength(10);
+    await fireEvent.press(screen.getByTestId('see-all'));
+    expect(navigate).toHaveBeenCalledWith('List', { id: 'rInterests', type: 'book', title: 'Made for You' });
+  });
+
+  it('without a Made for You list only New and Trending shows; with only it, only Made for You', async () => {
+    await show([recommendation('a'), recommendation('b')]);
+    expect(screen.queryByText('Made for You')).toBeNull();
+    expect(screen.getByText('New and Trending')).toBeTruthy();
+
+    await show([recommendation('rInterests', 3)]);
+    expect(screen.getByText('Made for You')).toBeTruthy();
+    expect(screen.queryByText('New and Trending')).toBeNull();
+  });
+
+  it('an answer with errors draws neither section', async () => {
+    const gateway = installGateway({ Recommendations_GetAllRecommendations: [recommendation('rInterests')] });
+    gateway.errors.Recommendations_GetAllRecommendations = 'down';
+    await renderScreen(
+      <KindProvider kind="book">
+        <Recommended />
+      </KindProvider>,
+    );
+    expect(screen.queryByText('Made for You')).toBeNull();
+    expect(screen.queryByText('New and Trending')).toBeNull();
+  });
+});
+
+describe('while loading', () => {
+  it('collections, moods and genres show their titles over an empty strip, and See all only with the data', async () => {
+    const gateway = installGateway({
+      Lists_GetAll: [{ Id: 'l1', Title: 'مجموعة', Editions: editions(2) }],
+      moodCards: [{ title: 'هادئ', description: 'وصف', imageUrl: '', tag: 'calm', location: 'summary' }],
+      CategoriesV_Get: [{ Id: 14, Name: 'History', NameAr: 'تاريخ' }],
+    });
+    let release: () => void = () => undefined;
+    gateway.hold = new Promise((resolve) => (release = resolve));
+    await renderScreen(
+      <KindProvider kind="book">
+        <CollectionsModule />
+        <MoodCardsModule />
+        <CategoriesModule />
+      </KindProvider>,
+    );
+    for (const title of ['Collections', 'In the mood for...', 'Genres']) expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('see-all')).toBeNull();
+    expect(screen.queryByTestId('list-card')).toBeNull();
+
+    release();
+    await settle();
+    expect(screen.getAllByTestId('see-all')).toHaveLength(2);
+    expect(screen.getByText('مجموعة')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('هادئ'));
+    expect(navigate).toHaveBeenLastCalledWith('MoodList', { mood: 'calm', type: 'summary', title: 'هادئ' });
+    await fireEvent.press(screen.getByLabelText('تاريخ'));
+    expect(navigate).toHaveBeenLastCalledWith('Category', { categoryId: 14, title: 'History' });
+  });
+});
+
+describe('explore screen', () => {
+  it('builds the Summaries page on its first choice and keeps the Books page', async () => {
+    const gateway = installGateway({ sectionCards: [], Recommendations_GetAllRecommendations: [], Lists_GetAll: [], moodCards: [], CategoriesV_Get: [] });
+    await renderScreen(<Explore />);
+    expect(screen.getByTestId('explore-page-book')).toBeTruthy();
+    expect(screen.queryByTestId('explore-page-summary')).toBeNull();
+    const books = screen.getByTestId('explore-page-book');
+    expect(gateway.queries.some((query) => query.includes('sectionCards(type: "book", locale: "ar")'))).toBe(true);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Summaries' }));
+    await settle();
+    expect(gateway.queries.some((query) => query.includes('sectionCards(type: "summary", locale: "ar")'))).toBe(true);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Books' }));
+    await settle();
+    expect(screen.getByTestId('explore-page-book')).toBe(books);
+    // Hidden, but kept.
+    expect(screen.getByTestId('explore-page-summary', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('explore-page-summary')).toBeNull();
+  });
+});
