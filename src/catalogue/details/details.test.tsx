@@ -1,0 +1,179 @@
+// The book page: its rating, duration and year, the collapsed description, the title bar's
+// fade, the screen view once the book is in, and the share sheet's outcomes.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Share } from 'react-native';
+
+import { analytics } from '@/platform/analytics';
+import { analyticsControl } from '@/platform/testing/analytics';
+import { connectivityControl } from '@/platform/testing/connectivity';
+
+import { installGateway, renderScreen } from '../testing';
+import { BookDuration } from './BookDuration';
+import { BookRatings, oneDecimal } from './BookRatings';
+import { DetailPage } from './DetailPage';
+import { getBookParams } from './getBookParams';
+import { shareBook } from './shareBook';
+import { titleBarOpacity } from './titleBar';
+
+jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
+jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
+
+const BOOK = {
+  id: 'b3',
+  title_ar: 'كليلة ودمنة',
+  author_ar: 'ابن المقفع',
+  narrator_ar: 'راوٍ',
+  description_ar: 'حكايات قصيرة.',
+  cover_url: 'https://cdn.localhost/b3.jpg',
+  categories: ['أدب'],
+  overall_rating: { value: 4.25, count: 12 },
+  categoriesFull: [{ Id: 14, Name: 'History', NameAr: 'تاريخ', ImageUrl: '' }],
+  publish_date: '2019-05-14T12:00:00Z',
+  length_s: 3725,
+  length: 3725,
+  chapters: [{ Id: 1 }, { Id: 2 }],
+  share_url: 'https://lumora.example/b3',
+  tags: [],
+  type: 'Book',
+  isbn: '978',
+};
+
+beforeEach(async () => {
+  connectivityControl.reset();
+  analyticsControl.reset();
+  await analytics.setup('key');
+});
+
+describe('duration', () => {
+  it.each([
+    [3725, ['1h', '2min']],
+    [90000, ['1d', '1h', '0min']],
+    [45, ['0min']],
+    [7200, ['2h', '0min']],
+  ])('%d seconds show %j', async (seconds, parts) => {
+    installGateway();
+    await renderScreen(<BookDuration value={seconds} />);
+    expect(within(screen.getByTestId('book-duration')).getAllByRole('text')).toHaveLength(parts.length);
+    for (const part of parts) expect(within(screen.getByTestId('book-duration')).getByText(part)).toBeTruthy();
+  });
+});
+
+describe('rating', () => {
+  it.each([
+    [3.3, ['full', 'full', 'full', 'half', 'empty'], '3.3'],
+    [3.2, ['full', 'full', 'full', 'empty', 'empty'], '3.2'],
+    [3.5, ['full', 'full', 'full', 'full', 'empty'], '3.5'],
+    [4.75, ['full', 'full', 'full', 'full', 'full'], '4.8'],
+    [0, ['empty', 'empty', 'empty', 'empty', 'empty'], '0.0'],
+  ])('%d draws %j and prints %s', async (value, stars, printed) => {
+    installGateway();
+    await renderScreen(<BookRatings value={value} count={value === 0 ? 0 : 7} />);
+    const drawn = within(screen.getByTestId('stars'))
+      .getAllByTestId(/^star-/)
+      .map((node) => String(node.props.testID).replace('star-', ''));
+    expect(drawn).toEqual(stars);
+    expect(screen.getByText(printed)).toBeTruthy();
+    expect(screen.getByText(value === 0 ? '(0)' : '(7)')).toBeTruthy();
+  });
+
+  it('prints one decimal, a tie rounded up', () => {
+    expect([4.25, 4.35, 2, 4.04].map(oneDecimal)).toEqual(['4.3', '4.4', '2.0', '4.0']);
+  });
+});
+
+it('the title bar is hidden until 76 units, half shown at 114 and whole from 152', () => {
+  expect([0, 76, 114, 152, 400].map(titleBarOpacity)).toEqual([0, 0, 0.5, 1, 1]);
+});
+
+describe('page', () => {
+  it('shows the book, the year after the title, a short description whole, and reports the view once the book is in', async () => {
+    const gateway = installGateway({
+      Books_GetBook: (query: string) => (query.includes('Readings_Find') ? { id: 'b3', length_s: 3725, title_ar: BOOK.title_ar } : BOOK),
+      Readings_Find: null,
+    });
+    await renderScreen(<DetailPage id="b3" />);
+    expect(gateway.queries.some((query) => query.includes('Books_GetBook(id: "b3")') && query.includes('categoriesFull'))).toBe(true);
+    expect(screen.getAllByText('كليلة ودمنة').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('book-year').props.children).toBe(' · 2019');
+    expect(screen.getByText('Narrated by: راوٍ')).toBeTruthy();
+    expect(screen.getByText('Chapters 2')).toBeTruthy();
+    expect(screen.getByText('حكايات قصيرة.')).toBeTruthy();
+    expect(screen.queryByText('More')).toBeNull();
+    expect(screen.getByText('تاريخ')).toBeTruthy();
+    expect(analyticsControl.screens()).toEqual([
+      expect.objectContaining({
+        name: 'Book',
+        properties: {
+          id: 'b3',
+          isbn: '978',
+          length: 3725,
+          length_s: 3725,
+          categories: ['أدب'],
+          rating: { value: 4.25, count: 12 },
+          publish_date: '2019-05-14T12:00:00Z',
+        },
+      }),
+    ]);
+  });
+
+  it('without a date, chapters or categories: nothing after the title, only the duration, the heading over no strip', async () => {
+    const bare = { ...BOOK, publish_date: null, chapters: [], categoriesFull: [], description_ar: 'ا'.repeat(250) };
+    installGateway({ Books_GetBook: bare, Readings_Find: null });
+    await renderScreen(<DetailPage id="b3" />);
+    expect(screen.queryByTestId('book-year')).toBeNull();
+    expect(screen.queryByTestId('book-chapters')).toBeNull();
+    expect(screen.getByText('Categories')).toBeTruthy();
+    expect(screen.queryByTestId('category-card')).toBeNull();
+    expect(screen.getByText('More')).toBeTruthy();
+  });
+
+  it('while the book has not come, shows its placeholder and reports nothing', async () => {
+    const gateway = installGateway({ Books_GetBook: BOOK });
+    gateway.hold = new Promise(() => undefined);
+    // A book of its own: the request stays in flight for good.
+    await renderScreen(<DetailPage id="never" />);
+    expect(screen.getByText('0.0')).toBeTruthy();
+    expect(screen.getByText('(0)')).toBeTruthy();
+    expect(screen.getByText('0min')).toBeTruthy();
+    expect(screen.queryByTestId('book-chapters')).toBeNull();
+    expect(analyticsControl.screens()).toEqual([]);
+  });
+
+  it('offline the save cell is off and the share cell still opens the sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    installGateway({ Books_GetBook: BOOK, Readings_Find: null, Favorites_GetFavorites: [] });
+    await renderScreen(<DetailPage id="b3" />);
+    await act(async () => connectivityControl.goOffline());
+    expect(screen.getByRole('button', { name: 'Add to list' }).props.accessibilityState?.disabled).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share).toHaveBeenCalledWith({ title: 'كليلة ودمنة', message: 'https://lumora.example/b3' });
+    share.mockRestore();
+  });
+});
+
+describe('shareBook', () => {
+  it.each([
+    ['shared', { action: Share.sharedAction }, 'Book Shared'],
+    ['dismissed', { action: Share.dismissedAction }, 'Book Shared Cancelled'],
+  ])('reports a %s sheet', async (_outcome, result, event) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue(result as never);
+    await shareBook(BOOK);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(analyticsControl.events()).toEqual([expect.objectContaining({ name: event, properties: { id: 'b3' } })]);
+    share.mockRestore();
+  });
+
+  it('a failing sheet is logged, reports nothing and does not fail', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
+    await expect(shareBook(BOOK)).resolves.toBeUndefined();
+    expect(analyticsControl.events()).toEqual([]);
+    share.mockRestore();
+  });
+});
+
+it('book parameters carry the caller\'s flags and leave them empty otherwise', () => {
+  expect(getBookParams(BOOK, true, false)).toMatchObject({ id: 'b3', is_downloaded: true, is_favorited: false });
+  expect(getBookParams(BOOK)).toMatchObject({ is_downloaded: undefined, is_favorited: undefined });
+});
