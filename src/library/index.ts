@@ -17,3 +17,15 @@ export {
   type HistoryState,
   useHistory,
 } from './lists/history';
+export { type BookOptions, bookOptions, BookOptionsProvider, finishableEntry, useBookOptions } from './menu/BookOptionsProvider';
+export { LibraryMenu, type LibraryMenuProps } from './menu/LibraryMenu';
+export * from './menu/menuEntries';
+export { ModalQueue, type ModalQueueProps } from './menu/ModalQueue';
+export { CardWithPlay, type CardWithPlayProps } from './screens/CardWithPlay';
+export { CardWithPlayMini } from './screens/CardWithPlayMini';
+export { EmptyStateUI } from './screens/EmptyStateUI';
+export { Library } from './screens/Library';
+export { LibraryDownloads, LibraryHome, LibraryMyList } from './screens/LibraryPages';
+export { ListeningProgressBar } from './screens/ListeningProgressBar';
+export { ContinueScreen, FinishedScreen } from './screens/ListScreens';
+export { timeLeft } from './screens/timeLeft';

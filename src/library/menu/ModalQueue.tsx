@@ -1,0 +1,49 @@
+// The frame of the app's sliding menus: a modal that never shares the screen with another one.
+// A modal asked to show while another is on screen waits for that one's way out first.
+import React, { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { Modal } from 'react-native';
+
+/** The platform modal's own out-animation time when none is given. */
+export const DEFAULT_OUT_MS = 300;
+
+let current: symbol | null = null;
+
+export type ModalQueueProps = ComponentProps<typeof Modal> & { isVisible?: boolean; animationOutTiming?: number };
+
+export function ModalQueue({ isVisible = false, animationOutTiming = DEFAULT_OUT_MS, ...settings }: ModalQueueProps): React.JSX.Element {
+  const [shown, setShown] = useState(false);
+  const self = useRef(Symbol('modal')).current;
+
+  useEffect(() => {
+    if (isVisible === shown) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    if (isVisible) {
+      if (current !== null && current !== self) {
+        timer = setTimeout(() => {
+          current = self;
+          setShown(true);
+        }, animationOutTiming);
+      } else {
+        current = self;
+        setShown(true);
+      }
+    } else {
+      setShown(false);
+      timer = setTimeout(() => {
+        if (current === self) current = null;
+      }, animationOutTiming);
+    }
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, [isVisible, shown, self, animationOutTiming]);
+
+  useEffect(
+    () => () => {
+      if (current === self) current = null;
+    },
+    [self],
+  );
+
+  return <Modal transparent animationType="slide" {...settings} visible={shown} />;
+}

@@ -1,0 +1,145 @@
+// The book options menu: which entries a book's state offers and in what order, offline, the
+// finishing rule, the removal alert, and the choices reaching the lists and the downloads.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React, { useContext } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { bridgeOfflineDownloadManagerModule, offlineStatusModule } from '@/downloads';
+import { TranslationProvider } from '@/locales';
+import { alertsControl } from '@/platform/testing/alerts';
+import { type LinkRenderer, LinkRendererProvider } from '@/ui';
+
+import { type FavoritesModule,favoritesModule } from '../lists/favorites';
+import { type HistoryEntry, type HistoryModule,historyModule } from '../lists/history';
+import { bookOptions, BookOptionsProvider, finishableEntry } from './BookOptionsProvider';
+import { menuEntries } from './menuEntries';
+
+jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/testing/alerts'));
+
+const TEXT = {
+  1: 'Download',
+  2: 'Remove download',
+  3: 'Add to My list',
+  4: 'Remove from My list',
+  5: 'Share',
+  6: 'Details',
+  7: 'Mark as finished',
+} as const;
+const named = (entries: number[]) => entries.map((entry) => TEXT[entry as keyof typeof TEXT]);
+
+describe('menu entries', () => {
+  it.each([
+    ['being downloaded: no download entry', { isDownloading: true }, false, ['Add to My list', 'Share', 'Details']],
+    [
+      'saved, downloaded and finishable',
+      { isFavorite: true, isDownloaded: true, isFinishable: true },
+      false,
+      ['Remove from My list', 'Remove download', 'Share', 'Details', 'Mark as finished'],
+    ],
+    ['in neither list, not downloaded', {}, false, ['Download', 'Add to My list', 'Share', 'Details']],
+    ['offline and downloaded', { isDownloaded: true, isFavorite: true, isFinishable: true }, true, ['Remove download', 'Share']],
+    ['offline and not downloaded', {}, true, ['Share']],
+  ])('%s', (_case, flags, offline, expected) => {
+    expect(named(menuEntries(flags, offline))).toEqual(expected);
+  });
+
+  const entry = (id: string, book: string): HistoryEntry => ({ Id: id, Position: 1, Edition: { id: book } });
+  it('offers finishing only for a loaded history entry that is not finished', () => {
+    expect(finishableEntry([], '1')).toBe(false);
+    expect(finishableEntry([[entry('r1', '1')], []], '1')).toEqual(entry('r1', '1'));
+    expect(finishableEntry([[entry('r1', '1')], [entry('r0', '1')]], '1')).toBe(false);
+    expect(finishableEntry([[entry('r1', '1')], []], '2')).toBe(false);
+  });
+});
+
+describe('BookOptionsProvider', () => {
+  let open: (id: string, record: { id: string; title_ar: string }) => void;
+  function Opener() {
+    open = useContext(bookOptions).openForBookId as typeof open;
+    return <Text>screen</Text>;
+  }
+  const favorites: FavoritesModule = {
+    state: [],
+    loading: false,
+    load: jest.fn(async () => undefined),
+    isBookFavorited: jest.fn(() => undefined),
+    add: jest.fn(async () => undefined),
+    remove: jest.fn(async () => undefined),
+  };
+  const reading: HistoryEntry = { Id: 'r1', Position: 10, Edition: { id: '1' } };
+  const history: HistoryModule = { state: [[reading], []], loading: false, load: jest.fn(), add: jest.fn(), finish: jest.fn() };
+  const bridge = {
+    offline: [{ id: '1', path: '/docs/19mbcf/1.mp4' }],
+    queue: {},
+    onStartDownload: jest.fn(),
+    onRemoveBook: jest.fn(async () => undefined),
+  };
+
+  const renderLink: LinkRenderer = ({ children, onPress, accessibilityLabel, to }) => (
+    <Pressable accessibilityRole="link" accessibilityLabel={accessibilityLabel} onPress={() => onPress?.()} testID={to?.route}>
+      {children}
+    </Pressable>
+  );
+  async function show(offline = false) {
+    await render(
+      <TranslationProvider lang="en">
+        <LinkRendererProvider renderLink={renderLink}>
+        <offlineStatusModule.Provider value={offline}>
+          <bridgeOfflineDownloadManagerModule.Provider value={bridge}>
+            <favoritesModule.Provider value={favorites}>
+              <historyModule.Provider value={history}>
+                <BookOptionsProvider>
+                  <Opener />
+                </BookOptionsProvider>
+              </historyModule.Provider>
+            </favoritesModule.Provider>
+          </bridgeOfflineDownloadManagerModule.Provider>
+        </offlineStatusModule.Provider>
+        </LinkRendererProvider>
+      </TranslationProvider>,
+    );
+    await act(async () => open('1', { id: '1', title_ar: 'كتاب' }));
+  }
+  const rows = () =>
+    screen.getAllByRole(/button|link/).map((row) => row.props.accessibilityLabel).filter((label) => label !== 'close');
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    alertsControl.reset();
+  });
+
+  it('opens with the title and the entries of the book, and marks it finished through the history', async () => {
+    await show();
+    expect(screen.getByText('كتاب')).toBeTruthy();
+    expect(rows()).toEqual(['Remove download', 'Add to My list', 'Share', 'Details', 'Mark as finished']);
+    expect(screen.getByTestId('Details')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Mark as finished' }));
+    expect(history.finish).toHaveBeenCalledWith(reading);
+    expect(screen.queryByTestId('library-menu')).toBeNull();
+  });
+
+  it('asks before removing a download; Cancel leaves the menu open, Remove removes and closes', async () => {
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove download' }));
+    const alert = alertsControl.last();
+    expect(alert).toMatchObject({ title: 'Remove offline book?', cancelable: false });
+    await act(async () => alertsControl.press('Cancel'));
+    expect(bridge.onRemoveBook).not.toHaveBeenCalled();
+    expect(screen.getByTestId('library-menu')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove download' }));
+    await act(async () => alertsControl.press('Remove'));
+    expect(bridge.onRemoveBook).toHaveBeenCalledWith('1');
+    await waitFor(() => expect(screen.queryByTestId('library-menu')).toBeNull());
+  });
+
+  it('saves to My list and offers only removal and share offline', async () => {
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to My list' }));
+    expect(favorites.add).toHaveBeenCalledWith('1');
+    // The first menu is on its way out: the second waits for it before showing.
+    await show(true);
+    expect(screen.queryByTestId('library-menu')).toBeNull();
+    await waitFor(() => expect(rows()).toEqual(['Remove download', 'Share']));
+  });
+});

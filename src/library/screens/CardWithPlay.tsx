@@ -1,0 +1,110 @@
+// The library's reading card: cover, author and title, how far the user is and the time left,
+// the options button and a play button; pressing it starts the book or opens its page.
+import React from 'react';
+import { I18nManager, TouchableOpacity, View as NativeView } from 'react-native';
+
+import type { Book } from '@/api';
+import { currentLanguage, useTranslate } from '@/locales';
+import { paths } from '@/navigation/paths';
+import { log } from '@/platform/log';
+import { ListenBook, PlayIcon } from '@/player';
+import { CardFrame, Cover, ExtraSmallText, isSmallScreen, Link, scaled, SmallText, value } from '@/ui';
+
+import { ClockIcon, OptionsIcon } from './cardIcons';
+import { ListeningProgressBar } from './ListeningProgressBar';
+import { timeLeft } from './timeLeft';
+
+export type CardEdition = Book & { id?: string | number };
+
+export interface CardWithPlayProps {
+  PositionPercentage?: number | null;
+  Position?: number | null;
+  TotalLength?: number | null;
+  Edition?: CardEdition | null;
+  onOptions?: (edition: CardEdition) => void;
+  expanded?: boolean;
+  play?: boolean;
+}
+
+const kindOf = (type: string | null | undefined): string => (type ? type.toLowerCase() : 'book');
+
+function useTimeLeft(fields: Parameters<typeof timeLeft>[0]): string | null {
+  const units = {
+    day: useTranslate('time.day.short') ?? 'd',
+    hour: useTranslate('time.hour.short') ?? 'h',
+    minute: useTranslate('time.minute.short') ?? 'min',
+    second: useTranslate('time.second.short') ?? 'sec',
+    left: useTranslate('time.left') ?? 'left',
+  };
+  return timeLeft(fields, units, currentLanguage() === 'ar');
+}
+
+/** The end column: the options button at the top and the play triangle at the bottom. */
+export function CardActions({ edition, onOptions }: { edition: CardEdition; onOptions?: (edition: CardEdition) => void }) {
+  const arabic = currentLanguage() === 'ar' || I18nManager.isRTL;
+  return (
+    <NativeView style={{ justifyContent: 'space-between', alignSelf: 'stretch', alignItems: 'center' }}>
+      <TouchableOpacity
+        onPress={() => onOptions?.(edition)}
+        accessibilityRole="button"
+        accessibilityLabel="options"
+        testID={`options-${String(edition.id)}`}
+        hitSlop={8}
+      >
+        <OptionsIcon />
+      </TouchableOpacity>
+      {edition.id !== undefined ? (
+        <ListenBook id={edition.id}>
+          <NativeView style={arabic ? { transform: [{ scaleX: -1 }] } : null}>
+            <PlayIcon size={24} />
+          </NativeView>
+        </ListenBook>
+      ) : null}
+    </NativeView>
+  );
+}
+
+export function CardWithPlay({ PositionPercentage, Position, TotalLength, Edition, onOptions, expanded, play }: CardWithPlayProps) {
+  const left = useTimeLeft({ Position, TotalLength, PositionPercentage, length_s: Edition?.length_s });
+  if (!Edition) {
+    log.warn('Edition is null');
+    return null;
+  }
+  const kind = kindOf(Edition.type);
+  const cover = kind === 'summary' ? { width: value(98), height: value(98) } : { width: value(98), height: value(148) };
+  const card = (
+    <CardFrame
+      style={{ flexDirection: 'row', padding: value(16), height: value(180), width: expanded ? '100%' : scaled(311) }}
+      testID={`card-${String(Edition.id)}`}
+    >
+      <Cover type={kind} url={Edition.cover_url} imageStyle={cover} />
+      <NativeView style={{ flex: 1, marginHorizontal: value(16) }}>
+        <ExtraSmallText fadedDark style={{ opacity: 0.7 }}>
+          {Edition.author_ar}
+        </ExtraSmallText>
+        <SmallText bold numberOfLines={2}>
+          {Edition.title_ar}
+        </SmallText>
+        {left ? (
+          <>
+            <ListeningProgressBar progress={`${PositionPercentage ?? 0}%`} />
+            <NativeView style={{ flexDirection: 'row', alignItems: 'center' }}>
+              {isSmallScreen ? null : <ClockIcon />}
+              <SmallText style={{ color: '#72667F', marginStart: isSmallScreen ? 0 : value(8) }} testID="time-left">
+                {left}
+              </SmallText>
+            </NativeView>
+          </>
+        ) : null}
+      </NativeView>
+      <CardActions edition={Edition} onOptions={onOptions} />
+    </CardFrame>
+  );
+  if (play && Edition.id !== undefined) return <ListenBook id={Edition.id}>{card}</ListenBook>;
+  return (
+    <Link to={paths.details(Edition.title_ar ?? '', Edition.id ?? '')} accessibilityLabel={Edition.title_ar ?? ''}>
+      {card}
+    </Link>
+  );
+}
+

@@ -1,0 +1,29 @@
+// The small library card: cover, author and title, options and play, leading to the book page.
+import React from 'react';
+import { View as NativeView } from 'react-native';
+
+import { paths } from '@/navigation/paths';
+import { CardFrame, Cover, ExtraSmallText, Link, SmallText, value } from '@/ui';
+
+import { CardActions, type CardEdition } from './CardWithPlay';
+
+export function CardWithPlayMini({ Edition, onOptions }: { Edition: CardEdition; onOptions?: (edition: CardEdition) => void }) {
+  const kind = Edition.type ? Edition.type.toLowerCase() : 'book';
+  const cover = kind === 'summary' ? { width: value(60), height: value(60) } : { width: value(60), height: value(90) };
+  return (
+    <Link to={paths.details(Edition.title_ar ?? '', Edition.id ?? '')} accessibilityLabel={Edition.title_ar ?? ''}>
+      <CardFrame style={{ flexDirection: 'row', height: value(122), width: '100%' }} testID={`mini-card-${String(Edition.id)}`}>
+        <Cover type={kind} url={Edition.cover_url} imageStyle={cover} />
+        <NativeView style={{ flex: 1, marginHorizontal: value(16) }}>
+          <ExtraSmallText fadedDark style={{ opacity: 0.7 }}>
+            {Edition.author_ar}
+          </ExtraSmallText>
+          <SmallText bold numberOfLines={2}>
+            {Edition.title_ar}
+          </SmallText>
+        </NativeView>
+        <CardActions edition={Edition} onOptions={onOptions} />
+      </CardFrame>
+    </Link>
+  );
+}

@@ -1,0 +1,37 @@
+// What a library page shows with nothing in it: a picture, a title, a line of help and the way
+// to the Explore screen.
+import React from 'react';
+import { ScrollView } from 'react-native';
+
+import { Translate, type TranslationKey } from '@/locales';
+import { paths } from '@/navigation/paths';
+import { ButtonPrimary, ExtraLargeText, scaled, sizes,SmallText, Spacer8, Spacer32, Spacer64 } from '@/ui';
+
+import { EmptyPicture,type EmptyScene } from './emptyPictures';
+
+const TEXTS: Record<EmptyScene, { title: TranslationKey; subtitle: TranslationKey }> = {
+  home: { title: 'library.empty.home.title', subtitle: 'library.empty.home.subtitle' },
+  myList: { title: 'library.empty.mylist.title', subtitle: 'library.empty.mylist.subtitle' },
+  downloads: { title: 'library.empty.downloads.title', subtitle: 'library.empty.downloads.subtitle' },
+};
+
+export function EmptyStateUI({ scene }: { scene: EmptyScene }): React.JSX.Element {
+  const texts = TEXTS[scene];
+  return (
+    <ScrollView contentContainerStyle={{ alignItems: 'center', paddingHorizontal: sizes.size400 }} testID={`empty-${scene}`}>
+      <Spacer64 />
+      <EmptyPicture scene={scene} width={scaled(366)} height={scaled(244)} />
+      <Spacer64 />
+      <ExtraLargeText style={{ textAlign: 'center' }}>
+        <Translate id={texts.title} />
+      </ExtraLargeText>
+      <Spacer8 />
+      <SmallText style={{ textAlign: 'center' }} numberOfLines={2}>
+        <Translate id={texts.subtitle} />
+      </SmallText>
+      <Spacer32 />
+      <ButtonPrimary label={<Translate id="explore" />} style={{ width: sizes.size3800 }} to={paths.explore()} />
+      <Spacer64 />
+    </ScrollView>
+  );
+}

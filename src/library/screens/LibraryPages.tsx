@@ -1,0 +1,102 @@
+// The library tab's three pages: what the user listens to and finished, the books on the
+// device, and the saved books.
+import React from 'react';
+import { ScrollView, View as NativeView } from 'react-native';
+
+import { paths } from '@/navigation/paths';
+import { useAppSelector } from '@/state';
+import { HorizontalList, Spinner, value, VerticalList } from '@/ui';
+
+import { FavoritesItems, type SavedEdition } from '../lists/favorites';
+import { type HistoryEntry, HistoryItems } from '../lists/history';
+import { useBookOptions } from '../menu/BookOptionsProvider';
+import { type CardEdition, CardWithPlay } from './CardWithPlay';
+import { CardWithPlayMini } from './CardWithPlayMini';
+import { EmptyStateUI } from './EmptyStateUI';
+import { BookTile, Section } from './Section';
+
+export const SECTION_SIZE = 5;
+
+export function useOpenOptions(): (edition: CardEdition) => void {
+  const { openForBookId } = useBookOptions();
+  return (edition) => {
+    if (edition?.id !== undefined) openForBookId?.(edition.id, edition);
+  };
+}
+
+const SPACING = { ListHeaderComponent: <NativeView style={{ height: value(24) }} />, ListFooterComponent: <NativeView style={{ height: value(24) }} />, ItemSeparatorComponent: () => <NativeView style={{ height: value(24) }} /> };
+
+export function LibraryHome(): React.JSX.Element {
+  const onOptions = useOpenOptions();
+  return (
+    <HistoryItems>
+      {(state, loading) => {
+        const [history = [], finished = []] = state;
+        if (history.length > 0 || finished.length > 0) {
+          return (
+            <ScrollView testID="library-home">
+              {history.length > 0 ? (
+                <Section title="library.history" to={paths.continue(history)} flush>
+                  <HorizontalList<HistoryEntry>
+                    data={history.slice(0, SECTION_SIZE)}
+                    renderItem={({ item }) => (
+                      <NativeView style={{ paddingVertical: value(16), marginHorizontal: value(8) }}>
+                        <CardWithPlay {...item} play onOptions={onOptions} />
+                      </NativeView>
+                    )}
+                  />
+                </Section>
+              ) : null}
+              {finished.length > 0 ? (
+                <Section title="library.finished" to={paths.finished(finished)}>
+                  <HorizontalList<HistoryEntry>
+                    data={finished.slice(0, SECTION_SIZE)}
+                    renderItem={({ item }) => (item.Edition ? <BookTile edition={item.Edition} /> : null)}
+                  />
+                </Section>
+              ) : null}
+            </ScrollView>
+          );
+        }
+        if (loading) return <Spinner />;
+        return <EmptyStateUI scene="home" />;
+      }}
+    </HistoryItems>
+  );
+}
+
+export function LibraryDownloads(): React.JSX.Element {
+  const onOptions = useOpenOptions();
+  const offline = useAppSelector((state) => state.library?.offline) ?? [];
+  if (offline.length === 0) return <EmptyStateUI scene="downloads" />;
+  return (
+    <VerticalList<CardEdition>
+      noDefaultSpacing
+      data={offline as CardEdition[]}
+      {...SPACING}
+      renderItem={({ item }) => <CardWithPlay expanded Edition={item as CardEdition} onOptions={onOptions} />}
+    />
+  );
+}
+
+export function LibraryMyList(): React.JSX.Element {
+  const onOptions = useOpenOptions();
+  return (
+    <FavoritesItems>
+      {(list, loading) => {
+        if (list.length > 0) {
+          return (
+            <VerticalList<SavedEdition>
+              noDefaultSpacing
+              data={list}
+              {...SPACING}
+              renderItem={({ item }) => <CardWithPlayMini Edition={item as SavedEdition} onOptions={onOptions} />}
+            />
+          );
+        }
+        if (loading) return <Spinner />;
+        return <EmptyStateUI scene="myList" />;
+      }}
+    </FavoritesItems>
+  );
+}

@@ -1,0 +1,54 @@
+// The whole Continue list and the whole Finished list of the library stack.
+import React from 'react';
+import { View as NativeView } from 'react-native';
+
+import { Translate } from '@/locales';
+import { ScreenWithTitle, value, VerticalList } from '@/ui';
+
+import { type HistoryEntry, HistoryItems } from '../lists/history';
+import { type CardEdition, CardWithPlay } from './CardWithPlay';
+import { CardWithPlayMini } from './CardWithPlayMini';
+import { useOpenOptions } from './LibraryPages';
+
+const gap = () => <NativeView style={{ height: value(24) }} />;
+
+export function ContinueScreen(_props: { route?: unknown }): React.JSX.Element {
+  const onOptions = useOpenOptions();
+  return (
+    <ScreenWithTitle title={<Translate id="library.history" />}>
+      <HistoryItems>
+        {([history = []]) => (
+          <VerticalList<HistoryEntry>
+            noDefaultSpacing
+            adjustMargins
+            data={history}
+            ItemSeparatorComponent={gap}
+            renderItem={({ item }) => <CardWithPlay {...(item as HistoryEntry)} expanded play onOptions={onOptions} />}
+          />
+        )}
+      </HistoryItems>
+    </ScreenWithTitle>
+  );
+}
+
+export function FinishedScreen(_props: { route?: unknown }): React.JSX.Element {
+  const onOptions = useOpenOptions();
+  return (
+    <ScreenWithTitle title={<Translate id="library.finished" />}>
+      <HistoryItems>
+        {([, finished = []]) => (
+          <VerticalList<HistoryEntry>
+            noDefaultSpacing
+            adjustMargins
+            data={finished}
+            ItemSeparatorComponent={gap}
+            renderItem={({ item }) => {
+              const edition = (item as HistoryEntry).Edition;
+              return edition ? <CardWithPlayMini Edition={edition as CardEdition} onOptions={onOptions} /> : null;
+            }}
+          />
+        )}
+      </HistoryItems>
+    </ScreenWithTitle>
+  );
+}
