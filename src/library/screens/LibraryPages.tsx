@@ -39,6 +39,7 @@ export function LibraryHome(): React.JSX.Element {
                 <Section title="library.history" to={paths.continue(history)} flush>
                   <HorizontalList<HistoryEntry>
                     data={history.slice(0, SECTION_SIZE)}
+                    initialNumToRender={SECTION_SIZE}
                     renderItem={({ item }) => (
                       <NativeView style={{ paddingVertical: value(16), marginHorizontal: value(8) }}>
                         <CardWithPlay {...item} play onOptions={onOptions} />
@@ -51,6 +52,7 @@ export function LibraryHome(): React.JSX.Element {
                 <Section title="library.finished" to={paths.finished(finished)}>
                   <HorizontalList<HistoryEntry>
                     data={finished.slice(0, SECTION_SIZE)}
+                    initialNumToRender={SECTION_SIZE}
                     renderItem={({ item }) => (item.Edition ? <BookTile edition={item.Edition} /> : null)}
                   />
                 </Section>
@@ -58,7 +60,7 @@ export function LibraryHome(): React.JSX.Element {
             </ScrollView>
           );
         }
-        if (loading) return <Spinner />;
+        if (loading) return <Spinner testID="library-spinner" />;
         return <EmptyStateUI scene="home" />;
       }}
     </HistoryItems>
@@ -94,7 +96,7 @@ export function LibraryMyList(): React.JSX.Element {
             />
           );
         }
-        if (loading) return <Spinner />;
+        if (loading) return <Spinner testID="library-spinner" />;
         return <EmptyStateUI scene="myList" />;
       }}
     </FavoritesItems>

@@ -1,0 +1,122 @@
+// The library's cards and home page: the time-left line and progress bar, the home page's
+// spinner, empty state and five-card sections.
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { purgeInMemoryCacheForQuery, setFetcher } from '@/api';
+import { TranslationProvider } from '@/locales';
+import { storage } from '@/platform/testing/storage';
+import { createAppStore } from '@/state';
+
+import { type HistoryEntry, HistoryProvider } from '../lists/history';
+import { CardWithPlay } from './CardWithPlay';
+import { LibraryHome } from './LibraryPages';
+import { timeLeft } from './timeLeft';
+
+jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));
+
+const UNITS = { day: 'd', hour: 'h', minute: 'min', second: 'sec', left: 'left' };
+const BOOK = { id: '7', title_ar: 'كتاب', author_ar: 'مؤلف', length_s: 7200, type: 'book' };
+
+describe('time left', () => {
+  it.each([
+    ['25% of a two-hour book, positions in milliseconds', { Position: 1800000, TotalLength: 7200000, PositionPercentage: 25, length_s: 7200 }, '1h 30min left'],
+    ['exactly 5 minutes left', { Position: 6900, TotalLength: 7200, PositionPercentage: 95, length_s: 7200 }, '5min  left'],
+    ['2 hours 5 minutes 30 seconds: two units only', { Position: 10, TotalLength: 7540, PositionPercentage: 1, length_s: 7540 }, '2h 5min left'],
+    ['finished', { Position: 7200000, TotalLength: 7200000, PositionPercentage: 100, length_s: 7200 }, null],
+    ['no position', { Position: 0, TotalLength: 7200000, PositionPercentage: 0, length_s: 7200 }, null],
+    ['under a second left', { Position: 7199.5, TotalLength: 7200, PositionPercentage: 99, length_s: 7200 }, null],
+  ])('%s', (_case, fields, text) => {
+    expect(timeLeft(fields, UNITS, false)).toBe(text);
+  });
+
+  it('puts "left" first in Arabic', () => {
+    expect(timeLeft({ Position: 1800, TotalLength: 7200, PositionPercentage: 25, length_s: 7200 }, { ...UNITS, left: 'متبقي' }, true)).toBe(
+      'متبقي 1h 30min',
+    );
+  });
+});
+
+const wrap = (element: React.ReactElement) => (
+  <StoreProvider store={createAppStore({ storage })}>
+    <TranslationProvider lang="en">{element}</TranslationProvider>
+  </StoreProvider>
+);
+
+describe('CardWithPlay', () => {
+  beforeEach(() => {
+    purgeInMemoryCacheForQuery();
+    setFetcher(async () => ({ data: { Books_GetBook: BOOK, Readings_Find: null } }));
+  });
+
+  it('shows 25% and the time left of a reading, and nothing of the kind at 100%', async () => {
+    const view = await render(wrap(<CardWithPlay Edition={BOOK} Position={1800000} TotalLength={7200000} PositionPercentage={25} />));
+    expect(screen.getByText('25%')).toBeTruthy();
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: '25%' });
+    expect(screen.getByTestId('time-left').props.children).toBe('1h 30min left');
+
+    await view.rerender(wrap(<CardWithPlay Edition={BOOK} Position={7200000} TotalLength={7200000} PositionPercentage={100} />));
+    expect(screen.queryByText('100%')).toBeNull();
+    expect(screen.queryByTestId('time-left')).toBeNull();
+  });
+
+  it('draws nothing without an edition, with a warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await render(wrap(<CardWithPlay Edition={null} />));
+    expect(screen.toJSON()).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Edition is null');
+    warn.mockRestore();
+  });
+});
+
+describe('LibraryHome', () => {
+  let release: () => void = () => undefined;
+  let lists: { history: HistoryEntry[]; finished: HistoryEntry[] };
+  beforeEach(() => {
+    purgeInMemoryCacheForQuery();
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    setFetcher(async (address) => {
+      if (decodeURIComponent(address).includes('history:')) {
+        await gate;
+        return { data: lists };
+      }
+      return { data: { Books_GetBook: BOOK, Readings_Find: null } };
+    });
+  });
+
+  const home = () =>
+    render(
+      wrap(
+        <HistoryProvider>
+          <LibraryHome />
+        </HistoryProvider>,
+      ),
+    );
+
+  it('shows the spinner while loading and then the empty state', async () => {
+    lists = { history: [], finished: [] };
+    await home();
+    expect(screen.getByTestId('library-spinner')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.getByText('Anything you listen to will appear here')).toBeTruthy();
+    expect(screen.queryByTestId('library-spinner')).toBeNull();
+  });
+
+  it('shows at most 5 cards in each section', async () => {
+    const entry = (index: number): HistoryEntry => ({
+      Id: `r${index}`,
+      Position: 1000,
+      TotalLength: 7200000,
+      PositionPercentage: 1,
+      Edition: { ...BOOK, id: String(index) },
+    });
+    lists = { history: Array.from({ length: 7 }, (_, index) => entry(index)), finished: Array.from({ length: 6 }, (_, index) => entry(10 + index)) };
+    await home();
+    await act(async () => release());
+    expect(screen.getAllByTestId(/^card-/)).toHaveLength(5);
+    expect(screen.getAllByTestId(/^tile-/)).toHaveLength(5);
+    expect(screen.getByText('Continue')).toBeTruthy();
+    expect(screen.getByText('Finished')).toBeTruthy();
+  });
+});
