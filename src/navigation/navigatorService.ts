@@ -98,7 +98,10 @@ export function navigate(name: string, params?: object): void {
     const [branch, ...below] = path;
     const inner = nested(below, params as Params);
     if (activeChild(root)?.name === branch) {
-      handle.dispatch(CommonActions.navigate(branch, inner));
+      // Addressed to the top-level switch: the signed-out stack's first screen is also named
+      // "Auth" and would otherwise take the action as its own.
+      const target = (root as { key?: string } | undefined)?.key;
+      handle.dispatch({ ...CommonActions.navigate(branch, inner), ...(target ? { target } : {}) });
     } else {
       handle.resetRoot({ index: 0, routes: [{ name: branch as BranchName, params: inner as never }] });
     }
