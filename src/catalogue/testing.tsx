@@ -58,5 +58,8 @@ export async function renderScreen(element: ReactElement): Promise<void> {
   await settle();
 }
 
-/** Lets pending answers and the drawings they cause happen. */
-export const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+/**
+ * Lets pending answers and the drawings they cause happen. It waits for a turn of the event
+ * loop that fake timers leave alone, so tests that drive the clock can use it too.
+ */
+export const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));

@@ -1,0 +1,150 @@
+// The search screen against a recording search index: one request per pause in the typing, the
+// request's form (and no bearer token), the configuration arriving late, and the failure rules.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { navigate } from '@/navigation/navigatorService';
+import { httpFetch } from '@/platform/http';
+
+import { installGateway, renderScreen } from '../testing';
+import { Search } from './Search';
+import { searchHost } from './searchIndex';
+
+jest.mock('@/platform/http', () => ({ httpFetch: jest.fn() }));
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
+jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
+
+const ALGOLIA = { appId: 'APP1', apiKey: 'search-key', indexName: 'editions', host: 'http://127.0.0.1:4005' };
+const HIT = { id: 'b3', title_ar: 'كليلة ودمنة', title: 'Kalila', author_ar: 'ابن المقفع', author: 'Ibn', cover_url: '' };
+
+// The row shows the title for the interface language, in Arabic or in English.
+const FOUND = /^(Kalila|كليلة ودمنة)$/;
+
+type Reply = { hits?: unknown[] } | 'fail' | 'not-json';
+let replies: Reply[] = [];
+const fetchMock = jest.mocked(httpFetch);
+const sent = () => fetchMock.mock.calls.map(([url, init]) => ({ url, init, query: JSON.parse(String(init?.body)).query }));
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  replies = [];
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(async () => {
+    const reply = replies.shift() ?? { hits: [] };
+    if (reply === 'fail') throw new Error('network down');
+    return {
+      json: async () => {
+        if (reply === 'not-json') throw new SyntaxError('Unexpected token <');
+        return reply;
+      },
+    } as Response;
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
+
+async function open(configuration: unknown = { algolia: ALGOLIA }) {
+  const gateway = installGateway({ Configuration_GetConfiguration: configuration });
+  await renderScreen(<Search />);
+  await wait(0);
+  return gateway;
+}
+
+it('three quick letters send one request, for the three letters, 500 ms after the last, without the bearer token', async () => {
+  await open();
+  await wait(500); // the first showing's search of the empty text sends nothing
+  replies.push({ hits: [HIT] });
+  await type('ك');
+  await wait(100);
+  await type('كل');
+  await wait(100);
+  await type('كلي');
+  await wait(499);
+  expect(fetchMock).not.toHaveBeenCalled();
+  await wait(1);
+  expect(sent()).toHaveLength(1);
+  const [{ url, init, query }] = sent();
+  expect(query).toBe('كلي');
+  expect(url).toBe('http://127.0.0.1:4005/1/indexes/editions/query');
+  expect(init).toMatchObject({
+    method: 'POST',
+    headers: {
+      'x-algolia-application-id': 'APP1',
+      'x-algolia-api-key': 'search-key',
+      'content-type': 'application/json; charset=UTF-8',
+    },
+  });
+  expect(Object.keys(init?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain('authorization');
+  expect(JSON.parse(String(init?.body))).toEqual({ query: 'كلي' });
+  await wait(0);
+  expect(screen.getByText(FOUND)).toBeTruthy();
+});
+
+it('the clear button empties the results 500 ms later without a request', async () => {
+  await open();
+  replies.push({ hits: [HIT] });
+  await type('كليلة');
+  await wait(500);
+  expect(screen.getByText(FOUND)).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('search-result'));
+  expect(navigate).toHaveBeenCalledWith('Details', { bookId: 'b3', bookTitle: expect.stringMatching(FOUND) });
+  await fireEvent.press(screen.getByTestId('search-clear'));
+  expect(screen.queryByTestId('search-clear')).toBeNull();
+  await wait(500);
+  expect(screen.queryByText(FOUND)).toBeNull();
+  expect(screen.getByText('Search results will appear here')).toBeTruthy();
+  expect(sent()).toHaveLength(1);
+});
+
+it('typing before the configuration arrives searches the text once it is in', async () => {
+  const gateway = installGateway({ Configuration_GetConfiguration: { algolia: ALGOLIA } });
+  let release: () => void = () => undefined;
+  gateway.hold = new Promise((resolve) => (release = resolve));
+  await renderScreen(<Search />);
+  await type('دمنة');
+  await wait(1000);
+  expect(fetchMock).not.toHaveBeenCalled();
+  expect(screen.getByText('Search results will appear here')).toBeTruthy();
+  await act(async () => release());
+  await wait(500);
+  expect(sent().map(({ query }) => query)).toEqual(['دمنة']);
+});
+
+it('without an index name nothing is ever searched', async () => {
+  await open({ algolia: { appId: 'APP1', apiKey: 'k' } });
+  await type('دمنة');
+  await wait(1000);
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
+it('text of only spaces is searched', async () => {
+  await open();
+  await type('   ');
+  await wait(500);
+  expect(sent().map(({ query }) => query)).toEqual(['   ']);
+});
+
+it('a failed search or an answer that is not JSON keeps "Searching ..."; an answer without hits clears it', async () => {
+  await open();
+  replies.push('fail');
+  await type('ا');
+  await wait(500);
+  expect(screen.getByText('Searching ...')).toBeTruthy();
+  replies.push('not-json');
+  await type('اب');
+  await wait(500);
+  expect(screen.getByText('Searching ...')).toBeTruthy();
+  replies.push({});
+  await type('ابن');
+  await wait(500);
+  expect(screen.getByText('Search results will appear here')).toBeTruthy();
+  expect(sent()).toHaveLength(3);
+});
+
+it('the index host comes from the configuration, else from the application id', () => {
+  expect(searchHost({ appId: 'APP1', host: 'http://127.0.0.1:4005/' })).toBe('http://127.0.0.1:4005');
+  expect(searchHost({ appId: 'APP1', host: 'javascript:alert(1)' })).toBe('https://app1-dsn.algolia.net');
+  expect(searchHost({ appId: 'APP1' })).toBe('https://app1-dsn.algolia.net');
+});
