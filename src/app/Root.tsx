@@ -1,11 +1,20 @@
 // The root: the shared contexts around the screen tree, the start-up sequence and the links.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import React, { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import React, { type ReactElement, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { config, QueryProvider } from '@/api';
+import {
+  BridgeOfflineDownloadManagerModuleProvider,
+  DownloadBookProvider,
+  DownloadManager,
+  DownloadReporter,
+  OfflineStatusProvider,
+} from '@/downloads';
+import { BookOptionsProvider, FavoritesProvider, historyModule, HistoryProvider } from '@/library';
 import { currentLanguage, TranslationProvider } from '@/locales';
 import {
+  fillTabBarSlots,
   flushPendingNavigation,
   handleDeeplinkRoute,
   NavigationProvider,
@@ -16,7 +25,7 @@ import {
   TopLevelSwitch,
 } from '@/navigation';
 import { appServices } from '@/platform/appServices';
-import { PlayerProvider, playerService } from '@/player';
+import { Mini, Player, PlayerProvider, playerService } from '@/player';
 import { store } from '@/state';
 import { LoadingIndicatorProvider, PopupsProvider, ToastsProvider, useFontsLoaded } from '@/ui';
 
@@ -25,6 +34,19 @@ import { startupDeps } from './startupDeps';
 
 type Wrap = (children: ReactNode) => ReactElement;
 
+// The tab bar carries the mini player above its tabs and the download manager below them.
+fillTabBarSlots({ MiniPlayer: Mini, DownloadManager });
+
+/** The player context, handing every book the user starts to the listening history. */
+function PlayerWithHistory({ children }: { children: ReactNode }): ReactElement {
+  const history = useContext(historyModule);
+  return (
+    <PlayerProvider playerService={playerService} history={history}>
+      {children}
+    </PlayerProvider>
+  );
+}
+
 /**
  * The shared contexts, outermost first. Each is given exactly what it needs; a context that
  * another part of the app provides takes its place in this list.
@@ -32,11 +54,17 @@ type Wrap = (children: ReactNode) => ReactElement;
 function providerStack(lang: 'ar' | 'en'): Wrap[] {
   return [
     (children) => <StoreProvider store={store}>{children}</StoreProvider>,
+    (children) => <OfflineStatusProvider>{children}</OfflineStatusProvider>,
     (children) => <TranslationProvider lang={lang}>{children}</TranslationProvider>,
     (children) => <NavigationProvider renderLink={renderLink}>{children}</NavigationProvider>,
     (children) => <QueryProvider value={config.urls.graphql}>{children}</QueryProvider>,
+    (children) => <DownloadBookProvider reporter={DownloadReporter}>{children}</DownloadBookProvider>,
+    (children) => <BridgeOfflineDownloadManagerModuleProvider>{children}</BridgeOfflineDownloadManagerModuleProvider>,
     (children) => <LoadingIndicatorProvider>{children}</LoadingIndicatorProvider>,
-    (children) => <PlayerProvider playerService={playerService}>{children}</PlayerProvider>,
+    (children) => <FavoritesProvider>{children}</FavoritesProvider>,
+    (children) => <HistoryProvider>{children}</HistoryProvider>,
+    (children) => <BookOptionsProvider>{children}</BookOptionsProvider>,
+    (children) => <PlayerWithHistory>{children}</PlayerWithHistory>,
     (children) => <PopupsProvider>{children}</PopupsProvider>,
     (children) => <ToastsProvider>{children}</ToastsProvider>,
   ];
@@ -99,6 +127,7 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
     providerStack(lang),
     <>
       <InitialLinkHandOver link={initialLink} processing={linkProcessing} />
+      {fontsLoaded ? <Player /> : null}
       {fontsLoaded ? (
         <NavigationContainer
           ref={attachNavigator}

@@ -21,14 +21,10 @@ import {
   WelcomeScreen,
 } from '@/account';
 import * as Catalogue from '@/catalogue';
+import * as LibraryScreens from '@/library';
 
-import { placeholder } from './PlaceholderScreen';
 import type { AuthParamList, HomeParamList, LibraryParamList, ModalParamList, SearchParamList } from './routes';
 import { createNavigator, tabStackScreenOptions } from './stackOptions';
-import { ContinueScreen, FinishedScreen } from './wrappers';
-
-// Stand-ins for the screens other parts of the app draw, made once so they keep their state.
-const P_library_title = placeholder('library.title');
 
 const Auth = createNativeStackNavigator<AuthParamList>();
 
@@ -87,9 +83,9 @@ const Library = createNavigator<LibraryParamList>();
 export function LibraryStack(): React.JSX.Element {
   return (
     <Library.Navigator>
-      <Library.Screen name="Library" component={P_library_title} options={{ headerShown: false }} />
-      <Library.Screen name="Continue" component={ContinueScreen} />
-      <Library.Screen name="Finished" component={FinishedScreen} />
+      <Library.Screen name="Library" component={LibraryScreens.Library} options={{ headerShown: false }} />
+      <Library.Screen name="Continue" component={LibraryScreens.ContinueScreen} />
+      <Library.Screen name="Finished" component={LibraryScreens.FinishedScreen} />
       <Library.Screen name="Settings" component={SettingsScreen} />
       <Library.Screen name="Details" component={Catalogue.DetailsScreen} />
     </Library.Navigator>
