@@ -1,8 +1,9 @@
 // The book page's actions row: save to My list, download, and share. Saving and downloading
 // are off while the device is offline; sharing stays on.
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { View as NativeView } from 'react-native';
 
+import { BookDownloadProgress } from '@/downloads';
 import { AddToFavorites } from '@/library';
 import { Translate, useTranslate } from '@/locales';
 import { sizes, SmallText, TouchableWithFeedback, useOffline } from '@/ui';
@@ -12,20 +13,16 @@ import { ShareIcon } from './icons';
 export interface ActionsProps {
   id?: string | number;
   onShare: () => void;
-  /** The download cell; the row keeps its place while there is none. */
-  downloadCell?: (props: { id: string | number; disabled: boolean }) => ReactNode;
 }
 
-export function Actions({ id, onShare, downloadCell }: ActionsProps): React.JSX.Element {
+export function Actions({ id, onShare }: ActionsProps): React.JSX.Element {
   const offline = useOffline();
   const shareLabel = useTranslate('book.action.share');
   const bookId = id ?? '';
   return (
     <NativeView style={{ flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' }}>
       <AddToFavorites id={bookId} disabled={offline || id === undefined} />
-      <NativeView style={{ flex: 1 }} testID="download-cell">
-        {downloadCell ? downloadCell({ id: bookId, disabled: offline || id === undefined }) : null}
-      </NativeView>
+      <BookDownloadProgress id={bookId} disabled={offline || id === undefined} />
       <TouchableWithFeedback
         onPress={onShare}
         accessibilityRole="button"

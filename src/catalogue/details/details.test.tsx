@@ -141,12 +141,13 @@ describe('page', () => {
     expect(analyticsControl.screens()).toEqual([]);
   });
 
-  it('offline the save cell is off and the share cell still opens the sheet', async () => {
+  it('offline the save and download cells are off and the share cell still opens the sheet', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
     installGateway({ Books_GetBook: BOOK, Readings_Find: null, Favorites_GetFavorites: [] });
     await renderScreen(<DetailPage id="b3" />);
     await act(async () => connectivityControl.goOffline());
     expect(screen.getByRole('button', { name: 'Add to list' }).props.accessibilityState?.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: /^Download/ }).props.accessibilityState?.disabled).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith({ title: 'كليلة ودمنة', message: 'https://lumora.example/b3' });
     share.mockRestore();
