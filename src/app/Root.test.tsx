@@ -13,8 +13,8 @@ import type { StartupDeps } from './startup';
 
 jest.mock('@/navigation/deeplinks', () => ({ handleDeeplinkRoute: jest.fn() }));
 jest.mock('@/platform/locale', () => ({ isRightToLeft: jest.fn(() => false) }));
-jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 // The full player in the root listens to the audio service from the first drawing.
+jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 
 /** A start-up that only marks the store restored, as after a fresh install. */
 function quietStartup(): StartupDeps {
