@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenAnalytics } from '@/analytics';
 import { Translate } from '@/locales';
-import { ExtraExtraLargeText, Nav, type NavRoute, palette, TopHeader } from '@/ui';
+import { Nav, type NavRoute, palette, TopHeader } from '@/ui';
 
 import { LibraryDownloads, LibraryHome, LibraryMyList } from './LibraryPages';
 
@@ -34,9 +34,7 @@ export function Library(): React.JSX.Element {
     <SafeAreaView style={{ flex: 1, backgroundColor: palette.light }} edges={['top']}>
       <StatusBar style="dark" />
       <TopHeader showProfileIcon>
-        <ExtraExtraLargeText>
-          <Translate id="library.title" />
-        </ExtraExtraLargeText>
+        <Translate id="library.title" />
       </TopHeader>
       <Nav navigationState={{ index, routes: LIBRARY_TABS }} jumpTo={jumpTo} />
       {LIBRARY_TABS.map((tab, position) => {
