@@ -100,6 +100,7 @@ export async function signUpWithProvider(provider: string): Promise<void> {
     // The indicator stays until the completion hides it.
     void completeSignIn({ accessToken: token }, 'Interests');
   } catch (error) {
+    log.warn('[auth] provider sign-up failed', provider, String(error));
     hide();
     void trackSignupFailed(provider, error);
     handleErrorMessages(String(error));
@@ -129,6 +130,7 @@ export async function signInWithProvider(provider: string): Promise<void> {
     void trackLoginSuccessful(provider);
     void completeSignIn({ accessToken: token }, 'App');
   } catch (error) {
+    log.warn('[auth] provider sign-in failed', provider, String(error));
     void trackLoginFailed(provider, error);
     handleErrorMessages(String(error));
     hide();
