@@ -1,8 +1,7 @@
 // The full player: a sheet over the whole app with the cover, the titles, the current chapter,
 // the position slider, play/pause with 15-second jumps, share, the rate and the sleep timer.
 import React, { useRef, useState } from 'react';
-import { Modal, PanResponder, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View as NativeView } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, useWindowDimensions, View as NativeView } from 'react-native';
 
 import { Translate } from '@/locales';
 import { log } from '@/platform/log';
@@ -48,7 +47,7 @@ export function Player(): React.JSX.Element | null {
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={context.closePlayer} presentationStyle="fullScreen">
-      <SafeAreaView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
+      <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
         <ScrollView contentContainerStyle={styles.content}>
           <TouchableOpacity
             onPress={context.closePlayer}
@@ -142,13 +141,14 @@ export function Player(): React.JSX.Element | null {
         <RateSheet ref={rateSheet} playerService={service} onSelect={(applied) => setRate(applied ?? rate)} />
         <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
         <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} onSelect={setSleepText} />
-      </SafeAreaView>
+      </NativeView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: palette.brandDark },
+  // Placed outside the screen tree's safe-area frame: the status bar's height is kept free by hand.
+  sheet: { flex: 1, backgroundColor: palette.brandDark, paddingTop: StatusBar.currentHeight ?? value(24) },
   content: { alignItems: 'center', paddingBottom: value(24) },
   close: { alignSelf: 'flex-start', padding: value(16) },
   titles: { alignItems: 'center', paddingHorizontal: value(24), marginTop: value(16) },
