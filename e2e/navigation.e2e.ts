@@ -9,12 +9,10 @@ import { createInterface } from 'node:readline';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import ar from '../src/locales/ar.json';
-import en from '../src/locales/en.json';
+import { AUTH_URL, createTestUser, tableOf, watchProblems } from './support';
 
 const servicesDir = path.resolve(__dirname, '..', 'services');
 const servicesInstalled = existsSync(path.join(servicesDir, 'node_modules'));
-const AUTH_URL = 'http://127.0.0.1:9099';
 
 let services: ChildProcess | null = null;
 let dataDir: string | null = null;
@@ -85,30 +83,6 @@ async function stopServices(): Promise<void> {
   dataDir = null;
 }
 
-/** A new account in the identity emulator; its ID token is the session the app restores. */
-async function createTestUser(): Promise<string> {
-  const email = `nav-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
-  const response = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: 'correct-horse-42', returnSecureToken: true }),
-  });
-  const body = (await response.json()) as { idToken?: string };
-  if (!response.ok || !body.idToken) throw new Error(`sign-up in the emulator failed: ${response.status}`);
-  return body.idToken;
-}
-
-function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  return problems;
-}
-
-const tableOf = (lang: string) => (lang === 'ar' ? ar : en);
-
 /** The font family the browser computed for an element holding `text`. */
 const fontOf = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().evaluate((node) => getComputedStyle(node).fontFamily);
@@ -126,7 +100,7 @@ test.describe('signed in', () => {
     const lang = testInfo.project.name;
     const table = tableOf(lang);
     const problems = watchProblems(page);
-    const idToken = await createTestUser();
+    const idToken = await createTestUser('nav');
     await page.addInitScript((token) => {
       window.localStorage.setItem('auth', JSON.stringify({ accessToken: token }));
     }, idToken);

@@ -1,0 +1,141 @@
+// The catalogue in the browser against the local services: the explore modules with real data,
+// a card to its book page, listening there (real audio, progress reaching the content API, the
+// position kept over a reload), search, every "See all" grid, and the explore tab offline.
+import { expect, type Page, test } from '@playwright/test';
+
+import { signInTestUser, tableOf, watchProblems } from './support';
+
+const BOOK_CARD = 'ثلاثية غرناطة';
+
+// Every media element the page plays, so the journey can read its position.
+const recordMedia = () => {
+  const seen: HTMLMediaElement[] = [];
+  (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!seen.includes(this)) seen.push(this);
+    return play.call(this);
+  };
+};
+
+const playing = (page: Page) =>
+  page.evaluate(() => {
+    const media = (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [];
+    const live = media.find((element) => !element.paused);
+    return live ? live.currentTime : null;
+  });
+
+async function openExplore(page: Page, lang: string) {
+  const table = tableOf(lang);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: table.explore })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(BOOK_CARD).first()).toBeVisible({ timeout: 20_000 });
+}
+
+test.describe('catalogue', () => {
+  test('explore, a book page, listening, search and the grids', async ({ page }, testInfo) => {
+    test.setTimeout(180_000);
+    const lang = testInfo.project.name;
+    const table = tableOf(lang);
+    const problems = watchProblems(page);
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
+    await signInTestUser(page, 'catalogue');
+    await page.addInitScript(recordMedia);
+    const batches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/progress/batch') && request.method() === 'POST') batches.push(request.postData() ?? '');
+    });
+
+    await openExplore(page, lang);
+    for (const title of [table.madeForYou, table.newAndTrending, table.collections, table['mood-cards-title'], table.genres]) {
+      const heading = page.getByRole('heading', { name: title, exact: true }).first();
+      await heading.scrollIntoViewIfNeeded();
+      await expect(heading).toBeVisible();
+    }
+    await expect(page.getByTestId('section-card').first()).toBeVisible();
+    await page.getByRole('heading', { name: table.explore }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e/artifacts/screens/${lang}-explore.png` });
+
+    // A section card opens its book page.
+    await page.getByRole('link', { name: BOOK_CARD }).first().click();
+    await expect(page.getByTestId('book-page')).toBeVisible();
+    await expect(page.getByTestId('book-title')).toHaveText(BOOK_CARD);
+    await page.screenshot({ path: `e2e/artifacts/screens/${lang}-book.png` });
+
+    // Listening: real audio whose position advances, and progress batches to the content API.
+    await page.getByRole('button', { name: table.listen }).first().click();
+    await expect.poll(() => playing(page), { timeout: 30_000 }).not.toBeNull();
+    const first = (await playing(page)) ?? 0;
+    await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 15_000 }).toBeGreaterThan(first + 1);
+    await expect.poll(() => batches.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(4000);
+    const stored = (await playing(page)) ?? 0;
+    await page.screenshot({ path: `e2e/artifacts/screens/${lang}-listening.png` });
+
+    // After a reload the book offers Continue and resumes near the stored position.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: table.explore })).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('link', { name: BOOK_CARD }).first().click();
+    await expect(page.getByTestId('book-page')).toBeVisible();
+    const resume = page.getByRole('button', { name: table.continue }).first();
+    await expect(resume).toBeVisible({ timeout: 15_000 });
+    await resume.click();
+    await expect.poll(() => playing(page), { timeout: 30_000 }).not.toBeNull();
+    expect(Math.abs(((await playing(page)) ?? 0) - stored)).toBeLessThan(3 + 3);
+    await page.evaluate(() => {
+      for (const element of (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? []) element.pause();
+    });
+
+    // Search lists the book and opens it.
+    await page.goto('/');
+    await page.getByRole('tab', { name: table.search }).click();
+    await page.getByTestId('search-field').fill('كليلة');
+    const result = page.getByTestId('search-result').first();
+    await expect(result).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: `e2e/artifacts/screens/${lang}-search.png` });
+    await result.click();
+    await expect(page.getByTestId('book-title')).toHaveText('كليلة ودمنة');
+
+    // Every "See all" on the Books page opens its grid.
+    const grids: [string, string][] = [
+      [table.madeForYou, 'Made for You'],
+      [table.collections, 'Collections'],
+      [table.genres, 'Genres'],
+    ];
+    for (const [section, name] of grids) {
+      await page.goto('/');
+      await expect(page.getByText(BOOK_CARD).first()).toBeVisible({ timeout: 20_000 });
+      const header = page.getByRole('heading', { name: section, exact: true }).first();
+      await header.scrollIntoViewIfNeeded();
+      const seeAll = header.locator('xpath=..').getByTestId('see-all');
+      await expect(seeAll).toBeVisible({ timeout: 10_000 });
+      await seeAll.click();
+      await expect(page.getByTestId('screen-with-title-list')).toBeVisible();
+      await expect(page.getByTestId('screen-with-title-list').getByRole('link').first()).toBeVisible({ timeout: 10_000 });
+      await page.screenshot({ path: `e2e/artifacts/screens/${lang}-grid-${name.replace(/ /g, '-').toLowerCase()}.png` });
+    }
+    console.log('MISSING', missing);
+    expect(problems.filter((problem) => !problem.includes('net::ERR') && !problem.includes('No safe area value'))).toEqual([]);
+  });
+
+  test('offline after a first visit, explore shows the stored answers and its links are inert', async ({ page, context }, testInfo) => {
+    const lang = testInfo.project.name;
+    await signInTestUser(page, 'offline');
+    await openExplore(page, lang);
+    await context.setOffline(true);
+    // The app learns it is offline from the connectivity monitor.
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await page.getByRole('tab', { name: tableOf(lang).search }).click();
+    await page.getByRole('tab', { name: tableOf(lang).explore }).click();
+    await expect(page.getByText(BOOK_CARD).first()).toBeVisible();
+    const card = page.getByRole('link', { name: BOOK_CARD }).first();
+    await expect(card).toHaveAttribute('aria-disabled', 'true', { timeout: 15_000 });
+    await card.click({ force: true });
+    await expect(page.getByTestId('book-page')).toHaveCount(0);
+    await page.screenshot({ path: `e2e/artifacts/screens/${lang}-explore-offline.png` });
+    await context.setOffline(false);
+  });
+});
