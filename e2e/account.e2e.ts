@@ -1,0 +1,177 @@
+// Account journeys in the browser against the identity emulator and the local services:
+// sign-up to interests to Explore, log-out, sign-in, the refusals, password reset, a name change,
+// and links that open a book.
+import { expect, type Page, test } from '@playwright/test';
+
+import ar from '../src/locales/ar.json';
+import en from '../src/locales/en.json';
+
+const EMULATOR = 'http://127.0.0.1:9099';
+const PROJECT = 'demo-lumora';
+const PASSWORD = 'long-password-1';
+
+type Table = typeof en;
+
+function tableOf(lang: string): Table {
+  return (lang === 'ar' ? ar : en) as Table;
+}
+
+function uniqueEmail(lang: string, what: string): string {
+  return `${what}-${lang}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+async function shot(page: Page, lang: string, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/artifacts/screens/${lang}-${name}.png`, fullPage: true });
+}
+
+async function signUp(page: Page, t: Table, name: string, email: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText(t['welcome.signup'], { exact: true }).click();
+  await page.getByTestId('signup-name').fill(name);
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('signup-password').fill(PASSWORD);
+  await page.getByTestId('signup-submit').click();
+}
+
+async function signIn(page: Page, t: Table, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText(t['welcome.signin'], { exact: true }).click();
+  await page.getByTestId('signin-email').fill(email);
+  await page.getByTestId('signin-password').fill(password);
+  await page.getByTestId('signin-submit').click();
+}
+
+async function expectExplore(page: Page): Promise<void> {
+  await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The dialog the app draws for an identity-service failure on the web. */
+function alertDialog(page: Page) {
+  return page.getByRole('alertdialog');
+}
+
+async function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`));
+}
+
+async function logOutFromSettings(page: Page, t: Table): Promise<void> {
+  await page.goto('/settings');
+  await page.getByTestId('settings-logout').click();
+  await expect(page.getByText(t['welcome.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
+}
+
+test('sign up, pick interests, reach Explore; log out leaves nothing; sign in again', async ({ page }, testInfo) => {
+  const lang = testInfo.project.name;
+  const t = tableOf(lang);
+  const email = uniqueEmail(lang, 'reader');
+
+  await signUp(page, t, 'Sara Reader', email);
+  await expect(page.getByText(t['interests.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
+  const cards = page.locator('[data-testid^="interest-"]');
+  await expect(cards.first()).toBeVisible();
+  await shot(page, lang, 'account-interests');
+  const cta = page.getByTestId('interests-cta');
+  await expect(cta).toHaveAttribute('aria-disabled', 'true');
+  for (const index of [0, 1, 2]) await cards.nth(index).click();
+  await expect(cta).not.toHaveAttribute('aria-disabled', 'true');
+  await cta.click();
+  await expectExplore(page);
+
+  const before = await storedTexts(page);
+  expect(before.some((entry) => entry.includes(email) || entry.includes('accessToken'))).toBe(true);
+
+  await logOutFromSettings(page, t);
+  await shot(page, lang, 'account-welcome-after-logout');
+  const after = await storedTexts(page);
+  expect(after.filter((entry) => entry.includes(email) || /accessToken":"[^"]/.test(entry))).toEqual([]);
+
+  await signIn(page, t, email, PASSWORD);
+  await expectExplore(page);
+});
+
+test('a wrong password and a second sign-up with the same address are refused', async ({ page }, testInfo) => {
+  const lang = testInfo.project.name;
+  const t = tableOf(lang);
+  const email = uniqueEmail(lang, 'twice');
+
+  await signUp(page, t, 'Nour', email);
+  await expect(page.getByText(t['interests.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => localStorage.clear());
+  await page.context().clearCookies();
+  // A new browser session: the identity client's own store goes too.
+  await page.evaluate(() => indexedDB.deleteDatabase('firebaseLocalStorageDb'));
+
+  await signIn(page, t, email, 'not-the-password');
+  await expect(alertDialog(page)).toContainText(t['auth.errors.wrongPassword']);
+  await shot(page, lang, 'account-wrong-password');
+  await alertDialog(page).getByRole('button').click();
+
+  await signUp(page, t, 'Nour', email);
+  const exists = alertDialog(page);
+  await expect(exists).toContainText(t['auth.errors.emailExists']);
+  await exists.getByRole('button', { name: t['menu.login'] }).click();
+  await expect(page.getByTestId('signin-email')).toBeVisible();
+});
+
+test('a forgotten password reaches "Check your email" and the emulator holds the reset code', async ({ page, request }, testInfo) => {
+  const lang = testInfo.project.name;
+  const t = tableOf(lang);
+  const email = uniqueEmail(lang, 'forgot');
+  const created = await request.post(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
+    data: { email, password: PASSWORD, returnSecureToken: true },
+  });
+  expect(created.ok()).toBe(true);
+
+  await page.goto('/');
+  await page.getByText(t['welcome.signin'], { exact: true }).click();
+  await page.getByText(t['signin.forgotPassword'], { exact: true }).click();
+  await page.getByTestId('forgot-email').fill(email);
+  await page.getByTestId('forgot-email').press('Enter');
+  await expect(page.getByText(t['checkEmail.title'], { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(email, { exact: false })).toBeVisible();
+  await shot(page, lang, 'account-check-email');
+
+  const codes = (await (await request.get(`${EMULATOR}/emulator/v1/projects/${PROJECT}/oobCodes`)).json()) as {
+    oobCodes: { email: string; requestType: string }[];
+  };
+  expect(codes.oobCodes.filter((code) => code.email === email && code.requestType === 'PASSWORD_RESET')).toHaveLength(1);
+});
+
+test('a name change shows the new name in the profile and the settings', async ({ page }, testInfo) => {
+  const lang = testInfo.project.name;
+  const t = tableOf(lang);
+  await signUp(page, t, 'Name Reader', uniqueEmail(lang, 'rename'));
+  await expect(page.getByText(t['interests.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
+
+  await page.goto('/profile');
+  await page.getByTestId('profile-name').click();
+  await page.getByTestId('change-field').fill('Layla');
+  await page.getByTestId('change-save').click();
+  await expect(page.getByTestId('profile-name')).toContainText('Layla', { timeout: 20_000 });
+  await page.goto('/settings');
+  await expect(page.getByTestId('settings-profile')).toContainText('Layla', { timeout: 20_000 });
+  await shot(page, lang, 'account-settings');
+});
+
+/** The book page of the seeded book: its title once loaded, the link's provisional title before. */
+function bookPage(page: Page, id: '101' | '102') {
+  const title = { '101': 'ألف ليلة وليلة', '102': 'موسم الهجرة إلى الشمال' }[id];
+  const provisional = page.getByText('ASD', { exact: true });
+  return provisional.or(page.getByText(title).first());
+}
+
+test('links to a book open it, by the app scheme and by the site address', async ({ page }, testInfo) => {
+  const lang = testInfo.project.name;
+  const t = tableOf(lang);
+  await signUp(page, t, 'Link Reader', uniqueEmail(lang, 'links'));
+  await expect(page.getByText(t['interests.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
+
+  // The app scheme's link, handed to the page as it would arrive from the system.
+  await page.goto(`/?link=${encodeURIComponent('lumora://deeplink/book/101')}`);
+  await expect(bookPage(page, '101')).toBeVisible({ timeout: 20_000 });
+  await shot(page, lang, 'account-link-book');
+
+  await page.goto('/ar/book/102/some-title');
+  await expect(bookPage(page, '102')).toBeVisible({ timeout: 20_000 });
+});
