@@ -29,7 +29,7 @@ export const alerts: Alerts = {
       borderRadius: '8px',
       padding: '20px 24px 12px',
       maxWidth: '320px',
-      fontFamily: 'inherit',
+      fontFamily: "'Roboto-Regular', 'Tajawal-Regular', system-ui, sans-serif",
       boxShadow: '0 3px 10px rgba(0, 0, 0, 0.3)',
     });
     dialog.setAttribute('role', 'alertdialog');
