@@ -1,6 +1,6 @@
 // The one book options menu of the app: its state, the menu placed after the screens it wraps,
 // and `openForBookId` for the cards that open it.
-import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
+import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { bridgeOfflineDownloadManagerModule } from '@/downloads';
 import { getValueKey } from '@/locales';
@@ -68,11 +68,12 @@ export function BookOptionsProvider({ children }: { children?: ReactNode }): Rea
     [flagsFor],
   );
 
-  // A save or unsave that completes flips the list entry of an open menu.
+  // A save or unsave that completes flips the list entry of an open menu: each change of the
+  // favourites works the flags out again. Changes of downloads or history alone do not.
+  const latestFlags = useRef(flagsFor);
+  latestFlags.current = flagsFor;
   useEffect(() => {
-    setMenu((current) => (current.id === undefined ? current : { ...current, isFavorite: favorites.isBookFavorited(current.id) ?? false }));
-    // Only the favourites refresh an open menu.
-     
+    setMenu((current) => (current.id === undefined ? current : { ...current, ...latestFlags.current(current.id) }));
   }, [favorites]);
 
   const hide = useCallback(() => setMenu((current) => ({ ...current, isVisible: false })), []);

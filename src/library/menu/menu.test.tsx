@@ -13,6 +13,7 @@ import { type FavoritesModule,favoritesModule } from '../lists/favorites';
 import { type HistoryEntry, type HistoryModule,historyModule } from '../lists/history';
 import { bookOptions, BookOptionsProvider, finishableEntry } from './BookOptionsProvider';
 import { menuEntries } from './menuEntries';
+import { ModalQueue } from './ModalQueue';
 
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/testing/alerts'));
 
@@ -80,13 +81,12 @@ describe('BookOptionsProvider', () => {
       {children}
     </Pressable>
   );
-  async function show(offline = false) {
-    await render(
-      <TranslationProvider lang="en">
-        <LinkRendererProvider renderLink={renderLink}>
+  const tree = (offline: boolean, list: FavoritesModule) => (
+    <TranslationProvider lang="en">
+      <LinkRendererProvider renderLink={renderLink}>
         <offlineStatusModule.Provider value={offline}>
           <bridgeOfflineDownloadManagerModule.Provider value={bridge}>
-            <favoritesModule.Provider value={favorites}>
+            <favoritesModule.Provider value={list}>
               <historyModule.Provider value={history}>
                 <BookOptionsProvider>
                   <Opener />
@@ -95,10 +95,13 @@ describe('BookOptionsProvider', () => {
             </favoritesModule.Provider>
           </bridgeOfflineDownloadManagerModule.Provider>
         </offlineStatusModule.Provider>
-        </LinkRendererProvider>
-      </TranslationProvider>,
-    );
+      </LinkRendererProvider>
+    </TranslationProvider>
+  );
+  async function show(offline = false) {
+    const view = await render(tree(offline, favorites));
     await act(async () => open('1', { id: '1', title_ar: 'كتاب' }));
+    return view;
   }
   const rows = () =>
     screen.getAllByRole(/button|link/).map((row) => row.props.accessibilityLabel).filter((label) => label !== 'close');
@@ -133,13 +136,37 @@ describe('BookOptionsProvider', () => {
     await waitFor(() => expect(screen.queryByTestId('library-menu')).toBeNull());
   });
 
-  it('saves to My list and offers only removal and share offline', async () => {
-    await show();
+  it('saves to My list, flips the entry of an open menu when the list changes, and offers only removal and share offline', async () => {
+    const view = await show();
     await fireEvent.press(screen.getByRole('button', { name: 'Add to My list' }));
     expect(favorites.add).toHaveBeenCalledWith('1');
-    // The first menu is on its way out: the second waits for it before showing.
+    await act(async () => open('1', { id: '1', title_ar: 'كتاب' }));
+    await view.rerender(tree(false, { ...favorites, isBookFavorited: () => ({ id: '1' }) }));
+    expect(rows()).toEqual(['Remove from My list', 'Remove download', 'Share', 'Details', 'Mark as finished']);
+    await view.unmount();
     await show(true);
-    expect(screen.queryByTestId('library-menu')).toBeNull();
     await waitFor(() => expect(rows()).toEqual(['Remove download', 'Share']));
   });
+});
+
+it('ModalQueue: a modal asked to show while another is on screen waits for its way out', async () => {
+  jest.useFakeTimers();
+  const both = (first: boolean, second: boolean) => (
+    <>
+      <ModalQueue isVisible={first} animationOutTiming={300}>
+        <Text>first</Text>
+      </ModalQueue>
+      <ModalQueue isVisible={second} animationOutTiming={300}>
+        <Text>second</Text>
+      </ModalQueue>
+    </>
+  );
+  const view = await render(both(true, false));
+  expect(screen.getByText('first')).toBeTruthy();
+  await view.rerender(both(false, true));
+  expect(screen.queryByText('first')).toBeNull();
+  expect(screen.queryByText('second')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(300));
+  expect(screen.getByText('second')).toBeTruthy();
+  jest.useRealTimers();
 });
