@@ -6,6 +6,7 @@ import { LayoutAnimation, View as NativeView } from 'react-native';
 import { operations, type Selection, useQuery } from '@/api';
 import { getValueKey, Translate } from '@/locales';
 import { alerts } from '@/platform/alerts';
+import { files } from '@/platform/files';
 import { log } from '@/platform/log';
 import { palette, SmallText, TouchableWithFeedback, value } from '@/ui';
 
@@ -35,7 +36,8 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
   const downloaded = (state?.offline ?? []).some((entry) => String(entry.id) === key);
   const item = state?.queue?.[key];
   const downloading = !downloaded && item?.active === true;
-  const off = disabled === true || isPlaceholder || !state;
+  // The web build keeps no files, so it offers no downloads.
+  const off = disabled === true || isPlaceholder || !state || !files.available;
   const size = book.file_size ?? null;
 
   const onPress = (): void => {

@@ -4,6 +4,7 @@ import React, { type ReactNode, useMemo } from 'react';
 
 import { trackBookDownloadCancelled, trackBookDownloadStarted, trackBookUndownloaded, trackBookUndownloadFailed } from '@/analytics';
 import { download } from '@/api';
+import { files } from '@/platform/files';
 import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import {
@@ -35,6 +36,7 @@ export interface ReporterProps {
 }
 
 export const NO_FILE_ADDRESS = 'The download answer holds no file address';
+export const DOWNLOADS_UNAVAILABLE = 'Downloads are not kept in this build';
 
 const NO_QUEUE: Record<string, DownloadEntry> = {};
 const NO_OFFLINE: OfflineEntry[] = [];
@@ -44,6 +46,8 @@ export type DownloadOperations = Pick<DownloadState, 'onStartDownload' | 'onCanc
 /** What screens call to start, cancel and remove downloads, dispatching into the store. */
 export function downloadOperations(dispatch: (action: AppAction) => unknown): DownloadOperations {
   const onStartDownload = async (book: DownloadableBook): Promise<void> => {
+    // Where no files are kept, a queued book would wait for ever.
+    if (!files.available) throw new Error(DOWNLOADS_UNAVAILABLE);
     const answer = (await download(book.id)) as Record<string, unknown>;
     const url = answer?.ProgressiveDownload;
     // Without an address there is nothing to transfer: no queue item that can only fail.

@@ -7,11 +7,11 @@ import { Provider as StoreProvider } from 'react-redux';
 import { purgeInMemoryCacheForQuery, setFetcher } from '@/api';
 import { TranslationProvider } from '@/locales';
 import { storage } from '@/platform/testing/storage';
-import { createAppStore } from '@/state';
+import { actionOfflineListRead, createAppStore } from '@/state';
 
 import { type HistoryEntry, HistoryProvider } from '../lists/history';
 import { CardWithPlay } from './CardWithPlay';
-import { LibraryHome } from './LibraryPages';
+import { LibraryDownloads, LibraryHome } from './LibraryPages';
 import { timeLeft } from './timeLeft';
 
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));
@@ -118,5 +118,26 @@ describe('LibraryHome', () => {
     expect(screen.getAllByTestId(/^tile-/)).toHaveLength(5);
     expect(screen.getByText('Continue')).toBeTruthy();
     expect(screen.getByText('Finished')).toBeTruthy();
+  });
+});
+
+describe('LibraryDownloads', () => {
+  it('shows each downloaded book as a card, one without a position without progress; none, the empty state', async () => {
+    const store = createAppStore({ storage });
+    const view = await render(
+      <StoreProvider store={store}>
+        <TranslationProvider lang="en">
+          <LibraryDownloads />
+        </TranslationProvider>
+      </StoreProvider>,
+    );
+    expect(screen.getByText('Listen without internet')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(actionOfflineListRead({ feed: [{ ...BOOK, path: '/docs/19mbcf/7.mp4' }] }));
+    });
+    expect(screen.getByTestId('card-7')).toBeTruthy();
+    expect(screen.queryByTestId('time-left')).toBeNull();
+    expect(screen.queryByTestId('progress-fill')).toBeNull();
+    await view.unmount();
   });
 });
