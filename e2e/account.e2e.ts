@@ -21,6 +21,8 @@ function uniqueEmail(lang: string, what: string): string {
 }
 
 async function shot(page: Page, lang: string, name: string): Promise<void> {
+  // Every flow ends with the loading indicator gone.
+  await expect(page.getByTestId('loading-indicator')).toBeHidden();
   await page.screenshot({ path: `e2e/artifacts/screens/${lang}-${name}.png`, fullPage: true });
 }
 
