@@ -25,6 +25,16 @@ const playing = (page: Page) =>
     return live ? live.currentTime : null;
   });
 
+/** The furthest position, in seconds, that the progress batches reported for the reading. */
+function storedPosition(batches: readonly string[]): number {
+  let furthest = 0;
+  for (const body of batches) {
+    const { readings = [] } = JSON.parse(body) as { readings?: { Position?: number }[] };
+    for (const reading of readings) furthest = Math.max(furthest, (reading.Position ?? 0) / 1000);
+  }
+  return furthest;
+}
+
 async function openExplore(page: Page, lang: string) {
   const table = tableOf(lang);
   await page.goto('/');
@@ -67,12 +77,14 @@ test.describe('catalogue', () => {
 
     // Listening: real audio whose position advances, and progress batches to the content API.
     await page.getByRole('button', { name: table.listen }).first().click();
+    await expect(page.getByTestId('full-player')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => playing(page), { timeout: 30_000 }).not.toBeNull();
     const first = (await playing(page)) ?? 0;
     await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 15_000 }).toBeGreaterThan(first + 1);
     await expect.poll(() => batches.length, { timeout: 20_000 }).toBeGreaterThan(0);
     await page.waitForTimeout(4000);
-    const stored = (await playing(page)) ?? 0;
+    const stored = storedPosition(batches);
+    expect(stored).toBeGreaterThan(0);
     await page.screenshot({ path: `e2e/artifacts/screens/${lang}-listening.png` });
 
     // After a reload the book offers Continue and resumes near the stored position.
@@ -84,7 +96,7 @@ test.describe('catalogue', () => {
     await expect(resume).toBeVisible({ timeout: 15_000 });
     await resume.click();
     await expect.poll(() => playing(page), { timeout: 30_000 }).not.toBeNull();
-    expect(Math.abs(((await playing(page)) ?? 0) - stored)).toBeLessThan(3 + 3);
+    expect(Math.abs(((await playing(page)) ?? 0) - stored)).toBeLessThan(3);
     await page.evaluate(() => {
       for (const element of (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? []) element.pause();
     });
@@ -117,8 +129,11 @@ test.describe('catalogue', () => {
       await expect(page.getByTestId('screen-with-title-list').getByRole('link').first()).toBeVisible({ timeout: 10_000 });
       await page.screenshot({ path: `e2e/artifacts/screens/${lang}-grid-${name.replace(/ /g, '-').toLowerCase()}.png` });
     }
-    console.log('MISSING', missing);
-    expect(problems.filter((problem) => !problem.includes('net::ERR') && !problem.includes('No safe area value'))).toEqual([]);
+    // The one expected 404: the content API has no reading of the book before its first listening.
+    expect(missing.filter((address) => !address.includes('/api/readings/search/'))).toEqual([]);
+    // The full player stands outside the screen tree, where no safe-area record is given.
+    const known = ['net::ERR', 'No safe area value', 'status of 404'];
+    expect(problems.filter((problem) => !known.some((text) => problem.includes(text)))).toEqual([]);
   });
 
   test('offline after a first visit, explore shows the stored answers and its links are inert', async ({ page, context }, testInfo) => {

@@ -106,7 +106,8 @@ test.describe('signed in', () => {
     }, idToken);
 
     await page.goto('/');
-    const tabs = page.getByRole('tab');
+    // The tab bar's three tabs (the explore screen's Books and Summaries pills are tabs too).
+    const tabs = page.locator('[data-testid^="tab-"]');
     await expect(tabs).toHaveCount(3);
     const explore = page.getByRole('tab', { name: table.explore });
     const search = page.getByRole('tab', { name: table.search });
@@ -127,7 +128,8 @@ test.describe('signed in', () => {
 
     await search.click();
     await expect(search).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: table.search })).toBeVisible();
+    // The search screen opens on its search field; it has no large title.
+    await expect(page.getByPlaceholder(table['search.placeholder'])).toBeVisible();
 
     await library.click();
     await expect(library).toHaveAttribute('aria-selected', 'true');
