@@ -3,6 +3,7 @@ import React from 'react';
 
 import en from '@/locales/en.json';
 import { setValue } from '@/locales/valueStore';
+import { navigate } from '@/navigation/navigatorService';
 import { analytics } from '@/platform/analytics';
 import { appServices } from '@/platform/appServices';
 import { crashReporter } from '@/platform/crashReporter';
@@ -11,6 +12,7 @@ import { storage } from '@/platform/storage';
 import { alertsControl } from '@/platform/testing/alerts';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { appServicesControl } from '@/platform/testing/appServices';
+import { connectivityControl } from '@/platform/testing/connectivity';
 import { crashReporterControl } from '@/platform/testing/crashReporter';
 import { deviceControl } from '@/platform/testing/device';
 import { identityControl } from '@/platform/testing/identity';
@@ -45,6 +47,7 @@ beforeEach(async () => {
   storageControl.reset();
   deviceControl.reset();
   mailLinkControl.reset();
+  connectivityControl.reset();
   await analytics.setup('test-key');
   store.dispatch(actionClear());
 });
@@ -64,6 +67,25 @@ describe('notifications switch', () => {
     await act(async () => usersServiceControl.release('POST', '/api/accounts/user'));
     expect(toggle().props.value).toBe(false);
     expect(store.getState().user?.AllowNotifications).toBe(false);
+  });
+
+  test('offline, the rows to other screens do not respond; contact and the switch still do', async () => {
+    store.dispatch(actionUserUpdate({ Id: 'user-1', FirstName: 'Sara' }));
+    connectivityControl.goOffline();
+    await renderAccount(<SettingsScreen />, 'Sara');
+    await act(async () => undefined);
+    jest.mocked(navigate).mockClear();
+    for (const row of ['settings-profile', 'settings-about', 'settings-help']) await fireEvent.press(screen.getByTestId(row));
+    expect(navigate).not.toHaveBeenCalled();
+    await fireEvent(screen.getByTestId('settings-notifications'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('settings-contact'));
+    await act(async () => undefined);
+    expect(store.getState().user?.AllowNotifications).toBe(false);
+    expect(mailLinkControl.opened()).toHaveLength(1);
+    connectivityControl.goOnline();
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByTestId('settings-about'));
+    expect(navigate).toHaveBeenCalledWith('About', undefined);
   });
 
   test('shows the name of the stored profile', async () => {
