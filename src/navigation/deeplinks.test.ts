@@ -1,4 +1,4 @@
-import { handleDeeplinkRoute } from './deeplinks';
+import { handleDeeplinkRoute, setPlayerLinkOpener } from './deeplinks';
 import { navigate } from './navigatorService';
 
 jest.mock('./navigatorService', () => ({ navigate: jest.fn() }));
@@ -59,4 +59,13 @@ test('a site address from another host is not the site', () => {
 test('only the first occurrence of the pattern is removed, and "$" in the rest stays', () => {
   expect(routed('lumora://deeplink/book/deeplink/book/1')[0]).toEqual(['Details', { bookId: 'deeplink', bookTitle: 'ASD' }]);
   expect(routed("lumora://category/$'x")[0]).toEqual(['Category', { categoryId: "$'x", title: 'QWE' }]);
+});
+
+test('a player link opens the full player with the book it names, once something holds the player', () => {
+  const opened: string[] = [];
+  const stop = setPlayerLinkOpener((bookId) => opened.push(bookId));
+  expect(routed('lumora://deeplink/booksPlayer/55/some-title')).toEqual([]);
+  stop();
+  handleDeeplinkRoute('lumora://deeplink/booksPlayer/56');
+  expect(opened).toEqual(['55']);
 });

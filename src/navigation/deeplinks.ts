@@ -14,19 +14,34 @@ type Target = (argument: string) => void;
 const BOOK_TITLE = 'ASD';
 const LIST_TITLE = 'QWE';
 
-const openBook: Target = (argument) => {
-  const slash = argument.indexOf('/');
-  navigate('Details', { bookId: slash === -1 ? argument : argument.slice(0, slash), bookTitle: BOOK_TITLE });
-};
+const openBook: Target = (argument) => navigate('Details', { bookId: bookIdOf(argument), bookTitle: BOOK_TITLE });
 const openList: Target = (argument) => navigate('List', { id: argument, type: 'book', title: LIST_TITLE });
 const openCategory: Target = (argument) => navigate('Category', { categoryId: argument, title: LIST_TITLE });
 const openLibraryList: Target = (argument) => {
   if (argument === 'continue') navigate('Continue');
   else if (argument === 'finished') navigate('Finished');
 };
-// Player links are recognised; the full player opens once the player's screen takes a book
-// from a link.
-const openPlayer: Target = (argument) => log.info('[Deeplink] player link', argument);
+/** Opens the full player with a book; set by the part of the app that holds the player. */
+let playerOpener: ((bookId: string) => void) | null = null;
+
+/** Registers what opens the full player for a player link; returns the undo. */
+export function setPlayerLinkOpener(opener: (bookId: string) => void): () => void {
+  playerOpener = opener;
+  return () => {
+    if (playerOpener === opener) playerOpener = null;
+  };
+}
+
+const bookIdOf = (argument: string): string => {
+  const slash = argument.indexOf('/');
+  return slash === -1 ? argument : argument.slice(0, slash);
+};
+
+// Player links end the search whether or not a player is there to take them.
+const openPlayer: Target = (argument) => {
+  if (playerOpener) playerOpener(bookIdOf(argument));
+  else log.info('[Deeplink] player link without a player', argument);
+};
 const to =
   (route: string, params?: object): Target =>
   () =>
