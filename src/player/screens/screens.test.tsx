@@ -13,7 +13,7 @@ import { createPlayerService, type PlayerService } from '../playerService';
 import { preparePlayer } from '../preparePlayer';
 import type { PlayerBook } from '../types';
 import { playerCoverSize } from './coverSize';
-import { Mini } from './Mini';
+import { Mini, progressPercent } from './Mini';
 import { glyphOf } from './PlayButton';
 import { Player } from './Player';
 import { sleepSeconds, sleepText } from './sheets/SleepTimerSheet';
@@ -194,6 +194,22 @@ describe('Mini', () => {
     expect(screen.getByTestId('glyph-play')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('mini-open'));
     expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('shows the play glyph after a playback error', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    audioControl.failNextLoad();
+    await start(book(), false);
+    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    warn.mockRestore();
+  });
+
+  it('fills the progress line by whole percents, 0 before a position is known', () => {
+    expect(progressPercent(0, 600)).toBe(0);
+    expect(progressPercent(3, 600)).toBe(1);
+    expect(progressPercent(300, 600)).toBe(50);
+    expect(progressPercent(300, null)).toBe(0);
+    expect(progressPercent(NaN, 600)).toBe(0);
   });
 
   it.each([
