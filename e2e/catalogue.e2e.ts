@@ -148,6 +148,12 @@ test.describe('catalogue', () => {
     await expect(page.getByText(BOOK_CARD).first()).toBeVisible();
     const card = page.getByRole('link', { name: BOOK_CARD }).first();
     await expect(card).toHaveAttribute('aria-disabled', 'true', { timeout: 15_000 });
+    // Every card, tile and "See all" on the page is inert.
+    const links = page.getByTestId('explore-page-book').getByRole('link');
+    expect(await links.count()).toBeGreaterThan(5);
+    for (const state of await links.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-disabled')))) {
+      expect(state).toBe('true');
+    }
     await card.click({ force: true });
     await expect(page.getByTestId('book-page')).toHaveCount(0);
     await page.screenshot({ path: `e2e/artifacts/screens/${lang}-explore-offline.png` });
