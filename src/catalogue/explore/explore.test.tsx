@@ -4,6 +4,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { navigate } from '@/navigation/navigatorService';
+import { analytics } from '@/platform/analytics';
+import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
 
 import { KindProvider } from '../kind';
@@ -15,6 +17,7 @@ import { Explore } from './Explore';
 import { CategoriesModule, CollectionsModule, MoodCardsModule, Recommended } from './modules';
 
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
+jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 
 const edition = (n: number, type = 'Book') => ({
@@ -196,7 +199,9 @@ describe('while loading', () => {
 });
 
 describe('explore screen', () => {
-  it('builds the Summaries page on its first choice and keeps the Books page', async () => {
+  it('builds the Summaries page on its first choice and keeps the Books page, and reports its view at once', async () => {
+    analyticsControl.reset();
+    await analytics.setup('key');
     const gateway = installGateway({ sectionCards: [], Recommendations_GetAllRecommendations: [], Lists_GetAll: [], moodCards: [], CategoriesV_Get: [] });
     await renderScreen(<Explore />);
     expect(screen.getByTestId('explore-page-book')).toBeTruthy();
@@ -210,6 +215,7 @@ describe('explore screen', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Books' }));
     await settle();
     expect(screen.getByTestId('explore-page-book')).toBe(books);
+    expect(analyticsControl.screens().map(({ name }) => name)).toEqual(['Explore']);
     // Hidden, but kept.
     expect(screen.getByTestId('explore-page-summary', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('explore-page-summary')).toBeNull();
