@@ -26,6 +26,8 @@ const env = {
   authEmulator: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL,
   siteUrl: process.env.EXPO_PUBLIC_SITE_URL,
   helpCenterUrl: process.env.EXPO_PUBLIC_HELP_CENTER_URL,
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  searchHostPattern: process.env.EXPO_PUBLIC_SEARCH_HOST_PATTERN,
   local: process.env.EXPO_PUBLIC_LOCAL,
 };
 
@@ -68,6 +70,10 @@ export interface Config {
   authEmulatorUrl: string | null;
   siteUrl: string;
   helpCenterUrl: string;
+  /** The mailbox the contact e-mail goes to. */
+  supportEmail: string;
+  /** The search index's host for an application id, when the configuration names none. */
+  searchHostPattern: string;
   /** A local build: analytics is never set up. */
   LOCAL: boolean;
 }
@@ -109,5 +115,7 @@ export const config: Config = {
   authEmulatorUrl: authEmulator === '' ? null : authEmulator.replace(/\/+$/, ''),
   siteUrl: address(env.siteUrl, 'http://localhost:8081'),
   helpCenterUrl: address(env.helpCenterUrl, 'http://localhost:8081/help'),
+  supportEmail: setting(env.supportEmail, 'support@lumora.app'),
+  searchHostPattern: setting(env.searchHostPattern, 'https://{appId}-dsn.algolia.net'),
   LOCAL: local,
 };

@@ -1,4 +1,4 @@
 // The support mailbox that receives the contact e-mail: a build-time setting.
-const configured = process.env.EXPO_PUBLIC_SUPPORT_EMAIL;
+import { config } from '@/api/config';
 
-export const SUPPORT_MAILBOX = configured !== undefined && configured.trim() !== '' ? configured.trim() : 'support@lumora.app';
+export const SUPPORT_MAILBOX = config.supportEmail;

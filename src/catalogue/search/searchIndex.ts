@@ -1,6 +1,6 @@
 // One request to the hosted search index: the text goes straight to the index with the search
 // application's own id and key. The user's bearer token never goes there.
-import type { SearchSettings } from '@/api';
+import { config, type SearchSettings } from '@/api';
 import { httpFetch } from '@/platform/http';
 
 /** A record of the search index; the app reads the id, the cover and the localized texts. */
@@ -15,7 +15,7 @@ export interface SearchHit {
 }
 
 /** The index's host for an application id, unless the configuration names one itself. */
-const HOST_PATTERN = process.env.EXPO_PUBLIC_SEARCH_HOST_PATTERN || 'https://{appId}-dsn.algolia.net';
+const HOST_PATTERN = config.searchHostPattern;
 
 const isWebAddress = (text: unknown): text is string => typeof text === 'string' && /^https?:\/\/[^/\s]+/i.test(text);
 
