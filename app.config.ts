@@ -2,6 +2,27 @@
 // build-time environment (EXPO_PUBLIC_*), read by src/api/config.ts.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Native sign-in clients read their ids from the native projects, so their plugins are added
+// when a deployment gives the ids; a local build signs in through the identity emulator.
+const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID?.trim();
+const facebookClientToken = process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN?.trim();
+const googleIosUrlScheme = process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME?.trim();
+
+const signInPlugins: NonNullable<ExpoConfig['plugins']> = [
+  'expo-web-browser',
+  ...(googleIosUrlScheme
+    ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, object]]
+    : []),
+  ...(facebookAppId && facebookClientToken
+    ? [
+        [
+          'react-native-fbsdk-next',
+          { appID: facebookAppId, clientToken: facebookClientToken, displayName: 'Lumora', scheme: `fb${facebookAppId}` },
+        ] as [string, object],
+      ]
+    : []),
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lumora',
@@ -33,5 +54,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     ['expo-localization', { supportsRTL: true }],
     ['./plugins/withAppRegistrationName', { name: 'LumoraNative' }],
+    ...signInPlugins,
   ],
 });
