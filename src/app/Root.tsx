@@ -1,6 +1,7 @@
 // The root: the shared contexts around the screen tree, the start-up sequence and the links.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import React, { type ReactElement, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { config, QueryProvider } from '@/api';
@@ -29,6 +30,7 @@ import { Mini, Player, PlayerProvider, playerService } from '@/player';
 import { store } from '@/state';
 import { LoadingIndicatorProvider, PopupsProvider, ToastsProvider, useFontsLoaded } from '@/ui';
 
+import { PlayerLinks } from './PlayerLinks';
 import { runStartup, type StartupDeps } from './startup';
 import { startupDeps } from './startupDeps';
 
@@ -123,20 +125,27 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
     };
   }, []);
 
-  return compose(
-    providerStack(lang),
-    <>
-      <InitialLinkHandOver link={initialLink} processing={linkProcessing} />
-      {fontsLoaded ? <Player /> : null}
-      {fontsLoaded ? (
-        <NavigationContainer
-          ref={attachNavigator}
-          onReady={flushPendingNavigation}
-          linking={{ prefixes: [prefix], enabled: false }}
-        >
-          <TopLevelSwitch />
-        </NavigationContainer>
-      ) : null}
-    </>,
+  // The safe-area frame stands outside the shared contexts: the full player, drawn beside the
+  // screen tree, needs the insets as much as the screens do.
+  return (
+    <SafeAreaProvider>
+      {compose(
+        providerStack(lang),
+        <>
+          <InitialLinkHandOver link={initialLink} processing={linkProcessing} />
+          <PlayerLinks />
+          {fontsLoaded ? <Player /> : null}
+          {fontsLoaded ? (
+            <NavigationContainer
+              ref={attachNavigator}
+              onReady={flushPendingNavigation}
+              linking={{ prefixes: [prefix], enabled: false }}
+            >
+              <TopLevelSwitch />
+            </NavigationContainer>
+          ) : null}
+        </>,
+      )}
+    </SafeAreaProvider>
   );
 }

@@ -1,5 +1,5 @@
 // Navigation: the screen tree, the navigator service, route names, destinations and links.
-export { handleDeeplinkRoute } from './deeplinks';
+export { handleDeeplinkRoute, setPlayerLinkOpener } from './deeplinks';
 export { NavigationProvider, renderLink } from './links';
 export { back, flushPendingNavigation, jumpTo, locate, navigate, pop, push, setTopLevelNavigator } from './navigatorService';
 export { type CategoryRecord, paths } from './paths';
