@@ -11,7 +11,7 @@ import { actionStateReset, store } from '@/state';
 import { Root } from './Root';
 import type { StartupDeps } from './startup';
 
-jest.mock('@/navigation/deeplinks', () => ({ handleDeeplinkRoute: jest.fn() }));
+jest.mock('@/navigation/deeplinks', () => ({ handleDeeplinkRoute: jest.fn(), setPlayerLinkOpener: jest.fn(() => () => undefined) }));
 jest.mock('@/platform/locale', () => ({ isRightToLeft: jest.fn(() => false) }));
 // The full player in the root listens to the audio service from the first drawing.
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
