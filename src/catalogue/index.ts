@@ -4,7 +4,6 @@ export { BookDuration } from './details/BookDuration';
 export { BookRatings, Stars } from './details/BookRatings';
 export { DetailPage } from './details/DetailPage';
 export { type BookParams,getBookParams } from './details/getBookParams';
-export { type ShareableBook,shareBook } from './details/shareBook';
 export { Book } from './explore/Book';
 export { Card, Cards } from './explore/Card';
 export { CardWithCategory } from './explore/CardWithCategory';

@@ -8,8 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { BOOK, type Book, useQuery } from '@/api';
 import { Translate } from '@/locales';
-import { ListenBook } from '@/player';
-import { Cover, HorizontalList, LargeText, MediumText, palette, sizes,SmallText } from '@/ui';
+import { ListenBook, shareBook } from '@/player';
+import { Cover, HorizontalList, LargeText, MediumText, palette, sizes, SmallText } from '@/ui';
 
 import { CardWithCategory } from '../explore/CardWithCategory';
 import { kindOf } from '../kind';
@@ -18,7 +18,6 @@ import { BookDuration } from './BookDuration';
 import { BookRatings } from './BookRatings';
 import { getBookParams } from './getBookParams';
 import { ChaptersIcon } from './icons';
-import { shareBook } from './shareBook';
 import { titleBarFade } from './titleBar';
 
 export const BOOK_PLACEHOLDER: Book = {

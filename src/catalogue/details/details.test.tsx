@@ -7,13 +7,13 @@ import { Share } from 'react-native';
 import { analytics } from '@/platform/analytics';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
+import { shareBook } from '@/player';
 
 import { installGateway, renderScreen } from '../testing';
 import { BookDuration } from './BookDuration';
 import { BookRatings, oneDecimal } from './BookRatings';
 import { DetailPage } from './DetailPage';
 import { getBookParams } from './getBookParams';
-import { shareBook } from './shareBook';
 import { titleBarOpacity } from './titleBar';
 
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
