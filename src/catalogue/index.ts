@@ -3,7 +3,7 @@ export { Actions } from './details/Actions';
 export { BookDuration } from './details/BookDuration';
 export { BookRatings, Stars } from './details/BookRatings';
 export { DetailPage } from './details/DetailPage';
-export { type BookParams,getBookParams } from './details/getBookParams';
+export { type BookParams, getBookParams } from './details/getBookParams';
 export { Book } from './explore/Book';
 export { Card, Cards } from './explore/Card';
 export { CardWithCategory } from './explore/CardWithCategory';

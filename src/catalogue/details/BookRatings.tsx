@@ -2,7 +2,7 @@
 import React from 'react';
 import { View as NativeView } from 'react-native';
 
-import { sizes,SmallText } from '@/ui';
+import { sizes, SmallText } from '@/ui';
 
 import { type StarFill, StarIcon } from './icons';
 

@@ -4,7 +4,7 @@ import { View as NativeView } from 'react-native';
 
 import type { MoodCard as MoodCardRecord } from '@/api';
 import { paths } from '@/navigation/paths';
-import { CardFrame, Image, Link, MediumText, palette, scaled, sizes,SmallText } from '@/ui';
+import { CardFrame, Image, Link, MediumText, palette, scaled, sizes, SmallText } from '@/ui';
 
 export interface MoodCardProps extends MoodCardRecord {
   type: string;

@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { type StyleProp, View as NativeView, type ViewStyle } from 'react-native';
 
 import { Translate } from '@/locales';
-import { type Destination, HorizontalList, type HorizontalListProps, LargeText, Link, palette, sizes,SmallText } from '@/ui';
+import { type Destination, HorizontalList, type HorizontalListProps, LargeText, Link, palette, sizes, SmallText } from '@/ui';
 
 export type SectionProps<Item> = Omit<HorizontalListProps<Item>, 'data'> & {
   title?: ReactNode;

@@ -9,8 +9,8 @@ import { TranslationProvider } from '@/locales';
 import { alertsControl } from '@/platform/testing/alerts';
 import { type LinkRenderer, LinkRendererProvider } from '@/ui';
 
-import { type FavoritesModule,favoritesModule } from '../lists/favorites';
-import { type HistoryEntry, type HistoryModule,historyModule } from '../lists/history';
+import { type FavoritesModule, favoritesModule } from '../lists/favorites';
+import { type HistoryEntry, type HistoryModule, historyModule } from '../lists/history';
 import { bookOptions, BookOptionsProvider, finishableEntry } from './BookOptionsProvider';
 import { menuEntries } from './menuEntries';
 import { ModalQueue } from './ModalQueue';

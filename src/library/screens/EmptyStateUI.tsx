@@ -5,9 +5,9 @@ import { ScrollView } from 'react-native';
 
 import { Translate, type TranslationKey } from '@/locales';
 import { paths } from '@/navigation/paths';
-import { ButtonPrimary, ExtraLargeText, scaled, sizes,SmallText, Spacer8, Spacer32, Spacer64 } from '@/ui';
+import { ButtonPrimary, ExtraLargeText, scaled, sizes, SmallText, Spacer8, Spacer32, Spacer64 } from '@/ui';
 
-import { EmptyPicture,type EmptyScene } from './emptyPictures';
+import { EmptyPicture, type EmptyScene } from './emptyPictures';
 
 const TEXTS: Record<EmptyScene, { title: TranslationKey; subtitle: TranslationKey }> = {
   home: { title: 'library.empty.home.title', subtitle: 'library.empty.home.subtitle' },

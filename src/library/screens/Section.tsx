@@ -5,7 +5,7 @@ import { View as NativeView } from 'react-native';
 
 import { Translate, type TranslationKey } from '@/locales';
 import { paths } from '@/navigation/paths';
-import { Cover, type Destination, LargeText,Link, palette, sizes, SmallText, value } from '@/ui';
+import { Cover, type Destination, LargeText, Link, palette, sizes, SmallText, value } from '@/ui';
 
 import type { CardEdition } from './CardWithPlay';
 
