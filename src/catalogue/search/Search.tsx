@@ -9,6 +9,7 @@ import { CONFIG, type Configuration, useQuery } from '@/api';
 import { localized, Translate, useTranslate } from '@/locales';
 import { metrics, palette, sizes, Text } from '@/ui';
 
+import { catalogueText } from '../texts';
 import { BookItem } from './BookItem';
 import { CloseWithCircle, SearchIcon } from './icons';
 import { LazyList } from './LazyList';
@@ -57,6 +58,7 @@ export function Search(): React.JSX.Element {
         {text !== '' ? (
           <TouchableOpacity
             accessibilityRole="button"
+            accessibilityLabel={catalogueText('clearSearch')}
             testID="search-clear"
             onPress={() => setText('')}
             style={{ width: sizes.size1100, height: sizes.size1100, alignItems: 'center', justifyContent: 'center' }}

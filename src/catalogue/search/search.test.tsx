@@ -90,7 +90,7 @@ it('the clear button empties the results 500 ms later without a request', async 
   expect(screen.getByText(FOUND)).toBeTruthy();
   await fireEvent.press(screen.getByTestId('search-result'));
   expect(navigate).toHaveBeenCalledWith('Details', { bookId: 'b3', bookTitle: expect.stringMatching(FOUND) });
-  await fireEvent.press(screen.getByTestId('search-clear'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
   expect(screen.queryByTestId('search-clear')).toBeNull();
   await wait(500);
   expect(screen.queryByText(FOUND)).toBeNull();
