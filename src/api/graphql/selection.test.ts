@@ -42,6 +42,9 @@ describe('arguments to text', () => {
     expect(argumentsToText({ id: 'a"b\\c' })).toBe('id: "a\\"b\\\\c"');
     expect(argumentsToText({ ids: ['x"y'] })).toBe('ids: ["x\\"y"]');
   });
+  it('escapes line breaks and control characters, which a string literal may not hold bare', () => {
+    expect(argumentsToText({ id: 'a\nb\r\tc\u0000\u001f' })).toBe('id: "a\\nb\\r\\tc\\u0000\\u001f"');
+  });
 });
 
 describe('variable substitution', () => {

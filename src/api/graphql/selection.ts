@@ -28,12 +28,22 @@ export function selectionToText(selection: Selection | null | undefined): string
   return text;
 }
 
+const CONTROL_ESCAPES: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t', '\b': '\\b', '\f': '\\f' };
+
 /**
- * A GraphQL string literal holding `value`: quotes and backslashes are escaped, so whatever an
- * id or a search text holds, it stays one string argument and never becomes query text.
+ * A GraphQL string literal holding `value`: quotes and backslashes are escaped, and so are line
+ * breaks and other control characters (a literal may not hold them bare), so whatever an id or a
+ * search text holds, it stays one string argument and never becomes query text.
  */
 export function graphqlString(value: unknown): string {
-  return `"${String(value).replace(/["\\]/g, '\\$&')}"`;
+  const escaped = String(value)
+    .replace(/["\\]/g, '\\$&')
+    .replace(
+       
+      /[\u0000-\u001f]/g,
+      (mark) => CONTROL_ESCAPES[mark] ?? `\\u${mark.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
+  return `"${escaped}"`;
 }
 
 /** "name: value" pieces joined with ", ", as operation arguments. */
