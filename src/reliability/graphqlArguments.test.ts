@@ -1,11 +1,6 @@
 // Hostile ids, kinds and texts as GraphQL arguments: every query and mutation built from them
 // must parse with the gateway's own GraphQL parser into the same operation, with the same fields
 // and arguments, and the value must arrive intact as the one string argument it was given as.
-import { join } from 'node:path';
-
-import { SERVICES_ROOT } from '@/api/operations/localServices';
-
-import { queryAddress } from '../api/graphql/request';
 import { type Selection, selectionToText, substituteVariables, type Variables } from '../api/graphql/selection';
 import {
   ADD_TO_FAVORITES,
@@ -23,14 +18,7 @@ import {
   SECTION_CARDS,
 } from '../api/operations';
 import { hostileTexts } from './generate';
-
-interface AstNode {
-  kind: string;
-  [field: string]: unknown;
-}
-const graphql = require(join(SERVICES_ROOT, 'node_modules', 'graphql')) as {
-  parse(source: string): AstNode;
-};
+import { receivedQuery, structureProblem } from './graphqlShape';
 
 /** What a built text is: a query (sent wrapped in braces) or a mutation (sent as it is). */
 type Built = { text: string; query: boolean };
@@ -58,35 +46,7 @@ function mutation(selection: Selection, variables: Variables): Built {
 }
 
 /** The document the gateway receives for a built text: GET texts through their address. */
-function received({ text, query: isQuery }: Built): string {
-  if (!isQuery) return text;
-  const search = new URL(queryAddress(text, 'http://127.0.0.1:4004/graphql')).search;
-  expect(search.startsWith('?query=')).toBe(true);
-  return decodeURIComponent(search.slice('?query='.length));
-}
-
-/**
- * The document's shape with every string argument replaced by a mark, and the string values
- * found, in order.
- */
-function shapeOf(document: AstNode): { shape: unknown; strings: string[] } {
-  const strings: string[] = [];
-  const walk = (node: unknown): unknown => {
-    if (Array.isArray(node)) return node.map(walk);
-    if (!node || typeof node !== 'object') return node;
-    const record = node as AstNode;
-    if (record.kind === 'StringValue') {
-      strings.push(record.value as string);
-      return 'STRING';
-    }
-    return Object.fromEntries(
-      Object.entries(record)
-        .filter(([field]) => field !== 'loc' && field !== 'block')
-        .map(([field, value]) => [field, walk(value)]),
-    );
-  };
-  return { shape: walk(document), strings };
-}
+const received = ({ text, query: isQuery }: Built): string => (isQuery ? receivedQuery(text) : text);
 
 const SAMPLE = 'plain-value';
 const values = hostileTexts(0x5eed, 520);
@@ -98,24 +58,12 @@ it('draws the same cases on every run', () => {
 
 describe.each(Object.keys(builders))('%s', (name) => {
   const build = builders[name];
-  const reference = shapeOf(graphql.parse(received(build(SAMPLE))));
 
   it('keeps its structure and carries each hostile value intact as its string arguments', () => {
-    const wrong: { value: string; problem: string }[] = [];
-    for (const value of values) {
-      let found: { shape: unknown; strings: string[] };
-      try {
-        found = shapeOf(graphql.parse(received(build(value))));
-      } catch (error) {
-        wrong.push({ value, problem: String(error) });
-        continue;
-      }
-      if (JSON.stringify(found.shape) !== JSON.stringify(reference.shape)) wrong.push({ value, problem: 'structure' });
-      else if (
-        JSON.stringify(found.strings) !== JSON.stringify(reference.strings.map((text) => (text === SAMPLE ? value : text)))
-      )
-        wrong.push({ value, problem: `arguments ${JSON.stringify(found.strings)}` });
-    }
+    const reference = received(build(SAMPLE));
+    const wrong = values
+      .map((value) => ({ value, problem: structureProblem(received(build(value)), reference, SAMPLE, value) }))
+      .filter(({ problem }) => problem !== null);
     expect(wrong.slice(0, 5)).toEqual([]);
   });
 });
