@@ -1,6 +1,6 @@
 // Account journeys in the browser against the identity emulator and the local services:
-// sign-up to interests to Explore, log-out, sign-in, the refusals, password reset, a name change,
-// and links that open a book.
+// sign-up to interests to Explore, log-out, sign-in, the refusals, password reset and a name
+// change. Links into the app are journeys of e2e/journeys.
 import { expect, type Page, test } from '@playwright/test';
 
 import ar from '../src/locales/ar.json';
@@ -154,26 +154,4 @@ test('a name change shows the new name in the profile and the settings', async (
   await page.goto('/settings');
   await expect(page.getByTestId('settings-profile')).toContainText('Layla', { timeout: 20_000 });
   await shot(page, lang, 'account-settings');
-});
-
-/** The book page of the seeded book: its title once loaded, the link's provisional title before. */
-function bookPage(page: Page, id: '101' | '102') {
-  const title = { '101': 'ألف ليلة وليلة', '102': 'موسم الهجرة إلى الشمال' }[id];
-  const provisional = page.getByText('ASD', { exact: true });
-  return provisional.or(page.getByText(title).first());
-}
-
-test('links to a book open it, by the app scheme and by the site address', async ({ page }, testInfo) => {
-  const lang = testInfo.project.name;
-  const t = tableOf(lang);
-  await signUp(page, t, 'Link Reader', uniqueEmail(lang, 'links'));
-  await expect(page.getByText(t['interests.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
-
-  // The app scheme's link, handed to the page as it would arrive from the system.
-  await page.goto(`/?link=${encodeURIComponent('lumora://deeplink/book/101')}`);
-  await expect(bookPage(page, '101')).toBeVisible({ timeout: 20_000 });
-  await shot(page, lang, 'account-link-book');
-
-  await page.goto('/ar/book/102/some-title');
-  await expect(bookPage(page, '102')).toBeVisible({ timeout: 20_000 });
 });

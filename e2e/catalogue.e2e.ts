@@ -1,6 +1,7 @@
 // The catalogue in the browser against the local services: the explore modules with real data,
 // a card to its book page, listening there (real audio, progress reaching the content API, the
-// position kept over a reload), search, every "See all" grid, and the explore tab offline.
+// position kept over a reload), search and every "See all" grid. Explore offline is a journey
+// of e2e/journeys.
 import { expect, type Page, test } from '@playwright/test';
 
 import { signInTestUser, tableOf, watchProblems } from './support';
@@ -134,29 +135,5 @@ test.describe('catalogue', () => {
     // The full player stands outside the screen tree, where no safe-area record is given.
     const known = ['net::ERR', 'No safe area value', 'status of 404'];
     expect(problems.filter((problem) => !known.some((text) => problem.includes(text)))).toEqual([]);
-  });
-
-  test('offline after a first visit, explore shows the stored answers and its links are inert', async ({ page, context }, testInfo) => {
-    const lang = testInfo.project.name;
-    await signInTestUser(page, 'offline');
-    await openExplore(page, lang);
-    await context.setOffline(true);
-    // The app learns it is offline from the connectivity monitor.
-    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await page.getByRole('tab', { name: tableOf(lang).search }).click();
-    await page.getByRole('tab', { name: tableOf(lang).explore }).click();
-    await expect(page.getByText(BOOK_CARD).first()).toBeVisible();
-    const card = page.getByRole('link', { name: BOOK_CARD }).first();
-    await expect(card).toHaveAttribute('aria-disabled', 'true', { timeout: 15_000 });
-    // Every card, tile and "See all" on the page is inert.
-    const links = page.getByTestId('explore-page-book').getByRole('link');
-    expect(await links.count()).toBeGreaterThan(5);
-    for (const state of await links.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-disabled')))) {
-      expect(state).toBe('true');
-    }
-    await card.click({ force: true });
-    await expect(page.getByTestId('book-page')).toHaveCount(0);
-    await page.screenshot({ path: `e2e/artifacts/screens/${lang}-explore-offline.png` });
-    await context.setOffline(false);
   });
 });

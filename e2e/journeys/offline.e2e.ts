@@ -1,0 +1,44 @@
+// Offline after a first visit: Explore keeps showing the stored answers and every link on it is
+// inert; back online, the same page works again without a reload.
+import { expect, test } from '@playwright/test';
+
+import { signInTestUser, tableOf } from '../support';
+import { BOOK_CARD, openExplore, shot } from './helpers';
+
+test('offline, explore shows the stored answers with inert links; back online they work without a reload', async ({ page, context }, testInfo) => {
+  test.setTimeout(120_000);
+  const lang = testInfo.project.name;
+  const t = tableOf(lang);
+  await signInTestUser(page, 'offline');
+  await openExplore(page, t);
+  await context.setOffline(true);
+  // The app learns it is offline from the connectivity monitor.
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await page.getByRole('tab', { name: t.search }).click();
+  await page.getByRole('tab', { name: t.explore }).click();
+  await expect(page.getByText(BOOK_CARD).first()).toBeVisible();
+  const card = page.getByRole('link', { name: BOOK_CARD }).first();
+  await expect(card).toHaveAttribute('aria-disabled', 'true', { timeout: 15_000 });
+  // Every card, tile and "See all" on the page is inert.
+  const links = page.getByTestId('explore-page-book').getByRole('link');
+  expect(await links.count()).toBeGreaterThan(5);
+  for (const state of await links.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-disabled')))) {
+    expect(state).toBe('true');
+  }
+  await card.click({ force: true });
+  await expect(page.getByTestId('book-page')).toHaveCount(0);
+  await shot(page, lang, 'offline-explore');
+
+  // Back online, on the same page: the links come alive and the book page loads its data.
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(card).not.toHaveAttribute('aria-disabled', 'true', { timeout: 15_000 });
+  for (const state of await links.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-disabled')))) {
+    expect(state).not.toBe('true');
+  }
+  await card.click();
+  await expect(page.getByTestId('book-page')).toBeVisible();
+  await expect(page.getByTestId('book-title')).toHaveText(BOOK_CARD, { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: t.listen }).first()).toBeVisible({ timeout: 20_000 });
+  await shot(page, lang, 'offline-back-online');
+});

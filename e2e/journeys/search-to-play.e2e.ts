@@ -1,0 +1,33 @@
+// From the search field to sound: a query, its result, the book page and the player.
+import { expect, test } from '@playwright/test';
+
+import { signInTestUser, tableOf } from '../support';
+import { openExplore, pauseAll, playing, recordMedia, shot } from './helpers';
+
+test('a search result plays from its book page', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  const lang = testInfo.project.name;
+  const t = tableOf(lang);
+  await signInTestUser(page, 'search');
+  await page.addInitScript(recordMedia);
+
+  await openExplore(page, t);
+  await page.getByRole('tab', { name: t.search }).click();
+  await page.getByTestId('search-field').fill('كليلة');
+  const result = page.getByTestId('search-result').first();
+  await expect(result).toBeVisible({ timeout: 10_000 });
+  await shot(page, lang, 'search-results');
+  await result.click();
+  await expect(page.getByTestId('book-title')).toHaveText('كليلة ودمنة', { timeout: 20_000 });
+  await page.getByRole('button', { name: t.listen }).first().click();
+  await expect(page.getByTestId('full-player')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => playing(page), { timeout: 30_000 }).not.toBeNull();
+  const first = (await playing(page)) ?? 0;
+  await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 15_000 }).toBeGreaterThan(first + 1);
+  await page.getByTestId('player-close').click();
+  await expect(page.getByTestId('mini-player')).toBeVisible();
+  // The mini player names the book in the app's language.
+  await expect(page.getByTestId('mini-player')).toContainText(lang === 'ar' ? 'كليلة ودمنة' : 'Kalila and Dimna');
+  await shot(page, lang, 'search-playing');
+  await pauseAll(page);
+});
