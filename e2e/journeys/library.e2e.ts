@@ -3,8 +3,8 @@
 // to My list and marked as finished from the options menu, and its time left under Continue.
 import { expect, type Page, test } from '@playwright/test';
 
-import ar from '../src/locales/ar.json';
-import en from '../src/locales/en.json';
+import ar from '../../src/locales/ar.json';
+import en from '../../src/locales/en.json';
 
 const AUTH_URL = 'http://127.0.0.1:9099';
 const BOOK = '101';
