@@ -60,6 +60,16 @@ describe('start-up', () => {
     expect(calls).toEqual(['purge', 'upkeep', 'hide', 'analytics']);
   });
 
+  it('takes a list the users service answers for the profile as no profile, and still opens the app', async () => {
+    storePreviousRun({ auth: { accessToken: 'old' } });
+    identityControl.restoreUser();
+    const { deps, store } = setUp([] as unknown as UserProfile);
+    await runStartup(deps);
+    expect(deps.identifyDetailedUser).not.toHaveBeenCalled();
+    expect(store.getState().user).toBeNull();
+    expect(deps.navigate).toHaveBeenCalledWith('App');
+  });
+
   it('with a stored session and a current user fetches the profile with the fresh token and opens the app', async () => {
     storePreviousRun({ user: storedProfile, auth: { accessToken: 'old', stamp: 1 } });
     const current = identityControl.restoreUser();

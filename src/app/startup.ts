@@ -26,8 +26,9 @@ export interface StartupDeps {
 
 const EMPTY: RestoredState = { user: null, config: null, auth: null };
 
+/** A profile is a record; a list or any other JSON the users service might answer is none. */
 function isProfile(answer: RestAnswer<UserProfile>): answer is UserProfile {
-  return typeof answer === 'object' && answer !== null && !isRestError(answer);
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && !isRestError(answer);
 }
 
 async function restore(deps: StartupDeps): Promise<RestoredState> {
