@@ -117,6 +117,17 @@ describe('listen', () => {
     expect(player.db.tracks.has('2')).toBe(false);
   });
 
+  it.each([[{}], [[]], [{ id: '' }], [{ title: 'x', MpegDash: 'https://media/x.mpd' }]])(
+    'refuses an answer without the book\'s id (%j): nothing queued, no reading looked up',
+    async (answer) => {
+      api.audio.mockResolvedValueOnce(answer as never);
+      await expect(player.listen({ book: book('3'), shouldPlay: true })).rejects.toThrow();
+      expect(audioControl.snapshot().queue).toEqual([]);
+      expect(api.latestReading).not.toHaveBeenCalled();
+      expect(api.reading).not.toHaveBeenCalled();
+    },
+  );
+
   it('plays a downloaded copy from its file at 0, and retires the reader of the book before', async () => {
     api.latestReading.mockResolvedValueOnce({ Id: 'r1', Position: 30_000 } as never);
     await listenAndLoad({ book: book('1'), shouldPlay: true });

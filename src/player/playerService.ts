@@ -78,6 +78,12 @@ const unwaited = (what: string, step: Promise<unknown>): void => {
   step.catch((error: unknown) => log.warn(`[player] ${what} failed`, error));
 };
 
+function isBookRecord(answer: unknown): answer is PlayerBook {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+  const { id } = answer as { id?: unknown };
+  return (typeof id === 'string' && id !== '') || typeof id === 'number';
+}
+
 export function createPlayerService({ audio, api, preparePlayer, platform }: PlayerDeps): PlayerService {
   const db: PlayerDb = {
     tracks: new Map(),
@@ -126,8 +132,9 @@ export function createPlayerService({ audio, api, preparePlayer, platform }: Pla
     }
     const answer = await api.audio<PlayerBook>(book.id);
     if (rest.isRestError(answer)) throw new Error(answer.Message ?? '');
-    // An empty answer is no book: it carries neither an id nor a stream.
-    if (typeof answer !== 'object' || answer === null) throw new Error('');
+    // An empty answer, or a record without the book's id, is no book: queued, it would stand
+    // for a track named "undefined" and open a reading of no edition.
+    if (!isBookRecord(answer)) throw new Error('');
     db.tracks.set(String(answer.id), answer);
     return answer;
   }
