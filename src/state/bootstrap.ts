@@ -8,13 +8,18 @@ import type { RestoredState } from './types';
 export async function bootstrap(storage: KeyValueStore = deviceStorage): Promise<RestoredState> {
   const pairs = await storage.multiGet([USER_DATA_STORAGE_KEY, CONFIG_STORAGE_KEY, AUTH_STORAGE_KEY]);
   const stored = new Map(pairs);
+  // Every slice is a record: any other value (a number, a text, a list) is read as nothing stored.
   const read = <T>(key: string): T | null => {
     const text = stored.get(key);
-    return text === null || text === undefined ? null : (JSON.parse(text) as T | null);
+    if (text === null || text === undefined) return null;
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
   };
+  const auth = read<RestoredState['auth']>(AUTH_STORAGE_KEY);
   return {
     user: read(USER_DATA_STORAGE_KEY),
     config: read(CONFIG_STORAGE_KEY),
-    auth: read(AUTH_STORAGE_KEY),
+    // A session without its token signs nothing: it is no session.
+    auth: typeof auth?.accessToken === 'string' && auth.accessToken !== '' ? auth : null,
   };
 }

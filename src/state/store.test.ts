@@ -68,6 +68,23 @@ describe('store persistence', () => {
     storageControl.plant('user', '{not json');
     await expect(bootstrap(storage)).rejects.toThrow();
   });
+
+  it.each([
+    [
+      'a number, a text or a list for a slice',
+      { user: '5', config: '"x"', auth: '[{"accessToken":"t"}]' },
+      { user: null, config: null, auth: null },
+    ],
+    [
+      'a session without its token',
+      { user: '{"Id":"u"}', config: '{}', auth: '{"stamp":1}' },
+      { user: { Id: 'u' }, config: {}, auth: null },
+    ],
+  ])('reads %s as nothing stored', async (_, texts, expected) => {
+    storageControl.reset();
+    Object.entries(texts).forEach(([key, text]) => storageControl.plant(key, text));
+    await expect(bootstrap(storage)).resolves.toEqual(expected);
+  });
 });
 
 describe('reducer rules', () => {
