@@ -1,0 +1,237 @@
+// What the browser figures need, started by the bench and stopped again at the end: the web
+// build (built anew when older than its sources), a blank Expo web app built in the same run,
+// the local services on their default ports (the web build points at them) and static servers
+// on free ports.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const ROOT = resolve(__dirname, '..', '..');
+export const GATEWAY_URL = 'http://127.0.0.1:4004';
+const DEFAULT_PORTS = [4001, 4002, 4003, 4004, 4005, 4006, 9099];
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** The newest change under `path` (a file or a folder walked whole). */
+function newest(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
+  return latest;
+}
+
+function expoExport(cwd: string, outputDir: string): void {
+  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) throw new Error(`web build in ${cwd} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** The app's web build in dist/, built again when a source is newer than it. */
+export function ensureAppBuild(): { dir: string; built: boolean } {
+  const dir = join(ROOT, 'dist');
+  const builtAt = existsSync(join(dir, 'index.html')) ? statSync(join(dir, 'index.html')).mtimeMs : 0;
+  const sources = Math.max(
+    ...['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'].map((path) => newest(join(ROOT, path))),
+  );
+  if (builtAt > sources) return { dir, built: false };
+  expoExport(ROOT, 'dist');
+  return { dir, built: true };
+}
+
+/**
+ * A blank Expo web app, one empty full-screen view, built from the project's own packages in a
+ * temporary folder. Its first paint is the floor the app's cold load is set against.
+ */
+export function buildBlankApp(): { dir: string; dispose(): void } {
+  const folder = mkdtempSync(join(tmpdir(), 'lumora-blank-'));
+  const nodeModules = join(ROOT, 'node_modules');
+  symlinkSync(nodeModules, join(folder, 'node_modules'), 'dir');
+  writeFileSync(
+    join(folder, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
+  );
+  writeFileSync(
+    join(folder, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }, null, 2),
+  );
+  writeFileSync(
+    join(folder, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { createElement } from 'react';",
+      "import { View } from 'react-native';",
+      '',
+      "registerRootComponent(() => createElement(View, { style: { flex: 1, backgroundColor: '#ffffff' } }));",
+      '',
+    ].join('\n'),
+  );
+  // The packages live behind a link, outside the folder: Metro must watch where they really are.
+  writeFileSync(
+    join(folder, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(nodeModules)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  expoExport(folder, 'dist');
+  return { dir: join(folder, 'dist'), dispose: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
+/** Gzip size of every script of a web build, each file compressed on its own. */
+export function gzipScriptBytes(dir: string): { files: number; raw: number; gzip: number } {
+  const scripts: string[] = [];
+  const walk = (path: string) => {
+    for (const entry of readdirSync(path, { withFileTypes: true })) {
+      const full = join(path, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) scripts.push(full);
+    }
+  };
+  walk(dir);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of scripts) {
+    const content = readFileSync(file);
+    raw += content.length;
+    gzip += gzipSync(content).length;
+  }
+  return { files: scripts.length, raw, gzip };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** A static server for a folder on a free loopback port; unknown paths get the folder's page. */
+export async function serveFolder(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const root = resolve(dir);
+  const server: Server = createServer((req, res) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    let file = resolve(join(root, decodeURIComponent(pathname)));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+/** The app's own static server (scripts/serve-web.mjs) on a free port. */
+export async function serveWebBuild(dir: string): Promise<{ url: string; stop(): Promise<void> }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dir, String(port)], { stdio: 'ignore' });
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(`${url}/`, 15_000);
+  return { url, stop: () => stopChild(child, 'SIGTERM') };
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((done) => server.close(done));
+  return port;
+}
+
+const portBusy = (port: number) =>
+  new Promise<boolean>((answer) => {
+    const socket = connect({ port, host: '127.0.0.1' });
+    socket.once('connect', () => {
+      socket.destroy();
+      answer(true);
+    });
+    socket.once('error', () => answer(false));
+  });
+
+async function waitFor(url: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
+    await sleep(250);
+  }
+}
+
+function stopChild(child: ChildProcess, signal: NodeJS.Signals, graceMs = 10_000): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const force = setTimeout(() => {
+      try {
+        if (child.pid) process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        child.kill('SIGKILL');
+      }
+    }, graceMs);
+    child.once('exit', () => {
+      clearTimeout(force);
+      done();
+    });
+    child.kill(signal);
+  });
+}
+
+/**
+ * The local services on their default ports with a fresh data folder, as the browser tests start
+ * them. Stopped with Ctrl-C, so the identity emulator goes with them. Waits while another run
+ * holds the ports.
+ */
+export async function startServices(): Promise<{ stop(): Promise<void> }> {
+  const servicesDir = join(ROOT, 'services');
+  if (!existsSync(join(servicesDir, 'node_modules'))) throw new Error('services/node_modules is missing: run npm install first');
+  const waitUntil = Date.now() + 5 * 60_000;
+  for (;;) {
+    const busy = (await Promise.all(DEFAULT_PORTS.map(portBusy))).some(Boolean);
+    if (!busy) break;
+    if (Date.now() > waitUntil) throw new Error(`the default service ports (${DEFAULT_PORTS.join(', ')}) stay busy`);
+    console.error('bench: the default service ports are busy (another run?); waiting…');
+    await sleep(15_000);
+  }
+  const data = join(ROOT, 'e2e', '.build', `bench-data-${process.pid}`);
+  mkdirSync(data, { recursive: true });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts'], {
+    cwd: servicesDir,
+    env: { ...process.env, LUMORA_DATA_DIR: data },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const stop = async () => {
+    await stopChild(child, 'SIGINT');
+    rmSync(data, { recursive: true, force: true });
+  };
+  try {
+    await waitFor(`${GATEWAY_URL}/graphql?query=%7B__typename%7D`, 90_000);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { stop };
+}

@@ -1,0 +1,291 @@
+// The figures measured in Chromium against the web build and the local services: cold load to
+// Explore with real data, Listen to an advancing position, the gateway requests of a return to a
+// book, and the progress traffic while playing and paused. Each is set beside its floor measured
+// in the same run: a blank Expo web app's first paint, a bare page playing the same stream.
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
+import { createTestUser } from '../../e2e/support';
+import { ROOT, serveFolder } from './setup';
+
+/** A seeded book with its audio, shown in Explore's first sections. */
+const BOOK_CARD = 'ثلاثية غرناطة';
+const LISTEN_LABELS = ['استمع', 'Listen'];
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+}
+
+/** A fresh profile (empty cache) signed in as a new user of the identity emulator. */
+async function signedInContext(browser: Browser): Promise<BrowserContext> {
+  const token = await createTestUser('bench');
+  const context = await browser.newContext({ locale: 'ar-EG' });
+  await context.addInitScript((idToken) => {
+    window.localStorage.setItem('auth', JSON.stringify({ accessToken: idToken }));
+  }, token);
+  return context;
+}
+
+/**
+ * Page-side watches, on the page's own clock: when the book's title first shows, when a press
+ * lands, and when a playing media element's position first moves past where it started.
+ */
+function pageWatches(card: string): void {
+  const marks: Record<string, number> = {};
+  (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+  const media: HTMLMediaElement[] = [];
+  (window as unknown as { __media: HTMLMediaElement[] }).__media = media;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!media.includes(this)) media.push(this);
+    return play.call(this);
+  };
+  document.addEventListener('click', () => (marks.press = performance.now()), true);
+  const started = new Map<HTMLMediaElement, number>();
+  const frame = () => {
+    if (marks.shown === undefined && document.body?.innerText.includes(card)) marks.shown = performance.now();
+    if (marks.press !== undefined && marks.advanced === undefined) {
+      for (const element of media) {
+        if (element.paused) continue;
+        if (!started.has(element)) started.set(element, element.currentTime);
+        else if (element.currentTime > started.get(element)!) marks.advanced = performance.now();
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const mark = (page: Page, name: string, timeoutMs = 30_000) =>
+  page.waitForFunction((key) => (window as unknown as { __marks: Record<string, number> }).__marks[key], name, {
+    timeout: timeoutMs,
+  }).then(async (handle) => (await handle.jsonValue()) as number);
+
+/** Milliseconds from navigation to the blank app's first paint, in fresh profiles. */
+export async function blankFirstPaint(browser: Browser, url: string, runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(url);
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime,
+      undefined,
+      { timeout: 30_000 },
+    );
+    // The view is the whole app: the first paint that has it is the app shown.
+    await page.waitForSelector('#root > *', { timeout: 30_000 });
+    times.push((await paint.jsonValue()) as number);
+    await context.close();
+  }
+  return times;
+}
+
+/** Milliseconds from navigation until Explore shows a seeded book, in fresh signed-in profiles. */
+export async function appColdLoad(browser: Browser, url: string, runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await signedInContext(browser);
+    await context.addInitScript(pageWatches, BOOK_CARD);
+    const page = await context.newPage();
+    await page.goto(url);
+    times.push(await mark(page, 'shown'));
+    await context.close();
+  }
+  return times;
+}
+
+export interface ListenRun {
+  ms: number;
+  manifest: string | null;
+}
+
+async function openBook(page: Page): Promise<void> {
+  await page.getByRole('link', { name: BOOK_CARD }).first().click();
+  await page.getByTestId('book-title').filter({ hasText: BOOK_CARD }).waitFor({ timeout: 30_000 });
+}
+
+const listenButton = (page: Page) =>
+  page.getByRole('button', { name: new RegExp(`^(${LISTEN_LABELS.join('|')})$`) }).first();
+
+/** From the press of Listen on the book page until the position advances; a new user each run. */
+export async function appListen(browser: Browser, url: string, runs: number): Promise<ListenRun[]> {
+  const results: ListenRun[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await signedInContext(browser);
+    await context.addInitScript(pageWatches, BOOK_CARD);
+    const page = await context.newPage();
+    let manifest: string | null = null;
+    page.on('request', (request) => {
+      if (!manifest && new URL(request.url()).pathname.endsWith('.mpd')) manifest = request.url();
+    });
+    await page.goto(url);
+    await mark(page, 'shown');
+    await openBook(page);
+    await listenButton(page).click();
+    const press = await mark(page, 'press');
+    const advanced = await mark(page, 'advanced');
+    results.push({ ms: advanced - press, manifest });
+    await context.close();
+  }
+  return results;
+}
+
+/**
+ * A bare page with the web player the app's audio is built on, from the project's packages: a
+ * press creates the player, loads the manifest and plays it.
+ */
+export async function bareListen(browser: Browser, manifest: string, runs: number): Promise<number[]> {
+  const folder = mkdtempSync(join(tmpdir(), 'lumora-bare-player-'));
+  const playerDir = join(ROOT, 'node_modules', 'shaka-player', 'dist');
+  copyFileSync(join(playerDir, 'shaka-player.ui.js'), join(folder, 'player.js'));
+  writeFileSync(
+    join(folder, 'index.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><script src="/player.js"></script></head><body>
+<button id="listen">Listen</button>
+<script>
+  shaka.polyfill.installAll();
+  window.__marks = {};
+  document.getElementById('listen').addEventListener('click', async () => {
+    window.__marks.press = performance.now();
+    const audio = document.createElement('audio');
+    document.body.appendChild(audio);
+    const player = new shaka.Player();
+    await player.attach(audio);
+    await player.load(${JSON.stringify(manifest)});
+    await audio.play();
+    const start = audio.currentTime;
+    const frame = () => {
+      if (audio.currentTime > start) window.__marks.advanced = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+</script></body></html>`,
+  );
+  const server = await serveFolder(folder);
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await page.click('#listen');
+      const press = await mark(page, 'press');
+      times.push((await mark(page, 'advanced')) - press);
+      await context.close();
+    }
+  } finally {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+  return times;
+}
+
+export interface ReturnVisit {
+  firstVisit: number;
+  returnVisit: number;
+}
+
+const isGateway = (request: Request, gateway: string) => request.url().startsWith(`${gateway}/graphql`);
+
+/** Waits until no request has been seen for `quietMs`. */
+async function settle(seen: () => number, quietMs = 1500, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last = seen();
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 100));
+    if (seen() !== last) {
+      last = seen();
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+  }
+}
+
+/** Gateway requests of Explore → book, then of back → the same book again (served from the cache). */
+export async function gatewayReturnVisit(browser: Browser, url: string, gateway: string): Promise<ReturnVisit> {
+  const context = await signedInContext(browser);
+  await context.addInitScript(pageWatches, BOOK_CARD);
+  const page = await context.newPage();
+  let requests = 0;
+  page.on('request', (request) => {
+    if (isGateway(request, gateway)) requests += 1;
+  });
+  await page.goto(url);
+  await mark(page, 'shown');
+  await settle(() => requests);
+  const atExplore = requests;
+  await openBook(page);
+  await settle(() => requests);
+  const afterFirst = requests;
+  await page.goBack();
+  await page.getByRole('link', { name: BOOK_CARD }).first().waitFor({ timeout: 30_000 });
+  await openBook(page);
+  await settle(() => requests);
+  await context.close();
+  return { firstVisit: afterFirst - atExplore, returnVisit: requests - afterFirst };
+}
+
+export interface Traffic {
+  windowMs: number;
+  playing: { requests: number; bytes: number };
+  paused: { requests: number; bytes: number };
+}
+
+/**
+ * Requests and bytes (headers and bodies both ways) the page sends to the app's services other
+ * than the media host, over a window while the book plays and one after it is paused.
+ */
+export async function progressTraffic(browser: Browser, url: string, mediaOrigin: string, windowMs: number): Promise<Traffic> {
+  const context = await signedInContext(browser);
+  await context.addInitScript(pageWatches, BOOK_CARD);
+  const page = await context.newPage();
+  let counting = false;
+  let tally = { requests: 0, bytes: 0 };
+  const pending: Promise<void>[] = [];
+  page.on('requestfinished', (request) => {
+    if (!counting) return;
+    const address = new URL(request.url());
+    if (address.origin === mediaOrigin || address.origin === new URL(url).origin || address.hostname.startsWith('cdn.')) return;
+    const counted = tally;
+    counted.requests += 1;
+    pending.push(
+      request.sizes().then((sizes) => {
+        counted.bytes += sizes.requestHeadersSize + sizes.requestBodySize + sizes.responseHeadersSize + sizes.responseBodySize;
+      }, () => undefined),
+    );
+  });
+  await page.goto(url);
+  await mark(page, 'shown');
+  await openBook(page);
+  await listenButton(page).click();
+  await mark(page, 'advanced');
+  const measure = async () => {
+    tally = { requests: 0, bytes: 0 };
+    counting = true;
+    await page.waitForTimeout(windowMs);
+    counting = false;
+    await Promise.all(pending.splice(0));
+    return tally;
+  };
+  const playing = await measure();
+  await page.evaluate(() => {
+    for (const element of (window as unknown as { __media: HTMLMediaElement[] }).__media) element.pause();
+  });
+  // The pause's own commit lands before the quiet window starts.
+  await page.waitForTimeout(4000);
+  const paused = await measure();
+  await context.close();
+  return { windowMs, playing, paused };
+}
