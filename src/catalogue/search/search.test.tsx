@@ -143,6 +143,16 @@ it('a failed search or an answer that is not JSON keeps "Searching ..."; an answ
   expect(sent()).toHaveLength(3);
 });
 
+it('leaves out what in the hits is not a record: one row for the one book among them', async () => {
+  await open();
+  await wait(500);
+  replies.push({ hits: [null, 'x', 5, [], HIT] });
+  await type('ك');
+  await wait(500);
+  expect(screen.getAllByTestId('search-result')).toHaveLength(1);
+  expect(screen.getByText(FOUND)).toBeTruthy();
+});
+
 it('the index host comes from the configuration, else from the application id', () => {
   expect(searchHost({ appId: 'APP1', host: 'http://127.0.0.1:4005/' })).toBe('http://127.0.0.1:4005');
   expect(searchHost({ appId: 'APP1', host: 'javascript:alert(1)' })).toBe('https://app1-dsn.algolia.net');

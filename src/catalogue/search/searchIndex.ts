@@ -29,9 +29,11 @@ export function canSearch(settings: Partial<SearchSettings> | null | undefined):
   return Boolean(settings && typeof settings.indexName === 'string' && settings.indexName !== '');
 }
 
+const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
  * The hits for a text. A failed request or an answer that is not JSON rejects; an answer without
- * hits (the index's error answers) gives an empty list.
+ * hits (the index's error answers) gives an empty list, and what in the list is not a record is left out.
  */
 export async function searchIndex(settings: SearchSettings, query: string): Promise<SearchHit[]> {
   const address = `${searchHost(settings)}/1/indexes/${encodeURIComponent(settings.indexName)}/query`;
@@ -45,5 +47,6 @@ export async function searchIndex(settings: SearchSettings, query: string): Prom
     body: JSON.stringify({ query }),
   });
   const body = (await response.json()) as { hits?: unknown } | null;
-  return Array.isArray(body?.hits) ? (body.hits as SearchHit[]) : [];
+  // Only records are hits: a null or a text in the list would take the results list down.
+  return Array.isArray(body?.hits) ? (body.hits.filter(isRecord) as SearchHit[]) : [];
 }
