@@ -1,0 +1,116 @@
+/**
+ * @jest-environment ./jest/network-environment.js
+ */
+// Downloads whose connection is cut at every stage of the transfer (right after the headers,
+// half-way, one byte short of the declared length), on a real temporary folder against the
+// local content API: none leaves a file in the downloads folder, a temporary file or a queue
+// entry, and the same book then downloads whole once the network behaves.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { config } from '@/api/config';
+import { type LocalServices, signUp, startLocalServices } from '@/api/operations/localServices';
+import { filesControl } from '@/platform/testing/files';
+import { storage as storageDouble, storageControl } from '@/platform/testing/storage';
+import { type AppStore, createAppStore } from '@/state';
+import { session } from '@/state/session';
+
+import { SAVE_DESTINATION } from '../downloads/folder';
+import { followQueue, readOfflineList, transfers } from '../downloads/manager';
+import { downloadOperations } from '../downloads/reporter';
+
+jest.mock('@/platform/files', () => jest.requireActual('@/platform/testing/files'));
+jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));
+jest.setTimeout(120_000);
+
+type Cut = 'headers' | 'half' | 'short' | 'whole';
+let cut: Cut = 'whole';
+let services: LocalServices;
+let network: Server;
+let networkUrl = '';
+
+/** The content API passed through, its file addresses pointing back here, files cut as told. */
+async function startNetwork(): Promise<void> {
+  network = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', networkUrl);
+      if (url.pathname.startsWith('/api/')) {
+        const answer = await fetch(`${services.urls.content}${url.pathname}${url.search}`, {
+          headers: { authorization: String(req.headers.authorization ?? '') },
+        });
+        const text = (await answer.text()).split(services.urls.media).join(`${networkUrl}/media`);
+        res.writeHead(answer.status, { 'content-type': 'application/json' });
+        res.end(text);
+        return;
+      }
+      const file = Buffer.from(await (await fetch(`${services.urls.media}${url.pathname.slice('/media'.length)}`)).arrayBuffer());
+      res.writeHead(200, { 'content-type': 'audio/mp4', 'content-length': String(file.length) });
+      if (cut === 'headers') {
+        res.flushHeaders();
+        setTimeout(() => res.destroy(), 50);
+        return;
+      }
+      const sent = cut === 'half' ? Math.floor(file.length / 2) : cut === 'short' ? file.length - 1 : file.length;
+      res.write(file.subarray(0, sent));
+      if (cut === 'whole') res.end();
+      else setTimeout(() => res.destroy(), 50);
+    })().catch(() => res.destroy());
+  });
+  await new Promise<void>((done) => network.listen(0, '127.0.0.1', done));
+  networkUrl = `http://127.0.0.1:${(network.address() as AddressInfo).port}`;
+}
+
+let store: AppStore;
+
+beforeAll(async () => {
+  services = await startLocalServices();
+  await startNetwork();
+  config.urls.download = `${networkUrl}/api/books/download?id=`;
+  session.update({ accessToken: await signUp(services) });
+  for (const level of ['info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+  filesControl.reset();
+  storageControl.reset();
+  transfers.clear();
+  store = createAppStore({ storage: storageDouble });
+  store.subscribe(() => followQueue(store.getState().library?.queue, store.dispatch));
+  await readOfflineList(store.dispatch);
+});
+afterAll(async () => {
+  network?.close();
+  await services?.stop();
+  filesControl.dispose();
+});
+
+const queue = () => store.getState().library?.queue ?? {};
+const offline = () => store.getState().library?.offline ?? [];
+const folderFiles = () => (existsSync(SAVE_DESTINATION) ? readdirSync(SAVE_DESTINATION) : []);
+async function until(check: () => boolean, ms = 30_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+it.each<[string, Cut]>([
+  ['right after the headers', 'headers'],
+  ['half-way', 'half'],
+  ['one byte short', 'short'],
+])('a connection cut %s leaves nothing behind', async (_, where) => {
+  cut = where;
+  await downloadOperations(store.dispatch).onStartDownload({ id: '104' });
+  await until(() => Object.keys(queue()).length === 0);
+  await until(() => filesControl.temporaries().length === 0);
+  expect(folderFiles()).toEqual([]);
+  expect(offline()).toEqual([]);
+});
+
+it('then downloads the same book whole', async () => {
+  cut = 'whole';
+  await downloadOperations(store.dispatch).onStartDownload({ id: '104' });
+  await until(() => Object.keys(queue()).length === 0);
+  expect(folderFiles()).toEqual(['104.mp4']);
+  expect(statSync(`${SAVE_DESTINATION}/104.mp4`).size).toBe(JSON.parse(storageControl.raw('104') ?? '{}').file_size);
+  expect(offline().map((entry) => String(entry.id))).toEqual(['104']);
+});
