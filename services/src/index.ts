@@ -63,12 +63,31 @@ const LABELS: Record<Exclude<ServiceName, 'auth'>, string> = {
   media: 'media',
 };
 
+/** A port asked to be found free was taken by another process before the service bound it. */
+class PortTaken extends Error {}
+
 export async function startServices(options: StartOptions = {}): Promise<RunningServices> {
+  // Free ports are found before they are bound, so a process starting beside this one may take
+  // one in between; such a start is tried again with other free ports.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnce(options);
+    } catch (err) {
+      if (!(err instanceof PortTaken) || attempt >= 5) throw err;
+    }
+  }
+}
+
+async function startOnce(options: StartOptions): Promise<RunningServices> {
   const log = options.log ?? ((line: string) => console.warn(line));
   const settings = readSettings();
   const ports = { ...settings.ports, ...options.ports };
+  const picked = new Set<ServiceName>();
   for (const name of Object.keys(ports) as ServiceName[]) {
-    if (name !== 'auth' && ports[name] === 0) ports[name] = await freePort();
+    if (name !== 'auth' && ports[name] === 0) {
+      ports[name] = await freePort();
+      picked.add(name);
+    }
   }
   settings.ports = ports;
 
@@ -141,6 +160,7 @@ export async function startServices(options: StartOptions = {}): Promise<Running
         await listen(server, ports[name], HOST);
       } catch (err) {
         const code = (err as NodeJS.ErrnoException).code;
+        if (code === 'EADDRINUSE' && picked.has(name)) throw new PortTaken(`port ${ports[name]} was taken meanwhile`);
         throw new Error(
           code === 'EADDRINUSE'
             ? `port ${ports[name]} of the ${LABELS[name]} is in use: stop what holds it or set LUMORA_${name.toUpperCase()}_PORT`
