@@ -73,7 +73,8 @@ export async function startServices(options: StartOptions = {}): Promise<Running
     try {
       return await startOnce(options);
     } catch (err) {
-      if (!(err instanceof PortTaken) || attempt >= 5) throw err;
+      if (!(err instanceof PortTaken)) throw err;
+      if (attempt >= 5) throw new Error(`the services could not find free ports: ${err.message}`);
     }
   }
 }
@@ -131,7 +132,13 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
 
     let emulator: RunningEmulator | null = null;
     if (options.auth !== false) {
-      emulator = await startEmulator({ port: ports.auth, keepDir: inMemory ? undefined : path.join(dataDir, 'auth') });
+      try {
+        emulator = await startEmulator({ port: ports.auth, keepDir: inMemory ? undefined : path.join(dataDir, 'auth') });
+      } catch (err) {
+        // On a port found free for it, the emulator's failure is most likely that port being taken.
+        if (ports.auth === 0) throw new PortTaken((err as Error).message);
+        throw err;
+      }
       cleanups.push(() => emulator!.stop());
       urls.auth = emulator.url;
     } else if (process.env.FIREBASE_AUTH_EMULATOR_HOST) {
