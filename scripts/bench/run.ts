@@ -1,7 +1,7 @@
 // `npm run bench`: prints one line per figure measured on this machine. The browser figures are
 // set beside their floors measured in the same run; what the bench started it stops at the end.
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
-import { buildBlankApp, ensureAppBuild, GATEWAY_URL, gzipScriptBytes, serveWebBuild, startServices } from './setup';
+import { buildBlankApp, ensureAppBuild, freePorts, GATEWAY_URL, gzipScriptBytes, serveWebBuild, startServices } from './setup';
 import { benchStoreDispatch } from './store';
 import { appColdLoad, appListen, bareListen, blankFirstPaint, gatewayReturnVisit, launch, median, progressTraffic } from './web';
 
@@ -42,7 +42,9 @@ async function browserFigures(): Promise<boolean> {
   let sound = true;
   // The services first: they wait while another run holds the default ports, and that run may
   // be serving dist/, which a new build would clear under it.
-  const services = await startServices();
+  const [appPort, blankPort, barePort] = await freePorts(3);
+  const origins = [appPort, blankPort, barePort].map((port) => `http://127.0.0.1:${port}`);
+  const services = await startServices(origins);
   const cleanups: (() => Promise<void> | void)[] = [() => services.stop()];
   try {
     const app = ensureAppBuild();
@@ -55,9 +57,9 @@ async function browserFigures(): Promise<boolean> {
         `vs blank Expo web app ${kib(blankBytes.gzip)} (${blankBytes.files} scripts): ${ratio(appBytes.gzip, blankBytes.gzip)}`,
     );
 
-    const appServer = await serveWebBuild(app.dir);
+    const appServer = await serveWebBuild(app.dir, appPort);
     cleanups.unshift(() => appServer.stop());
-    const blankServer = await serveWebBuild(blank.dir);
+    const blankServer = await serveWebBuild(blank.dir, blankPort);
     cleanups.unshift(() => blankServer.stop());
     const browser = await launch();
     cleanups.unshift(() => browser.close());
@@ -76,7 +78,7 @@ async function browserFigures(): Promise<boolean> {
     const manifest = listens.find((run) => run.manifest)?.manifest;
     if (!manifest) throw new Error('the app played no DASH manifest');
     const appListenMs = median(listens.map((run) => run.ms));
-    const bareListenMs = median(await bareListen(browser, manifest, LISTEN_RUNS));
+    const bareListenMs = median(await bareListen(browser, manifest, LISTEN_RUNS, barePort));
     console.log(
       `press Listen until the position advances: ${ms(appListenMs)} vs bare page with the same web player and DASH stream ` +
         `${ms(bareListenMs)}: ${ratio(appListenMs, bareListenMs)} (medians of ${LISTEN_RUNS})`,

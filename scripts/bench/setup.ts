@@ -124,7 +124,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** A static server for a folder on a free loopback port; unknown paths get the folder's page. */
-export async function serveFolder(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveFolder(dir: string, port = 0): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(dir);
   const server: Server = createServer((req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
@@ -133,7 +133,7 @@ export async function serveFolder(dir: string): Promise<{ url: string; close(): 
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
     createReadStream(file).pipe(res);
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () => new Promise((done) => server.close(() => done())),
@@ -141,20 +141,20 @@ export async function serveFolder(dir: string): Promise<{ url: string; close(): 
 }
 
 /** The app's own static server (scripts/serve-web.mjs) on a free port. */
-export async function serveWebBuild(dir: string): Promise<{ url: string; stop(): Promise<void> }> {
-  const port = await freePort();
+export async function serveWebBuild(dir: string, port: number): Promise<{ url: string; stop(): Promise<void> }> {
   const child = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dir, String(port)], { stdio: 'ignore' });
   const url = `http://127.0.0.1:${port}`;
   await waitFor(`${url}/`, 15_000);
   return { url, stop: () => stopChild(child, 'SIGTERM') };
 }
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((done) => server.close(done));
-  return port;
+/** `count` distinct free loopback ports, all held open until every one is known. */
+export async function freePorts(count: number): Promise<number[]> {
+  const servers = Array.from({ length: count }, () => createServer());
+  await Promise.all(servers.map((server) => new Promise<void>((done) => server.listen(0, '127.0.0.1', done))));
+  const ports = servers.map((server) => (server.address() as AddressInfo).port);
+  await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+  return ports;
 }
 
 const portBusy = (port: number) =>
@@ -201,10 +201,10 @@ function stopChild(child: ChildProcess, signal: NodeJS.Signals, graceMs = 10_000
 
 /**
  * The local services on their default ports with a fresh data folder, as the browser tests start
- * them. Stopped with Ctrl-C, so the identity emulator goes with them. Waits while another run
- * holds the ports.
+ * them, answering the browser from `webOrigins` (the bench's own static servers). Stopped with
+ * Ctrl-C, so the identity emulator goes with them. Waits while another run holds the ports.
  */
-export async function startServices(): Promise<{ stop(): Promise<void> }> {
+export async function startServices(webOrigins: string[]): Promise<{ stop(): Promise<void> }> {
   const servicesDir = join(ROOT, 'services');
   if (!existsSync(join(servicesDir, 'node_modules'))) throw new Error('services/node_modules is missing: run npm install first');
   const waitUntil = Date.now() + 5 * 60_000;
@@ -219,7 +219,7 @@ export async function startServices(): Promise<{ stop(): Promise<void> }> {
   mkdirSync(data, { recursive: true });
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts'], {
     cwd: servicesDir,
-    env: { ...process.env, LUMORA_DATA_DIR: data },
+    env: { ...process.env, LUMORA_DATA_DIR: data, LUMORA_WEB_ORIGINS: webOrigins.join(',') },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });

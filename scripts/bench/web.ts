@@ -145,7 +145,7 @@ export async function appListen(browser: Browser, url: string, runs: number): Pr
  * A bare page with the web player the app's audio is built on, from the project's packages: a
  * press creates the player, loads the manifest and plays it.
  */
-export async function bareListen(browser: Browser, manifest: string, runs: number): Promise<number[]> {
+export async function bareListen(browser: Browser, manifest: string, runs: number, port: number): Promise<number[]> {
   const folder = mkdtempSync(join(tmpdir(), 'lumora-bare-player-'));
   const playerDir = join(ROOT, 'node_modules', 'shaka-player', 'dist');
   copyFileSync(join(playerDir, 'shaka-player.ui.js'), join(folder, 'player.js'));
@@ -173,7 +173,7 @@ export async function bareListen(browser: Browser, manifest: string, runs: numbe
   });
 </script></body></html>`,
   );
-  const server = await serveFolder(folder);
+  const server = await serveFolder(folder, port);
   const times: number[] = [];
   try {
     for (let run = 0; run < runs; run += 1) {
