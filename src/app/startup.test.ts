@@ -100,6 +100,21 @@ describe('start-up', () => {
     expect(deps.navigate).toHaveBeenCalledWith('App');
   });
 
+  it('starts signed out when the user signs out while the profile is on its way', async () => {
+    storePreviousRun({ user: storedProfile, auth: { accessToken: 'old' } });
+    identityControl.restoreUser();
+    const { deps, store } = setUp();
+    deps.fetchUser = jest.fn(async () => {
+      // A log-out pressed on a screen shown before start-up finished.
+      await identity.signOut();
+      return freshProfile;
+    });
+    await runStartup(deps);
+    expect(store.getState()).toMatchObject({ user: null, config: null, auth: null, bootstraped: true });
+    expect(deps.navigate).not.toHaveBeenCalled();
+    expect(deps.setCrashReporterUser).not.toHaveBeenCalled();
+  });
+
   it('opens the app with the stored token when the identity service has no current user', async () => {
     storePreviousRun({ auth: { accessToken: 'stored-token', stamp: 5 } });
     const { deps, store } = setUp();

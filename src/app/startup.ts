@@ -66,6 +66,9 @@ async function restoreIdentity(deps: StartupDeps, stored: RestoredState): Promis
         log.error('Failed to fetch user data', error);
       }
     }
+    // Signed out while the profile was on its way (a log-out pressed during start-up): what was
+    // stored and the token are that user's, and the log-out has cleared them; start signed out.
+    if (deps.identity.currentUser()?.uid !== current.uid) return { ...EMPTY };
     return record;
   } catch (error) {
     log.warn(error);
