@@ -15,6 +15,10 @@ export async function logOut(): Promise<void> {
   purgeInMemoryCacheForQuery();
   await storage.clear();
   await identity.signOut();
+  // Work of the signed-in app still under way when the log-out began (a start-up's profile, a
+  // token refresh) may have stored the user again before the sign-out: clear once more.
+  store.dispatch(actionClear());
+  await storage.clear();
   // An analytics failure must not keep the signed-out app from starting afresh.
   await resetAnalytics().catch((error: unknown) => log.warn('[logout] analytics reset failed', error));
   await appServices.restart();

@@ -132,11 +132,36 @@ describe('log-out', () => {
     expect(storageControl.keys().length).toBeGreaterThan(0);
     const steps = recordSteps();
     await logOut();
-    expect(steps).toEqual(['crash user cleared', `dispatch ${ACTION_CLEAR}`, 'storage cleared', 'signed out', 'analytics reset', 'restart']);
+    expect(steps).toEqual([
+      'crash user cleared',
+      `dispatch ${ACTION_CLEAR}`,
+      'storage cleared',
+      'signed out',
+      `dispatch ${ACTION_CLEAR}`,
+      'storage cleared',
+      'analytics reset',
+      'restart',
+    ]);
     await storageControl.settle();
     expect(storageControl.keys()).toEqual([]);
     expect(identity.currentUser()).toBeNull();
     expect(store.getState().auth).toBeNull();
+  });
+
+  test('a token stored by work still under way while it signs out is gone after it', async () => {
+    identityControl.restoreUser();
+    store.dispatch(actionAuth({ accessToken: 'token' }));
+    recordSteps();
+    const signOut = jest.mocked(identity.signOut).getMockImplementation()!;
+    jest.mocked(identity.signOut).mockImplementation(async () => {
+      // The token upkeep or a start-up finishing just then.
+      store.dispatch(actionAuth({ accessToken: 'late-token' }));
+      await signOut();
+    });
+    await logOut();
+    await storageControl.settle();
+    expect(store.getState().auth).toBeNull();
+    expect(storageControl.keys()).toEqual([]);
   });
 
   test('a failed sign-out stops it after clearing the store and the device store', async () => {
