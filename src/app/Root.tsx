@@ -28,7 +28,7 @@ import {
 import { appServices } from '@/platform/appServices';
 import { Mini, Player, PlayerProvider, playerService } from '@/player';
 import { store } from '@/state';
-import { LoadingIndicatorProvider, PopupsProvider, ToastsProvider, useFontsLoaded } from '@/ui';
+import { AppColumn, LoadingIndicatorProvider, PopupsProvider, ToastsProvider, useFontsLoaded } from '@/ui';
 
 import { PlayerLinks } from './PlayerLinks';
 import { runStartup, type StartupDeps } from './startup';
@@ -135,14 +135,17 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
           <InitialLinkHandOver link={initialLink} processing={linkProcessing} />
           <PlayerLinks />
           {fontsLoaded ? <Player /> : null}
+          {/* On a wide web window the screens stand in a phone-wide column in the middle. */}
           {fontsLoaded ? (
-            <NavigationContainer
-              ref={attachNavigator}
-              onReady={flushPendingNavigation}
-              linking={{ prefixes: [prefix], enabled: false }}
-            >
-              <TopLevelSwitch />
-            </NavigationContainer>
+            <AppColumn>
+              <NavigationContainer
+                ref={attachNavigator}
+                onReady={flushPendingNavigation}
+                linking={{ prefixes: [prefix], enabled: false }}
+              >
+                <TopLevelSwitch />
+              </NavigationContainer>
+            </AppColumn>
           ) : null}
         </>,
       )}

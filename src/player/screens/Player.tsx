@@ -1,11 +1,11 @@
 // The full player: a sheet over the whole app with the cover, the titles, the current chapter,
 // the position slider, play/pause with 15-second jumps, share, the rate and the sleep timer.
 import React, { useRef, useState } from 'react';
-import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, useWindowDimensions, View as NativeView } from 'react-native';
+import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import { Translate } from '@/locales';
 import { log } from '@/platform/log';
-import { Cover, ExtraLargeText, LargeText, MediumText, palette, scaled, value } from '@/ui';
+import { AppColumn, Cover, ExtraLargeText, LargeText, MediumText, palette, scaled, useColumnWidth, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
 import { playerService as defaultPlayerService } from '../playerService';
@@ -32,7 +32,8 @@ export function Player(): React.JSX.Element | null {
   const { position, playbackState, currentTrack, bookFinished } = usePlayer();
   const [rate, setRate] = useState<number>(1);
   const [sleepText, setSleepText] = useState<string | null>(null);
-  const { width } = useWindowDimensions();
+  // On a wide web window the player keeps to the app's phone-wide column.
+  const width = useColumnWidth();
   const rateSheet = useRef<SheetHandle>(null);
   const chaptersSheet = useRef<SheetHandle>(null);
   const sleepSheet = useRef<SheetHandle>(null);
@@ -48,96 +49,98 @@ export function Player(): React.JSX.Element | null {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={context.closePlayer} presentationStyle="fullScreen">
       <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <TouchableOpacity
-            onPress={context.closePlayer}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            testID="player-close"
-          >
-            <DownArrow />
-          </TouchableOpacity>
-          <Cover type={kindOf(track.type)} url={track.cover_url} imageStyle={cover} />
-          <NativeView style={styles.titles}>
-            <MediumText style={styles.faded}>{track.author_ar}</MediumText>
-            <ExtraLargeText style={styles.title}>{track.title_ar}</ExtraLargeText>
-            <MediumText style={styles.faded}>
-              <Translate id="player.narrator" fields={{ narrator: track.narrator_ar ?? '' }} />
-            </MediumText>
-          </NativeView>
-          {chapter ? (
+        <AppColumn>
+          <ScrollView contentContainerStyle={styles.content}>
             <TouchableOpacity
-              onPress={() => chaptersSheet.current?.open()}
-              style={styles.chapter}
+              onPress={context.closePlayer}
+              style={styles.close}
               accessibilityRole="button"
-              accessibilityLabel={chapterTitle(chapter)}
-              testID="player-chapter"
+              accessibilityLabel="close"
+              testID="player-close"
             >
-              <ListIcon />
-              <LargeText style={styles.light}>{chapterTitle(chapter)}</LargeText>
+              <DownArrow />
             </TouchableOpacity>
-          ) : null}
-          <Track value={position} maximumValue={length} onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))} />
-          <NativeView style={styles.controls}>
-            <TouchableOpacity
-              onPress={() => service.jumpForward(length).catch(warn('jump'))}
-              accessibilityRole="button"
-              accessibilityLabel="+15"
-              testID="player-forward"
-            >
-              <JumpIcon />
-            </TouchableOpacity>
-            <TouchableOpacity
-              onPress={() => service.togglePlaying().catch(warn('play/pause'))}
-              accessibilityRole="button"
-              accessibilityLabel={playbackState === 'playing' ? 'pause' : 'play'}
-              testID="player-toggle"
-            >
-              <PlayButton status={playbackState} showCircle size={scaled(80)} />
-            </TouchableOpacity>
-            <TouchableOpacity
-              onPress={() => service.jumpBackward(length).catch(warn('jump'))}
-              accessibilityRole="button"
-              accessibilityLabel="-15"
-              testID="player-backward"
-            >
-              <JumpIcon back />
-            </TouchableOpacity>
-          </NativeView>
-          <NativeView style={styles.bottom}>
-            <TouchableOpacity
-              style={styles.third}
-              onPress={() => void shareBook(track)}
-              accessibilityRole="button"
-              accessibilityLabel="share"
-              testID="player-share"
-            >
-              <ShareIcon />
-            </TouchableOpacity>
-            <TouchableOpacity
-              style={styles.third}
-              onPress={() => rateSheet.current?.open()}
-              accessibilityRole="button"
-              accessibilityLabel={`${rate}x`}
-              testID="player-rate"
-            >
-              <ExtraLargeText style={{ color: rate === 1 ? palette.light : palette.brand }}>{`${rate}x`}</ExtraLargeText>
-            </TouchableOpacity>
-            <TouchableOpacity
-              style={[styles.third, styles.sleep]}
-              onPress={() => sleepSheet.current?.open()}
-              accessibilityRole="button"
-              accessibilityLabel="sleep timer"
-              testID="player-sleep"
-            >
-              {sleepText ? (
-                <MediumText style={styles.sleepText} testID="sleep-text">{`- ${sleepText}`}</MediumText>
-              ) : null}
-              <CrescentIcon active={sleepText !== null} />
-            </TouchableOpacity>
-          </NativeView>
-        </ScrollView>
+            <Cover type={kindOf(track.type)} url={track.cover_url} imageStyle={cover} />
+            <NativeView style={styles.titles}>
+              <MediumText style={styles.faded}>{track.author_ar}</MediumText>
+              <ExtraLargeText style={styles.title}>{track.title_ar}</ExtraLargeText>
+              <MediumText style={styles.faded}>
+                <Translate id="player.narrator" fields={{ narrator: track.narrator_ar ?? '' }} />
+              </MediumText>
+            </NativeView>
+            {chapter ? (
+              <TouchableOpacity
+                onPress={() => chaptersSheet.current?.open()}
+                style={styles.chapter}
+                accessibilityRole="button"
+                accessibilityLabel={chapterTitle(chapter)}
+                testID="player-chapter"
+              >
+                <ListIcon />
+                <LargeText style={styles.light}>{chapterTitle(chapter)}</LargeText>
+              </TouchableOpacity>
+            ) : null}
+            <Track value={position} maximumValue={length} onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))} />
+            <NativeView style={styles.controls}>
+              <TouchableOpacity
+                onPress={() => service.jumpForward(length).catch(warn('jump'))}
+                accessibilityRole="button"
+                accessibilityLabel="+15"
+                testID="player-forward"
+              >
+                <JumpIcon />
+              </TouchableOpacity>
+              <TouchableOpacity
+                onPress={() => service.togglePlaying().catch(warn('play/pause'))}
+                accessibilityRole="button"
+                accessibilityLabel={playbackState === 'playing' ? 'pause' : 'play'}
+                testID="player-toggle"
+              >
+                <PlayButton status={playbackState} showCircle size={scaled(80)} />
+              </TouchableOpacity>
+              <TouchableOpacity
+                onPress={() => service.jumpBackward(length).catch(warn('jump'))}
+                accessibilityRole="button"
+                accessibilityLabel="-15"
+                testID="player-backward"
+              >
+                <JumpIcon back />
+              </TouchableOpacity>
+            </NativeView>
+            <NativeView style={styles.bottom}>
+              <TouchableOpacity
+                style={styles.third}
+                onPress={() => void shareBook(track)}
+                accessibilityRole="button"
+                accessibilityLabel="share"
+                testID="player-share"
+              >
+                <ShareIcon />
+              </TouchableOpacity>
+              <TouchableOpacity
+                style={styles.third}
+                onPress={() => rateSheet.current?.open()}
+                accessibilityRole="button"
+                accessibilityLabel={`${rate}x`}
+                testID="player-rate"
+              >
+                <ExtraLargeText style={{ color: rate === 1 ? palette.light : palette.brand }}>{`${rate}x`}</ExtraLargeText>
+              </TouchableOpacity>
+              <TouchableOpacity
+                style={[styles.third, styles.sleep]}
+                onPress={() => sleepSheet.current?.open()}
+                accessibilityRole="button"
+                accessibilityLabel="sleep timer"
+                testID="player-sleep"
+              >
+                {sleepText ? (
+                  <MediumText style={styles.sleepText} testID="sleep-text">{`- ${sleepText}`}</MediumText>
+                ) : null}
+                <CrescentIcon active={sleepText !== null} />
+              </TouchableOpacity>
+            </NativeView>
+          </ScrollView>
+        </AppColumn>
         <RateSheet ref={rateSheet} playerService={service} onSelect={(applied) => setRate(applied ?? rate)} />
         <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
         <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} onSelect={setSleepText} />

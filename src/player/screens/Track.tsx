@@ -2,9 +2,9 @@
 // a floating label shows the dragged time, the row under it the live one and the length.
 import Slider from '@react-native-community/slider';
 import React, { useEffect, useState } from 'react';
-import { type ImageURISource, Platform, StyleSheet, Text, useWindowDimensions, View as NativeView } from 'react-native';
+import { type ImageURISource, Platform, StyleSheet, Text, View as NativeView } from 'react-native';
 
-import { palette, sizes, value as units } from '@/ui';
+import { palette, sizes, useColumnWidth, value as units } from '@/ui';
 
 import { timeText } from './timeText';
 
@@ -28,7 +28,7 @@ export function labelOffset(shown: number, maximum: number, windowWidth: number)
 export function Track({ value, maximumValue, onSlidingComplete, ...settings }: TrackProps): React.JSX.Element {
   const [shown, setShown] = useState(value);
   const [sliding, setSliding] = useState(false);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
 
   useEffect(() => {
     if (!sliding) setShown(value);

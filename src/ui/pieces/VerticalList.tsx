@@ -1,8 +1,9 @@
 // A grid of tiles: the last row is padded with empty filler cells so every column lines up.
 import React from 'react';
-import { FlatList, type FlatListProps, Platform, type StyleProp, useWindowDimensions, View as NativeView, type ViewStyle } from 'react-native';
+import { FlatList, type FlatListProps, Platform, type StyleProp, View as NativeView, type ViewStyle } from 'react-native';
 
 import { Spacer8 } from '../base/spacers';
+import { useColumnWidth } from '../theme/column';
 import { sizes } from '../theme/sizes';
 
 /** The cell that pads a grid's last row; tiles draw it as an empty cell. */
@@ -41,7 +42,8 @@ export function VerticalList<Item extends object>({
   style,
   ...rest
 }: VerticalListProps<Item>): React.JSX.Element | null {
-  const { width } = useWindowDimensions();
+  // The app's column, not the window: a wide web window still shows a phone-wide app.
+  const width = useColumnWidth();
   if (!data || data.length === 0 || !renderItem) return null;
   const wide = Platform.OS === 'web' && width >= DESKTOP_WIDTH;
   const columns = wide && numColumnsDesktop ? numColumnsDesktop : numColumns;

@@ -1,6 +1,7 @@
 // The size scale of the catalogue and library screens: whole units snapped to the pixel grid
-// (`value`) and sizes proportional to the window width (`scaled`), fixed once at start.
-import { Dimensions, PixelRatio } from 'react-native';
+// (`value`) and sizes proportional to the app's width (`scaled`), fixed once at start. On the
+// web the app is a centred phone-wide column, so the sizes follow that column, not the window.
+import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 const roundHalfUp = (x: number): number => Math.floor(x + 0.5);
 
@@ -62,7 +63,15 @@ export function createSizes({ density, width, height }: ScreenFacts): Sizes {
   return { ...named, value, scaled, isSmallScreen: width <= 320 || height <= 568 };
 }
 
+/** The widest the app's column grows on the web; a wider window leaves space on both sides. */
+export const WEB_COLUMN_MAX_WIDTH = 480;
+
+/** The width the app lays itself out in: the window's, capped at the column's on the web. */
+export function columnWidth(windowWidth: number, os: string = Platform.OS): number {
+  return os === 'web' ? Math.min(windowWidth, WEB_COLUMN_MAX_WIDTH) : windowWidth;
+}
+
 const window = Dimensions.get('window');
 
-export const sizes: Sizes = createSizes({ density: PixelRatio.get(), width: window.width, height: window.height });
+export const sizes: Sizes = createSizes({ density: PixelRatio.get(), width: columnWidth(window.width), height: window.height });
 export const { value, scaled, isSmallScreen } = sizes;

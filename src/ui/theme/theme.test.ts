@@ -1,5 +1,5 @@
 import { createMetrics } from './metrics';
-import { createSizes } from './sizes';
+import { columnWidth, createSizes, WEB_COLUMN_MAX_WIDTH } from './sizes';
 
 const NAMED_UNITS = {
   size50: 2,
@@ -66,6 +66,26 @@ describe('sizes', () => {
     const narrow = phone(3, 360).scaled(311);
     expect(narrow).toBeCloseTo(270.43, 0);
     expect(Math.abs(narrow * 3 - Math.round(narrow * 3))).toBeLessThan(1e-9);
+  });
+});
+
+describe('the app column', () => {
+  it.each([
+    ['web', 1280, WEB_COLUMN_MAX_WIDTH],
+    ['web', 481, WEB_COLUMN_MAX_WIDTH],
+    ['web', 414, 414],
+    ['web', 320, 320],
+    ['ios', 1024, 1024],
+    ['android', 800, 800],
+  ])('on %s a %s-wide window lays the app out %s wide', (os, width, expected) => {
+    expect(columnWidth(width, os)).toBe(expected);
+  });
+
+  it('keeps the sizes of a desktop-wide web window those of a phone-wide column', () => {
+    const desktop = createSizes({ density: 1, width: columnWidth(1920, 'web'), height: 1080 });
+    expect(desktop.scaled(80)).toBeCloseTo((80 * WEB_COLUMN_MAX_WIDTH) / 414, 0);
+    expect(desktop.scaled(80)).toBeLessThan(100);
+    expect(desktop.isSmallScreen).toBe(false);
   });
 });
 

@@ -1,9 +1,9 @@
 // The frame of the player's sheets: 70 % of the window high, sliding up from the bottom, closed
 // by dragging it down, by the backdrop or by the back button. Opened through its handle.
 import React, { forwardRef, type ReactNode, useImperativeHandle, useMemo, useState } from 'react';
-import { Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions, View as NativeView } from 'react-native';
+import { Modal, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View as NativeView } from 'react-native';
 
-import { ExtraLargeText, palette, value } from '@/ui';
+import { ExtraLargeText, palette, value, WEB_COLUMN_MAX_WIDTH } from '@/ui';
 
 export interface SheetHandle {
   open(): void;
@@ -30,7 +30,7 @@ export const BottomSheet = forwardRef<SheetHandle, { title: ReactNode; children?
     return (
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="close" />
-        <NativeView style={[styles.sheet, { height: height * 0.7 }]} testID={testID} {...drag.panHandlers}>
+        <NativeView style={[styles.sheet, styles.column, { height: height * 0.7 }]} testID={testID} {...drag.panHandlers}>
           <NativeView style={styles.handle} />
           <ExtraLargeText style={styles.title}>{title}</ExtraLargeText>
           <NativeView style={{ flex: 1 }}>{children}</NativeView>
@@ -41,6 +41,8 @@ export const BottomSheet = forwardRef<SheetHandle, { title: ReactNode; children?
 );
 
 const styles = StyleSheet.create({
+  // On a wide web window the sheet keeps to the app's phone-wide column.
+  column: Platform.OS === 'web' ? { width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, alignSelf: 'center' } : {},
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
     backgroundColor: palette.light,
