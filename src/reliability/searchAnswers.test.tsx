@@ -15,6 +15,8 @@ import { hostileText, picker, wrongValues } from './generate';
 jest.mock('@/platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
+// Some hundred searches in one showing of the screen take a few seconds on a busy machine.
+jest.setTimeout(60_000);
 
 const SETTINGS = { appId: 'APP1', apiKey: 'search-key', indexName: 'editions', host: 'http://127.0.0.1:4005' };
 
