@@ -30,7 +30,15 @@ export interface QueryRequestOptions {
 }
 
 export function runQuery(text: string, options: QueryRequestOptions = {}): Promise<Answer<unknown>> {
-  const address = queryAddress(text, options.endpoint);
+  let address: string;
+  try {
+    address = queryAddress(text, options.endpoint);
+  } catch (failure) {
+    // Text that cannot be put in an address (half of a surrogate pair) is a failed query,
+    // answered like any other, rather than a throw out of the screen's request.
+    log.info('🟥 query.address [error]', failure);
+    return Promise.resolve({ data: null, error: failure });
+  }
   const pending = queriesInFlight.get(address);
   if (pending) return pending;
 
