@@ -1,7 +1,9 @@
 // Hostile ids, kinds and texts as GraphQL arguments: every query and mutation built from them
 // must parse with the gateway's own GraphQL parser into the same operation, with the same fields
 // and arguments, and the value must arrive intact as the one string argument it was given as.
+import { runQuery } from '../api/graphql/request';
 import { type Selection, selectionToText, substituteVariables, type Variables } from '../api/graphql/selection';
+import { setFetcher } from '../api/graphql/transport';
 import {
   ADD_TO_FAVORITES,
   BOOK,
@@ -65,5 +67,23 @@ describe.each(Object.keys(builders))('%s', (name) => {
       .map((value) => ({ value, problem: structureProblem(received(build(value)), reference, SAMPLE, value) }))
       .filter(({ problem }) => problem !== null);
     expect(wrong.slice(0, 5)).toEqual([]);
+  });
+});
+
+describe('text that cannot be written into an address', () => {
+  // Half of a surrogate pair, as a text cut between the two halves of an emoji holds.
+  const halves = ['\ud800', '\udfff', 'a\ud83d', '\ude00b'];
+
+  it.each(halves)('is a failed query answered as a value, and nothing is sent (%j)', async (half) => {
+    const fetcher = jest.fn();
+    setFetcher(fetcher);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    try {
+      const answer = await runQuery(selectionToText(BOOK(half)));
+      expect(answer).toEqual({ data: null, error: expect.any(URIError) });
+      expect(fetcher).not.toHaveBeenCalled();
+    } finally {
+      setFetcher(null);
+    }
   });
 });
