@@ -30,6 +30,9 @@ export async function launch(): Promise<Browser> {
 async function signedInContext(browser: Browser): Promise<BrowserContext> {
   const token = await createTestUser('bench');
   const context = await browser.newContext({ locale: 'ar-EG' });
+  // The bench runs through tsx, whose compiler names inner functions through a helper the page
+  // does not have.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((target) => target);' });
   await context.addInitScript((idToken) => {
     window.localStorage.setItem('auth', JSON.stringify({ accessToken: idToken }));
   }, token);
@@ -229,7 +232,7 @@ export async function gatewayReturnVisit(browser: Browser, url: string, gateway:
   await openBook(page);
   await settle(() => requests);
   const afterFirst = requests;
-  await page.goBack();
+  await page.getByTestId('header-back').last().click();
   await page.getByRole('link', { name: BOOK_CARD }).first().waitFor({ timeout: 30_000 });
   await openBook(page);
   await settle(() => requests);
