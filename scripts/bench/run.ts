@@ -86,7 +86,8 @@ async function browserFigures(): Promise<boolean> {
 
     const visit = await gatewayReturnVisit(browser, appServer.url, GATEWAY_URL);
     console.log(
-      `gateway requests for Explore → book → back → same book: ${visit.returnVisit} new (expect 0), ` +
+      `gateway requests for Explore → book → back → same book: ${visit.returnVisit} new from the cached queries (expect 0), ` +
+        `plus ${visit.fresh.length} reads fresh by design (${visit.fresh.join(', ') || 'none'}); ` +
         `${visit.firstVisit} for the first visit of the book`,
     );
     if (visit.returnVisit !== 0) sound = false;

@@ -195,9 +195,56 @@ export async function bareListen(browser: Browser, manifest: string, runs: numbe
   return times;
 }
 
+/**
+ * Reads the app makes fresh from the gateway each time their screen shows, past the cache: the
+ * Listen button's book with its reading, and the My list load behind the save cell.
+ */
+const FRESH_BY_DESIGN = ['Books_GetBook+Readings_Find', 'Favorites_GetFavorites'];
+
 export interface ReturnVisit {
   firstVisit: number;
+  /** Requests of the return that the cache should have answered. */
   returnVisit: number;
+  /** The return's requests for the reads that always go to the gateway. */
+  fresh: string[];
+}
+
+/** The top-level fields of a GraphQL query text, aliases read through. */
+export function topLevelFields(query: string): string[] {
+  const fields: string[] = [];
+  let depth = 0;
+  let inString = false;
+  for (let at = 0; at < query.length; at += 1) {
+    const char = query[at];
+    if (inString) {
+      if (char === '\\') at += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{') depth += 1;
+    else if (char === '}') depth -= 1;
+    else if (depth === 1 && /[A-Za-z_]/.test(char) && !/[\w]/.test(query[at - 1] ?? '')) {
+      const name = /^\w+/.exec(query.slice(at))![0];
+      at += name.length - 1;
+      const next = /^\s*(\S)/.exec(query.slice(at + 1))?.[1];
+      // An alias names the field after it; arguments and selections belong to the field.
+      if (next !== ':') fields.push(name);
+      if (next === '(') {
+        let open = 0;
+        for (; at < query.length; at += 1) {
+          if (query[at] === '"') {
+            for (at += 1; at < query.length && query[at] !== '"'; at += query[at] === '\\' ? 2 : 1);
+          } else if (query[at] === '(') open += 1;
+          else if (query[at] === ')' && --open === 0) break;
+        }
+      }
+    }
+  }
+  return fields;
+}
+
+function operationOf(request: Request): string {
+  const fields = topLevelFields(new URL(request.url()).searchParams.get('query') ?? request.postData() ?? '');
+  return fields.length ? fields.join('+') : request.url();
 }
 
 const isGateway = (request: Request, gateway: string) => request.url().startsWith(`${gateway}/graphql`);
@@ -216,14 +263,16 @@ async function settle(seen: () => number, quietMs = 1500, timeoutMs = 20_000): P
   }
 }
 
-/** Gateway requests of Explore → book, then of back → the same book again (served from the cache). */
 export async function gatewayReturnVisit(browser: Browser, url: string, gateway: string): Promise<ReturnVisit> {
   const context = await signedInContext(browser);
   await context.addInitScript(pageWatches, BOOK_CARD);
   const page = await context.newPage();
   let requests = 0;
+  const operations: string[] = [];
   page.on('request', (request) => {
-    if (isGateway(request, gateway)) requests += 1;
+    if (!isGateway(request, gateway)) return;
+    requests += 1;
+    operations.push(operationOf(request));
   });
   await page.goto(url);
   await mark(page, 'shown');
@@ -237,7 +286,9 @@ export async function gatewayReturnVisit(browser: Browser, url: string, gateway:
   await openBook(page);
   await settle(() => requests);
   await context.close();
-  return { firstVisit: afterFirst - atExplore, returnVisit: requests - afterFirst };
+  const returned = operations.slice(afterFirst);
+  const fresh = returned.filter((operation) => FRESH_BY_DESIGN.includes(operation));
+  return { firstVisit: afterFirst - atExplore, returnVisit: returned.length - fresh.length, fresh };
 }
 
 export interface Traffic {
