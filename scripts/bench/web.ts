@@ -263,6 +263,7 @@ async function settle(seen: () => number, quietMs = 1500, timeoutMs = 20_000): P
   }
 }
 
+/** Gateway requests of Explore → book, then of back → the same book again, by operation. */
 export async function gatewayReturnVisit(browser: Browser, url: string, gateway: string): Promise<ReturnVisit> {
   const context = await signedInContext(browser);
   await context.addInitScript(pageWatches, BOOK_CARD);
