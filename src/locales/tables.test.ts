@@ -25,7 +25,7 @@ const EXPECTED_KEYS = [
   'player.sleeptimer.45', 'player.sleeptimer.chapter', 'player.sleeptimer.off',
   // search
   'search.placeholder', 'search.results', 'search.searching',
-  // menu (texts of the web site's menu; in the app only `menu.login` is shown, as an alert button, Part 7.1)
+  // menu (texts of the web site's menu; in the app only `menu.login` is shown, as an alert button after a failed sign-in)
   'menu.blog', 'menu.career', 'menu.contact', 'menu.switch-language', 'menu.terms', 'menu.browse',
   'menu.lists', 'menu.help', 'menu.signup', 'menu.login', 'menu.logout', 'menu.account',
   'menu.home', 'menu.enterprise', 'menu.talented-writers',
