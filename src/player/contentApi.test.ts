@@ -4,10 +4,9 @@
 // The player service and the playback service, over the audio double, against the local content
 // API: a first listening creates the reading, a listening after a restart resumes where the
 // store says, and the stretches stored add up to the time played.
-import { join } from 'node:path';
 
 import { config } from '@/api/config';
-import { type LocalServices, SERVICES_ROOT, signUp, startLocalServices } from '@/api/operations/localServices';
+import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/operations/localServices';
 import * as rest from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
 import { audio, State } from '@/platform/audio';
@@ -22,11 +21,6 @@ jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio
 jest.setTimeout(120_000);
 
 const BOOK = '102';
-
-interface Db {
-  prepare(sql: string): { all(...args: unknown[]): unknown[]; get(...args: unknown[]): unknown };
-  close(): void;
-}
 
 let services: LocalServices;
 const inFlight: Promise<unknown>[] = [];
@@ -52,14 +46,6 @@ afterAll(async () => {
   jest.useRealTimers();
   await services?.stop();
 });
-
-function openStore(): Db {
-  const Database = require(join(SERVICES_ROOT, 'node_modules', 'better-sqlite3')) as new (
-    file: string,
-    options: { readonly: boolean },
-  ) => Db;
-  return new Database(join(services.dataDir, 'lumora.sqlite'), { readonly: true });
-}
 
 /** A fresh start of the app: a new audio service, player service and playback service. */
 async function launch(): Promise<PlayerService> {
@@ -103,7 +89,7 @@ it('creates the reading, resumes it after a restart, and stores exactly the time
   await Promise.all(inFlight);
   jest.useRealTimers();
 
-  const db = openStore();
+  const db = openServicesStore(services);
   try {
     const readings = db.prepare('SELECT id, position FROM readings WHERE edition_id = ?').all(BOOK) as { id: string; position: number }[];
     expect(readings).toEqual([{ id: readingId, position: 16_500 }]);

@@ -4,10 +4,9 @@
 // A listening whose network goes away for a while and comes back, against the local content
 // API, over the audio double: the batches sent while the network is down fail as values, the
 // latest position reaches the content API once it is back, and no stretch is stored twice.
-import { join } from 'node:path';
 
 import { config } from '@/api/config';
-import { type LocalServices, SERVICES_ROOT, signUp, startLocalServices } from '@/api/operations/localServices';
+import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/operations/localServices';
 import * as rest from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
 import { audio, State } from '@/platform/audio';
@@ -33,11 +32,6 @@ jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio
 jest.setTimeout(120_000);
 
 const BOOK = '102';
-interface Db {
-  prepare(sql: string): { all(...args: unknown[]): unknown[]; get(...args: unknown[]): unknown };
-  close(): void;
-}
-
 let services: LocalServices;
 const inFlight: Promise<unknown>[] = [];
 const answers: unknown[] = [];
@@ -62,14 +56,6 @@ afterAll(async () => {
   jest.useRealTimers();
   await services?.stop();
 });
-
-function openStore(): Db {
-  const Database = require(join(SERVICES_ROOT, 'node_modules', 'better-sqlite3')) as new (
-    file: string,
-    options: { readonly: boolean },
-  ) => Db;
-  return new Database(join(services.dataDir, 'lumora.sqlite'), { readonly: true });
-}
 
 it('sends the latest position once the network is back, and stores no stretch twice', async () => {
   jest.useFakeTimers();
@@ -102,7 +88,7 @@ it('sends the latest position once the network is back, and stores no stretch tw
   expect(mockNetwork.refused).toBeGreaterThan(0);
   expect(failedWhileDown).toBeGreaterThan(0);
 
-  const db = openStore();
+  const db = openServicesStore(services);
   try {
     const row = db.prepare('SELECT position FROM readings WHERE id = ?').get(readingId) as { position: number };
     expect(row.position).toBe(paused);

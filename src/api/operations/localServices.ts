@@ -93,3 +93,18 @@ export async function signUp(services: LocalServices): Promise<string> {
   if (!body.idToken) throw new Error(`the identity emulator made no account: ${JSON.stringify(body)}`);
   return body.idToken;
 }
+
+/** What the tests read of the services' SQLite store. */
+export interface ServicesStore {
+  prepare(sql: string): { all(...args: unknown[]): unknown[]; get(...args: unknown[]): unknown };
+  close(): void;
+}
+
+/** Opens the running services' store read-only, to check what requests left in it. */
+export function openServicesStore(services: LocalServices): ServicesStore {
+  const Database = require(join(SERVICES_ROOT, 'node_modules', 'better-sqlite3')) as new (
+    file: string,
+    options: { readonly: boolean },
+  ) => ServicesStore;
+  return new Database(join(services.dataDir, 'lumora.sqlite'), { readonly: true });
+}

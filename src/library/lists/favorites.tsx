@@ -1,9 +1,11 @@
 // My list: the editions the user saved, held for the whole app, loaded when a screen showing it
 // first appears and reloaded after every save and unsave.
-import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
 
 import { ADD_TO_FAVORITES, type Book, FAVORITES, favoriteVariables, mutate, REMOVE_FROM_FAVORITES, useQuery } from '@/api';
 import { log } from '@/platform/log';
+
+import { useLoadOnce } from './loadOnce';
 
 export type SavedEdition = Book & { id: string | number };
 
@@ -72,11 +74,6 @@ export function FavoritesItems({
   children: (state: SavedEdition[], loading: boolean) => ReactNode;
 }): React.JSX.Element {
   const { state, loading, load } = useFavorites();
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    if (state.length === 0) void load();
-  }, [state, load]);
+  useLoadOnce(state, load);
   return <>{children(state, loading)}</>;
 }

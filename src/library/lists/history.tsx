@@ -1,11 +1,13 @@
 // The listening history: the readings the user is listening to and the ones they finished, held
 // for the whole app, loaded the first time a screen asks for them and then kept current by the
 // app's own changes (a started book moves to the top, a finished one to the finished list).
-import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 
 import { alias, type Book, END_READING, endReadingVariables, mutate, MY_HISTORY, type Selection, useQuery } from '@/api';
 import type { ReadingRecord } from '@/api/types';
 import { log } from '@/platform/log';
+
+import { useLoadOnce } from './loadOnce';
 
 /** One reading as the history lists it, with its edition. */
 export interface HistoryEntry extends ReadingRecord {
@@ -121,11 +123,6 @@ export function HistoryItems({
   children: (state: HistoryState, loading: boolean) => ReactNode;
 }): React.JSX.Element {
   const { state, loading, load } = useHistory();
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    if (state.length === 0) void load();
-  }, [state, load]);
+  useLoadOnce(state, load);
   return <>{children(state, loading)}</>;
 }

@@ -3,10 +3,9 @@
  */
 // A reader's commits against the local content API: the stretches and the reading position
 // the services keep are exactly those the listening produced.
-import { join } from 'node:path';
 
 import { config } from '@/api/config';
-import { type LocalServices, SERVICES_ROOT, signUp, startLocalServices } from '@/api/operations/localServices';
+import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/operations/localServices';
 import { type ProgressBatch, progressBatch, reading as createReadingOnServer } from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
 import { session } from '@/state/session';
@@ -26,11 +25,6 @@ interface ReadingRow {
   end: string | null;
   position_updated: string;
 }
-interface Db {
-  prepare(sql: string): { all(...args: unknown[]): unknown[]; get(...args: unknown[]): unknown };
-  close(): void;
-}
-
 let services: LocalServices;
 
 beforeAll(async () => {
@@ -43,14 +37,6 @@ beforeAll(async () => {
 afterAll(() => services?.stop());
 
 /** The services' own database, read as it stands. */
-function openStore(): Db {
-  const Database = require(join(SERVICES_ROOT, 'node_modules', 'better-sqlite3')) as new (
-    file: string,
-    options: { readonly: boolean },
-  ) => Db;
-  return new Database(join(services.dataDir, 'lumora.sqlite'), { readonly: true });
-}
-
 it('leaves exactly the listened stretches and the final reading position in the store', async () => {
   const made = (await createReadingOnServer('102', 1_800_000)) as ReadingRecord;
   expect(made).toMatchObject({ Position: 0, End: null });
@@ -84,7 +70,7 @@ it('leaves exactly the listened stretches and the final reading position in the 
   const answers = await Promise.all(requests);
   expect(answers.filter((answer) => (answer as { error?: boolean }).error)).toEqual([]);
 
-  const db = openStore();
+  const db = openServicesStore(services);
   try {
     const stretches = (db.prepare('SELECT position_start, position_end FROM progress WHERE reading_id = ? ORDER BY id').all(readingId) as Row[]).map(
       (row) => [row.position_start, row.position_end],
