@@ -9,7 +9,7 @@ import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { shareBook } from '@/player';
 
-import { installGateway, renderScreen } from '../testing';
+import { installGateway, renderScreen } from '../testing/renderCatalogue';
 import { BookDuration } from './BookDuration';
 import { BookRatings, oneDecimal } from './BookRatings';
 import { DetailPage } from './DetailPage';

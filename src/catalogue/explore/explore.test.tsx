@@ -9,7 +9,7 @@ import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
 
 import { KindProvider } from '../kind';
-import { installGateway, renderScreen, settle } from '../testing';
+import { installGateway, renderScreen, settle } from '../testing/renderCatalogue';
 import { Book } from './Book';
 import { Card, cardDestination } from './Card';
 import { CardWithList } from './CardWithList';

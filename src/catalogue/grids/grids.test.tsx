@@ -8,7 +8,7 @@ import { analytics } from '@/platform/analytics';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
 
-import { installGateway, renderScreen, settle } from '../testing';
+import { installGateway, renderScreen, settle } from '../testing/renderCatalogue';
 import { Categories, Category, categoryTitle, Collections, List, MoodList, NO_ID } from './grids';
 
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));

@@ -6,7 +6,7 @@ import React from 'react';
 import { navigate } from '@/navigation/navigatorService';
 import { httpFetch } from '@/platform/http';
 
-import { installGateway, renderScreen } from '../testing';
+import { installGateway, renderScreen } from '../testing/renderCatalogue';
 import { Search } from './Search';
 import { searchHost } from './searchIndex';
 
