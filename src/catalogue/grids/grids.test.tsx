@@ -76,7 +76,7 @@ describe('list', () => {
     gateway.hold = new Promise((resolve) => (release = resolve));
     await renderScreen(<List id="rInterests" title="Made for You" />);
     expect(gateway.queries[0]).toContain('Lists_GetList(id: "rInterests", type: "book")');
-    expect(screen.getByTestId('grid-loading')).toBeTruthy();
+    screen.getByTestId('grid-loading');
     expect(screen.getAllByText('Made for You').length).toBeGreaterThan(0);
     expect(screenViews()).toEqual([]);
 
