@@ -17,12 +17,11 @@ export default tseslint.config(
       '.expo/',
       '.bench/',
       '.results/',
-      '**/*.js',
     ],
   },
   ...tseslint.configs.recommended,
   {
-    files: ['**/*.{ts,tsx,mjs}'],
+    files: ['**/*.{ts,tsx,js,mjs}'],
     plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -46,8 +45,18 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
-    // TypeScript checks the names of the .ts files; plain JavaScript modules need the lint to.
-    files: ['**/*.mjs'],
+    // The CommonJS configuration files of the tools (Jest, the app config's plugins).
+    files: ['**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+  },
+  {
+    // The page the media check loads in Chromium, beside the web player's own script.
+    files: ['services/media/playback/page/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser, shaka: 'readonly' } },
+  },
+  {
+    // TypeScript checks the names of the .ts files; plain JavaScript needs the lint to.
+    files: ['**/*.{js,mjs}'],
     rules: { 'no-undef': 'error' },
   },
 );
