@@ -40,7 +40,7 @@ export async function createAccount(email: string, password = PASSWORD): Promise
 }
 
 /** A new test user in the identity emulator; its ID token is the session the app restores. */
-export const createTestUser = (prefix = 'e2e'): Promise<string> => createAccount(uniqueEmail('any', prefix));
+export const createTestUser = (prefix = 'e2e'): Promise<string> => createAccount(uniqueEmail('e2e', prefix));
 
 /** Stores a session the app finds when it starts, in every page of a page's or a context's. */
 export async function storeSession(target: Page | BrowserContext, idToken: string): Promise<void> {
