@@ -1,5 +1,6 @@
 // `npm run bench`: prints one line per figure measured on this machine. The browser figures are
 // set beside their floors measured in the same run; what the bench started it stops at the end.
+import { benchExplorePage, EXPLORE_PAGE } from './gateway';
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
 import { buildBlankApp, ensureAppBuild, freePorts, GATEWAY_URL, gzipScriptBytes, serveWebBuild, startServices } from './setup';
 import { benchStoreDispatch } from './store';
@@ -11,9 +12,15 @@ const LISTEN_RUNS = 3;
 /** The traffic windows are shorter than a minute; their counts are scaled to one. */
 const TRAFFIC_WINDOW_MS = 30_000;
 
+/** The gateway's goals for the explore page at 50 clients. */
+const PAGES_FLOOR = 1000;
+const P99_CEILING_MS = 100;
+
 const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+const EXPLORE_QUERIES = EXPLORE_PAGE.length;
 
 async function nodeFigures(): Promise<boolean> {
   let sound = true;
@@ -35,6 +42,12 @@ async function nodeFigures(): Promise<boolean> {
   // Sharing requests in flight is a promise of the query layer, not a speed: a count other than
   // one is a fault.
   if (mounts.requests !== 1 || mounts.shown !== mounts.mounts) sound = false;
+  const gateway = await benchExplorePage();
+  console.log(
+    `gateway explore page (its ${EXPLORE_QUERIES} queries at once, ${kib(gateway.pageBytes)}), ${gateway.clients} clients: ` +
+      `${Math.round(gateway.perSecond).toLocaleString('en')} pages/s (floor ${PAGES_FLOOR.toLocaleString('en')}), ` +
+      `p50 ${ms(gateway.p50Ms)}, p99 ${ms(gateway.p99Ms)} (ceiling ${P99_CEILING_MS} ms) over ${gateway.pages.toLocaleString('en')} pages`,
+  );
   return sound;
 }
 

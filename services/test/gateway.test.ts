@@ -223,6 +223,41 @@ describe('transport', () => {
     assert.equal(badKind.body.errors[0].extensions.code, 'BAD_USER_INPUT');
   });
 
+  test('the same text sent again: catalogue answers repeat, answers about the user follow what changed between', async () => {
+    const catalogueText = 'Lists_GetAll(sorted: true, type: "book") { Id Editions { id } } CategoriesV_Get(api_version: "2.0") { Id } ';
+    const first = await query(catalogueText);
+    assert.equal(first.status, 200);
+    assert.deepEqual((await query(catalogueText)).body, first.body);
+
+    // Made for You comes with the catalogue's lists: the same text answers the new picks.
+    const account = await signUp(services);
+    const mixed = 'Recommendations_GetAllRecommendations(type: "book") { Id Editions { id } } moodCards(type: "book") { tag } ';
+    const madeForYou = async () =>
+      (await query(mixed, account)).body.data.Recommendations_GetAllRecommendations.find((r: { Id: string }) => r.Id === 'rInterests')
+        .Editions.map((e: { id: string }) => e.id);
+    const pick = (interestId: number) =>
+      call(`${services.urls.interests}/interests/interests`, { method: 'PUT', headers: bearer(account), body: [{ interestId }] });
+    await pick(4);
+    const poetry = await madeForYou();
+    await pick(1);
+    assert.notDeepEqual(await madeForYou(), poetry);
+    await pick(4);
+    assert.deepEqual(await madeForYou(), poetry);
+
+    const favourites = 'Favorites_GetFavorites { id } CategoriesV_Get(api_version: "2.0") { Id } ';
+    assert.deepEqual((await query(favourites, account)).body.data.Favorites_GetFavorites, []);
+    await mutate('mutation { Favorites_AddToFavorites(editionId: "110") } ', account);
+    assert.deepEqual((await query(favourites, account)).body.data.Favorites_GetFavorites, [{ id: '110' }]);
+    // Another caller sending that text never gets the first one's answer.
+    assert.equal((await query(favourites)).body.errors[0].extensions.code, 'UNAUTHENTICATED');
+
+    for (const text of ['Books_GetBook(id: "101") { id price } ', 'Lists_GetAll(sorted: true, type: "podcast") { Id } ']) {
+      const [once, again] = [await query(text), await query(text)];
+      assert.ok(once.body.errors.length > 0, text);
+      assert.deepEqual([again.status, again.body], [once.status, once.body], text);
+    }
+  });
+
   test('malformed requests are 400 with errors; a mutation over GET is refused', async () => {
     const noQuery = await call(gql());
     assert.equal(noQuery.status, 400);

@@ -38,8 +38,29 @@ function kindArg(type: unknown, fallback?: Kind): Kind | undefined {
   throw invalid(`type must be "book" or "summary", not "${String(type)}"`);
 }
 
+/**
+ * Remembers what `compute` answers for a key. The catalogue does not change while the services
+ * run, so whatever is computed from it alone holds until they stop; at most `limit` keys are
+ * kept, because some keys come from the caller.
+ */
+function remember<T>(compute: (key: string) => T, limit = 256): (key: string) => T {
+  const known = new Map<string, T>();
+  return (key) => {
+    if (known.has(key)) return known.get(key) as T;
+    const value = compute(key);
+    if (known.size >= limit) known.clear();
+    known.set(key, value);
+    return value;
+  };
+}
+
 export function createResolvers({ catalogue, db, readings, configuration, cdn }: ResolverDeps) {
   const editionsOf = (ids: string[]) => ids.map((id) => catalogue.edition(id)).filter((e): e is Edition => e !== undefined);
+  const favoriteIds = db.prepare<[string], { edition_id: string }>(
+    'SELECT edition_id FROM favorites WHERE user_id = ? ORDER BY created DESC, rowid DESC',
+  );
+  const addFavorite = db.prepare('INSERT OR IGNORE INTO favorites (user_id, edition_id, created) VALUES (?, ?, ?)');
+  const removeFavorite = db.prepare('DELETE FROM favorites WHERE user_id = ? AND edition_id = ?');
   const ofKind = (kind: Kind | undefined) => (e: Edition) => kind === undefined || catalogue.kindOf(e) === kind;
   const requireEdition = (id: string) => {
     const edition = catalogue.edition(String(id));
@@ -57,15 +78,20 @@ export function createResolvers({ catalogue, db, readings, configuration, cdn }:
     throw err;
   };
 
-  /** The user's Made for You editions: books of the categories behind their interests, best rated first. */
-  const madeForYou = (userId: string, kind: Kind | undefined): Edition[] => {
-    const picks = new Set(interestPicks(db, userId));
+  /** Made for You from a set of interest picks: books of their categories, best rated first. */
+  const madeForYouOf = remember((key: string): Edition[] => {
+    const [kindText, pickText] = key.split('|');
+    const kind = kindText === '' ? undefined : (kindText as Kind);
+    const picks = new Set(pickText ? pickText.split(',').map(Number) : []);
     const categories = new Set(catalogue.interests.filter((i) => picks.has(i.id)).flatMap((i) => i.categoryIds));
     const pool = catalogue.editions.filter(ofKind(kind));
     const matching = pool.filter((e) => e.categoriesFull.some((c) => categories.has(c.Id)));
     const chosen = matching.length >= 4 ? matching : [...matching, ...pool.filter((e) => !matching.includes(e))];
     return [...chosen].sort((a, b) => b.overall_rating.count - a.overall_rating.count).slice(0, 12);
-  };
+  });
+  /** The user's Made for You editions, from the interests they picked. */
+  const madeForYou = (userId: string, kind: Kind | undefined): Edition[] =>
+    madeForYouOf(`${kind ?? ''}|${[...new Set(interestPicks(db, userId))].sort((a, b) => a - b).join(',')}`);
   const madeForYouRecord = (userId: string, kind: Kind | undefined) => ({
     Id: MADE_FOR_YOU,
     Title: 'مختارات لك',
@@ -73,6 +99,12 @@ export function createResolvers({ catalogue, db, readings, configuration, cdn }:
     SortOrder: 0,
     Editions: madeForYou(userId, kind),
   });
+
+  const generalRecommendations = remember((kind: string) =>
+    catalogue.seed.recommendations
+      .filter((r) => kind === '' || r.type === kind)
+      .map((r) => ({ Id: r.Id, Title: r.Title, Description: r.Description, Editions: editionsOf(r.editions) })),
+  );
 
   const query = {
     Books_GetBook: ({ id }: { id: string }) => requireEdition(id),
@@ -82,10 +114,7 @@ export function createResolvers({ catalogue, db, readings, configuration, cdn }:
     Configuration_GetConfiguration: () => configuration(),
     Favorites_GetFavorites: async (_: unknown, ctx: GatewayContext) => {
       const who = await ctx.user();
-      const rows = db
-        .prepare<[string], { edition_id: string }>('SELECT edition_id FROM favorites WHERE user_id = ? ORDER BY created DESC, rowid DESC')
-        .all(who.uid);
-      return editionsOf(rows.map((r) => r.edition_id));
+      return editionsOf(favoriteIds.all(who.uid).map((r) => r.edition_id));
     },
     Lists_GetAll: ({ sorted, type }: { sorted?: boolean; type?: string }) => {
       const kind = kindArg(type);
@@ -120,9 +149,7 @@ export function createResolvers({ catalogue, db, readings, configuration, cdn }:
     },
     Recommendations_GetAllRecommendations: async ({ type }: { type?: string }, ctx: GatewayContext) => {
       const kind = kindArg(type);
-      const general = catalogue.seed.recommendations
-        .filter((r) => kind === undefined || r.type === kind)
-        .map((r) => ({ Id: r.Id, Title: r.Title, Description: r.Description, Editions: editionsOf(r.editions) }));
+      const general = generalRecommendations(kind ?? '');
       const who = await ctx.maybeUser();
       return who ? [madeForYouRecord(who.uid, kind), ...general] : general;
     },
@@ -167,12 +194,12 @@ export function createResolvers({ catalogue, db, readings, configuration, cdn }:
     Favorites_AddToFavorites: async ({ editionId }: { editionId: string }, ctx: GatewayContext) => {
       const who = await ctx.user();
       const edition = requireEdition(editionId);
-      db.prepare('INSERT OR IGNORE INTO favorites (user_id, edition_id, created) VALUES (?, ?, ?)').run(who.uid, edition.id, new Date().toISOString());
+      addFavorite.run(who.uid, edition.id, new Date().toISOString());
       return true;
     },
     Favorites_RemoveFromFavorites: async ({ editionId }: { editionId: string }, ctx: GatewayContext) => {
       const who = await ctx.user();
-      db.prepare('DELETE FROM favorites WHERE user_id = ? AND edition_id = ?').run(who.uid, String(editionId));
+      removeFavorite.run(who.uid, String(editionId));
       return true;
     },
     Readings_End: async ({ id, ended, action }: { id: string; ended: string; action?: string }, ctx: GatewayContext) => {

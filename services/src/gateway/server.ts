@@ -7,15 +7,12 @@ import { fileURLToPath } from 'node:url';
 
 import {
   buildSchema,
-  type DocumentNode,
   execute,
   getOperationAST,
   GraphQLError,
   GraphQLScalarType,
   type GraphQLSchema,
   Kind,
-  parse,
-  validate,
   type ValueNode,
 } from 'graphql';
 
@@ -27,9 +24,12 @@ import { HttpError } from '../http/errors.ts';
 import { createService, Router, sendJson } from '../http/service.ts';
 import type { Db } from '../store/db.ts';
 import type { ReadingStore } from '../store/readings.ts';
+import { BoundedMap, documentCache, readsOnlyCatalogue } from './caches.ts';
 import { createResolvers, type GatewayContext } from './resolvers.ts';
 
 const MAX_QUERY_LENGTH = 20_000;
+/** Answers of catalogue-only queries kept at once; the app sends a few dozen distinct ones. */
+const ANSWERS_KEPT = 2000;
 
 function literalValue(node: ValueNode): unknown {
   switch (node.kind) {
@@ -86,12 +86,21 @@ export interface GatewayDeps {
   urls: { search: string; cdn: string; media: string };
 }
 
+function sendJsonText(res: ServerResponse, status: number, text: string): void {
+  res.statusCode = status;
+  res.setHeader('content-type', 'application/json; charset=utf-8');
+  res.setHeader('content-length', Buffer.byteLength(text));
+  res.end(text);
+}
+
 function answerErrors(res: ServerResponse, err: HttpError) {
   sendJson(res, err.status, { errors: [{ message: err.message }], Message: err.message });
 }
 
 export function gatewayService(deps: GatewayDeps) {
   const schema = buildGatewaySchema();
+  const checkDocument = documentCache(schema);
+  const answers = new BoundedMap<string, string>(ANSWERS_KEPT);
   const { settings, urls } = deps;
   const rootValue = createResolvers({
     catalogue: deps.catalogue,
@@ -123,23 +132,24 @@ export function gatewayService(deps: GatewayDeps) {
     if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') {
       throw new HttpError(400, '"operationName" must be a text');
     }
-    let document: DocumentNode;
-    try {
-      document = parse(query);
-    } catch (err) {
-      sendJson(res, 400, { errors: [err instanceof GraphQLError ? err.toJSON() : { message: String(err) }] });
+    const checked = checkDocument(query);
+    if (checked.errors) {
+      sendJson(res, 400, { errors: checked.errors });
       return;
     }
-    const validationErrors = validate(schema, document);
-    if (validationErrors.length > 0) {
-      sendJson(res, 400, { errors: validationErrors.map((e) => e.toJSON()) });
-      return;
-    }
+    const { document } = checked;
     const operation = getOperationAST(document, (operationName as string | undefined) ?? undefined);
     if (!operation) throw new HttpError(400, 'The request must name which operation of the document to run');
     if (method === 'GET' && operation.operation !== 'query') {
       res.setHeader('allow', 'POST');
       throw new HttpError(405, 'Mutations are sent with POST');
+    }
+    const cacheable = readsOnlyCatalogue(operation);
+    const answerKey = cacheable ? `${String(operationName ?? '')}\n${JSON.stringify(variables ?? null)}\n${query}` : '';
+    const known = cacheable ? answers.get(answerKey) : undefined;
+    if (known !== undefined) {
+      sendJsonText(res, 200, known);
+      return;
     }
     let identity: Promise<Identity | null> | undefined;
     const maybeUser = () => (identity ??= deps.identity.optional(req));
@@ -159,7 +169,9 @@ export function gatewayService(deps: GatewayDeps) {
       variableValues: (variables as Record<string, unknown> | undefined) ?? undefined,
       operationName: (operationName as string | undefined) ?? undefined,
     });
-    sendJson(res, 200, result);
+    const text = JSON.stringify(result);
+    if (cacheable && !result.errors) answers.set(answerKey, text);
+    sendJsonText(res, 200, text);
   };
 
   const router = new Router();

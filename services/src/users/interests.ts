@@ -1,5 +1,7 @@
 // The interests service: the interests offered at sign-up and the user's picks, which feed the
 // "rInterests" recommendations.
+import type Database from 'better-sqlite3';
+
 import type { IdentityService } from '../auth/identity.ts';
 import type { Catalogue } from '../catalogue/catalogue.ts';
 import { isRecord, readJson } from '../http/body.ts';
@@ -14,11 +16,15 @@ export interface InterestsDeps {
   cdn: () => string;
 }
 
+const picksQueries = new WeakMap<Db, Database.Statement<[string], { interest_id: number }>>();
+
 export function interestPicks(db: Db, userId: string): number[] {
-  return db
-    .prepare<[string], { interest_id: number }>('SELECT interest_id FROM user_interests WHERE user_id = ? ORDER BY position')
-    .all(userId)
-    .map((r) => r.interest_id);
+  let picks = picksQueries.get(db);
+  if (!picks) {
+    picks = db.prepare<[string], { interest_id: number }>('SELECT interest_id FROM user_interests WHERE user_id = ? ORDER BY position');
+    picksQueries.set(db, picks);
+  }
+  return picks.all(userId).map((r) => r.interest_id);
 }
 
 export function interestsRouter({ catalogue, identity, db, cdn }: InterestsDeps): Router {
