@@ -1,4 +1,4 @@
-// One store dispatch (reducer, session values, persistence of all six slices) with 500 books in
+// One store dispatch (reducer, session values, writing the stored slices it changed) with 500 books in
 // the offline list, timed over many runs.
 import { inIssueOrder, type KeyValuePair, type KeyValueStore } from '../../src/platform/keyValue';
 import { actionOfflineListRead, actionProgressDownload, actionStartDownload } from '../../src/state/actions';

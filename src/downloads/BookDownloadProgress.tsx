@@ -87,7 +87,7 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
         <NativeView style={{ flexDirection: 'row' }}>
           <SmallText lightGray>{toMegaBytes(size)}</SmallText>
           <SmallText lightGray>/</SmallText>
-          <SmallText lightGray>{toMegaBytes(size === null ? null : size * (item?.value ?? 0))}</SmallText>
+          <SmallText lightGray>{toMegaBytes(size === null ? null : size * (state?.progress[key] ?? 0))}</SmallText>
         </NativeView>
       ) : downloaded ? null : (
         <SmallText lightGray>{isPlaceholder ? '-' : toMegaBytes(size)}</SmallText>

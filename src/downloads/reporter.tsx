@@ -1,4 +1,4 @@
-// The download reporter: the queue and the downloaded books from the store, with the operations
+// The download reporter: the queue, its progress and the downloaded books from the store, with the operations
 // screens call to start, cancel and remove a download, handed to a function child.
 import React, { type ReactNode, useMemo } from 'react';
 
@@ -14,6 +14,7 @@ import {
   type AppAction,
   type DownloadableBook,
   type DownloadEntry,
+  type DownloadProgress,
   type OfflineEntry,
   useAppDispatch,
   useAppSelector,
@@ -23,6 +24,8 @@ import { removeDownload } from './folder';
 
 export interface DownloadState {
   queue: Record<string, DownloadEntry>;
+  /** The share received of each book downloading now (0 to 1), by id. */
+  progress: DownloadProgress;
   offline: OfflineEntry[];
   onStartDownload(book: DownloadableBook): Promise<void>;
   onCancelDownload(id: string | number): void;
@@ -40,6 +43,7 @@ export const DOWNLOADS_UNAVAILABLE = 'Downloads are not kept in this build';
 
 const NO_QUEUE: Record<string, DownloadEntry> = {};
 const NO_OFFLINE: OfflineEntry[] = [];
+const NO_PROGRESS: DownloadProgress = {};
 
 export type DownloadOperations = Pick<DownloadState, 'onStartDownload' | 'onCancelDownload' | 'onRemoveBook'>;
 
@@ -83,8 +87,9 @@ export function DownloadReporter({ children, ...settings }: ReporterProps): Reac
   const dispatch = useAppDispatch();
   const queue = useAppSelector((state) => state.library?.queue) ?? NO_QUEUE;
   const offline = useAppSelector((state) => state.library?.offline) ?? NO_OFFLINE;
+  const progress = useAppSelector((state) => state.downloadProgress) ?? NO_PROGRESS;
 
   const operations = useMemo(() => downloadOperations(dispatch), [dispatch]);
 
-  return <>{children({ ...settings, queue, offline, ...operations })}</>;
+  return <>{children({ ...settings, queue, offline, progress, ...operations })}</>;
 }

@@ -1,6 +1,7 @@
 // The store. Each dispatch runs the reducer, copies the session record into the session
-// values and starts writing every slice to the device's key-value store; the write is not
-// waited for and its failure is ignored, since the next action writes the whole state again.
+// values and starts writing the stored slices that changed to the device's key-value store; the
+// write is not waited for, and the slices of a write that failed are written again with the next
+// action. Download progress is not a stored slice, so the many progress actions write nothing.
 //
 // The store is our own small one rather than a library's: action types here are numbers,
 // which the common store library refuses. It offers what screens bind to (getState, dispatch,
@@ -23,14 +24,20 @@ interface StoreDeps {
   session?: typeof processSession;
 }
 
-export function persistedPairs(state: AppState): [string, string][] {
-  return SLICE_NAMES.map((name) => [name, JSON.stringify(state[name] ?? null)]);
+/** The stored slices of `state` as key and text, only those not the same as in `written`. */
+export function persistedPairs(state: AppState, written?: Partial<AppState>): [string, string][] {
+  return SLICE_NAMES.filter((name) => !written || !(name in written) || written[name] !== state[name]).map((name) => [
+    name,
+    JSON.stringify(state[name] ?? null),
+  ]);
 }
 
 export function createAppStore({ storage, session = processSession }: StoreDeps): AppStore {
   let state = rootReducer(undefined, { type: -1 } as unknown as AppAction);
   const listeners = new Set<() => void>();
   let dispatching = false;
+  // The slices as last handed to storage; nothing yet, so the first action writes them all.
+  let written: Partial<AppState> | undefined;
 
   return {
     getState: () => state,
@@ -43,7 +50,15 @@ export function createAppStore({ storage, session = processSession }: StoreDeps)
         dispatching = false;
       }
       session.update(state.auth);
-      storage.multiSet(persistedPairs(state)).catch(() => undefined);
+      const pairs = persistedPairs(state, written);
+      if (pairs.length > 0) {
+        written = state;
+        storage.multiSet(pairs).catch(() => {
+          // The slices of this write are written again with the next action, as they are then.
+          const failed = new Set(pairs.map(([name]) => name));
+          written = Object.fromEntries(Object.entries(written ?? {}).filter(([name]) => !failed.has(name)));
+        });
+      }
       [...listeners].forEach((listener) => listener());
       return action;
     },

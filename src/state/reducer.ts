@@ -12,7 +12,7 @@ import {
   ACTION_USER_LOGIN,
   type AppAction,
 } from './actions';
-import type { AppState, LibraryState, OfflineEntry } from './types';
+import type { AppState, DownloadProgress, LibraryState, OfflineEntry } from './types';
 import { orderedByKey } from './unique';
 
 export function initialState(): AppState {
@@ -23,6 +23,7 @@ export function initialState(): AppState {
     player: { book: null, fullPlayerOpen: false },
     library: { favorites: [], queue: {}, offline: [], history: [] },
     bootstraped: null,
+    downloadProgress: {},
   };
 }
 
@@ -55,12 +56,6 @@ function library(state: LibraryState | null | undefined, action: AppAction): Lib
       const entry = { id, title: book.title, title_ar: book.title_ar, cover_url: book.cover_url, active: true, value: 0, url };
       return { ...state, queue: { ...(state.queue ?? {}), [id]: entry } };
     }
-    case ACTION_PROGRESS_DOWNLOAD: {
-      const id = String(action.id);
-      const entry = state.queue?.[id];
-      if (!entry) return state;
-      return { ...state, queue: { ...state.queue, [id]: { ...entry, value: action.value } } };
-    }
     case ACTION_CANCEL_DOWNLOAD: {
       const id = String(action.id);
       if (!state.queue || !(id in state.queue)) return state;
@@ -89,11 +84,35 @@ function library(state: LibraryState | null | undefined, action: AppAction): Lib
 function isLibraryAction(action: AppAction): boolean {
   return (
     action.type === ACTION_START_DOWNLOAD ||
-    action.type === ACTION_PROGRESS_DOWNLOAD ||
     action.type === ACTION_CANCEL_DOWNLOAD ||
     action.type === ACTION_OFFLINE_LIST ||
     action.type === ACTION_OFFLINE_REMOVE
   );
+}
+
+/** Progress is set only for a book in the queue and goes when the book leaves it. */
+function downloadProgress(
+  progress: DownloadProgress | undefined,
+  action: AppAction,
+  queue: LibraryState['queue'],
+): DownloadProgress {
+  const current = progress ?? {};
+  switch (action.type) {
+    case ACTION_PROGRESS_DOWNLOAD: {
+      const id = String(action.id);
+      if (!queue?.[id] || current[id] === action.value) return current;
+      return { ...current, [id]: action.value };
+    }
+    case ACTION_START_DOWNLOAD:
+    case ACTION_CANCEL_DOWNLOAD: {
+      const id = String(action.type === ACTION_START_DOWNLOAD ? action.book.id : action.id);
+      if (!(id in current)) return current;
+      const { [id]: _gone, ...rest } = current;
+      return rest;
+    }
+    default:
+      return current;
+  }
 }
 
 export function rootReducer(state: AppState | undefined, action: AppAction): AppState {
@@ -102,15 +121,17 @@ export function rootReducer(state: AppState | undefined, action: AppAction): App
     case ACTION_STATE_RESET:
       return { ...current, ...action.data, bootstraped: true };
     case ACTION_CLEAR:
-      return { config: null, auth: null, user: null, player: null, library: {}, bootstraped: true };
+      return { config: null, auth: null, user: null, player: null, library: {}, bootstraped: true, downloadProgress: {} };
     default: {
+      const nextLibrary = library(current.library, action);
       const next: AppState = {
         config: current.config ?? null,
         user: user(current.user, action),
         auth: auth(current.auth, action),
         player: current.player ?? null,
-        library: library(current.library, action),
+        library: nextLibrary,
         bootstraped: current.bootstraped ?? null,
+        downloadProgress: downloadProgress(current.downloadProgress, action, nextLibrary?.queue),
       };
       const changed = (Object.keys(next) as (keyof AppState)[]).some((key) => next[key] !== current[key]);
       return changed ? next : current;

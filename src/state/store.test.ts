@@ -47,14 +47,35 @@ describe('store persistence', () => {
     });
   });
 
-  it('keeps the store working when a write fails, and the next action writes the whole state', async () => {
+  it('keeps the store working when a write fails, and the next action writes the failed slices again', async () => {
     const { store } = freshStore();
+    store.dispatch(actionUserUpdate({ Id: 'u1' }));
+    await storageControl.settle();
     storageControl.failNext('multiSet');
     store.dispatch(actionAuth({ accessToken: 't1' }));
     expect(store.getState().auth?.accessToken).toBe('t1');
-    store.dispatch(actionUserUpdate({ Id: 'u1' }));
+    await storageControl.settle();
+    expect(storageControl.raw('auth')).toBe('null');
+    // This action changes the profile only, yet the session that failed to land goes with it.
+    store.dispatch(actionUserUpdate({ FirstName: 'Layla' }));
     await storageControl.settle();
     expect(JSON.parse(storageControl.raw('auth') ?? 'null')).toMatchObject({ accessToken: 't1' });
+    expect(JSON.parse(storageControl.raw('user') ?? 'null')).toEqual({ Id: 'u1', FirstName: 'Layla' });
+  });
+
+  it('writes only the slices an action changed, and nothing for download progress', async () => {
+    const { store } = freshStore();
+    store.dispatch(actionStartDownload({ book: book(7), url: 'http://media/7.m4a' }));
+    await storageControl.settle();
+    const writes = jest.spyOn(storage, 'multiSet');
+    store.dispatch(actionProgressDownload({ id: 7, value: 0.5 }));
+    store.dispatch(actionProgressDownload({ id: 7, value: 0.75 }));
+    store.dispatch(actionUserUpdate({ Id: 'u1' }));
+    await storageControl.settle();
+    expect(writes.mock.calls.map(([pairs]) => pairs.map(([key]) => key))).toEqual([['user']]);
+    // What is stored of the queue is the book as queued.
+    expect(JSON.parse(storageControl.raw('library') ?? 'null').queue['7'].value).toBe(0);
+    writes.mockRestore();
   });
 
   it('reads back user, config and auth, and rejects a stored value that is not JSON', async () => {
@@ -124,18 +145,17 @@ describe('reducer rules', () => {
       value: 0,
       url: 'http://media/7.m4a',
     });
-    const before = store.getState().library?.queue;
+    const queued = store.getState().library;
     store.dispatch(actionProgressDownload({ id: 'missing', value: 0.5 }));
-    expect(store.getState().library?.queue).toEqual(before);
+    expect(store.getState().downloadProgress).toEqual({});
 
     store.dispatch(actionProgressDownload({ id: 7, value: 0.25 }));
-    const after = store.getState().library?.queue;
-    expect(after?.['7'].value).toBe(0.25);
-    expect(after).not.toBe(before);
-    expect(before?.['7'].value).toBe(0); // an earlier snapshot is never changed under its reader
+    expect(store.getState().downloadProgress).toEqual({ '7': 0.25 });
+    expect(store.getState().library).toBe(queued); // progress leaves the stored slice as it was
 
     store.dispatch(actionCancelDownload({ id: 7 }));
     expect(store.getState().library?.queue).toEqual({});
+    expect(store.getState().downloadProgress).toEqual({});
   });
 
   it('orders the offline list with whole-number ids first and keeps the later record of an id', () => {
@@ -158,7 +178,7 @@ describe('reducer rules', () => {
     const { store } = freshStore();
     store.dispatch(actionOfflineListRead({ feed: [{ id: 1 }] }));
     store.dispatch({ type: ACTION_CLEAR });
-    expect(store.getState()).toEqual({ config: null, auth: null, user: null, player: null, library: {}, bootstraped: true });
+    expect(store.getState()).toEqual({ config: null, auth: null, user: null, player: null, library: {}, bootstraped: true, downloadProgress: {} });
     store.dispatch(actionOfflineListRead({ feed: [{ id: 5 }] }));
     expect(store.getState().library).toEqual({ offline: [{ id: 5 }] });
   });

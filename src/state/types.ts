@@ -1,4 +1,4 @@
-// The state record and its six slices.
+// The state record: its six stored slices and the download progress, which is kept in memory only.
 import type { UserProfile } from '@/api/types';
 
 export interface SessionRecord {
@@ -23,7 +23,7 @@ export interface DownloadEntry {
   title_ar?: string;
   cover_url?: string;
   active: boolean;
-  /** Received bytes over total bytes, 0 to 1. */
+  /** Stored as 0 when queued; the live share received is in `downloadProgress`. */
   value: number;
   url: string;
 }
@@ -46,7 +46,13 @@ export interface PlayerSlice {
   fullPlayerOpen: boolean;
 }
 
-export interface AppState {
+/**
+ * The received share (0 to 1) of each book downloading now, by id. Not stored: it changes many
+ * times a second while a download runs and means nothing once the app has stopped.
+ */
+export type DownloadProgress = Readonly<Record<string, number>>;
+
+export interface StoredSlices {
   config: Record<string, unknown> | null;
   user: UserProfile | null;
   auth: SessionRecord | null;
@@ -55,7 +61,11 @@ export interface AppState {
   bootstraped: true | null;
 }
 
-export type SliceName = keyof AppState;
+export interface AppState extends StoredSlices {
+  downloadProgress: DownloadProgress;
+}
+
+export type SliceName = keyof StoredSlices;
 
 /** The slices in their stored order. */
 export const SLICE_NAMES: readonly SliceName[] = ['config', 'user', 'auth', 'player', 'library', 'bootstraped'];
