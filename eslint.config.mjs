@@ -55,6 +55,11 @@ export default tseslint.config(
     languageOptions: { sourceType: 'script', globals: { ...globals.browser, shaka: 'readonly' } },
   },
   {
+    // The web build's service worker.
+    files: ['public/sw.js'],
+    languageOptions: { sourceType: 'script', globals: globals.serviceworker },
+  },
+  {
     // TypeScript checks the names of the .ts files; plain JavaScript needs the lint to.
     files: ['**/*.{js,mjs}'],
     rules: { 'no-undef': 'error' },

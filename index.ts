@@ -7,6 +7,7 @@ import { AppRegistry, Platform, UIManager } from 'react-native';
 
 import { Root } from '@/app/Root';
 import { currentLanguage } from '@/locales';
+import { keepAppShell } from '@/platform/appShell';
 import { audio } from '@/platform/audio';
 import { playbackService } from '@/player';
 
@@ -28,4 +29,5 @@ if (Platform.OS === 'web') {
   document.documentElement.lang = lang;
   document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
   AppRegistry.runApplication('LumoraNative', { rootTag: document.getElementById('root') });
+  keepAppShell();
 }

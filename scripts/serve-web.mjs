@@ -22,6 +22,12 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+// A file whose name carries a hash of its content never changes under that name, so the browser
+// may keep it for good; the page and the rest are checked again on each visit, so a new build
+// shows at once.
+const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/i;
+const cacheControl = (file) => (HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+
 async function fileFor(pathname) {
   let decoded;
   try {
@@ -57,7 +63,7 @@ const server = createServer(async (req, res) => {
     return;
   }
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
-  res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+  res.writeHead(200, { 'content-type': type, 'cache-control': cacheControl(file) });
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).on('error', () => res.destroy()).pipe(res);
 });
