@@ -1,4 +1,5 @@
 // The crash reporter's start from the API key setting and its user, through its test double.
+import { type CrashReporterService,createCrashReporter } from './crashReporterClient';
 import { log } from './log';
 import { crashReporter, crashReporterControl, TEST_CRASH_REPORTER_KEY } from './testing/crashReporter';
 
@@ -45,5 +46,28 @@ describe('crash reporter', () => {
     expect(() => crashReporter.setUser('42')).not.toThrow();
     expect(() => crashReporter.clearUser()).not.toThrow();
     expect(warn).toHaveBeenCalledTimes(3);
+  });
+
+  it('loaded when needed: the user set meanwhile reaches the client; a failed load turns reporting off', async () => {
+    let arrive: (service: CrashReporterService) => void = () => undefined;
+    const users: (string | undefined)[] = [];
+    const reporter = createCrashReporter(TEST_CRASH_REPORTER_KEY, () => new Promise((resolve) => (arrive = resolve)));
+    expect(reporter.enabled).toBe(true);
+    reporter.setUser('41');
+    reporter.setUser('42');
+    expect(users).toEqual([]);
+    arrive({ setUser: (id) => void users.push(id) });
+    await Promise.resolve();
+    expect(users).toEqual(['42']);
+    reporter.clearUser();
+    expect(users).toEqual(['42', undefined]);
+
+    const failing = createCrashReporter(TEST_CRASH_REPORTER_KEY, () => Promise.reject(new Error('offline')));
+    failing.setUser('42');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(failing.enabled).toBe(false);
+    expect(() => failing.setUser('43')).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,7 +20,8 @@ export interface CrashReporterOptions {
   releaseStage: 'production';
 }
 
-export type StartCrashReporter = (options: CrashReporterOptions) => CrashReporterService;
+/** Starts the service's client; one loaded when needed (the browser's) yields it later. */
+export type StartCrashReporter = (options: CrashReporterOptions) => CrashReporterService | Promise<CrashReporterService>;
 
 /** Every build reports as production; the key alone says which project receives it. */
 export const RELEASE_STAGE = 'production';
@@ -43,11 +44,12 @@ export function createCrashReporter(apiKey: string, start: StartCrashReporter): 
     log.warn(`[CrashReporter] crash reporting is off: ${problem}`);
     return disabled;
   }
-  let service: CrashReporterService;
+  const notStarted = (error: unknown) => log.warn('[CrashReporter] crash reporting is off: the client did not start', error);
+  let started: CrashReporterService | Promise<CrashReporterService>;
   try {
-    service = start({ apiKey: key, releaseStage: RELEASE_STAGE });
+    started = start({ apiKey: key, releaseStage: RELEASE_STAGE });
   } catch (error) {
-    log.warn('[CrashReporter] crash reporting is off: the client did not start', error);
+    notStarted(error);
     return disabled;
   }
   const guarded = (action: string, body: () => void): void => {
@@ -57,9 +59,33 @@ export function createCrashReporter(apiKey: string, start: StartCrashReporter): 
       log.warn(`[CrashReporter] ${action} failed`, error);
     }
   };
+  // While a client loaded when needed is on its way, the user last set waits for it.
+  let service: CrashReporterService | null = started instanceof Promise ? null : started;
+  let waiting: { user: string | undefined } | null = null;
+  let failed = false;
+  if (started instanceof Promise) {
+    started.then(
+      (loaded) => {
+        service = loaded;
+        if (waiting) guarded('setting the user', () => loaded.setUser(waiting?.user));
+        waiting = null;
+      },
+      (error: unknown) => {
+        failed = true;
+        waiting = null;
+        notStarted(error);
+      },
+    );
+  }
+  const setUser = (action: string, id: string | undefined): void => {
+    if (service) guarded(action, () => service?.setUser(id));
+    else if (!failed) waiting = { user: id };
+  };
   return {
-    enabled: true,
-    setUser: (id) => guarded('setting the user', () => service.setUser(id)),
-    clearUser: () => guarded('clearing the user', () => service.setUser(undefined)),
+    get enabled() {
+      return !failed;
+    },
+    setUser: (id) => setUser('setting the user', id),
+    clearUser: () => setUser('clearing the user', undefined),
   };
 }

@@ -1,6 +1,5 @@
 // Device information for diagnostics and the support e-mail: app version, system, brand, model.
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 export interface DeviceInfo {
@@ -13,6 +12,9 @@ export interface DeviceInfo {
 }
 
 export function deviceInfo(): DeviceInfo {
+  // Read only when asked for: in the browser the library parses the user agent as it loads,
+  // work the app's start has no use for.
+  const Device = require('expo-device') as typeof import('expo-device');
   return {
     appVersion: Application.nativeApplicationVersion ?? '1.0.0',
     buildNumber: Application.nativeBuildVersion ?? '',
