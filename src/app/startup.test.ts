@@ -38,6 +38,10 @@ function setUp(profileAnswer: RestAnswer<UserProfile> = freshProfile) {
   return { deps, store, calls };
 }
 
+/** An ID token's shape with an expiry `seconds` from now. */
+const idToken = (seconds: number) =>
+  `e30.${Buffer.from(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + seconds })).toString('base64url')}.sig`;
+
 /** What an earlier run of the app left in storage. */
 function storePreviousRun(slices: { user?: UserProfile; auth?: { accessToken: string; stamp?: number } }) {
   if (slices.user) storageControl.plant('user', JSON.stringify(slices.user));
@@ -100,7 +104,7 @@ describe('start-up', () => {
     expect(deps.navigate).toHaveBeenCalledWith('App');
   });
 
-  it('starts signed out when the user signs out while the profile is on its way', async () => {
+  it('returns to the welcome branch when the user signs out while the profile is on its way', async () => {
     storePreviousRun({ user: storedProfile, auth: { accessToken: 'old' } });
     identityControl.restoreUser();
     const { deps, store } = setUp();
@@ -111,8 +115,32 @@ describe('start-up', () => {
     });
     await runStartup(deps);
     expect(store.getState()).toMatchObject({ user: null, config: null, auth: null, bootstraped: true });
-    expect(deps.navigate).not.toHaveBeenCalled();
-    expect(deps.setCrashReporterUser).not.toHaveBeenCalled();
+    expect(jest.mocked(deps.navigate).mock.calls).toEqual([['App'], ['Auth']]);
+    expect(jest.mocked(deps.clearCrashReporterUser).mock.invocationCallOrder[0]).toBeGreaterThan(
+      jest.mocked(deps.setCrashReporterUser).mock.invocationCallOrder[0],
+    );
+  });
+
+  it('opens the tabs with a stored session before the identity service answers, then takes its fresh session', async () => {
+    storePreviousRun({ user: storedProfile, auth: { accessToken: idToken(3600), stamp: 1 } });
+    identityControl.restoreUser();
+    const { deps, store, calls } = setUp();
+    const seen: string[] = [];
+    deps.navigate = jest.fn((route) => void seen.push(`${route} with ${String(store.getState().auth?.accessToken === idToken(3600))}`));
+    await runStartup(deps);
+    expect(seen).toEqual(['App with true']);
+    expect(calls).toEqual(['purge', 'upkeep', 'hide', `profile with ${identityControl.currentToken()}`, 'analytics']);
+    expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: identityControl.currentToken() } });
+    expect(jest.mocked(deps.setCrashReporterUser).mock.calls).toEqual([['stored-1'], ['fresh-1']]);
+  });
+
+  it('waits for the identity service when the stored token has expired, as without a stored session', async () => {
+    storePreviousRun({ user: storedProfile, auth: { accessToken: idToken(-10) } });
+    identityControl.restoreUser();
+    const { deps, calls } = setUp();
+    deps.navigate = jest.fn(() => void calls.push('open'));
+    await runStartup(deps);
+    expect(calls).toEqual(['purge', 'upkeep', `profile with ${identityControl.currentToken()}`, 'open', 'hide', 'analytics']);
   });
 
   it('opens the app with the stored token when the identity service has no current user', async () => {

@@ -1,5 +1,7 @@
 // The one-time start-up: restore the signed-in user, reset the store with what was restored,
-// choose the signed-in or the welcome branch, hide the launch screen, set up analytics.
+// choose the signed-in or the welcome branch, hide the launch screen, set up analytics. A stored
+// session that has not expired opens the signed-in branch at once, and the identity service
+// confirms it meanwhile; a sign-out found then returns to the welcome branch.
 import { isRestError, type RestAnswer } from '@/api/rest';
 import type { UserProfile } from '@/api/types';
 import type { Identity } from '@/platform/identity';
@@ -19,7 +21,7 @@ export interface StartupDeps {
   store: Pick<AppStore, 'dispatch'>;
   setCrashReporterUser: (id: string) => void;
   clearCrashReporterUser: () => void;
-  navigate: (route: 'App') => void;
+  navigate: (route: 'App' | 'Auth') => void;
   hideLaunchScreen: () => Promise<void>;
   setupAnalytics: () => Promise<unknown>;
 }
@@ -76,8 +78,34 @@ async function restoreIdentity(deps: StartupDeps, stored: RestoredState): Promis
   }
 }
 
+/** The seconds-since-1970 expiry an ID token carries, or null when it is not one that says. */
+function tokenExpiry(token: string): number | null {
+  const payload = token.split('.')[1];
+  if (!payload) return null;
+  try {
+    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { exp?: unknown };
+    return typeof claims.exp === 'number' ? claims.exp : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A stored session the screens can use before the identity service has confirmed it. */
+function usableAtOnce(stored: RestoredState, now = Date.now()): boolean {
+  const token = stored.auth?.accessToken;
+  if (typeof token !== 'string' || token === '') return false;
+  const expiry = tokenExpiry(token);
+  // A minute's margin: requests sent with it must still find it valid.
+  return expiry === null || expiry * 1000 > now + 60_000;
+}
+
+const resetWith = (deps: StartupDeps, record: RestoredState) =>
+  deps.store.dispatch(actionStateReset({ user: record.user, config: record.config, auth: record.auth }));
+
 /** Runs the start-up; resolves when analytics has been set up. The token upkeep's stop is handed to `onUpkeepStarted`. */
 export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () => void) => void): Promise<void> {
+  let hidden: Promise<void> | null = null;
+  const hideLaunchScreen = () => (hidden ??= deps.hideLaunchScreen().catch(() => undefined));
   try {
     deps.purgeQueryCache();
     const stopUpkeep = deps.startTokenUpkeep();
@@ -86,17 +114,31 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
 
     deps.setupPlayer().catch((error: unknown) => log.warn('[start-up] player set-up failed', error));
 
-    const record = await restoreIdentity(deps, stored);
-    deps.store.dispatch(actionStateReset({ user: record.user, config: record.config, auth: record.auth }));
-
-    if (record.auth) {
-      if (record.user?.Id) deps.setCrashReporterUser(String(record.user.Id));
+    if (usableAtOnce(stored)) {
+      resetWith(deps, stored);
+      if (stored.user?.Id) deps.setCrashReporterUser(String(stored.user.Id));
       deps.navigate('App');
+      await hideLaunchScreen();
+      const record = await restoreIdentity(deps, stored);
+      resetWith(deps, record);
+      if (!record.auth) {
+        deps.clearCrashReporterUser();
+        deps.navigate('Auth');
+      } else if (record.user?.Id && record.user.Id !== stored.user?.Id) {
+        deps.setCrashReporterUser(String(record.user.Id));
+      }
     } else {
-      deps.clearCrashReporterUser();
+      const record = await restoreIdentity(deps, stored);
+      resetWith(deps, record);
+      if (record.auth) {
+        if (record.user?.Id) deps.setCrashReporterUser(String(record.user.Id));
+        deps.navigate('App');
+      } else {
+        deps.clearCrashReporterUser();
+      }
     }
   } finally {
-    await deps.hideLaunchScreen().catch(() => undefined);
+    await hideLaunchScreen();
   }
   try {
     await deps.setupAnalytics();
