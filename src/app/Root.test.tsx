@@ -33,6 +33,7 @@ function quietStartup(): StartupDeps {
     setCrashReporterUser: () => undefined,
     clearCrashReporterUser: () => undefined,
     navigate: () => undefined,
+    prefetchFirstScreen: () => undefined,
     hideLaunchScreen: run,
     setupAnalytics: run,
   };

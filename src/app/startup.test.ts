@@ -32,6 +32,7 @@ function setUp(profileAnswer: RestAnswer<UserProfile> = freshProfile) {
     setCrashReporterUser: jest.fn(),
     clearCrashReporterUser: jest.fn(),
     navigate: jest.fn(),
+    prefetchFirstScreen: jest.fn(() => void calls.push(`prefetch with ${session.get().accessToken}`)),
     hideLaunchScreen: jest.fn(async () => void calls.push('hide')),
     setupAnalytics: jest.fn(async () => void calls.push('analytics')),
   };
@@ -129,7 +130,14 @@ describe('start-up', () => {
     deps.navigate = jest.fn((route) => void seen.push(`${route} with ${String(store.getState().auth?.accessToken === idToken(3600))}`));
     await runStartup(deps);
     expect(seen).toEqual(['App with true']);
-    expect(calls).toEqual(['purge', 'upkeep', 'hide', `profile with ${identityControl.currentToken()}`, 'analytics']);
+    expect(calls).toEqual([
+      'purge',
+      'upkeep',
+      `prefetch with ${idToken(3600)}`,
+      'hide',
+      `profile with ${identityControl.currentToken()}`,
+      'analytics',
+    ]);
     expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: identityControl.currentToken() } });
     expect(jest.mocked(deps.setCrashReporterUser).mock.calls).toEqual([['stored-1'], ['fresh-1']]);
   });
@@ -140,7 +148,8 @@ describe('start-up', () => {
     const { deps, calls } = setUp();
     deps.navigate = jest.fn(() => void calls.push('open'));
     await runStartup(deps);
-    expect(calls).toEqual(['purge', 'upkeep', `profile with ${identityControl.currentToken()}`, 'open', 'hide', 'analytics']);
+    const token = identityControl.currentToken();
+    expect(calls).toEqual(['purge', 'upkeep', `profile with ${token}`, `prefetch with ${token}`, 'open', 'hide', 'analytics']);
   });
 
   it('opens the app with the stored token when the identity service has no current user', async () => {

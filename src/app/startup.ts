@@ -22,6 +22,8 @@ export interface StartupDeps {
   setCrashReporterUser: (id: string) => void;
   clearCrashReporterUser: () => void;
   navigate: (route: 'App' | 'Auth') => void;
+  /** Sends the first signed-in screen's queries, once the session's token is in place. */
+  prefetchFirstScreen: () => void;
   hideLaunchScreen: () => Promise<void>;
   setupAnalytics: () => Promise<unknown>;
 }
@@ -116,6 +118,7 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
 
     if (usableAtOnce(stored)) {
       resetWith(deps, stored);
+      deps.prefetchFirstScreen();
       if (stored.user?.Id) deps.setCrashReporterUser(String(stored.user.Id));
       deps.navigate('App');
       await hideLaunchScreen();
@@ -131,6 +134,7 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
       const record = await restoreIdentity(deps, stored);
       resetWith(deps, record);
       if (record.auth) {
+        deps.prefetchFirstScreen();
         if (record.user?.Id) deps.setCrashReporterUser(String(record.user.Id));
         deps.navigate('App');
       } else {

@@ -7,6 +7,7 @@ import {
   setup as setupAnalytics,
 } from '@/analytics';
 import { config, purgeInMemoryCacheForQuery, user } from '@/api';
+import { prefetchExplore } from '@/catalogue';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { identity } from '@/platform/identity';
@@ -29,6 +30,7 @@ export const startupDeps: StartupDeps = {
   setCrashReporterUser,
   clearCrashReporterUser,
   navigate: (route) => navigate(route),
+  prefetchFirstScreen: () => prefetchExplore(),
   hideLaunchScreen: () => appServices.hideLaunchScreen(),
   setupAnalytics: () => setupAnalytics(config),
 };

@@ -11,7 +11,7 @@ export { CardWithCover, CoversTiled } from './explore/CardWithCover';
 export { CardWithList } from './explore/CardWithList';
 export { CoversListStacked } from './explore/CoversListStacked';
 export { Explore } from './explore/Explore';
-export { CategoriesModule, CollectionsModule, MoodCardsModule, Recommended, SectionCardsModule } from './explore/modules';
+export { CategoriesModule, CollectionsModule, MoodCardsModule, prefetchExplore, Recommended, SectionCardsModule } from './explore/modules';
 export { MoodCard } from './explore/MoodCard';
 export { Section } from './explore/Section';
 export { Categories, Category, Collections, List, MoodList } from './grids/grids';

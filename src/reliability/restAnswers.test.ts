@@ -132,6 +132,7 @@ function startupDeps(): { deps: StartupDeps; dispatched: unknown[]; navigated: s
     setCrashReporterUser: () => undefined,
     clearCrashReporterUser: () => undefined,
     navigate: (route) => void navigated.push(route),
+    prefetchFirstScreen: () => undefined,
     hideLaunchScreen: async () => void (hidden = true),
     setupAnalytics: async () => undefined,
   };

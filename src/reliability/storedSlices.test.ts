@@ -63,6 +63,7 @@ it('starts up from every broken store to the right branch, with records or nothi
       setCrashReporterUser: () => undefined,
       clearCrashReporterUser: () => undefined,
       navigate: (route) => void navigated.push(route),
+      prefetchFirstScreen: () => undefined,
       hideLaunchScreen: async () => void (hidden = true),
       setupAnalytics: async () => undefined,
     };

@@ -9,7 +9,7 @@ export { type Answer, type GraphqlError, unwrap } from './answer';
 export { purgeInMemoryCacheForQuery } from './cache';
 export { Query, type QueryProps, type QueryRender } from './Query';
 export { queryModule, QueryProvider } from './QueryProvider';
-export { FetchData, queryAddress } from './request';
+export { FetchData, prefetchQuery, queryAddress } from './request';
 export {
   type ArgumentRecord,
   argumentsToText,

@@ -83,6 +83,16 @@ export function runMutation(text: string, endpoint?: string | null): Promise<Ans
 }
 
 /**
+ * Sends a query a screen is about to show, unless its answer is cached: the screen's own
+ * request then joins this one in flight, or reads its answer from the cache.
+ */
+export function prefetchQuery(selection: Selection, options: { auth?: boolean } = {}): void {
+  const text = selectionToText(selection);
+  if (hasData(cacheRead(text))) return;
+  void runQuery(text, { auth: options.auth !== false });
+}
+
+/**
  * A one-shot read outside any screen: the first field of the answer's data, from the cache when
  * it holds the answer; fails with the answer's `error` when the answer has no data.
  */

@@ -14,7 +14,7 @@ import { Book } from './Book';
 import { Card, cardDestination } from './Card';
 import { CardWithList } from './CardWithList';
 import { Explore } from './Explore';
-import { CategoriesModule, CollectionsModule, MoodCardsModule, Recommended } from './modules';
+import { CategoriesModule, CollectionsModule, MoodCardsModule, prefetchExplore, Recommended } from './modules';
 
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
@@ -199,6 +199,26 @@ describe('while loading', () => {
 });
 
 describe('explore screen', () => {
+  it('sends none of the queries again that were sent for it before it was drawn, and shows their answers', async () => {
+    const gateway = installGateway({
+      sectionCards: [],
+      Recommendations_GetAllRecommendations: [{ Id: 'rInterests', Title: 'For you', Editions: editions(2) }],
+      Lists_GetAll: [],
+      moodCards: [],
+      CategoriesV_Get: [],
+    });
+    let release: () => void = () => undefined;
+    gateway.hold = new Promise((resolve) => (release = resolve));
+    prefetchExplore();
+    const early = [...gateway.queries];
+    expect(early).toHaveLength(5);
+    await renderScreen(<Explore />);
+    release();
+    await settle();
+    await screen.findByText('كتاب 1');
+    expect(gateway.queries).toEqual(early);
+  });
+
   it('builds the Summaries page on its first choice and keeps the Books page, and reports its view at once', async () => {
     analyticsControl.reset();
     await analytics.setup('key');

@@ -12,6 +12,7 @@ import {
   LISTS,
   MOOD_CARDS,
   type MoodCard as MoodCardRecord,
+  prefetchQuery,
   type Recommendation,
   RECOMMENDED,
   SECTION_CARDS,
@@ -30,6 +31,19 @@ import { CardWithCover } from './CardWithCover';
 import { CardWithList } from './CardWithList';
 import { MoodCard } from './MoodCard';
 import { Section } from './Section';
+
+/**
+ * Asks for what the first explore page (books) shows, as its modules ask for it, so that the
+ * answers are on their way before the page is drawn.
+ */
+export function prefetchExplore(): void {
+  const type = 'book';
+  prefetchQuery(SECTION_CARDS(type));
+  prefetchQuery(RECOMMENDED(type));
+  prefetchQuery(LISTS(type), { auth: false });
+  prefetchQuery(MOOD_CARDS(type), { auth: false });
+  prefetchQuery(CATEGORIES);
+}
 
 /** The Made for You list's id among the recommendations. */
 export const MADE_FOR_YOU = 'rInterests';
