@@ -1,10 +1,11 @@
 // The app's two font families: Tajawal for the right-to-left (Arabic) interface, Roboto for the
-// left-to-right one. Both weights are loaded before the first screen is drawn.
+// left-to-right one. Both weights of the interface's own family are loaded before the first
+// screen is drawn; the other family is never used by it and never fetched.
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
 import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
-import { loadAsync } from 'expo-font';
+import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { log } from '@/platform/log';
@@ -35,11 +36,20 @@ export const fonts = {
   },
 };
 
+/**
+ * The two files of the interface direction's family. In the browser the text is drawn at once
+ * in a fallback face and swapped when the file arrives, rather than left invisible meanwhile.
+ */
+export function directionFonts(rtl = isRTL()): Partial<Record<FontName, FontResource>> {
+  const names: FontName[] = rtl ? ['Tajawal-Regular', 'Tajawal-Bold'] : ['Roboto-Regular', 'Roboto-Bold'];
+  return Object.fromEntries(names.map((name) => [name, { uri: FONT_FILES[name], display: FontDisplay.SWAP }]));
+}
+
 let loading: Promise<void> | null = null;
 
-/** Loads the four font files once; a failure is logged and the platform's font is used. */
+/** Loads the direction's font files once; a failure is logged and the platform's font is used. */
 export function loadFonts(): Promise<void> {
-  loading ??= loadAsync(FONT_FILES).catch((error: unknown) => {
+  loading ??= loadAsync(directionFonts() as Record<string, FontResource>).catch((error: unknown) => {
     log.warn('[Fonts] could not load the font files', error);
   });
   return loading;

@@ -2,7 +2,7 @@
 export { colors } from './colors';
 export { AppColumn, useColumnWidth } from './column';
 export { isRTL } from './direction';
-export { FONT_FILES, fontFamily, type FontName, fonts, loadFonts, useFontsLoaded } from './fonts';
+export { directionFonts, FONT_FILES, fontFamily, type FontName, fonts, loadFonts, useFontsLoaded } from './fonts';
 export { createMetrics, type Metrics, metrics, shadow } from './metrics';
 export { palette, type PaletteColor } from './palette';
 export { shadows } from './shadows';

@@ -1,3 +1,4 @@
+import { directionFonts } from './fonts';
 import { createMetrics } from './metrics';
 import { columnWidth, createSizes, type Sizes, WEB_COLUMN_MAX_WIDTH } from './sizes';
 
@@ -105,5 +106,16 @@ describe('metrics', () => {
     expect(createMetrics(3).ratio(1)).toBe(3);
     expect(createMetrics(2.625).ratio(2)).toBe(5);
     expect(createMetrics(1.5).ratio(1)).toBe(2);
+  });
+});
+
+describe('fonts', () => {
+  it.each([
+    [true, ['Tajawal-Regular', 'Tajawal-Bold']],
+    [false, ['Roboto-Regular', 'Roboto-Bold']],
+  ])('right to left %s loads only its own family, its text shown meanwhile', (rtl, names) => {
+    const files = directionFonts(rtl);
+    expect(Object.keys(files)).toEqual(names);
+    expect(Object.values(files).map((file) => file?.display)).toEqual(['swap', 'swap']);
   });
 });
