@@ -18,8 +18,9 @@ if (Platform.OS === 'android' && !fabric && UIManager.setLayoutAnimationEnabledE
 
 AppRegistry.registerComponent('LumoraNative', () => Root);
 
-// The platform runs the playback service for the lock screen and remote controls, with or
-// without a screen.
+// The playback service runs in this process on the player's events: the commit loop, the end of
+// a book, and the remote controls the phone's library does not answer itself (the browser's
+// media keys).
 audio.registerPlaybackService(playbackService);
 
 if (Platform.OS === 'web') {
