@@ -110,7 +110,7 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
   for (const kind of ['loadedmetadata', 'canplay', 'playing', 'pause', 'waiting', 'seeked', 'ratechange', 'timeupdate']) {
     element.addEventListener(kind, report);
   }
-  for (const kind of ['loadedmetadata', 'playing', 'pause', 'seeked', 'ratechange']) element.addEventListener(kind, showPosition);
+  for (const kind of ['loadedmetadata', 'play', 'playing', 'pause', 'seeked', 'ratechange']) element.addEventListener(kind, showPosition);
   element.addEventListener('ended', () => {
     finished = true;
     report();
@@ -125,17 +125,23 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
 
   if (session) setActions(session, null, emit);
 
-  function unload(): void {
+  /** Stops and lets the track go; resolves once the element holds nothing. */
+  function unload(): Promise<void> {
     track = null;
     loads += 1;
     element.pause();
-    void stream?.unload();
-    element.removeAttribute('src');
-    element.load();
     if (session) {
       session.metadata = null;
       session.playbackState = 'none';
     }
+    const unloaded = stream ? stream.unload() : Promise.resolve();
+    return unloaded
+      .catch((error: unknown) => log.warn('[audio] the stream did not unload', error))
+      .then(() => {
+        if (track !== null) return;
+        element.removeAttribute('src');
+        element.load();
+      });
   }
 
   return {
@@ -183,7 +189,7 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
       options = next;
       if (session && track) setActions(session, options, emit);
     },
-    unload,
+    unload: () => void unload(),
     play() {
       element.play().catch((error: unknown) => {
         // A pause or a new track during the start is no failure.
@@ -199,10 +205,11 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
     },
     status,
     release() {
-      unload();
       if (session) setActions(session, null, emit, true);
-      void stream?.destroy();
+      const last = stream;
+      const unloaded = unload();
       stream = null;
+      void unloaded.then(() => last?.destroy());
     },
   };
 }
