@@ -8,6 +8,7 @@ import { AppRegistry, Platform, UIManager } from 'react-native';
 import { Root } from '@/app/Root';
 import { currentLanguage } from '@/locales';
 import { audio } from '@/platform/audio';
+import { startFacebookSdk } from '@/platform/facebookSdk';
 import { playbackService } from '@/player';
 
 // Layout animations need switching on only on Android's old architecture; the new one has them.
@@ -22,6 +23,8 @@ AppRegistry.registerComponent('LumoraNative', () => Root);
 // a book, and the remote controls the phone's library does not answer itself (the browser's
 // media keys).
 audio.registerPlaybackService(playbackService);
+
+void startFacebookSdk();
 
 if (Platform.OS === 'web') {
   // The page takes the interface language's direction before the first paint.
