@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 import plist from '@expo/plist';
 
+import { config } from '@/api/config';
+
 import identity from '../../plugins/appIdentity';
 import {
   androidProblems,
@@ -56,6 +58,12 @@ const ios = (): IosProject => ({
   infoPlist: plist.parse(text('prebuilt/ios/Info.plist')) as Record<string, unknown>,
   entitlements: plist.parse(text('prebuilt/ios/Lumora.entitlements')) as Record<string, unknown>,
   pbxproj: text('prebuilt/ios/project.pbxproj'),
+});
+
+it('links the phone to the site host the deep links read', () => {
+  // The app's deep links match config.siteUrl; the phone's link filters and domains the same host.
+  expect(identity.siteHost()).toBe(new URL(config.siteUrl).hostname);
+  expect(identity.siteHost({ EXPO_PUBLIC_SITE_URL: ' https://www.example.org:8443/ ' })).toBe('www.example.org');
 });
 
 describe('application ids', () => {
