@@ -3,8 +3,7 @@
 // by 15 s, seek to, stop) moves the real audio.
 import { expect, type Page, test } from '@playwright/test';
 
-import { signInTestUser, tableOf } from '../support';
-import { BOOK_CARD, openExplore, playing, recordMedia, shot } from './helpers';
+import { BOOK_CARD, mediaStates, openExplore, playing, shot, signInTestUser, tableOf, watchMedia } from '../support';
 
 /** Keeps every action handler the page gives the Media Session, as the browser would hold it. */
 const captureSession = (): void => {
@@ -30,18 +29,14 @@ const press = (page: Page, action: string, details: Record<string, unknown> = {}
   );
 
 /** The first media element the page played: its position and whether it is paused. */
-const media = (page: Page): Promise<{ time: number; paused: boolean } | null> =>
-  page.evaluate(() => {
-    const element = (window as unknown as { __media?: HTMLMediaElement[] }).__media?.[0];
-    return element ? { time: element.currentTime, paused: element.paused } : null;
-  });
+const media = async (page: Page) => (await mediaStates(page))[0] ?? null;
 
 test('the media controls drive the real audio through the handlers the page registered', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   await signInTestUser(page, 'session');
-  await page.addInitScript(recordMedia);
+  await watchMedia(page);
   await page.addInitScript(captureSession);
 
   await openExplore(page, t);
