@@ -31,6 +31,11 @@ export function lockScreenMetadata(track: AudioTrack): AudioMetadata {
   return metadata;
 }
 
+/**
+ * The lock screen's and notification's buttons. The library jumps by its own fixed 10 s there,
+ * draws its own notification icon and offers no next/previous for a single track, so only the
+ * jump buttons follow the app's controls.
+ */
 export function lockScreenOptions(options: AudioOptions | null): { showSeekForward: boolean; showSeekBackward: boolean } {
   const capabilities = options?.capabilities ?? [];
   return {
