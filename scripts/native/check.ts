@@ -14,6 +14,7 @@ import {
   type Expected,
   GUARDED_BY_CALLER,
   idProblems,
+  importProblems,
   interopFaults,
   iosProblems,
   isHermesBytecode,
@@ -123,14 +124,21 @@ const steps: Record<string, Step> = {
       const dir = join(root, 'node_modules', name);
       return ['android', 'ios', 'expo-module.config.json'].some((part) => existsSync(join(dir, part)));
     });
-    return dependencyProblems({
+    const appFiles = [join(root, 'index.ts'), ...filesUnder(join(root, 'src'), ['.ts', '.tsx'])].map((path) => ({
+      path: relative(root, path),
+      text: readFileSync(path, 'utf8'),
+    }));
+    return [
+      ...importProblems(appFiles, pkg.dependencies),
+      ...dependencyProblems({
       declared: pkg.dependencies,
       bundled,
       installed,
       nativePackages,
       exceptions: VERSION_EXCEPTIONS,
       satisfies: (version, range) => semver.satisfies(version, range),
-    });
+      }),
+    ];
   },
 
   prebuild: () => {

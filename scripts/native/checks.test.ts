@@ -15,6 +15,7 @@ import {
   dependencyProblems,
   type Expected,
   idProblems,
+  importProblems,
   interopFaults,
   iosProblems,
   type IosProject,
@@ -205,4 +206,19 @@ it('reports a version the SDK does not expect and a peer the app leaves undeclar
     'expo-linking 57.0.1 is installed where the SDK expects ~57.0.14',
     '@bugsnag/expo needs expo-secure-store, which package.json does not declare',
   ]);
+});
+
+it('keeps the audio libraries inside their adapter and the old track player out', () => {
+  const files = [
+    { path: 'src/platform/audio.ts', text: "import type { AudioStatus } from 'expo-audio';" },
+    { path: 'src/platform/audio.web.ts', text: "type Shaka = typeof import('shaka-player').default;" },
+    { path: 'src/player/screens/Player.tsx', text: "const { createAudioPlayer } = require('expo-audio');" },
+    { path: 'src/player/old.ts', text: "import TrackPlayer from 'react-native-track-player';" },
+  ];
+  expect(importProblems(files, { 'react-native-track-player': '4.1.2' })).toEqual([
+    'package.json declares react-native-track-player, which cannot load on the New Architecture: its Android module returns Jobs from its methods and its service uses reactNativeHost',
+    'src/player/screens/Player.tsx imports expo-audio, which only its adapter in src/platform/ may import',
+    'src/player/old.ts imports react-native-track-player',
+  ]);
+  expect(importProblems(files.slice(0, 2), {})).toEqual([]);
 });

@@ -323,3 +323,30 @@ export function dependencyProblems(input: DependencyInput): string[] {
   }
   return problems;
 }
+
+/** Libraries only their platform adapter may import: the rest of the app goes through it. */
+export const CONFINED_IMPORTS: Record<string, RegExp> = {
+  'expo-audio': /^src\/platform\/audio(\.[a-z]+)?\.ts$/,
+  'shaka-player': /^src\/platform\/audio(\.[a-z]+)?\.ts$/,
+};
+
+/** Packages that cannot load on the New Architecture and must not come back. */
+export const REFUSED_PACKAGES: Record<string, string> = {
+  'react-native-track-player': 'its Android module returns Jobs from its methods and its service uses reactNativeHost',
+};
+
+export function importProblems(files: readonly SourceFile[], declared: Record<string, string>): string[] {
+  const problems: string[] = [];
+  for (const [name, why] of Object.entries(REFUSED_PACKAGES)) {
+    if (name in declared) problems.push(`package.json declares ${name}, which cannot load on the New Architecture: ${why}`);
+  }
+  for (const { path, text } of files) {
+    for (const match of text.matchAll(/(?:from\s+|require\(\s*|import\(\s*)['"]([^'"]+)['"]/g)) {
+      const name = match[1].startsWith('@') ? match[1].split('/').slice(0, 2).join('/') : match[1].split('/')[0];
+      const allowed = CONFINED_IMPORTS[name];
+      if (name in REFUSED_PACKAGES) problems.push(`${path} imports ${name}`);
+      else if (allowed && !allowed.test(path) && !path.endsWith('.test.ts')) problems.push(`${path} imports ${name}, which only its adapter in src/platform/ may import`);
+    }
+  }
+  return problems;
+}
