@@ -92,10 +92,10 @@ function driverFor(player: AudioPlayer, onStatus: (status: PlayerStatus) => void
       if (track && !failure) player.setActiveForLockScreen(true, lockScreenMetadata(track), lockScreenOptions(options));
     },
     unload() {
+      // The source stays until the next load replaces it: the native replace takes no empty one.
       track = null;
       player.pause();
       player.clearLockScreenControls();
-      player.replace(null);
     },
     play: () => player.play(),
     pause: () => player.pause(),
