@@ -13,6 +13,12 @@ const OUT = join(ROOT, 'node_modules', '.lumora-prebuilt');
 /** Web modules served from a prebuilt file: the engagement SDK. */
 const PREBUILT = ['@braze/web-sdk'];
 
+/**
+ * Web modules taken from another of their package's own builds: the stream library's build that
+ * plays DASH, what the browser plays (no HLS, ads, offline storage or cast).
+ */
+const OTHER_BUILDS = { 'shaka-player': 'shaka-player/dist/shaka-player.dash.js' };
+
 function versionOf(name) {
   return require(require.resolve(`${name}/package.json`, { paths: [ROOT] })).version;
 }
@@ -44,11 +50,14 @@ function prebuiltFile(name) {
  * as the configuration loads: Metro only serves files it found when it first walked the folders.
  */
 function withPrebuilt(resolveRequest) {
-  const files = new Map(PREBUILT.map((name) => [name, prebuiltFile(name)]));
+  const files = new Map([
+    ...PREBUILT.map((name) => [name, prebuiltFile(name)]),
+    ...Object.entries(OTHER_BUILDS).map(([name, build]) => [name, require.resolve(build, { paths: [ROOT] })]),
+  ]);
   return (context, moduleName, platform) => {
     if (platform === 'web' && files.has(moduleName)) return { type: 'sourceFile', filePath: files.get(moduleName) };
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
 
-module.exports = { PREBUILT, prebuiltFile, withPrebuilt };
+module.exports = { OTHER_BUILDS, PREBUILT, prebuiltFile, withPrebuilt };

@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 // The web build's prebuilt libraries: the resolver puts the one file in on the web only, and
-// that file holds the whole library, with no import() left for the export to split off.
+// that file holds the whole library, with no import() left for the export to split off; and the
+// stream library's smaller build the browser takes.
 import { readFileSync } from 'node:fs';
 
 const { withPrebuilt } = require('./prebuilt') as {
@@ -11,7 +12,7 @@ const { withPrebuilt } = require('./prebuilt') as {
   ) => (context: { resolveRequest: (context: unknown, name: string, platform: string) => unknown }, name: string, platform: string) => unknown;
 };
 
-describe('the prebuilt engagement SDK', () => {
+describe('the web build\'s libraries', () => {
   const fallback = jest.fn((_context: unknown, name: string) => ({ type: 'sourceFile', filePath: `sources of ${name}` }));
   const resolve = withPrebuilt(undefined);
   const context = { resolveRequest: fallback };
@@ -23,6 +24,12 @@ describe('the prebuilt engagement SDK', () => {
     expect(text).not.toMatch(/\bimport\s*\(/);
     expect(text).toMatch(/export\s*\{[^}]*\binitialize\b/);
     expect(fallback).not.toHaveBeenCalled();
+  });
+
+  it("gives the web build the stream library's DASH build, and the phone its usual module", () => {
+    const answer = resolve(context, 'shaka-player', 'web') as { filePath: string };
+    expect(answer.filePath).toMatch(/shaka-player[\\/]dist[\\/]shaka-player\.dash\.js$/);
+    expect(resolve(context, 'shaka-player', 'android')).toEqual({ type: 'sourceFile', filePath: 'sources of shaka-player' });
   });
 
   it.each([

@@ -1,4 +1,6 @@
 // The start-up's collaborators as the running app wires them.
+import { Platform } from 'react-native';
+
 import {
   changeEngagementUser,
   clearCrashReporterUser,
@@ -18,7 +20,9 @@ import type { StartupDeps } from './startup';
 
 export const startupDeps: StartupDeps = {
   purgeQueryCache: () => purgeInMemoryCacheForQuery(),
-  setupPlayer: () => preparePlayer(),
+  // In the browser the player is set up by the book page (its stream library is a script of its
+  // own, which the first screen does not wait for); the phone has it ready from the start.
+  setupPlayer: () => (Platform.OS === 'web' ? Promise.resolve() : preparePlayer()),
   startTokenUpkeep: () => listenForTokenExpirationAndHandleRefresh(),
   bootstrap: () => bootstrap(),
   identity,

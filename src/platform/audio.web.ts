@@ -11,8 +11,9 @@ export * from './audioTypes';
 type Shaka = typeof import('shaka-player').default;
 type ShakaPlayer = InstanceType<Shaka['Player']>;
 
-function loadShaka(): Shaka {
-  const loaded = require('shaka-player') as Shaka | { default: Shaka };
+/** The stream library, fetched the first time a player is set up: no screen before needs it. */
+async function loadShaka(): Promise<Shaka> {
+  const loaded = (await import('shaka-player')) as Shaka | { default: Shaka };
   return 'default' in loaded && loaded.default ? loaded.default : (loaded as Shaka);
 }
 
@@ -216,7 +217,7 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
 
 const browser: PlayerPlatform = {
   async createDriver(_options, onStatus, emit) {
-    const shaka = loadShaka();
+    const shaka = await loadShaka();
     shaka.polyfill.installAll();
     return browserDriver(shaka, onStatus, emit);
   },

@@ -131,8 +131,10 @@ describe('offline', () => {
     await show(<ListenBook id="7" />, [{ id: '8', path: '/docs/downloads/8.m4a' }]);
     await screen.findByText('Listen');
     await waitFor(() => expect(isDisabled('Listen')).toBe(true));
+    // The player is set up while the book shows, ready for a press; this press plays nothing.
+    await waitFor(() => expect(audioControl.calls()).toEqual(['setup', 'updateOptions']));
     fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
-    expect(audioControl.calls()).toEqual([]);
+    expect(audioControl.calls()).toEqual(['setup', 'updateOptions']);
 
     await act(async () => connectivityControl.goOnline());
     await waitFor(() => expect(isDisabled('Listen')).toBe(false));

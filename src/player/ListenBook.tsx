@@ -1,7 +1,7 @@
 // The Listen / Continue button of every book surface. It asks the gateway afresh for the book
 // and whether the user has a reading of it, plays a downloaded copy from its file, and is off
 // while the device is offline unless the book is on the device.
-import React, { type ReactNode, useContext } from 'react';
+import React, { type ReactNode, useContext, useEffect } from 'react';
 import { TouchableWithoutFeedback, View } from 'react-native';
 
 import { type Book, operations, type Reading, type Selection, useQuery } from '@/api';
@@ -12,6 +12,7 @@ import { ButtonPrimary } from '@/ui';
 
 import { playerContext } from './playerContext';
 import { PlayIcon } from './PlayIcon';
+import { preparePlayer } from './preparePlayer';
 import type { PlayerBook } from './types';
 import { useDeviceOffline } from './useDeviceOffline';
 
@@ -50,6 +51,10 @@ export function ListenBook({ id, disabled, children }: ListenBookProps): React.J
   const offline = useDeviceOffline();
   const entries = useAppSelector((state) => state.library?.offline) ?? NO_ENTRIES;
   const spoken = useTranslate('listen');
+  // The player is set up while the book shows, so that a press on Listen finds it ready.
+  useEffect(() => {
+    preparePlayer().catch((error: unknown) => log.warn('[ListenBook] the player could not be set up', error));
+  }, []);
 
   if (!found) return null;
   const book = withDownloadedFile(found, entries);
