@@ -2,9 +2,22 @@
 // set beside their floors measured in the same run; what the bench started it stops at the end.
 import { benchExplorePage, EXPLORE_PAGE } from './gateway';
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
-import { buildBlankApp, ensureAppBuild, freePorts, GATEWAY_URL, gzipScriptBytes, serveWebBuild, startServices } from './setup';
+import { buildBlankApp, ensureAppBuild, freePorts, GATEWAY_URL, gzipOfPaths, gzipScriptBytes, serveWebBuild, startServices } from './setup';
 import { benchStoreDispatch } from './store';
-import { appColdLoad, appListen, bareListen, blankFirstPaint, gatewayReturnVisit, launch, median, progressTraffic } from './web';
+import {
+  appColdLoad,
+  appListen,
+  appRepeatVisit,
+  bareListen,
+  blankFirstPaint,
+  blankRepeatPaint,
+  gatewayReturnVisit,
+  identitySession,
+  launch,
+  median,
+  progressTraffic,
+  welcomeLoad,
+} from './web';
 
 const MEDIA_ORIGIN = 'http://127.0.0.1:4006';
 const LOAD_RUNS = 5;
@@ -17,6 +30,9 @@ const PAGES_FLOOR = 1000;
 const P99_CEILING_MS = 100;
 
 const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
+/** The ratio to the floor and whether it is within the goal set for it. */
+const against = (value: number, floor: number, goal: number) =>
+  `${ratio(value, floor)} (goal ≤ ${goal}×: ${value / floor <= goal ? 'met' : 'NOT met'})`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -45,8 +61,9 @@ async function nodeFigures(): Promise<boolean> {
   const gateway = await benchExplorePage();
   console.log(
     `gateway explore page (its ${EXPLORE_QUERIES} queries at once, ${kib(gateway.pageBytes)}), ${gateway.clients} clients: ` +
-      `${Math.round(gateway.perSecond).toLocaleString('en')} pages/s (floor ${PAGES_FLOOR.toLocaleString('en')}), ` +
-      `p50 ${ms(gateway.p50Ms)}, p99 ${ms(gateway.p99Ms)} (ceiling ${P99_CEILING_MS} ms) over ${gateway.pages.toLocaleString('en')} pages`,
+      `${Math.round(gateway.perSecond).toLocaleString('en')} pages/s, ${(gateway.perSecond / PAGES_FLOOR).toFixed(2)}× the floor of ` +
+      `${PAGES_FLOOR.toLocaleString('en')}; p50 ${ms(gateway.p50Ms)}, p99 ${ms(gateway.p99Ms)} (goal < ${P99_CEILING_MS} ms: ` +
+      `${gateway.perSecond >= PAGES_FLOOR && gateway.p99Ms < P99_CEILING_MS ? 'met' : 'NOT met'}) over ${gateway.pages.toLocaleString('en')} pages`,
   );
   return sound;
 }
@@ -65,10 +82,6 @@ async function browserFigures(): Promise<boolean> {
     cleanups.push(() => blank.dispose());
     const appBytes = gzipScriptBytes(app.dir);
     const blankBytes = gzipScriptBytes(blank.dir);
-    console.log(
-      `web bundle (gzip, all ${appBytes.files} scripts${app.built ? ', built in this run' : ''}): ${kib(appBytes.gzip)} ` +
-        `vs blank Expo web app ${kib(blankBytes.gzip)} (${blankBytes.files} scripts): ${ratio(appBytes.gzip, blankBytes.gzip)}`,
-    );
 
     const appServer = await serveWebBuild(app.dir, appPort);
     cleanups.unshift(() => appServer.stop());
@@ -81,10 +94,43 @@ async function browserFigures(): Promise<boolean> {
     await blankFirstPaint(browser, blankServer.url, 1);
     await appColdLoad(browser, appServer.url, 1);
     const blankPaint = median(await blankFirstPaint(browser, blankServer.url, LOAD_RUNS));
-    const coldLoad = median(await appColdLoad(browser, appServer.url, LOAD_RUNS));
+    const floor = `blank Expo web app first paint ${ms(blankPaint)}`;
+    const stored = await appColdLoad(browser, appServer.url, LOAD_RUNS);
+    const identity = await appColdLoad(browser, appServer.url, LOAD_RUNS, await identitySession(browser, appServer.url));
+
+    const beforeExplore = median(stored.map((load) => gzipOfPaths(app.dir, load.scripts)));
     console.log(
-      `web cold load until Explore shows real data: ${ms(coldLoad)} vs blank Expo web app first paint ${ms(blankPaint)}: ` +
-        `${ratio(coldLoad, blankPaint)} (medians of ${LOAD_RUNS} fresh profiles)`,
+      `scripts fetched before Explore shows (gzip): ${kib(beforeExplore)} vs the blank app's ${kib(blankBytes.gzip)} ` +
+        `(${blankBytes.files} scripts): ${against(beforeExplore, blankBytes.gzip, 2.5)}`,
+    );
+    console.log(
+      `web bundle (gzip, all ${appBytes.files} scripts${app.built ? ', built in this run' : ''}): ${kib(appBytes.gzip)} ` +
+        `vs the blank app's ${kib(blankBytes.gzip)}: ${against(appBytes.gzip, blankBytes.gzip, 6)}`,
+    );
+    for (const [label, loads] of [
+      ['a stored token', stored],
+      ['a real identity session', identity],
+    ] as const) {
+      const shown = median(loads.map((load) => load.shown));
+      const answered = median(loads.map((load) => load.answered));
+      console.log(
+        `cold load with ${label}: Explore shows real data at ${ms(shown)}: ${against(shown, blankPaint, 3.5)}; ` +
+          `answers a tap at ${ms(answered)}: ${against(answered, blankPaint, 5)}; vs ${floor} (medians of ${LOAD_RUNS})`,
+      );
+    }
+    for (const lang of ['ar', 'en'] as const) {
+      const loads = await welcomeLoad(browser, appServer.url, lang, LOAD_RUNS);
+      const contentful = median(loads.map((load) => load.contentful));
+      console.log(
+        `welcome page (${lang}) first contentful paint ${ms(contentful)}: ${against(contentful, blankPaint, 1.5)}, ` +
+          `"Start now" shown at ${ms(median(loads.map((load) => load.shown)))}; vs ${floor}`,
+      );
+    }
+    const repeat = median(await appRepeatVisit(browser, appServer.url, LOAD_RUNS));
+    const blankRepeat = median(await blankRepeatPaint(browser, blankServer.url, LOAD_RUNS));
+    console.log(
+      `repeat visit until Explore shows real data: ${ms(repeat)} vs the blank app's repeat first paint ${ms(blankRepeat)}: ` +
+        `${ratio(repeat, blankRepeat)}`,
     );
 
     const listens = await appListen(browser, appServer.url, LISTEN_RUNS);
@@ -94,7 +140,7 @@ async function browserFigures(): Promise<boolean> {
     const bareListenMs = median(await bareListen(browser, manifest, LISTEN_RUNS, barePort));
     console.log(
       `press Listen until the position advances: ${ms(appListenMs)} vs bare page with the same web player and DASH stream ` +
-        `${ms(bareListenMs)}: ${ratio(appListenMs, bareListenMs)} (medians of ${LISTEN_RUNS})`,
+        `${ms(bareListenMs)}: ${against(appListenMs, bareListenMs, 1.3)} (medians of ${LISTEN_RUNS})`,
     );
 
     const visit = await gatewayReturnVisit(browser, appServer.url, GATEWAY_URL);

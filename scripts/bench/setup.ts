@@ -113,6 +113,16 @@ export function gzipScriptBytes(dir: string): { files: number; raw: number; gzip
   return { files: scripts.length, raw, gzip };
 }
 
+/** Gzip size of the named scripts of a web build (paths as the page asked for them), each once. */
+export function gzipOfPaths(dir: string, paths: readonly string[]): number {
+  let gzip = 0;
+  for (const path of new Set(paths)) {
+    const file = join(dir, decodeURIComponent(path));
+    if (file.startsWith(resolve(dir)) && existsSync(file)) gzip += gzipSync(readFileSync(file)).length;
+  }
+  return gzip;
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

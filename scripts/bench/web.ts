@@ -1,7 +1,9 @@
-// The figures measured in Chromium against the web build and the local services: cold load to
-// Explore with real data, Listen to an advancing position, the gateway requests of a return to a
-// book, and the progress traffic while playing and paused. Each is set beside its floor measured
-// in the same run: a blank Expo web app's first paint, a bare page playing the same stream.
+// The figures measured in Chromium against the web build and the local services: what a visitor
+// waits for (the scripts fetched before Explore shows, Explore with real data and answering a
+// tap, with a stored token and with the identity service's own session, a repeat visit, the
+// welcome page's first paint), Listen to an advancing position, the gateway requests of a return
+// to a book, and the progress traffic while playing and paused. Each is set beside its floor
+// measured in the same run: a blank Expo web app's first paint, a bare page playing the stream.
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +11,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
-import { createTestUser } from '../../e2e/support';
+import { createAccount, createTestUser, PASSWORD, tableOf, uniqueEmail } from '../../e2e/support';
 import { ROOT, serveFolder } from './setup';
 
 /** A seeded book with its audio, shown in Explore's first sections. */
@@ -26,17 +28,50 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }
 
-/** A fresh profile (empty cache) signed in as a new user of the identity emulator. */
-async function signedInContext(browser: Browser): Promise<BrowserContext> {
-  const token = await createTestUser('bench');
-  const context = await browser.newContext({ locale: 'ar-EG' });
+type SavedState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/**
+ * How a fresh profile (empty cache) is signed in: a token stored where the app finds it, or
+ * `saved`, a profile's storage (the identity service's own databases as well) after a sign-in.
+ */
+export type Session = { saved?: SavedState };
+
+async function freshContext(browser: Browser, options: { locale?: string; saved?: SavedState } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: options.locale ?? 'ar-EG', storageState: options.saved });
   // The bench runs through tsx, whose compiler names inner functions through a helper the page
   // does not have.
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((target) => target);' });
+  return context;
+}
+
+/** A fresh profile signed in as a new user of the identity emulator. */
+async function signedInContext(browser: Browser, session: Session = {}): Promise<BrowserContext> {
+  if (session.saved) return freshContext(browser, { saved: session.saved });
+  const token = await createTestUser('bench');
+  const context = await freshContext(browser);
   await context.addInitScript((idToken) => {
     window.localStorage.setItem('auth', JSON.stringify({ accessToken: idToken }));
   }, token);
   return context;
+}
+
+/** Signs a new account in through the welcome page's form and keeps the profile's storage. */
+export async function identitySession(browser: Browser, url: string): Promise<Session> {
+  const t = tableOf('ar');
+  const email = uniqueEmail('ar', 'bench');
+  await createAccount(email);
+  const context = await freshContext(browser);
+  await context.addInitScript(pageWatches, BOOK_CARD);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText(t['welcome.signin'], { exact: true }).click();
+  await page.getByTestId('signin-email').fill(email);
+  await page.getByTestId('signin-password').fill(PASSWORD);
+  await page.getByTestId('signin-submit').click();
+  await page.getByText(BOOK_CARD).first().waitFor({ timeout: 30_000 });
+  const saved = await context.storageState({ indexedDB: true });
+  await context.close();
+  return { saved };
 }
 
 /**
@@ -56,7 +91,18 @@ function pageWatches(card: string): void {
   document.addEventListener('click', () => (marks.press = performance.now()), true);
   const started = new Map<HTMLMediaElement, number>();
   const frame = () => {
-    if (marks.shown === undefined && document.body?.innerText.includes(card)) marks.shown = performance.now();
+    if (marks.shown === undefined && document.body?.innerText.includes(card)) {
+      marks.shown = performance.now();
+      // The scripts the page had fetched by then, by address.
+      (window as unknown as { __scriptsShown: string[] }).__scriptsShown = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= marks.shown)
+        .map((entry) => new URL(entry.name).pathname);
+    }
+    if (marks.answered === undefined && marks.press !== undefined) {
+      const summaries = document.querySelector('[data-testid="explore-page-summary"]') as HTMLElement | null;
+      if (summaries && summaries.offsetParent !== null) marks.answered = performance.now();
+    }
     if (marks.press !== undefined && marks.advanced === undefined) {
       for (const element of media) {
         if (element.paused) continue;
@@ -94,18 +140,98 @@ export async function blankFirstPaint(browser: Browser, url: string, runs: numbe
   return times;
 }
 
-/** Milliseconds from navigation until Explore shows a seeded book, in fresh signed-in profiles. */
-export async function appColdLoad(browser: Browser, url: string, runs: number): Promise<number[]> {
+export interface ColdLoad {
+  /** From navigation until Explore shows a seeded book. */
+  shown: number;
+  /** From navigation until a tap on the Summaries pill, made once the book shows, is answered. */
+  answered: number;
+  /** Paths of the scripts fetched before Explore showed. */
+  scripts: string[];
+}
+
+/** Explore in fresh signed-in profiles: when it shows real data and when it answers a tap. */
+export async function appColdLoad(browser: Browser, url: string, runs: number, session: Session = {}): Promise<ColdLoad[]> {
+  const loads: ColdLoad[] = [];
+  const summaries = tableOf('ar').summaries;
+  for (let run = 0; run < runs; run += 1) {
+    const context = await signedInContext(browser, session);
+    await context.addInitScript(pageWatches, BOOK_CARD);
+    const page = await context.newPage();
+    await page.goto(url);
+    const shown = await mark(page, 'shown');
+    await page.getByRole('tab', { name: summaries }).click();
+    const answered = await mark(page, 'answered');
+    const scripts = await page.evaluate(() => (window as unknown as { __scriptsShown: string[] }).__scriptsShown);
+    loads.push({ shown, answered, scripts });
+    await context.close();
+  }
+  return loads;
+}
+
+/** Explore loaded a second time in the same signed-in profile, after a first visit settled. */
+export async function appRepeatVisit(browser: Browser, url: string, runs: number): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const context = await signedInContext(browser);
     await context.addInitScript(pageWatches, BOOK_CARD);
     const page = await context.newPage();
     await page.goto(url);
+    await mark(page, 'shown');
+    await page.waitForLoadState('networkidle');
+    await page.goto(url);
     times.push(await mark(page, 'shown'));
     await context.close();
   }
   return times;
+}
+
+/** The blank app's first paint on a second load in the same profile. */
+export async function blankRepeatPaint(browser: Browser, url: string, runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector('#root > *', { timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    await page.goto(url);
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime,
+      undefined,
+      { timeout: 30_000 },
+    );
+    times.push((await paint.jsonValue()) as number);
+    await context.close();
+  }
+  return times;
+}
+
+export interface WelcomeLoad {
+  /** The page's first contentful paint. */
+  contentful: number;
+  /** When the welcome page's "Start now" first showed. */
+  shown: number;
+}
+
+/** The signed-out welcome page in fresh profiles whose browser speaks `lang`. */
+export async function welcomeLoad(browser: Browser, url: string, lang: 'ar' | 'en', runs: number): Promise<WelcomeLoad[]> {
+  const loads: WelcomeLoad[] = [];
+  const startNow = tableOf(lang)['welcome.signup'];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await freshContext(browser, { locale: lang === 'ar' ? 'ar-EG' : 'en-US' });
+    await context.addInitScript(pageWatches, startNow);
+    const page = await context.newPage();
+    await page.goto(url);
+    const shown = await mark(page, 'shown');
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime,
+      undefined,
+      { timeout: 30_000 },
+    );
+    loads.push({ contentful: (await paint.jsonValue()) as number, shown });
+    await context.close();
+  }
+  return loads;
 }
 
 export interface ListenRun {
