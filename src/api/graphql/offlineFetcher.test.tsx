@@ -13,7 +13,7 @@ import { startTestGateway, type TestGateway } from '../testing/testGateway';
 import { purgeInMemoryCacheForQuery } from './cache';
 import { installOfflineFetcher } from './offlineFetcher';
 import { QueryProvider } from './QueryProvider';
-import { queryAddress, runMutation } from './request';
+import { prefetchQuery, queryAddress, runMutation } from './request';
 import { selectionToText } from './selection';
 import { currentFetcher } from './transport';
 import { useQuery } from './useQuery';
@@ -87,4 +87,27 @@ it('stores gateway errors too, but never a mutation answer', async () => {
   await storageControl.settle();
   expect(storageControl.keys()).toEqual([`[get]${queryAddress(text, gateway.endpoint)}`]);
   expect(JSON.parse(storageControl.raw(storageControl.keys()[0]) ?? '{}').errors).toHaveLength(1);
+});
+
+it('sends a query asked for early only once the device is found online, and never when found offline', async () => {
+  const text = selectionToText(FAVORITES());
+  gateway.answer(`{${text}}`, { data: { Favorites_GetFavorites: SAVED } });
+  connectivityControl.set({ isConnected: true, isInternetReachable: null });
+  prefetchQuery(FAVORITES(), { endpoint: gateway.endpoint });
+  await storageControl.settle();
+  expect(gateway.received).toHaveLength(0);
+  connectivityControl.goOnline();
+  await waitFor(() => expect(gateway.received).toHaveLength(1));
+  // The screen finds the answer there and asks for nothing more.
+  const shown = await showSaved();
+  await waitFor(() => expect(shown.result.current.data).toEqual(SAVED));
+  expect(gateway.received).toHaveLength(1);
+
+  purgeInMemoryCacheForQuery();
+  connectivityControl.set({ isConnected: true, isInternetReachable: null });
+  prefetchQuery(FAVORITES(), { endpoint: gateway.endpoint });
+  connectivityControl.goOffline();
+  connectivityControl.goOnline();
+  await storageControl.settle();
+  expect(gateway.received).toHaveLength(1);
 });

@@ -16,6 +16,12 @@ export interface OfflineFetcherDeps {
 export interface OfflineFetcher {
   fetcher: Fetcher;
   isOffline(): boolean;
+  /**
+   * Runs `send` once the device is known to be online: at once when it is, later when the
+   * first check finds it so, never when it finds the device offline. What is sent early must
+   * not be answered with the empty copies of an internet access not yet known.
+   */
+  whenOnline(send: () => void): void;
   stop(): void;
 }
 
@@ -26,8 +32,15 @@ export const offlineKey = (method: string, address: string): string => `[${metho
 
 export function createOfflineFetcher({ storage, connectivity }: OfflineFetcherDeps): OfflineFetcher {
   let offline = false;
+  let known = false;
+  let waiting: (() => void)[] = [];
   const stop = connectivity.subscribe((state) => {
     offline = offlineIn(state);
+    known = !state.isConnected || state.isInternetReachable !== null;
+    if (!known) return;
+    const due = waiting;
+    waiting = [];
+    if (!offline) due.forEach((send) => send());
   });
 
   const fetcher: Fetcher = async (address, request) => {
@@ -59,10 +72,21 @@ export function createOfflineFetcher({ storage, connectivity }: OfflineFetcherDe
     return answer;
   };
 
-  return { fetcher, isOffline: () => offline, stop };
+  const whenOnline = (send: () => void): void => {
+    if (known && !offline) send();
+    else if (!known) waiting.push(send);
+  };
+
+  return { fetcher, isOffline: () => offline, whenOnline, stop };
 }
 
 let active: OfflineFetcher | null = null;
+
+/** Runs `send` once the installed offline fetcher knows the device is online (at once without one). */
+export function whenOnline(send: () => void): void {
+  if (active) active.whenOnline(send);
+  else send();
+}
 
 /** Installs the offline fetcher as the layer's transport, once for the life of the process. */
 export function installOfflineFetcher(deps: OfflineFetcherDeps): OfflineFetcher {

@@ -6,6 +6,7 @@ import { session } from '@/state/session';
 import { type Answer, firstField, hasData } from './answer';
 import { cacheRead, cacheWrite } from './cache';
 import { resolveEndpoint } from './endpoint';
+import { whenOnline } from './offlineFetcher';
 import { type Selection, selectionToText } from './selection';
 import { currentFetcher, sharedHeaders } from './transport';
 
@@ -83,13 +84,15 @@ export function runMutation(text: string, endpoint?: string | null): Promise<Ans
 }
 
 /**
- * Sends a query a screen is about to show, unless its answer is cached: the screen's own
- * request then joins this one in flight, or reads its answer from the cache.
+ * Sends a query a screen is about to show, unless its answer is cached, as soon as the device
+ * is known to be online: the screen's own request then joins this one in flight, or reads its
+ * answer from the cache. Offline, the screen asks for itself.
  */
-export function prefetchQuery(selection: Selection, options: { auth?: boolean } = {}): void {
+export function prefetchQuery(selection: Selection, options: { auth?: boolean; endpoint?: string | null } = {}): void {
   const text = selectionToText(selection);
-  if (hasData(cacheRead(text))) return;
-  void runQuery(text, { auth: options.auth !== false });
+  whenOnline(() => {
+    if (!hasData(cacheRead(text))) void runQuery(text, { auth: options.auth !== false, endpoint: options.endpoint });
+  });
 }
 
 /**
