@@ -115,10 +115,20 @@ function pageWatches(card: string): void {
   requestAnimationFrame(frame);
 }
 
+/** A page-side mark; when it never comes, what the page showed is kept beside the journeys' screenshots. */
 const mark = (page: Page, name: string, timeoutMs = 30_000) =>
-  page.waitForFunction((key) => (window as unknown as { __marks: Record<string, number> }).__marks[key], name, {
-    timeout: timeoutMs,
-  }).then(async (handle) => (await handle.jsonValue()) as number);
+  page
+    .waitForFunction((key) => (window as unknown as { __marks: Record<string, number> }).__marks[key], name, {
+      timeout: timeoutMs,
+    })
+    .then(
+      async (handle) => (await handle.jsonValue()) as number,
+      async (error: unknown) => {
+        const path = join(ROOT, 'e2e', 'artifacts', `bench-no-${name}.png`);
+        await page.screenshot({ path }).catch(() => undefined);
+        throw new Error(`the page never reached "${name}" (what it showed: ${path})`, { cause: error });
+      },
+    );
 
 /** Milliseconds from navigation to the blank app's first paint, in fresh profiles. */
 export async function blankFirstPaint(browser: Browser, url: string, runs: number): Promise<number[]> {
