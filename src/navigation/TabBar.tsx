@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlayerContext } from '@/player';
 import { useAppSelector } from '@/state';
-import { BarLabel, metrics, palette, shadows, sizes, TouchableWithFeedback } from '@/ui';
+import { BarLabel, palette, shadows, sizes, TouchableWithFeedback } from '@/ui';
 
 import { navigate } from './navigatorService';
 import { resumeLastReading } from './resumeLastReading';
@@ -36,7 +36,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): R
       {MiniPlayer ? <MiniPlayer /> : null}
       <NativeView
         accessibilityRole="tablist"
-        style={{ flexDirection: 'row', height: sizes.size1600, paddingVertical: metrics.small }}
+        style={{ flexDirection: 'row', height: sizes.size1600, paddingVertical: sizes.size375 }}
       >
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];

@@ -99,5 +99,5 @@ export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX
 
 const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: sizes.size200 },
-  line: { flex: 1, height: 1, backgroundColor: colors.gray },
+  line: { flex: 1, height: 1, backgroundColor: colors.divider },
 });

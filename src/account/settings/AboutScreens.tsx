@@ -65,5 +65,5 @@ export function HelpScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  below: { flex: 1, paddingTop: 20, backgroundColor: colors.white },
+  below: { flex: 1, paddingTop: 20, backgroundColor: colors.screen },
 });

@@ -3,7 +3,7 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { value } from '@/ui';
+import { colors,value } from '@/ui';
 
 export interface DecorationBox {
   width: number;
@@ -17,7 +17,7 @@ export function decorationBox(kind: string, contentType: string | null | undefin
   return list ? { width: 311, height: 217 } : { width: 311, height: 118 };
 }
 
-const STROKE = 'rgba(255, 255, 255, 0.14)';
+const STROKE = colors.decoration;
 
 export function Decoration({ kind, contentType }: { kind: string; contentType?: string | null }): React.JSX.Element {
   const box = decorationBox(kind, contentType);

@@ -3,7 +3,7 @@ import React from 'react';
 import { View as NativeView } from 'react-native';
 
 import { paths } from '@/navigation/paths';
-import { colors, Image, Link, metrics, shadow, Text } from '@/ui';
+import { colors, Image, Link, shadows, sizes, Text } from '@/ui';
 
 export interface BookItemProps {
   id: string | number;
@@ -13,23 +13,23 @@ export interface BookItemProps {
 }
 
 export function BookItem({ id, title, author, image }: BookItemProps): React.JSX.Element {
-  const side = metrics.ratio(32);
+  const side = sizes.ratio(32);
   return (
     <Link to={paths.details(title ?? '', id)} accessibilityLabel={title} testID="search-result">
-      <NativeView style={{ flexDirection: 'row', alignItems: 'center', margin: metrics.ratio(4) }}>
+      <NativeView style={{ flexDirection: 'row', alignItems: 'center', margin: sizes.ratio(4) }}>
         <NativeView
           style={[
-            shadow,
-            { width: side, height: side, borderRadius: metrics.smallest, backgroundColor: colors.lightGray, overflow: 'hidden' },
+            shadows.raised,
+            { width: side, height: side, borderRadius: sizes.size200, backgroundColor: colors.placeholder, overflow: 'hidden' },
           ]}
         >
           {image ? <Image source={{ uri: image }} style={{ width: side, height: side }} plain /> : null}
         </NativeView>
         <NativeView style={{ flex: 1 }}>
-          <Text bold style={{ paddingBottom: 0 }}>
+          <Text preset="plain" bold style={{ paddingBottom: 0 }}>
             {title}
           </Text>
-          <Text faded style={{ paddingBottom: 0 }}>
+          <Text preset="plain" faded style={{ paddingBottom: 0 }}>
             {author}
           </Text>
         </NativeView>

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { CONFIG, type Configuration, useQuery } from '@/api';
 import { localized, Translate, useTranslate } from '@/locales';
-import { metrics, palette, sizes, Text } from '@/ui';
+import { colors, palette, sizes, Text } from '@/ui';
 
 import { catalogueText } from '../texts';
 import { BookItem } from './BookItem';
@@ -30,11 +30,11 @@ export function Search(): React.JSX.Element {
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: '#EEEEF0',
+          backgroundColor: colors.searchField,
           height: sizes.size1600,
-          borderRadius: metrics.small,
-          margin: metrics.smallish,
-          paddingHorizontal: metrics.smallish,
+          borderRadius: sizes.size375,
+          margin: sizes.size575,
+          paddingHorizontal: sizes.size575,
         }}
       >
         <SearchIcon />
@@ -50,9 +50,9 @@ export function Search(): React.JSX.Element {
             flexGrow: 1,
             minWidth: '70%',
             fontSize: sizes.fontSizeMedium,
-            color: 'black',
-            paddingVertical: metrics.smallish,
-            paddingHorizontal: metrics.small,
+            color: colors.strongInk,
+            paddingVertical: sizes.size575,
+            paddingHorizontal: sizes.size375,
           }}
         />
         {text !== '' ? (
@@ -86,7 +86,7 @@ export function Search(): React.JSX.Element {
         ) : (
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
             <NativeView style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="search-empty">
-              <Text>
+              <Text preset="plain">
                 <Translate id={loading ? 'search.searching' : 'search.results'} />
               </Text>
             </NativeView>

@@ -8,7 +8,7 @@ import { currentLanguage, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
 import { log } from '@/platform/log';
 import { ListenBook, PlayIcon } from '@/player';
-import { CardFrame, Cover, ExtraSmallText, isSmallScreen, Link, scaled, SmallText, value } from '@/ui';
+import { CardFrame, colors,Cover, ExtraSmallText, isSmallScreen, Link, scaled, SmallText, value } from '@/ui';
 
 import { ClockIcon, OptionsIcon } from './cardIcons';
 import { ListeningProgressBar } from './ListeningProgressBar';
@@ -90,7 +90,7 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
             <ListeningProgressBar progress={`${PositionPercentage ?? 0}%`} />
             <NativeView style={{ flexDirection: 'row', alignItems: 'center' }}>
               {isSmallScreen ? null : <ClockIcon />}
-              <SmallText style={{ color: '#72667F', marginStart: isSmallScreen ? 0 : value(8) }} testID="time-left">
+              <SmallText style={{ color: colors.quietInk, marginStart: isSmallScreen ? 0 : value(8) }} testID="time-left">
                 {left}
               </SmallText>
             </NativeView>

@@ -2,7 +2,7 @@
 import React from 'react';
 import { type StyleProp, View as NativeView, type ViewStyle } from 'react-native';
 
-import { palette, SmallText, value } from '@/ui';
+import { colors,palette, SmallText, value } from '@/ui';
 
 export function ListeningProgressBar({ progress, style }: { progress: string; style?: StyleProp<ViewStyle> }): React.JSX.Element {
   return (
@@ -10,7 +10,7 @@ export function ListeningProgressBar({ progress, style }: { progress: string; st
       <SmallText bold style={{ color: palette.brand }}>
         {progress}
       </SmallText>
-      <NativeView style={[{ backgroundColor: '#D0CDE1', borderRadius: 5, height: value(4), overflow: 'hidden' }, style]}>
+      <NativeView style={[{ backgroundColor: colors.progressTrack, borderRadius: 5, height: value(4), overflow: 'hidden' }, style]}>
         <NativeView
           testID="progress-fill"
           style={{ backgroundColor: palette.brand, borderRadius: 5, height: '100%', width: progress as `${number}%` }}

@@ -5,9 +5,9 @@ import { ActivityIndicator, type StyleProp, View as NativeView, type ViewStyle }
 import Svg, { Path } from 'react-native-svg';
 
 import { type PlaybackState, State } from '@/platform/audio';
-import { palette } from '@/ui';
+import { colors,palette } from '@/ui';
 
-const INK = '#202020';
+const INK = colors.ink;
 const TRIANGLE = 'M9 6.8v10.4c0 .8.9 1.3 1.5.8l8.2-5.2c.6-.4.6-1.2 0-1.6L10.5 6c-.6-.5-1.5 0-1.5.8z';
 const BARS = 'M8 6h2.6v12H8zM13.4 6H16v12h-2.6z';
 // The disc with the glyph cut out, drawn on a 24-unit grid.

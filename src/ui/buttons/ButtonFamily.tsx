@@ -26,7 +26,7 @@ const LOOKS = {
     normal: { backgroundColor: palette.brand, ...border(palette.brand) },
     label: { color: palette.brandDark, ...labelPadding },
     focused: { borderColor: palette.brandDark },
-    pressed: { backgroundColor: '#31B489', borderColor: '#31B489' },
+    pressed: { backgroundColor: palette.extraGreen, borderColor: palette.extraGreen },
     disabled,
   },
   ButtonDark: {

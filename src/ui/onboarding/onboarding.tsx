@@ -11,8 +11,10 @@ import {
 } from 'react-native';
 
 import { useAccessibleLabel } from '../base/accessibleLabel';
+import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
-import { metrics } from '../theme/metrics';
+import { palette } from '../theme/palette';
+import { sizes } from '../theme/sizes';
 
 type OnboardingTextProps = Omit<TextProps, 'style'> & { style?: StyleProp<TextStyle>; children?: ReactNode };
 
@@ -20,7 +22,7 @@ const baseLook = (): TextStyle => ({
   fontSize: 18,
   fontFamily: fontFamily(false),
   textAlign: 'center',
-  color: '#646464',
+  color: colors.mutedInk,
 });
 
 export function BaseText({ style, ...rest }: OnboardingTextProps): React.JSX.Element {
@@ -32,7 +34,7 @@ export function SmallText({ style, ...rest }: OnboardingTextProps): React.JSX.El
 }
 
 export function MediumText({ style, ...rest }: OnboardingTextProps): React.JSX.Element {
-  return <BaseText {...rest} style={[{ fontSize: 26, fontFamily: fontFamily(true), color: '#202020' }, style]} />;
+  return <BaseText {...rest} style={[{ fontSize: 26, fontFamily: fontFamily(true), color: palette.fadedDark }, style]} />;
 }
 
 /** The welcome head line; its look is fixed. */
@@ -40,7 +42,7 @@ export function LargeText({ style: _ignored, ...rest }: OnboardingTextProps): Re
   return (
     <BaseText
       {...rest}
-      style={{ fontSize: 38, fontFamily: fontFamily(true), color: '#202020', marginVertical: 24 }}
+      style={{ fontSize: 38, fontFamily: fontFamily(true), color: palette.fadedDark, marginVertical: 24 }}
     />
   );
 }
@@ -75,16 +77,16 @@ export function Button({ type, children, onPress, once, style, disabled, testID 
       style={[
         { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 8 },
         type === 'primary'
-          ? { backgroundColor: '#36C898', borderRadius: 24, marginHorizontal: 24 }
-          : { backgroundColor: '#FFF' },
+          ? { backgroundColor: palette.brand, borderRadius: 24, marginHorizontal: 24 }
+          : { backgroundColor: palette.light },
         disabled ? { opacity: 0.5 } : null,
         style,
       ]}
     >
-      <BaseText style={{ color: '#352142', fontFamily: fontFamily(true), marginHorizontal: metrics.smallest }}>
+      <BaseText style={{ color: palette.brandDark, fontFamily: fontFamily(true), marginHorizontal: sizes.size200 }}>
         {children}
       </BaseText>
-      {busy ? <ActivityIndicator size="small" color="black" testID="onboarding-button-busy" /> : null}
+      {busy ? <ActivityIndicator size="small" color={palette.dark} testID="onboarding-button-busy" /> : null}
     </TouchableOpacity>
   );
 }

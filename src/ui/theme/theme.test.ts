@@ -1,4 +1,3 @@
-import { createMetrics } from './metrics';
 import { columnWidth, createSizes, WEB_COLUMN_MAX_WIDTH } from './sizes';
 
 const NAMED_UNITS = {
@@ -6,8 +5,10 @@ const NAMED_UNITS = {
   size100: 4,
   size200: 8,
   size300: 12,
+  size375: 15,
   size400: 16,
   size500: 20,
+  size575: 23,
   size600: 24,
   size800: 32,
   size1000: 40,
@@ -15,11 +16,14 @@ const NAMED_UNITS = {
   size1200: 48,
   size1500: 60,
   size1600: 64,
+  size1925: 77,
   size2100: 84,
   size2400: 96,
   size2500: 100,
   size3000: 120,
   size3800: 152,
+  size3825: 153,
+  size5750: 230,
   fontSizeExtraSmall: 12,
   fontSizeSmall: 14,
   fontSizeMedium: 16,
@@ -89,26 +93,10 @@ describe('the app column', () => {
   });
 });
 
-describe('metrics', () => {
-  it.each([1, 1.5, 2, 2.625, 3, 4])('come to the same numbers on density %s', (density) => {
-    const metrics = createMetrics(density);
-    expect([
-      metrics.smallest,
-      metrics.small,
-      metrics.smallish,
-      metrics.mediumish,
-      metrics.medium,
-      metrics.large,
-      metrics.largeish,
-      metrics.fontSizeSmall,
-      metrics.fontSizeNormal,
-      metrics.fontSizeLarge,
-    ]).toEqual([8, 15, 23, 46, 77, 153, 230, 12, 16, 20]);
-  });
-
+describe('device pixels', () => {
   it('ratio turns layout units into whole device pixels, halves up', () => {
-    expect(createMetrics(3).ratio(1)).toBe(3);
-    expect(createMetrics(2.625).ratio(2)).toBe(5);
-    expect(createMetrics(1.5).ratio(1)).toBe(2);
+    expect(phone(3).ratio(1)).toBe(3);
+    expect(phone(2.625).ratio(2)).toBe(5);
+    expect(phone(1.5).ratio(1)).toBe(2);
   });
 });

@@ -3,7 +3,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
-import { LargeText, MediumText, palette, scaled, value } from '@/ui';
+import { colors,LargeText, MediumText, palette, scaled, value } from '@/ui';
 
 export interface SheetOptionProps<Option extends string | number> {
   option: Option;
@@ -14,7 +14,7 @@ export interface SheetOptionProps<Option extends string | number> {
   onOptionSelected: (option: Option) => void;
 }
 
-const BORDER = '#1e082d0F';
+const BORDER = colors.hairline;
 const BAR_CYCLE_MS = 600;
 
 /** Four bars rising and falling out of step: the row that is playing now. */

@@ -1,5 +1,7 @@
-// The shared body of the text family: colour and weight options, the loading-placeholder look
-// and long texts that collapse behind "More" and "Less".
+// The app's one text element. A preset gives its size and weight: the seven sizes of the catalogue
+// and library, or the plain look of the overlays and search (platform font, spaced out, no line
+// limit). Every preset takes the same colour and weight options, shows "..." as a loading bar and
+// can collapse a long text behind "More" and "Less".
 import React, { type ReactNode, useState } from 'react';
 import {
   LayoutAnimation,
@@ -7,19 +9,45 @@ import {
   type StyleProp,
   StyleSheet,
   Text as NativeText,
-  type TextProps,
+  type TextProps as NativeTextProps,
   type TextStyle,
 } from 'react-native';
 
 import { Translate } from '@/locales';
 
+import { colors } from '../theme/colors';
 import { isRTL } from '../theme/direction';
 import { fontFamily } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { sizes } from '../theme/sizes';
 import { isPlaceholderText } from './placeholder';
 
-export interface TextFamilyProps extends Omit<TextProps, 'style'> {
+interface Preset {
+  fontSize: number;
+  lineHeight?: number;
+  bold: boolean;
+  /** Whether the caller's style comes before the size (so the size wins) or after it. */
+  callerFirst: boolean;
+  /** The older screens' look: the platform's font, spaced out, no line limit. */
+  plain?: boolean;
+}
+
+export const TEXT_PRESETS = {
+  superExtraLarge: { fontSize: sizes.fontSizeSuperExtraLarge, bold: true, callerFirst: true },
+  extraExtraLarge: { fontSize: sizes.fontSizeExtraExtraLarge, bold: true, callerFirst: true },
+  extraLarge: { fontSize: sizes.fontSizeExtraLarge, bold: true, callerFirst: true },
+  large: { fontSize: sizes.fontSizeLarge, bold: false, callerFirst: false },
+  medium: { fontSize: sizes.fontSizeMedium, lineHeight: sizes.fontSizeLarge, bold: false, callerFirst: true },
+  small: { fontSize: sizes.fontSizeSmall, bold: false, callerFirst: true },
+  extraSmall: { fontSize: sizes.fontSizeExtraSmall, bold: false, callerFirst: true },
+  plain: { fontSize: sizes.fontSizeMedium, bold: false, callerFirst: false, plain: true },
+} satisfies Record<string, Preset>;
+
+export type TextPreset = keyof typeof TEXT_PRESETS;
+
+export interface TextProps extends Omit<NativeTextProps, 'style'> {
+  /** Size and weight; `medium` unless given. */
+  preset?: TextPreset;
   bold?: boolean;
   light?: boolean;
   inactive?: boolean;
@@ -29,10 +57,12 @@ export interface TextFamilyProps extends Omit<TextProps, 'style'> {
   fadedDark?: boolean;
   block?: boolean;
   error?: boolean;
+  /** Half see-through. */
+  faded?: boolean;
   /** Forces left to right for this text, whatever the interface direction. */
   ltr?: boolean;
   centered?: boolean;
-  /** Line limit; 1 unless given. */
+  /** Line limit; 1 unless given (no limit for the plain preset). */
   numberOfLines?: number;
   /** Texts at least this long collapse to this many characters behind "More". */
   numberOfCharacters?: number;
@@ -40,15 +70,7 @@ export interface TextFamilyProps extends Omit<TextProps, 'style'> {
   children?: ReactNode;
 }
 
-export interface TextLook {
-  fontSize: number;
-  lineHeight?: number;
-  bold: boolean;
-  /** Whether the caller's style comes before the size (so the size wins) or after it. */
-  callerFirst: boolean;
-}
-
-function baseStyle(): TextStyle {
+function familyBase(): TextStyle {
   const rtl = isRTL();
   return {
     fontFamily: fontFamily(false),
@@ -60,7 +82,11 @@ function baseStyle(): TextStyle {
   };
 }
 
+const plainBase = (): TextStyle => ({ ...looks.plain, writingDirection: isRTL() ? 'rtl' : 'ltr' });
+
 const looks = StyleSheet.create({
+  plain: { flexDirection: 'row', flexShrink: 0, margin: sizes.size200, padding: sizes.size200 },
+  plainBold: { fontWeight: 'bold' },
   light: { color: palette.light },
   inactive: { color: palette.inactive },
   branded: { color: palette.brand },
@@ -70,7 +96,9 @@ const looks = StyleSheet.create({
   block: { color: palette.textBlock },
   ltr: { writingDirection: 'ltr' },
   centered: { textAlign: 'center', alignSelf: 'center' },
+  plainCentered: { textAlign: 'center', alignItems: 'center', justifyContent: 'center' },
   error: { color: palette.red },
+  faded: { opacity: 0.54 },
   collapsible: { lineHeight: sizes.size500 },
   placeholder: {
     backgroundColor: palette.alphaDark,
@@ -78,12 +106,20 @@ const looks = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingHorizontal: sizes.fontSizeMedium,
   },
+  plainPlaceholder: {
+    backgroundColor: colors.placeholder,
+    color: 'transparent',
+    borderRadius: sizes.size200,
+    minWidth: sizes.size3825,
+  },
 });
 
-function flagStyles(props: TextFamilyProps): StyleProp<TextStyle>[] {
+const boldFace = (preset: Preset): TextStyle => (preset.plain ? looks.plainBold : { fontFamily: fontFamily(true) });
+
+function flagStyles(props: TextProps, preset: Preset): StyleProp<TextStyle>[] {
   return [
-    baseStyle(),
-    props.bold ? { fontFamily: fontFamily(true) } : null,
+    preset.plain ? plainBase() : familyBase(),
+    props.bold ? boldFace(preset) : null,
     props.light ? looks.light : null,
     props.inactive ? looks.inactive : null,
     props.branded ? looks.branded : null,
@@ -91,10 +127,19 @@ function flagStyles(props: TextFamilyProps): StyleProp<TextStyle>[] {
     props.fadedLight ? looks.fadedLight : null,
     props.fadedDark ? looks.fadedDark : null,
     props.block ? looks.block : null,
+    props.faded ? looks.faded : null,
     props.ltr ? looks.ltr : null,
-    props.centered ? looks.centered : null,
+    props.centered ? (preset.plain ? looks.plainCentered : looks.centered) : null,
     props.error ? looks.error : null,
   ];
+}
+
+function sizeStyle(preset: Preset): TextStyle {
+  return {
+    fontSize: preset.fontSize,
+    ...(preset.lineHeight === undefined ? null : { lineHeight: preset.lineHeight }),
+    ...(preset.bold ? boldFace(preset) : null),
+  };
 }
 
 function CollapsibleRun({
@@ -112,7 +157,7 @@ function CollapsibleRun({
     <NativeText
       accessibilityRole="button"
       onPress={onToggle}
-      style={[baseStyle(), { fontFamily: fontFamily(true) }, light ? looks.light : null, style]}
+      style={[familyBase(), { fontFamily: fontFamily(true) }, light ? looks.light : null, style]}
     >
       {' '}
       <Translate id={expanded ? 'showLess' : 'showMore'}>{expanded ? 'Less' : 'More'}</Translate>
@@ -120,8 +165,9 @@ function CollapsibleRun({
   );
 }
 
-export function TextBody({ look, ...props }: TextFamilyProps & { look: TextLook }): React.JSX.Element {
+export function Text(props: TextProps): React.JSX.Element {
   const {
+    preset: presetName = 'medium',
     bold: _bold,
     light,
     inactive: _inactive,
@@ -131,28 +177,27 @@ export function TextBody({ look, ...props }: TextFamilyProps & { look: TextLook 
     fadedDark: _fadedDark,
     block: _block,
     error: _error,
+    faded: _faded,
     ltr: _ltr,
     centered: _centered,
-    numberOfLines = 1,
+    numberOfLines,
     numberOfCharacters,
     style,
     children,
     ...rest
   } = props;
+  const preset: Preset = TEXT_PRESETS[presetName];
   const [expanded, setExpanded] = useState(false);
 
-  const size: TextStyle = {
-    fontSize: look.fontSize,
-    ...(look.lineHeight === undefined ? null : { lineHeight: look.lineHeight }),
-    ...(look.bold ? { fontFamily: fontFamily(true) } : null),
-  };
+  const size = sizeStyle(preset);
   const text = typeof children === 'string' ? children : null;
   const collapsible = numberOfCharacters !== undefined && text !== null && text.length >= numberOfCharacters;
+  const placeholder = isPlaceholderText(children);
   const composed: StyleProp<TextStyle> = [
-    ...flagStyles(props),
-    ...(look.callerFirst ? [style, size] : [size, style]),
+    ...flagStyles(props, preset),
+    ...(preset.callerFirst ? [style, size] : [size, style]),
     collapsible ? looks.collapsible : null,
-    isPlaceholderText(children) ? looks.placeholder : null,
+    placeholder ? (preset.plain ? looks.plainPlaceholder : looks.placeholder) : null,
   ];
 
   if (collapsible && text !== null) {
@@ -167,8 +212,15 @@ export function TextBody({ look, ...props }: TextFamilyProps & { look: TextLook 
       </NativeText>
     );
   }
+  if (preset.plain) {
+    return (
+      <NativeText numberOfLines={numberOfLines} {...rest} style={composed}>
+        {children}
+      </NativeText>
+    );
+  }
   return (
-    <NativeText accessibilityRole="text" numberOfLines={numberOfLines} ellipsizeMode="tail" {...rest} style={composed}>
+    <NativeText accessibilityRole="text" numberOfLines={numberOfLines ?? 1} ellipsizeMode="tail" {...rest} style={composed}>
       {children}
     </NativeText>
   );
