@@ -6,20 +6,18 @@ import React, { useEffect, useRef } from 'react';
 import { View as NativeView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePlayerContext } from '@/player';
 import { useAppSelector } from '@/state';
 import { BarLabel, palette, shadows, sizes, TouchableWithFeedback } from '@/ui';
 
 import { navigate } from './navigatorService';
-import { resumeLastReading } from './resumeLastReading';
-import { tabBarSlots } from './tabBarSlots';
+import { type Listen, resumeLastReading } from './resumeLastReading';
+import { useTabBarSlots } from './tabBarSlots';
 
 /** Once per showing of the tabs, the last unfinished book goes into the player, paused. */
-function useResumeAtFirstShowing(): void {
-  const { listen } = usePlayerContext();
+function useResumeAtFirstShowing(listen: Listen | undefined): void {
   const done = useRef(false);
   useEffect(() => {
-    if (done.current) return;
+    if (done.current || !listen) return;
     done.current = true;
     void resumeLastReading(listen);
   }, [listen]);
@@ -28,8 +26,8 @@ function useResumeAtFirstShowing(): void {
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): React.JSX.Element {
   const signedIn = useAppSelector((store) => store.auth) !== null;
   const insets = useSafeAreaInsets();
-  useResumeAtFirstShowing();
-  const { MiniPlayer, DownloadManager } = tabBarSlots;
+  const { MiniPlayer, DownloadManager, listen } = useTabBarSlots();
+  useResumeAtFirstShowing(listen);
 
   return (
     <NativeView style={[{ backgroundColor: palette.light, paddingBottom: insets.bottom }, shadows.bottomBarShadow]}>

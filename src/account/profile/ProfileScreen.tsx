@@ -64,13 +64,13 @@ function Profile(): React.JSX.Element {
     {
       key: 'information',
       data: [
-        { key: 'name', render: () => <TableRowWithText title={texts.name} value={profile?.FirstName ?? ''} accessory to="ChangeName" testID="profile-name" /> },
-        { key: 'email', render: () => <TableRowWithText title={texts.email} value={profile?.Email ?? ''} accessory to="ChangeEmail" testID="profile-email" /> },
+        { key: 'name', render: () => <TableRowWithText title={texts.name} value={profile?.FirstName ?? ''} accessory to={{ route: 'ChangeName' }} testID="profile-name" /> },
+        { key: 'email', render: () => <TableRowWithText title={texts.email} value={profile?.Email ?? ''} accessory to={{ route: 'ChangeEmail' }} testID="profile-email" /> },
       ],
     },
     {
       key: 'password',
-      data: [{ key: 'password', render: () => <TableRowWithText title={texts.password} accessory lastRow to="ChangePassword" testID="profile-password" /> }],
+      data: [{ key: 'password', render: () => <TableRowWithText title={texts.password} accessory lastRow to={{ route: 'ChangePassword' }} testID="profile-password" /> }],
     },
   ];
   return <SectionedList sections={sections} testID="profile-list" firstHeader={verified ? undefined : <VerifyEmailBanner />} />;

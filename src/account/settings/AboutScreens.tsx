@@ -29,8 +29,8 @@ export function AboutScreen(): React.JSX.Element {
         {
           key: 'about',
           data: [
-            { key: 'terms', render: () => <TableRowWithText title={terms} accessory to="Terms" /> },
-            { key: 'policy', render: () => <TableRowWithText title={policy} accessory to="PrivacyPolicy" lastRow /> },
+            { key: 'terms', render: () => <TableRowWithText title={terms} accessory to={{ route: 'Terms' }} /> },
+            { key: 'policy', render: () => <TableRowWithText title={policy} accessory to={{ route: 'PrivacyPolicy' }} lastRow /> },
           ],
         },
       ]}

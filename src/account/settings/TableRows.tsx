@@ -3,7 +3,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Switch, Text as NativeText, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { Arrow, colors, fonts, Image, Link, palette, sizes } from '@/ui';
+import { Arrow, colors, type Destination, fonts, Image, Link, palette, sizes } from '@/ui';
 
 interface RowBase {
   title?: ReactNode;
@@ -75,7 +75,7 @@ export function TableRowWithText({
   lastRow = false,
   to,
   testID,
-}: RowBase & { value?: ReactNode; to?: string }): React.JSX.Element {
+}: RowBase & { value?: ReactNode; to?: Destination }): React.JSX.Element {
   const label = spoken(title);
   const content = <RowContent title={title} value={value} accessory={accessory} />;
   if (!to) {
@@ -86,7 +86,7 @@ export function TableRowWithText({
     );
   }
   return (
-    <Link to={{ route: to }} style={rowFrame(lastRow)} accessibilityLabel={label} testID={testID}>
+    <Link to={to} style={rowFrame(lastRow)} accessibilityLabel={label} testID={testID}>
       {content}
     </Link>
   );

@@ -36,7 +36,7 @@ export function LibraryHome(): React.JSX.Element {
           return (
             <ScrollView testID="library-home">
               {history.length > 0 ? (
-                <Section title="library.history" to={paths.continue(history)} flush>
+                <Section title="library.history" to={paths.continue()} flush>
                   <HorizontalList<HistoryEntry>
                     data={history.slice(0, SECTION_SIZE)}
                     initialNumToRender={SECTION_SIZE}
@@ -49,7 +49,7 @@ export function LibraryHome(): React.JSX.Element {
                 </Section>
               ) : null}
               {finished.length > 0 ? (
-                <Section title="library.finished" to={paths.finished(finished)}>
+                <Section title="library.finished" to={paths.finished()}>
                   <HorizontalList<HistoryEntry>
                     data={finished.slice(0, SECTION_SIZE)}
                     initialNumToRender={SECTION_SIZE}
