@@ -3,7 +3,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/state';
@@ -30,11 +30,11 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): R
   useResumeAtFirstShowing(listen);
 
   return (
-    <NativeView style={[{ backgroundColor: palette.light, paddingBottom: insets.bottom }, shadows.bottomBarShadow]}>
+    <NativeView style={[styles.bar, { paddingBottom: insets.bottom }, shadows.bottomBarShadow]}>
       {MiniPlayer ? <MiniPlayer /> : null}
       <NativeView
         accessibilityRole="tablist"
-        style={{ flexDirection: 'row', height: sizes.size1600, paddingVertical: sizes.size375 }}
+        style={styles.tabs}
       >
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
@@ -66,7 +66,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): R
               aria-selected={focused}
               testID={`tab-${route.name}`}
               onPress={onPress}
-              style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+              style={styles.tab}
             >
               {options.tabBarIcon?.({ focused, color: focused ? palette.brandDark : palette.lightGray, size: 24 })}
               <BarLabel focused={focused}>{label}</BarLabel>
@@ -78,3 +78,9 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): R
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', height: sizes.size1600, paddingVertical: sizes.size375 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { backgroundColor: palette.light },
+});

@@ -1,7 +1,7 @@
 // The explore tab: the title, the Books and Summaries pills, and under each a column of the
 // catalogue's modules for that kind. A page is built the first time its pill is chosen and kept.
 import React, { useState } from 'react';
-import { FlatList, View as NativeView } from 'react-native';
+import { FlatList, StyleSheet, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
@@ -43,12 +43,12 @@ export function Explore(): React.JSX.Element {
     setBuilt((keys) => (keys.includes(key) ? keys : [...keys, key]));
   };
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: palette.light }}>
+    <SafeAreaView style={styles.screen}>
       <TopHeader>
         <Translate id="explore" />
       </TopHeader>
       <Nav navigationState={{ index, routes: EXPLORE_TABS }} jumpTo={jumpTo} />
-      <NativeView style={{ flex: 1 }}>
+      <NativeView style={styles.fill}>
         {EXPLORE_TABS.map((tab, tabIndex) =>
           built.includes(tab.key) ? (
             <NativeView
@@ -64,3 +64,8 @@ export function Explore(): React.JSX.Element {
     </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.light },
+  fill: { flex: 1 },
+});

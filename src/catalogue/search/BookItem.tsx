@@ -1,6 +1,6 @@
 // One search result: the cover, the title and the author, a link to the book page.
 import React from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import { paths } from '@/navigation/paths';
 import { colors, Image, Link, shadows, sizes, Text } from '@/ui';
@@ -16,7 +16,7 @@ export function BookItem({ id, title, author, image }: BookItemProps): React.JSX
   const side = sizes.ratio(32);
   return (
     <Link to={paths.details(title ?? '', id)} accessibilityLabel={title} testID="search-result">
-      <NativeView style={{ flexDirection: 'row', alignItems: 'center', margin: sizes.ratio(4) }}>
+      <NativeView style={styles.row}>
         <NativeView
           style={[
             shadows.raised,
@@ -25,11 +25,11 @@ export function BookItem({ id, title, author, image }: BookItemProps): React.JSX
         >
           {image ? <Image source={{ uri: image }} style={{ width: side, height: side }} plain /> : null}
         </NativeView>
-        <NativeView style={{ flex: 1 }}>
-          <Text preset="plain" bold style={{ paddingBottom: 0 }}>
+        <NativeView style={styles.texts}>
+          <Text preset="plain" bold style={styles.line}>
             {title}
           </Text>
-          <Text preset="plain" faded style={{ paddingBottom: 0 }}>
+          <Text preset="plain" faded style={styles.line}>
             {author}
           </Text>
         </NativeView>
@@ -37,3 +37,9 @@ export function BookItem({ id, title, author, image }: BookItemProps): React.JSX
     </Link>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', margin: sizes.ratio(4) },
+  texts: { flex: 1 },
+  line: { paddingBottom: 0 },
+});

@@ -28,7 +28,7 @@ function Row({ entry, onPress, to }: { entry: MenuEntry; onPress: () => void; to
   const content = (
     <NativeView style={styles.row}>
       <MenuIcon entry={entry} />
-      <MediumText style={[styles.text, REMOVALS.includes(entry) ? { color: palette.errorColor } : null]}>
+      <MediumText style={[styles.text, REMOVALS.includes(entry) ? styles.removal : null]}>
         <Translate id={ENTRY_TEXT[entry]} />
       </MediumText>
     </NativeView>
@@ -108,4 +108,5 @@ const styles = StyleSheet.create({
   },
   text: { marginStart: value(24) },
   footer: { backgroundColor: palette.light, height: sizes.size2100 },
+  removal: { color: palette.errorColor },
 });

@@ -2,7 +2,7 @@
 // pill is chosen and kept after. The web build has no Downloads page.
 import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
-import { Platform, View as NativeView } from 'react-native';
+import { Platform, StyleSheet, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenAnalytics } from '@/analytics';
@@ -31,7 +31,7 @@ export function Library(): React.JSX.Element {
   };
 
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: palette.light }} edges={['top']}>
+    <SafeAreaView style={styles.screen} edges={['top']}>
       <StatusBar style="dark" />
       <TopHeader showProfileIcon>
         <Translate id="library.title" />
@@ -41,7 +41,7 @@ export function Library(): React.JSX.Element {
         if (!built.has(tab.key)) return null;
         const Page = PAGES[tab.key];
         return (
-          <NativeView key={tab.key} style={{ flex: 1, display: position === index ? 'flex' : 'none' }} testID={`library-page-${tab.key}`}>
+          <NativeView key={tab.key} style={[styles.page, position === index ? null : styles.hidden]} testID={`library-page-${tab.key}`}>
             <Page />
           </NativeView>
         );
@@ -49,3 +49,9 @@ export function Library(): React.JSX.Element {
     </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.light },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

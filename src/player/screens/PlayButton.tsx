@@ -1,7 +1,7 @@
 // The play/pause glyph of both players: pause while audio plays, a busy indicator while the
 // audio service connects or buffers, play otherwise. The full player draws it cut out of a disc.
 import React from 'react';
-import { ActivityIndicator, type StyleProp, View as NativeView, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { type PlaybackState, State } from '@/platform/audio';
@@ -33,7 +33,7 @@ export function PlayButton({ status, showCircle = false, style, size }: PlayButt
   const side = size ?? (showCircle ? 80 : 30);
   if (glyph === 'busy') {
     return (
-      <NativeView style={[{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }, style]} testID="glyph-busy">
+      <NativeView style={[styles.busy, { width: side, height: side }, style]} testID="glyph-busy">
         <ActivityIndicator size={40} color={showCircle ? palette.light : INK} />
       </NativeView>
     );
@@ -47,3 +47,7 @@ export function PlayButton({ status, showCircle = false, style, size }: PlayButt
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  busy: { alignItems: 'center', justifyContent: 'center' },
+});

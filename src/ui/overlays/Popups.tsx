@@ -49,7 +49,7 @@ export function PopupsProvider({ children }: { children?: ReactNode }): React.JS
                   accessibilityRole="button"
                   accessibilityLabel="close"
                   onPress={module.closePopup}
-                  style={{ padding: sizes.size375 }}
+                  style={styles.closeButton}
                   testID="popup-close"
                 >
                   <Close />
@@ -84,4 +84,5 @@ const styles = StyleSheet.create({
     paddingVertical: sizes.size575,
     paddingHorizontal: sizes.size375,
   },
+  closeButton: { padding: sizes.size375 },
 });

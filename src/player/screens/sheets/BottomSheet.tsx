@@ -33,7 +33,7 @@ export const BottomSheet = forwardRef<SheetHandle, { title: ReactNode; children?
         <NativeView style={[styles.sheet, styles.column, { height: height * 0.7 }]} testID={testID} {...drag.panHandlers}>
           <NativeView style={styles.handle} />
           <ExtraLargeText style={styles.title}>{title}</ExtraLargeText>
-          <NativeView style={{ flex: 1 }}>{children}</NativeView>
+          <NativeView style={styles.fill}>{children}</NativeView>
         </NativeView>
       </Modal>
     );
@@ -52,4 +52,5 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: value(32), height: 4, borderRadius: 3, backgroundColor: palette.silver },
   title: { textAlign: 'center', marginVertical: value(16) },
+  fill: { flex: 1 },
 });

@@ -68,10 +68,10 @@ export function SheetOption<Option extends string | number>({
       accessibilityRole="button"
       accessibilityLabel={optionTitle}
       accessibilityState={{ selected: isActive }}
-      style={[styles.row, isLtr ? { flexDirection: 'row', direction: 'ltr' } : null]}
+      style={[styles.row, isLtr ? styles.ltrRow : null]}
     >
       <LargeText
-        style={[colour ? { color: colour } : null, described ? { maxWidth: '80%' } : null, isLtr ? { writingDirection: 'ltr' } : null]}
+        style={[colour ? { color: colour } : null, described ? styles.described : null, isLtr ? styles.ltrText : null]}
       >
         {optionTitle}
       </LargeText>
@@ -91,4 +91,7 @@ const styles = StyleSheet.create({
     height: scaled(73),
     paddingHorizontal: value(24),
   },
+  ltrRow: { flexDirection: 'row', direction: 'ltr' },
+  described: { maxWidth: '80%' },
+  ltrText: { writingDirection: 'ltr' },
 });
