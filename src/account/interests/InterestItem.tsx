@@ -24,7 +24,7 @@ export function InterestItem({ id, title, image, active, onPress }: InterestItem
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       testID={`interest-${id}`}
-      style={[styles.card, { borderColor: active || focused ? palette.brand : palette.light }]}
+      style={[styles.card, active || focused ? styles.picked : null]}
     >
       {image ? <Image source={{ uri: image }} style={styles.picture} /> : null}
       <Onboarding.BaseText numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
@@ -41,6 +41,7 @@ const styles = StyleSheet.create({
     height: scaled(128),
     borderRadius: 12,
     borderWidth: 2,
+    borderColor: palette.light,
     backgroundColor: palette.light,
     alignItems: 'center',
     justifyContent: 'center',
@@ -49,4 +50,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: scaled(48), height: scaled(48) },
   name: { fontFamily: fontFamily(true), color: palette.brandDark, fontSize: 14, textAlign: 'center' },
+  picked: { borderColor: palette.brand },
 });

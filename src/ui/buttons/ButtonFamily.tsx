@@ -1,4 +1,5 @@
-// The six buttons of the catalogue and library screens; they share one body and differ in look.
+// The app's buttons: the six of the catalogue, library and account screens and the two of the
+// welcome screens. They share one body and differ in look.
 import React from 'react';
 import type { ViewStyle } from 'react-native';
 
@@ -19,6 +20,14 @@ const ghostFrame: ViewStyle = { ...primaryFrame, paddingHorizontal: 0 };
 const labelPadding = { paddingHorizontal: sizes.size200 };
 const disabled: ViewStyle = { opacity: 0.4 };
 const border = (color: string, width = 1): ViewStyle => ({ borderWidth: value(width), borderColor: color });
+const welcomeFrame: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingVertical: 12,
+  paddingHorizontal: 8,
+};
+const welcomeLabel = { color: palette.brandDark, marginHorizontal: sizes.size200 };
 
 const LOOKS = {
   ButtonPrimary: {
@@ -84,6 +93,27 @@ const LOOKS = {
     pressed: { borderColor: 'transparent' },
     disabled,
   },
+  // The welcome screens' buttons: a white or a brand-filled frame, dimmed a little when pressed.
+  ButtonWelcome: {
+    frame: welcomeFrame,
+    normal: { backgroundColor: palette.light },
+    label: welcomeLabel,
+    focused: {},
+    pressed: {},
+    disabled: { opacity: 0.5 },
+    labelPreset: 'welcome',
+    activeOpacity: 0.9,
+  },
+  ButtonWelcomePrimary: {
+    frame: welcomeFrame,
+    normal: { backgroundColor: palette.brand, borderRadius: 24, marginHorizontal: 24 },
+    label: welcomeLabel,
+    focused: {},
+    pressed: {},
+    disabled: { opacity: 0.5 },
+    labelPreset: 'welcome',
+    activeOpacity: 0.9,
+  },
 } satisfies Record<string, ButtonLooks>;
 
 function variant(name: keyof typeof LOOKS) {
@@ -99,4 +129,6 @@ export const ButtonPrimaryGhost = variant('ButtonPrimaryGhost');
 export const ButtonPrimaryGhostInverted = variant('ButtonPrimaryGhostInverted');
 export const ButtonTiny = variant('ButtonTiny');
 export const ButtonPlain = variant('ButtonPlain');
+export const ButtonWelcome = variant('ButtonWelcome');
+export const ButtonWelcomePrimary = variant('ButtonWelcomePrimary');
 export type { ButtonProps };

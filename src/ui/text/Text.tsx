@@ -1,7 +1,7 @@
 // The app's one text element. A preset gives its size and weight: the seven sizes of the catalogue
-// and library, or the plain look of the overlays and search (platform font, spaced out, no line
-// limit). Every preset takes the same colour and weight options, shows "..." as a loading bar and
-// can collapse a long text behind "More" and "Less".
+// and library, the plain look of the overlays and search (platform font, spaced out, no line
+// limit) and the welcome screens' centred grey texts. Every preset takes the same colour and weight
+// options, shows "..." as a loading bar and can collapse a long text behind "More" and "Less".
 import React, { type ReactNode, useState } from 'react';
 import {
   LayoutAnimation,
@@ -28,8 +28,14 @@ interface Preset {
   bold: boolean;
   /** Whether the caller's style comes before the size (so the size wins) or after it. */
   callerFirst: boolean;
-  /** The older screens' look: the platform's font, spaced out, no line limit. */
-  plain?: boolean;
+  /**
+   * The look it starts from: the catalogue's (the app's fonts, one line), the older screens'
+   * plain one (the platform's font, spaced out, no line limit) or the welcome screens' (the
+   * app's fonts, centred, grey, no line limit).
+   */
+  look?: 'plain' | 'welcome';
+  /** Colour or spacing of its own. */
+  extra?: TextStyle;
 }
 
 export const TEXT_PRESETS = {
@@ -40,7 +46,17 @@ export const TEXT_PRESETS = {
   medium: { fontSize: sizes.fontSizeMedium, lineHeight: sizes.fontSizeLarge, bold: false, callerFirst: true },
   small: { fontSize: sizes.fontSizeSmall, bold: false, callerFirst: true },
   extraSmall: { fontSize: sizes.fontSizeExtraSmall, bold: false, callerFirst: true },
-  plain: { fontSize: sizes.fontSizeMedium, bold: false, callerFirst: false, plain: true },
+  plain: { fontSize: sizes.fontSizeMedium, bold: false, callerFirst: false, look: 'plain' },
+  welcome: { fontSize: 18, bold: false, callerFirst: false, look: 'welcome' },
+  welcomeSmall: { fontSize: 14, bold: true, callerFirst: false, look: 'welcome' },
+  welcomeMedium: { fontSize: 26, bold: true, callerFirst: false, look: 'welcome', extra: { color: palette.fadedDark } },
+  welcomeHead: {
+    fontSize: 38,
+    bold: true,
+    callerFirst: false,
+    look: 'welcome',
+    extra: { color: palette.fadedDark, marginVertical: 24 },
+  },
 } satisfies Record<string, Preset>;
 
 export type TextPreset = keyof typeof TEXT_PRESETS;
@@ -62,7 +78,7 @@ export interface TextProps extends Omit<NativeTextProps, 'style'> {
   /** Forces left to right for this text, whatever the interface direction. */
   ltr?: boolean;
   centered?: boolean;
-  /** Line limit; 1 unless given (no limit for the plain preset). */
+  /** Line limit; 1 unless given (no limit for the plain and welcome presets). */
   numberOfLines?: number;
   /** Texts at least this long collapse to this many characters behind "More". */
   numberOfCharacters?: number;
@@ -84,9 +100,17 @@ function familyBase(): TextStyle {
 
 const plainBase = (): TextStyle => ({ ...looks.plain, writingDirection: isRTL() ? 'rtl' : 'ltr' });
 
+const welcomeBase = (): TextStyle => ({ ...looks.welcome, fontFamily: fontFamily(false) });
+
+function baseOf(preset: Preset): TextStyle {
+  if (preset.look === 'plain') return plainBase();
+  return preset.look === 'welcome' ? welcomeBase() : familyBase();
+}
+
 const looks = StyleSheet.create({
   plain: { flexDirection: 'row', flexShrink: 0, margin: sizes.size200, padding: sizes.size200 },
   plainBold: { fontWeight: 'bold' },
+  welcome: { textAlign: 'center', color: colors.mutedInk },
   light: { color: palette.light },
   inactive: { color: palette.inactive },
   branded: { color: palette.brand },
@@ -114,11 +138,11 @@ const looks = StyleSheet.create({
   },
 });
 
-const boldFace = (preset: Preset): TextStyle => (preset.plain ? looks.plainBold : { fontFamily: fontFamily(true) });
+const boldFace = (preset: Preset): TextStyle => (preset.look === 'plain' ? looks.plainBold : { fontFamily: fontFamily(true) });
 
 function flagStyles(props: TextProps, preset: Preset): StyleProp<TextStyle>[] {
   return [
-    preset.plain ? plainBase() : familyBase(),
+    baseOf(preset),
     props.bold ? boldFace(preset) : null,
     props.light ? looks.light : null,
     props.inactive ? looks.inactive : null,
@@ -129,7 +153,7 @@ function flagStyles(props: TextProps, preset: Preset): StyleProp<TextStyle>[] {
     props.block ? looks.block : null,
     props.faded ? looks.faded : null,
     props.ltr ? looks.ltr : null,
-    props.centered ? (preset.plain ? looks.plainCentered : looks.centered) : null,
+    props.centered ? (preset.look === 'plain' ? looks.plainCentered : looks.centered) : null,
     props.error ? looks.error : null,
   ];
 }
@@ -139,6 +163,7 @@ function sizeStyle(preset: Preset): TextStyle {
     fontSize: preset.fontSize,
     ...(preset.lineHeight === undefined ? null : { lineHeight: preset.lineHeight }),
     ...(preset.bold ? boldFace(preset) : null),
+    ...preset.extra,
   };
 }
 
@@ -197,7 +222,7 @@ export function Text(props: TextProps): React.JSX.Element {
     ...flagStyles(props, preset),
     ...(preset.callerFirst ? [style, size] : [size, style]),
     collapsible ? looks.collapsible : null,
-    placeholder ? (preset.plain ? looks.plainPlaceholder : looks.placeholder) : null,
+    placeholder ? (preset.look === 'plain' ? looks.plainPlaceholder : looks.placeholder) : null,
   ];
 
   if (collapsible && text !== null) {
@@ -212,7 +237,8 @@ export function Text(props: TextProps): React.JSX.Element {
       </NativeText>
     );
   }
-  if (preset.plain) {
+  // The plain and welcome texts wrap freely and are not announced as text elements.
+  if (preset.look !== undefined) {
     return (
       <NativeText numberOfLines={numberOfLines} {...rest} style={composed}>
         {children}
