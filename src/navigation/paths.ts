@@ -2,6 +2,11 @@
 import { localized } from '@/locales';
 import type { Destination } from '@/ui';
 
+/** The routes that take no parameters. */
+type BareRoute = Extract<Destination, { params?: undefined }>['route'];
+
+const bare = (route: BareRoute) => (): Destination => ({ route });
+
 export interface CategoryRecord {
   Id: string | number;
   Name?: unknown;
@@ -9,12 +14,12 @@ export interface CategoryRecord {
 }
 
 export const paths = {
-  explore: (): Destination => ({ route: 'Explore' }),
+  explore: bare('Explore'),
   details: (title: string | undefined, id: string | number): Destination => ({
     route: 'Details',
     params: { bookId: id, bookTitle: title },
   }),
-  categories: (): Destination => ({ route: 'Categories' }),
+  categories: bare('Categories'),
   category: (category: CategoryRecord): Destination => ({
     route: 'Category',
     params: { categoryId: category.Id, title: localized(category, 'Name') },
@@ -29,18 +34,18 @@ export const paths = {
     params: { mood, type, title },
   }),
   profile: (picture?: string | null): Destination => ({ route: 'Profile', params: { ProfilePicture: picture } }),
-  changeName: (): Destination => ({ route: 'ChangeName' }),
-  changeEmail: (): Destination => ({ route: 'ChangeEmail' }),
-  changePassword: (): Destination => ({ route: 'ChangePassword' }),
-  settings: (): Destination => ({ route: 'Settings' }),
+  changeName: bare('ChangeName'),
+  changeEmail: bare('ChangeEmail'),
+  changePassword: bare('ChangePassword'),
+  settings: bare('Settings'),
   // The continue and finished screens read their lists themselves.
-  continue: (): Destination => ({ route: 'Continue' }),
-  finished: (): Destination => ({ route: 'Finished' }),
-  about: (): Destination => ({ route: 'About' }),
-  help: (): Destination => ({ route: 'Help' }),
-  terms: (): Destination => ({ route: 'Terms' }),
-  privacyPolicy: (): Destination => ({ route: 'PrivacyPolicy' }),
-  forgotPassword: (): Destination => ({ route: 'ForgotPassword' }),
-  register: (): Destination => ({ route: 'SignUp' }),
-  login: (): Destination => ({ route: 'SignIn' }),
+  continue: bare('Continue'),
+  finished: bare('Finished'),
+  about: bare('About'),
+  help: bare('Help'),
+  terms: bare('Terms'),
+  privacyPolicy: bare('PrivacyPolicy'),
+  forgotPassword: bare('ForgotPassword'),
+  register: bare('SignUp'),
+  login: bare('SignIn'),
 } as const;

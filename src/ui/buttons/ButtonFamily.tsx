@@ -27,7 +27,16 @@ const welcomeFrame: ViewStyle = {
   paddingVertical: 12,
   paddingHorizontal: 8,
 };
-const welcomeLabel = { color: palette.brandDark, marginHorizontal: sizes.size200 };
+const welcomeLooks = (normal: ViewStyle): ButtonLooks => ({
+  frame: welcomeFrame,
+  normal,
+  label: { color: palette.brandDark, marginHorizontal: sizes.size200 },
+  focused: {},
+  pressed: {},
+  disabled: { opacity: 0.5 },
+  labelPreset: 'welcome',
+  activeOpacity: 0.9,
+});
 
 const LOOKS = {
   ButtonPrimary: {
@@ -94,26 +103,8 @@ const LOOKS = {
     disabled,
   },
   // The welcome screens' buttons: a white or a brand-filled frame, dimmed a little when pressed.
-  ButtonWelcome: {
-    frame: welcomeFrame,
-    normal: { backgroundColor: palette.light },
-    label: welcomeLabel,
-    focused: {},
-    pressed: {},
-    disabled: { opacity: 0.5 },
-    labelPreset: 'welcome',
-    activeOpacity: 0.9,
-  },
-  ButtonWelcomePrimary: {
-    frame: welcomeFrame,
-    normal: { backgroundColor: palette.brand, borderRadius: 24, marginHorizontal: 24 },
-    label: welcomeLabel,
-    focused: {},
-    pressed: {},
-    disabled: { opacity: 0.5 },
-    labelPreset: 'welcome',
-    activeOpacity: 0.9,
-  },
+  ButtonWelcome: welcomeLooks({ backgroundColor: palette.light }),
+  ButtonWelcomePrimary: welcomeLooks({ backgroundColor: palette.brand, borderRadius: 24, marginHorizontal: 24 }),
 } satisfies Record<string, ButtonLooks>;
 
 function variant(name: keyof typeof LOOKS) {
