@@ -50,9 +50,7 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
   return (
     <NativeView>
       <NativeView style={styles.head}>
-        <NativeView
-          style={styles.sheetTop}
-        />
+        <NativeView style={styles.sheetTop} />
         <Gap size={sizes.size400} />
         <Cover poster type={kindOf(book.type)} url={book.cover_url} />
         <Gap size={sizes.size400} />

@@ -22,22 +22,14 @@ export function CardWithCategory({ Id, NameAr, Name, expand, placeholder }: Card
       accessibilityLabel={NameAr ?? undefined}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
-      style={expand ? { flex: 1 } : undefined}
+      style={expand ? styles.expand : undefined}
     >
       <CardFrame
         testID={placeholder ? 'category-filler' : 'category-card'}
         style={[
-          {
-            width: undefined,
-            height: undefined,
-            minWidth: value(140),
-            flexDirection: 'row',
-            borderRadius: sizes.size200,
-            padding: 0,
-            paddingVertical: sizes.size200,
-            backgroundColor: pressed ? palette.brand : palette.light,
-          },
-          placeholder ? { shadowOpacity: 0, elevation: 0 } : null,
+          styles.card,
+          pressed ? styles.pressed : null,
+          placeholder ? styles.filler : null,
         ]}
       >
         <NativeView style={styles.row}>
@@ -56,4 +48,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sizes.size300, flexShrink: 1 },
   gap: { width: sizes.size200 },
   name: { flexShrink: 1 },
+  expand: { flex: 1 },
+  card: {
+    width: undefined,
+    height: undefined,
+    minWidth: value(140),
+    flexDirection: 'row',
+    borderRadius: sizes.size200,
+    padding: 0,
+    paddingVertical: sizes.size200,
+    backgroundColor: palette.light,
+  },
+  pressed: { backgroundColor: palette.brand },
+  filler: { shadowOpacity: 0, elevation: 0 },
 });

@@ -23,9 +23,7 @@ export function tiledLayer(kind: string): { left: number; top: number; rotate: s
 export function CoversTiled({ feed, type }: { feed: readonly (string | null | undefined)[]; type: string }) {
   const layer = tiledLayer(type);
   return (
-    <NativeView
-      style={styles.cover}
-    >
+    <NativeView style={styles.cover}>
       <NativeView
         testID="covers-tiled"
         style={[

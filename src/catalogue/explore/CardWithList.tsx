@@ -22,14 +22,11 @@ export function CardWithList({ Id, Title, Editions, resizable }: CardWithListPro
     <Link
       to={Id === undefined || Id === null ? null : paths.list(Id, kind, Title ?? undefined)}
       accessibilityLabel={Title ?? undefined}
-      style={resizable ? { alignSelf: 'stretch' } : undefined}
+      style={resizable ? styles.stretch : undefined}
     >
       <CardFrame
         testID="list-card"
-        style={[
-          { height: undefined, padding: 0 },
-          resizable ? { width: '100%', alignSelf: 'center' } : { width: value(311) },
-        ]}
+        style={[styles.card, resizable ? styles.resizable : styles.fixed]}
       >
         <NativeView style={styles.body}>
           <MediumText bold numberOfLines={1}>
@@ -70,4 +67,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stretch: { alignSelf: 'stretch' },
+  card: { height: undefined, padding: 0 },
+  resizable: { width: '100%', alignSelf: 'center' },
+  fixed: { width: value(311) },
 });

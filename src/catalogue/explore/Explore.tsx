@@ -53,7 +53,7 @@ export function Explore(): React.JSX.Element {
           built.includes(tab.key) ? (
             <NativeView
               key={tab.key}
-              style={tabIndex === index ? { flex: 1 } : { display: 'none' }}
+              style={tabIndex === index ? styles.fill : styles.hidden}
               accessibilityElementsHidden={tabIndex !== index}
             >
               <ExplorePage kind={tab.kind} />
@@ -68,4 +68,5 @@ export function Explore(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.light },
   fill: { flex: 1 },
+  hidden: { display: 'none' },
 });

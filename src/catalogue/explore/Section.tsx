@@ -16,15 +16,7 @@ export function Section<Item>({ title, showMore, feed, headerStyle, ...list }: S
   return (
     <NativeView>
       <NativeView
-        style={[
-          {
-            flexDirection: 'row',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            paddingHorizontal: sizes.size600,
-          },
-          headerStyle,
-        ]}
+        style={[styles.header, headerStyle]}
       >
         <LargeText bold accessibilityRole="header">
           {title}
@@ -48,4 +40,5 @@ const styles = StyleSheet.create({
   seeAll: { color: palette.extraGreen },
   gap: { height: sizes.size200 },
   wideGap: { height: sizes.size800 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: sizes.size600 },
 });

@@ -25,9 +25,7 @@ export function Search(): React.JSX.Element {
   const grow = 50;
   return (
     <SafeAreaView style={styles.screen}>
-      <NativeView
-        style={styles.field}
-      >
+      <NativeView style={styles.field}>
         <SearchIcon />
         <TextInput
           testID="search-field"

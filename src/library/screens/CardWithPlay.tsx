@@ -55,7 +55,7 @@ export function CardActions({ edition, onOptions }: { edition: CardEdition; onOp
       </TouchableOpacity>
       {edition.id !== undefined ? (
         <ListenBook id={edition.id}>
-          <NativeView style={arabic ? { transform: [{ scaleX: -1 }] } : null}>
+          <NativeView style={arabic ? styles.mirrored : null}>
             <PlayIcon size={24} />
           </NativeView>
         </ListenBook>
@@ -116,4 +116,5 @@ const styles = StyleSheet.create({
   timeLeft: { color: colors.quietInk, marginStart: isSmallScreen ? 0 : value(8) },
   card: { flexDirection: 'row', padding: value(16), height: value(180), width: scaled(311) },
   expanded: { width: '100%' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

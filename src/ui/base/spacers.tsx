@@ -20,9 +20,9 @@ function spacer(name: string, size: number) {
     <NativeView
       style={[
         { width: size, height: size },
-        vertical ? { height: '100%' } : null,
-        horizontal ? { width: '100%' } : null,
-        scale ? { flexGrow: 1 } : null,
+        vertical ? styles.vertical : null,
+        horizontal ? styles.horizontal : null,
+        scale ? styles.scale : null,
       ]}
     />
   );
@@ -50,4 +50,7 @@ export function SpacerColumn({ style, ...rest }: ViewProps): React.JSX.Element {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flex: 1 },
   column: { flexDirection: 'column', flex: 1 },
+  vertical: { height: '100%' },
+  horizontal: { width: '100%' },
+  scale: { flexGrow: 1 },
 });

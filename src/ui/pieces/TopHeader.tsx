@@ -28,15 +28,13 @@ export function TopHeader({ showProfileIcon, showCategoryId, children }: TopHead
   return (
     <NativeView>
       <Spacer8 />
-      <NativeView
-        style={styles.row}
-      >
+      <NativeView style={styles.row}>
         <NativeView style={styles.titleBlock}>
           {hasCategory ? <CategoryImage id={showCategoryId} fill={palette.dark} /> : null}
           <SuperExtraLargeText
             accessibilityRole="header"
             numberOfLines={2}
-            style={Platform.OS === 'ios' ? { paddingTop: sizes.size400 } : undefined}
+            style={Platform.OS === 'ios' ? styles.iosTitle : undefined}
           >
             {children}
           </SuperExtraLargeText>
@@ -60,4 +58,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.size400,
   },
   titleBlock: { flexShrink: 1 },
+  iosTitle: { paddingTop: sizes.size400 },
 });

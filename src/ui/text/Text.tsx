@@ -98,13 +98,12 @@ function familyBase(): TextStyle {
   };
 }
 
-const plainBase = (): TextStyle => ({ ...looks.plain, writingDirection: isRTL() ? 'rtl' : 'ltr' });
-
-const welcomeBase = (): TextStyle => ({ ...looks.welcome, fontFamily: fontFamily(false) });
-
-function baseOf(preset: Preset): TextStyle {
-  if (preset.look === 'plain') return plainBase();
-  return preset.look === 'welcome' ? welcomeBase() : familyBase();
+// The sheet's styles stay whole (not spread into a new record): on the web a caller's one side
+// from a style sheet then wins over the base's all-sides spacing, as it should.
+function baseOf(preset: Preset): StyleProp<TextStyle> {
+  const direction: TextStyle = { writingDirection: isRTL() ? 'rtl' : 'ltr' };
+  if (preset.look === 'plain') return [looks.plain, direction];
+  return preset.look === 'welcome' ? [looks.welcome, { fontFamily: fontFamily(false) }] : familyBase();
 }
 
 const looks = StyleSheet.create({
