@@ -27,7 +27,7 @@ export function CoversTiled({ feed, type }: { feed: readonly (string | null | un
       <NativeView
         testID="covers-tiled"
         style={[
-          { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+          styles.fill,
           layer
             ? { transform: [{ translateX: value(layer.left) }, { translateY: value(layer.top) }, { rotate: layer.rotate }] }
             : null,
@@ -76,4 +76,5 @@ const styles = StyleSheet.create({
   item: { marginHorizontal: sizes.size200 },
   card: { height: value(270), padding: 0, overflow: 'hidden' },
   body: { margin: sizes.size400 },
+  fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
 });

@@ -5,6 +5,9 @@ import { StyleSheet, View as NativeView } from 'react-native';
 import { paths } from '@/navigation/paths';
 import { colors, Image, Link, shadows, sizes, Text } from '@/ui';
 
+// The cover's side: 32 units in whole device pixels.
+const SIDE = sizes.ratio(32);
+
 export interface BookItemProps {
   id: string | number;
   title?: string;
@@ -13,17 +16,11 @@ export interface BookItemProps {
 }
 
 export function BookItem({ id, title, author, image }: BookItemProps): React.JSX.Element {
-  const side = sizes.ratio(32);
   return (
     <Link to={paths.details(title ?? '', id)} accessibilityLabel={title} testID="search-result">
       <NativeView style={styles.row}>
-        <NativeView
-          style={[
-            shadows.raised,
-            { width: side, height: side, borderRadius: sizes.size200, backgroundColor: colors.placeholder, overflow: 'hidden' },
-          ]}
-        >
-          {image ? <Image source={{ uri: image }} style={{ width: side, height: side }} plain /> : null}
+        <NativeView style={[shadows.raised, styles.cover]}>
+          {image ? <Image source={{ uri: image }} style={styles.picture} plain /> : null}
         </NativeView>
         <NativeView style={styles.texts}>
           <Text preset="plain" bold style={styles.line}>
@@ -42,4 +39,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', margin: sizes.ratio(4) },
   texts: { flex: 1 },
   line: { paddingBottom: 0 },
+  cover: { width: SIDE, height: SIDE, borderRadius: sizes.size200, backgroundColor: colors.placeholder, overflow: 'hidden' },
+  picture: { width: SIDE, height: SIDE },
 });

@@ -11,10 +11,7 @@ export function ListeningProgressBar({ progress, style }: { progress: string; st
         {progress}
       </SmallText>
       <NativeView style={[styles.track, style]}>
-        <NativeView
-          testID="progress-fill"
-          style={{ backgroundColor: palette.brand, borderRadius: 5, height: '100%', width: progress as `${number}%` }}
-        />
+        <NativeView testID="progress-fill" style={[styles.fill, { width: progress as `${number}%` }]} />
       </NativeView>
     </NativeView>
   );
@@ -24,4 +21,5 @@ const styles = StyleSheet.create({
   frame: { width: '100%', marginVertical: value(8) },
   label: { color: palette.brand },
   track: { backgroundColor: colors.progressTrack, borderRadius: 5, height: value(4), overflow: 'hidden' },
+  fill: { backgroundColor: palette.brand, borderRadius: 5, height: '100%' },
 });
