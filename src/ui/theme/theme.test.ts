@@ -1,3 +1,5 @@
+import { colors } from './colors';
+import { palette } from './palette';
 import { columnWidth, createSizes, WEB_COLUMN_MAX_WIDTH } from './sizes';
 
 const NAMED_UNITS = {
@@ -98,5 +100,13 @@ describe('device pixels', () => {
     expect(phone(3).ratio(1)).toBe(3);
     expect(phone(2.625).ratio(2)).toBe(5);
     expect(phone(1.5).ratio(1)).toBe(2);
+  });
+});
+
+describe('colours', () => {
+  it('name every role by a palette entry, so a shade lives in one place', () => {
+    const shades = new Set<string>(Object.values(palette));
+    const strays = Object.entries(colors).filter(([, shade]) => !shades.has(shade));
+    expect(strays).toEqual([]);
   });
 });
