@@ -4,11 +4,13 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors, palette } from '@/ui';
 
+const INK = colors.searchInk;
+
 export function SearchIcon(): React.JSX.Element {
   return (
     <Svg width={25} height={25} viewBox="0 0 25 25" fill="none">
-      <Circle cx={11} cy={11} r={7} stroke={colors.searchInk} strokeWidth={2} />
-      <Path d="M16.2 16.2L21 21" stroke={colors.searchInk} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={11} cy={11} r={7} stroke={INK} strokeWidth={2} />
+      <Path d="M16.2 16.2L21 21" stroke={INK} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }

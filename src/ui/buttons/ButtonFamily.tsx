@@ -7,10 +7,9 @@ import { palette } from '../theme/palette';
 import { sizes, value } from '../theme/sizes';
 import { ButtonBody, type ButtonLooks, type ButtonProps } from './ButtonBody';
 
+const centredRow: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' };
 const primaryFrame: ViewStyle = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredRow,
   paddingVertical: sizes.size300,
   paddingHorizontal: sizes.size400,
   minWidth: sizes.size2400,
@@ -20,13 +19,7 @@ const ghostFrame: ViewStyle = { ...primaryFrame, paddingHorizontal: 0 };
 const labelPadding = { paddingHorizontal: sizes.size200 };
 const disabled: ViewStyle = { opacity: 0.4 };
 const border = (color: string, width = 1): ViewStyle => ({ borderWidth: value(width), borderColor: color });
-const welcomeFrame: ViewStyle = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  justifyContent: 'center',
-  paddingVertical: 12,
-  paddingHorizontal: 8,
-};
+const welcomeFrame: ViewStyle = { ...centredRow, paddingVertical: 12, paddingHorizontal: 8 };
 const welcomeLooks = (normal: ViewStyle): ButtonLooks => ({
   frame: welcomeFrame,
   normal,
@@ -73,10 +66,8 @@ const LOOKS = {
   },
   ButtonTiny: {
     frame: {
-      flexDirection: 'row',
+      ...centredRow,
       alignSelf: 'flex-start',
-      alignItems: 'center',
-      justifyContent: 'center',
       padding: sizes.size200,
       borderRadius: sizes.size600,
     },
@@ -90,9 +81,7 @@ const LOOKS = {
   // The pressed label keeps its colour: the feedback is the frame's.
   ButtonPlain: {
     frame: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
+      ...centredRow,
       paddingHorizontal: sizes.size300,
       minWidth: sizes.size2400,
     },
