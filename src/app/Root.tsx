@@ -36,7 +36,6 @@ import { startupDeps } from './startupDeps';
 
 type Wrap = (children: ReactNode) => ReactElement;
 
-
 /** The player context, handing every book the user starts to the listening history. */
 function PlayerWithHistory({ children }: { children: ReactNode }): ReactElement {
   const history = useContext(historyModule);
@@ -47,8 +46,10 @@ function PlayerWithHistory({ children }: { children: ReactNode }): ReactElement 
   );
 }
 
-/** The tab bar carries the mini player above its tabs, the download manager below them, and
- * resumes the last reading through the player. */
+/**
+ * The tab bar carries the mini player above its tabs and the download manager below them, and
+ * resumes the last reading through the player.
+ */
 function TabBarWithPlayer({ children }: { children: ReactNode }): ReactElement {
   const { listen } = usePlayerContext();
   const slots = useMemo(() => ({ MiniPlayer: Mini, DownloadManager, listen }), [listen]);
