@@ -116,13 +116,16 @@ describe('screen tree', () => {
     // The welcome screen shows only while nobody is signed in.
     signOut();
     await render(<Tree />);
-    expect(await screen.findByText(en['welcome.head'])).toBeTruthy();
+    await screen.findByText(en['welcome.head']);
     await act(async () => signIn());
     await go('App');
     expect(focusedPath()).toEqual(['App', 'Home', 'Explore']);
-    expect(screen.getByText('mini player')).toBeTruthy();
-    expect(screen.getByLabelText(en.search)).toBeTruthy();
-    expect(screen.getByLabelText(en['library.title'])).toBeTruthy();
+    // Explore's tab is the chosen one; the others are offered by name.
+    expect(screen.getByRole('tab', { name: en.explore })).toBeSelected();
+    expect(screen.getByRole('tab', { name: en.search })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: en['library.title'] })).not.toBeSelected();
+    // The tab bar draws the mini player handed to it.
+    screen.getByText('mini player');
   });
 
   it('signed out, every tab press opens the Home stack sign-up', async () => {
@@ -147,7 +150,7 @@ describe('screen tree', () => {
     expect(stackOf('Library')).toEqual(['Library', 'Details']);
     expect(stackOf('Home')).toEqual(['Explore']);
     // The book page takes its title from the gateway's answer; here it shows its placeholder.
-    expect(screen.getByTestId('book-page')).toBeTruthy();
+    screen.getByTestId('book-page');
 
     await fireEvent.press(screen.getByTestId('tab-Library'));
     expect(stackOf('Library')).toEqual(['Library']);
@@ -193,7 +196,7 @@ describe('navigator service', () => {
     await render(<Tree />);
     await act(async () => showInModal(<Text>in the modal</Text>));
     expect(focusedPath()).toEqual(['Modal', 'MainModal']);
-    expect(screen.getByText('in the modal')).toBeTruthy();
+    screen.getByText('in the modal');
     const modal = (handle?.getRootState() as NavigationState).routes[0].state as NavigationState;
     expect(modal.routes[0].params).toEqual({ contentId: expect.any(String) });
 
