@@ -1,9 +1,8 @@
-// The REST client: one request function that adds the JSON content type and the bearer token
-// and turns every answer, failure included, into a value; and one function per endpoint.
-import { httpFetch } from '@/platform/http';
+// The REST client: one request function that sends through the request client (JSON content
+// type, the session's bearer token) and turns every answer, failure included, into a value; and one function per endpoint.
 import { log } from '@/platform/log';
-import { session } from '@/state/session';
 
+import { send } from './client';
 import { config } from './config';
 import type { ReadingRecord, UserProfile } from './types';
 
@@ -24,25 +23,14 @@ export interface RequestOptions {
   body?: BodyInit | null;
 }
 
-/** Shared by every request; the bearer header, once set, is only ever refreshed. */
-export const defaultHeaders: Record<string, string> = { 'content-type': 'application/json' };
-
 export function isRestError(answer: unknown): answer is RestError {
   return typeof answer === 'object' && answer !== null && Boolean((answer as { error?: unknown }).error);
 }
 
-function lowerCased(headers: Record<string, string> = {}): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
-}
-
 export async function base<T = unknown>(url: string, options: RequestOptions = {}): Promise<RestAnswer<T>> {
-  const { accessToken } = session.get();
-  if (accessToken) defaultHeaders.authorization = `Bearer ${accessToken}`;
-  const { method = 'get', headers, ...rest } = options;
-
   let response: Response;
   try {
-    response = await httpFetch(url, { ...rest, method, headers: { ...defaultHeaders, ...lowerCased(headers) } });
+    response = await send(url, options);
   } catch (e) {
     return { error: true, e };
   }

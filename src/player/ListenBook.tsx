@@ -7,13 +7,13 @@ import { TouchableWithoutFeedback, View } from 'react-native';
 import { type Book, operations, type Reading, type Selection, useQuery } from '@/api';
 import { Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
+import { useOnline } from '@/platform/online';
 import { type OfflineEntry, useAppSelector } from '@/state';
 import { ButtonPrimary } from '@/ui';
 
 import { playerContext } from './playerContext';
 import { PlayIcon } from './PlayIcon';
 import type { PlayerBook } from './types';
-import { useDeviceOffline } from './useDeviceOffline';
 
 const BOOK_FIELDS = ['id', 'length_s', 'title_ar', 'author_ar', 'cover_url', 'type'];
 
@@ -47,7 +47,7 @@ export function ListenBook({ id, disabled, children }: ListenBookProps): React.J
   const { listen } = useContext(playerContext);
   const { data } = useQuery<Answer>({ value: LISTEN_BOOK(id), fresh: true, placeholder: PLACEHOLDER });
   const [found, reading] = Array.isArray(data) ? data : PLACEHOLDER;
-  const offline = useDeviceOffline();
+  const offline = !useOnline();
   const entries = useAppSelector((state) => state.library?.offline) ?? NO_ENTRIES;
   const spoken = useTranslate('listen');
 

@@ -1,5 +1,5 @@
-// The store. Each dispatch runs the reducer, copies the session record into the session
-// values and starts writing every slice to the device's key-value store; the write is not
+// The store. Each dispatch runs the reducer, mirrors the session record into the session
+// values (a cleared record clears them) and starts writing every slice to the device's key-value store; the write is not
 // waited for and its failure is ignored, since the next action writes the whole state again.
 //
 // The store is our own small one rather than a library's: action types here are numbers,
@@ -7,7 +7,7 @@
 // subscribe), so the usual React bindings work with it.
 import type { KeyValueStore } from '@/platform/keyValue';
 
-import type { AppAction } from './actions';
+import { ACTION_CLEAR, type AppAction } from './actions';
 import { rootReducer } from './reducer';
 import { session as processSession } from './session';
 import { type AppState, SLICE_NAMES } from './types';
@@ -36,13 +36,17 @@ export function createAppStore({ storage, session = processSession }: StoreDeps)
     getState: () => state,
     dispatch(action) {
       if (dispatching) throw new Error('An action may not be dispatched from inside the reducer');
+      const before = state;
       dispatching = true;
       try {
         state = rootReducer(state, action);
       } finally {
         dispatching = false;
       }
-      session.update(state.auth);
+      // A sign-in may put its token in the session before the store records it, so only a
+      // record that goes away (or the clearing of the store) empties the session.
+      if (action.type === ACTION_CLEAR || (before.auth && !state.auth)) session.clear();
+      else session.update(state.auth);
       storage.multiSet(persistedPairs(state)).catch(() => undefined);
       [...listeners].forEach((listener) => listener());
       return action;

@@ -1,15 +1,17 @@
-// Query and mutation requests: the query address, sharing of identical requests in flight,
-// the bearer header, caching of good answers, and failures turned into answers.
+// Query and mutation requests: the query address, the request sent with the session's token
+// (unless the query is marked `auth: false`), failures turned into answers, and the cache's
+// part: identical queries in flight share one request, good answers are kept, and a mutation
+// marks the queries of its family (favourites, readings) as changed so that screens showing
+// them fetch again.
+import { requestHeaders } from '../client';
 import { log } from '@/platform/log';
-import { session } from '@/state/session';
 
 import { type Answer, firstField, hasData } from './answer';
-import { cacheRead, cacheWrite } from './cache';
 import { resolveEndpoint } from './endpoint';
+import { cachedAnswer, lifetimeOf, queryClient, queryKeyOf, textOf } from './queryClient';
 import { type Selection, selectionToText } from './selection';
-import { currentFetcher, sharedHeaders } from './transport';
+import { currentFetcher } from './transport';
 
-const queriesInFlight = new Map<string, Promise<Answer<unknown>>>();
 const mutationsInFlight = new Map<string, Promise<Answer<unknown>>>();
 
 /**
@@ -24,41 +26,75 @@ export function queryAddress(text: string, endpoint?: string | null): string {
 
 export interface QueryRequestOptions {
   endpoint?: string | null;
-  /** Set the bearer header from the session values (default true). */
+  /** Send the session's bearer token (default true). */
   auth?: boolean;
   shortLived?: boolean;
 }
 
-export function runQuery(text: string, options: QueryRequestOptions = {}): Promise<Answer<unknown>> {
+/** An answer the cache does not keep (gateway errors, a failed transfer), handed on as it is. */
+export class AnswerNotKept extends Error {
+  constructor(readonly answer: Answer<unknown>) {
+    super('answer not kept');
+  }
+}
+
+/** The answer of a failure the cache saw: the answer it did not keep, or the failure itself. */
+export const answerOfFailure = (failure: unknown): Answer<unknown> =>
+  failure instanceof AnswerNotKept ? failure.answer : { data: null, error: failure };
+
+/** Sends the query once; every failure comes back as an answer. */
+async function sendQuery(text: string, { endpoint, auth }: QueryRequestOptions): Promise<Answer<unknown>> {
   let address: string;
   try {
-    address = queryAddress(text, options.endpoint);
+    address = queryAddress(text, endpoint);
   } catch (failure) {
     // Text that cannot be put in an address (half of a surrogate pair) is a failed query,
     // answered like any other, rather than a throw out of the screen's request.
     log.info('🟥 query.address [error]', failure);
-    return Promise.resolve({ data: null, error: failure });
+    return { data: null, error: failure };
   }
-  const pending = queriesInFlight.get(address);
-  if (pending) return pending;
+  try {
+    return await currentFetcher()(address, { method: 'get', headers: requestHeaders(auth !== false) });
+  } catch (failure) {
+    log.info('🟥 query.fetch [error]', failure);
+    return { data: null, error: failure };
+  }
+}
 
-  const { accessToken } = session.get();
-  if (accessToken && options.auth !== false) sharedHeaders.authorization = `Bearer ${accessToken}`;
-
-  const request = currentFetcher()(address, { method: 'get', headers: { ...sharedHeaders } }).then(
-    (answer) => {
-      if (answer && !answer.errors) cacheWrite(text, answer, options.shortLived === true);
-      queriesInFlight.delete(address);
+/** The cache's options for a query: its key, how it is fetched, and its lifetime. */
+export function queryOptionsFor(text: string, options: QueryRequestOptions) {
+  const lifetime = lifetimeOf(options.shortLived);
+  return {
+    queryKey: queryKeyOf(text, options.endpoint),
+    queryFn: async (): Promise<Answer<unknown>> => {
+      const answer = await sendQuery(text, options);
+      if (!answer || answer.errors || answer.error !== undefined) throw new AnswerNotKept(answer ?? { data: null });
       return answer;
     },
-    (failure: unknown): Answer<unknown> => {
-      queriesInFlight.delete(address);
-      log.info('🟥 query.fetch [error]', failure);
-      return { data: null, error: failure };
-    },
-  );
-  queriesInFlight.set(address, request);
-  return request;
+    meta: { lifetime },
+    staleTime: lifetime,
+    gcTime: lifetime,
+  };
+}
+
+/** Fetches the query (sharing a request already in flight) and keeps a good answer. */
+export async function runQuery(text: string, options: QueryRequestOptions = {}): Promise<Answer<unknown>> {
+  try {
+    return await queryClient.fetchQuery({ ...queryOptionsFor(text, options), staleTime: 0 });
+  } catch (failure) {
+    return answerOfFailure(failure);
+  }
+}
+
+/** The family of a mutation's operation: "Favorites" for "mutation { Favorites_AddToFavorites(…) }". */
+export function familyOf(mutationText: string): string | null {
+  return /^\s*mutation\s*\{\s*(\w+?)_/.exec(mutationText)?.[1] ?? null;
+}
+
+/** Marks the cached queries of the family as changed; the shown ones are fetched again. */
+export function invalidateFamily(family: string): Promise<void> {
+  const operation = new RegExp(`(^|[\\s{:])${family}_`);
+  return queryClient.invalidateQueries({ predicate: (query) => operation.test(textOf(query)) });
 }
 
 export function runMutation(text: string, endpoint?: string | null): Promise<Answer<unknown>> {
@@ -68,18 +104,19 @@ export function runMutation(text: string, endpoint?: string | null): Promise<Ans
   if (pending) return pending;
 
   const body = JSON.stringify({ query: text });
-  const request = currentFetcher()(address, { method: 'post', headers: { ...sharedHeaders }, body }).then(
-    (answer) => {
-      mutationsInFlight.delete(key);
-      return answer;
-    },
-    (failure: unknown): Answer<unknown> => {
-      mutationsInFlight.delete(key);
-      return { data: null, error: failure };
-    },
+  const request = currentFetcher()(address, { method: 'post', headers: requestHeaders(true), body }).then(
+    (answer) => answer,
+    (failure: unknown): Answer<unknown> => ({ data: null, error: failure }),
   );
-  mutationsInFlight.set(key, request);
-  return request;
+  const settled = request.then(async (answer) => {
+    mutationsInFlight.delete(key);
+    // A failed change is followed by a fetch as well, so screens show what the gateway holds.
+    const family = familyOf(text);
+    if (family) await invalidateFamily(family).catch(() => undefined);
+    return answer;
+  });
+  mutationsInFlight.set(key, settled);
+  return settled;
 }
 
 /**
@@ -88,8 +125,8 @@ export function runMutation(text: string, endpoint?: string | null): Promise<Ans
  */
 export async function FetchData<T = unknown>(selection: Selection, endpoint?: string | null): Promise<T> {
   const text = selectionToText(selection);
-  const cached = cacheRead(text);
-  if (hasData(cached)) return firstField(cached?.data) as T;
+  const cached = cachedAnswer(text, endpoint);
+  if (cached && hasData(cached)) return firstField(cached.data) as T;
   const answer = await runQuery(text, { endpoint, auth: true, shortLived: false });
   if (hasData(answer)) return firstField(answer.data) as T;
   throw answer.error;
