@@ -1,7 +1,7 @@
 // The answer cache: one query client for the process. An answer is kept under the whole text of
 // its query (and its endpoint), never under a short hash of it, so two texts never share an entry;
 // it lives 300 seconds, or 5 for short-lived queries.
-import { type Query, QueryClient, type QueryKey } from '@tanstack/react-query';
+import { notifyManager, type Query, QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { log } from '@/platform/log';
 
@@ -12,6 +12,10 @@ export const SHORT_LIFETIME_MS = 5_000;
 export const LIFETIME_MS = 300_000;
 
 export const lifetimeOf = (shortLived?: boolean): number => (shortLived === true ? SHORT_LIFETIME_MS : LIFETIME_MS);
+
+// Screens hear of a new answer in the same turn it arrives, not a timer later (fake clocks in
+// tests stop timers; a screen waiting a timer's turn would draw the answer late).
+notifyManager.setScheduler(queueMicrotask);
 
 export const queryClient = new QueryClient({
   defaultOptions: {

@@ -42,8 +42,10 @@ export class AnswerNotKept extends Error {
 export const answerOfFailure = (failure: unknown): Answer<unknown> =>
   failure instanceof AnswerNotKept ? failure.answer : { data: null, error: failure };
 
-/** Sends the query once; every failure comes back as an answer. */
-async function sendQuery(text: string, { endpoint, auth }: QueryRequestOptions): Promise<Answer<unknown>> {
+const queriesInFlight = new Map<string, Promise<Answer<unknown>>>();
+
+/** Sends the query, or joins the identical one in flight; every failure comes back as an answer. */
+function sendQuery(text: string, { endpoint, auth }: QueryRequestOptions): Promise<Answer<unknown>> {
   let address: string;
   try {
     address = queryAddress(text, endpoint);
@@ -51,14 +53,29 @@ async function sendQuery(text: string, { endpoint, auth }: QueryRequestOptions):
     // Text that cannot be put in an address (half of a surrogate pair) is a failed query,
     // answered like any other, rather than a throw out of the screen's request.
     log.info('🟥 query.address [error]', failure);
-    return { data: null, error: failure };
+    return Promise.resolve({ data: null, error: failure });
   }
-  try {
-    return await currentFetcher()(address, { method: 'get', headers: requestHeaders(auth !== false) });
-  } catch (failure) {
-    log.info('🟥 query.fetch [error]', failure);
-    return { data: null, error: failure };
-  }
+  const pending = queriesInFlight.get(address);
+  if (pending) return pending;
+  const request = currentFetcher()(address, { method: 'get', headers: requestHeaders(auth !== false) }).then(
+    (answer) => {
+      queriesInFlight.delete(address);
+      return answer;
+    },
+    (failure: unknown): Answer<unknown> => {
+      queriesInFlight.delete(address);
+      log.info('🟥 query.fetch [error]', failure);
+      return { data: null, error: failure };
+    },
+  );
+  queriesInFlight.set(address, request);
+  return request;
+}
+
+/** A good answer, for the cache to keep; any other is thrown, so the cache does not keep it. */
+function kept(answer: Answer<unknown> | null | undefined): Answer<unknown> {
+  if (!answer || answer.errors || answer.error !== undefined) throw new AnswerNotKept(answer ?? { data: null });
+  return answer;
 }
 
 /** The cache's options for a query: its key, how it is fetched, and its lifetime. */
@@ -66,24 +83,36 @@ export function queryOptionsFor(text: string, options: QueryRequestOptions) {
   const lifetime = lifetimeOf(options.shortLived);
   return {
     queryKey: queryKeyOf(text, options.endpoint),
-    queryFn: async (): Promise<Answer<unknown>> => {
-      const answer = await sendQuery(text, options);
-      if (!answer || answer.errors || answer.error !== undefined) throw new AnswerNotKept(answer ?? { data: null });
-      return answer;
-    },
+    queryFn: (): Promise<Answer<unknown>> => sendQuery(text, options).then(kept),
     meta: { lifetime },
     staleTime: lifetime,
     gcTime: lifetime,
   };
 }
 
-/** Fetches the query (sharing a request already in flight) and keeps a good answer. */
+export interface StartedQuery {
+  /** The answer, as soon as it arrives. */
+  answer: Promise<Answer<unknown>>;
+  /** Settles once the cache holds the answer (or knows it does not keep it). */
+  stored: Promise<void>;
+}
+
+/** Fetches the query past the cache (sharing a request already in flight); a good answer is kept. */
+export function startQuery(text: string, options: QueryRequestOptions = {}): StartedQuery {
+  const answer = sendQuery(text, options);
+  const stored = queryClient
+    .fetchQuery({ ...queryOptionsFor(text, options), queryFn: () => answer.then(kept), staleTime: 0 })
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+  return { answer, stored };
+}
+
 export async function runQuery(text: string, options: QueryRequestOptions = {}): Promise<Answer<unknown>> {
-  try {
-    return await queryClient.fetchQuery({ ...queryOptionsFor(text, options), staleTime: 0 });
-  } catch (failure) {
-    return answerOfFailure(failure);
-  }
+  const { answer, stored } = startQuery(text, options);
+  await stored;
+  return answer;
 }
 
 /** The family of a mutation's operation: "Favorites" for "mutation { Favorites_AddToFavorites(…) }". */

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Answer, hasData, unwrap } from './answer';
 import { expiryOf, lifetimeOf, queryClient } from './queryClient';
 import { useQueryEndpoint } from './QueryProvider';
-import { answerOfFailure, queryOptionsFor } from './request';
+import { answerOfFailure, queryOptionsFor, startQuery } from './request';
 import { type Selection, selectionToText } from './selection';
 
 export interface QueryOptions<Data = unknown> {
@@ -56,7 +56,6 @@ export function useQuery<Data = unknown>(options: QueryOptions<Data>): QueryResu
     },
     queryClient,
   );
-  const { refetch } = query;
 
   useEffect(() => {
     live.current = true;
@@ -72,11 +71,12 @@ export function useQuery<Data = unknown>(options: QueryOptions<Data>): QueryResu
         askedOnce.current = true;
         setAsked(true);
       }
-      const outcome = await refetch({ cancelRefetch: false });
-      if (!live.current) return;
-      callback?.(outcome.error ? answerOfFailure(outcome.error) : (outcome.data ?? { data: null }));
+      const { answer, stored } = startQuery(text, { endpoint, auth: auth !== false, shortLived: shortLived === true });
+      const arrived = await answer;
+      if (live.current) callback?.(arrived);
+      await stored;
     },
-    [selected, refetch],
+    [selected, text, endpoint, auth, shortLived],
   );
 
   // The cached answer counts while its lifetime lasts (or while this screen already shows it);
