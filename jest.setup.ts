@@ -22,10 +22,8 @@ if (nodeFetch) {
 
 // The query cache tells screens of new answers from a timer; in tests that telling is an act(),
 // except while the testing library waits for something (it turns the act environment off then).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { notifyManager, timeoutManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
 notifyManager.setNotifyFunction((notify) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { act } = require('react') as typeof import('react');
   if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(notify);
   else notify();

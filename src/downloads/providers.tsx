@@ -1,6 +1,6 @@
 // The shared contexts of the downloads: whether the device is offline, the download reporter
 // for function-child use, and the same data as a plain record for code that cannot use that form.
-import React, { type ComponentType, createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import React, { type ComponentType, createContext, type ReactNode, useContext, useMemo } from 'react';
 
 import { log } from '@/platform/log';
 import { useOnline } from '@/platform/online';

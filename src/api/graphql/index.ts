@@ -7,8 +7,8 @@ setDefaultEndpoint(config.urls.graphql);
 
 export { type Answer, type GraphqlError, unwrap } from './answer';
 export { clearOfflineCopies } from './offlineStore';
-export { purgeInMemoryCacheForQuery, queryClient } from './queryClient';
 export { Query, type QueryProps, type QueryRender } from './Query';
+export { purgeInMemoryCacheForQuery, queryClient } from './queryClient';
 export { queryModule, QueryProvider } from './QueryProvider';
 export { FetchData, invalidateFamily, queryAddress } from './request';
 export {

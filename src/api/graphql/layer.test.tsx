@@ -13,8 +13,8 @@ import { actionAuth, actionClear } from '@/state/actions';
 import { createAppStore } from '@/state/createStore';
 import { session } from '@/state/session';
 
-import { purgeInMemoryCacheForQuery } from './queryClient';
 import { Query } from './Query';
+import { purgeInMemoryCacheForQuery } from './queryClient';
 import { QueryProvider } from './QueryProvider';
 import { FetchData } from './request';
 import { cacheKey, type Selection, selectionToText } from './selection';

@@ -2,7 +2,7 @@
 // device's offline copies and the app's online signal, before the first query can run.
 import { onlineSignal } from '@/platform/online';
 
-import { offlineCopies } from './offlineStore';
 import { installOfflineFetcher } from './offlineFetcher';
+import { offlineCopies } from './offlineStore';
 
 installOfflineFetcher({ copies: offlineCopies, online: onlineSignal });

@@ -9,8 +9,8 @@ import React, { type ReactNode } from 'react';
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { storageControl } from '@/platform/testing/storage';
 
-import { purgeInMemoryCacheForQuery } from './queryClient';
 import { installOfflineFetcher } from './offlineFetcher';
+import { purgeInMemoryCacheForQuery } from './queryClient';
 import { QueryProvider } from './QueryProvider';
 import { queryAddress, runMutation } from './request';
 import { selectionToText } from './selection';

@@ -3,9 +3,9 @@
 // part: identical queries in flight share one request, good answers are kept, and a mutation
 // marks the queries of its family (favourites, readings) as changed so that screens showing
 // them fetch again.
-import { requestHeaders } from '../client';
 import { log } from '@/platform/log';
 
+import { requestHeaders } from '../client';
 import { type Answer, firstField, hasData } from './answer';
 import { resolveEndpoint } from './endpoint';
 import { cachedAnswer, lifetimeOf, queryClient, queryKeyOf, textOf } from './queryClient';
