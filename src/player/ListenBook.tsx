@@ -26,7 +26,7 @@ export const LISTEN_BOOK = (id: string | number): Selection => ({
 type Answer = [Book | null, Pick<Reading, 'Created'> | null];
 
 /** Kept as one record, so the query layer can tell the placeholder from an answer. */
-const PLACEHOLDER: Answer = [{}, { Created: false }];
+const PLACEHOLDER: Answer = [{}, { Created: null }];
 
 const NO_ENTRIES: OfflineEntry[] = [];
 
