@@ -115,7 +115,8 @@ describe('reducer rules', () => {
 
   it('tracks a download from start to cancel, ignoring progress for an unknown id', () => {
     const { store } = freshStore();
-    store.dispatch(actionStartDownload({ book: { ...book(7), length_s: 99 }, url: 'http://media/7.m4a' }));
+    const withLength = { ...book(7), length_s: 99 };
+    store.dispatch(actionStartDownload({ book: withLength, url: 'http://media/7.m4a' }));
     expect(store.getState().library?.queue?.['7']).toEqual({
       id: '7',
       title: 'Book 7',

@@ -2,7 +2,8 @@
 
 export interface GraphqlError {
   message: string;
-  [field: string]: unknown;
+  path?: readonly (string | number)[];
+  locations?: readonly { line: number; column: number }[];
 }
 
 /** The parsed body of the gateway, with the marks the layer and the offline fetcher add. */
