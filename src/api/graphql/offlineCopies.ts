@@ -2,6 +2,8 @@
 // as the device has always kept them, bounded by age and by count. An index of when each copy was
 // written is kept beside them; copies found without one (from an earlier version) are adopted as
 // written now. Cleared at sign-out.
+import { z } from 'zod';
+
 import { log } from '@/platform/log';
 import type { KeyValueStore } from '@/platform/storage';
 
@@ -24,16 +26,13 @@ export interface OfflineCopyLimits {
 /** Key → when written; insertion order is oldest first. */
 type Index = Map<string, number>;
 
+const indexSchema = z.array(z.tuple([z.string(), z.number()]));
+
 function parseIndex(text: string | null): Index | null {
   if (text === null) return null;
   try {
-    const pairs: unknown = JSON.parse(text);
-    if (!Array.isArray(pairs)) return null;
-    const index: Index = new Map();
-    for (const pair of pairs) {
-      if (Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'number') index.set(pair[0], pair[1]);
-    }
-    return index;
+    const pairs = indexSchema.safeParse(JSON.parse(text));
+    return pairs.success ? new Map(pairs.data) : null;
   } catch {
     return null;
   }
