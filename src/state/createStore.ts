@@ -8,7 +8,7 @@
 import type { KeyValueStore } from '@/platform/keyValue';
 
 import { ACTION_CLEAR, type AppAction } from './actions';
-import { rootReducer } from './reducer';
+import { initialState, rootReducer } from './reducer';
 import { session as processSession } from './session';
 import { type AppState, SLICE_NAMES } from './types';
 
@@ -28,7 +28,7 @@ export function persistedPairs(state: AppState): [string, string][] {
 }
 
 export function createAppStore({ storage, session = processSession }: StoreDeps): AppStore {
-  let state = rootReducer(undefined, { type: -1 } as unknown as AppAction);
+  let state = initialState();
   const listeners = new Set<() => void>();
   let dispatching = false;
 

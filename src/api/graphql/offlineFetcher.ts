@@ -5,7 +5,7 @@ import { httpFetch } from '@/platform/http';
 import { log } from '@/platform/log';
 import type { OnlineSignal } from '@/platform/online';
 
-import type { Answer } from './answer';
+import { type Answer, readAnswer } from './answer';
 import type { OfflineCopies } from './offlineCopies';
 import { type Fetcher, setFetcher } from './transport';
 
@@ -24,10 +24,9 @@ export const offlineKey = (method: string, address: string): string => `[${metho
 function parseCopy(stored: string | null): Answer<unknown> | null {
   if (stored === null) return null;
   try {
-    const answer: unknown = JSON.parse(stored);
-    return answer && typeof answer === 'object' ? (answer as Answer<unknown>) : null;
+    return readAnswer(JSON.parse(stored));
   } catch {
-    // A copy that no longer parses is as good as none.
+    // A copy that no longer parses (or is no answer) is as good as none.
     return null;
   }
 }
@@ -46,7 +45,7 @@ export function createOfflineFetcher({ copies, online }: OfflineFetcherDeps): Of
       headers: request.headers,
       ...(request.body === undefined ? {} : { body: request.body }),
     });
-    const answer = (await response.json()) as Answer<unknown>;
+    const answer = readAnswer(await response.json());
     if (request.method === 'get') {
       copies.write(key, JSON.stringify(answer)).catch((error: unknown) => {
         log.warn('[Query] offline copy not stored', error);

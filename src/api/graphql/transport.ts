@@ -2,7 +2,7 @@
 // installed. Each request brings its own headers, built when it is sent.
 import { httpFetch } from '@/platform/http';
 
-import type { Answer } from './answer';
+import { type Answer, readAnswer } from './answer';
 
 export interface FetchRequest {
   method: 'get' | 'post';
@@ -20,7 +20,7 @@ export const plainFetcher: Fetcher = async (address, request) => {
     headers: request.headers,
     ...(request.body === undefined ? {} : { body: request.body }),
   });
-  return (await response.json()) as Answer<unknown>;
+  return readAnswer(await response.json());
 };
 
 let installed: Fetcher | null = null;
