@@ -30,10 +30,11 @@ export interface DownloadEntry {
 }
 
 /** A book whose audio file is on the device; its other fields come from the download manager. */
-export interface OfflineEntry {
+export type OfflineEntry = Omit<Book, 'id'> & {
   id: string | number;
-  [field: string]: unknown;
-}
+  /** Where the audio file is on the device. */
+  path?: string;
+};
 
 export interface LibraryState {
   favorites?: Book[];
