@@ -13,12 +13,12 @@ import { actionAuth, actionClear } from '@/state/actions';
 import { createAppStore } from '@/state/createStore';
 import { session } from '@/state/session';
 
+import { startTestGateway, type TestGateway } from '../testing/testGateway';
 import { Query } from './Query';
 import { purgeInMemoryCacheForQuery } from './queryClient';
 import { QueryProvider } from './QueryProvider';
 import { FetchData } from './request';
 import { cacheKey, type Selection, selectionToText } from './selection';
-import { startTestGateway, type TestGateway } from './testGateway';
 import { mutate, useMutation } from './useMutation';
 import { type QueryOptions, useQuery } from './useQuery';
 
