@@ -272,6 +272,24 @@ describe('FetchData', () => {
 describe('useMutation', () => {
   const ADD = { mutation: { 'Favorites_AddToFavorites($editionId)': true } };
 
+  it('refreshes the shown queries of the family it changes (My list), and only those, before it yields', async () => {
+    const saved = { Favorites_GetFavorites: { id: true } };
+    gateway.answer(braces(saved), { data: { Favorites_GetFavorites: [] } });
+    gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
+    gateway.answer('mutation { Favorites_AddToFavorites(editionId: "9") } ', { data: { Favorites_AddToFavorites: true } });
+    const { result } = await renderHook(() => [useQuery({ value: saved }), useQuery({ value: CATEGORIES() }), useMutation(ADD)] as const, {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current[0].data).toEqual([]));
+    await waitFor(() => expect(result.current[1].data).toEqual(CATEGORY_LIST));
+
+    gateway.answer(braces(saved), { data: { Favorites_GetFavorites: [{ id: '9' }] } });
+    await act(() => result.current[2]({ $editionId: { editionId: 9 } }));
+    expect(result.current[0].data).toEqual([{ id: '9' }]);
+    // The two first reads go out together, in either order; the mutation brings one more of My list.
+    expect(gets().map((request) => request.query).sort()).toEqual([braces(CATEGORIES()), braces(saved), braces(saved)].sort());
+  });
+
   it('posts the text with the variable substituted, quotes escaped only by the JSON body', async () => {
     gateway.answer('mutation { Favorites_AddToFavorites(editionId: "42") } ', { data: { Favorites_AddToFavorites: true } });
     const { result } = await renderHook(() => useMutation(ADD), { wrapper });
