@@ -15,11 +15,13 @@ import {
 import { BookOptionsProvider, FavoritesProvider, historyModule, HistoryProvider } from '@/library';
 import { currentLanguage, TranslationProvider } from '@/locales';
 import {
+  addressOpensScreen,
+  documentTitleOf,
   fillTabBarSlots,
   flushPendingNavigation,
   handleDeeplinkRoute,
+  linking,
   NavigationProvider,
-  prefix,
   renderLink,
   type RootParamList,
   setTopLevelNavigator,
@@ -35,6 +37,8 @@ import { runStartup, type StartupDeps } from './startup';
 import { startupDeps } from './startupDeps';
 
 type Wrap = (children: ReactNode) => ReactElement;
+
+const DOCUMENT_TITLE = { formatter: (_options: unknown, route: Parameters<typeof documentTitleOf>[0]) => documentTitleOf(route) };
 
 // The tab bar carries the mini player above its tabs and the download manager below them.
 fillTabBarSlots({ MiniPlayer: Mini, DownloadManager });
@@ -113,7 +117,8 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
     appServices.initialURL().then(
       (url) => {
         if (!live) return;
-        setInitialLink(url);
+        // On the web an address of a screen opens that screen through the screen tree's linking.
+        setInitialLink(url && addressOpensScreen(url) ? null : url);
         setLinkProcessing(false);
       },
       () => live && setLinkProcessing(false),
@@ -141,7 +146,8 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
               <NavigationContainer
                 ref={attachNavigator}
                 onReady={flushPendingNavigation}
-                linking={{ prefixes: [prefix], enabled: false }}
+                linking={linking}
+                documentTitle={DOCUMENT_TITLE}
               >
                 <TopLevelSwitch />
               </NavigationContainer>

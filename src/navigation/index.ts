@@ -1,5 +1,6 @@
 // Navigation: the screen tree, the navigator service, route names, destinations and links.
 export { handleDeeplinkRoute, setPlayerLinkOpener } from './deeplinks';
+export { addressOpensScreen, linking } from './linking';
 export { NavigationProvider, renderLink } from './links';
 export { back, flushPendingNavigation, jumpTo, locate, navigate, pop, push, setTopLevelNavigator } from './navigatorService';
 export { type CategoryRecord, paths } from './paths';
@@ -8,5 +9,6 @@ export { type Listen, resumeLastReading } from './resumeLastReading';
 export * from './routes';
 export { createNavigator, tabStackScreenOptions } from './stackOptions';
 export { fillTabBarSlots, type TabBarSlots, tabBarSlots } from './tabBarSlots';
+export { documentTitleOf } from './titles';
 export { TopLevelSwitch } from './TopLevelSwitch';
 export { Link } from '@/ui';

@@ -5,15 +5,14 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import React, { type ComponentProps } from 'react';
 import { Pressable } from 'react-native';
 
+import { interfaceText } from '@/locales';
 import { BackArrow } from '@/ui';
-
-import { navigationText } from './texts';
 
 function HeaderBack({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={navigationText('back')}
+      accessibilityLabel={interfaceText('nav.back')}
       onPress={onPress}
       hitSlop={12}
       testID="header-back"

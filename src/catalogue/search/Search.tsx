@@ -6,10 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { CONFIG, type Configuration, useQuery } from '@/api';
-import { localized, Translate, useTranslate } from '@/locales';
+import { interfaceText, localized, Translate, useTranslate } from '@/locales';
 import { metrics, palette, sizes, Text } from '@/ui';
 
-import { catalogueText } from '../texts';
 import { BookItem } from './BookItem';
 import { CloseWithCircle, SearchIcon } from './icons';
 import { LazyList } from './LazyList';
@@ -58,7 +57,7 @@ export function Search(): React.JSX.Element {
         {text !== '' ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={catalogueText('clearSearch')}
+            accessibilityLabel={interfaceText('a11y.clearSearch')}
             testID="search-clear"
             onPress={() => setText('')}
             style={{ width: sizes.size1100, height: sizes.size1100, alignItems: 'center', justifyContent: 'center' }}
