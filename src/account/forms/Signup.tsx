@@ -1,5 +1,5 @@
 // The sign-up form: the social row, then name, e-mail and password. "Sign up" is enabled once
-// the three are filled in, whatever their validation says.
+// the three pass their rules.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { AuthFrame } from './AuthFrame';
 import { EMAIL_RULES, NAME_RULES, PASSWORD_RULES, useFieldMessages } from './fieldSettings';
 import { SocialRow } from './SocialRow';
 import { TextInput } from './TextInput';
+import { allValid } from './validation';
 
 export interface SignupProps {
   onSubmit: (form: SignUpForm) => void;
@@ -30,9 +31,13 @@ export function Divider({ children }: { children: React.ReactNode }): React.JSX.
 export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX.Element {
   const [form, setForm] = useState<SignUpForm>({ name: '', email: '', password: '' });
   const messages = useFieldMessages();
-  const filled = form.name !== '' && form.email !== '' && form.password !== '';
+  const valid = allValid([
+    [form.name, 'name', NAME_RULES],
+    [form.email, 'email', EMAIL_RULES],
+    [form.password, 'password', PASSWORD_RULES],
+  ]);
   const submit = () => {
-    if (filled) onSubmit(form);
+    if (valid) onSubmit(form);
   };
   return (
     <AuthFrame title={<Translate id="signup.title" />}>
@@ -77,7 +82,7 @@ export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX
         onChange={(password) => setForm((current) => ({ ...current, password }))}
         onSubmitEditing={submit}
       />
-      <ButtonPrimary label={<Translate id="signup.cta" />} disabled={!filled} onPress={submit} block testID="signup-submit" />
+      <ButtonPrimary label={<Translate id="signup.cta" />} disabled={!valid} onPress={submit} block testID="signup-submit" />
       <MediumText centered lightGray>
         <Translate id="signup.note.part1" />{' '}
         <Link to={{ route: 'Terms' }} passthrough accessibilityLabel={useTranslate('signup.terms')}>

@@ -32,7 +32,7 @@ beforeEach(() => jest.mocked(navigate).mockClear());
 
 test('errors show only once the field has lost the focus, and clearing a field shows its empty message', async () => {
   await signupForm();
-  await type('signup-name', 'محمد');
+  await type('signup-name', 'محمد 7');
   expect(screen.queryByText(NAME_FORMAT)).toBeNull();
   await leave('signup-name');
   expect(screen.getByText(NAME_FORMAT)).toBeTruthy();
@@ -45,23 +45,35 @@ test('errors show only once the field has lost the focus, and clearing a field s
   expect(screen.getByText(`${en['validation.email.wrongFormat']} (name@example.com)`)).toBeTruthy();
 });
 
-test('"Sign up" looks only at whether the fields are filled; the password key submits only while valid', async () => {
+test('"Sign up" and the password key submit only while every field passes its rule', async () => {
   const { onSubmit } = await signupForm();
   const button = () => screen.getByTestId('signup-submit');
+  const attempt = async () => {
+    await fireEvent.press(button());
+    await fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
+  };
   expect(button()).toBeDisabled();
-  await type('signup-name', 'X');
-  await type('signup-email', 'a@b.c');
-  await type('signup-password', '1234567');
-  await leave('signup-password');
-  expect(screen.getByText(en['validation.password.minLength'])).toBeTruthy();
-  await fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
+  // Each row leaves one field failing its rule: nothing is sent.
+  for (const [name, email, password] of [
+    ['X', 'sara@example.com', '12345678'],
+    ['Sara 2', 'sara@example.com', '12345678'],
+    ['سارة المراجعة', 'a@b.c', '12345678'],
+    ['سارة المراجعة', 'sara@example.com', '1234567'],
+  ]) {
+    await type('signup-name', name);
+    await type('signup-email', email);
+    await type('signup-password', password);
+    expect(button()).toBeDisabled();
+    await attempt();
+  }
   expect(onSubmit).not.toHaveBeenCalled();
+  await type('signup-password', '12345678');
   expect(button()).toBeEnabled();
   await fireEvent.press(button());
-  expect(onSubmit).toHaveBeenLastCalledWith({ name: 'X', email: 'a@b.c', password: '1234567' });
-  await type('signup-password', '12345678');
+  expect(onSubmit).toHaveBeenLastCalledWith({ name: 'سارة المراجعة', email: 'sara@example.com', password: '12345678' });
+  await type('signup-name', "Mary-Jane O'Neil");
   await fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
-  expect(onSubmit).toHaveBeenCalledTimes(2);
+  expect(onSubmit).toHaveBeenLastCalledWith({ name: "Mary-Jane O'Neil", email: 'sara@example.com', password: '12345678' });
 });
 
 test('the password peek shows the password in clear and hides it again', async () => {
