@@ -3,7 +3,7 @@
 import React, { useRef, useState } from 'react';
 import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
-import { Translate } from '@/locales';
+import { interfaceText, Translate } from '@/locales';
 import { log } from '@/platform/log';
 import { AppColumn, Cover, ExtraLargeText, LargeText, MediumText, palette, scaled, useColumnWidth, value } from '@/ui';
 
@@ -55,7 +55,7 @@ export function Player(): React.JSX.Element | null {
               onPress={context.closePlayer}
               style={styles.close}
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={interfaceText('a11y.close')}
               testID="player-close"
             >
               <DownArrow />
@@ -85,7 +85,7 @@ export function Player(): React.JSX.Element | null {
               <TouchableOpacity
                 onPress={() => service.jumpForward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel="+15"
+                accessibilityLabel={interfaceText('a11y.forward15')}
                 testID="player-forward"
               >
                 <JumpIcon />
@@ -93,7 +93,7 @@ export function Player(): React.JSX.Element | null {
               <TouchableOpacity
                 onPress={() => service.togglePlaying().catch(warn('play/pause'))}
                 accessibilityRole="button"
-                accessibilityLabel={playbackState === 'playing' ? 'pause' : 'play'}
+                accessibilityLabel={interfaceText(playbackState === 'playing' ? 'a11y.pause' : 'a11y.play')}
                 testID="player-toggle"
               >
                 <PlayButton status={playbackState} showCircle size={scaled(80)} />
@@ -101,7 +101,7 @@ export function Player(): React.JSX.Element | null {
               <TouchableOpacity
                 onPress={() => service.jumpBackward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel="-15"
+                accessibilityLabel={interfaceText('a11y.back15')}
                 testID="player-backward"
               >
                 <JumpIcon back />
@@ -112,7 +112,7 @@ export function Player(): React.JSX.Element | null {
                 style={styles.third}
                 onPress={() => void shareBook(track)}
                 accessibilityRole="button"
-                accessibilityLabel="share"
+                accessibilityLabel={interfaceText('a11y.share')}
                 testID="player-share"
               >
                 <ShareIcon />
@@ -121,7 +121,7 @@ export function Player(): React.JSX.Element | null {
                 style={styles.third}
                 onPress={() => rateSheet.current?.open()}
                 accessibilityRole="button"
-                accessibilityLabel={`${rate}x`}
+                accessibilityLabel={interfaceText('a11y.rate', { value: `${rate}x` })}
                 testID="player-rate"
               >
                 <ExtraLargeText style={{ color: rate === 1 ? palette.light : palette.brand }}>{`${rate}x`}</ExtraLargeText>
@@ -130,7 +130,7 @@ export function Player(): React.JSX.Element | null {
                 style={[styles.third, styles.sleep]}
                 onPress={() => sleepSheet.current?.open()}
                 accessibilityRole="button"
-                accessibilityLabel="sleep timer"
+                accessibilityLabel={sleepText ? `${interfaceText('a11y.sleepTimer')}: ${sleepText}` : interfaceText('a11y.sleepTimer')}
                 testID="player-sleep"
               >
                 {sleepText ? (
@@ -141,7 +141,7 @@ export function Player(): React.JSX.Element | null {
             </NativeView>
           </ScrollView>
         </AppColumn>
-        <RateSheet ref={rateSheet} playerService={service} onSelect={(applied) => setRate(applied ?? rate)} />
+        <RateSheet ref={rateSheet} playerService={service} currentRate={rate} onSelect={(applied) => setRate(applied ?? rate)} />
         <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
         <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} onSelect={setSleepText} />
       </NativeView>

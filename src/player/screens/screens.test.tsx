@@ -93,7 +93,7 @@ describe('Player', () => {
     expect(screen.getByText('1. البداية')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('player-chapter'));
-    await fireEvent.press(screen.getByRole('button', { name: '2. الوسط' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '2. الوسط' }));
     await settle(1100);
     expect(await audio.position()).toBeGreaterThanOrEqual(100);
     expect(screen.getByText('2. الوسط')).toBeTruthy();
@@ -105,9 +105,13 @@ describe('Player', () => {
     expect(label().props.children).toBe('1x');
     expect(label()).toHaveStyle({ color: palette.light });
     await fireEvent.press(screen.getByTestId('player-rate'));
-    await fireEvent.press(screen.getByRole('button', { name: '1.5 x' }));
+    expect(screen.getByRole('radio', { name: '1 x' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: '1.5 x' }));
     await settle();
     expect(label().props.children).toBe('1.5x');
+    await fireEvent.press(screen.getByTestId('player-rate'));
+    expect(screen.getByRole('radio', { name: '1.5 x' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '1 x' })).not.toBeChecked();
     expect(label()).toHaveStyle({ color: palette.brand });
     expect(audioControl.snapshot().rate).toBe(1.5);
   });
@@ -115,13 +119,13 @@ describe('Player', () => {
   it('counts a 5-minute sleep timer down, and OFF with no timer leaves playback on and no text', async () => {
     await start(book());
     await fireEvent.press(screen.getByTestId('player-sleep'));
-    await fireEvent.press(screen.getByRole('button', { name: 'OFF' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'OFF' }));
     await settle(2000);
     expect(screen.queryByTestId('sleep-text')).toBeNull();
     expect(audioControl.snapshot().state).toBe(State.Playing);
 
     await fireEvent.press(screen.getByTestId('player-sleep'));
-    await fireEvent.press(screen.getByRole('button', { name: '5 minutes' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '5 minutes' }));
     await settle(1000);
     expect(screen.getByTestId('sleep-text').props.children).toMatch(/^- 04:5\d$/);
     expect(screen.getByTestId('icon-crescent-active')).toBeTruthy();
@@ -179,6 +183,23 @@ it('Track: the dragged time floats above while the row below keeps the live posi
   await fireEvent(screen.getByTestId('track-slider'), 'slidingComplete', 300);
   expect(chosen).toHaveBeenCalledWith(300);
   expect(screen.queryByTestId('track-floating-label')).toBeNull();
+});
+
+it('Track: an adjustable control with its value read out, moved by the arrow keys and the screen reader', async () => {
+  const chosen = jest.fn();
+  await render(<Track value={590} maximumValue={600} onSlidingComplete={chosen} />);
+  const slider = screen.getByTestId('track-slider');
+  expect(slider.props).toMatchObject({ accessibilityRole: 'adjustable', accessibilityLabel: 'Position', focusable: true });
+  expect(slider.props.accessibilityValue).toEqual({ min: 0, max: 600, now: 590, text: '09:50 of 10:00' });
+  const key = (name: string) => fireEvent(slider, 'keyDown', { key: name, preventDefault: jest.fn() });
+  await key('ArrowRight');
+  await key('ArrowLeft');
+  await key('Home');
+  await key('End');
+  await key('a');
+  await fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+  // Forward is clamped to the end; time runs the same way in both languages.
+  expect(chosen.mock.calls).toEqual([[600], [575], [0], [600], [575]]);
 });
 
 describe('Mini', () => {

@@ -3,6 +3,7 @@
 import React, { forwardRef, type ReactNode, useImperativeHandle, useMemo, useState } from 'react';
 import { Modal, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View as NativeView } from 'react-native';
 
+import { interfaceText } from '@/locales';
 import { ExtraLargeText, palette, value, WEB_COLUMN_MAX_WIDTH } from '@/ui';
 
 export interface SheetHandle {
@@ -29,7 +30,7 @@ export const BottomSheet = forwardRef<SheetHandle, { title: ReactNode; children?
     );
     return (
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="close" />
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel={interfaceText('a11y.close')} />
         <NativeView style={[styles.sheet, styles.column, { height: height * 0.7 }]} testID={testID} {...drag.panHandlers}>
           <NativeView style={styles.handle} />
           <ExtraLargeText style={styles.title}>{title}</ExtraLargeText>
