@@ -27,8 +27,9 @@ import {
   setTopLevelNavigator,
   TopLevelSwitch,
 } from '@/navigation';
+import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
-import { Mini, Player, PlayerProvider, playerService } from '@/player';
+import { Mini, Player, PlayerProvider, playerService, PlayPauseKey } from '@/player';
 import { store } from '@/state';
 import { AppColumn, LoadingIndicatorProvider, PopupsProvider, ToastsProvider, useFontsLoaded } from '@/ui';
 
@@ -139,6 +140,7 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
         <>
           <InitialLinkHandOver link={initialLink} processing={linkProcessing} />
           <PlayerLinks />
+          <PlayPauseKey />
           {fontsLoaded ? <Player /> : null}
           {/* On a wide web window the screens stand in a phone-wide column in the middle. */}
           {fontsLoaded ? (
@@ -146,6 +148,7 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
               <NavigationContainer
                 ref={attachNavigator}
                 onReady={flushPendingNavigation}
+                onStateChange={alerts.dismissAll}
                 linking={linking}
                 documentTitle={DOCUMENT_TITLE}
               >
