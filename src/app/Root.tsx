@@ -25,6 +25,7 @@ import {
   renderLink,
   type RootParamList,
   setTopLevelNavigator,
+  showDocumentTitle,
   TopLevelSwitch,
 } from '@/navigation';
 import { alerts } from '@/platform/alerts';
@@ -96,8 +97,15 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
   const [lang] = useState(currentLanguage);
   const [initialLink, setInitialLink] = useState<string | null>(null);
   const [linkProcessing, setLinkProcessing] = useState(true);
+  const navigatorRef = useRef<NavigationContainerRef<RootParamList> | null>(null);
   const attachNavigator = useCallback((ref: NavigationContainerRef<RootParamList> | null) => {
+    navigatorRef.current = ref;
     setTopLevelNavigator(ref);
+  }, []);
+  // Another screen: what the last one left open closes, and the browser tab names the new one.
+  const screenChanged = useCallback(() => {
+    alerts.dismissAll();
+    showDocumentTitle(navigatorRef.current?.getCurrentRoute());
   }, []);
   const started = useRef(false);
   // The screens draw in the app's fonts from their first frame.
@@ -147,8 +155,11 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
             <AppColumn>
               <NavigationContainer
                 ref={attachNavigator}
-                onReady={flushPendingNavigation}
-                onStateChange={alerts.dismissAll}
+                onReady={() => {
+                  flushPendingNavigation();
+                  showDocumentTitle(navigatorRef.current?.getCurrentRoute());
+                }}
+                onStateChange={screenChanged}
                 linking={linking}
                 documentTitle={DOCUMENT_TITLE}
               >

@@ -9,6 +9,6 @@ export { type Listen, resumeLastReading } from './resumeLastReading';
 export * from './routes';
 export { createNavigator, tabStackScreenOptions } from './stackOptions';
 export { fillTabBarSlots, type TabBarSlots, tabBarSlots } from './tabBarSlots';
-export { documentTitleOf } from './titles';
+export { documentTitleOf, showDocumentTitle } from './titles';
 export { TopLevelSwitch } from './TopLevelSwitch';
 export { Link } from '@/ui';

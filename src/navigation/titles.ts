@@ -49,3 +49,8 @@ export function documentTitleOf(route: { name: string; params?: unknown } | unde
   const title = givenTitle(route.params) ?? (key ? interfaceText(key) : undefined);
   return title ? `${title} – ${APP_NAME}` : APP_NAME;
 }
+
+/** Sets the browser tab's title for the focused route (the web build; elsewhere nothing). */
+export function showDocumentTitle(route: { name: string; params?: unknown } | undefined): void {
+  if (typeof document !== 'undefined') document.title = documentTitleOf(route);
+}

@@ -76,6 +76,7 @@ export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX
         label={useTranslate('input.password')}
         description={useTranslate('input.password.description')}
         icon="password"
+        passwordKind="new-password"
         showPeek
         validationRules={PASSWORD_RULES}
         errorMessages={messages.password}

@@ -47,7 +47,13 @@ export function Player(): React.JSX.Element | null {
   const visible = context.fullPlayerOpen && bookFinished !== true;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={context.closePlayer} presentationStyle="fullScreen">
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={context.closePlayer}
+      presentationStyle="fullScreen"
+      aria-label={interfaceText('a11y.player')}
+    >
       <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
         <AppColumn>
           <ScrollView contentContainerStyle={styles.content}>

@@ -190,7 +190,7 @@ it('Track: an adjustable control with its value read out, moved by the arrow key
   await render(<Track value={590} maximumValue={600} onSlidingComplete={chosen} />);
   const slider = screen.getByTestId('track-slider');
   expect(slider.props).toMatchObject({ accessibilityRole: 'adjustable', accessibilityLabel: 'Position', focusable: true });
-  expect(slider.props.accessibilityValue).toEqual({ min: 0, max: 600, now: 590, text: '09:50 of 10:00' });
+  expect(slider.props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 600, 'aria-valuenow': 590, 'aria-valuetext': '09:50 of 10:00' });
   const key = (name: string) => fireEvent(slider, 'keyDown', { key: name, preventDefault: jest.fn() });
   await key('ArrowRight');
   await key('ArrowLeft');

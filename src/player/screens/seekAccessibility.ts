@@ -22,12 +22,11 @@ export function seekAccessibility(position: number, length: number, seek: (chose
   return {
     accessibilityRole: 'adjustable' as const,
     accessibilityLabel: interfaceText('a11y.position'),
-    accessibilityValue: {
-      min: 0,
-      max: Math.round(length),
-      now: clamp(position),
-      text: interfaceText('a11y.positionValue', { position: timeText(position, length), duration: timeText(length, length) }),
-    },
+    // The aria names reach both the phone's and the browser's accessibility tree.
+    'aria-valuemin': 0,
+    'aria-valuemax': Math.round(length),
+    'aria-valuenow': clamp(position),
+    'aria-valuetext': interfaceText('a11y.positionValue', { position: timeText(position, length), duration: timeText(length, length) }),
     accessibilityActions: [
       { name: 'increment' as const, label: interfaceText('a11y.forward15') },
       { name: 'decrement' as const, label: interfaceText('a11y.back15') },

@@ -3,6 +3,8 @@
 import React, { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View as NativeView } from 'react-native';
 
+import { interfaceText } from '@/locales';
+
 import { colors } from '../theme/colors';
 
 export interface LoadingIndicatorHandlers {
@@ -26,7 +28,11 @@ export function LoadingIndicatorProvider({ children }: { children?: ReactNode })
       {children}
       <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
         <NativeView style={styles.backdrop} testID="loading-indicator" accessibilityViewIsModal>
-          <ActivityIndicator size={200 as unknown as 'large'} color={colors.green} />
+          <ActivityIndicator
+            size={200 as unknown as 'large'}
+            color={colors.green}
+            accessibilityLabel={interfaceText('loading')}
+          />
         </NativeView>
       </Modal>
     </>

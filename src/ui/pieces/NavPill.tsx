@@ -22,7 +22,7 @@ export function NavPill({ label, active, onPress }: NavPillProps): React.JSX.Ele
       accessibilityLabel={spoken}
       accessibilityState={{ selected: active === true }}
       onPress={onPress}
-      style={{ paddingVertical: sizes.size100 }}
+      style={{ paddingVertical: sizes.size100, minHeight: sizes.size1100, minWidth: sizes.size1100, justifyContent: 'center' }}
     >
       <LargeText style={{ color: active ? palette.brandDark : palette.inactive }}>
         <Translate id={label} />

@@ -13,8 +13,8 @@ export interface SheetHandle {
 
 const CLOSING_DRAG = 50;
 
-export const BottomSheet = forwardRef<SheetHandle, { title: ReactNode; children?: ReactNode; testID?: string }>(
-  function BottomSheet({ title, children, testID }, ref) {
+export const BottomSheet = forwardRef<SheetHandle, { title: ReactNode; label?: string; children?: ReactNode; testID?: string }>(
+  function BottomSheet({ title, label, children, testID }, ref) {
     const [open, setOpen] = useState(false);
     const { height } = useWindowDimensions();
     useImperativeHandle(ref, () => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
@@ -29,7 +29,7 @@ export const BottomSheet = forwardRef<SheetHandle, { title: ReactNode; children?
       [],
     );
     return (
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)} aria-label={label}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel={interfaceText('a11y.close')} />
         <NativeView style={[styles.sheet, styles.column, { height: height * 0.7 }]} testID={testID} {...drag.panHandlers}>
           <NativeView style={styles.handle} />

@@ -3,7 +3,7 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
-import { Translate } from '@/locales';
+import { interfaceText, Translate } from '@/locales';
 
 import type { PlayerService } from '../../playerService';
 import { BottomSheet, type SheetHandle } from './BottomSheet';
@@ -27,7 +27,7 @@ export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSh
     sheet.current?.close();
   };
   return (
-    <BottomSheet ref={sheet} title={<Translate id="player.rate.title" />} testID="rate-sheet">
+    <BottomSheet ref={sheet} title={<Translate id="player.rate.title" />} label={interfaceText('player.rate.title')} testID="rate-sheet">
       <ScrollView>
         {RATES.map((rate) => (
           <SheetOption
