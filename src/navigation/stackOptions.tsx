@@ -14,8 +14,9 @@ function HeaderBack({ onPress }: { onPress: () => void }): React.JSX.Element {
       accessibilityRole="button"
       accessibilityLabel={interfaceText('nav.back')}
       onPress={onPress}
-      hitSlop={12}
       testID="header-back"
+      // 44 wide and high, on a light disc: the arrow reads on the book page's dark top as well.
+      style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.9)' }}
     >
       <BackArrow width={24} height={24} fill="black" />
     </Pressable>

@@ -4,7 +4,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Translate, useTranslate } from '@/locales';
-import { ButtonPlain, ButtonPrimary, colors, Link, MediumText, palette, sizes } from '@/ui';
+import { navigate } from '@/navigation/navigatorService';
+import { ButtonPlain, ButtonPrimary, colors, MediumText, palette, sizes } from '@/ui';
 
 import type { SignUpForm } from '../flows';
 import { AuthFrame } from './AuthFrame';
@@ -84,19 +85,22 @@ export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX
         onSubmitEditing={submit}
       />
       <ButtonPrimary label={<Translate id="signup.cta" />} disabled={!valid} onPress={submit} block testID="signup-submit" />
-      <MediumText centered lightGray>
+      {/* One text, so the line wraps as a sentence in either direction; the two links are spans of it. */}
+      <MediumText centered lightGray testID="signup-note">
         <Translate id="signup.note.part1" />{' '}
-        <Link to={{ route: 'Terms' }} passthrough accessibilityLabel={useTranslate('signup.terms')}>
-          <MediumText bold style={{ color: palette.brandDark }}>
-            <Translate id="signup.terms" />
-          </MediumText>
-        </Link>{' '}
+        <MediumText bold accessibilityRole="link" onPress={() => navigate('Terms')} style={{ color: palette.brandDark }} testID="signup-terms">
+          <Translate id="signup.terms" />
+        </MediumText>{' '}
         <Translate id="signup.note.part2" />{' '}
-        <Link to={{ route: 'PrivacyPolicy' }} passthrough accessibilityLabel={useTranslate('signup.policy')}>
-          <MediumText bold style={{ color: palette.brandDark }}>
-            <Translate id="signup.policy" />
-          </MediumText>
-        </Link>
+        <MediumText
+          bold
+          accessibilityRole="link"
+          onPress={() => navigate('PrivacyPolicy')}
+          style={{ color: palette.brandDark }}
+          testID="signup-policy"
+        >
+          <Translate id="signup.policy" />
+        </MediumText>
       </MediumText>
       <ButtonPlain label={<Translate id="signup.cta.signin" />} to={{ route: 'SignIn' }} centered />
     </AuthFrame>

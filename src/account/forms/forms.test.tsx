@@ -111,7 +111,15 @@ test('the reset form submits an address followed by a space and text, but not a 
   await type('forgot-email', 'a@b.c');
   await fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
   expect(onSubmit).not.toHaveBeenCalled();
+  expect(screen.getByTestId('forgot-submit')).toBeDisabled();
+  await fireEvent.press(screen.getByTestId('forgot-submit'));
+  expect(onSubmit).not.toHaveBeenCalled();
   await type('forgot-email', 'reader@example.com please');
   await fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
   expect(onSubmit).toHaveBeenCalledWith({ email: 'reader@example.com please' });
+  // The send button does the same as the keyboard's key.
+  await type('forgot-email', 'sara@example.com');
+  expect(screen.getByTestId('forgot-submit')).toHaveTextContent(en['forgotPassword.send']);
+  await fireEvent.press(screen.getByTestId('forgot-submit'));
+  expect(onSubmit).toHaveBeenLastCalledWith({ email: 'sara@example.com' });
 });

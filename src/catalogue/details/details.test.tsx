@@ -97,7 +97,7 @@ describe('page', () => {
     expect(gateway.queries.some((query) => query.includes('Books_GetBook(id: "b3")') && query.includes('categoriesFull'))).toBe(true);
     expect(screen.getAllByText('كليلة ودمنة').length).toBeGreaterThan(0);
     expect(screen.getByTestId('book-year').props.children).toBe(' · 2019');
-    expect(screen.getByText('Narrated by: راوٍ')).toBeTruthy();
+    expect(screen.getByText('Narrated by: \u2068راوٍ\u2069')).toBeTruthy();
     expect(screen.getByText('Chapters 2')).toBeTruthy();
     expect(screen.getByText('حكايات قصيرة.')).toBeTruthy();
     expect(screen.queryByText('More')).toBeNull();

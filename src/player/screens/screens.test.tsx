@@ -79,7 +79,7 @@ describe('Player', () => {
   it('shows the book with its narrator; without chapters no chapter button nor the chapter-end timer', async () => {
     await start(book());
     expect(screen.getByText('كتاب')).toBeTruthy();
-    expect(screen.getByText('Narrated by: راوٍ')).toBeTruthy();
+    expect(screen.getByText('Narrated by: \u2068راوٍ\u2069')).toBeTruthy();
     expect(screen.queryByTestId('player-chapter')).toBeNull();
     await fireEvent.press(screen.getByTestId('player-sleep'));
     expect(screen.getByText('5 minutes')).toBeTruthy();
