@@ -4,8 +4,19 @@
 // controls speak the interface language, and axe-core on every screen on the way.
 import { expect, type Page, test } from '@playwright/test';
 
-import { createTestUser, expectAccessible, signInTestUser, tableOf, watchProblems } from '../support';
-import { BOOK_CARD, openExplore, pauseAll, playing, recordMedia, shot } from './helpers';
+import {
+  BOOK_CARD,
+  createTestUser,
+  expectAccessible,
+  openExplore,
+  pauseAll,
+  playing,
+  recordMedia,
+  shot,
+  signInTestUser,
+  tableOf,
+  watchProblems,
+} from '../support';
 
 const TITLE_END = ' – Lumora';
 

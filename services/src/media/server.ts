@@ -2,12 +2,13 @@
 // segments under /audio/, cover art under /covers/ on the "cdn." host name, and the web site's
 // terms, privacy and help pages under /site/.
 import path from 'node:path';
+
 import type { Catalogue } from '../catalogue/catalogue.ts';
 import { HttpError } from '../http/errors.ts';
-import { Router, createService } from '../http/service.ts';
-import { CONTENT_TYPES, sendFile } from './files.ts';
-import { createCovers, parseSide } from './covers.ts';
+import { createService,Router } from '../http/service.ts';
 import { addSitePages } from '../site/pages.ts';
+import { createCovers, parseSide } from './covers.ts';
+import { CONTENT_TYPES, sendFile } from './files.ts';
 
 export function mediaService({ catalogue, mediaDir }: { catalogue: Catalogue; mediaDir: string }) {
   const root = path.resolve(mediaDir);

@@ -35,14 +35,14 @@ test('errors show only once the field has lost the focus, and clearing a field s
   await type('signup-name', 'محمد 7');
   expect(screen.queryByText(NAME_FORMAT)).toBeNull();
   await leave('signup-name');
-  expect(screen.getByText(NAME_FORMAT)).toBeTruthy();
+  screen.getByText(NAME_FORMAT);
   await type('signup-name', '');
   await leave('signup-name');
-  expect(screen.getByText(en['validation.userName.empty'])).toBeTruthy();
+  screen.getByText(en['validation.userName.empty']);
   expect(screen.queryByText(NAME_FORMAT)).toBeNull();
   await type('signup-email', 'a@b.c');
   await leave('signup-email');
-  expect(screen.getByText(`${en['validation.email.wrongFormat']} (name@example.com)`)).toBeTruthy();
+  screen.getByText(`${en['validation.email.wrongFormat']} (name@example.com)`);
 });
 
 test('"Sign up" and the password key submit only while every field passes its rule', async () => {
