@@ -29,7 +29,8 @@ type Navigation = { canGoBack(): boolean; goBack(): void };
 export function tabStackScreenOptions({ navigation }: { navigation: Navigation }): NativeStackNavigationOptions {
   return {
     headerTransparent: true,
-    headerTitle: '',
+    // No title of its own: a screen's heading is its own (or the one it sets), never an empty one.
+    headerTitle: () => null,
     headerBackTitle: ' ',
     headerBackButtonDisplayMode: 'minimal',
     headerTintColor: 'black',

@@ -26,7 +26,7 @@ export function Section<Item>({ title, showMore, feed, headerStyle, ...list }: S
           headerStyle,
         ]}
       >
-        <LargeText bold accessibilityRole="header">
+        <LargeText bold accessibilityRole="header" aria-level={2}>
           {title}
         </LargeText>
         {showMore ? (

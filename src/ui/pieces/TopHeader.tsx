@@ -41,6 +41,7 @@ export function TopHeader({ showProfileIcon, showCategoryId, children }: TopHead
           {hasCategory ? <CategoryImage id={showCategoryId} fill={palette.dark} /> : null}
           <SuperExtraLargeText
             accessibilityRole="header"
+            aria-level={1}
             numberOfLines={2}
             style={Platform.OS === 'ios' ? { paddingTop: sizes.size400 } : undefined}
           >
