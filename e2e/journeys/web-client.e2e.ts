@@ -254,3 +254,44 @@ test('the player: every control named in the interface language, the slider adju
   await expect.poll(() => playing(page), { timeout: 20_000 }).not.toBeNull();
   await pauseAll(page);
 });
+
+test('the changed screens at phone size: forms, settings, the book page, the library', async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  const lang = testInfo.project.name;
+  const t = tableOf(lang);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/signup');
+  await page.getByTestId('signup-name').fill('سارة المراجعة 2');
+  await page.getByTestId('signup-email').click();
+  await expect(page.getByText(t['validation.userName.wrongFormat'])).toBeVisible();
+  await expect(page.getByTestId('signup-submit')).toBeDisabled();
+  await shot(page, lang, 'phone-signup-invalid-name', { fullPage: true });
+  await page.getByTestId('signup-name').fill("Mary-Jane O'Neil");
+  await page.getByTestId('signup-email').fill('mary@example.com');
+  await page.getByTestId('signup-password').fill('long-password-1');
+  await expect(page.getByTestId('signup-submit')).toBeEnabled();
+  await expectAccessible(page, 'sign-up');
+  await page.goto('/forgot-password');
+  await expect(page.getByTestId('forgot-submit')).toBeVisible();
+  await expectAccessible(page, 'forgot-password');
+  await shot(page, lang, 'phone-forgot-password');
+
+  await signInOnce(page, 'phone');
+  await page.goto('/');
+  await expect(page.getByText(BOOK_CARD).first()).toBeVisible({ timeout: 20_000 });
+  await shot(page, lang, 'phone-explore');
+  await openBook(page);
+  await shot(page, lang, 'phone-book');
+  await page.goto('/settings');
+  await expect(page.getByTestId('settings-logout')).toBeVisible({ timeout: 20_000 });
+  await shot(page, lang, 'phone-settings');
+  await page.goto('/profile/name');
+  await page.getByTestId('change-field').fill('1234');
+  await expect(page.getByTestId('change-error')).toBeVisible();
+  await expect(page.getByTestId('change-save')).toBeDisabled();
+  await expectAccessible(page, 'change-name');
+  await shot(page, lang, 'phone-change-name-invalid');
+  await page.goto('/library');
+  await expect(page.getByRole('heading', { name: t['library.title'] })).toBeVisible({ timeout: 20_000 });
+  await shot(page, lang, 'phone-library');
+});

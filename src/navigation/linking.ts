@@ -22,6 +22,7 @@ const book = (root: string) => `${root}book/:bookId/:slug?`;
 export const linkingConfig: { screens: PathConfigMap<RootParamList> } = {
   screens: {
     Auth: {
+      initialRouteName: 'Auth',
       screens: {
         Auth: 'welcome',
         SignUp: 'signup',
