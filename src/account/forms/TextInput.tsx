@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { interfaceText } from '@/locales';
 import { fonts, palette, sizes } from '@/ui';
 
 import { InputIcon } from './InputIcon';
@@ -106,7 +107,7 @@ export function TextInput(props: ValidatedTextInputProps): React.JSX.Element {
         {showPeek ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={props.peekLabel ?? 'peek'}
+            accessibilityLabel={props.peekLabel ?? interfaceText('a11y.showPassword')}
             accessibilityState={{ checked: state.applyPeek }}
             onPress={() => setState((current) => ({ ...current, applyPeek: !current.applyPeek }))}
             testID={testID ? `${testID}-peek` : undefined}
