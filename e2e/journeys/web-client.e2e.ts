@@ -90,7 +90,10 @@ test('every screen has its address and title; back, forward and reload follow th
   await expectAt(page, '/', t.explore);
 
   const category = await openFirstCategory(page);
-  await expectAt(page, /^\/ar\/category\/\d+$/, category);
+  // The category's title in the interface language (its Arabic name heads the screen).
+  await expect.poll(async () => (await where(page)).path).toMatch(/^\/ar\/category\/\d+$/);
+  await expect(page).toHaveTitle(new RegExp(`^[^–]+${TITLE_END}$`));
+  expect(await page.title()).not.toBe(`${t['title.category']}${TITLE_END}`);
   const categoryPath = (await where(page)).path;
   await expectAccessible(page, 'a category');
   await page.reload();
@@ -247,7 +250,9 @@ test('the player: every control named in the interface language, the slider adju
   // focus stays on its controls, and Space presses the one that has it).
   await page.getByTestId('player-close').click();
   await expect(page.getByTestId('mini-player')).toBeVisible();
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // A click beside the app's column: the focus is on the page itself.
+  await page.mouse.click(5, 5);
+  await expect.poll(() => page.evaluate(() => document.activeElement === document.body)).toBe(true);
   await page.keyboard.press('Space');
   await expect.poll(() => playing(page)).toBeNull();
   await page.keyboard.press('Space');

@@ -2,7 +2,14 @@
 // address opens that screen again (with the stack's first screen beneath it, for back).
 import { findFocusedRoute } from '@react-navigation/native';
 
-import { linkingConfig, pathOfState, slugOf, stateOfPath } from './linking';
+import { createStateOfPath, linkingConfig, pathOfState, slugOf } from './linking';
+
+/** An address read after the first (back, forward, a link followed). */
+const stateOfPath = (path: string, options: typeof linkingConfig) => {
+  const read = createStateOfPath();
+  read('/welcome', options);
+  return read(path, options);
+};
 
 type Step = { name: string; params?: Record<string, unknown> };
 
@@ -69,11 +76,18 @@ describe('web addresses', () => {
   });
 
   it.each(['/', '/?link=lumora%3A%2F%2Fdeeplink%2Fbook%2F101', '/no/such/page', '/ar/nothing'])(
-    'leaves %s to the start-up (welcome, or Explore once signed in)',
+    'leaves %s, as the first address, to the start-up (welcome, or Explore once signed in); later it opens Explore',
     (path) => {
-      expect(stateOfPath(path, linkingConfig)).toBeUndefined();
+      const read = createStateOfPath();
+      expect(read(path, linkingConfig)).toBeUndefined();
+      expect(findFocusedRoute(read(path, linkingConfig) as never)?.name).toBe('Explore');
+      expect(findFocusedRoute(read('/ar/book/3', linkingConfig) as never)?.name).toBe('Details');
     },
   );
+
+  it('opens a screen for a first address of its own', () => {
+    expect(findFocusedRoute(createStateOfPath()('/settings', linkingConfig) as never)?.name).toBe('Settings');
+  });
 
   it('gives Explore the root address', () => {
     expect(pathOfState(stateAt(['App', 'Home'], [{ name: 'Explore' }]), linkingConfig)).toBe('/');

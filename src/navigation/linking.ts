@@ -127,14 +127,21 @@ function focusedName(state: AnyState | undefined): string | undefined {
 }
 
 /**
- * The state an address opens, or undefined for the app's own start: the root address and unknown
- * ones open as a launch does (the welcome screen, or Explore once a session is restored).
+ * The reader of addresses. The first address (the one the page was loaded with) opens its
+ * screen, or, for the root address and unknown ones, nothing: the app then starts as a launch
+ * does (the welcome screen, or Explore once a session is restored). Later addresses (back and
+ * forward) always open a screen, Explore for the root and unknown ones.
  */
-export const stateOfPath: NonNullable<LinkingOptions<RootParamList>['getStateFromPath']> = (path, options) => {
-  const state = defaultStateFromPath(path, options) as AnyState | undefined;
-  if (!state || focusedName(state) === 'Explore') return undefined;
-  return state as never;
-};
+export function createStateOfPath(): NonNullable<LinkingOptions<RootParamList>['getStateFromPath']> {
+  let first = true;
+  return (path, options) => {
+    const state = defaultStateFromPath(path, options) as AnyState | undefined;
+    const opening = first;
+    first = false;
+    if (state && focusedName(state) !== 'Explore') return state as never;
+    return opening ? undefined : (defaultStateFromPath('/', options) as never);
+  };
+}
 
 /** Whether the screen tree follows the browser's address (the web build) rather than links alone. */
 export const addressesFollowScreens = Platform.OS === 'web';
@@ -144,7 +151,7 @@ export const linking: LinkingOptions<RootParamList> = {
   enabled: addressesFollowScreens,
   config: linkingConfig,
   getPathFromState: pathOfState,
-  getStateFromPath: stateOfPath,
+  getStateFromPath: createStateOfPath(),
 };
 
 /**
@@ -159,5 +166,6 @@ export function addressOpensScreen(url: string): boolean {
   } catch {
     return false;
   }
-  return stateOfPath(address.pathname + address.search, linkingConfig) !== undefined;
+  const state = defaultStateFromPath(address.pathname + address.search, linkingConfig as never) as AnyState | undefined;
+  return state !== undefined && focusedName(state) !== 'Explore';
 }

@@ -72,7 +72,11 @@ export const alerts: Alerts = {
       backdrop.remove();
       document.removeEventListener('keydown', onKey, true);
       if (closeOpen === close) closeOpen = null;
-      if (returnFocus?.isConnected) returnFocus.focus();
+      // After the key that closed the dialog has been handled: its keypress must not reach the
+      // field and send the form again.
+      setTimeout(() => {
+        if (returnFocus?.isConnected && !closeOpen) returnFocus.focus();
+      }, 0);
     };
     const controls: HTMLButtonElement[] = [];
     for (const choice of choices) {

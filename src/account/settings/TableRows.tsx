@@ -79,7 +79,10 @@ export function TableRowWithText({
   to,
   testID,
 }: RowBase & { value?: ReactNode; to?: string }): React.JSX.Element {
-  const label = spoken(title);
+  // Named by what it shows: the title, and the value beside it when it is text.
+  const label = [spoken(title), typeof value === 'string' || typeof value === 'number' ? String(value) : undefined]
+    .filter((part) => part !== undefined && part !== '')
+    .join(' ');
   const content = <RowContent title={title} value={value} accessory={accessory} />;
   if (!to) {
     return (
