@@ -106,12 +106,16 @@ test('every screen has its address and title; back, forward and reload follow th
   // The tabs.
   await page.getByRole('tab', { name: t.search }).click();
   await expectAt(page, '/search', t.search);
-  await expectAccessible(page, 'Search');
   await page.getByRole('tab', { name: t['library.title'] }).click();
   await expectAt(page, '/library', t['library.title']);
-  await expectAccessible(page, 'the library');
   await page.goBack();
   await expectAt(page, '/search', t.search);
+  // Each tab checked as it opens from its address (the tabs left behind stay in the page).
+  for (const [path, what] of [['/search', 'Search'], ['/library', 'the library']]) {
+    await page.goto(path);
+    await expect(page.getByRole('tab', { name: t.explore })).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, what);
+  }
 
   // An unknown address opens Explore.
   await page.goto('/no/such/page');
@@ -178,6 +182,10 @@ test('the site address of a book opens it directly, signed out and in', async ({
 test('an error dialog takes the focus, Enter answers it rather than sending again, Escape closes it', async ({ page }, testInfo) => {
   const lang = testInfo.project.name;
   const t = tableOf(lang);
+  const attempts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('accounts:signInWithPassword')) attempts.push(request.url());
+  });
   await page.goto('/signin');
   await expectAt(page, '/signin', t['signin.title']);
   await expectAccessible(page, 'sign-in');
@@ -192,11 +200,10 @@ test('an error dialog takes the focus, Enter answers it rather than sending agai
   await shot(page, lang, 'web-error-dialog');
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
-  // The focus is back on the field: Enter sends once more, and one dialog shows.
-  await page.keyboard.press('Enter');
-  await expect(dialog).toHaveCount(1, { timeout: 20_000 });
-  await page.keyboard.press('Enter');
+  // Enter answered the dialog: the form was not sent again.
+  await expect(page.getByTestId('loading-indicator')).toBeHidden();
   await expect(dialog).toHaveCount(0);
+  expect(attempts).toHaveLength(1);
   await page.getByTestId('signin-submit').click();
   await expect(dialog).toHaveCount(1, { timeout: 20_000 });
   await page.keyboard.press('Escape');
@@ -250,7 +257,9 @@ test('the player: every control named in the interface language, the slider adju
   // focus stays on its controls, and Space presses the one that has it).
   await page.getByTestId('player-close').click();
   await expect(page.getByTestId('mini-player')).toBeVisible();
-  // A click beside the app's column: the focus is on the page itself.
+  // The closed player gives the focus back to the button that opened it; a click beside the
+  // app's column then leaves the focus on the page itself.
+  await expect(page.getByRole('button', { name: t.listen }).first()).toBeFocused();
   await page.mouse.click(5, 5);
   await expect.poll(() => page.evaluate(() => document.activeElement === document.body)).toBe(true);
   await page.keyboard.press('Space');

@@ -119,6 +119,12 @@ export const alerts: Alerts = {
         const next = (at + (event.shiftKey ? -1 : 1) + controls.length) % controls.length;
         event.preventDefault();
         controls[at === -1 ? 0 : next]?.focus();
+      } else if (event.key === 'Enter' || event.key === ' ') {
+        // The focused choice answers; the key goes no further (not to the form below).
+        event.preventDefault();
+        event.stopPropagation();
+        const at = controls.indexOf(document.activeElement as HTMLButtonElement);
+        if (!event.repeat) (controls[at] ?? controls[0])?.click();
       } else if (!dialog.contains(document.activeElement)) {
         // Nothing typed reaches the page below while the dialog is open.
         event.preventDefault();

@@ -79,10 +79,6 @@ export function TableRowWithText({
   to,
   testID,
 }: RowBase & { value?: ReactNode; to?: string }): React.JSX.Element {
-  // Named by what it shows: the title, and the value beside it when it is text.
-  const label = [spoken(title), typeof value === 'string' || typeof value === 'number' ? String(value) : undefined]
-    .filter((part) => part !== undefined && part !== '')
-    .join(' ');
   const content = <RowContent title={title} value={value} accessory={accessory} />;
   if (!to) {
     return (
@@ -92,7 +88,8 @@ export function TableRowWithText({
     );
   }
   return (
-    <Link to={{ route: to }} style={rowFrame(lastRow)} accessibilityLabel={label} testID={testID}>
+    // Named by what it shows, its value included (which may be cut short on screen).
+    <Link to={{ route: to }} style={rowFrame(lastRow)} testID={testID}>
       {content}
     </Link>
   );
