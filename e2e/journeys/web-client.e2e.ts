@@ -103,7 +103,18 @@ test('every screen has its address and title; back, forward and reload follow th
   await expect(page.getByRole('heading', { name: t.explore })).toBeVisible();
   await expectAt(page, '/', t.explore);
 
-  // The tabs.
+  // An unknown address opens Explore.
+  await page.goto('/no/such/page');
+  await expect(page.getByRole('heading', { name: t.explore })).toBeVisible({ timeout: 20_000 });
+  await expectAt(page, '/', t.explore);
+  expect(problems).toEqual([]);
+});
+
+test('the tabs have their addresses and titles, and back returns to the tab before', async ({ page }, testInfo) => {
+  const lang = testInfo.project.name;
+  const t = tableOf(lang);
+  await signInTestUser(page, 'tabs');
+  await openExplore(page, t);
   await page.getByRole('tab', { name: t.search }).click();
   await expectAt(page, '/search', t.search);
   await page.getByRole('tab', { name: t['library.title'] }).click();
@@ -116,12 +127,6 @@ test('every screen has its address and title; back, forward and reload follow th
     await expect(page.getByRole('tab', { name: t.explore })).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page, what);
   }
-
-  // An unknown address opens Explore.
-  await page.goto('/no/such/page');
-  await expect(page.getByRole('heading', { name: t.explore })).toBeVisible({ timeout: 20_000 });
-  await expectAt(page, '/', t.explore);
-  expect(problems).toEqual([]);
 });
 
 test('the account from the header: settings, profile, about, the terms page, help and log-out', async ({ page }, testInfo) => {
