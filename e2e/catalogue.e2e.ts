@@ -73,11 +73,9 @@ test.describe('catalogue', () => {
     expect(stored).toBeGreaterThan(0);
     await shot(page, lang, 'listening');
 
-    // After a reload the book offers Continue and resumes near the stored position.
+    // A reload stays on the book page, which offers Continue and resumes near the stored position.
     await page.reload();
-    await expect(page.getByRole('heading', { name: table.explore })).toBeVisible({ timeout: 20_000 });
-    await page.getByRole('link', { name: BOOK_CARD }).first().click();
-    await expect(page.getByTestId('book-page')).toBeVisible();
+    await expect(page.getByTestId('book-title')).toHaveText(BOOK_CARD, { timeout: 20_000 });
     const resume = page.getByRole('button', { name: table.continue }).first();
     await expect(resume).toBeVisible({ timeout: 15_000 });
     await resume.click();

@@ -32,7 +32,7 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   const chapter = page.getByTestId('player-chapter');
   await expect(chapter).toBeVisible({ timeout: 20_000 });
   await chapter.click();
-  const rows = page.getByTestId('chapters-sheet').getByRole('button');
+  const rows = page.getByTestId('chapters-sheet').getByRole('radio');
   await expect(rows.first()).toBeVisible();
   const last = rows.last();
   const start = await last.innerText();

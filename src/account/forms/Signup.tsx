@@ -86,7 +86,7 @@ export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX
       />
       <ButtonPrimary label={<Translate id="signup.cta" />} disabled={!valid} onPress={submit} block testID="signup-submit" />
       {/* One text, so the line wraps as a sentence in either direction; the two links are spans of it. */}
-      <MediumText centered lightGray testID="signup-note">
+      <MediumText centered lightGray numberOfLines={0} testID="signup-note">
         <Translate id="signup.note.part1" />{' '}
         <MediumText bold accessibilityRole="link" onPress={() => navigate('Terms')} style={{ color: palette.brandDark }} testID="signup-terms">
           <Translate id="signup.terms" />
