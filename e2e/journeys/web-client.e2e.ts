@@ -269,6 +269,8 @@ test('the player: every control named in the interface language, the slider adju
   await expect.poll(() => page.evaluate(() => document.activeElement === document.body)).toBe(true);
   await page.keyboard.press('Space');
   await expect.poll(() => playing(page)).toBeNull();
+  // Once the app shows it paused, Space plays again.
+  await expect(page.getByTestId('mini-toggle')).toHaveAttribute('aria-label', t['a11y.play']);
   await page.keyboard.press('Space');
   await expect.poll(() => playing(page), { timeout: 20_000 }).not.toBeNull();
   await pauseAll(page);
