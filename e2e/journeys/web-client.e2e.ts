@@ -110,21 +110,26 @@ test('every screen has its address and title; back, forward and reload follow th
   expect(problems).toEqual([]);
 });
 
-test('the tabs have their addresses and titles, and back returns to the tab before', async ({ page }, testInfo) => {
+test('the tabs switch, and each has its address and title', async ({ page }, testInfo) => {
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   await signInTestUser(page, 'tabs');
   await openExplore(page, t);
+  await expect(page.getByRole('tab', { name: t.explore })).toHaveAttribute('aria-selected', 'true');
+  await expectAt(page, '/', t.explore);
   await page.getByRole('tab', { name: t.search }).click();
-  await expectAt(page, '/search', t.search);
+  await expect(page.getByRole('tab', { name: t.search })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: t['library.title'] }).click();
-  await expectAt(page, '/library', t['library.title']);
-  await page.goBack();
-  await expectAt(page, '/search', t.search);
-  // Each tab checked as it opens from its address (the tabs left behind stay in the page).
-  for (const [path, what] of [['/search', 'Search'], ['/library', 'the library']]) {
+  await expect(page.getByRole('heading', { name: t['library.title'] })).toBeVisible();
+  // Each tab at its own address, with its title, checked as it opens (the tabs left behind
+  // stay in the page).
+  for (const [path, title, what] of [
+    ['/search', t.search, 'Search'],
+    ['/library', t['library.title'], 'the library'],
+  ]) {
     await page.goto(path);
-    await expect(page.getByRole('tab', { name: t.explore })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+    await expectAt(page, path, title);
     await expectAccessible(page, what);
   }
 });
@@ -227,6 +232,7 @@ test('the player: every control named in the interface language, the slider adju
   const player = page.getByTestId('full-player');
   await expect(player).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => playing(page), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect(page.getByRole('dialog', { name: t['a11y.player'] })).toBeVisible();
 
   const names = await player.evaluate((root) =>
     [...root.querySelectorAll('[role="button"], button, [role="slider"]')].map((node) => ({
