@@ -1,6 +1,6 @@
 // The root: the shared contexts around the screen tree, the start-up sequence and the links.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import React, { type ReactElement, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { type ReactElement, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -17,7 +17,6 @@ import { currentLanguage, TranslationProvider } from '@/locales';
 import {
   addressOpensScreen,
   documentTitleOf,
-  fillTabBarSlots,
   flushPendingNavigation,
   handleDeeplinkRoute,
   linking,
@@ -26,11 +25,12 @@ import {
   type RootParamList,
   setTopLevelNavigator,
   showDocumentTitle,
+  TabBarSlotsProvider,
   TopLevelSwitch,
 } from '@/navigation';
 import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
-import { Mini, Player, PlayerProvider, playerService, PlayPauseKey } from '@/player';
+import { Mini, Player, PlayerProvider, playerService, PlayPauseKey, usePlayerContext } from '@/player';
 import { store } from '@/state';
 import { AppColumn, LoadingIndicatorProvider, PopupsProvider, ToastsProvider, useFontsLoaded } from '@/ui';
 
@@ -42,9 +42,6 @@ type Wrap = (children: ReactNode) => ReactElement;
 
 const DOCUMENT_TITLE = { formatter: (_options: unknown, route: Parameters<typeof documentTitleOf>[0]) => documentTitleOf(route) };
 
-// The tab bar carries the mini player above its tabs and the download manager below them.
-fillTabBarSlots({ MiniPlayer: Mini, DownloadManager });
-
 /** The player context, handing every book the user starts to the listening history. */
 function PlayerWithHistory({ children }: { children: ReactNode }): ReactElement {
   const history = useContext(historyModule);
@@ -53,6 +50,16 @@ function PlayerWithHistory({ children }: { children: ReactNode }): ReactElement 
       {children}
     </PlayerProvider>
   );
+}
+
+/**
+ * The tab bar carries the mini player above its tabs and the download manager below them, and
+ * resumes the last reading through the player.
+ */
+function TabBarWithPlayer({ children }: { children: ReactNode }): ReactElement {
+  const { listen } = usePlayerContext();
+  const slots = useMemo(() => ({ MiniPlayer: Mini, DownloadManager, listen }), [listen]);
+  return <TabBarSlotsProvider slots={slots}>{children}</TabBarSlotsProvider>;
 }
 
 /**
@@ -73,6 +80,7 @@ function providerStack(lang: 'ar' | 'en'): Wrap[] {
     (children) => <HistoryProvider>{children}</HistoryProvider>,
     (children) => <BookOptionsProvider>{children}</BookOptionsProvider>,
     (children) => <PlayerWithHistory>{children}</PlayerWithHistory>,
+    (children) => <TabBarWithPlayer>{children}</TabBarWithPlayer>,
     (children) => <PopupsProvider>{children}</PopupsProvider>,
     (children) => <ToastsProvider>{children}</ToastsProvider>,
   ];

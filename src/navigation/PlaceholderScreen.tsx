@@ -1,6 +1,6 @@
 // The stand-in for a screen that is not built yet: its title and a note that nothing is here.
 import React, { type ReactNode } from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { interfaceText, type TranslationKey, useTranslate } from '@/locales';
@@ -8,8 +8,8 @@ import { ExtraExtraLargeText, MediumText, palette, sizes, Spacer16 } from '@/ui'
 
 export function PlaceholderScreen({ title }: { title?: ReactNode }): React.JSX.Element {
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: palette.light }}>
-      <NativeView style={{ flex: 1, padding: sizes.size400, paddingTop: sizes.size1600 }} testID="placeholder-screen">
+    <SafeAreaView style={styles.screen}>
+      <NativeView style={styles.body} testID="placeholder-screen">
         <ExtraExtraLargeText accessibilityRole="header" numberOfLines={2}>
           {title}
         </ExtraExtraLargeText>
@@ -40,3 +40,8 @@ export function placeholderFromParam(param: string): (props: { route: { params?:
   Titled.displayName = `Placeholder(${param})`;
   return Titled;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.light },
+  body: { flex: 1, padding: sizes.size400, paddingTop: sizes.size1600 },
+});

@@ -2,13 +2,23 @@
 export { handleDeeplinkRoute, setPlayerLinkOpener } from './deeplinks';
 export { addressOpensScreen, linking } from './linking';
 export { NavigationProvider, renderLink } from './links';
-export { back, flushPendingNavigation, jumpTo, locate, navigate, pop, push, setTopLevelNavigator } from './navigatorService';
+export { modalContent, showInModal } from './modalContent';
+export {
+  back,
+  flushPendingNavigation,
+  jumpTo,
+  locate,
+  navigate,
+  pop,
+  push,
+  setTopLevelNavigator,
+} from './navigatorService';
 export { type CategoryRecord, paths } from './paths';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { type Listen, resumeLastReading } from './resumeLastReading';
 export * from './routes';
 export { createNavigator, tabStackScreenOptions } from './stackOptions';
-export { fillTabBarSlots, type TabBarSlots, tabBarSlots } from './tabBarSlots';
+export { type TabBarSlots, TabBarSlotsProvider } from './tabBarSlots';
 export { documentTitleOf, showDocumentTitle } from './titles';
 export { TopLevelSwitch } from './TopLevelSwitch';
 export { Link } from '@/ui';

@@ -6,7 +6,7 @@ import React, { type ComponentProps } from 'react';
 import { Pressable } from 'react-native';
 
 import { interfaceText } from '@/locales';
-import { BackArrow } from '@/ui';
+import { BackArrow, colors, palette } from '@/ui';
 
 function HeaderBack({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
@@ -16,9 +16,9 @@ function HeaderBack({ onPress }: { onPress: () => void }): React.JSX.Element {
       onPress={onPress}
       testID="header-back"
       // 44 wide and high, on a light disc: the arrow reads on the book page's dark top as well.
-      style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.9)' }}
+      style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.iconDisc }}
     >
-      <BackArrow width={24} height={24} fill="black" />
+      <BackArrow width={24} height={24} fill={palette.dark} />
     </Pressable>
   );
 }
@@ -33,7 +33,7 @@ export function tabStackScreenOptions({ navigation }: { navigation: Navigation }
     headerTitle: () => null,
     headerBackTitle: ' ',
     headerBackButtonDisplayMode: 'minimal',
-    headerTintColor: 'black',
+    headerTintColor: palette.dark,
     headerShadowVisible: false,
     headerLeft: navigation.canGoBack() ? () => <HeaderBack onPress={() => navigation.goBack()} /> : undefined,
   };

@@ -3,6 +3,9 @@
 // (so Enter answers the dialog rather than sending the form below again), keeps Tab inside,
 // closes with Escape when it may be dismissed, and gives the focus back when it closes. One
 // dialog at a time: a new alert replaces the open one, and moving to another screen closes it.
+import { colors } from '@/ui/theme/colors';
+import { palette } from '@/ui/theme/palette';
+
 import type { AlertButton, Alerts } from './alertTypes';
 
 export type { AlertButton, AlertOptions, Alerts } from './alertTypes';
@@ -38,7 +41,7 @@ export const alerts: Alerts = {
     const backdrop = element('div', {
       position: 'fixed',
       inset: '0',
-      background: 'rgba(0, 0, 0, 0.4)',
+      background: palette.backdrop,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -46,13 +49,13 @@ export const alerts: Alerts = {
     });
     backdrop.setAttribute('data-lumora-alert', '');
     const dialog = element('div', {
-      background: '#fff',
-      color: '#1d1d1f',
+      background: palette.light,
+      color: colors.dialogText,
       borderRadius: '8px',
       padding: '20px 24px 12px',
       maxWidth: '320px',
       fontFamily: "'Roboto-Regular', 'Tajawal-Regular', system-ui, sans-serif",
-      boxShadow: '0 3px 10px rgba(0, 0, 0, 0.3)',
+      boxShadow: `0 3px 10px ${palette.dimBackdrop}`,
     });
     dialog.setAttribute('role', 'alertdialog');
     dialog.setAttribute('aria-modal', 'true');
@@ -85,7 +88,7 @@ export const alerts: Alerts = {
         {
           border: 'none',
           background: 'transparent',
-          color: '#0b7a57',
+          color: colors.dialogAction,
           fontSize: '15px',
           fontWeight: choice.style === 'cancel' ? 'normal' : 'bold',
           minWidth: '44px',

@@ -88,17 +88,11 @@ export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX
       {/* One text, so the line wraps as a sentence in either direction; the two links are spans of it. */}
       <MediumText centered lightGray numberOfLines={0} testID="signup-note">
         <Translate id="signup.note.part1" />{' '}
-        <MediumText bold accessibilityRole="link" onPress={() => navigate('Terms')} style={{ color: palette.brandDark }} testID="signup-terms">
+        <MediumText bold accessibilityRole="link" onPress={() => navigate('Terms')} style={styles.link} testID="signup-terms">
           <Translate id="signup.terms" />
         </MediumText>{' '}
         <Translate id="signup.note.part2" />{' '}
-        <MediumText
-          bold
-          accessibilityRole="link"
-          onPress={() => navigate('PrivacyPolicy')}
-          style={{ color: palette.brandDark }}
-          testID="signup-policy"
-        >
+        <MediumText bold accessibilityRole="link" onPress={() => navigate('PrivacyPolicy')} style={styles.link} testID="signup-policy">
           <Translate id="signup.policy" />
         </MediumText>
       </MediumText>
@@ -109,5 +103,6 @@ export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX
 
 const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: sizes.size200 },
-  line: { flex: 1, height: 1, backgroundColor: colors.gray },
+  line: { flex: 1, height: 1, backgroundColor: colors.divider },
+  link: { color: palette.brandDark },
 });

@@ -150,7 +150,7 @@ export function ChangePasswordScreen({ navigation }: { navigation: Navigation })
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'space-between', alignItems: 'center', paddingVertical: 48, backgroundColor: colors.white },
+  screen: { flex: 1, justifyContent: 'space-between', alignItems: 'center', paddingVertical: 48, backgroundColor: colors.screen },
   button: { width: '90%', alignSelf: 'center' },
   field: { width: '100%', alignItems: 'center' },
   error: { color: palette.errorColor, marginTop: sizes.size200, width: '80%' },

@@ -2,14 +2,14 @@
 // the options button and a play button; pressing the card starts the book or opens its page. The
 // card's own press and the two buttons stand side by side, never one inside another.
 import React from 'react';
-import { I18nManager, TouchableOpacity, View as NativeView } from 'react-native';
+import { I18nManager, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import type { Book } from '@/api';
 import { currentLanguage, interfaceText, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
 import { log } from '@/platform/log';
 import { ListenBook, PlayIcon } from '@/player';
-import { CardFrame, Cover, ExtraSmallText, isSmallScreen, Link, scaled, SmallText, value } from '@/ui';
+import { CardFrame, colors,Cover, ExtraSmallText, isSmallScreen, Link, scaled, SmallText, value } from '@/ui';
 
 import { ClockIcon, OptionsIcon } from './cardIcons';
 import { ListeningProgressBar } from './ListeningProgressBar';
@@ -47,7 +47,7 @@ function useTimeLeft(fields: Parameters<typeof timeLeft>[0]): string | null {
 export function CardActions({ edition, onOptions }: { edition: CardEdition; onOptions?: (edition: CardEdition) => void }) {
   const arabic = currentLanguage() === 'ar' || I18nManager.isRTL;
   return (
-    <NativeView style={{ justifyContent: 'space-between', alignSelf: 'stretch', alignItems: 'center' }}>
+    <NativeView style={styles.actions}>
       <TouchableOpacity
         onPress={() => onOptions?.(edition)}
         accessibilityRole="button"
@@ -59,7 +59,7 @@ export function CardActions({ edition, onOptions }: { edition: CardEdition; onOp
       </TouchableOpacity>
       {edition.id !== undefined ? (
         <ListenBook id={edition.id}>
-          <NativeView style={[TARGET, arabic ? { transform: [{ scaleX: -1 }] } : null]}>
+          <NativeView style={[TARGET, arabic ? styles.mirrored : null]}>
             <PlayIcon size={24} />
           </NativeView>
         </ListenBook>
@@ -77,10 +77,10 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
   const kind = kindOf(Edition.type);
   const cover = kind === 'summary' ? { width: value(98), height: value(98) } : { width: value(98), height: value(148) };
   const body = (
-    <NativeView style={{ flex: 1, flexDirection: 'row' }}>
+    <NativeView style={styles.press}>
       <Cover type={kind} url={Edition.cover_url} imageStyle={cover} />
-      <NativeView style={{ flex: 1, marginHorizontal: value(16) }}>
-        <ExtraSmallText fadedDark style={{ opacity: 0.7 }}>
+      <NativeView style={styles.body}>
+        <ExtraSmallText fadedDark style={styles.faded}>
           {Edition.author_ar}
         </ExtraSmallText>
         <SmallText bold numberOfLines={2}>
@@ -89,9 +89,9 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
         {left ? (
           <>
             <ListeningProgressBar progress={`${PositionPercentage ?? 0}%`} />
-            <NativeView style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <NativeView style={styles.row}>
               {isSmallScreen ? null : <ClockIcon />}
-              <SmallText style={{ color: '#72667F', marginStart: isSmallScreen ? 0 : value(8) }} testID="time-left">
+              <SmallText style={styles.timeLeft} testID="time-left">
                 {left}
               </SmallText>
             </NativeView>
@@ -111,13 +111,21 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
       </Link>
     );
   return (
-    <CardFrame
-      style={{ flexDirection: 'row', padding: value(16), height: value(180), width: expanded ? '100%' : scaled(311) }}
-      testID={`card-${String(Edition.id)}`}
-    >
+    <CardFrame style={[styles.card, expanded ? styles.expanded : null]} testID={`card-${String(Edition.id)}`}>
       {press}
       <CardActions edition={Edition} onOptions={onOptions} />
     </CardFrame>
   );
 }
 
+const styles = StyleSheet.create({
+  actions: { justifyContent: 'space-between', alignSelf: 'stretch', alignItems: 'center' },
+  body: { flex: 1, marginHorizontal: value(16) },
+  faded: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  timeLeft: { color: colors.quietInk, marginStart: isSmallScreen ? 0 : value(8) },
+  card: { flexDirection: 'row', padding: value(16), height: value(180), width: scaled(311) },
+  expanded: { width: '100%' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  press: { flex: 1, flexDirection: 'row' },
+});

@@ -130,7 +130,7 @@ export function Player(): React.JSX.Element | null {
                 accessibilityLabel={interfaceText('a11y.rate', { value: `${rate}x` })}
                 testID="player-rate"
               >
-                <ExtraLargeText style={{ color: rate === 1 ? palette.light : palette.brand }}>{`${rate}x`}</ExtraLargeText>
+                <ExtraLargeText style={rate === 1 ? styles.rate : styles.changedRate}>{`${rate}x`}</ExtraLargeText>
               </TouchableOpacity>
               <TouchableOpacity
                 style={[styles.third, styles.sleep]}
@@ -170,4 +170,6 @@ const styles = StyleSheet.create({
   third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },
   sleepText: { color: palette.brand, writingDirection: 'ltr' },
+  rate: { color: palette.light },
+  changedRate: { color: palette.brand },
 });

@@ -23,7 +23,7 @@ export function LoadingIndicatorProvider({ children }: { children?: ReactNode })
   const [visible, setVisible] = useState(false);
   handlers.show = () => setVisible(true);
   handlers.hide = () => setVisible(false);
-  const spinner = <ActivityIndicator size={200 as unknown as 'large'} color={colors.green} accessibilityLabel={interfaceText('loading')} />;
+  const spinner = <ActivityIndicator size={200 as unknown as 'large'} color={colors.activity} accessibilityLabel={interfaceText('loading')} />;
   return (
     <>
       {children}
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   page: { position: 'fixed' as 'absolute', zIndex: 20000 },
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@
 // the settings drawn as the profile icon. The web build has no site menu around it, so the icon is
 // its way to the account there too.
 import React, { type ReactNode } from 'react';
-import { Platform, View as NativeView } from 'react-native';
+import { Platform, StyleSheet, View as NativeView } from 'react-native';
 
 import { useTranslate } from '@/locales';
 
@@ -29,21 +29,14 @@ export function TopHeader({ showProfileIcon, showCategoryId, children }: TopHead
   return (
     <NativeView>
       <Spacer8 />
-      <NativeView
-        style={{
-          flexDirection: 'row',
-          justifyContent: 'space-between',
-          alignItems: 'flex-start',
-          paddingHorizontal: sizes.size400,
-        }}
-      >
-        <NativeView style={{ flexShrink: 1 }}>
+      <NativeView style={styles.row}>
+        <NativeView style={styles.titleBlock}>
           {hasCategory ? <CategoryImage id={showCategoryId} fill={palette.dark} /> : null}
           <SuperExtraLargeText
             accessibilityRole="header"
             aria-level={1}
             numberOfLines={2}
-            style={Platform.OS === 'ios' ? { paddingTop: sizes.size400 } : undefined}
+            style={Platform.OS === 'ios' ? styles.iosTitle : undefined}
           >
             {children}
           </SuperExtraLargeText>
@@ -65,3 +58,14 @@ export function TopHeader({ showProfileIcon, showCategoryId, children }: TopHead
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingHorizontal: sizes.size400,
+  },
+  titleBlock: { flexShrink: 1 },
+  iosTitle: { paddingTop: sizes.size400 },
+});
