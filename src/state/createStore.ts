@@ -1,15 +1,16 @@
-// The store. Each dispatch runs the reducer, copies the session record into the session
-// values and starts writing the stored slices that changed to the device's key-value store; the
-// write is not waited for, and the slices of a write that failed are written again with the next
-// action. Download progress is not a stored slice, so the many progress actions write nothing.
+// The store. Each dispatch runs the reducer, mirrors the session record into the session
+// values (a cleared record clears them) and starts writing the stored slices that changed to the
+// device's key-value store; the write is not waited for, and the slices of a write that failed
+// are written again with the next action. Download progress is not a stored slice, so the many
+// progress actions write nothing.
 //
 // The store is our own small one rather than a library's: action types here are numbers,
 // which the common store library refuses. It offers what screens bind to (getState, dispatch,
 // subscribe), so the usual React bindings work with it.
 import type { KeyValueStore } from '@/platform/keyValue';
 
-import type { AppAction } from './actions';
-import { rootReducer } from './reducer';
+import { ACTION_CLEAR, type AppAction } from './actions';
+import { initialState, rootReducer } from './reducer';
 import { session as processSession } from './session';
 import { type AppState, SLICE_NAMES } from './types';
 
@@ -33,7 +34,7 @@ export function persistedPairs(state: AppState, written?: Partial<AppState>): [s
 }
 
 export function createAppStore({ storage, session = processSession }: StoreDeps): AppStore {
-  let state = rootReducer(undefined, { type: -1 } as unknown as AppAction);
+  let state = initialState();
   const listeners = new Set<() => void>();
   let dispatching = false;
   // The slices as last handed to storage; nothing yet, so the first action writes them all.
@@ -43,13 +44,17 @@ export function createAppStore({ storage, session = processSession }: StoreDeps)
     getState: () => state,
     dispatch(action) {
       if (dispatching) throw new Error('An action may not be dispatched from inside the reducer');
+      const before = state;
       dispatching = true;
       try {
         state = rootReducer(state, action);
       } finally {
         dispatching = false;
       }
-      session.update(state.auth);
+      // A sign-in may put its token in the session before the store records it, so only a
+      // record that goes away (or the clearing of the store) empties the session.
+      if (action.type === ACTION_CLEAR || (before.auth && !state.auth)) session.clear();
+      else session.update(state.auth);
       const pairs = persistedPairs(state, written);
       if (pairs.length > 0) {
         written = state;

@@ -12,7 +12,7 @@ import {
   ACTION_USER_LOGIN,
   type AppAction,
 } from './actions';
-import type { AppState, DownloadProgress, LibraryState, OfflineEntry } from './types';
+import { type AppState, type DownloadProgress, type LibraryState, type OfflineEntry, SLICE_NAMES } from './types';
 import { orderedByKey } from './unique';
 
 export function initialState(): AppState {
@@ -133,7 +133,7 @@ export function rootReducer(state: AppState | undefined, action: AppAction): App
         bootstraped: current.bootstraped ?? null,
         downloadProgress: downloadProgress(current.downloadProgress, action, nextLibrary?.queue),
       };
-      const changed = (Object.keys(next) as (keyof AppState)[]).some((key) => next[key] !== current[key]);
+      const changed = SLICE_NAMES.some((key) => next[key] !== current[key]) || next.downloadProgress !== current.downloadProgress;
       return changed ? next : current;
     }
   }

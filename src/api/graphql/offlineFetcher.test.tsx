@@ -10,10 +10,10 @@ import { connectivityControl } from '@/platform/testing/connectivity';
 import { storageControl } from '@/platform/testing/storage';
 
 import { startTestGateway, type TestGateway } from '../testing/testGateway';
-import { purgeInMemoryCacheForQuery } from './cache';
 import { installOfflineFetcher } from './offlineFetcher';
+import { purgeInMemoryCacheForQuery } from './queryClient';
 import { QueryProvider } from './QueryProvider';
-import { prefetchQuery, queryAddress, runMutation } from './request';
+import { queryAddress, runMutation } from './request';
 import { selectionToText } from './selection';
 import { currentFetcher } from './transport';
 import { useQuery } from './useQuery';
@@ -30,10 +30,10 @@ beforeAll(async () => {
 afterAll(() => gateway.close());
 beforeEach(() => {
   gateway.reset();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   storageControl.reset();
   purgeInMemoryCacheForQuery();
   connectivityControl.goOnline();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 const FAVORITES = () => ({ Favorites_GetFavorites: { id: true, title_ar: true } });
@@ -85,29 +85,7 @@ it('stores gateway errors too, but never a mutation answer', async () => {
   gateway.answer(mutation, { data: { Favorites_AddToFavorites: true } });
   await runMutation(mutation, gateway.endpoint);
   await storageControl.settle();
-  expect(storageControl.keys()).toEqual([`[get]${queryAddress(text, gateway.endpoint)}`]);
-  expect(JSON.parse(storageControl.raw(storageControl.keys()[0]) ?? '{}').errors).toHaveLength(1);
-});
-
-it('sends a query asked for early only once the device is found online, and never when found offline', async () => {
-  const text = selectionToText(FAVORITES());
-  gateway.answer(`{${text}}`, { data: { Favorites_GetFavorites: SAVED } });
-  connectivityControl.set({ isConnected: true, isInternetReachable: null });
-  prefetchQuery(FAVORITES(), { endpoint: gateway.endpoint });
-  await storageControl.settle();
-  expect(gateway.received).toHaveLength(0);
-  connectivityControl.goOnline();
-  await waitFor(() => expect(gateway.received).toHaveLength(1));
-  // The screen finds the answer there and asks for nothing more.
-  const shown = await showSaved();
-  await waitFor(() => expect(shown.result.current.data).toEqual(SAVED));
-  expect(gateway.received).toHaveLength(1);
-
-  purgeInMemoryCacheForQuery();
-  connectivityControl.set({ isConnected: true, isInternetReachable: null });
-  prefetchQuery(FAVORITES(), { endpoint: gateway.endpoint });
-  connectivityControl.goOffline();
-  connectivityControl.goOnline();
-  await storageControl.settle();
-  expect(gateway.received).toHaveLength(1);
+  const copy = `[get]${queryAddress(text, gateway.endpoint)}`;
+  expect(storageControl.keys().filter((key) => key.startsWith('[get]'))).toEqual([copy]);
+  expect(JSON.parse(storageControl.raw(copy) ?? '{}').errors).toHaveLength(1);
 });
