@@ -218,6 +218,30 @@ describe('content API', () => {
     assert.equal((await call(c('/api/readings/search/?editionId=104'), { headers: bearer(ana) })).status, 404, 'a finished reading is not resumed');
   });
 
+  test('a device clock far ahead is replaced by the receive time; a slow one is kept, and later reports still move the position', async () => {
+    const open = async () => (await call(c('/api/readings'), { headers: bearer(ana), body: { editionId: '106', totalLength: 600000, started: '2024-05-01T10:00:00.000Z' } })).body;
+    const report = (reading: { Id: string }, Position: number, PositionUpdated: string) =>
+      call(c('/api/progress/batch'), { headers: bearer(ana), body: { progress: [], readings: [{ Id: reading.Id, Position, PositionUpdated, End: null }] } });
+    const iso = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
+
+    const fast = await open();
+    const before = Date.now();
+    const frozen = await report(fast, 5000, '9999-12-31T23:59:59.999Z');
+    assert.equal(frozen.status, 200);
+    const stored = Date.parse(frozen.body.readings[0].PositionUpdated);
+    assert.ok(stored >= before - 1000 && stored <= Date.now() + 1000, 'the receive time stands in for a time far ahead');
+    const later = await report(fast, 9000, iso(1000));
+    assert.equal(later.body.readings[0].Position, 9000, 'a real report afterwards moves the position');
+    const slightlyAhead = iso(60_000);
+    assert.equal((await report(fast, 9500, slightlyAhead)).body.readings[0].PositionUpdated, slightlyAhead, 'within the skew the time is kept');
+
+    const slow = await open();
+    const hourBehind = iso(-3600_000);
+    assert.equal((await report(slow, 4000, hourBehind)).body.readings[0].PositionUpdated, hourBehind, 'a time in the past is kept as given');
+    assert.equal((await report(slow, 7000, iso(-3590_000))).body.readings[0].Position, 7000, 'the same slow clock moves on');
+    assert.equal((await report(slow, 8000, iso(0))).body.readings[0].Position, 8000, 'a correct clock moves on from there');
+  });
+
   test("a batch naming another user's reading is refused whole", async () => {
     const theirs = (await call(c('/api/readings'), { headers: bearer(omar), body: { editionId: '105', totalLength: 5000, started: '2024-05-01T10:00:00.000Z' } })).body;
     const mine = (await call(c('/api/readings'), { headers: bearer(ana), body: { editionId: '105', totalLength: 5000, started: '2024-05-01T10:00:00.000Z' } })).body;
