@@ -10,7 +10,7 @@ import { config, purgeInMemoryCacheForQuery, user } from '@/api';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { identity } from '@/platform/identity';
-import { preparePlayer } from '@/player';
+import { preparePlayer, progressOutbox } from '@/player';
 import { bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
 
 import type { StartupDeps } from './startup';
@@ -18,6 +18,7 @@ import type { StartupDeps } from './startup';
 export const startupDeps: StartupDeps = {
   purgeQueryCache: () => purgeInMemoryCacheForQuery(),
   setupPlayer: () => preparePlayer(),
+  startProgressOutbox: () => progressOutbox.start(),
   startTokenUpkeep: () => listenForTokenExpirationAndHandleRefresh(),
   bootstrap: () => bootstrap(),
   identity,

@@ -1,8 +1,8 @@
 // The player service over the behaving audio double: loading and starting books, the controls,
 // the readings it opens, and the sleep timer.
-import { progressBatch } from '@/api/rest';
 import { audio, Rating, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
+import { progressOutbox } from '@/player/progress/progressOutbox';
 
 import { createPlayerService, type PlayerService } from './playerService';
 import { preparePlayer } from './preparePlayer';
@@ -10,9 +10,9 @@ import { trackRecord } from './trackRecord';
 import type { PlayerBook } from './types';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
-jest.mock('@/api/rest', () => ({ ...jest.requireActual('@/api/rest'), progressBatch: jest.fn(async () => ({})) }));
+jest.mock('@/player/progress/progressOutbox', () => ({ progressOutbox: { enqueue: jest.fn(async () => undefined) } }));
 
-const sent = jest.mocked(progressBatch);
+const sent = jest.mocked(progressOutbox.enqueue);
 
 const book = (id: string, extra: Partial<PlayerBook> = {}): PlayerBook => ({
   id,

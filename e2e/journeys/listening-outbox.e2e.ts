@@ -1,0 +1,73 @@
+// Listening through a network cut: 20 s online, the network gone for 30 s more, the page closed
+// while still offline, and reopened online. The content API ends up acknowledging every stretch
+// of the whole listening and holds its last position.
+import { expect, type Page, test } from '@playwright/test';
+
+import { signInTestUser, tableOf } from '../support';
+import { BOOK_CARD, openExplore, playing, recordMedia, shot, storedReading, watchNewReadings } from './helpers';
+
+type Stretch = [start: number, end: number];
+
+/** The stretches of every batch the content API answered with a success. */
+function watchAcknowledged(page: Page, into: Stretch[]): void {
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.method() !== 'POST' || !response.url().includes('/api/progress/batch') || !response.ok()) return;
+    const { progress } = JSON.parse(request.postData() ?? '{}') as { progress?: { positionStart: number; positionEnd: number }[] };
+    for (const p of progress ?? []) into.push([p.positionStart, p.positionEnd]);
+  });
+}
+
+/** How far from `from` the stretches reach without a gap, in ms. */
+function coveredFrom(stretches: Stretch[], from: number): number {
+  let reached = from;
+  for (const [start, end] of [...stretches].sort((a, b) => a[0] - b[0])) {
+    if (start > reached) break;
+    reached = Math.max(reached, end);
+  }
+  return reached;
+}
+
+/** The position of the media element that played last, paused or not. */
+const lastPosition = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const media = (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [];
+    return media.at(-1)?.currentTime ?? 0;
+  });
+
+test('every stretch listened during a network cut reaches the content API once the app is back online', async ({ page, context }, testInfo) => {
+  test.setTimeout(180_000);
+  const lang = testInfo.project.name;
+  const t = tableOf(lang);
+  const token = await signInTestUser(page, 'outbox');
+  await context.addInitScript(recordMedia);
+  const editions = watchNewReadings(page);
+  const acknowledged: Stretch[] = [];
+  watchAcknowledged(page, acknowledged);
+
+  await openExplore(page, t);
+  await page.getByRole('link', { name: BOOK_CARD }).first().click();
+  await page.getByRole('button', { name: t.listen }).first().click();
+  await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 60_000 }).toBeGreaterThan(20);
+
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  // Listening goes on offline from what the player holds.
+  await page.waitForTimeout(30_000);
+  const heard = await lastPosition(page);
+  await shot(page, lang, 'outbox-offline');
+  const beforeClose = acknowledged.length;
+  await page.close();
+  expect(heard).toBeGreaterThan(20);
+
+  await context.setOffline(false);
+  const again = await context.newPage();
+  watchAcknowledged(again, acknowledged);
+  await openExplore(again, t);
+  const edition = editions[0]!;
+  // The waiting batches go out at start-up.
+  await expect.poll(() => acknowledged.length, { timeout: 30_000 }).toBeGreaterThan(beforeClose);
+  await expect.poll(() => coveredFrom(acknowledged, 0) / 1000, { timeout: 30_000 }).toBeGreaterThanOrEqual(heard - 3);
+  await expect.poll(async () => Math.abs(((await storedReading(token, edition))?.position ?? 0) - heard), { timeout: 30_000 }).toBeLessThanOrEqual(3);
+  await shot(again, lang, 'outbox-back-online');
+});
