@@ -22,7 +22,8 @@ const EXPECTED_KEYS = [
   // player
   'player.narrator', 'player.rate.title', 'player.chapters.title', 'player.sleeptimer.title',
   'player.sleeptimer.5', 'player.sleeptimer.10', 'player.sleeptimer.15', 'player.sleeptimer.30',
-  'player.sleeptimer.45', 'player.sleeptimer.chapter', 'player.sleeptimer.off',
+  'player.sleeptimer.45', 'player.sleeptimer.chapter', 'player.sleeptimer.off', 'player.elsewhere',
+  'player.elsewhere.back',
   // search
   'search.placeholder', 'search.results', 'search.searching',
   // menu (texts of the web site's menu; in the app only `menu.login` is shown, as an alert button after a failed sign-in)
@@ -130,6 +131,7 @@ describe('locale tables', () => {
     );
     expect(withPlaceholders).toEqual({
       'player.narrator': ['{{narrator}}'],
+      'player.elsewhere': ['{{time}}'],
       'book.narratedBy': ['{{narrator}}'],
       'book.chaptersWithNumber': ['{{value}}'],
       'checkEmail.description': ['{{email}}'],

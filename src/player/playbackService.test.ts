@@ -9,7 +9,9 @@ import { createPlayerService, type PlayerService } from './playerService';
 import { PLAYER_OPTIONS, preparePlayer } from './preparePlayer';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
-jest.mock('@/player/progress/progressOutbox', () => ({ progressOutbox: { enqueue: jest.fn(async () => undefined) } }));
+jest.mock('@/player/progress/progressOutbox', () => ({
+  progressOutbox: { enqueue: jest.fn(async () => undefined), lastKnown: jest.fn(async () => null), remember: jest.fn(async () => undefined) },
+}));
 
 const sent = jest.mocked(progressOutbox.enqueue);
 const api = {

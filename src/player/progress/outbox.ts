@@ -12,6 +12,8 @@ import type { ProgressRecord } from './createProgress';
 import type { Delivery } from './deliver';
 
 export const OUTBOX_STORAGE_KEY = 'progressOutbox';
+/** The newest reading of each book this device reported or was given, by edition id. */
+export const SEEN_READINGS_STORAGE_KEY = 'readingsSeen';
 /** A reading opened while offline has an id of this form until the service gives it its own. */
 export const LOCAL_READING_PREFIX = 'local-';
 /** The content API takes at most this many stretches in one batch. */
@@ -55,6 +57,10 @@ export interface Outbox {
   sendAndClear(): Promise<void>;
   /** The id the service knows a reading by (a local reading's, once it was created). */
   serviceId(readingId: string): Promise<string>;
+  /** Notes a reading of a book this device was given, unless it knows a newer report. */
+  remember(reading: ReadingRecord): Promise<void>;
+  /** The newest reading of the book this device knows: its own reports or one it was given. */
+  lastKnown(editionId: string | number): Promise<ReadingRecord | null>;
 }
 
 const EMPTY = (): Stored => ({ nextId: 1, entries: [], aliases: {} });
@@ -112,6 +118,24 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
     return next;
   };
   const load = async (): Promise<Stored> => parse(await storage.getItem(OUTBOX_STORAGE_KEY));
+  const loadSeen = async (): Promise<Record<string, ReadingRecord>> => {
+    try {
+      const value = JSON.parse((await storage.getItem(SEEN_READINGS_STORAGE_KEY)) ?? '{}') as unknown;
+      return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, ReadingRecord>) : {};
+    } catch {
+      return {};
+    }
+  };
+  const noteSeen = async (readings: readonly ReadingRecord[]): Promise<void> => {
+    const books = readings.filter((reading) => reading.EditionId !== undefined && reading.EditionId !== null);
+    if (books.length === 0) return;
+    const seen = await loadSeen();
+    for (const reading of books) {
+      const key = String(reading.EditionId);
+      seen[key] = laterReading(seen[key] ?? null, reading) ?? reading;
+    }
+    await storage.setItem(SEEN_READINGS_STORAGE_KEY, JSON.stringify(seen));
+  };
   const save = (stored: Stored): Promise<void> =>
     stored.entries.length === 0 && Object.keys(stored.aliases).length === 0
       ? storage.removeItem(OUTBOX_STORAGE_KEY)
@@ -206,8 +230,6 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
       if (delivery.outcome === 'retry') return false;
       if (delivery.outcome === 'refused') {
         log.warn(`[progress/outbox] dropped a batch of reading ${head.readingId}: the service refused it (${delivery.status}) ${delivery.message}`);
-      } else {
-        log.info('[progress/batch] ✅');
       }
       await remove(new Set(group.map((entry) => entry.id)));
     }
@@ -242,12 +264,15 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
           const entry = entryFor(readingId);
           entry.progress = addStretch(entry.progress, { ...record, readingId });
         }
+        const reported: ReadingRecord[] = [];
         for (const record of batch.readings as ReadingRecord[]) {
           const readingId = key(record.Id);
           const entry = entryFor(readingId);
+          reported.push({ ...record, Id: readingId });
           entry.reading = laterReading(entry.reading, { ...record, Id: readingId });
         }
         await save(stored);
+        await noteSeen(reported);
       });
       // After a failure the retry is already due; until then reports gather in the open entry
       // instead of each going out to fail on its own.
@@ -305,10 +330,23 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
       await pass().catch(() => false);
       cancelRetry();
       open.clear();
-      await exclusive(() => storage.removeItem(OUTBOX_STORAGE_KEY));
+      await exclusive(async () => {
+        await storage.removeItem(OUTBOX_STORAGE_KEY);
+        await storage.removeItem(SEEN_READINGS_STORAGE_KEY);
+      });
     },
 
     serviceId: async (readingId) => (await exclusive(load)).aliases[readingId] ?? readingId,
+
+    remember: (reading) => exclusive(() => noteSeen([reading])),
+
+    lastKnown: (editionId) =>
+      exclusive(async () => {
+        const reading = (await loadSeen())[String(editionId)];
+        if (!reading) return null;
+        const alias = (await load()).aliases[String(reading.Id)];
+        return alias ? { ...reading, Id: alias } : reading;
+      }),
   };
   return outbox;
 }

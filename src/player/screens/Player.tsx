@@ -8,13 +8,14 @@ import { log } from '@/platform/log';
 import { AppColumn, Cover, ExtraLargeText, LargeText, MediumText, palette, scaled, useColumnWidth, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
-import { playerService as defaultPlayerService } from '../playerService';
+import { playerService as defaultPlayerService, type ResumedElsewhere } from '../playerService';
 import type { PlayerBook } from '../types';
 import { usePlayer } from '../usePlayer';
 import { chapterTitle, currentChapterOf } from './chapters';
 import { kindOf, playerCoverSize } from './coverSize';
 import { PlayButton } from './PlayButton';
 import { CrescentIcon, DownArrow, JumpIcon, ListIcon, ShareIcon } from './playerIcons';
+import { ResumeNotice } from './ResumeNotice';
 import { shareBook } from './shareBook';
 import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
@@ -60,6 +61,11 @@ export function Player(): React.JSX.Element | null {
             >
               <DownArrow />
             </TouchableOpacity>
+            <ResumeNotice
+              resumed={context.resumedElsewhere as ResumedElsewhere | null | undefined}
+              length={length}
+              onBack={() => service.returnToDevicePosition()}
+            />
             <Cover type={kindOf(track.type)} url={track.cover_url} imageStyle={cover} />
             <NativeView style={styles.titles}>
               <MediumText style={styles.faded}>{track.author_ar}</MediumText>

@@ -6,6 +6,7 @@ import React, { useContext } from 'react';
 import { TranslationProvider } from '@/locales';
 import { audio, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
+import { progressOutbox } from '@/player/progress/progressOutbox';
 import { palette } from '@/ui';
 
 import { playerContext, type PlayerContextValue, PlayerProvider } from '../playerContext';
@@ -20,7 +21,9 @@ import { sleepSeconds, sleepText } from './sheets/SleepTimerSheet';
 import { Track } from './Track';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
-jest.mock('@/api/rest', () => ({ ...jest.requireActual('@/api/rest'), progressBatch: jest.fn(async () => ({})) }));
+jest.mock('@/player/progress/progressOutbox', () => ({
+  progressOutbox: { enqueue: jest.fn(async () => undefined), lastKnown: jest.fn(async () => null), remember: jest.fn(async () => undefined) },
+}));
 
 const CHAPTERS = [
   { Id: 0, Title: 'البداية', StartTimestamp: '00:00:10', StartTimestampSeconds: 10 },
@@ -76,6 +79,23 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('Player', () => {
+  it("says so when it continues from another device's newer position, and goes back to this device's on request", async () => {
+    jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 40_000, PositionUpdated: '2026-12-23T09:00:00.000Z' } as never);
+    api.latestReading.mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 754_000, PositionUpdated: '2026-12-23T10:00:00.000Z' } as never);
+    await start(book({ length_s: 1800 }));
+    expect(screen.getByText('Continuing from 12:34, where you stopped on another device')).toBeTruthy();
+    expect(audioControl.snapshot().position).toBeGreaterThanOrEqual(754);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to where I was on this device' }));
+    await settle(100);
+    expect(audioControl.snapshot().position).toBeLessThan(41);
+    expect(screen.queryByTestId('resume-notice')).toBeNull();
+  });
+
+  it('shows no notice when this device is the one that listened last', async () => {
+    await start(book({ length_s: 1800 }));
+    expect(screen.queryByTestId('resume-notice')).toBeNull();
+  });
+
   it('shows the book with its narrator; without chapters no chapter button nor the chapter-end timer', async () => {
     await start(book());
     expect(screen.getByText('كتاب')).toBeTruthy();
