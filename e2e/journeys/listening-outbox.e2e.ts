@@ -28,12 +28,9 @@ function coveredFrom(stretches: Stretch[], from: number): number {
   return reached;
 }
 
-/** The position of the media element that played last, paused or not. */
-const lastPosition = (page: Page): Promise<number> =>
-  page.evaluate(() => {
-    const media = (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [];
-    return media.at(-1)?.currentTime ?? 0;
-  });
+/** The furthest position of any media element the page played. */
+const furthest = (page: Page): Promise<number> =>
+  page.evaluate(() => Math.max(0, ...((window as unknown as { __media?: HTMLMediaElement[] }).__media ?? []).map((m) => m.currentTime)));
 
 test('every stretch listened during a network cut reaches the content API once the app is back online', async ({ page, context }, testInfo) => {
   test.setTimeout(180_000);
@@ -52,9 +49,12 @@ test('every stretch listened during a network cut reaches the content API once t
 
   await context.setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-  // Listening goes on offline from what the player holds.
-  await page.waitForTimeout(30_000);
-  const heard = await lastPosition(page);
+  // Listening goes on offline for as long as the player holds audio; it is watched for 30 s.
+  let heard = 0;
+  for (let second = 0; second < 30; second += 1) {
+    heard = Math.max(heard, await furthest(page));
+    await page.waitForTimeout(1_000);
+  }
   await shot(page, lang, 'outbox-offline');
   const beforeClose = acknowledged.length;
   await page.close();

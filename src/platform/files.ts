@@ -3,7 +3,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
-import { CANCELLED, type DownloadOutcome, type Files, trimSlash } from './filesTypes';
+import { CANCELLED, type DownloadOutcome, fileAddress, type Files, trimSlash } from './filesTypes';
 import { planResume } from './rangeResume';
 
 export * from './filesTypes';
@@ -20,6 +20,7 @@ export const files: Files = {
   makeFolder: (folder) => FileSystem.makeDirectoryAsync(folder, { intermediates: true }),
   copy: (from, to) => FileSystem.copyAsync({ from, to }),
   remove: (path) => FileSystem.deleteAsync(path),
+  playableAddress: async (path) => fileAddress(path),
   download(url, { headers, onProgress, resumeKey } = {}) {
     temporaries += 1;
     const cache = trimSlash(FileSystem.cacheDirectory ?? '');

@@ -38,7 +38,7 @@ export interface DownloadOptions {
 }
 
 export interface Files {
-  /** False where the app keeps no files (the web build). */
+  /** False where the app can keep no files (a browser without an origin-private file system). */
   available: boolean;
   /** The app's documents directory, without a trailing "/". */
   documentDirectory(): string;
@@ -49,7 +49,12 @@ export interface Files {
   /** Fails when there is no such file. */
   remove(path: string): Promise<void>;
   download(url: string, options?: DownloadOptions): FileTransfer;
+  /** An address the audio service can play a kept file from. */
+  playableAddress(path: string): Promise<string>;
 }
+
+/** A file's address for the phone's players; a path that already is one is used as it is. */
+export const fileAddress = (path: string): string => (path.startsWith('file://') ? path : `file://${path}`);
 
 export const CANCELLED = 'The download was cancelled';
 

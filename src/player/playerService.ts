@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import * as rest from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
 import { type Audio, audio as platformAudio, type PlaybackState, State } from '@/platform/audio';
+import { type Files, files as platformFiles } from '@/platform/files';
 import { log } from '@/platform/log';
 import { commitTrackingData, createProgress, createReading, LOCAL_READING_PREFIX, type Outbox, progressOutbox } from '@/player/progress';
 
@@ -77,6 +78,8 @@ export interface PlayerDeps {
   platform: string;
   /** What this device knows of its readings; the app's progress outbox by default. */
   outbox?: Pick<Outbox, 'lastKnown' | 'remember'>;
+  /** Where a downloaded copy is played from; the device's files by default. */
+  files?: Pick<Files, 'playableAddress'>;
 }
 
 export const MIN_RATE = 0.75;
@@ -119,7 +122,14 @@ function localReading(book: PlayerBook): ReadingRecord {
 const isReading = (answer: unknown): answer is ReadingRecord =>
   typeof answer === 'object' && answer !== null && !rest.isRestError(answer) && (answer as ReadingRecord).Id !== undefined;
 
-export function createPlayerService({ audio, api, preparePlayer, platform, outbox = progressOutbox }: PlayerDeps): PlayerService {
+export function createPlayerService({
+  audio,
+  api,
+  preparePlayer,
+  platform,
+  outbox = progressOutbox,
+  files = platformFiles,
+}: PlayerDeps): PlayerService {
   const db: PlayerDb = {
     tracks: new Map(),
     rate: 1,
@@ -217,6 +227,8 @@ export function createPlayerService({ audio, api, preparePlayer, platform, outbo
       const downloaded = Boolean(book.path);
       const record = await chooseRecord(book, downloaded);
       const track = trackRecord(record, db.platform);
+      // In the browser a kept file plays from an object address of its own.
+      if (record.path) track.url = await files.playableAddress(record.path);
       db.seekWhenReady = await startPosition(record, reading);
       if (shouldPlay) db.playWhenready = true;
       await audio.reset();

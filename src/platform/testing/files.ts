@@ -5,7 +5,7 @@ import { copyFile, mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CANCELLED, type DownloadOutcome, type Files } from '../filesTypes';
+import { CANCELLED, type DownloadOutcome, fileAddress, type Files } from '../filesTypes';
 import { planResume, rangeHeader } from '../rangeResume';
 
 export * from '../filesTypes';
@@ -31,6 +31,7 @@ export const files: Files = {
   makeFolder: async (folder) => void (await mkdir(folder, { recursive: true })),
   copy: (from, to) => copyFile(from, to),
   remove: (path) => rm(path),
+  playableAddress: async (path) => fileAddress(path),
   download(url, { headers, onProgress, resumeKey } = {}) {
     temporaries += 1;
     const path = join(cache(), resumeKey ? `download-${resumeKey}.part` : `download-${temporaries}.part`);
