@@ -134,6 +134,18 @@ describe('offline', () => {
     expect(player.db.reader).toMatchObject({ active: true, readingData: { Id: expect.stringMatching(/^local-/), EditionId: '7' } });
   });
 
+  it('plays a downloaded copy from its stored record when the gateway cannot be reached', async () => {
+    setFetcher(async () => {
+      throw new TypeError('Network request failed');
+    });
+    api.latestReading.mockResolvedValueOnce({ error: true, e: new TypeError('Network request failed') } as never);
+    await show(<ListenBook id="7" />, [{ id: '7', path: '/docs/downloads/7.m4a', title_ar: 'كتاب', length_s: 600 } as never]);
+    await waitFor(() => expect(isDisabled('Listen')).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
+    expect(audioControl.snapshot().queue[0]).toMatchObject({ url: 'file:///docs/downloads/7.m4a', kind: 'file', title: 'كتاب' });
+  });
+
   it('is off for a book that is not on the device, and on again with the network', async () => {
     await show(<ListenBook id="7" />, [{ id: '8', path: '/docs/downloads/8.m4a' }]);
     await screen.findByText('Listen');

@@ -52,7 +52,9 @@ export function ListenBook({ id, disabled, children }: ListenBookProps): React.J
   const spoken = useTranslate('listen');
 
   if (!found) return null;
-  const book = withDownloadedFile(found, entries);
+  // Offline, the gateway cannot say what the book is; a downloaded copy's stored record can.
+  const entry = found.id === undefined ? entries.find((item) => String(item.id) === String(id)) : undefined;
+  const book = withDownloadedFile(entry ? ({ ...entry, id: String(id) } as unknown as Book) : found, entries);
   const off = disabled === true || (offline && !book.path);
 
   const onPress = (): void => {
