@@ -13,6 +13,7 @@ import { buildCatalogue, type Catalogue } from './catalogue/catalogue.ts';
 import { readManifest } from './media/manifest.ts';
 import { openDb } from './store/db.ts';
 import { readingStore } from './store/readings.ts';
+import { bookmarkStore } from './store/bookmarks.ts';
 import { close, createService, listen } from './http/service.ts';
 import { usersRouter } from './users/users.ts';
 import { interestsRouter } from './users/interests.ts';
@@ -152,13 +153,14 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
       db.close();
     });
     const readings = readingStore(db);
+    const bookmarks = bookmarkStore(db);
 
     const userCors = { origins: settings.webOrigins };
     const servers: Array<[Exclude<ServiceName, 'auth'>, http.Server]> = [
       ['users', createService('users', usersRouter({ db, identity, picturesDir: path.join(dataDir, 'pictures'), baseUrl: () => urls.users }), userCors)],
-      ['content', createService('content', contentRouter({ catalogue, identity, readings }), userCors)],
+      ['content', createService('content', contentRouter({ catalogue, identity, readings, bookmarks }), userCors)],
       ['interests', createService('interests', interestsRouter({ catalogue, identity, db, cdn: () => urls.cdn }), userCors)],
-      ['graphql', gatewayService({ catalogue, identity, db, readings, settings, urls })],
+      ['graphql', gatewayService({ catalogue, identity, db, readings, bookmarks, settings, urls })],
       ['search', searchService({ catalogue, settings })],
       ['media', mediaService({ catalogue, mediaDir })],
     ];

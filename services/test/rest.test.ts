@@ -32,6 +32,9 @@ describe('authorised endpoints', () => {
     ['POST', 'reading', () => c('/api/readings')],
     ['GET', 'latest reading', () => c('/api/readings/search/?editionId=101')],
     ['POST', 'progress', () => c('/api/progress/batch')],
+    ['GET', 'bookmarks', () => c('/api/bookmarks?editionId=101')],
+    ['POST', 'add bookmark', () => c('/api/bookmarks')],
+    ['DELETE', 'delete bookmark', () => c('/api/bookmarks/bookmark-0001')],
     ['GET', 'interests', () => i('/interests/interests')],
     ['PUT', 'save interests', () => i('/interests/interests')],
   ];
@@ -255,6 +258,61 @@ describe('content API', () => {
     assert.equal(unchanged.body.Position, 0, 'nothing of the refused batch was stored');
     const unknown = await call(c('/api/progress/batch'), { headers: bearer(ana), body: { progress: [], readings: [{ Id: 'missing', Position: 1 }] } });
     assert.equal(unknown.status, 404);
+  });
+});
+
+describe('bookmarks', () => {
+  const mark = (Id: string, Position: number, Note?: unknown) => ({ Id, EditionId: '102', Position, ...(Note === undefined ? {} : { Note }) });
+
+  test('are added, listed in order of position with their notes, and deleted, per user', async () => {
+    assert.deepEqual((await call(c('/api/bookmarks?editionId=102'), { headers: bearer(ana) })).body, []);
+    const later = await call(c('/api/bookmarks'), { headers: bearer(ana), body: mark('ana-mark-0002', 9000, '  the turn  ') });
+    assert.equal(later.status, 200);
+    assert.equal(later.body.Note, 'the turn');
+    await call(c('/api/bookmarks'), { headers: bearer(ana), body: mark('ana-mark-0001', 3000) });
+    const again = await call(c('/api/bookmarks'), { headers: bearer(ana), body: mark('ana-mark-0001', 3000) });
+    assert.equal(again.status, 200, 'a resend of the same bookmark is answered, not added twice');
+    const listed = (await call(c('/api/bookmarks?editionId=102'), { headers: bearer(ana) })).body;
+    assert.deepEqual(listed.map((b: { Id: string; Position: number; Note: string | null }) => [b.Id, b.Position, b.Note]), [
+      ['ana-mark-0001', 3000, null],
+      ['ana-mark-0002', 9000, 'the turn'],
+    ]);
+    assert.deepEqual((await call(c('/api/bookmarks?editionId=102'), { headers: bearer(omar) })).body, [], 'another user sees none of them');
+    const deleted = await call(c('/api/bookmarks/ana-mark-0001'), { method: 'DELETE', headers: bearer(ana) });
+    assert.equal(deleted.status, 200);
+    assert.equal((await call(c('/api/bookmarks?editionId=102'), { headers: bearer(ana) })).body.length, 1);
+    assert.equal((await call(c('/api/bookmarks/ana-mark-0001'), { method: 'DELETE', headers: bearer(ana) })).status, 404);
+  });
+
+  test("another user's bookmark can be neither deleted nor taken over", async () => {
+    await call(c('/api/bookmarks'), { headers: bearer(ana), body: mark('ana-mark-0003', 4000, 'mine') });
+    const del = await call(c('/api/bookmarks/ana-mark-0003'), { method: 'DELETE', headers: bearer(omar) });
+    assert.equal(del.status, 403);
+    assert.equal(typeof del.body.Message, 'string');
+    const take = await call(c('/api/bookmarks'), { headers: bearer(omar), body: mark('ana-mark-0003', 1000, 'theirs') });
+    assert.equal(take.status, 403);
+    const kept = (await call(c('/api/bookmarks?editionId=102'), { headers: bearer(ana) })).body.find((b: { Id: string }) => b.Id === 'ana-mark-0003');
+    assert.equal(kept.Note, 'mine');
+  });
+
+  test('a malformed bookmark is a 400 naming the field, an unknown book a 404', async () => {
+    const cases: Array<[unknown, number, RegExp]> = [
+      [[1], 400, /body/],
+      [{ ...mark('short', 1000) }, 400, /Id/],
+      [{ ...mark('ana-mark-0009', -5) }, 400, /Position/],
+      [{ ...mark('ana-mark-0009', 'x' as unknown as number) }, 400, /Position/],
+      [{ ...mark('ana-mark-0009', 1000, 'n'.repeat(201)) }, 400, /Note/],
+      [{ ...mark('ana-mark-0009', 1000, 7) }, 400, /Note/],
+      [{ ...mark('ana-mark-0009', 99_999_000) }, 400, /end of the book/],
+      [{ ...mark('ana-mark-0009', 1000), EditionId: 'nope' }, 404, /nope/],
+    ];
+    for (const [body, status, message] of cases) {
+      const res = await call(c('/api/bookmarks'), { headers: bearer(ana), body });
+      assert.equal(res.status, status, JSON.stringify(body));
+      assert.match(res.body.Message, message);
+    }
+    assert.equal((await call(c('/api/bookmarks'), { headers: bearer(ana) })).status, 400, 'no edition named');
+    assert.equal((await call(c('/api/bookmarks?editionId=nope'), { headers: bearer(ana) })).status, 404);
   });
 });
 

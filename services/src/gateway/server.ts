@@ -22,6 +22,7 @@ import type { IdentityService, Identity } from '../auth/identity.ts';
 import type { Settings } from '../config.ts';
 import type { Db } from '../store/db.ts';
 import type { ReadingStore } from '../store/readings.ts';
+import type { BookmarkStore } from '../store/bookmarks.ts';
 import { HttpError } from '../http/errors.ts';
 import { isRecord, readJson } from '../http/body.ts';
 import { Router, createService, sendJson } from '../http/service.ts';
@@ -80,6 +81,7 @@ export interface GatewayDeps {
   identity: IdentityService;
   db: Db;
   readings: ReadingStore;
+  bookmarks: BookmarkStore;
   settings: Settings;
   urls: { search: string; cdn: string; media: string };
 }
@@ -95,6 +97,7 @@ export function gatewayService(deps: GatewayDeps) {
     catalogue: deps.catalogue,
     db: deps.db,
     readings: deps.readings,
+    bookmarks: deps.bookmarks,
     cdn: () => urls.cdn,
     configuration: () => ({
       algolia: {
