@@ -55,6 +55,7 @@ export interface Urls {
   download: string;
   reading: { create: string; latest: string };
   progress: { batch: string };
+  bookmarks: string;
 }
 
 export interface Config {
@@ -96,6 +97,7 @@ export const config: Config = {
       latest: `${contentApi}/api/readings/search/?editionId=`,
     },
     progress: { batch: `${contentApi}/api/progress/batch` },
+    bookmarks: `${contentApi}/api/bookmarks`,
   },
   segmentKey: setting(isIos ? env.segmentKeyIos : env.segmentKeyAndroid, ''),
   bugsnagKey: setting(env.bugsnagKey, ''),

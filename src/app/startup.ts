@@ -11,7 +11,7 @@ export interface StartupDeps {
   startTokenUpkeep: () => () => void;
   bootstrap: () => Promise<RestoredState>;
   setupPlayer: () => Promise<unknown>;
-  /** Starts sending the listening an earlier run could not; returns the stop. */
+  /** Starts sending the listening and bookmarks an earlier run could not; returns the stop. */
   startProgressOutbox: () => () => void;
   identity: Identity;
   changeEngagementUser: (userId: string) => void;

@@ -10,7 +10,7 @@ import { config, purgeInMemoryCacheForQuery, user } from '@/api';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { identity } from '@/platform/identity';
-import { preparePlayer, progressOutbox } from '@/player';
+import { bookmarks, preparePlayer, progressOutbox } from '@/player';
 import { bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
 
 import type { StartupDeps } from './startup';
@@ -18,7 +18,14 @@ import type { StartupDeps } from './startup';
 export const startupDeps: StartupDeps = {
   purgeQueryCache: () => purgeInMemoryCacheForQuery(),
   setupPlayer: () => preparePlayer(),
-  startProgressOutbox: () => progressOutbox.start(),
+  startProgressOutbox: () => {
+    const stopProgress = progressOutbox.start();
+    const stopBookmarks = bookmarks.start();
+    return () => {
+      stopProgress();
+      stopBookmarks();
+    };
+  },
   startTokenUpkeep: () => listenForTokenExpirationAndHandleRefresh(),
   bootstrap: () => bootstrap(),
   identity,

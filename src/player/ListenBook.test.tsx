@@ -15,6 +15,7 @@ import { connectivityControl } from '@/platform/testing/connectivity';
 import { storage } from '@/platform/testing/storage';
 import { actionOfflineListRead, createAppStore } from '@/state';
 
+import { memoryBookRates } from './bookRates';
 import { ListenBook } from './ListenBook';
 import { PlayerProvider } from './playerContext';
 import { createPlayerService, type PlayerService } from './playerService';
@@ -49,7 +50,7 @@ beforeEach(() => {
     if (gate) await gate;
     return { data: { Books_GetBook: answer.book, Readings_Find: answer.reading } };
   });
-  player = createPlayerService({ audio, api, preparePlayer, platform: 'android' });
+  player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
 });
 afterAll(() => setFetcher(null));
 

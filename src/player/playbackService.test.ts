@@ -4,6 +4,7 @@ import { audio, Capability, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 import { progressOutbox } from '@/player/progress/progressOutbox';
 
+import { memoryBookRates } from './bookRates';
 import { createPlaybackService } from './playbackService';
 import { createPlayerService, type PlayerService } from './playerService';
 import { PLAYER_OPTIONS, preparePlayer } from './preparePlayer';
@@ -23,7 +24,7 @@ const api = {
 let player: PlayerService;
 
 async function startBook(id: string, platform = 'android'): Promise<void> {
-  player = createPlayerService({ audio, api, preparePlayer, platform });
+  player = createPlayerService({ audio, api, preparePlayer, platform, rates: memoryBookRates() });
   audio.registerPlaybackService(createPlaybackService(player, audio, platform));
   await audioControl.startPlaybackService();
   audio.addListener('playback-state', ({ state }) => void player.playIfReady(state));

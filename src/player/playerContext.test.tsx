@@ -6,6 +6,7 @@ import React, { useContext } from 'react';
 import { audio, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 
+import { memoryBookRates } from './bookRates';
 import { NULL_BOOK, playerContext, type PlayerContextValue, PlayerProvider } from './playerContext';
 import { createPlayerService, type PlayerService } from './playerService';
 import { preparePlayer } from './preparePlayer';
@@ -51,7 +52,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   audioControl.reset();
-  player = createPlayerService({ audio, api, preparePlayer, platform: 'android' });
+  player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
 });
 afterEach(() => jest.useRealTimers());
 

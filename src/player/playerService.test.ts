@@ -4,6 +4,7 @@ import { audio, Rating, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 import { progressOutbox } from '@/player/progress/progressOutbox';
 
+import { memoryBookRates } from './bookRates';
 import { createPlayerService, type PlayerService } from './playerService';
 import { preparePlayer } from './preparePlayer';
 import { trackRecord } from './trackRecord';
@@ -54,7 +55,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   audioControl.reset();
   jest.clearAllMocks();
-  player = createPlayerService({ audio, api, preparePlayer, platform: 'android' });
+  player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
   watchLikeAScreen();
 });
 afterEach(() => jest.useRealTimers());
@@ -182,6 +183,22 @@ describe('listen', () => {
     await jest.advanceTimersByTimeAsync(3000);
     await player.togglePlaying();
     expect(lastBatch()?.progress).toEqual([expect.objectContaining({ positionStart: 40_000 })]);
+  });
+});
+
+describe('rate', () => {
+  it('keeps the rate chosen for a book for that book; a book never tuned plays at the rate chosen with none loaded', async () => {
+    await preparePlayer();
+    await player.setRate(1.25);
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.25);
+    await player.setRate(1.5);
+    await listenAndLoad({ book: book('2'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.25);
+    expect(player.db.rate).toBe(1.25);
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.5);
+    expect(player.db.rate).toBe(1.5);
   });
 });
 

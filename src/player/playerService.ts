@@ -10,6 +10,7 @@ import { type Files, files as platformFiles } from '@/platform/files';
 import { log } from '@/platform/log';
 import { commitTrackingData, createProgress, createReading, LOCAL_READING_PREFIX, type Outbox, progressOutbox } from '@/player/progress';
 
+import { type BookRates, bookRates } from './bookRates';
 import { JUMP_INTERVAL, preparePlayer as prepare } from './preparePlayer';
 import { chooseStartingPoint } from './startingPoint';
 import { trackRecord } from './trackRecord';
@@ -18,7 +19,10 @@ import type { PlayerBook, Reader, SleepTimer } from './types';
 export interface PlayerDb {
   /** Every book loaded in this process, by id; the stream addresses fetched once are reused. */
   tracks: Map<string, PlayerBook>;
+  /** The rate of the loaded book. */
   rate: number;
+  /** The rate of books never tuned: the one chosen with no book loaded. */
+  defaultRate: number;
   /** Play at the next Ready report. */
   playWhenready: boolean;
   /** Seconds to seek to at the next Ready report, or false. */
@@ -80,6 +84,8 @@ export interface PlayerDeps {
   outbox?: Pick<Outbox, 'lastKnown' | 'remember'>;
   /** Where a downloaded copy is played from; the device's files by default. */
   files?: Pick<Files, 'playableAddress'>;
+  /** The rate kept for each book; the device's by default. */
+  rates?: BookRates;
 }
 
 export const MIN_RATE = 0.75;
@@ -129,10 +135,12 @@ export function createPlayerService({
   platform,
   outbox = progressOutbox,
   files = platformFiles,
+  rates = bookRates,
 }: PlayerDeps): PlayerService {
   const db: PlayerDb = {
     tracks: new Map(),
     rate: 1,
+    defaultRate: 1,
     playWhenready: false,
     seekWhenReady: false,
     platform,
@@ -230,6 +238,7 @@ export function createPlayerService({
       // In the browser a kept file plays from an object address of its own.
       if (record.path) track.url = await files.playableAddress(record.path);
       db.seekWhenReady = await startPosition(record, reading);
+      db.rate = (await rates.get(String(record.id)).catch(() => null)) ?? db.defaultRate;
       if (shouldPlay) db.playWhenready = true;
       await audio.reset();
       await audio.add([track]);
@@ -280,6 +289,9 @@ export function createPlayerService({
     async setRate(rate) {
       if (!(rate >= MIN_RATE && rate <= MAX_RATE)) return undefined;
       db.rate = rate;
+      const current = await audio.currentTrackId();
+      if (current === null) db.defaultRate = rate;
+      else await rates.set(current, rate).catch((error: unknown) => log.warn('[player] the rate could not be kept', error));
       await audio.setRate(rate);
       return rate;
     },

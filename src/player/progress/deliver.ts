@@ -1,5 +1,5 @@
-// How the outbox talks to the content API: one JSON POST whose answer is sorted into what the
-// outbox does next — forget the batch (acknowledged), keep it for later, or drop it as refused.
+// How the outboxes talk to the content API: one JSON request whose answer is sorted into what
+// the outbox does next — forget the change (acknowledged), keep it for later, or drop it as refused.
 import { config } from '@/api/config';
 import { defaultHeaders, type ProgressBatch } from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
@@ -15,13 +15,13 @@ export type Delivery<T = unknown> =
 
 const RETRIED_4XX = new Set([401, 408, 429]);
 
-export async function postJson<T>(url: string, record: unknown): Promise<Delivery<T>> {
+export async function requestJson<T>(method: 'GET' | 'POST' | 'DELETE', url: string, record?: unknown): Promise<Delivery<T>> {
   const { accessToken } = session.get();
   const headers: Record<string, string> = { ...defaultHeaders };
   if (accessToken) headers.authorization = `Bearer ${accessToken}`;
   let response: Response;
   try {
-    response = await httpFetch(url, { method: 'POST', headers, body: JSON.stringify(record) });
+    response = await httpFetch(url, { method, headers, ...(record === undefined ? {} : { body: JSON.stringify(record) }) });
   } catch {
     return { outcome: 'retry' };
   }
@@ -45,6 +45,8 @@ export async function postJson<T>(url: string, record: unknown): Promise<Deliver
   }
   return { outcome: 'retry', status };
 }
+
+export const postJson = <T>(url: string, record: unknown): Promise<Delivery<T>> => requestJson<T>('POST', url, record);
 
 export const deliverBatch = (batch: ProgressBatch): Promise<Delivery> => postJson(config.urls.progress.batch, batch);
 

@@ -9,6 +9,7 @@ import { audioControl } from '@/platform/testing/audio';
 import { progressOutbox } from '@/player/progress/progressOutbox';
 import { palette } from '@/ui';
 
+import { memoryBookRates } from '../bookRates';
 import { playerContext, type PlayerContextValue, PlayerProvider } from '../playerContext';
 import { createPlayerService, type PlayerService } from '../playerService';
 import { preparePlayer } from '../preparePlayer';
@@ -21,6 +22,8 @@ import { sleepSeconds, sleepText } from './sheets/SleepTimerSheet';
 import { Track } from './Track';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
+// No network: bookmarks stay on the device.
+jest.mock('@/platform/http', () => ({ httpFetch: jest.fn(async () => Promise.reject(new TypeError('Network request failed'))) }));
 jest.mock('@/player/progress/progressOutbox', () => ({
   progressOutbox: { enqueue: jest.fn(async () => undefined), lastKnown: jest.fn(async () => null), remember: jest.fn(async () => undefined) },
 }));
@@ -74,7 +77,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   audioControl.reset();
-  player = createPlayerService({ audio, api, preparePlayer, platform: 'android' });
+  player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -154,6 +157,34 @@ describe('Player', () => {
     await settle(6000);
     expect(screen.queryByTestId('full-player')).toBeNull();
     expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+});
+
+describe('bookmarks', () => {
+  it('adds one at the position with a note, lists it with its time and chapter, jumps to it and deletes it, all offline', async () => {
+    await start(book({ length_s: 600, chapters: CHAPTERS }));
+    await settle(120_000);
+    await fireEvent.press(screen.getByTestId('player-bookmarks'));
+    await settle(10);
+    expect(screen.getByText('No bookmarks in this book yet')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('A short note (optional)'), 'the turn');
+    await fireEvent.press(screen.getByTestId('bookmark-add'));
+    await settle(10);
+    const row = screen.getByTestId('bookmark-row');
+    // About two minutes in: the time, the chapter playing there, the note.
+    expect(row).toHaveTextContent(/^02:0[01]2\. الوسطthe turn/);
+
+    await player.seek(20, 600);
+    await settle(10);
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`the turn$`) }));
+    await settle(100);
+    expect(Math.abs(audioControl.snapshot().position - 120)).toBeLessThan(2);
+
+    await fireEvent.press(screen.getByTestId('player-bookmarks'));
+    await settle(10);
+    await fireEvent.press(screen.getByTestId('bookmark-delete'));
+    await settle(10);
+    expect(screen.queryByTestId('bookmark-row')).toBeNull();
   });
 });
 
