@@ -2,8 +2,18 @@
 // content API, is listed with its time and note, takes the player back there, and is deleted.
 import { expect, test } from '@playwright/test';
 
-import { signInTestUser, tableOf } from '../support';
-import { BOOK_CARD, CONTENT_URL, openExplore, playing, recordMedia, shot, watchNewReadings } from './helpers';
+import {
+  BOOK_CARD,
+  CONTENT_URL,
+  mediaStates,
+  openExplore,
+  playing,
+  shot,
+  signInTestUser,
+  tableOf,
+  watchMedia,
+  watchNewReadings,
+} from '../support';
 
 async function storedBookmarks(token: string, editionId: string): Promise<{ Position: number; Note: string | null }[]> {
   const response = await fetch(`${CONTENT_URL}/api/bookmarks?editionId=${encodeURIComponent(editionId)}`, { headers: { authorization: `Bearer ${token}` } });
@@ -16,7 +26,7 @@ test('a bookmark is added with a note, listed, jumped to and deleted', async ({ 
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   const token = await signInTestUser(page, 'bookmarks');
-  await page.addInitScript(recordMedia);
+  await watchMedia(page);
   const editions = watchNewReadings(page);
 
   await openExplore(page, t);
@@ -41,7 +51,7 @@ test('a bookmark is added with a note, listed, jumped to and deleted', async ({ 
   await shot(page, lang, 'bookmarks-listed');
 
   // Choosing a bookmark closes the sheet at its place; from elsewhere in the book it takes the player back.
-  const position = () => page.evaluate(() => Math.max(0, ...((window as unknown as { __media?: HTMLMediaElement[] }).__media ?? []).map((m) => m.currentTime)));
+  const position = async () => Math.max(0, ...(await mediaStates(page)).map((media) => media.time));
   await sheet.getByRole('button', { name: new RegExp(note) }).click();
   await expect(sheet).toBeHidden();
   await page.getByTestId('player-forward').click();

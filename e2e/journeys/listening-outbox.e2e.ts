@@ -3,8 +3,18 @@
 // of the whole listening and holds its last position.
 import { expect, type Page, test } from '@playwright/test';
 
-import { signInTestUser, tableOf } from '../support';
-import { BOOK_CARD, openExplore, playing, recordMedia, shot, storedReading, watchNewReadings } from './helpers';
+import {
+  BOOK_CARD,
+  mediaStates,
+  openExplore,
+  playing,
+  shot,
+  signInTestUser,
+  storedReading,
+  tableOf,
+  watchMedia,
+  watchNewReadings,
+} from '../support';
 
 type Stretch = [start: number, end: number];
 
@@ -29,15 +39,14 @@ function coveredFrom(stretches: Stretch[], from: number): number {
 }
 
 /** The furthest position of any media element the page played. */
-const furthest = (page: Page): Promise<number> =>
-  page.evaluate(() => Math.max(0, ...((window as unknown as { __media?: HTMLMediaElement[] }).__media ?? []).map((m) => m.currentTime)));
+const furthest = async (page: Page): Promise<number> => Math.max(0, ...(await mediaStates(page)).map((media) => media.time));
 
 test('every stretch listened during a network cut reaches the content API once the app is back online', async ({ page, context }, testInfo) => {
   test.setTimeout(180_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   const token = await signInTestUser(page, 'outbox');
-  await context.addInitScript(recordMedia);
+  await watchMedia(context);
   const editions = watchNewReadings(page);
   const acknowledged: Stretch[] = [];
   watchAcknowledged(page, acknowledged);

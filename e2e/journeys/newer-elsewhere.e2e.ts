@@ -2,8 +2,19 @@
 // at that newer position and says so, and its notice takes it back to where it had stopped.
 import { expect, test } from '@playwright/test';
 
-import { signInTestUser, tableOf } from '../support';
-import { BOOK_CARD, openExplore, pauseAll, playing, recordMedia, shot, storedReading, watchNewReadings } from './helpers';
+import {
+  BOOK_CARD,
+  openExplore,
+  pauseAll,
+  playing,
+  shot,
+  signInTestUser,
+  storedReading,
+  storeSession,
+  tableOf,
+  watchMedia,
+  watchNewReadings,
+} from '../support';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -12,7 +23,7 @@ test("the first device's next Listen starts where the second one stopped, with a
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   const token = await signInTestUser(page, 'elsewhere');
-  await page.addInitScript(recordMedia);
+  await watchMedia(page);
   const editions = watchNewReadings(page);
 
   // The first device listens a little and stops.
@@ -30,8 +41,8 @@ test("the first device's next Listen starts where the second one stopped, with a
   const second = await browser.newContext({ locale, baseURL });
   let there = 0;
   try {
-    await second.addInitScript((idToken) => window.localStorage.setItem('auth', JSON.stringify({ accessToken: idToken })), token);
-    await second.addInitScript(recordMedia);
+    await storeSession(second, token);
+    await watchMedia(second);
     const other = await second.newPage();
     await openExplore(other, t);
     await other.getByRole('link', { name: BOOK_CARD }).first().click();

@@ -6,8 +6,17 @@ import { createHash } from 'node:crypto';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { signInTestUser, tableOf } from '../support';
-import { BOOK_CARD, openExplore, pauseAll, playing, recordMedia, shot, storedReading } from './helpers';
+import {
+  BOOK_CARD,
+  openExplore,
+  pauseAll,
+  playing,
+  shot,
+  signInTestUser,
+  storedReading,
+  tableOf,
+  watchMedia,
+} from '../support';
 
 /** Every address of the local services (identity, REST, gateway, search, media): the page's own host stays. */
 const SERVICES = /^https?:\/\/(127\.0\.0\.1|(cdn\.)?localhost):(400[1-6]|9099)\//;
@@ -54,7 +63,7 @@ test('a book downloaded in the browser plays from its copy with the services out
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   const token = await signInTestUser(page, 'webdl');
-  await context.addInitScript(recordMedia);
+  await watchMedia(context);
   const ids = watchDownloads(page);
   const id = await download(page, t, ids);
 

@@ -6,8 +6,8 @@
 // outbox, and once it is back the content API holds every stretch, once, and the last position.
 
 import { config } from '@/api/config';
-import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/operations/localServices';
 import * as rest from '@/api/rest';
+import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/testing/localServices';
 import type { ReadingRecord } from '@/api/types';
 import { audio, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';

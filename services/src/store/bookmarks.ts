@@ -1,9 +1,9 @@
 // Bookmarks: places in a book a user marked, with an optional short note. Each belongs to the
 // user who made it; reads and deletions are scoped to that user.
-import type { Db } from './db.ts';
-import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { isRecord } from '../http/body.ts';
+import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { requireId, requireIsoTime, requireNumber } from '../http/validate.ts';
+import type { Db } from './db.ts';
 
 export interface Bookmark {
   Id: string;
