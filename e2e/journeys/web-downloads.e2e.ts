@@ -3,6 +3,8 @@
 // content API once they are back; a transfer cut half-way resumes with a Range request and
 // ends byte for byte equal to the served file.
 import { createHash } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { expect, type Page, test } from '@playwright/test';
 
@@ -11,6 +13,7 @@ import {
   openExplore,
   pauseAll,
   playing,
+  serviceUrl,
   shot,
   signInTestUser,
   storedReading,
@@ -83,7 +86,7 @@ test('a book downloaded in the browser plays from its copy with the services out
   const card = page.getByTestId(`card-${id}`);
   await expect(card).toBeVisible({ timeout: 20_000 });
   await shot(page, lang, 'web-downloads-offline');
-  await card.click();
+  await card.getByRole('button', { name: t.listen }).click();
   await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 30_000 }).toBeGreaterThan(left - 1);
   const started = (await playing(page))!;
   expect(started).toBeLessThan(left + 4);
@@ -104,26 +107,62 @@ test('a download cut half-way resumes with a Range request and keeps a file equa
   const t = tableOf(lang);
   await signInTestUser(page, 'webrange');
   const ids = watchDownloads(page);
-  const ranges: (string | null)[] = [];
-  let served: Buffer | null = null;
-  await page.route('**/audio/*/audio.m4a', async (route) => {
-    const range = (await route.request().allHeaders()).range ?? null;
-    ranges.push(range);
-    if (ranges.length > 1) return route.continue();
-    // The first answer announces the whole file and stops half-way through it.
-    const whole = await route.fetch();
-    served = Buffer.from(await whole.body());
-    await route.fulfill({
-      status: 200,
-      headers: { ...whole.headers(), 'content-length': String(served.length) },
-      body: served.subarray(0, Math.floor(served.length / 2)),
-    });
+
+  // The book's file is fetched through a network that cuts the first answer half-way through.
+  const ranges: (string | undefined)[] = [];
+  let served = Buffer.alloc(0);
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': 'range, content-type, authorization',
+    'access-control-expose-headers': 'content-length, content-range',
+  };
+  const network = createServer((req, res) => {
+    void (async () => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, cors);
+        res.end();
+        return;
+      }
+      const range = typeof req.headers.range === 'string' ? req.headers.range : undefined;
+      ranges.push(range);
+      const first = ranges.length === 1;
+      const upstream = await fetch(`${serviceUrl('media')}${req.url ?? '/'}`, { headers: !first && range ? { range } : {} });
+      const body = Buffer.from(await upstream.arrayBuffer());
+      const headers: Record<string, string> = { ...cors, 'content-type': 'audio/mp4', 'content-length': String(body.length) };
+      if (first) {
+        served = body;
+        res.writeHead(200, headers);
+        res.write(body.subarray(0, Math.floor(body.length / 2)));
+        setTimeout(() => res.destroy(), 200);
+        return;
+      }
+      const contentRange = upstream.headers.get('content-range');
+      if (contentRange) headers['content-range'] = contentRange;
+      res.writeHead(upstream.status, headers);
+      res.end(body);
+    })().catch(() => res.destroy());
   });
-  const id = await download(page, t, ids);
-  expect(served).not.toBeNull();
-  const whole = served as unknown as Buffer;
-  expect(ranges).toEqual([null, `bytes=${Math.floor(whole.length / 2)}-`]);
-  await expect.poll(async () => (await keptFile(page, id))?.size ?? 0, { timeout: 30_000 }).toBe(whole.length);
-  expect((await keptFile(page, id))?.sha).toBe(createHash('sha256').update(whole).digest('hex'));
-  await shot(page, lang, 'web-downloads-resumed');
+  await new Promise<void>((listening) => network.listen(0, '127.0.0.1', listening));
+  const through = `http://127.0.0.1:${(network.address() as AddressInfo).port}`;
+  try {
+    await page.route('**/api/books/download?**', async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { ProgressiveDownload?: string };
+      if (json.ProgressiveDownload) json.ProgressiveDownload = json.ProgressiveDownload.replace(/^https?:\/\/[^/]+/, through);
+      await route.fulfill({ response: answer, json });
+    });
+    const id = await download(page, t, ids);
+    expect(ranges).toHaveLength(2);
+    expect(ranges[0]).toBeUndefined();
+    // The second request asks only for what the first did not keep.
+    const kept = Number(/^bytes=(\d+)-$/.exec(ranges[1] ?? '')?.[1] ?? 0);
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThanOrEqual(Math.floor(served.length / 2));
+    const file = await keptFile(page, id);
+    expect(file?.size).toBe(served.length);
+    expect(file?.sha).toBe(createHash('sha256').update(served).digest('hex'));
+    await shot(page, lang, 'web-downloads-resumed');
+  } finally {
+    network.close();
+  }
 });
