@@ -47,6 +47,8 @@ export interface Settings {
   searchApiKey: string;
   searchIndex: string;
   siteUrl: string;
+  /** Whether the gateway answers schema introspection: for local development only. */
+  graphqlIntrospection: boolean;
 }
 
 function parsePort(name: string, raw: string | undefined, fallback: number): number {
@@ -74,5 +76,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     searchApiKey: env.LUMORA_SEARCH_API_KEY || 'lumora-local-search-key',
     searchIndex: env.LUMORA_SEARCH_INDEX || 'editions',
     siteUrl: (env.LUMORA_SITE_URL || 'http://localhost:8081').replace(/\/+$/, ''),
+    graphqlIntrospection: env.LUMORA_GRAPHQL_INTROSPECTION === '1',
   };
 }

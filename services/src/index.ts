@@ -45,6 +45,8 @@ export interface StartOptions {
   seedDir?: string;
   /** Where notices go (default: console.warn). */
   log?: (line: string) => void;
+  /** How often the accounts behind remembered sign-in tokens are looked up again (default 3 s). */
+  tokenRecheckMs?: number;
 }
 
 export interface RunningServices {
@@ -144,7 +146,7 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
     } else if (process.env.FIREBASE_AUTH_EMULATOR_HOST) {
       urls.auth = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
     }
-    const identity = createIdentityService(emulator?.host ?? process.env.FIREBASE_AUTH_EMULATOR_HOST ?? null);
+    const identity = createIdentityService(emulator?.host ?? process.env.FIREBASE_AUTH_EMULATOR_HOST ?? null, { recheckMs: options.tokenRecheckMs });
     cleanups.push(() => identity.close());
 
     const db = openDb(dbLocation);
@@ -158,7 +160,7 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
       ['users', createService('users', usersRouter({ db, identity, picturesDir: path.join(dataDir, 'pictures'), baseUrl: () => urls.users }), userCors)],
       ['content', createService('content', contentRouter({ catalogue, identity, readings }), userCors)],
       ['interests', createService('interests', interestsRouter({ catalogue, identity, db, cdn: () => urls.cdn }), userCors)],
-      ['graphql', gatewayService({ catalogue, identity, db, readings, settings, urls })],
+      ['graphql', gatewayService({ catalogue, identity, db, readings, settings, urls, log })],
       ['search', searchService({ catalogue, settings })],
       ['media', mediaService({ catalogue, mediaDir })],
     ];

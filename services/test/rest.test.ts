@@ -11,7 +11,7 @@ let ana: Account;
 let omar: Account;
 
 before(async () => {
-  services = await start();
+  services = await start({ tokenRecheckMs: 100 });
   ana = await signUp(services, 'أنا سالم');
   omar = await signUp(services);
 });
@@ -142,15 +142,55 @@ describe('users service', () => {
   });
 
   test('a verification request leaves a link on the emulator that verifies the address', async () => {
-    const res = await call(u('/api/accounts/request-verify-email?api-version=3.0'), { method: 'POST', headers: bearer(ana) });
+    const vera = await signUp(services);
+    const res = await call(u('/api/accounts/request-verify-email?api-version=3.0'), { method: 'POST', headers: bearer(vera) });
     assert.equal(res.status, 200);
     const codes = await call(`${services.urls.auth}/emulator/v1/projects/demo-lumora/oobCodes`);
-    const code = codes.body.oobCodes.find((o: { email: string; requestType: string }) => o.email === ana.email && o.requestType === 'VERIFY_EMAIL');
+    const code = codes.body.oobCodes.find((o: { email: string; requestType: string }) => o.email === vera.email && o.requestType === 'VERIFY_EMAIL');
     assert.ok(code, 'a pending verification for the address');
-    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(ana) })).body.EmailVerified, false);
+    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(vera) })).body.EmailVerified, false);
     await fetch(code.oobLink);
-    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(ana) })).body.EmailVerified, true);
+    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(vera) })).body.EmailVerified, true);
+
+    // A new address is not verified until it is.
+    const changed = await call(`${services.urls.auth}/identitytoolkit.googleapis.com/v1/accounts:update?key=local`, {
+      body: { idToken: vera.token, email: `new-${vera.email}`, returnSecureToken: true },
+    });
+    assert.equal(changed.status, 200);
+    const profile = await call(u('/api/accounts/user'), { headers: { authorization: `Bearer ${changed.body.idToken}` } });
+    assert.equal(profile.body.Email, `new-${vera.email}`);
+    assert.equal(profile.body.EmailVerified, false);
   });
+});
+
+describe('remembered tokens', () => {
+  /** Polls until the token is refused; the services look the accounts up again every 100 ms here. */
+  async function refusedSoon(account: Account): Promise<number> {
+    for (let i = 0; i < 50; i += 1) {
+      const res = await call(c('/api/readings/search/?editionId=101'), { headers: bearer(account) });
+      if (res.status === 401) return res.status;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return 200;
+  }
+
+  for (const [label, end] of [
+    ['deleted', (a: Account) => ({ path: 'projects/demo-lumora/accounts:delete', body: { localId: a.uid } })],
+    ['disabled', (a: Account) => ({ path: `projects/demo-lumora/accounts:update`, body: { localId: a.uid, disableUser: true } })],
+    ['revoked', (a: Account) => ({ path: `projects/demo-lumora/accounts:update`, body: { localId: a.uid, validSince: String(Math.floor(Date.now() / 1000) + 1) } })],
+  ] as const) {
+    test(`the token of a ${label} account is refused within moments, though it was remembered`, async () => {
+      const account = await signUp(services);
+      assert.notEqual((await call(c('/api/readings/search/?editionId=101'), { headers: bearer(account) })).status, 401);
+      const { path, body } = end(account);
+      const res = await call(`${services.urls.auth}/identitytoolkit.googleapis.com/v1/${path}?key=local`, {
+        headers: { authorization: 'Bearer owner' },
+        body,
+      });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      assert.equal(await refusedSoon(account), 401);
+    });
+  }
 });
 
 describe('content API', () => {

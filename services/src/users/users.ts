@@ -100,24 +100,27 @@ export function usersRouter(deps: UsersDeps): Router {
      ON CONFLICT(id) DO NOTHING`,
   );
 
-  /** The stored profile of the caller, made on first read and kept in step with the identity. */
+  /**
+   * The stored profile of the caller, made on first read and kept in step with the identity on
+   * every read: its address, and whether that address is verified (a changed address is not,
+   * until the new one is), come from the account as the identity holds it now, the token's own
+   * claims serving only when the identity cannot be asked.
+   */
   const currentUser = async (who: Identity): Promise<UserRow> => {
+    const account = await identity.lookup(who.uid);
+    const email = account ? account.email : who.email;
+    const verified = (account ? account.emailVerified : who.emailVerified) ? 1 : 0;
+    const name = who.name ?? account?.displayName ?? null;
     let row = select.get(who.uid);
     const now = new Date().toISOString();
     if (!row) {
-      // The sign-up screen sets the display name after it took the token, so ask for it.
-      const account = who.name ? null : await identity.lookup(who.uid);
-      insert.run(who.uid, who.email ?? account?.email ?? null, who.name ?? account?.displayName ?? null, 0, now, now);
+      insert.run(who.uid, email ?? null, name, verified, now, now);
       row = select.get(who.uid)!;
     }
     const updates: Record<string, string | number> = {};
-    if (who.email && who.email !== row.email) updates.email = who.email;
-    if (row.first_name === null && who.name) updates.first_name = who.name;
-    if (row.email_verified === 0) {
-      const account = await identity.lookup(who.uid);
-      if (who.emailVerified || account?.emailVerified) updates.email_verified = 1;
-      if (row.first_name === null && !who.name && account?.displayName) updates.first_name = account.displayName;
-    }
+    if (email && email !== row.email) updates.email = email;
+    if (row.first_name === null && name) updates.first_name = name;
+    if (verified !== row.email_verified) updates.email_verified = verified;
     if (Object.keys(updates).length > 0) {
       const sets = Object.keys(updates).map((c) => `${c} = @${c}`).join(', ');
       db.prepare(`UPDATE users SET ${sets}, updated = @updated WHERE id = @id`).run({ ...updates, updated: now, id: who.uid });
