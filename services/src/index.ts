@@ -157,7 +157,7 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
 
     const userCors = { origins: settings.webOrigins };
     const servers: Array<[Exclude<ServiceName, 'auth'>, http.Server]> = [
-      ['users', createService('users', usersRouter({ db, identity, picturesDir: path.join(dataDir, 'pictures'), baseUrl: () => urls.users }), userCors)],
+      ['users', createService('users', usersRouter({ db, identity, picturesDir: path.join(dataDir, 'pictures'), baseUrl: () => urls.users, twitter: settings.twitter }), userCors)],
       ['content', createService('content', contentRouter({ catalogue, identity, readings }), userCors)],
       ['interests', createService('interests', interestsRouter({ catalogue, identity, db, cdn: () => urls.cdn }), userCors)],
       ['graphql', gatewayService({ catalogue, identity, db, readings, settings, urls, log })],

@@ -48,6 +48,7 @@ describe('authorised endpoints', () => {
         const res = await call(url(), { method, headers, body: method === 'GET' ? undefined : {} });
         assert.equal(res.status, 401, `${label}`);
         assert.equal(typeof res.body.Message, 'string', `${label}`);
+        assert.equal(res.headers.get('x-content-type-options'), 'nosniff', `${label}`);
       }
     });
   }
@@ -105,7 +106,30 @@ describe('users service', () => {
     const profile = (await res.json()) as { ProfilePicture: string };
     const picture = await fetch(profile.ProfilePicture);
     assert.equal(picture.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), png);
+    assert.equal(picture.headers.get('x-content-type-options'), 'nosniff');
+    const { data, info } = await sharp(Buffer.from(await picture.arrayBuffer())).raw().toBuffer({ resolveWithObject: true });
+    assert.deepEqual([info.width, info.height, data[0], data[1], data[2]], [4, 4, 0x36, 0xc8, 0x98]);
+  });
+
+  test('a GIF carrying a page is stored as a picture only, and a large one made smaller', async () => {
+    const gif = await sharp({ create: { width: 3, height: 2, channels: 3, background: '#ff0000' } }).gif().toBuffer();
+    const page = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+    const upload = async (bytes: Buffer, name: string) => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(bytes)]), name);
+      const res = await fetch(u('/api/accounts/profile-picture'), { method: 'POST', headers: bearer(omar), body: form });
+      assert.equal(res.status, 200);
+      const served = await fetch(((await res.json()) as { ProfilePicture: string }).ProfilePicture);
+      return { type: served.headers.get('content-type'), bytes: Buffer.from(await served.arrayBuffer()) };
+    };
+    const polyglot = await upload(Buffer.concat([gif, page]), 'me.gif');
+    assert.equal(polyglot.type, 'image/png');
+    assert.equal(polyglot.bytes.includes('<script'), false);
+    assert.deepEqual(await sharp(polyglot.bytes).metadata().then((m) => [m.format, m.width, m.height]), ['png', 3, 2]);
+
+    const large = await sharp({ create: { width: 3000, height: 1500, channels: 3, background: '#123456' } }).jpeg().toBuffer();
+    const smaller = await upload(large, 'big.jpg');
+    assert.deepEqual(await sharp(smaller.bytes).metadata().then((m) => [m.format, m.width, m.height]), ['jpeg', 1024, 512]);
   });
 
   test('an upload whose content type lacks the boundary is still read', async () => {
@@ -134,6 +158,9 @@ describe('users service', () => {
     const misnamed = new FormData();
     misnamed.append('picture', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0])]), 'p.jpg');
     cases.push(['no part named file', misnamed, 400]);
+    const broken = new FormData();
+    broken.append('file', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]), 'p.jpg');
+    cases.push(['a JPEG that is only its first bytes', broken, 415]);
     for (const [label, form, status] of cases) {
       const res = await fetch(u('/api/accounts/profile-picture'), { method: 'POST', headers: bearer(omar), body: form });
       assert.equal(res.status, status, label);

@@ -25,6 +25,7 @@ function answer(res: ServerResponse, status: number, message: string) {
 
 export function emulatorProxy(target: () => { host: string; port: number } | null, record: AccountRecord | null): http.Server {
   return http.createServer((req: IncomingMessage, res: ServerResponse) => {
+    res.setHeader('x-content-type-options', 'nosniff');
     const to = target();
     if (!to) {
       answer(res, 503, 'The identity emulator is starting again; try in a moment');

@@ -8,7 +8,9 @@ import type { Identity, IdentityService } from '../auth/identity.ts';
 import { HttpError, badRequest } from '../http/errors.ts';
 import { isRecord, readJson, readRaw } from '../http/body.ts';
 import { Router, sendJson, type RequestContext } from '../http/service.ts';
-import { parseUpload, PICTURE_LIMIT } from './picture.ts';
+import type { TwitterSettings } from '../config.ts';
+import { parseUpload, PICTURE_LIMIT, reencode } from './picture.ts';
+import { twitterRouter } from './twitter.ts';
 
 export interface Profile {
   Id: string;
@@ -40,6 +42,7 @@ export interface UsersDeps {
   picturesDir: string;
   /** This service's own address, for the picture addresses it hands out. */
   baseUrl: () => string;
+  twitter: TwitterSettings;
 }
 
 function toProfile(row: UserRow, baseUrl: string): Profile {
@@ -148,7 +151,7 @@ export function usersRouter(deps: UsersDeps): Router {
   router.post('/api/accounts/profile-picture', async ({ req, res }) => {
     const who = await identity.require(req);
     const raw = await readRaw(req, PICTURE_LIMIT + 64 * 1024);
-    const picture = await parseUpload(req.headers['content-type'], raw);
+    const picture = await reencode(await parseUpload(req.headers['content-type'], raw));
     const row = await currentUser(who);
     fs.mkdirSync(deps.picturesDir, { recursive: true });
     const owner = crypto.createHash('sha256').update(who.uid).digest('hex').slice(0, 16);
@@ -170,6 +173,8 @@ export function usersRouter(deps: UsersDeps): Router {
     res.setHeader('content-type', types[m[1]!]!);
     res.setHeader('content-length', data.length);
     res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+    // Only ever shown as an image: never run as a page, whatever a browser makes of the bytes.
+    res.setHeader('content-security-policy', "default-src 'none'; sandbox");
     res.end(data);
   });
 
@@ -190,5 +195,5 @@ export function usersRouter(deps: UsersDeps): Router {
     sendJson(res, 200, { Message: 'A verification link was sent to the e-mail address', EmailVerified: false });
   });
 
-  return router;
+  return twitterRouter(router, deps.twitter);
 }
