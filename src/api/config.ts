@@ -28,6 +28,7 @@ const env = {
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   searchHostPattern: process.env.EXPO_PUBLIC_SEARCH_HOST_PATTERN,
   local: process.env.EXPO_PUBLIC_LOCAL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 function setting(value: string | undefined, fallback: string): string {
@@ -77,6 +78,8 @@ export interface Config {
   searchHostPattern: string;
   /** A local build: analytics is never set up. */
   LOCAL: boolean;
+  /** The longest a request to the services may take, answer included. */
+  requestTimeoutMs: number;
 }
 
 const isIos = Platform.OS === 'ios';
@@ -120,4 +123,5 @@ export const config: Config = {
   supportEmail: setting(env.supportEmail, 'support@lumora.app'),
   searchHostPattern: setting(env.searchHostPattern, 'https://{appId}-dsn.algolia.net'),
   LOCAL: local,
+  requestTimeoutMs: Number(setting(env.requestTimeoutMs, '20000')) || 20_000,
 };
