@@ -1,11 +1,14 @@
 // The store. Each dispatch runs the reducer, copies the session record into the session
 // values and starts writing every slice to the device's key-value store; the write is not
 // waited for and its failure is ignored, since the next action writes the whole state again.
+// The ID token is no part of what the key-value store holds: it goes to the device's secure
+// store when it changes (on the web, where the identity client keeps it, nowhere).
 //
 // The store is our own small one rather than a library's: action types here are numbers,
 // which the common store library refuses. It offers what screens bind to (getState, dispatch,
 // subscribe), so the usual React bindings work with it.
 import type { KeyValueStore } from '@/platform/keyValue';
+import { type SecretStore, secrets as deviceSecrets } from '@/platform/secrets';
 
 import type { AppAction } from './actions';
 import { rootReducer } from './reducer';
@@ -21,14 +24,24 @@ export interface AppStore {
 interface StoreDeps {
   storage: KeyValueStore;
   session?: typeof processSession;
+  secrets?: SecretStore;
 }
 
+/** The slices as the key-value store keeps them: the session record without its token. */
 export function persistedPairs(state: AppState): [string, string][] {
-  return SLICE_NAMES.map((name) => [name, JSON.stringify(state[name] ?? null)]);
+  return SLICE_NAMES.map((name) => {
+    const slice = state[name];
+    if (name === 'auth' && slice) {
+      const { accessToken: _secret, ...rest } = state.auth ?? {};
+      return [name, JSON.stringify(rest)];
+    }
+    return [name, JSON.stringify(slice ?? null)];
+  });
 }
 
-export function createAppStore({ storage, session = processSession }: StoreDeps): AppStore {
+export function createAppStore({ storage, session = processSession, secrets = deviceSecrets }: StoreDeps): AppStore {
   let state = rootReducer(undefined, { type: -1 } as unknown as AppAction);
+  let keptToken: string | null | undefined;
   const listeners = new Set<() => void>();
   let dispatching = false;
 
@@ -44,6 +57,14 @@ export function createAppStore({ storage, session = processSession }: StoreDeps)
       }
       session.update(state.auth);
       storage.multiSet(persistedPairs(state)).catch(() => undefined);
+      const token = typeof state.auth?.accessToken === 'string' ? state.auth.accessToken : null;
+      if (token !== keptToken) {
+        keptToken = token;
+        // A failed write is tried again by the next action that finds the token unkept.
+        secrets.set('accessToken', token).catch(() => {
+          if (keptToken === token) keptToken = undefined;
+        });
+      }
       [...listeners].forEach((listener) => listener());
       return action;
     },
