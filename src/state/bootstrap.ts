@@ -1,7 +1,7 @@
 // Reads back the three slices start-up restores, in one multi-key read, and the ID token from
 // the device's secure store. A session an older build stored with its token in the clear is
 // read as well; the first write after start-up stores it without.
-import { type SecretStore, secrets as deviceSecrets } from '@/platform/secrets';
+import { secrets as deviceSecrets,type SecretStore } from '@/platform/secrets';
 import { type KeyValueStore, storage as deviceStorage } from '@/platform/storage';
 
 import { AUTH_STORAGE_KEY, CONFIG_STORAGE_KEY, USER_DATA_STORAGE_KEY } from './storageKeys';

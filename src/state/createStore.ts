@@ -8,7 +8,7 @@
 // which the common store library refuses. It offers what screens bind to (getState, dispatch,
 // subscribe), so the usual React bindings work with it.
 import type { KeyValueStore } from '@/platform/keyValue';
-import { type SecretStore, secrets as deviceSecrets } from '@/platform/secrets';
+import { secrets as deviceSecrets,type SecretStore } from '@/platform/secrets';
 
 import type { AppAction } from './actions';
 import { rootReducer } from './reducer';
