@@ -20,3 +20,12 @@ if (nodeFetch) {
     Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
   }
 }
+
+// The console of a test goes to a buffer its environment prints only when the test fails.
+const testLog = (globalThis as { __testLog?: unknown[][] }).__testLog;
+if (testLog) {
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    // eslint-disable-next-line no-console
+    console[level] = (...args: unknown[]) => void testLog.push([level, ...args]);
+  }
+}

@@ -45,7 +45,13 @@ const services = [
   // The search index's host comes from the gateway's configuration answer.
   ...(env.LUMORA_WEB_SEARCH_ORIGINS ?? 'http://127.0.0.1:4005').split(/[\s,]+/).map((o) => origin(o)),
 ];
-const identity = origin(env.EXPO_PUBLIC_AUTH_EMULATOR_URL, local ? 'http://127.0.0.1:9099' : '');
+const emulator = origin(env.EXPO_PUBLIC_AUTH_EMULATOR_URL, local ? 'http://127.0.0.1:9099' : '');
+// Without the emulator the hosted identity service is used: its two APIs, and for the pop-ups the
+// provider script it loads and the frame of the project's own sign-in domain.
+const authDomain = env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN || 'demo-lumora.firebaseapp.com';
+const identity = emulator ? [emulator] : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const identityScripts = emulator ? [] : ['https://apis.google.com'];
+const identityFrames = emulator ? [emulator] : [`https://${authDomain}`];
 const media = (env.LUMORA_WEB_MEDIA_ORIGINS ?? 'http://127.0.0.1:4006 http://cdn.localhost:4006').split(/[\s,]+/).map((o) => origin(o));
 const pages = [origin(env.EXPO_PUBLIC_HELP_CENTER_URL, 'http://localhost:8081/help'), origin(env.EXPO_PUBLIC_SITE_URL, 'http://localhost:8081')];
 const list = (...origins) => [...new Set(origins.filter(Boolean))].join(' ');
@@ -53,14 +59,14 @@ const list = (...origins) => [...new Set(origins.filter(Boolean))].join(' ');
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   // Scripts only from the build itself: nothing inline, nothing evaluated.
-  "script-src 'self'",
+  `script-src 'self' ${list(...identityScripts)}`.trim(),
   // The web renderer writes its styles at run time.
   "style-src 'self' 'unsafe-inline'",
-  `connect-src 'self' ${list(...services, identity, ...media)}`,
+  `connect-src 'self' ${list(...services, ...identity, ...media)}`,
   `img-src 'self' data: blob: ${list(...media, ...services)}`,
   `media-src 'self' blob: ${list(...media)}`,
   "font-src 'self' data:",
-  `frame-src ${list(identity, ...pages) || "'none'"}`,
+  `frame-src ${list(...identityFrames, ...pages) || "'none'"}`,
   "worker-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",

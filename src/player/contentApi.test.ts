@@ -94,7 +94,8 @@ it('creates the reading, resumes it after a restart, and stores exactly the time
     const readings = db.prepare('SELECT id, position FROM readings WHERE edition_id = ?').all(BOOK) as { id: string; position: number }[];
     expect(readings).toEqual([{ id: readingId, position: 16_500 }]);
     const stretches = db
-      .prepare('SELECT position_start AS start, position_end AS end FROM progress WHERE reading_id = ? ORDER BY id')
+      // Batches sent close together may arrive in either order: the stretches are read in the book's order.
+      .prepare('SELECT position_start AS start, position_end AS end FROM progress WHERE reading_id = ? ORDER BY position_start, id')
       .all(readingId) as { start: number; end: number }[];
     // One stretch after another, from the start to where the second listening paused.
     expect(stretches[0].start).toBe(0);
