@@ -25,7 +25,6 @@ if (nodeFetch) {
 const testLog = (globalThis as { __testLog?: unknown[][] }).__testLog;
 if (testLog) {
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    // eslint-disable-next-line no-console
     console[level] = (...args: unknown[]) => void testLog.push([level, ...args]);
   }
 }
