@@ -3,27 +3,29 @@
 // where the stored position is.
 import { expect, test } from '@playwright/test';
 
-import { tableOf, watchProblems } from '../support';
 import {
   BOOK_CARD,
   openExplore,
   pauseAll,
   playing,
-  recordMedia,
   shot,
   signUp,
   storedReading,
   storedToken,
+  tableOf,
+  unexpectedWhileListening,
   uniqueEmail,
+  watchMedia,
   watchNewReadings,
-} from './helpers';
+  watchProblems,
+} from '../support';
 
 test('sign up, pick interests, explore, listen 20 s, reload and continue where the content API says', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   const problems = watchProblems(page);
-  await page.addInitScript(recordMedia);
+  await watchMedia(page);
   const editions = watchNewReadings(page);
 
   await signUp(page, t, 'New Listener', uniqueEmail(lang, 'listener'));
@@ -69,8 +71,5 @@ test('sign up, pick interests, explore, listen 20 s, reload and continue where t
   const resumed = (await playing(page)) ?? 0;
   await pauseAll(page);
   expect(Math.abs(resumed - stored)).toBeLessThan(3);
-  // The full player stands outside the screen tree, where no safe-area record is given; the
-  // content API has no reading of a book before its first listening.
-  const known = ['net::ERR', 'No safe area value', 'status of 404'];
-  expect(problems.filter((problem) => !known.some((text) => problem.includes(text)))).toEqual([]);
+  expect(unexpectedWhileListening(problems)).toEqual([]);
 });

@@ -2,8 +2,7 @@
 // inert; back online, the same page works again without a reload.
 import { expect, test } from '@playwright/test';
 
-import { signInTestUser, tableOf } from '../support';
-import { BOOK_CARD, openExplore, shot } from './helpers';
+import { BOOK_CARD, openExplore, shot, signInTestUser, tableOf } from '../support';
 
 test('offline, explore shows the stored answers with inert links; back online they work without a reload', async ({ page, context }, testInfo) => {
   test.setTimeout(120_000);

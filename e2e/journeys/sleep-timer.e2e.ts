@@ -2,8 +2,7 @@
 // the audio and leaves the timer off.
 import { expect, test } from '@playwright/test';
 
-import { signInTestUser, tableOf } from '../support';
-import { allPaused, BOOK_CARD, openExplore, playing, recordMedia, shot } from './helpers';
+import { allPaused, BOOK_CARD, openExplore, playing, shot, signInTestUser, tableOf, watchMedia } from '../support';
 
 test('the shortest sleep timer pauses the audio when it runs out', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
@@ -11,7 +10,7 @@ test('the shortest sleep timer pauses the audio when it runs out', async ({ page
   const t = tableOf(lang);
   await page.clock.install();
   await signInTestUser(page, 'sleep');
-  await page.addInitScript(recordMedia);
+  await watchMedia(page);
 
   await openExplore(page, t);
   await page.getByRole('link', { name: BOOK_CARD }).first().click();

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
+
 import { SERVICES_ROOT } from '../src/config.ts';
 import { portInUse } from '../src/net.ts';
 import { runServices, servicesEnv } from './cliProcess.ts';

@@ -1,6 +1,7 @@
 // Runs `npm run services -- --json` as a child process on a chosen data folder and ports, as a
 // person or a harness does, for the tests that stop, kill and restart it.
 import { spawn } from 'node:child_process';
+
 import { SERVICES_ROOT } from '../src/config.ts';
 import type { ServiceUrls } from '../src/index.ts';
 

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
+
 import { isRunning, stopLeftover } from '../src/auth/emulator.ts';
 import { freePort } from '../src/net.ts';
 import { runServices, servicesEnv, type ServicesProcess } from './cliProcess.ts';

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
+
 import type { RunningServices } from '../src/index.ts';
 import { authorizationHeader, base64, hmacSha1, oauthEncode, parseForm } from '../src/users/oauth1.ts';
 import { call, start } from './helpers.ts';

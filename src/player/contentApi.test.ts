@@ -6,8 +6,8 @@
 // store says, and the stretches stored add up to the time played.
 
 import { config } from '@/api/config';
-import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/operations/localServices';
 import * as rest from '@/api/rest';
+import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/testing/localServices';
 import type { ReadingRecord } from '@/api/types';
 import { audio, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
@@ -94,10 +94,10 @@ it('creates the reading, resumes it after a restart, and stores exactly the time
     const readings = db.prepare('SELECT id, position FROM readings WHERE edition_id = ?').all(BOOK) as { id: string; position: number }[];
     expect(readings).toEqual([{ id: readingId, position: 16_500 }]);
     const stretches = db
-      // Batches sent close together may arrive in either order: the stretches are read in the book's order.
-      .prepare('SELECT position_start AS start, position_end AS end FROM progress WHERE reading_id = ? ORDER BY position_start, id')
+      .prepare('SELECT position_start AS start, position_end AS end FROM progress WHERE reading_id = ? ORDER BY position_start')
       .all(readingId) as { start: number; end: number }[];
-    // One stretch after another, from the start to where the second listening paused.
+    // One stretch after another, from the start to where the second listening paused. Batches
+    // are not awaited one by one, so on a busy machine they may be stored in another order.
     expect(stretches[0].start).toBe(0);
     stretches.slice(1).forEach(({ start }, i) => expect(start).toBe(stretches[i].end));
     expect(stretches.at(-1)?.end).toBe(16_500);

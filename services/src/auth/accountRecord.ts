@@ -4,6 +4,7 @@
 // after every change, before the app hears that the change succeeded.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { PROJECT_ID } from '../config.ts';
 
 const METADATA_FILE = 'firebase-export-metadata.json';

@@ -2,15 +2,17 @@
 // services: it is reached through the services' own address for it (which keeps the record of
 // accounts up to date), it stops when the services stop or die, it is started again should it
 // die on its own, and a start first stops an emulator a crashed run left on the same data folder.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess,spawn } from 'node:child_process';
 import fs from 'node:fs';
 import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
 import { HOST, PROJECT_ID, SERVICES_ROOT } from '../config.ts';
 import { close, listen } from '../http/service.ts';
 import { freePort } from '../net.ts';
-import { accountRecord, type AccountRecord } from './accountRecord.ts';
+import { type AccountRecord,accountRecord } from './accountRecord.ts';
 import { emulatorProxy } from './emulatorProxy.ts';
 
 export interface EmulatorOptions {
@@ -30,7 +32,7 @@ export interface RunningEmulator {
   stop(): Promise<void>;
 }
 
-const GUARD = path.join(SERVICES_ROOT, 'src', 'auth', 'emulatorGuard.cjs');
+const GUARD = pathToFileURL(path.join(SERVICES_ROOT, 'src', 'auth', 'emulatorGuard.mjs')).href;
 const RESTARTS_PER_MINUTE = 3;
 
 function firebaseBin(): string {
@@ -152,7 +154,7 @@ async function spawnEmulator(keepDir: string | undefined, record: AccountRecord 
   };
   const configFile = path.join(workDir, 'firebase.json');
   fs.writeFileSync(configFile, JSON.stringify(config, null, 2));
-  const args = ['--require', GUARD, firebaseBin(), 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configFile];
+  const args = ['--import', GUARD, firebaseBin(), 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configFile];
   if (keepDir && record?.present) args.push('--import', keepDir);
   const child = spawn(process.execPath, args, {
     cwd: workDir,

@@ -2,6 +2,7 @@
 // request that changes accounts, answers only once the services' record of the accounts holds
 // the change, so that no account the app was told about is lost if the machine stops next.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+
 import type { AccountRecord } from './accountRecord.ts';
 
 /** Requests that only read (or sign in without changing who exists). */

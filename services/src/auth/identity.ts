@@ -4,9 +4,11 @@
 // the cache is full), and the accounts behind remembered tokens are looked up again every few
 // seconds, in batches, so that a deleted, disabled or revoked account loses access within seconds.
 import type { IncomingMessage } from 'node:http';
+
+import { type App,deleteApp, initializeApp } from 'firebase-admin/app';
+import { type Auth, type DecodedIdToken,getAuth } from 'firebase-admin/auth';
 import { LRUCache } from 'lru-cache';
-import { initializeApp, deleteApp, type App } from 'firebase-admin/app';
-import { getAuth, type Auth, type DecodedIdToken } from 'firebase-admin/auth';
+
 import { PROJECT_ID } from '../config.ts';
 import { unauthorized } from '../http/errors.ts';
 

@@ -3,10 +3,12 @@
 // app carries only the consumer key and opens Twitter's consent page itself. The request token's
 // own secret never leaves this service either: it is kept here until its access step (once).
 import crypto from 'node:crypto';
+
 import { LRUCache } from 'lru-cache';
+
 import type { TwitterSettings } from '../config.ts';
-import { HttpError, badRequest } from '../http/errors.ts';
 import { isRecord, readJson } from '../http/body.ts';
+import { badRequest,HttpError } from '../http/errors.ts';
 import { Router, sendJson } from '../http/service.ts';
 import { authorizationHeader, parseForm, type SigningKeys } from './oauth1.ts';
 

@@ -1,7 +1,6 @@
 // Loaded into the identity emulator's own process: when the services that started it are gone
 // (even killed outright), it stops too, and its working folder goes with it.
-'use strict';
-const fs = require('node:fs');
+import fs from 'node:fs';
 
 const parent = Number(process.env.LUMORA_EMULATOR_PARENT);
 const workDir = process.env.LUMORA_EMULATOR_WORKDIR;
