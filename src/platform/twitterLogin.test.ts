@@ -6,7 +6,7 @@ import { httpFetch } from './http';
 import { createTwitterClient } from './twitterLogin';
 
 jest.mock('./http', () => ({ httpFetch: jest.fn() }));
-jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn(), dismissAuthSession: jest.fn() }));
+jest.mock('expo-web-browser', () => ({ ...jest.requireActual('expo-web-browser'), openAuthSessionAsync: jest.fn(), dismissAuthSession: jest.fn() }));
 
 const EXCHANGE = { requestToken: 'http://users.test/api/accounts/twitter/request-token', accessToken: 'http://users.test/api/accounts/twitter/access-token' };
 const answer = (status: number, body: unknown) => Promise.resolve(new Response(JSON.stringify(body), { status }));
@@ -39,7 +39,7 @@ test.each([
     'the user closing the consent page',
     () => {
       jest.mocked(httpFetch).mockReturnValueOnce(answer(200, { oauth_token: 'req', authenticateUrl: 'https://x' }));
-      jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValue({ type: 'cancel' });
+      jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValue({ type: WebBrowser.WebBrowserResultType.CANCEL });
     },
     /cancelled/,
   ],
