@@ -186,7 +186,11 @@ describe('users service', () => {
       body: { idToken: vera.token, email: `new-${vera.email}`, returnSecureToken: true },
     });
     assert.equal(changed.status, 200);
-    const profile = await call(u('/api/accounts/user'), { headers: { authorization: `Bearer ${changed.body.idToken}` } });
+    // The emulator revokes the tokens of the sign-in before the change (its own new one too): sign in again.
+    const again = await call(`${services.urls.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`, {
+      body: { email: `new-${vera.email}`, password: 'a-long-password', returnSecureToken: true },
+    });
+    const profile = await call(u('/api/accounts/user'), { headers: { authorization: `Bearer ${again.body.idToken}` } });
     assert.equal(profile.body.Email, `new-${vera.email}`);
     assert.equal(profile.body.EmailVerified, false);
   });
