@@ -47,7 +47,7 @@ function syncFolder(folder: string): void {
 /** The accounts and settings of the emulator at `emulatorUrl`, as its own export reads them. */
 async function readEmulator(emulatorUrl: () => string): Promise<{ accounts: string; config: string }> {
   const get = async (address: string) => {
-    const res = await fetch(`${emulatorUrl()}${address}`, { headers: { authorization: 'Bearer owner' }, signal: AbortSignal.timeout(10_000) });
+    const res = await fetch(`${emulatorUrl()}${address}`, { headers: { authorization: 'Bearer owner' }, signal: AbortSignal.timeout(30_000) });
     if (!res.ok) throw new Error(`the identity emulator answered ${res.status} to ${address}`);
     return res.text();
   };
@@ -56,6 +56,18 @@ async function readEmulator(emulatorUrl: () => string): Promise<{ accounts: stri
     get(`/emulator/v1/projects/${PROJECT_ID}/config`),
   ]);
   return { accounts, config };
+}
+
+/** A busy machine may keep the emulator from answering for a moment: up to three tries. */
+async function withRetries<T>(read: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await read();
+    } catch (err) {
+      if (attempt >= 3) throw err;
+      await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
+    }
+  }
 }
 
 export function accountRecord(dir: string, emulatorUrl: () => string, emulatorVersion: string): AccountRecord {
@@ -84,7 +96,7 @@ export function accountRecord(dir: string, emulatorUrl: () => string, emulatorVe
     while (saved < asked) {
       const upTo = asked;
       try {
-        const { accounts, config } = await readEmulator(emulatorUrl);
+        const { accounts, config } = await withRetries(() => readEmulator(emulatorUrl));
         writeDurably(dir, path.join(exportDir, 'accounts.json'), accounts);
         writeDurably(dir, path.join(exportDir, 'config.json'), config);
         if (!fs.existsSync(path.join(dir, METADATA_FILE))) {

@@ -52,7 +52,10 @@ export function emulatorProxy(target: () => { host: string; port: number } | nul
               res.writeHead(status, reply.headers);
               res.end(Buffer.concat(chunks));
             },
-            () => answer(res, 503, 'The account change could not be kept on disk; try again'),
+            (err: Error) => {
+              console.error(`[identity] an account change could not be written to disk: ${err.message}`);
+              answer(res, 503, 'The account change could not be kept on disk; try again');
+            },
           );
         });
       },
