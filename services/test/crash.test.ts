@@ -10,7 +10,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { isRunning, stopLeftover } from '../src/auth/emulator.ts';
-import { freePort } from '../src/net.ts';
+import { portInUse } from '../src/net.ts';
 import { runServices, servicesEnv, type ServicesProcess } from './cliProcess.ts';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-crash-'));
@@ -30,6 +30,13 @@ after(async () => {
 
 const PASSWORD = 'a-long-password';
 const identityApi = (services: ServicesProcess) => `${services.urls.auth}/identitytoolkit.googleapis.com/v1`;
+
+async function fixedPort(): Promise<number> {
+  for (;;) {
+    const port = 20_000 + Math.floor(Math.random() * 10_000);
+    if (!(await portInUse(port))) return port;
+  }
+}
 
 function emulatorPid(): number {
   const note = JSON.parse(fs.readFileSync(path.join(dataDir, 'auth-emulator.json'), 'utf8')) as { pid: number };
@@ -70,7 +77,9 @@ async function signUpUntil(services: ServicesProcess, round: string, acknowledge
 }
 
 test('no acknowledged account is lost when the services and the emulator are killed, and a restart works at once', async () => {
-  const ports = { auth: await freePort(), users: await freePort() };
+  // A fixed port for the identity emulator, as a person runs the services; outside the range
+  // the system hands out for port 0, so that no test starting beside this one takes it meanwhile.
+  const ports = { auth: await fixedPort() };
   const env = servicesEnv(dataDir, ports);
   const everyone: string[] = [];
 
@@ -120,7 +129,7 @@ test('a start stops the emulator its data folder names by pid, and leaves a proc
   fs.mkdirSync(keepDir, { recursive: true });
   const config = path.join(dataDir, 'leftover', 'firebase.json');
   const spawnIdle = (...args: string[]) => {
-    const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)', ...args], { detached: true, stdio: 'ignore' });
+    const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)', '--', ...args], { detached: true, stdio: 'ignore' });
     strays.add(child.pid!);
     return child.pid!;
   };

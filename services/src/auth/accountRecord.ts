@@ -15,6 +15,8 @@ export interface AccountRecord {
   save(): Promise<void>;
   /** Whether the folder holds accounts to import at start. */
   readonly present: boolean;
+  /** How many accounts the folder holds. */
+  count(): number;
 }
 
 function writeDurably(temporaryDir: string, file: string, text: string): void {
@@ -42,6 +44,16 @@ function syncFolder(folder: string): void {
   } catch {
     // Some systems cannot sync a folder; the rename is then as durable as they make it.
   }
+}
+
+/** How many accounts the emulator at `url` holds. */
+export async function accountsHeld(url: string): Promise<number> {
+  const res = await fetch(`${url}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:batchGet?maxResults=-1`, {
+    headers: { authorization: 'Bearer owner' },
+    signal: AbortSignal.timeout(10_000),
+  });
+  if (!res.ok) throw new Error(`the identity emulator answered ${res.status}`);
+  return ((await res.json()) as { users?: unknown[] }).users?.length ?? 0;
 }
 
 /** The accounts and settings of the emulator at `emulatorUrl`, as its own export reads them. */
@@ -116,6 +128,14 @@ export function accountRecord(dir: string, emulatorUrl: () => string, emulatorVe
   };
 
   return {
+    count() {
+      try {
+        const saved = JSON.parse(fs.readFileSync(path.join(exportDir, 'accounts.json'), 'utf8')) as { users?: unknown[] };
+        return saved.users?.length ?? 0;
+      } catch {
+        return 0;
+      }
+    },
     get present() {
       return fs.existsSync(path.join(dir, METADATA_FILE)) && fs.existsSync(path.join(exportDir, 'accounts.json'));
     },

@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import { HOST, PROJECT_ID, SERVICES_ROOT } from '../config.ts';
 import { close, listen } from '../http/service.ts';
 import { freePort } from '../net.ts';
-import { type AccountRecord,accountRecord } from './accountRecord.ts';
+import { type AccountRecord, accountRecord, accountsHeld } from './accountRecord.ts';
 import { emulatorProxy } from './emulatorProxy.ts';
 
 export interface EmulatorOptions {
@@ -70,6 +70,20 @@ async function waitReady(url: string, child: ChildProcess, log: () => string, ti
     await new Promise((r) => setTimeout(r, 150));
   }
   throw new Error(`The identity emulator was not ready within ${timeoutMs} ms:\n${log()}`);
+}
+
+/**
+ * Waits until the emulator holds every account of the record: it answers before its import of
+ * them is done, and a sign-in in between would find no account.
+ */
+async function waitImported(url: string, expected: number, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const held = await accountsHeld(url).catch(() => -1);
+    if (held >= expected) return;
+    if (Date.now() > deadline) throw new Error(`The identity emulator imported ${Math.max(held, 0)} of the ${expected} saved accounts within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 /** What a run writes down about the emulator it started, so that the next run can stop it. */
@@ -235,33 +249,44 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
   process.once('exit', onExit);
 
   const restarts: number[] = [];
+  const onDeath = (child: Child) => {
+    if (stopping || current !== child) return;
+    // Died on its own: start it again from the record, unless it keeps dying.
+    fs.rmSync(child.workDir, { recursive: true, force: true });
+    const now = Date.now();
+    restarts.push(now);
+    while (restarts.length > 0 && restarts[0]! < now - 60_000) restarts.shift();
+    if (restarts.length > RESTARTS_PER_MINUTE) {
+      log(`[identity] the identity emulator stopped ${restarts.length} times within a minute; not starting it again:\n${child.output()}`);
+      ready = false;
+      return;
+    }
+    log('[identity] the identity emulator stopped unexpectedly; starting it again');
+    launch().catch((err: Error) => log(`[identity] ${err.message}`));
+  };
+
   const launch = async (): Promise<void> => {
     ready = false;
-    const child = await spawnEmulator(keepDir, record);
-    current = child;
-    void child.exited.then(() => {
-      if (stopping || current !== child) return;
-      // Died on its own: start it again from the record, unless it keeps dying.
-      fs.rmSync(child.workDir, { recursive: true, force: true });
-      const now = Date.now();
-      restarts.push(now);
-      while (restarts.length > 0 && restarts[0]! < now - 60_000) restarts.shift();
-      if (restarts.length > RESTARTS_PER_MINUTE) {
-        log(`[identity] the identity emulator stopped ${restarts.length} times within a minute; not starting it again:\n${child.output()}`);
-        ready = false;
+    // Its own ports are found free before it binds them, so a process starting beside this one
+    // may take one in between: such a start is tried again on other free ports.
+    for (let attempt = 1; ; attempt += 1) {
+      const child = await spawnEmulator(keepDir, record);
+      current = child;
+      let started = false;
+      void child.exited.then(() => {
+        if (started) onDeath(child);
+      });
+      try {
+        await waitReady(`http://${HOST}:${child.port}`, child.process, child.output, timeoutMs);
+        if (record?.present) await waitImported(`http://${HOST}:${child.port}`, record.count(), timeoutMs);
+        started = true;
+        ready = true;
         return;
+      } catch (err) {
+        await endChild(child, keepDir);
+        if (stopping || attempt >= 3) throw err;
       }
-      log('[identity] the identity emulator stopped unexpectedly; starting it again');
-      launch().catch((err: Error) => log(`[identity] ${err.message}`));
-    });
-    try {
-      await waitReady(`http://${HOST}:${child.port}`, child.process, child.output, timeoutMs);
-    } catch (err) {
-      stopping = true;
-      await endChild(child, keepDir);
-      throw err;
     }
-    ready = true;
   };
 
   const stop = async () => {
