@@ -1,11 +1,14 @@
 // Serves the static web build on loopback, answering unknown paths with the app's page so
-// that links into the app load it, with the security headers a deployed site sends: a Content
-// Security Policy naming only the services the build was configured with (the same EXPO_PUBLIC_*
-// settings and defaults as the app's configuration record), the media and cover hosts and the
-// identity emulator. Usage: node scripts/serve-web.mjs [folder] [port]
+// that links into the app load it, and the two association files with which Android and iOS
+// let the phone app open the site's links. Every answer carries the security headers a deployed
+// site sends: a Content Security Policy naming only the services the build was configured with
+// (the same EXPO_PUBLIC_* settings and defaults as the app's configuration record), the media and
+// cover hosts and the identity emulator. Usage: node scripts/serve-web.mjs [folder] [port]
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import identity from '../plugins/appIdentity.js';
 
 const root = resolve(process.argv[2] ?? process.env.LUMORA_WEB_DIR ?? 'dist');
 const port = Number(process.argv[3] ?? process.env.LUMORA_WEB_PORT ?? 4080);
@@ -49,7 +52,7 @@ const emulator = origin(env.EXPO_PUBLIC_AUTH_EMULATOR_URL, local ? 'http://127.0
 // Without the emulator the hosted identity service is used: its two APIs, and for the pop-ups the
 // provider script it loads and the frame of the project's own sign-in domain.
 const authDomain = env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN || 'demo-lumora.firebaseapp.com';
-const identity = emulator ? [emulator] : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const identityHosts = emulator ? [emulator] : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
 const identityScripts = emulator ? [] : ['https://apis.google.com'];
 const identityFrames = emulator ? [emulator] : [`https://${authDomain}`];
 const media = (env.LUMORA_WEB_MEDIA_ORIGINS ?? 'http://127.0.0.1:4006 http://cdn.localhost:4006').split(/[\s,]+/).map((o) => origin(o));
@@ -62,7 +65,7 @@ const CONTENT_SECURITY_POLICY = [
   `script-src 'self' ${list(...identityScripts)}`.trim(),
   // The web renderer writes its styles at run time.
   "style-src 'self' 'unsafe-inline'",
-  `connect-src 'self' ${list(...services, ...identity, ...media)}`,
+  `connect-src 'self' ${list(...services, ...identityHosts, ...media)}`,
   `img-src 'self' data: blob: ${list(...media, ...services)}`,
   `media-src 'self' blob: ${list(...media)}`,
   "font-src 'self' data:",
@@ -105,12 +108,25 @@ async function fileFor(pathname) {
   return null;
 }
 
+/** Answered as JSON, from the app's identity, never from files in the build. */
+const WELL_KNOWN = {
+  '/.well-known/assetlinks.json': () => identity.assetLinks(),
+  '/.well-known/apple-app-site-association': () => identity.appleAppSiteAssociation(),
+};
+
 const server = createServer(async (req, res) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { ...SECURITY_HEADERS, allow: 'GET, HEAD' }).end();
     return;
   }
   const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+  const association = Object.hasOwn(WELL_KNOWN, pathname) ? WELL_KNOWN[pathname] : null;
+  if (association) {
+    const body = JSON.stringify(association());
+    res.writeHead(200, { ...SECURITY_HEADERS, 'content-type': 'application/json', 'cache-control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
   const file = (await fileFor(pathname)) ?? (extname(pathname) ? null : join(root, 'index.html'));
   if (!file) {
     res.writeHead(404, { ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
@@ -123,6 +139,6 @@ const server = createServer(async (req, res) => {
 });
 
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Lumora web build at http://127.0.0.1:${port} (from ${root})`);
+  console.log(`Lumora web build at http://127.0.0.1:${server.address().port} (from ${root})`);
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));
