@@ -8,7 +8,7 @@
 // which the common store library refuses. It offers what screens bind to (getState, dispatch,
 // subscribe), so the usual React bindings work with it.
 import type { KeyValueStore } from '@/platform/keyValue';
-import { secrets as deviceSecrets,type SecretStore } from '@/platform/secrets';
+import type { SecretStore } from '@/platform/secretsTypes';
 
 import type { AppAction } from './actions';
 import { rootReducer } from './reducer';
@@ -24,6 +24,7 @@ export interface AppStore {
 interface StoreDeps {
   storage: KeyValueStore;
   session?: typeof processSession;
+  /** Where the ID token is kept; without one (stores made for a test or a benchmark) it is kept nowhere. */
   secrets?: SecretStore;
 }
 
@@ -39,7 +40,7 @@ export function persistedPairs(state: AppState): [string, string][] {
   });
 }
 
-export function createAppStore({ storage, session = processSession, secrets = deviceSecrets }: StoreDeps): AppStore {
+export function createAppStore({ storage, session = processSession, secrets }: StoreDeps): AppStore {
   let state = rootReducer(undefined, { type: -1 } as unknown as AppAction);
   let keptToken: string | null | undefined;
   const listeners = new Set<() => void>();
@@ -58,7 +59,7 @@ export function createAppStore({ storage, session = processSession, secrets = de
       session.update(state.auth);
       storage.multiSet(persistedPairs(state)).catch(() => undefined);
       const token = typeof state.auth?.accessToken === 'string' ? state.auth.accessToken : null;
-      if (token !== keptToken) {
+      if (secrets && token !== keptToken) {
         keptToken = token;
         // A failed write is tried again by the next action that finds the token unkept.
         secrets.set('accessToken', token).catch(() => {

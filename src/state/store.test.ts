@@ -26,7 +26,7 @@ function freshStore() {
     get: () => values,
     update: (next?: Record<string, unknown> | null) => Object.assign(values, next ?? {}),
   };
-  return { store: createAppStore({ storage, session: sessionDouble as typeof session }), values };
+  return { store: createAppStore({ storage, secrets, session: sessionDouble as typeof session }), values };
 }
 
 const book = (id: string | number) => ({ id, title: `Book ${id}`, title_ar: `كتاب ${id}`, cover_url: `c/${id}` });
