@@ -139,11 +139,12 @@ test('signs in with Google through the identity emulator and reaches Explore', a
   await expectExplore(page);
   await shot(page, lang, 'account-google-explore');
 
-  const accounts = await request.post(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:query`, {
+  // The account the emulator made is a Google one.
+  const accounts = await request.post(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:lookup`, {
     headers: { authorization: 'Bearer owner' },
-    data: { expression: [{ email }], returnUserInfo: true },
+    data: { email: [email] },
   });
-  const { userInfo = [] } = (await accounts.json()) as { userInfo?: { providerUserInfo?: { providerId: string }[] }[] };
-  expect(userInfo.flatMap((user) => (user.providerUserInfo ?? []).map((info) => info.providerId))).toEqual(['google.com']);
+  const { users = [] } = (await accounts.json()) as { users?: { providerUserInfo?: { providerId: string }[] }[] };
+  expect(users.flatMap((user) => (user.providerUserInfo ?? []).map((info) => info.providerId))).toEqual(['google.com']);
   expect(problems).toEqual([]);
 });
