@@ -6,7 +6,7 @@ import { PanResponder, Pressable, StyleSheet, TouchableOpacity, View as NativeVi
 import { useOfflineStatus } from '@/downloads';
 import { Translate, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
-import { Link, MediumText, palette, sizes, value } from '@/ui';
+import { colors,Link, MediumText, palette, sizes, value } from '@/ui';
 
 import { ENTRY_TEXT, LIBRARY_MENU_DETAILS, menuEntries, type MenuEntry, type MenuFlags, REMOVALS } from './menuEntries';
 import { MenuIcon } from './menuIcons';
@@ -20,7 +20,7 @@ export interface LibraryMenuProps extends MenuFlags {
   onOptionSelected: (entry: MenuEntry) => void;
 }
 
-const BORDER = '#1e082d0F';
+const BORDER = colors.hairline;
 const CLOSING_SWIPE = 25;
 
 function Row({ entry, onPress, to }: { entry: MenuEntry; onPress: () => void; to?: ReturnType<typeof paths.details> | null }) {
@@ -28,7 +28,7 @@ function Row({ entry, onPress, to }: { entry: MenuEntry; onPress: () => void; to
   const content = (
     <NativeView style={styles.row}>
       <MenuIcon entry={entry} />
-      <MediumText style={[styles.text, REMOVALS.includes(entry) ? { color: palette.errorColor } : null]}>
+      <MediumText style={[styles.text, REMOVALS.includes(entry) ? styles.removal : null]}>
         <Translate id={ENTRY_TEXT[entry]} />
       </MediumText>
     </NativeView>
@@ -87,7 +87,7 @@ export function LibraryMenu({ isVisible, id, title, onDismiss, onOptionSelected,
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.dimBackdrop },
   header: {
     backgroundColor: palette.light,
     height: sizes.size1600,
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: sizes.size600,
     alignItems: 'center',
   },
-  handle: { height: 4, width: sizes.size800, backgroundColor: '#C4C4C4', borderRadius: 3, marginVertical: sizes.size400 },
+  handle: { height: 4, width: sizes.size800, backgroundColor: colors.sheetHandle, borderRadius: 3, marginVertical: sizes.size400 },
   title: { textAlign: 'center', opacity: 0.7, fontWeight: 'normal' },
   row: {
     flexDirection: 'row',
@@ -108,4 +108,5 @@ const styles = StyleSheet.create({
   },
   text: { marginStart: value(24) },
   footer: { backgroundColor: palette.light, height: sizes.size2100 },
+  removal: { color: palette.errorColor },
 });

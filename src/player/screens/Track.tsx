@@ -4,7 +4,7 @@ import Slider from '@react-native-community/slider';
 import React, { useEffect, useState } from 'react';
 import { type ImageURISource, Platform, StyleSheet, Text, View as NativeView } from 'react-native';
 
-import { palette, sizes, useColumnWidth, value as units } from '@/ui';
+import { colors,palette, sizes, useColumnWidth, value as units } from '@/ui';
 
 import { timeText } from './timeText';
 
@@ -54,7 +54,7 @@ export function Track({ value, maximumValue, onSlidingComplete, ...settings }: T
         value={shown}
         inverted={Platform.OS === 'ios'}
         minimumTrackTintColor={palette.light}
-        maximumTrackTintColor="rgba(255, 255, 255, 0.5)"
+        maximumTrackTintColor={colors.trackRemaining}
         thumbImage={sliding ? BIG_HANDLE : SMALL_HANDLE}
         onValueChange={(moved: number) => {
           setSliding(true);
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   frame: { width: '100%', paddingHorizontal: units(24) },
   slider: { width: '100%', height: units(40) },
   labelRow: { position: 'absolute', top: -units(28), left: 0, right: 0, alignItems: 'center' },
-  label: { backgroundColor: 'rgba(0, 0, 0, 0.6)', borderRadius: units(6), paddingHorizontal: units(8), paddingVertical: units(2) },
+  label: { backgroundColor: colors.timeBadge, borderRadius: units(6), paddingHorizontal: units(8), paddingVertical: units(2) },
   labelText: { color: palette.light },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   time: { color: palette.light },

@@ -1,6 +1,6 @@
 // A grid of tiles: the last row is padded with empty filler cells so every column lines up.
 import React from 'react';
-import { FlatList, type FlatListProps, Platform, type StyleProp, View as NativeView, type ViewStyle } from 'react-native';
+import { FlatList, type FlatListProps, Platform, type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
 
 import { Spacer8 } from '../base/spacers';
 import { useColumnWidth } from '../theme/column';
@@ -59,9 +59,9 @@ export function VerticalList<Item extends object>({
       columnWrapperStyle={
         columns > 1 ? { justifyContent: wide && spreadContents ? 'space-between' : 'flex-start' } : undefined
       }
-      ListHeaderComponent={<NativeView style={{ height: sizes.size400 }} />}
-      ListFooterComponent={<NativeView style={{ height: sizes.size400 }} />}
-      ItemSeparatorComponent={() => <NativeView style={{ height: sizes.size800 }} />}
+      ListHeaderComponent={<NativeView style={styles.edge} />}
+      ListFooterComponent={<NativeView style={styles.edge} />}
+      ItemSeparatorComponent={() => <NativeView style={styles.between} />}
       {...rest}
       numColumns={columns}
       data={withFillers(data, columns)}
@@ -69,7 +69,7 @@ export function VerticalList<Item extends object>({
         noDefaultSpacing ? (
           renderItem(info)
         ) : (
-          <NativeView style={{ flexDirection: 'row' }}>
+          <NativeView style={styles.spacedItem}>
             <Spacer8 />
             {renderItem(info)}
             <Spacer8 />
@@ -79,3 +79,9 @@ export function VerticalList<Item extends object>({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  edge: { height: sizes.size400 },
+  between: { height: sizes.size800 },
+  spacedItem: { flexDirection: 'row' },
+});
