@@ -21,6 +21,27 @@ if (nodeFetch) {
   }
 }
 
+// The query cache tells screens of new answers from a timer; in tests that telling is an act(),
+// except while the testing library waits for something (it turns the act environment off then).
+const { notifyManager, timeoutManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+notifyManager.setNotifyFunction((notify) => {
+  const { act } = require('react') as typeof import('react');
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(notify);
+  else notify();
+});
+
+// The cache's lifetimes run on timers of up to 300 s; they must not keep a test process alive.
+const unref = <T,>(timer: T): T => {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+  clearTimeout: (timer) => clearTimeout(timer),
+  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+  clearInterval: (timer) => clearInterval(timer),
+});
+
 // The console of a test goes to a buffer its environment prints only when the test fails.
 const testLog = (globalThis as { __testLog?: unknown[][] }).__testLog;
 if (testLog) {

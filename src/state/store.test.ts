@@ -25,6 +25,7 @@ function freshStore() {
   const sessionDouble = {
     get: () => values,
     update: (next?: Record<string, unknown> | null) => Object.assign(values, next ?? {}),
+    clear: () => void delete values.accessToken,
   };
   return { store: createAppStore({ storage, secrets, session: sessionDouble as typeof session }), values };
 }
@@ -155,7 +156,8 @@ describe('reducer rules', () => {
 
   it('tracks a download from start to cancel, ignoring progress for an unknown id', () => {
     const { store } = freshStore();
-    store.dispatch(actionStartDownload({ book: { ...book(7), length_s: 99 }, url: 'http://media/7.m4a' }));
+    const withLength = { ...book(7), length_s: 99 };
+    store.dispatch(actionStartDownload({ book: withLength, url: 'http://media/7.m4a' }));
     expect(store.getState().library?.queue?.['7']).toEqual({
       id: '7',
       title: 'Book 7',
@@ -206,18 +208,21 @@ describe('reducer rules', () => {
 });
 
 describe('session values', () => {
-  it('take the token of every session record and keep it after the store is cleared', () => {
-    const { store, values } = freshStore();
-    store.dispatch(actionAuth({ accessToken: 'kept' }));
+  it('take the token of every session record and lose it when the store is cleared', () => {
+    const store = createAppStore({ storage });
+    store.dispatch(actionAuth({ accessToken: 'signed-in' }));
+    expect(session.get().accessToken).toBe('signed-in');
     store.dispatch({ type: ACTION_CLEAR });
-    expect(values.accessToken).toBe('kept');
+    expect(session.get()).toEqual({});
     expect(store.getState().auth).toBeNull();
   });
 
-  it('update copies fields in and ignores null', () => {
+  it('update copies fields in and ignores null; clear forgets them', () => {
     const record = session.update({ accessToken: 'x', stamp: 1 });
     expect(session.update(null)).toBe(record);
     expect(session.get()).toMatchObject({ accessToken: 'x', stamp: 1 });
+    session.clear();
+    expect(session.get()).toEqual({});
   });
 });
 
