@@ -174,9 +174,29 @@ export function watchProblems(page: Page): string[] {
 export const unexpectedWhileListening = (problems: readonly string[]): string[] =>
   problems.filter((problem) => !['net::ERR', 'No safe area value', 'status of 404'].some((text) => problem.includes(text)));
 
-/** The session's ID token as the app keeps it. */
+/**
+ * The session's ID token where the web app keeps it: in the identity client's own storage (its
+ * IndexedDB record of the signed-in user); a session planted by storeSession is in the app's
+ * stored state instead.
+ */
 export async function storedToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => {
+  const token = await page.evaluate(async () => {
+    const kept = await new Promise<string | null>((resolve) => {
+      const open = indexedDB.open('firebaseLocalStorageDb');
+      open.onerror = () => resolve(null);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('firebaseLocalStorage')) return resolve(null);
+        const all = db.transaction('firebaseLocalStorage', 'readonly').objectStore('firebaseLocalStorage').getAll();
+        all.onerror = () => resolve(null);
+        all.onsuccess = () => {
+          const entries = all.result as { fbase_key?: string; value?: { stsTokenManager?: { accessToken?: string } } }[];
+          const user = entries.find((entry) => String(entry.fbase_key).startsWith('firebase:authUser:'));
+          resolve(user?.value?.stsTokenManager?.accessToken ?? null);
+        };
+      };
+    });
+    if (kept) return kept;
     try {
       return (JSON.parse(localStorage.getItem('auth') ?? 'null') as { accessToken?: string } | null)?.accessToken ?? null;
     } catch {
@@ -211,4 +231,25 @@ export function watchNewReadings(page: Page): string[] {
     }
   });
   return editions;
+}
+
+/**
+ * axe-core over the page as it stands: throws, listing them, on every serious or critical
+ * violation. `what` names the screen in the message.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // The page as it stands once loaded: not while the loading indicator fades out.
+  await expect(page.getByTestId('loading-indicator')).toBeHidden();
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations.filter(({ impact }) => impact === 'serious' || impact === 'critical');
+  if (grave.length === 0) return;
+  const lines = grave.map(
+    ({ id, impact, help, nodes }) =>
+      `${impact} ${id}: ${help}\n${nodes
+        .slice(0, 5)
+        .map((node) => `    ${node.target.join(' ')}  ${node.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}\n      ${node.html.slice(0, 240)}`)
+        .join('\n')}`,
+  );
+  throw new Error(`accessibility violations on ${what}:\n${lines.join('\n')}`);
 }

@@ -65,8 +65,8 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
     <TouchableWithFeedback
       onPress={onPress}
       disabled={off}
+      // Named by what it shows: the action and the book's size.
       accessibilityRole="button"
-      accessibilityLabel={getValueKey(labelKey) ?? labelKey}
       accessibilityState={{ disabled: off }}
       testID="download-cell"
       style={[styles.cell, off ? styles.off : null]}

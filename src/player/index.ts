@@ -14,6 +14,7 @@ export {
 } from './playerContext';
 export { type ListenRequest, type PlayerDb, type PlayerService, playerService, type SleepRequest } from './playerService';
 export { PlayIcon } from './PlayIcon';
+export { PlayPauseKey } from './PlayPauseKey';
 export { preparePlayer } from './preparePlayer';
 export { progressOutbox } from './progress';
 export { glyphOf, Mini, PlayButton, type PlayButtonProps, Player, type ShareableBook, shareBook, Track, type TrackProps } from './screens';

@@ -6,6 +6,7 @@ import { type ImageURISource, Platform, StyleSheet, Text, View as NativeView } f
 
 import { colors,palette, sizes, useColumnWidth, value as units } from '@/ui';
 
+import { seekAccessibility } from './seekAccessibility';
 import { timeText } from './timeText';
 
 const SMALL_HANDLE = require('./images/handle-small.png') as ImageURISource;
@@ -46,7 +47,7 @@ export function Track({ value, maximumValue, onSlidingComplete, ...settings }: T
       <Slider
         {...settings}
         testID="track-slider"
-        accessibilityLabel="position"
+        {...seekAccessibility(shown, maximumValue, (chosen) => onSlidingComplete?.(chosen))}
         style={styles.slider}
         minimumValue={0}
         maximumValue={maximumValue}

@@ -36,6 +36,9 @@ function RemoteImage({ uri, plain, style, ...rest }: Omit<ImageProps, 'source'> 
   return (
     <NativeView style={style}>
       <ExpoImage
+        // Pictures beside their own titles are decorative (an empty text alternative on the web)
+        // unless the caller names them.
+        accessibilityLabel=""
         {...rest}
         source={{ uri: imageAddress(uri, style) }}
         style={StyleSheet.absoluteFill}
