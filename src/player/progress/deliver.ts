@@ -1,10 +1,9 @@
 // How the outboxes talk to the content API: one JSON request whose answer is sorted into what
 // the outbox does next — forget the change (acknowledged), keep it for later, or drop it as refused.
+import { send } from '@/api/client';
 import { config } from '@/api/config';
-import { defaultHeaders, type ProgressBatch } from '@/api/rest';
+import type { ProgressBatch } from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
-import { httpFetch } from '@/platform/http';
-import { session } from '@/state/session';
 
 export type Delivery<T = unknown> =
   | { outcome: 'acknowledged'; body: T }
@@ -16,12 +15,10 @@ export type Delivery<T = unknown> =
 const RETRIED_4XX = new Set([401, 408, 429]);
 
 export async function requestJson<T>(method: 'GET' | 'POST' | 'DELETE', url: string, record?: unknown): Promise<Delivery<T>> {
-  const { accessToken } = session.get();
-  const headers: Record<string, string> = { ...defaultHeaders };
-  if (accessToken) headers.authorization = `Bearer ${accessToken}`;
   let response: Response;
   try {
-    response = await httpFetch(url, { method, headers, ...(record === undefined ? {} : { body: JSON.stringify(record) }) });
+    // The one request client: the session's token as it is at the moment of sending.
+    response = await send(url, { method, ...(record === undefined ? {} : { body: JSON.stringify(record) }) });
   } catch {
     return { outcome: 'retry' };
   }
