@@ -58,7 +58,7 @@ test('every stretch listened during a network cut reaches the content API once t
 
   await context.setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-  // Listening goes on offline for as long as the player holds audio; it is watched for 30 s.
+  // The player holds two minutes ahead, so listening goes on offline; it is watched for 30 s.
   let heard = 0;
   for (let second = 0; second < 30; second += 1) {
     heard = Math.max(heard, await furthest(page));
@@ -67,7 +67,8 @@ test('every stretch listened during a network cut reaches the content API once t
   await shot(page, lang, 'outbox-offline');
   const beforeClose = acknowledged.length;
   await page.close();
-  expect(heard).toBeGreaterThan(20);
+  // 20 s before the cut and 30 s after it, give or take the journey's own steps.
+  expect(heard).toBeGreaterThan(45);
 
   await context.setOffline(false);
   const again = await context.newPage();
