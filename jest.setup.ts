@@ -7,10 +7,11 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// The identity service and the app services are replaced by their behaving doubles everywhere;
+// The identity service, the app services and the secure store are replaced by their behaving doubles everywhere;
 // tests drive them through the doubles' controls.
 jest.mock('@/platform/identity', () => jest.requireActual('@/platform/testing/identity'));
 jest.mock('@/platform/appServices', () => jest.requireActual('@/platform/testing/appServices'));
+jest.mock('@/platform/secrets', () => jest.requireActual('@/platform/testing/secrets'));
 
 // Tests in the network environment use Node's own fetch against real local servers.
 const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
@@ -40,3 +41,11 @@ timeoutManager.setTimeoutProvider({
   setInterval: (callback, delay) => unref(setInterval(callback, delay)),
   clearInterval: (timer) => clearInterval(timer),
 });
+
+// The console of a test goes to a buffer its environment prints only when the test fails.
+const testLog = (globalThis as { __testLog?: unknown[][] }).__testLog;
+if (testLog) {
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    console[level] = (...args: unknown[]) => void testLog.push([level, ...args]);
+  }
+}

@@ -170,12 +170,25 @@ describe("the user's operations", () => {
     assert.equal(foreign.body.errors[0].extensions.code, 'FORBIDDEN');
   });
 
+  test("bookmarks: the caller's own for a book, none of another user's, and an unknown book is NOT_FOUND", async () => {
+    const add = (who: Account, Id: string, Position: number) =>
+      call(`${services.urls.content}/api/bookmarks`, { headers: bearer(who), body: { Id, EditionId: '102', Position, Note: Id } });
+    assert.equal((await add(reader, 'reader-mark-1', 4000)).status, 200);
+    assert.equal((await add(other, 'other-mark-1', 2000)).status, 200);
+    const mine = await query('Bookmarks_GetBookmarks(editionId: "102") { Id EditionId Position Note Created } ', reader);
+    assert.equal(mine.body.errors, undefined);
+    assert.deepEqual(mine.body.data.Bookmarks_GetBookmarks.map((b: { Id: string; Position: number }) => [b.Id, b.Position]), [['reader-mark-1', 4000]]);
+    const unknown = await query('Bookmarks_GetBookmarks(editionId: "nope") { Id } ', reader);
+    assert.equal(unknown.body.errors?.[0]?.extensions?.code, 'NOT_FOUND');
+  });
+
   test('operations about the user need a valid token; the catalogue does not', async () => {
     const ops = [
       'Favorites_GetFavorites { id } ',
       'Readings_GetMyReadings(unique: true, includeEditions:true, take: 1) { Id } ',
       'Readings_Find(editionId: "101") { Created } ',
       'Lists_GetList(id: "rInterests", type: "book") { Id } ',
+      'Bookmarks_GetBookmarks(editionId: "102") { Id } ',
     ];
     for (const op of ops) {
       const res = await query(op);
@@ -266,5 +279,36 @@ describe('transport', () => {
     assert.ok(notJson.body.errors[0].message);
     const overGet = await call(`${gql()}?query=${encodeURIComponent('mutation { Favorites_AddToFavorites(editionId: "1") }')}`, { headers: bearer(reader) });
     assert.equal(overGet.status, 405);
+  });
+});
+
+describe('limits', () => {
+  const REFUSED = [{ message: 'The query is too large or too complex' }];
+  const aliases = (n: number) => Array.from({ length: n }, (_, i) => `a${i}:Lists_GetAll{Editions{description_ar}}`).join(' ');
+  const nested = (n: number) => `${'... on Book { '.repeat(n)}id${' }'.repeat(n)}`;
+
+  test("hostile queries are refused with 400 and one generic message; the screens' nesting passes", async () => {
+    const ordinary = await call(gql(), { body: { query: `{ ${aliases(3)} Lists_GetAll { Editions { categoriesFull { Id } ${nested(2)} } } }` } });
+    assert.equal(ordinary.status, 200, JSON.stringify(ordinary.body));
+    const hostile: Array<[string, string]> = [
+      ['400 aliases of a list of lists', `{${aliases(400)}}`],
+      ['21 aliases', `{${aliases(21)}}`],
+      ['a 3,000-deep list literal', `{ Books_GetBook(id: ${'['.repeat(3000)}"1"${']'.repeat(3000)}) { id } }`],
+      ['a depth bomb of nested fragments', `{ Lists_GetAll { Editions { ${nested(40)} } } }`],
+    ];
+    for (const [label, text] of hostile) {
+      const res = await call(gql(), { headers: bearer(reader), body: { query: text } });
+      assert.equal(res.status, 400, label);
+      assert.deepEqual(res.body.errors, REFUSED, label);
+    }
+  });
+
+  test('errors suggest no field names, and the schema is not introspected', async () => {
+    const typo = await call(gql(), { body: { query: '{ Lists_GetAl { Id } }' } });
+    assert.equal(typo.status, 400);
+    assert.doesNotMatch(JSON.stringify(typo.body), /Did you mean|Lists_GetAll/);
+    const schema = await call(gql(), { body: { query: '{ __schema { types { name } } }' } });
+    assert.equal(schema.status, 400);
+    assert.equal(schema.body.data, undefined);
   });
 });

@@ -13,7 +13,7 @@ let ana: Account;
 let omar: Account;
 
 before(async () => {
-  services = await start();
+  services = await start({ tokenRecheckMs: 100 });
   ana = await signUp(services, 'أنا سالم');
   omar = await signUp(services);
 });
@@ -34,6 +34,9 @@ describe('authorised endpoints', () => {
     ['POST', 'reading', () => c('/api/readings')],
     ['GET', 'latest reading', () => c('/api/readings/search/?editionId=101')],
     ['POST', 'progress', () => c('/api/progress/batch')],
+    ['GET', 'bookmarks', () => c('/api/bookmarks?editionId=101')],
+    ['POST', 'add bookmark', () => c('/api/bookmarks')],
+    ['DELETE', 'delete bookmark', () => c('/api/bookmarks/bookmark-0001')],
     ['GET', 'interests', () => i('/interests/interests')],
     ['PUT', 'save interests', () => i('/interests/interests')],
   ];
@@ -50,6 +53,7 @@ describe('authorised endpoints', () => {
         const res = await call(url(), { method, headers, body: method === 'GET' ? undefined : {} });
         assert.equal(res.status, 401, `${label}`);
         assert.equal(typeof res.body.Message, 'string', `${label}`);
+        assert.equal(res.headers.get('x-content-type-options'), 'nosniff', `${label}`);
       }
     });
   }
@@ -107,7 +111,30 @@ describe('users service', () => {
     const profile = (await res.json()) as { ProfilePicture: string };
     const picture = await fetch(profile.ProfilePicture);
     assert.equal(picture.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), png);
+    assert.equal(picture.headers.get('x-content-type-options'), 'nosniff');
+    const { data, info } = await sharp(Buffer.from(await picture.arrayBuffer())).raw().toBuffer({ resolveWithObject: true });
+    assert.deepEqual([info.width, info.height, data[0], data[1], data[2]], [4, 4, 0x36, 0xc8, 0x98]);
+  });
+
+  test('a GIF carrying a page is stored as a picture only, and a large one made smaller', async () => {
+    const gif = await sharp({ create: { width: 3, height: 2, channels: 3, background: '#ff0000' } }).gif().toBuffer();
+    const page = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+    const upload = async (bytes: Buffer, name: string) => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(bytes)]), name);
+      const res = await fetch(u('/api/accounts/profile-picture'), { method: 'POST', headers: bearer(omar), body: form });
+      assert.equal(res.status, 200);
+      const served = await fetch(((await res.json()) as { ProfilePicture: string }).ProfilePicture);
+      return { type: served.headers.get('content-type'), bytes: Buffer.from(await served.arrayBuffer()) };
+    };
+    const polyglot = await upload(Buffer.concat([gif, page]), 'me.gif');
+    assert.equal(polyglot.type, 'image/png');
+    assert.equal(polyglot.bytes.includes('<script'), false);
+    assert.deepEqual(await sharp(polyglot.bytes).metadata().then((m) => [m.format, m.width, m.height]), ['png', 3, 2]);
+
+    const large = await sharp({ create: { width: 3000, height: 1500, channels: 3, background: '#123456' } }).jpeg().toBuffer();
+    const smaller = await upload(large, 'big.jpg');
+    assert.deepEqual(await sharp(smaller.bytes).metadata().then((m) => [m.format, m.width, m.height]), ['jpeg', 1024, 512]);
   });
 
   test('an upload whose content type lacks the boundary is still read', async () => {
@@ -136,6 +163,9 @@ describe('users service', () => {
     const misnamed = new FormData();
     misnamed.append('picture', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0])]), 'p.jpg');
     cases.push(['no part named file', misnamed, 400]);
+    const broken = new FormData();
+    broken.append('file', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]), 'p.jpg');
+    cases.push(['a JPEG that is only its first bytes', broken, 415]);
     for (const [label, form, status] of cases) {
       const res = await fetch(u('/api/accounts/profile-picture'), { method: 'POST', headers: bearer(omar), body: form });
       assert.equal(res.status, status, label);
@@ -144,15 +174,59 @@ describe('users service', () => {
   });
 
   test('a verification request leaves a link on the emulator that verifies the address', async () => {
-    const res = await call(u('/api/accounts/request-verify-email?api-version=3.0'), { method: 'POST', headers: bearer(ana) });
+    const vera = await signUp(services);
+    const res = await call(u('/api/accounts/request-verify-email?api-version=3.0'), { method: 'POST', headers: bearer(vera) });
     assert.equal(res.status, 200);
     const codes = await call(`${services.urls.auth}/emulator/v1/projects/demo-lumora/oobCodes`);
-    const code = codes.body.oobCodes.find((o: { email: string; requestType: string }) => o.email === ana.email && o.requestType === 'VERIFY_EMAIL');
+    const code = codes.body.oobCodes.find((o: { email: string; requestType: string }) => o.email === vera.email && o.requestType === 'VERIFY_EMAIL');
     assert.ok(code, 'a pending verification for the address');
-    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(ana) })).body.EmailVerified, false);
+    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(vera) })).body.EmailVerified, false);
     await fetch(code.oobLink);
-    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(ana) })).body.EmailVerified, true);
+    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(vera) })).body.EmailVerified, true);
+
+    // A new address is not verified until it is.
+    const changed = await call(`${services.urls.auth}/identitytoolkit.googleapis.com/v1/accounts:update?key=local`, {
+      body: { idToken: vera.token, email: `new-${vera.email}`, returnSecureToken: true },
+    });
+    assert.equal(changed.status, 200);
+    // The emulator revokes the tokens of the sign-in before the change (its own new one too): sign in again.
+    const again = await call(`${services.urls.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`, {
+      body: { email: `new-${vera.email}`, password: 'a-long-password', returnSecureToken: true },
+    });
+    const profile = await call(u('/api/accounts/user'), { headers: { authorization: `Bearer ${again.body.idToken}` } });
+    assert.equal(profile.body.Email, `new-${vera.email}`);
+    assert.equal(profile.body.EmailVerified, false);
   });
+});
+
+describe('remembered tokens', () => {
+  /** Polls until the token is refused; the services look the accounts up again every 100 ms here. */
+  async function refusedSoon(account: Account): Promise<number> {
+    for (let i = 0; i < 50; i += 1) {
+      const res = await call(c('/api/readings/search/?editionId=101'), { headers: bearer(account) });
+      if (res.status === 401) return res.status;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return 200;
+  }
+
+  for (const [label, end] of [
+    ['deleted', (a: Account) => ({ path: 'projects/demo-lumora/accounts:delete', body: { localId: a.uid } })],
+    ['disabled', (a: Account) => ({ path: `projects/demo-lumora/accounts:update`, body: { localId: a.uid, disableUser: true } })],
+    ['revoked', (a: Account) => ({ path: `projects/demo-lumora/accounts:update`, body: { localId: a.uid, validSince: String(Math.floor(Date.now() / 1000) + 1) } })],
+  ] as const) {
+    test(`the token of a ${label} account is refused within moments, though it was remembered`, async () => {
+      const account = await signUp(services);
+      assert.notEqual((await call(c('/api/readings/search/?editionId=101'), { headers: bearer(account) })).status, 401);
+      const { path, body } = end(account);
+      const res = await call(`${services.urls.auth}/identitytoolkit.googleapis.com/v1/${path}?key=local`, {
+        headers: { authorization: 'Bearer owner' },
+        body,
+      });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      assert.equal(await refusedSoon(account), 401);
+    });
+  }
 });
 
 describe('content API', () => {
@@ -220,6 +294,30 @@ describe('content API', () => {
     assert.equal((await call(c('/api/readings/search/?editionId=104'), { headers: bearer(ana) })).status, 404, 'a finished reading is not resumed');
   });
 
+  test('a device clock far ahead is replaced by the receive time; a slow one is kept, and later reports still move the position', async () => {
+    const open = async () => (await call(c('/api/readings'), { headers: bearer(ana), body: { editionId: '106', totalLength: 600000, started: '2024-05-01T10:00:00.000Z' } })).body;
+    const report = (reading: { Id: string }, Position: number, PositionUpdated: string) =>
+      call(c('/api/progress/batch'), { headers: bearer(ana), body: { progress: [], readings: [{ Id: reading.Id, Position, PositionUpdated, End: null }] } });
+    const iso = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
+
+    const fast = await open();
+    const before = Date.now();
+    const frozen = await report(fast, 5000, '9999-12-31T23:59:59.999Z');
+    assert.equal(frozen.status, 200);
+    const stored = Date.parse(frozen.body.readings[0].PositionUpdated);
+    assert.ok(stored >= before - 1000 && stored <= Date.now() + 1000, 'the receive time stands in for a time far ahead');
+    const later = await report(fast, 9000, iso(1000));
+    assert.equal(later.body.readings[0].Position, 9000, 'a real report afterwards moves the position');
+    const slightlyAhead = iso(60_000);
+    assert.equal((await report(fast, 9500, slightlyAhead)).body.readings[0].PositionUpdated, slightlyAhead, 'within the skew the time is kept');
+
+    const slow = await open();
+    const hourBehind = iso(-3600_000);
+    assert.equal((await report(slow, 4000, hourBehind)).body.readings[0].PositionUpdated, hourBehind, 'a time in the past is kept as given');
+    assert.equal((await report(slow, 7000, iso(-3590_000))).body.readings[0].Position, 7000, 'the same slow clock moves on');
+    assert.equal((await report(slow, 8000, iso(0))).body.readings[0].Position, 8000, 'a correct clock moves on from there');
+  });
+
   test("a batch naming another user's reading is refused whole", async () => {
     const theirs = (await call(c('/api/readings'), { headers: bearer(omar), body: { editionId: '105', totalLength: 5000, started: '2024-05-01T10:00:00.000Z' } })).body;
     const mine = (await call(c('/api/readings'), { headers: bearer(ana), body: { editionId: '105', totalLength: 5000, started: '2024-05-01T10:00:00.000Z' } })).body;
@@ -233,6 +331,61 @@ describe('content API', () => {
     assert.equal(unchanged.body.Position, 0, 'nothing of the refused batch was stored');
     const unknown = await call(c('/api/progress/batch'), { headers: bearer(ana), body: { progress: [], readings: [{ Id: 'missing', Position: 1 }] } });
     assert.equal(unknown.status, 404);
+  });
+});
+
+describe('bookmarks', () => {
+  const mark = (Id: string, Position: number, Note?: unknown) => ({ Id, EditionId: '102', Position, ...(Note === undefined ? {} : { Note }) });
+
+  test('are added, listed in order of position with their notes, and deleted, per user', async () => {
+    assert.deepEqual((await call(c('/api/bookmarks?editionId=102'), { headers: bearer(ana) })).body, []);
+    const later = await call(c('/api/bookmarks'), { headers: bearer(ana), body: mark('ana-mark-0002', 9000, '  the turn  ') });
+    assert.equal(later.status, 200);
+    assert.equal(later.body.Note, 'the turn');
+    await call(c('/api/bookmarks'), { headers: bearer(ana), body: mark('ana-mark-0001', 3000) });
+    const again = await call(c('/api/bookmarks'), { headers: bearer(ana), body: mark('ana-mark-0001', 3000) });
+    assert.equal(again.status, 200, 'a resend of the same bookmark is answered, not added twice');
+    const listed = (await call(c('/api/bookmarks?editionId=102'), { headers: bearer(ana) })).body;
+    assert.deepEqual(listed.map((b: { Id: string; Position: number; Note: string | null }) => [b.Id, b.Position, b.Note]), [
+      ['ana-mark-0001', 3000, null],
+      ['ana-mark-0002', 9000, 'the turn'],
+    ]);
+    assert.deepEqual((await call(c('/api/bookmarks?editionId=102'), { headers: bearer(omar) })).body, [], 'another user sees none of them');
+    const deleted = await call(c('/api/bookmarks/ana-mark-0001'), { method: 'DELETE', headers: bearer(ana) });
+    assert.equal(deleted.status, 200);
+    assert.equal((await call(c('/api/bookmarks?editionId=102'), { headers: bearer(ana) })).body.length, 1);
+    assert.equal((await call(c('/api/bookmarks/ana-mark-0001'), { method: 'DELETE', headers: bearer(ana) })).status, 404);
+  });
+
+  test("another user's bookmark can be neither deleted nor taken over", async () => {
+    await call(c('/api/bookmarks'), { headers: bearer(ana), body: mark('ana-mark-0003', 4000, 'mine') });
+    const del = await call(c('/api/bookmarks/ana-mark-0003'), { method: 'DELETE', headers: bearer(omar) });
+    assert.equal(del.status, 403);
+    assert.equal(typeof del.body.Message, 'string');
+    const take = await call(c('/api/bookmarks'), { headers: bearer(omar), body: mark('ana-mark-0003', 1000, 'theirs') });
+    assert.equal(take.status, 403);
+    const kept = (await call(c('/api/bookmarks?editionId=102'), { headers: bearer(ana) })).body.find((b: { Id: string }) => b.Id === 'ana-mark-0003');
+    assert.equal(kept.Note, 'mine');
+  });
+
+  test('a malformed bookmark is a 400 naming the field, an unknown book a 404', async () => {
+    const cases: Array<[unknown, number, RegExp]> = [
+      [[1], 400, /body/],
+      [{ ...mark('short', 1000) }, 400, /Id/],
+      [{ ...mark('ana-mark-0009', -5) }, 400, /Position/],
+      [{ ...mark('ana-mark-0009', 'x' as unknown as number) }, 400, /Position/],
+      [{ ...mark('ana-mark-0009', 1000, 'n'.repeat(201)) }, 400, /Note/],
+      [{ ...mark('ana-mark-0009', 1000, 7) }, 400, /Note/],
+      [{ ...mark('ana-mark-0009', 99_999_000) }, 400, /end of the book/],
+      [{ ...mark('ana-mark-0009', 1000), EditionId: 'nope' }, 404, /nope/],
+    ];
+    for (const [body, status, message] of cases) {
+      const res = await call(c('/api/bookmarks'), { headers: bearer(ana), body });
+      assert.equal(res.status, status, JSON.stringify(body));
+      assert.match(res.body.Message, message);
+    }
+    assert.equal((await call(c('/api/bookmarks'), { headers: bearer(ana) })).status, 400, 'no edition named');
+    assert.equal((await call(c('/api/bookmarks?editionId=nope'), { headers: bearer(ana) })).status, 404);
   });
 });
 

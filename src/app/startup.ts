@@ -13,6 +13,8 @@ export interface StartupDeps {
   startTokenUpkeep: () => () => void;
   bootstrap: () => Promise<RestoredState>;
   setupPlayer: () => Promise<unknown>;
+  /** Starts sending the listening and bookmarks an earlier run could not; returns the stop. */
+  startProgressOutbox: () => () => void;
   identity: Identity;
   changeEngagementUser: (userId: string) => void;
   session: Pick<typeof processSession, 'get' | 'update'>;
@@ -124,6 +126,8 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
       await hideLaunchScreen();
       const record = await restoreIdentity(deps, stored);
       resetWith(deps, record);
+      // Started once the identity service has answered, so what waits goes out with its token.
+      deps.startProgressOutbox();
       if (!record.auth) {
         deps.clearCrashReporterUser();
         deps.navigate('Auth');
@@ -133,6 +137,7 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
     } else {
       const record = await restoreIdentity(deps, stored);
       resetWith(deps, record);
+      deps.startProgressOutbox();
       if (record.auth) {
         deps.prefetchFirstScreen();
         if (record.user?.Id) deps.setCrashReporterUser(String(record.user.Id));

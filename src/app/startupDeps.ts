@@ -12,17 +12,28 @@ import { config, purgeInMemoryCacheForQuery, user } from '@/api';
 import { prefetchExplore } from '@/catalogue';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
+import { configureHttp } from '@/platform/http';
 import { identity } from '@/platform/identity';
-import { preparePlayer } from '@/player';
+import { bookmarks, preparePlayer, progressOutbox } from '@/player';
 import { bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
 
 import type { StartupDeps } from './startup';
+
+configureHttp({ timeoutMs: config.requestTimeoutMs });
 
 export const startupDeps: StartupDeps = {
   purgeQueryCache: () => purgeInMemoryCacheForQuery(),
   // In the browser the player is set up by the book page (its stream library is a script of its
   // own, which the first screen does not wait for); the phone has it ready from the start.
   setupPlayer: () => (Platform.OS === 'web' ? Promise.resolve() : preparePlayer()),
+  startProgressOutbox: () => {
+    const stopProgress = progressOutbox.start();
+    const stopBookmarks = bookmarks.start();
+    return () => {
+      stopProgress();
+      stopBookmarks();
+    };
+  },
   startTokenUpkeep: () => listenForTokenExpirationAndHandleRefresh(),
   bootstrap: () => bootstrap(),
   identity,

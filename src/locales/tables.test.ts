@@ -23,7 +23,9 @@ const EXPECTED_KEYS = [
   // player
   'player.narrator', 'player.rate.title', 'player.chapters.title', 'player.sleeptimer.title',
   'player.sleeptimer.5', 'player.sleeptimer.10', 'player.sleeptimer.15', 'player.sleeptimer.30',
-  'player.sleeptimer.45', 'player.sleeptimer.chapter', 'player.sleeptimer.off',
+  'player.sleeptimer.45', 'player.sleeptimer.chapter', 'player.sleeptimer.off', 'player.elsewhere',
+  'player.elsewhere.back', 'player.bookmarks.title', 'player.bookmarks.add', 'player.bookmarks.note',
+  'player.bookmarks.empty', 'player.bookmarks.delete',
   // search
   'search.placeholder', 'search.results', 'search.searching',
   // menu (texts of the web site's menu; in the app only `menu.login` is shown, as an alert button after a failed sign-in)
@@ -135,6 +137,8 @@ describe('locale tables', () => {
     );
     expect(withPlaceholders).toEqual({
       'player.narrator': ['{{narrator}}'],
+      'player.elsewhere': ['{{time}}'],
+      'player.bookmarks.add': ['{{time}}'],
       'book.narratedBy': ['{{narrator}}'],
       'book.chaptersWithNumber': ['{{value}}'],
       'checkEmail.description': ['{{email}}'],

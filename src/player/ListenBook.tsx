@@ -66,7 +66,9 @@ function ListenBookOfSession({ id, disabled, children }: ListenBookProps): React
   }, []);
 
   if (!found) return null;
-  const book = withDownloadedFile(found, entries);
+  // Offline, the gateway cannot say what the book is; a downloaded copy's stored record can.
+  const entry = found.id === undefined ? entries.find((item) => String(item.id) === String(id)) : undefined;
+  const book = withDownloadedFile(entry ? ({ ...entry, id: String(id) } as unknown as Book) : found, entries);
   const off = disabled === true || (offline && !book.path);
 
   const onPress = (): void => {

@@ -2,12 +2,15 @@
 // values (a cleared record clears them) and starts writing the stored slices that changed to the
 // device's key-value store; the write is not waited for, and the slices of a write that failed
 // are written again with the next action. Download progress is not a stored slice, so the many
-// progress actions write nothing.
+// progress actions write nothing. The ID token is no part of what the key-value store holds: it
+// goes to the device's secure store when it changes (on the web, where the identity client keeps
+// it, nowhere).
 //
 // The store is our own small one rather than a library's: action types here are numbers,
 // which the common store library refuses. It offers what screens bind to (getState, dispatch,
 // subscribe), so the usual React bindings work with it.
 import type { KeyValueStore } from '@/platform/keyValue';
+import type { SecretStore } from '@/platform/secretsTypes';
 
 import { ACTION_CLEAR, type AppAction } from './actions';
 import { initialState, rootReducer } from './reducer';
@@ -23,18 +26,28 @@ export interface AppStore {
 interface StoreDeps {
   storage: KeyValueStore;
   session?: typeof processSession;
+  /** Where the ID token is kept; without one (stores made for a test or a benchmark) it is kept nowhere. */
+  secrets?: SecretStore;
 }
 
-/** The stored slices of `state` as key and text, only those not the same as in `written`. */
+/**
+ * The stored slices of `state` as the key-value store keeps them (the session record without its
+ * token), only those not the same as in `written`.
+ */
 export function persistedPairs(state: AppState, written?: Partial<AppState>): [string, string][] {
-  return SLICE_NAMES.filter((name) => !written || !(name in written) || written[name] !== state[name]).map((name) => [
-    name,
-    JSON.stringify(state[name] ?? null),
-  ]);
+  return SLICE_NAMES.filter((name) => !written || !(name in written) || written[name] !== state[name]).map((name) => {
+    const slice = state[name];
+    if (name === 'auth' && slice) {
+      const { accessToken: _secret, ...rest } = state.auth ?? {};
+      return [name, JSON.stringify(rest)];
+    }
+    return [name, JSON.stringify(slice ?? null)];
+  });
 }
 
-export function createAppStore({ storage, session = processSession }: StoreDeps): AppStore {
+export function createAppStore({ storage, session = processSession, secrets }: StoreDeps): AppStore {
   let state = initialState();
+  let keptToken: string | null | undefined;
   const listeners = new Set<() => void>();
   let dispatching = false;
   // The slices as last handed to storage; nothing yet, so the first action writes them all.
@@ -62,6 +75,14 @@ export function createAppStore({ storage, session = processSession }: StoreDeps)
           // The slices of this write are written again with the next action, as they are then.
           const failed = new Set(pairs.map(([name]) => name));
           written = Object.fromEntries(Object.entries(written ?? {}).filter(([name]) => !failed.has(name)));
+        });
+      }
+      const token = typeof state.auth?.accessToken === 'string' ? state.auth.accessToken : null;
+      if (secrets && token !== keptToken) {
+        keptToken = token;
+        // A failed write is tried again by the next action that finds the token unkept.
+        secrets.set('accessToken', token).catch(() => {
+          if (keptToken === token) keptToken = undefined;
         });
       }
       [...listeners].forEach((listener) => listener());

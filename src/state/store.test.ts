@@ -1,3 +1,4 @@
+import { secrets, secretsControl } from '@/platform/testing/secrets';
 import { storage, storageControl } from '@/platform/testing/storage';
 
 import {
@@ -19,13 +20,14 @@ import { unique } from './unique';
 
 function freshStore() {
   storageControl.reset();
+  secretsControl.reset();
   const values = { accessToken: undefined } as Record<string, unknown>;
   const sessionDouble = {
     get: () => values,
     update: (next?: Record<string, unknown> | null) => Object.assign(values, next ?? {}),
     clear: () => void delete values.accessToken,
   };
-  return { store: createAppStore({ storage, session: sessionDouble as typeof session }), values };
+  return { store: createAppStore({ storage, secrets, session: sessionDouble as typeof session }), values };
 }
 
 const book = (id: string | number) => ({ id, title: `Book ${id}`, title_ar: `كتاب ${id}`, cover_url: `c/${id}` });
@@ -60,7 +62,7 @@ describe('store persistence', () => {
     // This action changes the profile only, yet the session that failed to land goes with it.
     store.dispatch(actionUserUpdate({ FirstName: 'Layla' }));
     await storageControl.settle();
-    expect(JSON.parse(storageControl.raw('auth') ?? 'null')).toMatchObject({ accessToken: 't1' });
+    expect(JSON.parse(storageControl.raw('auth') ?? 'null')).toEqual({ stamp: expect.any(Number) });
     expect(JSON.parse(storageControl.raw('user') ?? 'null')).toEqual({ Id: 'u1', FirstName: 'Layla' });
   });
 
@@ -77,6 +79,44 @@ describe('store persistence', () => {
     // What is stored of the queue is the book as queued.
     expect(JSON.parse(storageControl.raw('library') ?? 'null').queue['7'].value).toBe(0);
     writes.mockRestore();
+  });
+
+  it('keeps the ID token in the secure store only, and forgets it there on sign-out', async () => {
+    const { store } = freshStore();
+    store.dispatch(actionAuth({ accessToken: 'secret-token', provider: 'email' }));
+    await storageControl.settle();
+    expect(secretsControl.value('accessToken')).toBe('secret-token');
+    const everything = storageControl.keys().map((key) => storageControl.raw(key) ?? '').join('\n');
+    expect(everything).not.toContain('secret-token');
+    expect(JSON.parse(storageControl.raw('auth') ?? 'null')).toEqual({ provider: 'email', stamp: expect.any(Number) });
+    await expect(bootstrap(storage, secrets)).resolves.toMatchObject({ auth: { accessToken: 'secret-token', provider: 'email' } });
+
+    store.dispatch({ type: ACTION_CLEAR });
+    await storageControl.settle();
+    await Promise.resolve();
+    expect(secretsControl.value('accessToken')).toBeUndefined();
+  });
+
+  it("moves a token an older build stored in the clear to the secure store at the first write", async () => {
+    const { store } = freshStore();
+    storageControl.plant('auth', JSON.stringify({ accessToken: 'old-token', stamp: 1 }));
+    const restored = await bootstrap(storage, secrets);
+    expect(restored.auth).toEqual({ accessToken: 'old-token', stamp: 1 });
+    store.dispatch(actionStateReset(restored));
+    await storageControl.settle();
+    expect(storageControl.raw('auth')).toBe('{"stamp":1}');
+    expect(secretsControl.value('accessToken')).toBe('old-token');
+  });
+
+  it('retries keeping the token after the secure store failed once', async () => {
+    const { store } = freshStore();
+    secretsControl.failNext();
+    store.dispatch(actionAuth({ accessToken: 't2' }));
+    await storageControl.settle();
+    expect(secretsControl.value('accessToken')).toBeUndefined();
+    store.dispatch(actionUserUpdate({ Id: 'u1' }));
+    await storageControl.settle();
+    expect(secretsControl.value('accessToken')).toBe('t2');
   });
 
   it('reads back user, config and auth, and rejects a stored value that is not JSON', async () => {
@@ -104,6 +144,7 @@ describe('store persistence', () => {
     ],
   ])('reads %s as nothing stored', async (_, texts, expected) => {
     storageControl.reset();
+    secretsControl.reset();
     Object.entries(texts).forEach(([key, text]) => storageControl.plant(key, text));
     await expect(bootstrap(storage)).resolves.toEqual(expected);
   });

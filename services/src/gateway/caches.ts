@@ -1,16 +1,7 @@
 // What the gateway keeps between requests so that the app's repeated queries cost little: each
 // query text parsed and checked once, and the answers of the operations that read only the
 // catalogue, which stays as it is for the whole run (it is built from the seed at start).
-import {
-  type DocumentNode,
-  GraphQLError,
-  type GraphQLFormattedError,
-  type GraphQLSchema,
-  Kind,
-  type OperationDefinitionNode,
-  parse,
-  validate,
-} from 'graphql';
+import { type DocumentNode, type GraphQLFormattedError, Kind, type OperationDefinitionNode } from 'graphql';
 
 /** A map that forgets its oldest entry once it holds `limit`, so callers cannot grow it without end. */
 export class BoundedMap<K, V> {
@@ -38,21 +29,10 @@ export type CheckedDocument =
   | { document: DocumentNode; errors?: undefined }
   | { document?: undefined; errors: GraphQLFormattedError[] };
 
-/** Parses and validates a query text against the schema, remembering the outcome by text. */
-export function documentCache(schema: GraphQLSchema, limit = 1000): (query: string) => CheckedDocument {
+/** Remembers by text what `check` made of a query text (its document, or why it was refused). */
+export function documentCache(check: (query: string) => CheckedDocument, limit = 1000): (query: string) => CheckedDocument {
   const checked = new BoundedMap<string, CheckedDocument>(limit);
-  return (query) => {
-    const known = checked.get(query);
-    if (known) return known;
-    let document: DocumentNode;
-    try {
-      document = parse(query);
-    } catch (err) {
-      return checked.set(query, { errors: [err instanceof GraphQLError ? err.toJSON() : { message: String(err) }] });
-    }
-    const errors = validate(schema, document);
-    return checked.set(query, errors.length > 0 ? { errors: errors.map((e) => e.toJSON()) } : { document });
-  };
+  return (query) => checked.get(query) ?? checked.set(query, check(query));
 }
 
 /**

@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 import {
   buildSchema,
+  type DocumentNode,
   execute,
+  type ExecutionResult,
   getOperationAST,
   GraphQLError,
   GraphQLScalarType,
@@ -22,9 +24,11 @@ import type { Settings } from '../config.ts';
 import { isRecord, readJson } from '../http/body.ts';
 import { HttpError } from '../http/errors.ts';
 import { createService, Router, sendJson } from '../http/service.ts';
+import type { BookmarkStore } from '../store/bookmarks.ts';
 import type { Db } from '../store/db.ts';
 import type { ReadingStore } from '../store/readings.ts';
-import { BoundedMap, documentCache, readsOnlyCatalogue } from './caches.ts';
+import { BoundedMap, type CheckedDocument, documentCache, readsOnlyCatalogue } from './caches.ts';
+import { parseBounded, REFUSED, validateBounded } from './limits.ts';
 import { createResolvers, type GatewayContext } from './resolvers.ts';
 
 const MAX_QUERY_LENGTH = 20_000;
@@ -82,8 +86,11 @@ export interface GatewayDeps {
   identity: IdentityService;
   db: Db;
   readings: ReadingStore;
+  bookmarks: BookmarkStore;
   settings: Settings;
   urls: { search: string; cdn: string; media: string };
+  /** Where internal failures are told (default: console.error). */
+  log?: (line: string) => void;
 }
 
 function sendJsonText(res: ServerResponse, status: number, text: string): void {
@@ -97,15 +104,54 @@ function answerErrors(res: ServerResponse, err: HttpError) {
   sendJson(res, err.status, { errors: [{ message: err.message }], Message: err.message });
 }
 
+const FIELD_FAILED = 'This part of the answer could not be made';
+
+/**
+ * The errors of a run as the caller sees them: the ones the resolvers raise on purpose (sign-in
+ * needed, no such book, a wrong argument) as they are; any other failure only by a generic text,
+ * its own text going to the services' log.
+ */
+function publicErrors(result: ExecutionResult, log: (line: string) => void): ExecutionResult {
+  if (!result.errors) return result;
+  const errors = result.errors.map((error) => {
+    if (error.originalError === undefined || error.originalError instanceof GraphQLError) return error;
+    log(`[graphql] ${error.path?.join('.') ?? 'query'}: ${error.originalError.stack ?? error.originalError.message}`);
+    return new GraphQLError(FIELD_FAILED, { nodes: error.nodes, path: error.path });
+  });
+  return { ...result, errors };
+}
+
+/**
+ * A query text parsed within its token budget and checked against the schema and the limits. A
+ * syntax error tells the caller where its text went wrong; a refused limit tells nothing more.
+ */
+function checkQuery(schema: GraphQLSchema, query: string, introspection: boolean, log: (line: string) => void): CheckedDocument {
+  let document: DocumentNode;
+  try {
+    document = parseBounded(query);
+  } catch (err) {
+    if (err instanceof GraphQLError && !err.message.includes(REFUSED)) return { errors: [err.toJSON()] };
+    if (!(err instanceof GraphQLError)) log(`[graphql] parsing failed: ${(err as Error).message}`);
+    return { errors: [{ message: REFUSED }] };
+  }
+  const validationErrors = validateBounded(schema, document, { introspection });
+  if (validationErrors.length === 0) return { document };
+  const refused = validationErrors.some((e) => e.message === REFUSED);
+  return { errors: refused ? [{ message: REFUSED }] : validationErrors.map((e) => e.toJSON()) };
+}
+
 export function gatewayService(deps: GatewayDeps) {
   const schema = buildGatewaySchema();
-  const checkDocument = documentCache(schema);
-  const answers = new BoundedMap<string, string>(ANSWERS_KEPT);
   const { settings, urls } = deps;
+  const log = deps.log ?? ((line: string) => console.error(line));
+  const introspection = settings.graphqlIntrospection;
+  const checkDocument = documentCache((query) => checkQuery(schema, query, introspection, log));
+  const answers = new BoundedMap<string, string>(ANSWERS_KEPT);
   const rootValue = createResolvers({
     catalogue: deps.catalogue,
     db: deps.db,
     readings: deps.readings,
+    bookmarks: deps.bookmarks,
     cdn: () => urls.cdn,
     configuration: () => ({
       algolia: {
@@ -127,7 +173,7 @@ export function gatewayService(deps: GatewayDeps) {
     method: 'GET' | 'POST',
   ) => {
     if (typeof query !== 'string' || query.trim() === '') throw new HttpError(400, 'The request needs a "query" text');
-    if (query.length > MAX_QUERY_LENGTH) throw new HttpError(400, `The query is longer than ${MAX_QUERY_LENGTH} characters`);
+    if (query.length > MAX_QUERY_LENGTH) throw new HttpError(400, REFUSED);
     if (variables !== undefined && variables !== null && !isRecord(variables)) throw new HttpError(400, '"variables" must be a record');
     if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') {
       throw new HttpError(400, '"operationName" must be a text');
@@ -152,7 +198,14 @@ export function gatewayService(deps: GatewayDeps) {
       return;
     }
     let identity: Promise<Identity | null> | undefined;
-    const maybeUser = () => (identity ??= deps.identity.optional(req));
+    const maybeUser = () =>
+      (identity ??= deps.identity.optional(req).catch((error: unknown) => {
+        // The token could not be checked just now: say so, rather than failing as a fault.
+        if (error instanceof HttpError && error.status === 503) {
+          throw new GraphQLError(error.message, { extensions: { code: 'UNAVAILABLE' } });
+        }
+        throw error;
+      }));
     const context: GatewayContext = {
       maybeUser,
       async user() {
@@ -169,7 +222,7 @@ export function gatewayService(deps: GatewayDeps) {
       variableValues: (variables as Record<string, unknown> | undefined) ?? undefined,
       operationName: (operationName as string | undefined) ?? undefined,
     });
-    const text = JSON.stringify(result);
+    const text = JSON.stringify(publicErrors(result, log));
     if (cacheable && !result.errors) answers.set(answerKey, text);
     sendJsonText(res, 200, text);
   };
