@@ -9,12 +9,22 @@ export {
   updatePassword,
 } from './auth/authService';
 export { handleErrorMessages } from './auth/handleErrorMessages';
-export { InterestsScreen } from './interests/InterestsScreen';
-export { ChangeEmailScreen, ChangeNameScreen, ChangePasswordScreen } from './profile/ChangeScreens';
-export { ProfileScreen } from './profile/ProfileScreen';
-export { CheckEmailScreen, ForgotPasswordScreen, SignInScreen, SignUpScreen } from './screens/authScreens';
+export {
+  AboutScreen,
+  ChangeEmailScreen,
+  ChangeNameScreen,
+  ChangePasswordScreen,
+  CheckEmailScreen,
+  ForgotPasswordScreen,
+  HelpScreen,
+  InterestsScreen,
+  PrivacyPolicyScreen,
+  ProfileScreen,
+  SettingsScreen,
+  SignInScreen,
+  SignUpScreen,
+  TermsScreen,
+} from './lateScreens';
 export { WelcomeScreen } from './screens/WelcomeScreen';
-export { AboutScreen, HelpScreen, PrivacyPolicyScreen, TermsScreen } from './settings/AboutScreens';
 export { contactUs } from './settings/contactUs';
 export { logOut } from './settings/logOut';
-export { SettingsScreen } from './settings/SettingsScreen';

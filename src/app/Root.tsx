@@ -32,7 +32,7 @@ import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
 import { Mini, Player, PlayerProvider, playerService, PlayPauseKey, usePlayerContext } from '@/player';
 import { store } from '@/state';
-import { AppColumn, LoadingIndicatorProvider, PopupsProvider, ToastsProvider, useFontsLoaded } from '@/ui';
+import { AppColumn, LoadingIndicatorProvider, PopupsProvider, preloadScreensWhenIdle, ToastsProvider, useFontsLoaded } from '@/ui';
 
 import { PlayerLinks } from './PlayerLinks';
 import { runStartup, type StartupDeps } from './startup';
@@ -123,10 +123,19 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
     if (started.current) return;
     started.current = true;
     let stopUpkeep: (() => void) | null = null;
+    let stopPreloads: (() => void) | null = null;
+    let live = true;
     runStartup(deps, (stop) => {
       stopUpkeep = stop;
+    }).then(() => {
+      // The first screen is up: the screens fetched apart from it come next, while nothing else runs.
+      if (live) stopPreloads = preloadScreensWhenIdle();
     });
-    return () => stopUpkeep?.();
+    return () => {
+      live = false;
+      stopUpkeep?.();
+      stopPreloads?.();
+    };
   }, [deps]);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
-// The analytics client in the browser. The service's library is fetched only at set-up, so a
-// page that never sets analytics up (a local build) never downloads it.
+// The analytics client in the browser. The service's library is fetched only at set-up, once the
+// page is idle, so a page that never sets analytics up (a local build) never downloads it.
 //
 // It is loaded from the library's prebuilt browser file rather than its module sources: those
 // load their optional parts with import() themselves, and the web export places whatever two
@@ -10,6 +10,7 @@
 import type { Analytics as BrowserAnalytics } from '@segment/analytics-next';
 
 import { type Analytics, type AnalyticsSink, createAnalytics } from './analyticsBuffer';
+import { idle } from './idle';
 
 export type { Analytics } from './analyticsBuffer';
 
@@ -23,6 +24,8 @@ function sinkOver(browser: BrowserAnalytics): AnalyticsSink {
 }
 
 async function connect(writeKey: string): Promise<AnalyticsSink> {
+  // What is tracked meanwhile waits in the buffer: the first screen's work comes first.
+  await idle();
   const { AnalyticsBrowser } = await import('@segment/analytics-next/dist/umd/index.js');
   const [browser] = await AnalyticsBrowser.load(
     { writeKey },

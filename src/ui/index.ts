@@ -5,6 +5,7 @@ export { Cover, CoverBook, type CoverImageProps, type CoverProps, CoverSummary }
 export { HorizontalList, type HorizontalListProps } from './base/HorizontalList';
 export { Image, type ImageProps } from './base/Image';
 export { imageAddress } from './base/imageAddress';
+export { lazyScreen, preloadScreensWhenIdle } from './base/lazyScreen';
 export * from './base/spacers';
 export { Spinner } from './base/Spinner';
 export { TouchableWithFeedback, type TouchableWithFeedbackProps } from './base/TouchableWithFeedback';

@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { oneEachIdle } from '@/platform/idle';
+
+import { lazyScreen, preloadScreensWhenIdle } from './lazyScreen';
+
+describe('screens fetched apart', () => {
+  it('shows a spinner until the screen has come, then the screen with its props', async () => {
+    let arrive: (component: React.ComponentType<{ title: string }>) => void = () => undefined;
+    const Screen = lazyScreen<{ title: string }>(() => new Promise((resolve) => (arrive = resolve)));
+    await render(<Screen title="Settings" />);
+    expect(screen.queryByText('Settings')).toBeNull();
+    await act(async () => arrive(({ title }) => <Text>{title}</Text>));
+    expect(screen.getByText('Settings')).toBeTruthy();
+  });
+
+  it('fetches each screen once when idle, and again after a fetch that failed', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<React.ComponentType>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(() => <Text>Profile</Text>);
+      const Screen = lazyScreen(load);
+      preloadScreensWhenIdle();
+      await act(async () => jest.runAllTimers());
+      expect(load).toHaveBeenCalledTimes(1);
+      await render(<Screen />);
+      await act(async () => jest.runAllTimers());
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Profile')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('oneEachIdle', () => {
+  it('runs one task per idle period, keeps going past a failing one, and stops when told', () => {
+    jest.useFakeTimers();
+    try {
+      const ran: number[] = [];
+      oneEachIdle([() => ran.push(1), () => {
+        ran.push(2);
+        throw new Error('broken');
+      }, () => ran.push(3)]);
+      jest.advanceTimersToNextTimer();
+      expect(ran).toEqual([1]);
+      expect(() => jest.advanceTimersToNextTimer()).toThrow('broken');
+      jest.advanceTimersToNextTimer();
+      expect(ran).toEqual([1, 2, 3]);
+
+      const later: number[] = [];
+      const stop = oneEachIdle([() => later.push(1), () => later.push(2)]);
+      jest.advanceTimersToNextTimer();
+      stop();
+      jest.runAllTimers();
+      expect(later).toEqual([1]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

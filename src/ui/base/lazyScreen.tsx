@@ -1,0 +1,52 @@
+// Screens the web build keeps out of the first screen's scripts: each comes as a script of its
+// own, fetched when the screen is first shown or, before that, once the app is idle after start.
+import React, { type ComponentType, lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { oneEachIdle } from '@/platform/idle';
+
+import { palette } from '../theme/palette';
+import { Spinner } from './Spinner';
+
+const preloads: (() => Promise<unknown>)[] = [];
+
+function ScreenLoading(): React.JSX.Element {
+  return (
+    <View style={styles.loading}>
+      <Spinner />
+    </View>
+  );
+}
+
+/** A screen fetched when needed; `load` yields the screen's component. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  // A failed fetch (the connection dropped) is tried again the next time, not kept.
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(fetchScreen);
+  preloads.push(() => fetchScreen().catch(() => undefined));
+  function LazyScreen(props: P): React.JSX.Element {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+/** Fetches every lazily loaded screen, one per idle period; returns the stop. */
+export function preloadScreensWhenIdle(): () => void {
+  return oneEachIdle(preloads);
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.light },
+});
