@@ -73,6 +73,11 @@ export default tseslint.config(
     languageOptions: { sourceType: 'script', globals: { ...globals.browser, shaka: 'readonly' } },
   },
   {
+    // The script the web build's page runs before its first paint.
+    files: ['scripts/web/boot.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
+  {
     // The web build's service worker.
     files: ['public/sw.js'],
     languageOptions: { sourceType: 'script', globals: globals.serviceworker },

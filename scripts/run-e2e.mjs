@@ -7,7 +7,7 @@ mkdirSync('.results', { recursive: true });
 const run = (command, args) => spawnSync(command, args, { stdio: 'inherit' }).status ?? 1;
 
 let failures = 0;
-if (!process.env.LUMORA_SKIP_WEB_BUILD && run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']) !== 0) {
+if (!process.env.LUMORA_SKIP_WEB_BUILD && run('npm', ['run', 'build:web']) !== 0) {
   console.error('web build failed');
   process.exit(1);
 }

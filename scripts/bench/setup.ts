@@ -43,10 +43,12 @@ export function ensureAppBuild(): { dir: string; built: boolean } {
   const dir = join(ROOT, 'dist');
   const builtAt = existsSync(join(dir, 'index.html')) ? statSync(join(dir, 'index.html')).mtimeMs : 0;
   const sources = Math.max(
-    ...['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'].map((path) => newest(join(ROOT, path))),
+    ...['src', 'assets', 'public', 'scripts/web', 'index.ts', 'app.config.ts', 'package-lock.json'].map((path) => newest(join(ROOT, path))),
   );
   if (builtAt > sources) return { dir, built: false };
   expoExport(ROOT, 'dist');
+  const finish = spawnSync(process.execPath, [join(ROOT, 'scripts', 'web', 'finish.mjs'), dir], { cwd: ROOT, encoding: 'utf8' });
+  if (finish.status !== 0) throw new Error(`finishing the web build failed:\n${finish.stdout}\n${finish.stderr}`);
   return { dir, built: true };
 }
 

@@ -1,6 +1,7 @@
 // The app's two font families: Tajawal for the right-to-left (Arabic) interface, Roboto for the
 // left-to-right one. Both weights of the interface's own family are loaded before the first
-// screen is drawn; the other family is never used by it and never fetched.
+// screen is drawn; the other family is never used by it and never fetched. The served web page
+// declares compact copies of them itself (see scripts/web), which the app then waits for.
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
@@ -9,6 +10,7 @@ import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { log } from '@/platform/log';
+import { loadPageFonts, pageDeclaresFonts } from '@/platform/pageFonts';
 
 import { isRTL } from './direction';
 
@@ -47,11 +49,18 @@ export function directionFonts(rtl = isRTL()): Partial<Record<FontName, FontReso
 
 let loading: Promise<void> | null = null;
 
-/** Loads the direction's font files once; a failure is logged and the platform's font is used. */
+/**
+ * Loads the direction's font files once: the served page's own copies when it declares them,
+ * the app's files otherwise. A failure is logged and the platform's font is used.
+ */
 export function loadFonts(): Promise<void> {
-  loading ??= loadAsync(directionFonts() as Record<string, FontResource>).catch((error: unknown) => {
-    log.warn('[Fonts] could not load the font files', error);
-  });
+  const files = directionFonts();
+  const families = Object.keys(files);
+  loading ??= (pageDeclaresFonts(families) ? loadPageFonts(families) : loadAsync(files as Record<string, FontResource>)).catch(
+    (error: unknown) => {
+      log.warn('[Fonts] could not load the font files', error);
+    },
+  );
   return loading;
 }
 
