@@ -19,7 +19,7 @@ beforeAll(() => {
   dist = mkdtempSync(join(tmpdir(), 'lumora-finish-'));
   writeFileSync(join(dist, 'index.html'), PAGE);
   for (let run = 0; run < 2; run += 1) {
-    const finish = spawnSync(process.execPath, [join(__dirname, 'finish.mjs'), dist], { encoding: 'utf8' });
+    const finish = spawnSync(process.execPath, [join(__dirname, 'finish.mjs'), dist, '--no-prerender'], { encoding: 'utf8' });
     if (finish.status !== 0) throw new Error(finish.stderr);
   }
 }, 60_000);
@@ -33,7 +33,7 @@ function boot(languages: string[]) {
   if (!name) throw new Error('no first-paint script');
   runInNewContext(readFileSync(join(dist, name), 'utf8'), {
     navigator: { languages, language: languages[0] },
-    document: { documentElement: page, createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => appended.push(link) } },
+    document: { documentElement: page, getElementById: () => null, createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => appended.push(link) } },
   });
   return { page, preloads: appended.map((link) => `${link.rel} ${link.as} ${link.type} ${link.crossOrigin} ${link.href}`) };
 }

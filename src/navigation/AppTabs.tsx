@@ -1,8 +1,9 @@
 // The signed-in branch: the Home, Search and Library tabs, each a stack, under the app's tab bar.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 
 import { useTranslate } from '@/locales';
+import { takeOverPrerenderedPage } from '@/platform/prerenderedPage';
 import { CompassIcon, LibraryIcon, MagnifierIcon } from '@/ui';
 
 import type { TabsParamList } from './routes';
@@ -17,6 +18,8 @@ export function AppTabs(): React.JSX.Element {
   const explore = useTranslate('explore');
   const search = useTranslate('search');
   const library = useTranslate('library.title');
+  // A session the page did not know of (the identity client's alone): the welcome copy goes.
+  useLayoutEffect(() => void takeOverPrerenderedPage(), []);
   return (
     <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
       <Tabs.Screen

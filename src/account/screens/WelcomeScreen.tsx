@@ -1,6 +1,6 @@
 // The first screen of the signed-out app: the logo, a drawing, the promise, and the ways in.
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -8,6 +8,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { Translate } from '@/locales';
 import { navigate } from '@/navigation/navigatorService';
+import { type PrerenderedTap, takeOverPrerenderedPage } from '@/platform/prerenderedPage';
 import { useAppSelector } from '@/state';
 import { colors, fonts, Onboarding, palette, scaled, sizes, SuperExtraLargeText } from '@/ui';
 
@@ -24,8 +25,25 @@ function Drawing(): React.JSX.Element {
   );
 }
 
+const TAPPED: Record<PrerenderedTap, 'SignUp' | 'SignIn'> = { 'welcome-signup': 'SignUp', 'welcome-signin': 'SignIn' };
+
+/**
+ * In the browser, the pre-rendered copy of this page goes in the same commit as this one is
+ * drawn (so no frame shows both, or neither), and a press made on it meanwhile is acted on.
+ */
+function useTakeOverPrerenderedPage(): void {
+  const tapped = useRef<PrerenderedTap | null>(null);
+  useLayoutEffect(() => {
+    tapped.current = takeOverPrerenderedPage();
+  }, []);
+  useEffect(() => {
+    if (tapped.current) navigate(TAPPED[tapped.current]);
+  }, []);
+}
+
 function Welcome(): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.Welcome });
+  useTakeOverPrerenderedPage();
   return (
     <SafeAreaView style={styles.screen}>
       <StatusBar style="dark" />
