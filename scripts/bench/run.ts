@@ -29,6 +29,8 @@ const TRAFFIC_WINDOW_MS = 30_000;
 /** The gateway's goals for the explore page at 50 clients. */
 const PAGES_FLOOR = 1000;
 const P99_CEILING_MS = 100;
+/** The store's goal for one dispatch with 500 offline entries (median). */
+const DISPATCH_CEILING_MICROS = 50;
 
 const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
 /** The ratio to the floor and whether it is within the goal set for it. */
@@ -44,7 +46,8 @@ async function nodeFigures(): Promise<boolean> {
   const dispatch = await benchStoreDispatch();
   console.log(
     `store dispatch with 500 offline entries: median ${dispatch.medianMicros.toFixed(1)} µs, ` +
-      `p95 ${dispatch.p95Micros.toFixed(1)} µs (${dispatch.runs} runs)`,
+      `p95 ${dispatch.p95Micros.toFixed(1)} µs (${dispatch.runs} runs); ${against(dispatch.medianMicros, DISPATCH_CEILING_MICROS, 1)} ` +
+      `the ceiling of ${DISPATCH_CEILING_MICROS} µs`,
   );
   const selection = benchBookSelection();
   console.log(
