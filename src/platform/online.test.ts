@@ -16,7 +16,6 @@ function monitor(current: Promise<ConnectivityState>) {
 
 it.each([
   ['connected with the internet reachable', { isConnected: true, isInternetReachable: true }, true],
-  ['connected, reachability not yet known', { isConnected: true, isInternetReachable: null }, false],
   ['disconnected', { isConnected: false, isInternetReachable: false }, false],
 ])('starts from the guess, then takes the current state: %s', async (_name, state, online) => {
   const { connectivity } = monitor(Promise.resolve(state));
@@ -38,6 +37,19 @@ it('tells listeners of changes only, and a change reported first wins over the l
   await signal.known();
   expect(signal.isOnline()).toBe(true);
   expect(heard).toHaveBeenCalledTimes(1);
+});
+
+it('is known only once the reachability check has answered, not at a first state that leaves it open', async () => {
+  const { connectivity, report } = monitor(Promise.resolve({ isConnected: true, isInternetReachable: null }));
+  const signal = createOnlineSignal(connectivity);
+  let known = false;
+  void signal.known().then(() => (known = true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(known).toBe(false);
+  expect(signal.isOnline()).toBe(false);
+  report({ isConnected: true, isInternetReachable: true });
+  await signal.known();
+  expect(signal.isOnline()).toBe(true);
 });
 
 it('keeps the guess when the monitor cannot tell', async () => {

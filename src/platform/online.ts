@@ -16,16 +16,27 @@ export interface OnlineSignal {
   isOnline(): boolean;
   /** Calls `listener` after every change; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
-  /** Settles once the monitor has given a first state (or failed to). */
+  /**
+   * Settles once the monitor has said whether the internet is reachable (a state that is
+   * disconnected, or whose reachability is known), or has failed to give any state. A request
+   * sent early waits for it, so it is never answered from the offline copies only because the
+   * first reading came before the reachability check.
+   */
   known(): Promise<void>;
 }
+
+/** Whether a state settles the question of the internet's reachability. */
+const decided = (state: ConnectivityState): boolean => !state.isConnected || state.isInternetReachable !== null;
 
 export function createOnlineSignal(monitor: Connectivity): OnlineSignal {
   let online = STARTING_GUESS;
   let told = false;
+  let settle: () => void = () => undefined;
+  const settled = new Promise<void>((resolve) => (settle = resolve));
   const listeners = new Set<() => void>();
   const take = (state: ConnectivityState): void => {
     told = true;
+    if (decided(state)) settle();
     const next = countsAsOnline(state);
     if (next === online) return;
     online = next;
@@ -33,11 +44,11 @@ export function createOnlineSignal(monitor: Connectivity): OnlineSignal {
   };
   monitor.subscribe(take);
   // A state reported by a change while the first reading was on its way is the newer one.
-  const first = monitor.current().then(
+  monitor.current().then(
     (state) => {
       if (!told) take(state);
     },
-    () => undefined,
+    () => settle(),
   );
   return {
     isOnline: () => online,
@@ -45,7 +56,7 @@ export function createOnlineSignal(monitor: Connectivity): OnlineSignal {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    known: () => first,
+    known: () => settled,
   };
 }
 

@@ -3,6 +3,7 @@
 import React, { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslate } from '@/locales';
 import { oneEachIdle } from '@/platform/idle';
 
 import { palette } from '../theme/palette';
@@ -11,9 +12,10 @@ import { Spinner } from './Spinner';
 const preloads: (() => Promise<unknown>)[] = [];
 
 function ScreenLoading(): React.JSX.Element {
+  const loading = useTranslate('loading');
   return (
     <View style={styles.loading}>
-      <Spinner />
+      <Spinner accessibilityLabel={loading} />
     </View>
   );
 }
