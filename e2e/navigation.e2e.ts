@@ -80,6 +80,8 @@ test('signed out, the welcome screen shows and a tab press opens sign-up', async
   const problems = watchProblems(page);
   await page.goto('/');
   await expect(page.getByText(table['welcome.head'], { exact: true })).toBeVisible();
+  // What follows is the app's own page: the copy drawn before its scripts ran has gone.
+  await expect(page.locator('#prerendered-welcome')).toHaveCount(0);
   expect(await fontOf(page, table['welcome.head'])).toContain(lang === 'ar' ? 'Tajawal' : 'Roboto');
 
   // Opened without a session (as a link would), the tabs send every press to sign-up.
