@@ -46,8 +46,8 @@ async function nodeFigures(): Promise<boolean> {
   const dispatch = await benchStoreDispatch();
   console.log(
     `store dispatch with 500 offline entries: median ${dispatch.medianMicros.toFixed(1)} µs, ` +
-      `p95 ${dispatch.p95Micros.toFixed(1)} µs (${dispatch.runs} runs); ${against(dispatch.medianMicros, DISPATCH_CEILING_MICROS, 1)} ` +
-      `the ceiling of ${DISPATCH_CEILING_MICROS} µs`,
+      `p95 ${dispatch.p95Micros.toFixed(1)} µs (${dispatch.runs} runs); vs the ceiling of ${DISPATCH_CEILING_MICROS} µs: ` +
+      against(dispatch.medianMicros, DISPATCH_CEILING_MICROS, 1),
   );
   const selection = benchBookSelection();
   console.log(
