@@ -130,8 +130,7 @@ test.describe('catalogue', () => {
       await expect(page.getByTestId('screen-with-title-list').getByRole('link').first()).toBeVisible({ timeout: 10_000 });
       await page.screenshot({ path: `e2e/artifacts/screens/${lang}-grid-${name.replace(/ /g, '-').toLowerCase()}.png` });
     }
-    // The one expected 404: the content API has no reading of the book before its first listening.
-    expect(missing.filter((address) => !address.includes('/api/readings/search/'))).toEqual([]);
+    expect(missing).toEqual([]);
     // The full player stands outside the screen tree, where no safe-area record is given.
     const known = ['net::ERR', 'No safe area value', 'status of 404'];
     expect(problems.filter((problem) => !known.some((text) => problem.includes(text)))).toEqual([]);

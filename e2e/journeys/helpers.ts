@@ -80,9 +80,11 @@ export async function storedReading(token: string, editionId: string): Promise<{
   const response = await fetch(`${CONTENT_URL}/api/readings/search/?editionId=${encodeURIComponent(editionId)}`, {
     headers: { authorization: `Bearer ${token}` },
   });
-  if (response.status === 404) return null;
   if (!response.ok) throw new Error(`reading lookup failed: ${response.status}`);
-  const reading = (await response.json()) as { Position?: number };
+  // No reading yet: an empty answer.
+  const text = await response.text();
+  if (text === '') return null;
+  const reading = JSON.parse(text) as { Position?: number };
   return { position: (reading.Position ?? 0) / 1000 };
 }
 
