@@ -7,6 +7,7 @@ import * as rest from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
 import { type Audio, audio as platformAudio, type PlaybackState, State } from '@/platform/audio';
 import { log } from '@/platform/log';
+import { storage } from '@/platform/storage';
 import { commitTrackingData, createProgress, createReading } from '@/player/progress';
 
 import { JUMP_INTERVAL, preparePlayer as prepare } from './preparePlayer';
@@ -26,6 +27,8 @@ export interface PlayerDb {
   sleepTimer: SleepTimer | null;
   /** Set while an interruption has paused playback that is to resume after it. */
   playAfterPauseStop?: boolean;
+  /** Counts the times playing was asked for: a wait for data with none asked is no start. */
+  playRequests: number;
 }
 
 export interface ListenRequest {
@@ -55,6 +58,14 @@ export interface PlayerService {
   setRate(rate: number): Promise<number | undefined>;
   getCurrentTrack(): Promise<PlayerBook | undefined>;
   setSleepTimer(request: SleepRequest): Promise<void>;
+  /** Reads the rate chosen in an earlier run; the current one when none was kept. */
+  restoreRate(): Promise<number>;
+}
+
+/** Where the chosen playback rate is kept between runs of the app. */
+export interface RateStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
 }
 
 export interface PlayerDeps {
@@ -62,7 +73,10 @@ export interface PlayerDeps {
   api: Pick<typeof rest, 'audio' | 'latestReading' | 'reading'>;
   preparePlayer: () => Promise<void>;
   platform: string;
+  rateStore?: RateStore;
 }
+
+export const RATE_KEY = 'playbackRate';
 
 export const MIN_RATE = 0.75;
 export const MAX_RATE = 2;
@@ -84,8 +98,11 @@ function isBookRecord(answer: unknown): answer is PlayerBook {
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }
 
-export function createPlayerService({ audio, api, preparePlayer, platform }: PlayerDeps): PlayerService {
+const isRate = (rate: number): boolean => rate >= MIN_RATE && rate <= MAX_RATE;
+
+export function createPlayerService({ audio, api, preparePlayer, platform, rateStore }: PlayerDeps): PlayerService {
   const db: PlayerDb = {
+    playRequests: 0,
     tracks: new Map(),
     rate: 1,
     playWhenready: false,
@@ -157,6 +174,7 @@ export function createPlayerService({ audio, api, preparePlayer, platform }: Pla
     async listen({ book, reading, shouldPlay = false }) {
       await preparePlayer();
       if ((await audio.currentTrackId()) === String(book.id)) {
+        db.playRequests += 1;
         await audio.play();
         return;
       }
@@ -177,6 +195,7 @@ export function createPlayerService({ audio, api, preparePlayer, platform }: Pla
         db.seekWhenReady = false;
       }
       if (db.playWhenready) {
+        db.playRequests += 1;
         await audio.play();
         if (db.rate) await audio.setRate(db.rate);
         db.playWhenready = false;
@@ -207,15 +226,23 @@ export function createPlayerService({ audio, api, preparePlayer, platform }: Pla
         await commitCurrentPosition();
         return;
       }
+      db.playRequests += 1;
       unwaited('play', audio.play());
       unwaited('rate', audio.setRate(db.rate));
     },
 
     async setRate(rate) {
-      if (!(rate >= MIN_RATE && rate <= MAX_RATE)) return undefined;
+      if (!isRate(rate)) return undefined;
       db.rate = rate;
+      if (rateStore) unwaited('rate keeping', rateStore.setItem(RATE_KEY, String(rate)));
       await audio.setRate(rate);
       return rate;
+    },
+
+    async restoreRate() {
+      const kept = rateStore ? Number(await rateStore.getItem(RATE_KEY).catch(() => null)) : NaN;
+      if (isRate(kept)) db.rate = kept;
+      return db.rate;
     },
 
     async getCurrentTrack() {
@@ -270,4 +297,5 @@ export const playerService: PlayerService = createPlayerService({
   api: rest,
   preparePlayer: prepare,
   platform: Platform.OS,
+  rateStore: storage,
 });

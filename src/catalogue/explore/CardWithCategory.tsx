@@ -30,7 +30,8 @@ export function CardWithCategory({ Id, NameAr, Name, expand, placeholder }: Card
           {
             width: undefined,
             height: undefined,
-            minWidth: value(140),
+            // In a grid the card takes its cell's width; in a row of cards a width of its own.
+            minWidth: expand ? 0 : value(140),
             flexDirection: 'row',
             borderRadius: sizes.size200,
             padding: 0,

@@ -1,7 +1,7 @@
 // The library's reading card: cover, author and title, how far the user is and the time left,
 // the options button and a play button; pressing it starts the book or opens its page.
 import React from 'react';
-import { I18nManager, TouchableOpacity, View as NativeView } from 'react-native';
+import { TouchableOpacity, View as NativeView } from 'react-native';
 
 import type { Book } from '@/api';
 import { currentLanguage, useTranslate } from '@/locales';
@@ -41,7 +41,6 @@ function useTimeLeft(fields: Parameters<typeof timeLeft>[0]): string | null {
 
 /** The end column: the options button at the top and the play triangle at the bottom. */
 export function CardActions({ edition, onOptions }: { edition: CardEdition; onOptions?: (edition: CardEdition) => void }) {
-  const arabic = currentLanguage() === 'ar' || I18nManager.isRTL;
   return (
     <NativeView style={{ justifyContent: 'space-between', alignSelf: 'stretch', alignItems: 'center' }}>
       <TouchableOpacity
@@ -55,9 +54,8 @@ export function CardActions({ edition, onOptions }: { edition: CardEdition; onOp
       </TouchableOpacity>
       {edition.id !== undefined ? (
         <ListenBook id={edition.id}>
-          <NativeView style={arabic ? { transform: [{ scaleX: -1 }] } : null}>
-            <PlayIcon size={24} />
-          </NativeView>
+          {/* Play points the way time runs, in Arabic too: never mirrored. */}
+          <PlayIcon size={24} />
         </ListenBook>
       ) : null}
     </NativeView>

@@ -1,6 +1,6 @@
 // The full player: a sheet over the whole app with the cover, the titles, the current chapter,
 // the position slider, play/pause with 15-second jumps, share, the rate and the sleep timer.
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import { Translate } from '@/locales';
@@ -30,7 +30,19 @@ const swipe = PanResponder.create({ onMoveShouldSetPanResponder: (_event, state)
 export function Player(): React.JSX.Element | null {
   const context = usePlayerContext();
   const { position, playbackState, currentTrack, bookFinished } = usePlayer();
-  const [rate, setRate] = useState<number>(1);
+  const service = context.playerService ?? defaultPlayerService;
+  // The rate chosen in an earlier run is the one the player starts with.
+  const [rate, setRate] = useState<number>(service.db.rate);
+  useEffect(() => {
+    let shown = true;
+    service.restoreRate().then(
+      (kept) => shown && setRate(kept),
+      (error: unknown) => log.warn('[player] rate restore failed', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [service]);
   const [sleepText, setSleepText] = useState<string | null>(null);
   // On a wide web window the player keeps to the app's phone-wide column.
   const width = useColumnWidth();
@@ -39,7 +51,6 @@ export function Player(): React.JSX.Element | null {
   const sleepSheet = useRef<SheetHandle>(null);
 
   if (!currentTrack || !context.book) return null;
-  const service = context.playerService ?? defaultPlayerService;
   const track: PlayerBook = currentTrack;
   const length = track.length_s ?? 0;
   const chapter = currentChapterOf(track, position);
@@ -81,14 +92,15 @@ export function Player(): React.JSX.Element | null {
               </TouchableOpacity>
             ) : null}
             <Track value={position} maximumValue={length} onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))} />
-            <NativeView style={styles.controls}>
+            {/* The jumps keep the direction of time in both languages: back at the left, forward at the right. */}
+            <NativeView style={styles.controls} testID="player-controls">
               <TouchableOpacity
-                onPress={() => service.jumpForward(length).catch(warn('jump'))}
+                onPress={() => service.jumpBackward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel="+15"
-                testID="player-forward"
+                accessibilityLabel="-15"
+                testID="player-backward"
               >
-                <JumpIcon />
+                <JumpIcon back />
               </TouchableOpacity>
               <TouchableOpacity
                 onPress={() => service.togglePlaying().catch(warn('play/pause'))}
@@ -99,12 +111,12 @@ export function Player(): React.JSX.Element | null {
                 <PlayButton status={playbackState} showCircle size={scaled(80)} />
               </TouchableOpacity>
               <TouchableOpacity
-                onPress={() => service.jumpBackward(length).catch(warn('jump'))}
+                onPress={() => service.jumpForward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel="-15"
-                testID="player-backward"
+                accessibilityLabel="+15"
+                testID="player-forward"
               >
-                <JumpIcon back />
+                <JumpIcon />
               </TouchableOpacity>
             </NativeView>
             <NativeView style={styles.bottom}>
@@ -141,7 +153,7 @@ export function Player(): React.JSX.Element | null {
             </NativeView>
           </ScrollView>
         </AppColumn>
-        <RateSheet ref={rateSheet} playerService={service} onSelect={(applied) => setRate(applied ?? rate)} />
+        <RateSheet ref={rateSheet} playerService={service} current={rate} onSelect={(applied) => setRate(applied ?? rate)} />
         <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
         <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} onSelect={setSleepText} />
       </NativeView>
@@ -159,7 +171,7 @@ const styles = StyleSheet.create({
   title: { color: palette.light, textAlign: 'center', fontWeight: 'normal', marginVertical: value(4) },
   light: { color: palette.light },
   chapter: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', gap: value(8), marginVertical: value(16) },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: value(32), marginVertical: value(16) },
+  controls: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: value(32), marginVertical: value(16) },
   bottom: { flexDirection: 'row', width: '100%', paddingHorizontal: value(24), alignItems: 'center' },
   third: { flex: 1, alignItems: 'center' },
   sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },

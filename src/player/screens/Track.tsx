@@ -1,31 +1,29 @@
-// The full player's position slider: the thumb can be dragged while the position keeps moving;
-// a floating label shows the dragged time, the row under it the live one and the length.
-import Slider from '@react-native-community/slider';
+// The full player's position bar: the thumb can be dragged while the position keeps moving; a
+// floating label shows the dragged time, the row under it the live position and the length.
+// Like every media control it keeps the direction of time in both languages: elapsed time and
+// the start at the left, the length and the end at the right.
 import React, { useEffect, useState } from 'react';
-import { type ImageURISource, Platform, StyleSheet, Text, View as NativeView } from 'react-native';
+import { StyleSheet, Text, View as NativeView } from 'react-native';
 
 import { palette, sizes, useColumnWidth, value as units } from '@/ui';
 
+import { PositionSlider } from './PositionSlider';
 import { timeText } from './timeText';
-
-const SMALL_HANDLE = require('./images/handle-small.png') as ImageURISource;
-const BIG_HANDLE = require('./images/handle-big.png') as ImageURISource;
 
 export interface TrackProps {
   value: number;
   maximumValue: number;
   onSlidingComplete?: (chosen: number) => void;
-  [setting: string]: unknown;
 }
 
-/** Where the floating label sits: +w/2 at the start, 0 halfway, −w/2 at the end. */
+/** Where the floating label sits, from the bar's centre: −w/2 at the start, 0 halfway, +w/2 at the end. */
 export function labelOffset(shown: number, maximum: number, windowWidth: number): number {
   const width = windowWidth - sizes.size2500;
-  const fraction = maximum > 0 ? shown / maximum : 0;
-  return units(width * (0.5 - fraction));
+  const fraction = maximum > 0 ? Math.min(1, Math.max(0, shown / maximum)) : 0;
+  return Math.round(units(width * (fraction - 0.5)));
 }
 
-export function Track({ value, maximumValue, onSlidingComplete, ...settings }: TrackProps): React.JSX.Element {
+export function Track({ value, maximumValue, onSlidingComplete }: TrackProps): React.JSX.Element {
   const [shown, setShown] = useState(value);
   const [sliding, setSliding] = useState(false);
   const width = useColumnWidth();
@@ -43,34 +41,29 @@ export function Track({ value, maximumValue, onSlidingComplete, ...settings }: T
           </NativeView>
         </NativeView>
       ) : null}
-      <Slider
-        {...settings}
-        testID="track-slider"
-        accessibilityLabel="position"
-        style={styles.slider}
-        minimumValue={0}
-        maximumValue={maximumValue}
-        step={1}
+      <PositionSlider
         value={shown}
-        inverted={Platform.OS === 'ios'}
-        minimumTrackTintColor={palette.light}
-        maximumTrackTintColor="rgba(255, 255, 255, 0.5)"
-        thumbImage={sliding ? BIG_HANDLE : SMALL_HANDLE}
-        onValueChange={(moved: number) => {
+        maximumValue={maximumValue}
+        sliding={sliding}
+        accessibilityText={`${timeText(shown, maximumValue)} / ${timeText(maximumValue, maximumValue)}`}
+        onValueChange={(moved) => {
           setSliding(true);
           setShown(moved);
         }}
-        onSlidingComplete={(chosen: number) => {
+        onSlidingComplete={(chosen) => {
           setSliding(false);
+          // Held until the player reports the new position, so the thumb does not spring back.
+          setShown(chosen);
           onSlidingComplete?.(chosen);
         }}
+        onSlidingCancel={() => setSliding(false)}
       />
       <NativeView style={styles.times}>
-        <Text style={styles.time} testID="track-length">
-          {timeText(maximumValue, maximumValue)}
-        </Text>
         <Text style={styles.time} testID="track-position">
           {timeText(value, maximumValue)}
+        </Text>
+        <Text style={styles.time} testID="track-length">
+          {timeText(maximumValue, maximumValue)}
         </Text>
       </NativeView>
     </NativeView>
@@ -79,10 +72,10 @@ export function Track({ value, maximumValue, onSlidingComplete, ...settings }: T
 
 const styles = StyleSheet.create({
   frame: { width: '100%', paddingHorizontal: units(24) },
-  slider: { width: '100%', height: units(40) },
-  labelRow: { position: 'absolute', top: -units(28), left: 0, right: 0, alignItems: 'center' },
+  labelRow: { position: 'absolute', top: -units(28), left: 0, right: 0, alignItems: 'center', direction: 'ltr' },
   label: { backgroundColor: 'rgba(0, 0, 0, 0.6)', borderRadius: units(6), paddingHorizontal: units(8), paddingVertical: units(2) },
   labelText: { color: palette.light },
-  times: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { color: palette.light },
+  // Elapsed time at the left, the length at the right, in Arabic as in English.
+  times: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' },
+  time: { color: palette.light, writingDirection: 'ltr' },
 });

@@ -1,5 +1,5 @@
-// The playback rates, slowest first; the chosen one is applied by the player service and its
-// answer becomes the rate the full player shows.
+// The playback rates, slowest first, the current one marked; the chosen one is applied by the
+// player service and its answer becomes the rate the full player shows.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -14,9 +14,11 @@ export const RATES = ['0.75', '1', '1.25', '1.5', '1.75', '2'] as const;
 export interface RateSheetProps {
   onSelect: (rate: number | undefined) => void;
   playerService: PlayerService;
+  /** The rate playing now. */
+  current?: number;
 }
 
-export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSheet({ onSelect, playerService }, ref) {
+export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSheet({ onSelect, playerService, current }, ref) {
   const sheet = useRef<SheetHandle>(null);
   useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
   const choose = async (rate: string): Promise<void> => {
@@ -28,7 +30,14 @@ export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSh
     <BottomSheet ref={sheet} title={<Translate id="player.rate.title" />} testID="rate-sheet">
       <ScrollView>
         {RATES.map((rate) => (
-          <SheetOption key={rate} option={rate} optionTitle={`${rate} x`} isLtr onOptionSelected={(chosen) => void choose(chosen)} />
+          <SheetOption
+            key={rate}
+            option={rate}
+            optionTitle={`${rate} x`}
+            isLtr
+            isActive={current !== undefined && parseFloat(rate) === current}
+            onOptionSelected={(chosen) => void choose(chosen)}
+          />
         ))}
       </ScrollView>
     </BottomSheet>
