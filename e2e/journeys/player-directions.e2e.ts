@@ -50,8 +50,13 @@ test('the position bar, its times and the jumps read left to right; taps land wh
     await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
     await expect.poll(async () => Math.abs(((await media(page))?.time ?? 0) / length - share), { timeout: 10_000 }).toBeLessThan(0.03);
     expect((await media(page))?.paused).toBe(true);
-    const thumb = (await page.getByTestId('track-thumb').boundingBox())!;
-    expect(Math.abs((thumb.x + thumb.width / 2 - box.x) / box.width - share)).toBeLessThan(0.03);
+    // The thumb is drawn where the bar was tapped.
+    await expect
+      .poll(async () => {
+        const thumb = (await page.getByTestId('track-thumb').boundingBox())!;
+        return Math.abs((thumb.x + thumb.width / 2 - box.x) / box.width - share);
+      })
+      .toBeLessThan(0.03);
   }
   await shot(page, lang, 'player-paused-three-quarters');
 

@@ -23,6 +23,8 @@ const EXPECTED_KEYS = [
   'player.narrator', 'player.rate.title', 'player.chapters.title', 'player.sleeptimer.title',
   'player.sleeptimer.5', 'player.sleeptimer.10', 'player.sleeptimer.15', 'player.sleeptimer.30',
   'player.sleeptimer.45', 'player.sleeptimer.chapter', 'player.sleeptimer.off',
+  // what a listener is told: a finished book, a failed start, offline, no hits, a copied link, the web's downloads
+  'listenAgain', 'listen.failed', 'offline.banner', 'search.noResults', 'share.copied', 'book.download.web',
   // search
   'search.placeholder', 'search.results', 'search.searching',
   // menu (texts of the web site's menu; in the app only `menu.login` is shown, as an alert button after a failed sign-in)
@@ -133,6 +135,7 @@ describe('locale tables', () => {
       'book.narratedBy': ['{{narrator}}'],
       'book.chaptersWithNumber': ['{{value}}'],
       'checkEmail.description': ['{{email}}'],
+      'search.noResults': ['{{query}}'],
       'time.day': ['{{value}}'],
       'time.hour': ['{{value}}'],
       'time.minute': ['{{value}}'],

@@ -1,4 +1,4 @@
-// The signed-in tabs' bar: the mini player, the tab buttons and the download manager in one
+// The signed-in tabs' bar: the offline banner, the mini player, the tab buttons and the download manager in one
 // white container with the bottom bar's shadow. Without a session a tab press opens sign-up.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlayerContext } from '@/player';
 import { useAppSelector } from '@/state';
-import { BarLabel, metrics, palette, shadows, sizes, TouchableWithFeedback } from '@/ui';
+import { BarLabel, metrics, OfflineBanner, palette, shadows, sizes, TouchableWithFeedback } from '@/ui';
 
 import { navigate } from './navigatorService';
 import { resumeLastReading } from './resumeLastReading';
@@ -33,6 +33,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): R
 
   return (
     <NativeView style={[{ backgroundColor: palette.light, paddingBottom: insets.bottom }, shadows.bottomBarShadow]}>
+      <OfflineBanner />
       {MiniPlayer ? <MiniPlayer /> : null}
       <NativeView
         accessibilityRole="tablist"

@@ -1,6 +1,7 @@
-// The Listen / Continue button of every book surface. It asks the gateway afresh for the book
-// and whether the user has a reading of it, plays a downloaded copy from its file, and is off
-// while the device is offline unless the book is on the device.
+// The Listen / Continue / Listen again button of every book surface. It asks the gateway afresh
+// for the book and whether the user has a reading of it, plays a downloaded copy from its file,
+// starts a finished book again from the beginning, and is off while the device is offline unless
+// the book is on the device. A start that fails says so.
 import React, { type ReactNode, useContext } from 'react';
 import { TouchableWithoutFeedback, View } from 'react-native';
 
@@ -8,7 +9,7 @@ import { type Book, operations, type Reading, type Selection, useQuery } from '@
 import { Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import { type OfflineEntry, useAppSelector } from '@/state';
-import { ButtonPrimary } from '@/ui';
+import { ButtonPrimary, useToasts } from '@/ui';
 
 import { playerContext } from './playerContext';
 import { PlayIcon } from './PlayIcon';
@@ -44,7 +45,10 @@ export interface ListenBookProps {
 }
 
 export function ListenBook({ id, disabled, children }: ListenBookProps): React.JSX.Element | null {
-  const { listen } = useContext(playerContext);
+  const { listen, isFinished } = useContext(playerContext);
+  const toasts = useToasts();
+  const failed = useTranslate('listen.failed');
+  const again = useTranslate('listenAgain');
   const { data } = useQuery<Answer>({ value: LISTEN_BOOK(id), fresh: true, placeholder: PLACEHOLDER });
   const [found, reading] = Array.isArray(data) ? data : PLACEHOLDER;
   const offline = useDeviceOffline();
@@ -56,14 +60,20 @@ export function ListenBook({ id, disabled, children }: ListenBookProps): React.J
   const off = disabled === true || (offline && !book.path);
 
   const onPress = (): void => {
-    listen({ book, fullPlayerOpen: true, shouldPlay: true }).catch((error: unknown) =>
-      log.warn('[ListenBook] could not start the book', error),
-    );
+    listen({ book, fullPlayerOpen: true, shouldPlay: true }).catch((error: unknown) => {
+      log.warn('[ListenBook] could not start the book', error);
+      if (typeof failed === 'string') toasts.show(failed);
+    });
   };
   const icon = <PlayIcon size={24} />;
+  // Listened to the end, with no reading open since: it starts again from the beginning.
+  const finished = !reading?.Created && isFinished?.(id) === true;
 
   if (!children && reading?.Created) {
     return <ButtonPrimary label={<Translate id="continue" />} icon={icon} onPress={onPress} disabled={off} />;
+  }
+  if (!children && finished) {
+    return <ButtonPrimary label={<Translate id="listenAgain" />} icon={icon} onPress={onPress} disabled={off} />;
   }
   if (children) {
     return (
@@ -71,7 +81,7 @@ export function ListenBook({ id, disabled, children }: ListenBookProps): React.J
         onPress={onPress}
         disabled={off}
         accessibilityRole="button"
-        accessibilityLabel={typeof spoken === 'string' ? spoken : undefined}
+        accessibilityLabel={(finished ? again : spoken) ?? undefined}
         accessibilityState={{ disabled: off }}
       >
         <View>{children}</View>

@@ -14,6 +14,6 @@ export {
 export { type ListenRequest, type PlayerDb, type PlayerService, playerService, type SleepRequest } from './playerService';
 export { PlayIcon } from './PlayIcon';
 export { preparePlayer } from './preparePlayer';
-export { glyphOf, Mini, PlayButton, type PlayButtonProps, Player, type ShareableBook, shareBook, Track, type TrackProps } from './screens';
+export { glyphOf, Mini, PlayButton, type PlayButtonProps, Player, type ShareableBook, shareBook, Track, type TrackProps,useShareBook } from './screens';
 export type { PlayerBook, PlayerChapter, Reader, SleepTimer } from './types';
 export { type AudioEventWithType, PLAYBACK_ERROR, type PlayerState, useAudioEvents, usePlayer, usePosition } from './usePlayer';

@@ -67,6 +67,8 @@ export function createPlaybackService(
         return;
       }
       await reader.commit(1000 * position).end();
+      const track = await player.getCurrentTrack();
+      if (track) player.readingEnded(track);
     });
 
     handle(AudioEvent.RemotePlay, () => audio.play());

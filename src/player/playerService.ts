@@ -10,6 +10,7 @@ import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import { commitTrackingData, createProgress, createReading } from '@/player/progress';
 
+import { reachedEnd } from './bookEnd';
 import { JUMP_INTERVAL, preparePlayer as prepare } from './preparePlayer';
 import { trackRecord } from './trackRecord';
 import type { PlayerBook, Reader, SleepTimer } from './types';
@@ -60,6 +61,9 @@ export interface PlayerService {
   setSleepTimer(request: SleepRequest): Promise<void>;
   /** Reads the rate chosen in an earlier run; the current one when none was kept. */
   restoreRate(): Promise<number>;
+  /** Tells the listener of each book whose reading has been ended (stored) after it played to its end. */
+  onReadingEnded(listener: (book: PlayerBook) => void): () => void;
+  readingEnded(book: PlayerBook): void;
 }
 
 /** Where the chosen playback rate is kept between runs of the app. */
@@ -156,6 +160,15 @@ export function createPlayerService({ audio, api, preparePlayer, platform, rateS
     return answer;
   }
 
+  const endListeners = new Set<(book: PlayerBook) => void>();
+
+  /** Whether the loaded track stands at its end: played out, its reading ended. */
+  async function standsAtEnd(book: PlayerBook): Promise<boolean> {
+    if ((await audio.state()) === State.Ended) return true;
+    const length = db.tracks.get(String(book.id))?.length_s ?? book.length_s;
+    return reachedEnd(await audio.position(), length);
+  }
+
   const stopped = new WeakSet<SleepTimer>();
   function stopSleepTimer(timer: SleepTimer): void {
     stopped.add(timer);
@@ -173,12 +186,18 @@ export function createPlayerService({ audio, api, preparePlayer, platform, rateS
 
     async listen({ book, reading, shouldPlay = false }) {
       await preparePlayer();
+      const downloaded = Boolean(book.path);
       if ((await audio.currentTrackId()) === String(book.id)) {
+        if (await standsAtEnd(book)) {
+          // Listened to the end: it starts again from the beginning, on a reading of its own.
+          const record = await chooseRecord(book, downloaded);
+          await startPosition(record, downloaded);
+          await audio.seekTo(0);
+        }
         db.playRequests += 1;
         await audio.play();
         return;
       }
-      const downloaded = Boolean(book.path);
       const record = await chooseRecord(book, downloaded);
       const track = trackRecord(record, db.platform);
       db.seekWhenReady = await startPosition(record, downloaded, reading);
@@ -237,6 +256,15 @@ export function createPlayerService({ audio, api, preparePlayer, platform, rateS
       if (rateStore) unwaited('rate keeping', rateStore.setItem(RATE_KEY, String(rate)));
       await audio.setRate(rate);
       return rate;
+    },
+
+    onReadingEnded(listener) {
+      endListeners.add(listener);
+      return () => void endListeners.delete(listener);
+    },
+
+    readingEnded(book) {
+      for (const listener of [...endListeners]) listener(book);
     },
 
     async restoreRate() {

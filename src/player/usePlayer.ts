@@ -118,6 +118,8 @@ export function usePlayer(): PlayerState {
           if (!stillPaused) {
             stillAt.current = STILL.includes(event.state) ? service.db.playRequests : null;
             setPlaybackState(event.state);
+            // A finished book started again is no longer finished.
+            if (event.state === State.Playing) setBookFinished(null);
           }
           await service.playIfReady(event.state);
           break;

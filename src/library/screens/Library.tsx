@@ -1,7 +1,9 @@
 // The library tab: the header, the page pills and the pages, each built the first time its
-// pill is chosen and kept after. The web build has no Downloads page.
+// pill is chosen and kept after; the history is read again each time the tab is shown. The web
+// build has no Downloads page.
+import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Platform, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +11,7 @@ import { useScreenAnalytics } from '@/analytics';
 import { Translate } from '@/locales';
 import { Nav, type NavRoute, palette, TopHeader } from '@/ui';
 
+import { useHistory } from '../lists/history';
 import { LibraryDownloads, LibraryHome, LibraryMyList } from './LibraryPages';
 
 const PAGES: Record<string, () => React.JSX.Element> = { home: LibraryHome, downloads: LibraryDownloads, myList: LibraryMyList };
@@ -21,6 +24,13 @@ export const LIBRARY_TABS: readonly NavRoute[] = [
 
 export function Library(): React.JSX.Element {
   useScreenAnalytics({ name: 'Library' });
+  // Each showing reads Continue and Finished again: they may have changed on another device.
+  const { load } = useHistory();
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
   const [index, setIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([LIBRARY_TABS[0].key]));
   const jumpTo = (key: string): void => {

@@ -15,7 +15,7 @@ import { chapterTitle, currentChapterOf } from './chapters';
 import { kindOf, playerCoverSize } from './coverSize';
 import { PlayButton } from './PlayButton';
 import { CrescentIcon, DownArrow, JumpIcon, ListIcon, ShareIcon } from './playerIcons';
-import { shareBook } from './shareBook';
+import { useShareBook } from './shareBook';
 import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
 import { RateSheet } from './sheets/RateSheet';
@@ -49,6 +49,7 @@ export function Player(): React.JSX.Element | null {
   const rateSheet = useRef<SheetHandle>(null);
   const chaptersSheet = useRef<SheetHandle>(null);
   const sleepSheet = useRef<SheetHandle>(null);
+  const shareBook = useShareBook();
 
   if (!currentTrack || !context.book) return null;
   const track: PlayerBook = currentTrack;

@@ -2,7 +2,7 @@
 // floating label shows the dragged time, the row under it the live position and the length.
 // Like every media control it keeps the direction of time in both languages: elapsed time and
 // the start at the left, the length and the end at the right.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View as NativeView } from 'react-native';
 
 import { palette, sizes, useColumnWidth, value as units } from '@/ui';
@@ -26,11 +26,14 @@ export function labelOffset(shown: number, maximum: number, windowWidth: number)
 export function Track({ value, maximumValue, onSlidingComplete }: TrackProps): React.JSX.Element {
   const [shown, setShown] = useState(value);
   const [sliding, setSliding] = useState(false);
+  const held = useRef(false);
   const width = useColumnWidth();
 
+  // The thumb follows the live position, except while it is held; once let go it stays at the
+  // chosen point until the next position report, rather than springing back to the last one.
   useEffect(() => {
-    if (!sliding) setShown(value);
-  }, [value, sliding]);
+    if (!held.current) setShown(value);
+  }, [value]);
 
   return (
     <NativeView style={styles.frame}>
@@ -47,16 +50,21 @@ export function Track({ value, maximumValue, onSlidingComplete }: TrackProps): R
         sliding={sliding}
         accessibilityText={`${timeText(shown, maximumValue)} / ${timeText(maximumValue, maximumValue)}`}
         onValueChange={(moved) => {
+          held.current = true;
           setSliding(true);
           setShown(moved);
         }}
         onSlidingComplete={(chosen) => {
+          held.current = false;
           setSliding(false);
-          // Held until the player reports the new position, so the thumb does not spring back.
           setShown(chosen);
           onSlidingComplete?.(chosen);
         }}
-        onSlidingCancel={() => setSliding(false)}
+        onSlidingCancel={() => {
+          held.current = false;
+          setSliding(false);
+          setShown(value);
+        }}
       />
       <NativeView style={styles.times}>
         <Text style={styles.time} testID="track-position">
