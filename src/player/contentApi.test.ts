@@ -95,9 +95,10 @@ it('creates the reading, resumes it after a restart, and stores exactly the time
     const readings = db.prepare('SELECT id, position FROM readings WHERE edition_id = ?').all(BOOK) as { id: string; position: number }[];
     expect(readings).toEqual([{ id: readingId, position: 16_500 }]);
     const stretches = db
-      .prepare('SELECT position_start AS start, position_end AS end FROM progress WHERE reading_id = ? ORDER BY id')
+      .prepare('SELECT position_start AS start, position_end AS end FROM progress WHERE reading_id = ? ORDER BY position_start')
       .all(readingId) as { start: number; end: number }[];
-    // One stretch after another, from the start to where the second listening paused.
+    // One stretch after another, from the start to where the second listening paused. Batches
+    // are not awaited one by one, so on a busy machine they may be stored in another order.
     expect(stretches[0].start).toBe(0);
     stretches.slice(1).forEach(({ start }, i) => expect(start).toBe(stretches[i].end));
     expect(stretches.at(-1)?.end).toBe(16_500);
