@@ -1,10 +1,11 @@
 // Account journeys in the browser against the identity emulator and the local services:
 // sign-up to interests to Explore, log-out, sign-in, the refusals, password reset and a name
 // change. Links into the app are journeys of e2e/journeys.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import ar from '../src/locales/ar.json';
 import en from '../src/locales/en.json';
+import { expect, lookCheck, test } from './support';
 
 const EMULATOR = 'http://127.0.0.1:9099';
 const PROJECT = 'demo-lumora';
@@ -23,6 +24,7 @@ function uniqueEmail(lang: string, what: string): string {
 async function shot(page: Page, lang: string, name: string): Promise<void> {
   // Every flow ends with the loading indicator gone.
   await expect(page.getByTestId('loading-indicator')).toBeHidden();
+  await lookCheck(page);
   await page.screenshot({ path: `e2e/artifacts/screens/${lang}-${name}.png`, fullPage: true });
 }
 

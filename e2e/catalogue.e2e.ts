@@ -2,9 +2,9 @@
 // a card to its book page, listening there (real audio, progress reaching the content API, the
 // position kept over a reload), search and every "See all" grid. Explore offline is a journey
 // of e2e/journeys.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { signInTestUser, tableOf, watchProblems } from './support';
+import { expect, lookCheck, signInTestUser, tableOf, test, watchProblems } from './support';
 
 const BOOK_CARD = 'ثلاثية غرناطة';
 
@@ -68,12 +68,14 @@ test.describe('catalogue', () => {
     }
     await expect(page.getByTestId('section-card').first()).toBeVisible();
     await page.getByRole('heading', { name: table.explore }).scrollIntoViewIfNeeded();
+    await lookCheck(page);
     await page.screenshot({ path: `e2e/artifacts/screens/${lang}-explore.png` });
 
     // A section card opens its book page.
     await page.getByRole('link', { name: BOOK_CARD }).first().click();
     await expect(page.getByTestId('book-page')).toBeVisible();
     await expect(page.getByTestId('book-title')).toHaveText(BOOK_CARD);
+    await lookCheck(page);
     await page.screenshot({ path: `e2e/artifacts/screens/${lang}-book.png` });
 
     // Listening: real audio whose position advances, and progress batches to the content API.
@@ -86,6 +88,7 @@ test.describe('catalogue', () => {
     await page.waitForTimeout(4000);
     const stored = storedPosition(batches);
     expect(stored).toBeGreaterThan(0);
+    await lookCheck(page);
     await page.screenshot({ path: `e2e/artifacts/screens/${lang}-listening.png` });
 
     // After a reload the book offers Continue and resumes near the stored position.
@@ -108,6 +111,7 @@ test.describe('catalogue', () => {
     await page.getByTestId('search-field').fill('كليلة');
     const result = page.getByTestId('search-result').first();
     await expect(result).toBeVisible({ timeout: 10_000 });
+    await lookCheck(page);
     await page.screenshot({ path: `e2e/artifacts/screens/${lang}-search.png` });
     await result.click();
     await expect(page.getByTestId('book-title')).toHaveText('كليلة ودمنة');
@@ -128,6 +132,7 @@ test.describe('catalogue', () => {
       await seeAll.click();
       await expect(page.getByTestId('screen-with-title-list')).toBeVisible();
       await expect(page.getByTestId('screen-with-title-list').getByRole('link').first()).toBeVisible({ timeout: 10_000 });
+      await lookCheck(page);
       await page.screenshot({ path: `e2e/artifacts/screens/${lang}-grid-${name.replace(/ /g, '-').toLowerCase()}.png` });
     }
     expect(missing).toEqual([]);

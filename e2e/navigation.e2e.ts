@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { AUTH_URL, createTestUser, tableOf, watchProblems } from './support';
+import { AUTH_URL, createTestUser, expect, lookCheck, tableOf, test, watchProblems } from './support';
 
 const servicesDir = path.resolve(__dirname, '..', 'services');
 const servicesInstalled = existsSync(path.join(servicesDir, 'node_modules'));
@@ -124,6 +124,7 @@ test.describe('signed in', () => {
 
     const family = await fontOf(page, table.explore);
     expect(family).toContain(lang === 'ar' ? 'Tajawal' : 'Roboto');
+    await lookCheck(page);
     await page.screenshot({ path: `e2e/artifacts/screens/${lang}-tabs-explore.png` });
 
     await search.click();
@@ -134,6 +135,7 @@ test.describe('signed in', () => {
     await library.click();
     await expect(library).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: table['library.title'] })).toBeVisible();
+    await lookCheck(page);
     await page.screenshot({ path: `e2e/artifacts/screens/${lang}-tabs-library.png` });
 
     // A stack screen on the Library tab, through the navigator service as a link would.
@@ -144,6 +146,7 @@ test.describe('signed in', () => {
       );
     });
     await expect(page.getByRole('heading', { name: table['library.finished'] })).toBeVisible();
+    await lookCheck(page);
     await page.screenshot({ path: `e2e/artifacts/screens/${lang}-stack-finished.png` });
     await page.getByTestId('header-back').last().click();
     await expect(page.getByRole('heading', { name: table['library.title'] })).toBeVisible();
@@ -172,6 +175,7 @@ test('signed out, the welcome screen shows and a tab press opens sign-up', async
   await library.click();
   await expect(page.getByRole('heading', { name: table['signup.title'] })).toBeVisible();
   await expect(page.getByRole('tab', { name: table.explore })).toHaveAttribute('aria-selected', 'true');
+  await lookCheck(page);
   await page.screenshot({ path: `e2e/artifacts/screens/${lang}-signed-out-signup.png` });
   expect(problems).toEqual([]);
 });

@@ -2,9 +2,9 @@
 // listening, search) is captured, and the token travels only to the app's own services (users,
 // content, interests, gateway), never to the search index or the image host, and is never
 // written to the console.
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
-import { AUTH_URL, tableOf } from './support';
+import { AUTH_URL, expect, lookCheck, tableOf, test } from './support';
 
 const BOOK_CARD = 'ثلاثية غرناطة';
 const PASSWORD = 'long-password-1';
@@ -88,6 +88,7 @@ test('the bearer token goes only to the app\'s own services and is never logged'
   await page.getByRole('tab', { name: table.search }).click();
   await page.getByTestId('search-field').fill('كليلة');
   await expect(page.getByTestId('search-result').first()).toBeVisible({ timeout: 15_000 });
+  await lookCheck(page);
   await page.screenshot({ path: `e2e/artifacts/screens/${lang}-token-capture.png` });
   await noteToken();
   await page.waitForTimeout(500);

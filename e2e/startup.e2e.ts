@@ -1,8 +1,7 @@
 // The app starts in the browser in the locale's direction, without errors.
-import { expect, test } from '@playwright/test';
-
 import ar from '../src/locales/ar.json';
 import en from '../src/locales/en.json';
+import { expect, lookCheck, test } from './support';
 
 test('starts, shows its first screen in the locale direction, with no console error', async ({ page }, testInfo) => {
   const problems: string[] = [];
@@ -19,6 +18,8 @@ test('starts, shows its first screen in the locale direction, with no console er
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
   const table = lang === 'ar' ? ar : en;
   await expect(page.getByText(table['welcome.head'], { exact: true })).toBeVisible();
+
+  await lookCheck(page);
 
   await page.screenshot({ path: `e2e/artifacts/screens/${lang}-start.png`, fullPage: true });
   expect(problems).toEqual([]);

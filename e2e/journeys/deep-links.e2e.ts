@@ -1,8 +1,8 @@
 // Links into the app, signed in and signed out: the app scheme's and the web site's addresses
 // open a book, and library links open their list.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { tableOf } from '../support';
+import { expect, tableOf, test } from '../support';
 import { shot, signUp, uniqueEmail } from './helpers';
 
 /** The book page of a seeded book: its title once loaded, the link's provisional title before. */

@@ -1,8 +1,8 @@
 // What the whole-app journeys share beyond e2e/support.ts: sign-up through the forms, the audio
-// the page plays, the reading the content API holds, and the screenshots.
+// the page plays, the reading the content API holds, and the screenshots, each after the look-checks.
 import { expect, type Page } from '@playwright/test';
 
-import { tableOf } from '../support';
+import { lookCheck, tableOf } from '../support';
 
 export const CONTENT_URL = 'http://127.0.0.1:4002';
 export const PASSWORD = 'long-password-1';
@@ -17,6 +17,7 @@ export function uniqueEmail(lang: string, what: string): string {
 
 export async function shot(page: Page, lang: string, name: string): Promise<void> {
   await expect(page.getByTestId('loading-indicator')).toBeHidden();
+  await lookCheck(page);
   await page.screenshot({ path: `e2e/artifacts/screens/${lang}-journey-${name}.png` });
 }
 

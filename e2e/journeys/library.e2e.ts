@@ -1,10 +1,11 @@
 // The player and the library in the browser against the local services: a book played from its
 // page, the mini player, the full player's rate, chapters, sleep timer and jumps, the book saved
 // to My list and marked as finished from the options menu, and its time left under Continue.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import ar from '../../src/locales/ar.json';
 import en from '../../src/locales/en.json';
+import { expect, lookCheck, test } from '../support';
 
 const AUTH_URL = 'http://127.0.0.1:9099';
 const BOOK = '101';
@@ -33,6 +34,7 @@ async function audio(page: Page): Promise<{ time: number; rate: number; paused: 
 }
 
 async function shot(page: Page, lang: string, name: string): Promise<void> {
+  await lookCheck(page);
   await page.screenshot({ path: `e2e/artifacts/screens/${lang}-${name}.png` });
 }
 

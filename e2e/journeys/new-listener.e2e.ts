@@ -1,9 +1,8 @@
 // A new listener from sign-up to a resumed book: sign-up, three interests, Explore, a book page,
 // 20 seconds of listening whose position the content API stores, a reload, and Continue starting
 // where the stored position is.
-import { expect, test } from '@playwright/test';
 
-import { tableOf, watchProblems } from '../support';
+import { expect, tableOf, test, watchProblems } from '../support';
 import {
   BOOK_CARD,
   openExplore,

@@ -1,8 +1,7 @@
 // Offline after a first visit: Explore keeps showing the stored answers and every link on it is
 // inert; back online, the same page works again without a reload.
-import { expect, test } from '@playwright/test';
 
-import { signInTestUser, tableOf } from '../support';
+import { expect, signInTestUser, tableOf, test } from '../support';
 import { BOOK_CARD, openExplore, shot } from './helpers';
 
 test('offline, explore shows the stored answers with inert links; back online they work without a reload', async ({ page, context }, testInfo) => {

@@ -2,10 +2,10 @@
 // the length at the right, back-15 at the left; taps on the bar seek where they land, a paused
 // player stays paused through seeks and jumps, the chosen rate is marked and survives a reload,
 // and the end-of-chapter timer counts down to the chapter's end.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { signInTestUser, tableOf } from '../support';
-import { recordMedia, shot } from './helpers';
+import { expect, signInTestUser, tableOf, test } from '../support';
+import { recordMedia, shot, storedReading, storedToken } from './helpers';
 
 const BOOK = '101';
 
@@ -43,6 +43,8 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   const lengthBox = (await page.getByTestId('track-length').boundingBox())!;
   expect(elapsedBox.x).toBeLessThan(lengthBox.x);
 
+  const debugToken = await storedToken(page);
+  console.log('after pause', JSON.stringify(await storedReading(debugToken, BOOK)));
   // Taps at a quarter and three quarters of the bar seek there, and stay paused.
   const bar = page.getByTestId('track-slider');
   for (const share of [0.25, 0.75]) {
@@ -59,6 +61,7 @@ test('the position bar, its times and the jumps read left to right; taps land wh
       .toBeLessThan(0.03);
   }
   await shot(page, lang, 'player-paused-three-quarters');
+  console.log('after taps', JSON.stringify(await storedReading(debugToken, BOOK)));
 
   // Back-15 is the left button and moves back; forward-15 the right one. Paused, they keep the
   // player paused with the play glyph.
@@ -76,6 +79,7 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   await expect(player.getByTestId('glyph-play')).toBeVisible();
   expect((await media(page))?.paused).toBe(true);
 
+  console.log('after jumps', JSON.stringify(await storedReading(debugToken, BOOK)));
   // The arrow keys move forward with the right arrow in both languages.
   const keyed = (await media(page))!.time;
   await bar.focus();
@@ -85,6 +89,7 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   await page.keyboard.press('ArrowLeft');
   await expect.poll(async () => (await media(page))?.time ?? 0).toBeLessThan(right - 3);
 
+  console.log('after keys', JSON.stringify(await storedReading(debugToken, BOOK)));
   // The rate sheet marks the rate playing; a chosen rate is the one after a reload.
   await page.getByTestId('player-rate').click();
   const rates = page.getByTestId('rate-sheet');
@@ -96,6 +101,9 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   await expect(rates.getByTestId('option-chosen')).toHaveCount(1);
   await shot(page, lang, 'player-rate-sheet');
   await page.keyboard.press('Escape');
+  // Nothing of this ended the reading: it is open where the player stands.
+  const token = await storedToken(page);
+  await expect.poll(async () => (await storedReading(token, BOOK)) !== null, { timeout: 10_000 }).toBe(true);
   await page.reload();
   await page.getByRole('button', { name: t.continue }).first().click();
   await expect(player).toBeVisible({ timeout: 20_000 });

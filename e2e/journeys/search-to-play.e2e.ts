@@ -1,7 +1,6 @@
 // From the search field to sound: a query, its result, the book page and the player.
-import { expect, test } from '@playwright/test';
 
-import { signInTestUser, tableOf } from '../support';
+import { expect, signInTestUser, tableOf, test } from '../support';
 import { openExplore, pauseAll, playing, recordMedia, shot } from './helpers';
 
 test('a search result plays from its book page', async ({ page }, testInfo) => {

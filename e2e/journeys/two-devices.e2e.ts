@@ -1,8 +1,6 @@
 // One user on two devices: what one browser listened to, a second browser context signed in as
 // the same user continues from the same position.
-import { expect, test } from '@playwright/test';
-
-import { signInTestUser, tableOf } from '../support';
+import { expect, signInTestUser, tableOf, test, watchConsole } from '../support';
 import { BOOK_CARD, openExplore, pauseAll, playing, recordMedia, shot, storedReading, watchNewReadings } from './helpers';
 
 test('a second device signed in as the same user continues at the same position', async ({ page, browser }, testInfo) => {
@@ -30,6 +28,7 @@ test('a second device signed in as the same user continues at the same position'
     }, token);
     await second.addInitScript(recordMedia);
     const other = await second.newPage();
+    const otherConsole = watchConsole(other);
     await openExplore(other, t);
     // The library's Continue shows the book there too.
     await other.getByRole('tab', { name: t['library.title'] }).click();
@@ -45,6 +44,7 @@ test('a second device signed in as the same user continues at the same position'
     const resumed = (await playing(other)) ?? 0;
     await pauseAll(other);
     expect(Math.abs(resumed - stored)).toBeLessThan(3);
+    expect(otherConsole).toEqual([]);
   } finally {
     await second.close();
   }
