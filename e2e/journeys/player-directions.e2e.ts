@@ -43,8 +43,6 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   const lengthBox = (await page.getByTestId('track-length').boundingBox())!;
   expect(elapsedBox.x).toBeLessThan(lengthBox.x);
 
-  const debugToken = await storedToken(page);
-  console.log('after pause', JSON.stringify(await storedReading(debugToken, BOOK)));
   // Taps at a quarter and three quarters of the bar seek there, and stay paused.
   const bar = page.getByTestId('track-slider');
   for (const share of [0.25, 0.75]) {
@@ -61,7 +59,6 @@ test('the position bar, its times and the jumps read left to right; taps land wh
       .toBeLessThan(0.03);
   }
   await shot(page, lang, 'player-paused-three-quarters');
-  console.log('after taps', JSON.stringify(await storedReading(debugToken, BOOK)));
 
   // Back-15 is the left button and moves back; forward-15 the right one. Paused, they keep the
   // player paused with the play glyph.
@@ -79,7 +76,6 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   await expect(player.getByTestId('glyph-play')).toBeVisible();
   expect((await media(page))?.paused).toBe(true);
 
-  console.log('after jumps', JSON.stringify(await storedReading(debugToken, BOOK)));
   // The arrow keys move forward with the right arrow in both languages.
   const keyed = (await media(page))!.time;
   await bar.focus();
@@ -89,7 +85,6 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   await page.keyboard.press('ArrowLeft');
   await expect.poll(async () => (await media(page))?.time ?? 0).toBeLessThan(right - 3);
 
-  console.log('after keys', JSON.stringify(await storedReading(debugToken, BOOK)));
   // The rate sheet marks the rate playing; a chosen rate is the one after a reload.
   await page.getByTestId('player-rate').click();
   const rates = page.getByTestId('rate-sheet');
@@ -105,7 +100,8 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   const token = await storedToken(page);
   await expect.poll(async () => (await storedReading(token, BOOK)) !== null, { timeout: 10_000 }).toBe(true);
   await page.reload();
-  await page.getByRole('button', { name: t.continue }).first().click();
+  // (The page opened by its address may offer Listen before it knows the session; either resumes.)
+  await page.getByRole('button', { name: new RegExp(`^(${t.continue}|${t.listen})$`) }).first().click();
   await expect(player).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('player-rate')).toHaveText('1.5x');
   await expect.poll(async () => (await media(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);

@@ -27,10 +27,10 @@ export function hasPixelSize(style: StyleProp<unknown>): boolean {
 export function imageAddress(uri: string, style: StyleProp<unknown>, os: string = Platform.OS, laidOut?: DrawnSize | null): string | null {
   if (!uri.includes('cdn.')) return uri;
   const flat = (StyleSheet.flatten(style as StyleProp<object>) ?? {}) as { width?: unknown; height?: unknown };
-  if (flat.width === undefined || flat.width === null || flat.height === undefined || flat.height === null) {
-    return uri;
-  }
+  const unsized = (size: unknown): boolean => size === undefined || size === null;
   const phone = os !== 'web';
+  // A picture drawn at no size of its own is asked for as it is.
+  if (phone ? unsized(flat.width) || unsized(flat.height) : unsized(flat.width) && unsized(flat.height)) return uri;
   let width: number | null = PHONE_SIZE;
   let height: number | null = PHONE_SIZE;
   if (!phone) {

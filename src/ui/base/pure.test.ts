@@ -36,6 +36,10 @@ describe('imageAddress', () => {
     expect(imageAddress(cover, stretched, 'web')).toBeNull();
     expect(imageAddress(cover, stretched, 'web', { width: 163.5, height: 262 })).toBe(`${cover}?width=164&height=262`);
     expect(imageAddress(cover, stretched, 'android')).toBe(`${cover}?width=512&height=512`);
+    // Sized by its width and shape alone, the height comes from the layout too.
+    const shaped = { width: '100%', aspectRatio: 2 / 3 };
+    expect(imageAddress(cover, shaped, 'web')).toBeNull();
+    expect(imageAddress(cover, shaped, 'web', { width: 120, height: 180 })).toBe(`${cover}?width=120&height=180`);
   });
 
   it('adds the size to a query the address already has', () => {
