@@ -50,6 +50,8 @@ test('the position bar, its times and the jumps read left to right; taps land wh
     await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
     await expect.poll(async () => Math.abs(((await media(page))?.time ?? 0) / length - share), { timeout: 10_000 }).toBeLessThan(0.03);
     expect((await media(page))?.paused).toBe(true);
+    // The elapsed time says so too.
+    await expect.poll(async () => Math.abs(clock(await page.getByTestId('track-position').innerText()) / length - share), { timeout: 10_000 }).toBeLessThan(0.03);
     // The thumb is drawn where the bar was tapped.
     await expect
       .poll(async () => {

@@ -39,7 +39,11 @@ export function useAudioEvents<K extends AudioEventKind>(kinds: readonly K[], ha
 const POLLED: readonly PlaybackState[] = [State.Playing, State.Buffering, State.Connecting, State.Paused, State.Ready];
 const STATE_EVENTS = [AudioEvent.PlaybackState] as const;
 
-/** The position in seconds, read every `interval` ms while a track is loaded or loading. */
+/**
+ * The position in seconds, read every `interval` ms while a track is loaded or loading. A screen
+ * drawn before the audio service was set up (the full player, at start-up) may have missed the
+ * state reports: while it knows of no track it asks the service's state at the same pace.
+ */
 export function usePosition(interval = 1000): number {
   const [position, setPosition] = useState(0);
   const [state, setState] = useState<PlaybackState>(State.None);
@@ -58,9 +62,15 @@ export function usePosition(interval = 1000): number {
 
   const polling = POLLED.includes(state);
   useEffect(() => {
-    if (!polling) return;
     let shown = true;
     const timer = setInterval(() => {
+      if (!polling) {
+        audio.state().then(
+          (now) => shown && POLLED.includes(now) && setState(now),
+          () => undefined,
+        );
+        return;
+      }
       audio.position().then(
         (seconds) => shown && setPosition(seconds),
         () => undefined,
