@@ -1,13 +1,27 @@
-// Lint rules: TypeScript's recommended set, the rules of hooks, and sorted imports.
+// Lint rules: TypeScript's recommended set, the rules of hooks, and sorted imports, over the whole
+// repository: the app, its browser journeys, the scripts and the local services.
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'services/', 'e2e/artifacts/', 'e2e/.build/', '.expo/', '**/*.js', '**/*.mjs'] },
+  {
+    ignores: [
+      '**/node_modules/',
+      'dist/',
+      'dist-ci/',
+      'services/.data/',
+      'e2e/artifacts/',
+      'e2e/.build/',
+      '.expo/',
+      '.bench/',
+      '.results/',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
-    files: ['**/*.{ts,tsx}'],
+    files: ['**/*.{ts,tsx,js,mjs}'],
     plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -23,5 +37,26 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.ts', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The scripts and the local services are Node programs: the console is what they print to.
+    files: ['scripts/**/*.{ts,mjs}', 'services/**/*.{ts,mjs}'],
+    languageOptions: { globals: globals.node },
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // The CommonJS configuration files of the tools (Jest, the app config's plugins).
+    files: ['**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+  },
+  {
+    // The page the media check loads in Chromium, beside the web player's own script.
+    files: ['services/media/playback/page/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser, shaka: 'readonly' } },
+  },
+  {
+    // TypeScript checks the names of the .ts files; plain JavaScript needs the lint to.
+    files: ['**/*.{js,mjs}'],
+    rules: { 'no-undef': 'error' },
   },
 );

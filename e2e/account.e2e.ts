@@ -3,47 +3,7 @@
 // change. Links into the app are journeys of e2e/journeys.
 import { type Page } from '@playwright/test';
 
-import ar from '../src/locales/ar.json';
-import en from '../src/locales/en.json';
-import { expect, lookCheck, test } from './support';
-
-const EMULATOR = 'http://127.0.0.1:9099';
-const PROJECT = 'demo-lumora';
-const PASSWORD = 'long-password-1';
-
-type Table = typeof en;
-
-function tableOf(lang: string): Table {
-  return (lang === 'ar' ? ar : en) as Table;
-}
-
-function uniqueEmail(lang: string, what: string): string {
-  return `${what}-${lang}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-}
-
-async function shot(page: Page, lang: string, name: string): Promise<void> {
-  // Every flow ends with the loading indicator gone.
-  await expect(page.getByTestId('loading-indicator')).toBeHidden();
-  await lookCheck(page);
-  await page.screenshot({ path: `e2e/artifacts/screens/${lang}-${name}.png`, fullPage: true });
-}
-
-async function signUp(page: Page, t: Table, name: string, email: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText(t['welcome.signup'], { exact: true }).click();
-  await page.getByTestId('signup-name').fill(name);
-  await page.getByTestId('signup-email').fill(email);
-  await page.getByTestId('signup-password').fill(PASSWORD);
-  await page.getByTestId('signup-submit').click();
-}
-
-async function signIn(page: Page, t: Table, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText(t['welcome.signin'], { exact: true }).click();
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-password').fill(password);
-  await page.getByTestId('signin-submit').click();
-}
+import { AUTH_URL, createAccount, expect, fillSignUp, PASSWORD, PROJECT, shot, signIn, signUp, type Table, tableOf, test, uniqueEmail } from './support';
 
 async function expectExplore(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 20_000 });
@@ -71,10 +31,9 @@ test('sign up, pick interests, reach Explore; log out leaves nothing; sign in ag
   const email = uniqueEmail(lang, 'reader');
 
   await signUp(page, t, 'Sara Reader', email);
-  await expect(page.getByText(t['interests.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
   const cards = page.locator('[data-testid^="interest-"]');
   await expect(cards.first()).toBeVisible();
-  await shot(page, lang, 'account-interests');
+  await shot(page, lang, 'account-interests', { fullPage: true });
   const cta = page.getByTestId('interests-cta');
   await expect(cta).toHaveAttribute('aria-disabled', 'true');
   for (const index of [0, 1, 2]) await cards.nth(index).click();
@@ -86,7 +45,7 @@ test('sign up, pick interests, reach Explore; log out leaves nothing; sign in ag
   expect(before.some((entry) => entry.includes(email) || entry.includes('accessToken'))).toBe(true);
 
   await logOutFromSettings(page, t);
-  await shot(page, lang, 'account-welcome-after-logout');
+  await shot(page, lang, 'account-welcome-after-logout', { fullPage: true });
   const after = await storedTexts(page);
   expect(after.filter((entry) => entry.includes(email) || /accessToken":"[^"]/.test(entry))).toEqual([]);
 
@@ -100,7 +59,6 @@ test('a wrong password and a second sign-up with the same address are refused', 
   const email = uniqueEmail(lang, 'twice');
 
   await signUp(page, t, 'Nour', email);
-  await expect(page.getByText(t['interests.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
   await page.evaluate(() => localStorage.clear());
   await page.context().clearCookies();
   // A new browser session: the identity client's own store goes too.
@@ -108,10 +66,10 @@ test('a wrong password and a second sign-up with the same address are refused', 
 
   await signIn(page, t, email, 'not-the-password');
   await expect(alertDialog(page)).toContainText(t['auth.errors.wrongPassword']);
-  await shot(page, lang, 'account-wrong-password');
+  await shot(page, lang, 'account-wrong-password', { fullPage: true });
   await alertDialog(page).getByRole('button').click();
 
-  await signUp(page, t, 'Nour', email);
+  await fillSignUp(page, t, 'Nour', email);
   const exists = alertDialog(page);
   await expect(exists).toContainText(t['auth.errors.emailExists']);
   await exists.getByRole('button', { name: t['menu.login'] }).click();
@@ -122,10 +80,7 @@ test('a forgotten password reaches "Check your email" and the emulator holds the
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   const email = uniqueEmail(lang, 'forgot');
-  const created = await request.post(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
-    data: { email, password: PASSWORD, returnSecureToken: true },
-  });
-  expect(created.ok()).toBe(true);
+  await createAccount(email);
 
   await page.goto('/');
   await page.getByText(t['welcome.signin'], { exact: true }).click();
@@ -134,9 +89,9 @@ test('a forgotten password reaches "Check your email" and the emulator holds the
   await page.getByTestId('forgot-email').press('Enter');
   await expect(page.getByText(t['checkEmail.title'], { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(email, { exact: false })).toBeVisible();
-  await shot(page, lang, 'account-check-email');
+  await shot(page, lang, 'account-check-email', { fullPage: true });
 
-  const codes = (await (await request.get(`${EMULATOR}/emulator/v1/projects/${PROJECT}/oobCodes`)).json()) as {
+  const codes = (await (await request.get(`${AUTH_URL}/emulator/v1/projects/${PROJECT}/oobCodes`)).json()) as {
     oobCodes: { email: string; requestType: string }[];
   };
   expect(codes.oobCodes.filter((code) => code.email === email && code.requestType === 'PASSWORD_RESET')).toHaveLength(1);
@@ -146,7 +101,6 @@ test('a name change shows the new name in the profile and the settings', async (
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   await signUp(page, t, 'Name Reader', uniqueEmail(lang, 'rename'));
-  await expect(page.getByText(t['interests.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
 
   await page.goto('/profile');
   await page.getByTestId('profile-name').click();
@@ -155,5 +109,5 @@ test('a name change shows the new name in the profile and the settings', async (
   await expect(page.getByTestId('profile-name')).toContainText('Layla', { timeout: 20_000 });
   await page.goto('/settings');
   await expect(page.getByTestId('settings-profile')).toContainText('Layla', { timeout: 20_000 });
-  await shot(page, lang, 'account-settings');
+  await shot(page, lang, 'account-settings', { fullPage: true });
 });

@@ -2,29 +2,8 @@
 // a card to its book page, listening there (real audio, progress reaching the content API, the
 // position kept over a reload), search and every "See all" grid. Explore offline is a journey
 // of e2e/journeys.
-import { type Page } from '@playwright/test';
 
-import { expect, lookCheck, signInTestUser, tableOf, test, watchProblems } from './support';
-
-const BOOK_CARD = 'ثلاثية غرناطة';
-
-// Every media element the page plays, so the journey can read its position.
-const recordMedia = () => {
-  const seen: HTMLMediaElement[] = [];
-  (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!seen.includes(this)) seen.push(this);
-    return play.call(this);
-  };
-};
-
-const playing = (page: Page) =>
-  page.evaluate(() => {
-    const media = (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [];
-    const live = media.find((element) => !element.paused);
-    return live ? live.currentTime : null;
-  });
+import { BOOK_CARD, expect, openExplore, pauseAll, playing, searchFor, shot, signInTestUser, tableOf, test, watchMedia, watchProblems } from './support';
 
 /** The furthest position, in seconds, that the progress batches reported for the reading. */
 function storedPosition(batches: readonly string[]): number {
@@ -34,13 +13,6 @@ function storedPosition(batches: readonly string[]): number {
     for (const reading of readings) furthest = Math.max(furthest, (reading.Position ?? 0) / 1000);
   }
   return furthest;
-}
-
-async function openExplore(page: Page, lang: string) {
-  const table = tableOf(lang);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: table.explore })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText(BOOK_CARD).first()).toBeVisible({ timeout: 20_000 });
 }
 
 test.describe('catalogue', () => {
@@ -54,13 +26,13 @@ test.describe('catalogue', () => {
       if (response.status() === 404) missing.push(response.url());
     });
     await signInTestUser(page, 'catalogue');
-    await page.addInitScript(recordMedia);
+    await watchMedia(page);
     const batches: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/progress/batch') && request.method() === 'POST') batches.push(request.postData() ?? '');
     });
 
-    await openExplore(page, lang);
+    await openExplore(page, table);
     for (const title of [table.madeForYou, table.newAndTrending, table.collections, table['mood-cards-title'], table.genres]) {
       const heading = page.getByRole('heading', { name: title, exact: true }).first();
       await heading.scrollIntoViewIfNeeded();
@@ -68,15 +40,13 @@ test.describe('catalogue', () => {
     }
     await expect(page.getByTestId('section-card').first()).toBeVisible();
     await page.getByRole('heading', { name: table.explore }).scrollIntoViewIfNeeded();
-    await lookCheck(page);
-    await page.screenshot({ path: `e2e/artifacts/screens/${lang}-explore.png` });
+    await shot(page, lang, 'explore');
 
     // A section card opens its book page.
     await page.getByRole('link', { name: BOOK_CARD }).first().click();
     await expect(page.getByTestId('book-page')).toBeVisible();
     await expect(page.getByTestId('book-title')).toHaveText(BOOK_CARD);
-    await lookCheck(page);
-    await page.screenshot({ path: `e2e/artifacts/screens/${lang}-book.png` });
+    await shot(page, lang, 'book');
 
     // Listening: real audio whose position advances, and progress batches to the content API.
     await page.getByRole('button', { name: table.listen }).first().click();
@@ -88,8 +58,7 @@ test.describe('catalogue', () => {
     await page.waitForTimeout(4000);
     const stored = storedPosition(batches);
     expect(stored).toBeGreaterThan(0);
-    await lookCheck(page);
-    await page.screenshot({ path: `e2e/artifacts/screens/${lang}-listening.png` });
+    await shot(page, lang, 'listening');
 
     // After a reload the book offers Continue and resumes near the stored position.
     await page.reload();
@@ -101,18 +70,12 @@ test.describe('catalogue', () => {
     await resume.click();
     await expect.poll(() => playing(page), { timeout: 30_000 }).not.toBeNull();
     expect(Math.abs(((await playing(page)) ?? 0) - stored)).toBeLessThan(3);
-    await page.evaluate(() => {
-      for (const element of (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? []) element.pause();
-    });
+    await pauseAll(page);
 
     // Search lists the book and opens it.
     await page.goto('/');
-    await page.getByRole('tab', { name: table.search }).click();
-    await page.getByTestId('search-field').fill('كليلة');
-    const result = page.getByTestId('search-result').first();
-    await expect(result).toBeVisible({ timeout: 10_000 });
-    await lookCheck(page);
-    await page.screenshot({ path: `e2e/artifacts/screens/${lang}-search.png` });
+    const result = await searchFor(page, table, 'كليلة');
+    await shot(page, lang, 'search');
     await result.click();
     await expect(page.getByTestId('book-title')).toHaveText('كليلة ودمنة');
 
@@ -132,12 +95,9 @@ test.describe('catalogue', () => {
       await seeAll.click();
       await expect(page.getByTestId('screen-with-title-list')).toBeVisible();
       await expect(page.getByTestId('screen-with-title-list').getByRole('link').first()).toBeVisible({ timeout: 10_000 });
-      await lookCheck(page);
-      await page.screenshot({ path: `e2e/artifacts/screens/${lang}-grid-${name.replace(/ /g, '-').toLowerCase()}.png` });
+      await shot(page, lang, `grid-${name.replace(/ /g, '-').toLowerCase()}`);
     }
     expect(missing).toEqual([]);
-    // The full player stands outside the screen tree, where no safe-area record is given.
-    const known = ['net::ERR', 'No safe area value', 'status of 404'];
-    expect(problems.filter((problem) => !known.some((text) => problem.includes(text)))).toEqual([]);
+    expect(problems).toEqual([]);
   });
 });

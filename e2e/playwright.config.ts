@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import ports from '../services/src/ports.json';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const port = Number(process.env.LUMORA_WEB_PORT ?? 4080);
@@ -48,7 +49,7 @@ export default defineConfig({
             cwd: join(__dirname, '..', 'services'),
             gracefulShutdown: { signal: 'SIGINT' as const, timeout: 10_000 },
             // The services listen only once the identity emulator is up.
-            url: 'http://127.0.0.1:4004/graphql?query=%7B__typename%7D',
+            url: `http://127.0.0.1:${ports.graphql}/graphql?query=%7B__typename%7D`,
             env: { LUMORA_DATA_DIR: servicesData },
             reuseExistingServer: false,
             timeout: 60_000,

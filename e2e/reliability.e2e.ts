@@ -2,16 +2,16 @@
 // listening, search) is captured, and the token travels only to the app's own services (users,
 // content, interests, gateway), never to the search index or the image host, and is never
 // written to the console.
-import { type Page, type Request } from '@playwright/test';
+import { type Request } from '@playwright/test';
 
-import { AUTH_URL, expect, lookCheck, tableOf, test } from './support';
+import { BOOK_CARD, createAccount, expect, searchFor, serviceUrl, shot, signIn, storedToken, tableOf, test, uniqueEmail } from './support';
 
-const BOOK_CARD = 'ثلاثية غرناطة';
-const PASSWORD = 'long-password-1';
 /** The app's own services, by origin: only these may be sent the bearer token. */
-const OWN_SERVICES = ['http://127.0.0.1:4001', 'http://127.0.0.1:4002', 'http://127.0.0.1:4003', 'http://127.0.0.1:4004'];
-const SEARCH_INDEX = 'http://127.0.0.1:4005';
-const IMAGE_HOST = /^http:\/\/(cdn\.)?localhost:4006$|^http:\/\/127\.0\.0\.1:4006$/;
+const OWN_SERVICES = [serviceUrl('users'), serviceUrl('content'), serviceUrl('interests'), serviceUrl('graphql')];
+const SEARCH_INDEX = serviceUrl('search');
+/** The media service answers on loopback and on the covers' "cdn." host name alike. */
+const MEDIA = new URL(serviceUrl('media'));
+const isImageHost = (origin: string) => [MEDIA.origin, `http://cdn.localhost:${MEDIA.port}`, `http://localhost:${MEDIA.port}`].includes(origin);
 
 interface Captured {
   url: string;
@@ -20,31 +20,12 @@ interface Captured {
   body: string;
 }
 
-async function newAccount(lang: string): Promise<string> {
-  const email = `token-${lang}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  const response = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-  });
-  if (!response.ok) throw new Error(`sign-up in the emulator failed: ${response.status}`);
-  return email;
-}
-
-const storedToken = (page: Page) =>
-  page.evaluate(() => {
-    try {
-      return (JSON.parse(localStorage.getItem('auth') ?? 'null') as { accessToken?: string } | null)?.accessToken ?? null;
-    } catch {
-      return null;
-    }
-  });
-
 test('the bearer token goes only to the app\'s own services and is never logged', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const table = tableOf(lang);
-  const email = await newAccount(lang);
+  const email = uniqueEmail(lang, 'token');
+  await createAccount(email);
 
   const requests: Captured[] = [];
   const record = async (request: Request) => {
@@ -67,11 +48,7 @@ test('the bearer token goes only to the app\'s own services and is never logged'
   };
 
   // Sign in through the form.
-  await page.goto('/');
-  await page.getByText(table['welcome.signin'], { exact: true }).click();
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-password').fill(PASSWORD);
-  await page.getByTestId('signin-submit').click();
+  await signIn(page, table, email);
 
   // Explore with its covers, a book page, listening.
   await expect(page.getByText(BOOK_CARD).first()).toBeVisible({ timeout: 30_000 });
@@ -85,11 +62,8 @@ test('the bearer token goes only to the app\'s own services and is never logged'
 
   // Search.
   await page.goto('/');
-  await page.getByRole('tab', { name: table.search }).click();
-  await page.getByTestId('search-field').fill('كليلة');
-  await expect(page.getByTestId('search-result').first()).toBeVisible({ timeout: 15_000 });
-  await lookCheck(page);
-  await page.screenshot({ path: `e2e/artifacts/screens/${lang}-token-capture.png` });
+  await searchFor(page, table, 'كليلة');
+  await shot(page, lang, 'token-capture');
   await noteToken();
   await page.waitForTimeout(500);
 
@@ -104,7 +78,7 @@ test('the bearer token goes only to the app\'s own services and is never logged'
 
   // The journey did reach the search index and the image host, so the checks below see them.
   expect(requests.some(({ origin }) => origin === SEARCH_INDEX)).toBe(true);
-  expect(requests.some(({ origin }) => IMAGE_HOST.test(origin))).toBe(true);
+  expect(requests.some(({ origin }) => isImageHost(origin))).toBe(true);
   expect(requests.some(({ origin, authorization }) => OWN_SERVICES.includes(origin) && authorization)).toBe(true);
 
   const bearerElsewhere = requests
@@ -113,7 +87,7 @@ test('the bearer token goes only to the app\'s own services and is never logged'
     .map(({ url }) => url);
   expect(bearerElsewhere).toEqual([]);
   const tokenToSearchOrImages = requests
-    .filter(({ origin }) => origin === SEARCH_INDEX || IMAGE_HOST.test(origin))
+    .filter(({ origin }) => origin === SEARCH_INDEX || isImageHost(origin))
     .filter((request) => request.authorization !== null || carries(request))
     .map(({ url }) => url);
   expect(tokenToSearchOrImages).toEqual([]);

@@ -1,40 +1,208 @@
-// What the browser journeys share: a signed-in test user from the local identity emulator, the
-// watch on page errors, the locale tables, and the look-checks every journey runs on its screens.
-import { expect, type Page, test as base } from '@playwright/test';
+// What the browser journeys share: the local services' addresses (from the services' own port
+// table), accounts in the identity emulator, the forms that sign a user up and in, the one watch
+// on the page's audio, the watch on page errors, the locale tables, the screenshots and the
+// look-checks every journey runs on each screen it shows (with `test`, which watches each page).
+import { type BrowserContext, expect, type Locator, type Page, test as base } from '@playwright/test';
 
+import ports from '../services/src/ports.json';
 import ar from '../src/locales/ar.json';
 import en from '../src/locales/en.json';
 
-export const AUTH_URL = 'http://127.0.0.1:9099';
+export type ServiceName = keyof typeof ports;
 
-/** A new account in the identity emulator; its ID token is the session the app restores. */
-export async function createTestUser(prefix = 'e2e'): Promise<string> {
-  const email = `${prefix}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
+/** A local service's address on its usual port, where the web build looks for it. */
+export const serviceUrl = (name: ServiceName): string => `http://127.0.0.1:${ports[name]}`;
+
+export const AUTH_URL = serviceUrl('auth');
+export const CONTENT_URL = serviceUrl('content');
+/** The identity emulator's project. */
+export const PROJECT = 'demo-lumora';
+export const PASSWORD = 'long-password-1';
+/** A seeded book with its audio, shown in Explore's first sections. */
+export const BOOK_CARD = 'ثلاثية غرناطة';
+
+export const tableOf = (lang: string) => (lang === 'ar' ? ar : en);
+export type Table = ReturnType<typeof tableOf>;
+
+export function uniqueEmail(lang: string, what: string): string {
+  return `${what}-${lang}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+/** A new e-mail account in the identity emulator; yields its ID token. */
+export async function createAccount(email: string, password = PASSWORD): Promise<string> {
   const response = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: 'correct-horse-42', returnSecureToken: true }),
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
   });
   const body = (await response.json()) as { idToken?: string };
   if (!response.ok || !body.idToken) throw new Error(`sign-up in the emulator failed: ${response.status}`);
   return body.idToken;
 }
 
+/** A new test user in the identity emulator; its ID token is the session the app restores. */
+export const createTestUser = (prefix = 'e2e'): Promise<string> => createAccount(uniqueEmail('e2e', prefix));
+
+/** Stores a session the app finds when it starts, in every page of a page's or a context's. */
+export async function storeSession(target: Page | BrowserContext, idToken: string): Promise<void> {
+  await target.addInitScript((token) => {
+    window.localStorage.setItem('auth', JSON.stringify({ accessToken: token }));
+  }, idToken);
+}
+
 /** Signs a new test user in: the app finds its session stored when it starts. */
 export async function signInTestUser(page: Page, prefix?: string): Promise<string> {
   const idToken = await createTestUser(prefix);
-  await page.addInitScript((token) => {
-    window.localStorage.setItem('auth', JSON.stringify({ accessToken: token }));
-  }, idToken);
+  await storeSession(page, idToken);
   return idToken;
 }
 
-/** The page's console errors and page errors so far (the same list the look-checks read). */
+/** Fills and sends the welcome screen's sign-up form. */
+export async function fillSignUp(page: Page, t: Table, name: string, email: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText(t['welcome.signup'], { exact: true }).click();
+  await page.getByTestId('signup-name').fill(name);
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('signup-password').fill(PASSWORD);
+  await page.getByTestId('signup-submit').click();
+}
+
+/** Sign-up through the welcome screen's form; the interests screen follows. */
+export async function signUp(page: Page, t: Table, name: string, email: string): Promise<void> {
+  await fillSignUp(page, t, name, email);
+  await expect(page.getByText(t['interests.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
+}
+
+/** Fills and sends the welcome screen's sign-in form. */
+export async function signIn(page: Page, t: Table, email: string, password = PASSWORD): Promise<void> {
+  await page.goto('/');
+  await page.getByText(t['welcome.signin'], { exact: true }).click();
+  await page.getByTestId('signin-email').fill(email);
+  await page.getByTestId('signin-password').fill(password);
+  await page.getByTestId('signin-submit').click();
+}
+
+export async function openExplore(page: Page, t: Table): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: t.explore })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(BOOK_CARD).first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** Types a query on the Search tab; yields its first result, once shown. */
+export async function searchFor(page: Page, t: Table, text: string): Promise<Locator> {
+  await page.getByRole('tab', { name: t.search }).click();
+  await page.getByTestId('search-field').fill(text);
+  const result = page.getByTestId('search-result').first();
+  await expect(result).toBeVisible({ timeout: 15_000 });
+  return result;
+}
+
+/** A screenshot of what the page shows once it has finished loading, after the look-checks. */
+export async function shot(page: Page, lang: string, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  await expect(page.getByTestId('loading-indicator')).toBeHidden();
+  await lookCheck(page);
+  await page.screenshot({ path: `e2e/artifacts/screens/${lang}-${name}.png`, ...options });
+}
+
+/**
+ * The one hook into the page's audio, run before the app: keeps hold of every media element the
+ * page plays, in the order they first played, so a journey can read where and how fast it plays.
+ */
+export const recordMedia = (): void => {
+  const seen: HTMLMediaElement[] = [];
+  (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!seen.includes(this)) seen.push(this);
+    return play.call(this);
+  };
+};
+
+/** Installs the audio hook in every page of a page's or a context's. */
+export async function watchMedia(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(recordMedia);
+}
+
+export interface MediaState {
+  /** The position, in seconds. */
+  time: number;
+  rate: number;
+  paused: boolean;
+}
+
+/** What each media element the page has played is doing now, in the order they first played. */
+export const mediaStates = (page: Page): Promise<MediaState[]> =>
+  page.evaluate(() =>
+    ((window as unknown as { __media?: HTMLMediaElement[] }).__media ?? []).map((element) => ({
+      time: element.currentTime,
+      rate: element.playbackRate,
+      paused: element.paused,
+    })),
+  );
+
+/** The media element that played last, or null when none has. */
+export const lastMedia = async (page: Page): Promise<MediaState | null> => (await mediaStates(page)).at(-1) ?? null;
+
+/** The position of the media element that plays, or null when none does. */
+export const playing = async (page: Page): Promise<number | null> =>
+  (await mediaStates(page)).find((media) => !media.paused)?.time ?? null;
+
+/** Whether a media element has played and every one is now paused. */
+export const allPaused = async (page: Page): Promise<boolean> => {
+  const media = await mediaStates(page);
+  return media.length > 0 && media.every((element) => element.paused);
+};
+
+export const pauseAll = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    for (const element of (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? []) element.pause();
+  });
+
+/** The page's uncaught errors and console errors so far (the list the look-checks read). */
 export function watchProblems(page: Page): string[] {
   return watchConsole(page);
 }
 
-export const tableOf = (lang: string) => (lang === 'ar' ? ar : en);
+/** The session's ID token as the app keeps it. */
+export async function storedToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => {
+    try {
+      return (JSON.parse(localStorage.getItem('auth') ?? 'null') as { accessToken?: string } | null)?.accessToken ?? null;
+    } catch {
+      return null;
+    }
+  });
+  if (!token) throw new Error('no session stored');
+  return token;
+}
+
+/** The caller's unfinished reading of an edition, as the content API holds it (position in s). */
+export async function storedReading(token: string, editionId: string): Promise<{ position: number } | null> {
+  const response = await fetch(`${CONTENT_URL}/api/readings/search/?editionId=${encodeURIComponent(editionId)}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (!response.ok) throw new Error(`reading lookup failed: ${response.status}`);
+  // No reading yet: an empty answer.
+  const text = await response.text();
+  if (text === '') return null;
+  const reading = JSON.parse(text) as { Position?: number };
+  return { position: (reading.Position ?? 0) / 1000 };
+}
+
+/** The edition ids of the readings the page created. */
+export function watchNewReadings(page: Page): string[] {
+  const editions: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !/\/api\/readings\/?$/.test(new URL(request.url()).pathname)) return;
+    try {
+      const { editionId } = JSON.parse(request.postData() ?? '{}') as { editionId?: unknown };
+      if (editionId !== undefined) editions.push(String(editionId));
+    } catch {
+      // not a JSON body
+    }
+  });
+  return editions;
+}
 
 /**
  * What a person would see amiss on the screen shown now: a picture that did not load (a blank

@@ -2,8 +2,7 @@
 // open a book, and library links open their list.
 import { type Page } from '@playwright/test';
 
-import { expect, tableOf, test } from '../support';
-import { shot, signUp, uniqueEmail } from './helpers';
+import { expect, shot, signUp, tableOf, test, uniqueEmail } from '../support';
 
 /** The book page of a seeded book: its title once loaded, the link's provisional title before. */
 function bookPage(page: Page, id: '101' | '102') {

@@ -1,31 +1,22 @@
 // A book played to its end: the mini player keeps it with a replay glyph, the Library moves it
 // to Finished at once (no reload), its page offers "Listen again", and its card in Finished
 // plays it again from the beginning.
-import type { Page } from '@playwright/test';
-
-import { expect, signInTestUser, tableOf, test } from '../support';
-import { recordMedia, shot } from './helpers';
+import { expect, lastMedia, shot, signInTestUser, tableOf, test, watchMedia } from '../support';
 
 const BOOK = '101';
-
-const media = (page: Page) =>
-  page.evaluate(() => {
-    const element = ((window as unknown as { __media?: HTMLMediaElement[] }).__media ?? []).at(-1);
-    return element ? { time: element.currentTime, paused: element.paused } : null;
-  });
 
 test('a book played to its end is under Finished at once and plays again from 0 from its card', async ({ page }, testInfo) => {
   test.setTimeout(150_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   await signInTestUser(page, 'finished');
-  await page.addInitScript(recordMedia);
+  await watchMedia(page);
 
   await page.goto(`/ar/book/${BOOK}/book`);
   await page.getByRole('button', { name: t.listen }).first().click();
   const player = page.getByTestId('full-player');
   await expect(player).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await media(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
+  await expect.poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
   // Near the end by the bar, then to the end by listening.
   const bar = (await page.getByTestId('track-slider').boundingBox())!;
   await page.mouse.click(bar.x + bar.width * 0.97, bar.y + bar.height / 2);
@@ -53,7 +44,7 @@ test('a book played to its end is under Finished at once and plays again from 0 
   await expect(card).toBeVisible({ timeout: 20_000 });
   await card.getByRole('button', { name: t.listenAgain }).click();
   await expect(player).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await media(page))?.paused, { timeout: 20_000 }).toBe(false);
-  expect((await media(page))!.time).toBeLessThan(10);
+  await expect.poll(async () => (await lastMedia(page))?.paused, { timeout: 20_000 }).toBe(false);
+  expect((await lastMedia(page))!.time).toBeLessThan(10);
   await shot(page, lang, 'finished-again');
 });

@@ -3,8 +3,7 @@
 // genres (each with its drawing) and one genre's books.
 import type { Page } from '@playwright/test';
 
-import { expect, lookCheck, signInTestUser, tableOf, test } from '../support';
-import { openExplore, type Table } from './helpers';
+import { expect, lookCheck, openExplore, signInTestUser, type Table, tableOf, test } from '../support';
 
 /** The widths of the cells of the grid on the screen, row by row. */
 const cellWidths = (page: Page, testId: string) =>

@@ -1,75 +1,31 @@
 // The player and the library in the browser against the local services: a book played from its
 // page, the mini player, the full player's rate, chapters, sleep timer and jumps, the book saved
 // to My list and marked as finished from the options menu, and its time left under Continue.
-import { type Page } from '@playwright/test';
 
-import ar from '../../src/locales/ar.json';
-import en from '../../src/locales/en.json';
-import { expect, lookCheck, test } from '../support';
+import { expect, lastMedia, shot, signInTestUser, tableOf, test, watchMedia, watchProblems } from '../support';
 
-const AUTH_URL = 'http://127.0.0.1:9099';
 const BOOK = '101';
-
-type Table = typeof en;
-const tableOf = (lang: string): Table => (lang === 'ar' ? ar : en) as Table;
-
-async function createTestUser(): Promise<string> {
-  const email = `player-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
-  const response = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: 'correct-horse-42', returnSecureToken: true }),
-  });
-  const body = (await response.json()) as { idToken?: string };
-  if (!response.ok || !body.idToken) throw new Error(`sign-up in the emulator failed: ${response.status}`);
-  return body.idToken;
-}
-
-/** The audio element the web player creates, off the page: what it plays, where and how fast. */
-async function audio(page: Page): Promise<{ time: number; rate: number; paused: boolean } | null> {
-  return page.evaluate(() => {
-    const element = (window as unknown as { __audios?: HTMLMediaElement[] }).__audios?.at(-1);
-    return element ? { time: element.currentTime, rate: element.playbackRate, paused: element.paused } : null;
-  });
-}
-
-async function shot(page: Page, lang: string, name: string): Promise<void> {
-  await lookCheck(page);
-  await page.screenshot({ path: `e2e/artifacts/screens/${lang}-${name}.png` });
-}
 
 test('play a book, drive the full player, save it, finish it and find it in the library', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  const idToken = await createTestUser();
-  await page.addInitScript((token) => {
-    window.localStorage.setItem('auth', JSON.stringify({ accessToken: token }));
-    // Keep hold of the audio elements the player makes, so the test can read them.
-    const made: HTMLMediaElement[] = [];
-    (window as unknown as { __audios: HTMLMediaElement[] }).__audios = made;
-    const create = document.createElement.bind(document);
-    document.createElement = ((name: string, options?: ElementCreationOptions) => {
-      const element = create(name, options);
-      if (name === 'audio' || name === 'video') made.push(element as HTMLMediaElement);
-      return element;
-    }) as typeof document.createElement;
-  }, idToken);
+  const problems = watchProblems(page);
+  await signInTestUser(page, 'player');
+  await watchMedia(page);
 
   // Play from the book page: the full player opens and the audio plays.
   await page.goto(`/ar/book/${BOOK}/book`);
   await page.getByText(t.listen, { exact: true }).click();
   const player = page.getByTestId('full-player');
   await expect(player).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await audio(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
+  await expect.poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
 
   // Rate 1.5x: the label turns brand green and the audio follows.
   await page.getByTestId('player-rate').click();
   await page.getByRole('button', { name: '1.5 x', exact: true }).click();
   await expect(page.getByTestId('player-rate')).toHaveText('1.5x');
-  await expect.poll(async () => (await audio(page))?.rate).toBe(1.5);
+  await expect.poll(async () => (await lastMedia(page))?.rate).toBe(1.5);
 
   // A chapter: the position jumps to its start.
   const chapter = page.getByTestId('player-chapter');
@@ -82,7 +38,7 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   await last.click();
   const description = start.match(/(\d\d):(\d\d):(\d\d)/);
   const target = description ? Number(description[1]) * 3600 + Number(description[2]) * 60 + Number(description[3]) : 1;
-  await expect.poll(async () => (await audio(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(target - 1);
+  await expect.poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(target - 1);
 
   // A 5-minute sleep timer counts down.
   await page.getByTestId('player-sleep').click();
@@ -92,12 +48,12 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   await shot(page, lang, 'player-full');
 
   // 15 seconds back and forward.
-  const before = (await audio(page))?.time ?? 0;
+  const before = (await lastMedia(page))?.time ?? 0;
   await page.getByTestId('player-backward').click();
-  await expect.poll(async () => (await audio(page))?.time ?? 0).toBeLessThan(before - 10);
-  const back = (await audio(page))?.time ?? 0;
+  await expect.poll(async () => (await lastMedia(page))?.time ?? 0).toBeLessThan(before - 10);
+  const back = (await lastMedia(page))?.time ?? 0;
   await page.getByTestId('player-forward').click();
-  await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(back + 10);
+  await expect.poll(async () => (await lastMedia(page))?.time ?? 0).toBeGreaterThan(back + 10);
 
   // Closed, the mini player shows the book with its progress line.
   await page.getByTestId('player-close').click();
@@ -108,7 +64,7 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   await shot(page, lang, 'player-mini');
   // Paused, so the stored position stays where it is for the library.
   await page.getByTestId('mini-toggle').click();
-  await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+  await expect.poll(async () => (await lastMedia(page))?.paused).toBe(true);
 
   // A fresh start reads the history from the gateway: Continue shows the book with its time left.
   await page.goto('/');

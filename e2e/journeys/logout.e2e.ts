@@ -2,8 +2,7 @@
 // stored is left, neither in localStorage nor in the identity client's IndexedDB store.
 import { type Page } from '@playwright/test';
 
-import { expect, tableOf, test } from '../support';
-import { BOOK_CARD, pauseAll, playing, recordMedia, shot, signUp, uniqueEmail } from './helpers';
+import { BOOK_CARD, expect, pauseAll, playing, shot, signUp, tableOf, test, uniqueEmail, watchMedia } from '../support';
 
 const IDENTITY_DB = 'firebaseLocalStorageDb';
 
@@ -50,7 +49,7 @@ test('log-out clears every stored key of the app and of the identity client', as
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
-  await page.addInitScript(recordMedia);
+  await watchMedia(page);
   const email = uniqueEmail(lang, 'logout');
   await signUp(page, t, 'Leaving Reader', email);
   const cards = page.locator('[data-testid^="interest-"]');

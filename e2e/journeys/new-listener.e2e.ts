@@ -2,27 +2,14 @@
 // 20 seconds of listening whose position the content API stores, a reload, and Continue starting
 // where the stored position is.
 
-import { expect, tableOf, test, watchProblems } from '../support';
-import {
-  BOOK_CARD,
-  openExplore,
-  pauseAll,
-  playing,
-  recordMedia,
-  shot,
-  signUp,
-  storedReading,
-  storedToken,
-  uniqueEmail,
-  watchNewReadings,
-} from './helpers';
+import { BOOK_CARD, expect, openExplore, pauseAll, playing, shot, signUp, storedReading, storedToken, tableOf, test, uniqueEmail, watchMedia, watchNewReadings, watchProblems } from '../support';
 
 test('sign up, pick interests, explore, listen 20 s, reload and continue where the content API says', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   const problems = watchProblems(page);
-  await page.addInitScript(recordMedia);
+  await watchMedia(page);
   const editions = watchNewReadings(page);
 
   await signUp(page, t, 'New Listener', uniqueEmail(lang, 'listener'));
@@ -68,8 +55,5 @@ test('sign up, pick interests, explore, listen 20 s, reload and continue where t
   const resumed = (await playing(page)) ?? 0;
   await pauseAll(page);
   expect(Math.abs(resumed - stored)).toBeLessThan(3);
-  // The full player stands outside the screen tree, where no safe-area record is given; the
-  // content API has no reading of a book before its first listening.
-  const known = ['net::ERR', 'No safe area value', 'status of 404'];
-  expect(problems.filter((problem) => !known.some((text) => problem.includes(text)))).toEqual([]);
+  expect(problems).toEqual([]);
 });

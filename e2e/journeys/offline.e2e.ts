@@ -1,8 +1,7 @@
 // Offline after a first visit: Explore keeps showing the stored answers and every link on it is
 // inert and a banner says so; back online, the same page works again without a reload, and a
 // search typed offline answers by itself.
-import { expect, signInTestUser, tableOf, test } from '../support';
-import { BOOK_CARD, openExplore, shot } from './helpers';
+import { BOOK_CARD, expect, openExplore, shot, signInTestUser, tableOf, test } from '../support';
 
 // The requests the app makes while the network is cut fail, as they should.
 test.use({ allowedConsole: [/ERR_INTERNET_DISCONNECTED/] });

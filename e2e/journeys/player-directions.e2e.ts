@@ -2,20 +2,9 @@
 // the length at the right, back-15 at the left; taps on the bar seek where they land, a paused
 // player stays paused through seeks and jumps, the chosen rate is marked and survives a reload,
 // and the end-of-chapter timer counts down to the chapter's end.
-import { type Page } from '@playwright/test';
-
-import { expect, signInTestUser, tableOf, test } from '../support';
-import { recordMedia, shot, storedReading, storedToken } from './helpers';
+import { expect, lastMedia, shot, signInTestUser, storedReading, storedToken, tableOf, test, watchMedia } from '../support';
 
 const BOOK = '101';
-
-/** The media element that was last played: where it stands and whether it plays. */
-const media = (page: Page) =>
-  page.evaluate(() => {
-    const all = (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [];
-    const element = all.at(-1);
-    return element ? { time: element.currentTime, paused: element.paused, duration: element.duration } : null;
-  });
 
 const clock = (text: string): number => text.split(':').reduce((total, unit) => total * 60 + Number(unit), 0);
 
@@ -24,18 +13,18 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   await signInTestUser(page, 'directions');
-  await page.addInitScript(recordMedia);
+  await watchMedia(page);
   await page.setViewportSize({ width: 390, height: 844 });
 
   await page.goto(`/ar/book/${BOOK}/book`);
   await page.getByRole('button', { name: t.listen }).first().click();
   const player = page.getByTestId('full-player');
   await expect(player).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await media(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
+  await expect.poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
 
   // Paused; the length is the label at the right, the elapsed time the one at the left.
   await page.getByTestId('player-toggle').click();
-  await expect.poll(async () => (await media(page))?.paused).toBe(true);
+  await expect.poll(async () => (await lastMedia(page))?.paused).toBe(true);
   await expect(player.getByTestId('glyph-play')).toBeVisible();
   const length = clock(await page.getByTestId('track-length').innerText());
   expect(length).toBeGreaterThan(60);
@@ -48,8 +37,8 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   for (const share of [0.25, 0.75]) {
     const box = (await bar.boundingBox())!;
     await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
-    await expect.poll(async () => Math.abs(((await media(page))?.time ?? 0) / length - share), { timeout: 10_000 }).toBeLessThan(0.03);
-    expect((await media(page))?.paused).toBe(true);
+    await expect.poll(async () => Math.abs(((await lastMedia(page))?.time ?? 0) / length - share), { timeout: 10_000 }).toBeLessThan(0.03);
+    expect((await lastMedia(page))?.paused).toBe(true);
     // The elapsed time says so too.
     await expect.poll(async () => Math.abs(clock(await page.getByTestId('track-position').innerText()) / length - share), { timeout: 10_000 }).toBeLessThan(0.03);
     // The thumb is drawn where the bar was tapped.
@@ -67,25 +56,25 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   const backBox = (await page.getByTestId('player-backward').boundingBox())!;
   const forwardBox = (await page.getByTestId('player-forward').boundingBox())!;
   expect(backBox.x).toBeLessThan(forwardBox.x);
-  const before = (await media(page))!.time;
+  const before = (await lastMedia(page))!.time;
   await page.getByTestId('player-backward').click();
-  await expect.poll(async () => (await media(page))?.time ?? 0).toBeLessThan(before - 10);
+  await expect.poll(async () => (await lastMedia(page))?.time ?? 0).toBeLessThan(before - 10);
   await expect(player.getByTestId('glyph-play')).toBeVisible();
   await expect(player.getByTestId('glyph-busy')).toHaveCount(0);
-  const back = (await media(page))!.time;
+  const back = (await lastMedia(page))!.time;
   await page.getByTestId('player-forward').click();
-  await expect.poll(async () => (await media(page))?.time ?? 0).toBeGreaterThan(back + 10);
+  await expect.poll(async () => (await lastMedia(page))?.time ?? 0).toBeGreaterThan(back + 10);
   await expect(player.getByTestId('glyph-play')).toBeVisible();
-  expect((await media(page))?.paused).toBe(true);
+  expect((await lastMedia(page))?.paused).toBe(true);
 
   // The arrow keys move forward with the right arrow in both languages.
-  const keyed = (await media(page))!.time;
+  const keyed = (await lastMedia(page))!.time;
   await bar.focus();
   await page.keyboard.press('ArrowRight');
-  await expect.poll(async () => (await media(page))?.time ?? 0).toBeGreaterThan(keyed + 3);
-  const right = (await media(page))!.time;
+  await expect.poll(async () => (await lastMedia(page))?.time ?? 0).toBeGreaterThan(keyed + 3);
+  const right = (await lastMedia(page))!.time;
   await page.keyboard.press('ArrowLeft');
-  await expect.poll(async () => (await media(page))?.time ?? 0).toBeLessThan(right - 3);
+  await expect.poll(async () => (await lastMedia(page))?.time ?? 0).toBeLessThan(right - 3);
 
   // The rate sheet marks the rate playing; a chosen rate is the one after a reload.
   await page.getByTestId('player-rate').click();
@@ -106,7 +95,7 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   await page.getByRole('button', { name: new RegExp(`^(${t.continue}|${t.listen})$`) }).first().click();
   await expect(player).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('player-rate')).toHaveText('1.5x');
-  await expect.poll(async () => (await media(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
+  await expect.poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
 
   // Until the chapter ends: the time left to the next chapter's start.
   await page.getByTestId('player-sleep').click();

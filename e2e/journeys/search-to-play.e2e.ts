@@ -1,20 +1,16 @@
 // From the search field to sound: a query, its result, the book page and the player.
 
-import { expect, signInTestUser, tableOf, test } from '../support';
-import { openExplore, pauseAll, playing, recordMedia, shot } from './helpers';
+import { expect, openExplore, pauseAll, playing, searchFor, shot, signInTestUser, tableOf, test, watchMedia } from '../support';
 
 test('a search result plays from its book page', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   await signInTestUser(page, 'search');
-  await page.addInitScript(recordMedia);
+  await watchMedia(page);
 
   await openExplore(page, t);
-  await page.getByRole('tab', { name: t.search }).click();
-  await page.getByTestId('search-field').fill('كليلة');
-  const result = page.getByTestId('search-result').first();
-  await expect(result).toBeVisible({ timeout: 10_000 });
+  const result = await searchFor(page, t, 'كليلة');
   await shot(page, lang, 'search-results');
   await result.click();
   await expect(page.getByTestId('book-title')).toHaveText('كليلة ودمنة', { timeout: 20_000 });

@@ -1,8 +1,7 @@
 // The sleep timer in the full player: its shortest setting, run out on the page's clock, pauses
 // the audio and leaves the timer off.
 
-import { expect, signInTestUser, tableOf, test } from '../support';
-import { allPaused, BOOK_CARD, openExplore, playing, recordMedia, shot } from './helpers';
+import { allPaused, BOOK_CARD, expect, openExplore, playing, shot, signInTestUser, tableOf, test, watchMedia } from '../support';
 
 test('the shortest sleep timer pauses the audio when it runs out', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
@@ -10,7 +9,7 @@ test('the shortest sleep timer pauses the audio when it runs out', async ({ page
   const t = tableOf(lang);
   await page.clock.install();
   await signInTestUser(page, 'sleep');
-  await page.addInitScript(recordMedia);
+  await watchMedia(page);
 
   await openExplore(page, t);
   await page.getByRole('link', { name: BOOK_CARD }).first().click();

@@ -1,14 +1,14 @@
 // One user on two devices: what one browser listened to, a second browser context signed in as
 // the same user continues from the same position.
-import { expect, signInTestUser, tableOf, test, watchConsole } from '../support';
-import { BOOK_CARD, openExplore, pauseAll, playing, recordMedia, shot, storedReading, watchNewReadings } from './helpers';
+
+import { BOOK_CARD, expect, openExplore, pauseAll, playing, shot, signInTestUser, storedReading, storeSession, tableOf, test, watchConsole, watchMedia, watchNewReadings } from '../support';
 
 test('a second device signed in as the same user continues at the same position', async ({ page, browser }, testInfo) => {
   test.setTimeout(150_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   const token = await signInTestUser(page, 'devices');
-  await page.addInitScript(recordMedia);
+  await watchMedia(page);
   const editions = watchNewReadings(page);
 
   await openExplore(page, t);
@@ -23,10 +23,8 @@ test('a second device signed in as the same user continues at the same position'
   const { locale, baseURL } = testInfo.project.use;
   const second = await browser.newContext({ locale, baseURL });
   try {
-    await second.addInitScript((idToken) => {
-      window.localStorage.setItem('auth', JSON.stringify({ accessToken: idToken }));
-    }, token);
-    await second.addInitScript(recordMedia);
+    await storeSession(second, token);
+    await watchMedia(second);
     const other = await second.newPage();
     const otherConsole = watchConsole(other);
     await openExplore(other, t);

@@ -7,7 +7,7 @@
 // Needs espeak-ng, ffmpeg and ffprobe on PATH; nothing from npm.
 
 import { execFile } from 'node:child_process';
-import { mkdtemp, mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

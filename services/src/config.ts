@@ -3,6 +3,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// The usual ports are data, so that the browser journeys read the same table.
+import ports from './ports.json' with { type: 'json' };
+
 export const SERVICES_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DATA_DIR = process.env.LUMORA_DATA_DIR ? path.resolve(process.env.LUMORA_DATA_DIR) : path.join(SERVICES_ROOT, '.data');
 export const SEED_DIR = path.join(SERVICES_ROOT, 'seed');
@@ -13,15 +16,7 @@ export const PROJECT_ID = 'demo-lumora';
 
 export type ServiceName = 'auth' | 'users' | 'content' | 'interests' | 'graphql' | 'search' | 'media';
 
-export const DEFAULT_PORTS: Record<ServiceName, number> = {
-  auth: 9099,
-  users: 4001,
-  content: 4002,
-  interests: 4003,
-  graphql: 4004,
-  search: 4005,
-  media: 4006,
-};
+export const DEFAULT_PORTS: Record<ServiceName, number> = ports;
 
 const PORT_ENV: Record<ServiceName, string> = {
   auth: 'LUMORA_AUTH_PORT',

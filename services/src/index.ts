@@ -1,25 +1,26 @@
 // Starts every local service in this process: the identity emulator, users, content, interests,
 // the GraphQL gateway, the search index and media. Used by `npm run services` and by tests.
 import fs from 'node:fs';
+import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type http from 'node:http';
-import { AUDIO_DIR, DATA_DIR, HOST, SEED_DIR, readSettings, type ServiceName, type Settings } from './config.ts';
-import { freePort } from './net.ts';
-import { startEmulator, type RunningEmulator } from './auth/emulator.ts';
+
+import { type RunningEmulator,startEmulator } from './auth/emulator.ts';
 import { createIdentityService } from './auth/identity.ts';
-import { loadSeed } from './catalogue/seed.ts';
 import { buildCatalogue, type Catalogue } from './catalogue/catalogue.ts';
-import { readManifest } from './media/manifest.ts';
-import { openDb } from './store/db.ts';
-import { readingStore } from './store/readings.ts';
-import { close, createService, listen } from './http/service.ts';
-import { usersRouter } from './users/users.ts';
-import { interestsRouter } from './users/interests.ts';
+import { loadSeed } from './catalogue/seed.ts';
+import { AUDIO_DIR, DATA_DIR, HOST, readSettings, SEED_DIR, type ServiceName, type Settings } from './config.ts';
 import { contentRouter } from './content/content.ts';
 import { gatewayService } from './gateway/server.ts';
-import { searchService } from './search/server.ts';
+import { close, createService, listen } from './http/service.ts';
+import { readManifest } from './media/manifest.ts';
 import { mediaService } from './media/server.ts';
+import { freePort } from './net.ts';
+import { searchService } from './search/server.ts';
+import { openDb } from './store/db.ts';
+import { readingStore } from './store/readings.ts';
+import { interestsRouter } from './users/interests.ts';
+import { usersRouter } from './users/users.ts';
 
 export interface ServiceUrls {
   auth: string;

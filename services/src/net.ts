@@ -1,5 +1,6 @@
 // Picking free loopback ports for services asked to start on port 0 that need a fixed number.
 import net from 'node:net';
+
 import { HOST } from './config.ts';
 
 export function freePort(): Promise<number> {

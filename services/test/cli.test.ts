@@ -7,9 +7,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
+
 import { SERVICES_ROOT } from '../src/config.ts';
-import { portInUse } from '../src/net.ts';
 import type { ServiceUrls } from '../src/index.ts';
+import { portInUse } from '../src/net.ts';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-cli-'));
 const running = new Set<() => Promise<number | null>>();

@@ -2,8 +2,9 @@
 // the fields it selects; the engine refuses what the schema does not hold.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { RunningServices } from '../src/index.ts';
-import { bearer, call, signUp, start, type Account } from './helpers.ts';
+import { type Account,bearer, call, signUp, start } from './helpers.ts';
 
 let services: RunningServices;
 let reader: Account;

@@ -3,7 +3,8 @@
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServices, type RunningServices, type StartOptions } from '../src/index.ts';
+
+import { type RunningServices, type StartOptions,startServices } from '../src/index.ts';
 
 export const FIXTURE_MEDIA = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'media');
 
@@ -46,6 +47,8 @@ export const bearer = (account: Account) => ({ authorization: `Bearer ${account.
 export async function call(
   url: string,
   init: { method?: string; headers?: Record<string, string>; body?: unknown; raw?: string | Buffer } = {},
+  // The tests read answers of every service's shape and check them field by field.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
 ): Promise<{ status: number; headers: Headers; body: any }> {
   const headers: Record<string, string> = { ...init.headers };
   let body: string | Blob | undefined = init.raw === undefined || typeof init.raw === "string" ? init.raw : new Blob([new Uint8Array(init.raw)]);

@@ -3,8 +3,9 @@
 // reading must end at the last position its player sent.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { RunningServices } from '../src/index.ts';
-import { bearer, call, signUp, start, type Account } from './helpers.ts';
+import { type Account,bearer, call, signUp, start } from './helpers.ts';
 
 const LISTENERS = 50;
 const EVERY_MS = 50;

@@ -4,10 +4,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import sharp from 'sharp';
+
 import type { RunningServices } from '../src/index.ts';
 import { parseRange } from '../src/media/files.ts';
-import { FIXTURE_MEDIA, call, getWithHost, start } from './helpers.ts';
+import { call, FIXTURE_MEDIA, getWithHost, start } from './helpers.ts';
 
 let services: RunningServices;
 before(async () => {

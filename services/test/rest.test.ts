@@ -2,9 +2,11 @@
 // running services and the real identity emulator.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import sharp from 'sharp';
+
 import type { RunningServices } from '../src/index.ts';
-import { bearer, call, forgedToken, signUp, start, type Account } from './helpers.ts';
+import { type Account,bearer, call, forgedToken, signUp, start } from './helpers.ts';
 
 let services: RunningServices;
 let ana: Account;

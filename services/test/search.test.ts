@@ -2,6 +2,7 @@
 // hosted contract's credentials and answers.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { RunningServices } from '../src/index.ts';
 import { normalize } from '../src/search/normalize.ts';
 import { call, start } from './helpers.ts';

@@ -5,9 +5,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { SEED_DIR } from '../src/config.ts';
-import { checkSeed, isbn13Valid, loadSeed } from '../src/catalogue/seed.ts';
+
 import { buildCatalogue } from '../src/catalogue/catalogue.ts';
+import { checkSeed, isbn13Valid, loadSeed } from '../src/catalogue/seed.ts';
+import { SEED_DIR } from '../src/config.ts';
 import { readManifest } from '../src/media/manifest.ts';
 import { FIXTURE_MEDIA } from './helpers.ts';
 

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import { session } from '@/state/session';
 
-import { base, defaultHeaders, is4xxStatus, is5xxStatus, isInRange, updateProfilePicture } from './rest';
+import { base, defaultHeaders, updateProfilePicture } from './rest';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -70,6 +70,8 @@ describe('base', () => {
     ['204 without a length is unreadable', 204, '', {}, (answer: unknown) => expect(answer).toMatchObject({ error: true, e: expect.anything() })],
     ['length 0 gives the empty text', 200, '', { 'content-length': '0' }, (answer: unknown) => expect(answer).toBe('')],
     ['an error status with length 0 gives the empty text too', 500, '', { 'content-length': '0' }, (answer: unknown) => expect(answer).toBe('')],
+    ['299 is still a success', 299, '{"ok":1}', {}, (answer: unknown) => expect(answer).toEqual({ ok: 1 })],
+    ['300 is not: its JSON body becomes the error record', 300, '{"Message":"Moved"}', {}, (answer: unknown) => expect(answer).toEqual({ error: true, Message: 'Moved' })],
     ['401 carries the server Message', 401, '{"Message":"Token expired"}', {}, (answer: unknown) => expect(answer).toEqual({ error: true, Message: 'Token expired' })],
     ['a body field named error replaces the mark', 400, '{"error":"bad_request"}', {}, (answer: unknown) => expect(answer).toEqual({ error: 'bad_request' })],
     ['a success that is not JSON', 200, '<html>', {}, (answer: unknown) => expect(answer).toMatchObject({ error: true, e: expect.anything() })],
@@ -112,22 +114,5 @@ describe('updateProfilePicture', () => {
     expect(request.headers['content-type']).not.toContain('application/json');
     expect(request.headers.authorization).toBe('Bearer tok');
     expect(request.body).toContain('name="file"');
-  });
-});
-
-describe('status helpers', () => {
-  it.each([
-    [400, true, false],
-    [409, true, false],
-    [410, false, false],
-    [499, false, false],
-    [500, false, true],
-    [509, false, true],
-    [510, false, false],
-  ])('%i', (status, is4xx, is5xx) => {
-    expect([is4xxStatus(status), is5xxStatus(status)]).toEqual([is4xx, is5xx]);
-  });
-  it('is inclusive at both ends', () => {
-    expect([isInRange(1, 1, 2), isInRange(2, 1, 2), isInRange(3, 1, 2)]).toEqual([true, true, false]);
   });
 });

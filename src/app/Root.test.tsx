@@ -73,6 +73,6 @@ describe('Root', () => {
   ])('shows the welcome texts in the phone direction (right to left: %s)', async (rtl, text) => {
     jest.mocked(isRightToLeft).mockReturnValue(rtl);
     await render(<Root deps={quietStartup()} />);
-    expect(await screen.findByText(text)).toBeTruthy();
+    await screen.findByText(text);
   });
 });

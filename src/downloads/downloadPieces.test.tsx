@@ -115,25 +115,25 @@ describe('BookDownloadProgress', () => {
         </TranslationProvider>
       </StoreProvider>,
     );
-    expect(screen.getByText('Download')).toBeTruthy();
-    expect(screen.getByText('-')).toBeTruthy();
+    screen.getByText('Download');
+    screen.getByText('-');
     expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(true);
     await act(async () => release());
-    expect(await screen.findByText('3 MB')).toBeTruthy();
+    await screen.findByText('3 MB');
     expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(false);
 
     await act(async () => {
       store.dispatch(actionStartDownload({ book: { id: '5' }, url: 'http://media/5.mp4' }));
       store.dispatch(actionProgressDownload({ id: '5', value: 0.5 }));
     });
-    expect(screen.getByText('Downloading')).toBeTruthy();
-    expect(screen.getByText('2 MB')).toBeTruthy();
+    screen.getByText('Downloading');
+    screen.getByText('2 MB');
     await fireEvent.press(screen.getByTestId('download-cell'));
     expect(store.getState().library?.queue).toEqual({});
 
     await act(async () => {
       store.dispatch(actionOfflineListRead({ feed: [{ id: '5', path: '/x/5.mp4' }] }));
     });
-    expect(screen.getByText('Downloaded')).toBeTruthy();
+    screen.getByText('Downloaded');
   });
 });

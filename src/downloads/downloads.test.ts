@@ -9,7 +9,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { config } from '@/api/config';
-import { type LocalServices, signUp, startLocalServices } from '@/api/operations/localServices';
+import { type LocalServices, signUp, startLocalServices } from '@/api/testing/localServices';
 import { filesControl } from '@/platform/testing/files';
 import { storageControl } from '@/platform/testing/storage';
 import { storage as storageDouble } from '@/platform/testing/storage';

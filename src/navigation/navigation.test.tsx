@@ -96,12 +96,14 @@ describe('screen tree', () => {
     // The welcome screen shows only while nobody is signed in.
     signOut();
     await render(<Tree />);
-    expect(await screen.findByText(en['welcome.head'])).toBeTruthy();
+    await screen.findByText(en['welcome.head']);
     await act(async () => signIn());
     await go('App');
     expect(focusedPath()).toEqual(['App', 'Home', 'Explore']);
-    expect(screen.getByLabelText(en.search)).toBeTruthy();
-    expect(screen.getByLabelText(en['library.title'])).toBeTruthy();
+    // Explore's tab is the chosen one; the others are offered by name.
+    expect(screen.getByRole('tab', { name: en.explore })).toBeSelected();
+    expect(screen.getByRole('tab', { name: en.search })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: en['library.title'] })).not.toBeSelected();
   });
 
   it('signed out, every tab press opens the Home stack sign-up', async () => {
@@ -126,7 +128,7 @@ describe('screen tree', () => {
     expect(stackOf('Library')).toEqual(['Library', 'Details']);
     expect(stackOf('Home')).toEqual(['Explore']);
     // The book page takes its title from the gateway's answer; here it shows its placeholder.
-    expect(screen.getByTestId('book-page')).toBeTruthy();
+    screen.getByTestId('book-page');
 
     await fireEvent.press(screen.getByTestId('tab-Library'));
     expect(stackOf('Library')).toEqual(['Library']);
@@ -172,7 +174,7 @@ describe('navigator service', () => {
     await render(<Tree />);
     await go('MainModal', { Children: <Text>in the modal</Text> });
     expect(focusedPath()).toEqual(['Modal', 'MainModal']);
-    expect(screen.getByText('in the modal')).toBeTruthy();
+    screen.getByText('in the modal');
   });
 });
 

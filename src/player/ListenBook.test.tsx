@@ -69,7 +69,7 @@ const isDisabled = (label: string) => screen.getByRole('button', { name: label }
 
 it('asks for the book and the reading in one request, and offers Listen without a reading', async () => {
   await show(<ListenBook id="7" />);
-  expect(await screen.findByText('Listen')).toBeTruthy();
+  await screen.findByText('Listen');
   expect(queries).toHaveLength(1);
   expect(queries[0]).toContain('Books_GetBook(id: "7")');
   expect(queries[0]).toContain('Readings_Find(editionId: "7") { Created }');
@@ -83,7 +83,7 @@ it('asks for the book and the reading in one request, and offers Listen without 
 it('offers Continue for a book with a reading, and only the children when it has them', async () => {
   answer.reading = { Created: '2026-12-01T10:00:00.000Z' };
   const view = await show(<ListenBook id="7" />);
-  expect(await screen.findByText('Continue')).toBeTruthy();
+  await screen.findByText('Continue');
 
   await view.rerender(
     <StoreProvider store={createAppStore({ storage })}>
@@ -96,7 +96,7 @@ it('offers Continue for a book with a reading, and only the children when it has
       </TranslationProvider>
     </StoreProvider>,
   );
-  expect(await screen.findByText('cover')).toBeTruthy();
+  await screen.findByText('cover');
   expect(screen.queryByText('Continue')).toBeNull();
   fireEvent.press(screen.getByText('cover'));
   await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
@@ -108,7 +108,7 @@ it('shows nothing for a book the gateway does not know', async () => {
   gate = new Promise((resolve) => (release = resolve));
   await show(<ListenBook id="404" />);
   // The empty record stands in until the answer comes, then the button goes.
-  expect(screen.getByRole('button')).toBeTruthy();
+  screen.getByRole('button');
   release();
   await waitFor(() => expect(screen.queryByRole('button')).toBeNull());
   expect(queries).toHaveLength(1);

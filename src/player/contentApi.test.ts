@@ -6,8 +6,8 @@
 // store says, and the stretches stored add up to the time played.
 
 import { config } from '@/api/config';
-import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/operations/localServices';
 import * as rest from '@/api/rest';
+import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/testing/localServices';
 import type { ReadingRecord } from '@/api/types';
 import { audio, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';

@@ -10,7 +10,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { config } from '@/api/config';
-import { type LocalServices, signUp, startLocalServices } from '@/api/operations/localServices';
+import { type LocalServices, signUp, startLocalServices } from '@/api/testing/localServices';
 import { filesControl } from '@/platform/testing/files';
 import { storage as storageDouble, storageControl } from '@/platform/testing/storage';
 import { type AppStore, createAppStore } from '@/state';

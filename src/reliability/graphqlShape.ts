@@ -2,7 +2,7 @@
 // so that two texts can be compared for structure and their string values checked on their own.
 import { join } from 'node:path';
 
-import { SERVICES_ROOT } from '@/api/operations/localServices';
+import { SERVICES_ROOT } from '@/api/testing/localServices';
 
 import { queryAddress } from '../api/graphql/request';
 

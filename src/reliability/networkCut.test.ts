@@ -6,8 +6,8 @@
 // latest position reaches the content API once it is back, and no stretch is stored twice.
 
 import { config } from '@/api/config';
-import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/operations/localServices';
 import * as rest from '@/api/rest';
+import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/testing/localServices';
 import type { ReadingRecord } from '@/api/types';
 import { audio, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';

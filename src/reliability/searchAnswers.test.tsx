@@ -9,7 +9,7 @@ import { httpFetch } from '@/platform/http';
 
 import { Search } from '../catalogue/search/Search';
 import { searchIndex } from '../catalogue/search/searchIndex';
-import { installGateway, renderScreen } from '../catalogue/testing';
+import { installGateway, renderScreen } from '../catalogue/testing/renderCatalogue';
 import { hostileText, picker, wrongValues } from './generate';
 
 jest.mock('@/platform/http', () => ({ httpFetch: jest.fn() }));

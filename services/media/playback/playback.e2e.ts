@@ -8,13 +8,13 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { request } from 'node:http';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser,chromium } from 'playwright-core';
 
 import { startStaticServer, type StaticServer } from './staticServer.ts';
 
@@ -136,8 +136,8 @@ describe('manifest.json', () => {
       assert.ok(rec.durationSeconds > 20, `${rec.id}: too short`);
       const starts = rec.chapters.map((c) => c.startSeconds);
       assert.equal(starts[0], 0, `${rec.id}: first chapter must start at 0`);
-      starts.slice(1).forEach((s, i) => assert.ok(s > starts[i], `${rec.id}: chapter starts not ascending`));
-      assert.ok(starts[starts.length - 1] < rec.durationSeconds, `${rec.id}: chapter after the end`);
+      starts.slice(1).forEach((s, i) => assert.ok(s > (starts[i] ?? Infinity), `${rec.id}: chapter starts not ascending`));
+      assert.ok((starts.at(-1) ?? Infinity) < rec.durationSeconds, `${rec.id}: chapter after the end`);
       for (const value of [rec.durationSeconds, ...starts]) {
         assert.equal(Math.round(value * 1000) / 1000, value, `${rec.id}: ${value} not rounded to 0.001 s`);
       }
@@ -165,7 +165,7 @@ describe('manifest.json', () => {
       const template = /<SegmentTemplate\b([^>]*)>/.exec(mpd)?.[1];
       assert.ok(template, `${rec.id}: DASH manifest has no segment template`);
       const attr = (name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(template)?.[1] ?? '';
-      const [timescale, init, media, startNumber] = ['timescale', 'initialization', 'media', 'startNumber'].map(attr);
+      const [timescale, init, media, startNumber] = [attr('timescale'), attr('initialization'), attr('media'), attr('startNumber')];
       const durations = [...mpd.matchAll(/<S\b[^>]*\bd="(\d+)"(?:[^>]*\br="(\d+)")?/g)].flatMap(([, d, r]) =>
         Array<number>(Number(r ?? 0) + 1).fill(Number(d) / Number(timescale)),
       );
@@ -174,7 +174,7 @@ describe('manifest.json', () => {
       );
       const dashSeconds = durations.reduce((a, b) => a + b, 0);
 
-      for (const [base, uris] of [[hlsFile, [map!, ...hlsUris]], [dashFile, [init, ...dashUris]]] as const) {
+      for (const [base, uris] of [[hlsFile, [map, ...hlsUris]], [dashFile, [init, ...dashUris]]] as const) {
         assert.ok(uris.length > 2, `${rec.id}: too few segments in ${base}`);
         for (const uri of uris) {
           const file = path.resolve(path.dirname(base), uri);
@@ -257,7 +257,8 @@ function get(url: string, headers: Record<string, string> = {}): Promise<{ statu
 
 describe('HTTP Range on the progressive file', () => {
   test('answers 206 with exactly the bytes asked for, 416 past the end', async () => {
-    const rec = manifest.recordings[0];
+    const [rec] = manifest.recordings;
+    assert.ok(rec, 'no recordings');
     const file = readFileSync(path.join(audioDir, rec.files.mp4));
     const size = file.length;
     const url = `${server.url}/audio/${rec.files.mp4}`;

@@ -1,9 +1,10 @@
 // Runs the identity emulator (project demo-lumora) as a child process on loopback, with its
 // accounts kept under the data folder when the services keep data, and wiped on reset.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess,spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { HOST, PROJECT_ID, SERVICES_ROOT } from '../config.ts';
 import { freePort, portInUse } from '../net.ts';
 

@@ -1,8 +1,10 @@
 // Checks the bearer token of a request against the identity emulator and says whose it is.
 // Tokens of unknown, disabled or revoked accounts are refused as well as malformed ones.
 import type { IncomingMessage } from 'node:http';
-import { initializeApp, deleteApp, type App } from 'firebase-admin/app';
-import { getAuth, type Auth, type DecodedIdToken } from 'firebase-admin/auth';
+
+import { type App,deleteApp, initializeApp } from 'firebase-admin/app';
+import { type Auth, type DecodedIdToken,getAuth } from 'firebase-admin/auth';
+
 import { PROJECT_ID } from '../config.ts';
 import { unauthorized } from '../http/errors.ts';
 

@@ -1,13 +1,13 @@
 // The content API: stream and file addresses of a book, the user's readings, and the progress
 // batches the player sends while it plays.
-import type { Catalogue, Edition } from '../catalogue/catalogue.ts';
 import type { IdentityService } from '../auth/identity.ts';
-import type { ReadingStore } from '../store/readings.ts';
-import { parseBatch } from '../store/readings.ts';
-import { HttpError, badRequest, notFound } from '../http/errors.ts';
+import type { Catalogue, Edition } from '../catalogue/catalogue.ts';
 import { isRecord, readJson } from '../http/body.ts';
+import { badRequest, HttpError, notFound } from '../http/errors.ts';
 import { Router, sendJson } from '../http/service.ts';
 import { requireId, requireIsoTime, requireNumber } from '../http/validate.ts';
+import type { ReadingStore } from '../store/readings.ts';
+import { parseBatch } from '../store/readings.ts';
 
 export interface ContentDeps {
   catalogue: Catalogue;

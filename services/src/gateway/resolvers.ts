@@ -1,12 +1,13 @@
 // What each gateway operation answers, from the catalogue and the signed-in user's data.
 import { GraphQLError } from 'graphql';
+
+import type { Identity } from '../auth/identity.ts';
 import type { Catalogue, Edition } from '../catalogue/catalogue.ts';
 import type { Kind } from '../catalogue/seed.ts';
-import type { Identity } from '../auth/identity.ts';
-import type { Db } from '../store/db.ts';
-import type { Reading, ReadingStore } from '../store/readings.ts';
 import { HttpError } from '../http/errors.ts';
 import { isIsoTime } from '../http/validate.ts';
+import type { Db } from '../store/db.ts';
+import type { Reading, ReadingStore } from '../store/readings.ts';
 import { interestPicks } from '../users/interests.ts';
 
 export interface GatewayContext {

@@ -1,30 +1,32 @@
 // The GraphQL gateway: the schema run by graphql-js over GET ?query= and POST {query}, with the
 // caller's bearer token read only by the operations about the user.
 import fs from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ServerResponse } from 'node:http';
+
 import {
-  GraphQLError,
-  GraphQLScalarType,
-  Kind,
   buildSchema,
+  type DocumentNode,
   execute,
   getOperationAST,
+  GraphQLError,
+  GraphQLScalarType,
+  type GraphQLSchema,
+  Kind,
   parse,
   validate,
-  type DocumentNode,
-  type GraphQLSchema,
   type ValueNode,
 } from 'graphql';
+
+import type { Identity,IdentityService } from '../auth/identity.ts';
 import type { Catalogue } from '../catalogue/catalogue.ts';
-import type { IdentityService, Identity } from '../auth/identity.ts';
 import type { Settings } from '../config.ts';
+import { isRecord, readJson } from '../http/body.ts';
+import { HttpError } from '../http/errors.ts';
+import { createService, Router, sendJson } from '../http/service.ts';
 import type { Db } from '../store/db.ts';
 import type { ReadingStore } from '../store/readings.ts';
-import { HttpError } from '../http/errors.ts';
-import { isRecord, readJson } from '../http/body.ts';
-import { Router, createService, sendJson } from '../http/service.ts';
 import { createResolvers, type GatewayContext } from './resolvers.ts';
 
 const MAX_QUERY_LENGTH = 20_000;

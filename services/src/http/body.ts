@@ -1,7 +1,8 @@
 // Reading request bodies with a size limit, so a caller can neither exhaust memory nor crash a
 // handler with something that is not JSON.
 import type { IncomingMessage } from 'node:http';
-import { HttpError, badRequest } from './errors.ts';
+
+import { badRequest,HttpError } from './errors.ts';
 
 export const JSON_LIMIT = 256 * 1024;
 

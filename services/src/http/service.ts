@@ -2,6 +2,7 @@
 // and CORS for the web build's origins.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { HttpError } from './errors.ts';
 
 export interface RequestContext {

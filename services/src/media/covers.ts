@@ -1,6 +1,7 @@
 // Cover art drawn for each book, category, mood and interest: an SVG design in the item's own
 // colour with its Arabic name, rendered to PNG at the size asked for and kept in a small cache.
 import sharp from 'sharp';
+
 import type { Catalogue } from '../catalogue/catalogue.ts';
 import { HttpError } from '../http/errors.ts';
 

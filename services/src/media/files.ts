@@ -1,6 +1,7 @@
 // Sending a file with HTTP Range support: one byte range answers 206 with exactly those bytes.
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { HttpError } from '../http/errors.ts';
 
 export const CONTENT_TYPES: Record<string, string> = {

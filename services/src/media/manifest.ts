@@ -2,6 +2,7 @@
 // broken manifest is reported as a reason, never thrown: the catalogue still serves without audio.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { isRecord } from '../http/body.ts';
 
 export interface RecordingChapter {

@@ -1,11 +1,12 @@
 // The media host: each recording's progressive file, HLS playlist and DASH manifest with their
 // segments under /audio/, and cover art under /covers/ on the "cdn." host name.
 import path from 'node:path';
+
 import type { Catalogue } from '../catalogue/catalogue.ts';
 import { HttpError } from '../http/errors.ts';
-import { Router, createService } from '../http/service.ts';
-import { CONTENT_TYPES, sendFile } from './files.ts';
+import { createService,Router } from '../http/service.ts';
 import { createCovers, parseSide } from './covers.ts';
+import { CONTENT_TYPES, sendFile } from './files.ts';
 
 export function mediaService({ catalogue, mediaDir }: { catalogue: Catalogue; mediaDir: string }) {
   const root = path.resolve(mediaDir);

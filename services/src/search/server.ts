@@ -2,11 +2,12 @@
 // key, answering {hits} in the shape of the hosted service.
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { Catalogue } from '../catalogue/catalogue.ts';
 import type { Settings } from '../config.ts';
-import { HttpError } from '../http/errors.ts';
 import { isRecord, readJson } from '../http/body.ts';
-import { Router, createService, sendJson } from '../http/service.ts';
+import { HttpError } from '../http/errors.ts';
+import { createService, Router, sendJson } from '../http/service.ts';
 import { createSearchIndex } from './searchIndex.ts';
 
 function sameSecret(given: string, expected: string): boolean {

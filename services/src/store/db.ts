@@ -2,6 +2,7 @@
 // listened stretches, in SQLite (a file under the data folder, or in memory for tests).
 import fs from 'node:fs';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;

@@ -1,10 +1,11 @@
 // Readings (one listening of one edition by one user) and the stretches reported for them.
 // A reading belongs to the user who created it; every read and write here is scoped to a user.
 import crypto from 'node:crypto';
-import type { Db } from './db.ts';
-import { badRequest, forbidden, notFound } from '../http/errors.ts';
+
 import { isRecord } from '../http/body.ts';
+import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { isIsoTime, requireId, requireIsoTime, requireNumber } from '../http/validate.ts';
+import type { Db } from './db.ts';
 
 export interface Reading {
   Id: string;

@@ -1,11 +1,11 @@
 // The interests service: the interests offered at sign-up and the user's picks, which feed the
 // "rInterests" recommendations.
-import type { Catalogue } from '../catalogue/catalogue.ts';
 import type { IdentityService } from '../auth/identity.ts';
-import type { Db } from '../store/db.ts';
-import { badRequest } from '../http/errors.ts';
+import type { Catalogue } from '../catalogue/catalogue.ts';
 import { isRecord, readJson } from '../http/body.ts';
+import { badRequest } from '../http/errors.ts';
 import { Router, sendJson } from '../http/service.ts';
+import type { Db } from '../store/db.ts';
 
 export interface InterestsDeps {
   catalogue: Catalogue;

@@ -1,8 +1,10 @@
 // Parsing a profile-picture upload: one multipart part named "file" holding an image of a known
 // kind, judged by its bytes rather than by what the caller claims.
 import { Readable } from 'node:stream';
+
 import busboy from 'busboy';
-import { HttpError, badRequest } from '../http/errors.ts';
+
+import { badRequest,HttpError } from '../http/errors.ts';
 
 export const PICTURE_LIMIT = 5 * 1024 * 1024;
 

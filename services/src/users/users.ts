@@ -3,11 +3,12 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../store/db.ts';
+
 import type { Identity, IdentityService } from '../auth/identity.ts';
-import { HttpError, badRequest } from '../http/errors.ts';
 import { isRecord, readJson, readRaw } from '../http/body.ts';
-import { Router, sendJson, type RequestContext } from '../http/service.ts';
+import { badRequest,HttpError } from '../http/errors.ts';
+import { type RequestContext,Router, sendJson } from '../http/service.ts';
+import type { Db } from '../store/db.ts';
 import { parseUpload, PICTURE_LIMIT } from './picture.ts';
 
 export interface Profile {

@@ -35,14 +35,14 @@ test('errors show only once the field has lost the focus, and clearing a field s
   await type('signup-name', 'محمد');
   expect(screen.queryByText(NAME_FORMAT)).toBeNull();
   await leave('signup-name');
-  expect(screen.getByText(NAME_FORMAT)).toBeTruthy();
+  screen.getByText(NAME_FORMAT);
   await type('signup-name', '');
   await leave('signup-name');
-  expect(screen.getByText(en['validation.userName.empty'])).toBeTruthy();
+  screen.getByText(en['validation.userName.empty']);
   expect(screen.queryByText(NAME_FORMAT)).toBeNull();
   await type('signup-email', 'a@b.c');
   await leave('signup-email');
-  expect(screen.getByText(`${en['validation.email.wrongFormat']} (name@example.com)`)).toBeTruthy();
+  screen.getByText(`${en['validation.email.wrongFormat']} (name@example.com)`);
 });
 
 test('"Sign up" looks only at whether the fields are filled; the password key submits only while valid', async () => {
@@ -53,7 +53,7 @@ test('"Sign up" looks only at whether the fields are filled; the password key su
   await type('signup-email', 'a@b.c');
   await type('signup-password', '1234567');
   await leave('signup-password');
-  expect(screen.getByText(en['validation.password.minLength'])).toBeTruthy();
+  screen.getByText(en['validation.password.minLength']);
   await fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
   expect(onSubmit).not.toHaveBeenCalled();
   expect(button()).toBeEnabled();

@@ -68,7 +68,7 @@ test('an error answer leaves the spinner and a disabled button; a short list nev
   usersServiceControl.fail('GET', '/interests/interests');
   await renderAccount(<InterestsScreen />, en['interests.head']);
   await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-  expect(screen.getByTestId('interests-loading')).toBeTruthy();
+  screen.getByTestId('interests-loading');
   expect(button()).toBeDisabled();
   expect(analyticsControl.events()).toEqual([
     expect.objectContaining({ name: 'Interests Served', properties: { list: expect.objectContaining({ error: true }) } }),

@@ -50,7 +50,7 @@ describe('profile screen', () => {
   test('without a stored profile: only a spinner, and an error record keeps it', async () => {
     usersServiceControl.fail('GET', '/api/accounts/user');
     await renderAccount(<ProfileScreen />);
-    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    screen.getByTestId('profile-loading');
     expect(store.getState().user).toBeNull();
   });
 
@@ -67,7 +67,7 @@ describe('profile screen', () => {
     await fireEvent.press(screen.getByTestId('verify-email-send'));
     await settle();
     expect(usersServiceControl.callsTo('POST', '/api/accounts/request-verify-email')).toHaveLength(2);
-    expect(screen.getByTestId('verify-email-banner')).toBeTruthy();
+    screen.getByTestId('verify-email-banner');
   });
 
   test('a verified address shows no banner', async () => {

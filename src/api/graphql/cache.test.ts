@@ -21,10 +21,12 @@ it.each([
   expect(cacheRead('X ')).toBeUndefined();
 });
 
-it('empties the cache on purge and says so', () => {
-  const info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
+it('purge drops every answer, short-lived or not, and later writes are served again', () => {
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
   cacheWrite('Y ', answer);
+  cacheWrite('Z ', answer, true);
   purgeInMemoryCacheForQuery();
-  expect(cacheRead('Y ')).toBeUndefined();
-  expect(info).toHaveBeenCalledWith('[Query] [cache: purge]');
+  expect([cacheRead('Y '), cacheRead('Z ')]).toEqual([undefined, undefined]);
+  cacheWrite('Y ', answer);
+  expect(cacheRead('Y ')).toBe(answer);
 });

@@ -10,12 +10,12 @@ import { Text } from 'react-native';
 import { log } from '@/platform/log';
 import { session } from '@/state/session';
 
+import { startTestGateway, type TestGateway } from '../testing/testGateway';
 import { purgeInMemoryCacheForQuery } from './cache';
 import { Query } from './Query';
 import { QueryProvider } from './QueryProvider';
 import { FetchData } from './request';
 import { type Selection, selectionToText } from './selection';
-import { startTestGateway, type TestGateway } from './testGateway';
 import { sharedHeaders } from './transport';
 import { useMutation } from './useMutation';
 import { type QueryOptions, useQuery } from './useQuery';

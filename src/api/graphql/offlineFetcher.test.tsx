@@ -9,12 +9,12 @@ import React, { type ReactNode } from 'react';
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { storageControl } from '@/platform/testing/storage';
 
+import { startTestGateway, type TestGateway } from '../testing/testGateway';
 import { purgeInMemoryCacheForQuery } from './cache';
 import { installOfflineFetcher } from './offlineFetcher';
 import { QueryProvider } from './QueryProvider';
 import { queryAddress, runMutation } from './request';
 import { selectionToText } from './selection';
-import { startTestGateway, type TestGateway } from './testGateway';
 import { currentFetcher } from './transport';
 import { useQuery } from './useQuery';
 

@@ -12,6 +12,7 @@ import { purgeInMemoryCacheForQuery } from '../graphql/cache';
 import { runMutation, runQuery } from '../graphql/request';
 import { type Selection, selectionToText, substituteVariables } from '../graphql/selection';
 import { mutate } from '../graphql/useMutation';
+import { type LocalServices, signUp, startLocalServices } from '../testing/localServices';
 import {
   ADD_TO_FAVORITES,
   alias,
@@ -34,7 +35,6 @@ import {
   REMOVE_FROM_FAVORITES,
   SECTION_CARDS,
 } from '.';
-import { type LocalServices, signUp, startLocalServices } from './localServices';
 
 jest.setTimeout(120_000);
 

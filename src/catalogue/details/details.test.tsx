@@ -9,7 +9,7 @@ import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { shareBook } from '@/player';
 
-import { installGateway, renderScreen } from '../testing';
+import { installGateway, renderScreen } from '../testing/renderCatalogue';
 import { BookDuration } from './BookDuration';
 import { BookRatings, oneDecimal } from './BookRatings';
 import { DetailPage } from './DetailPage';
@@ -56,7 +56,7 @@ describe('duration', () => {
     installGateway();
     await renderScreen(<BookDuration value={seconds} />);
     expect(within(screen.getByTestId('book-duration')).getAllByRole('text')).toHaveLength(parts.length);
-    for (const part of parts) expect(within(screen.getByTestId('book-duration')).getByText(part)).toBeTruthy();
+    for (const part of parts) within(screen.getByTestId('book-duration')).getByText(part);
   });
 });
 
@@ -74,8 +74,8 @@ describe('rating', () => {
       .getAllByTestId(/^star-/)
       .map((node) => String(node.props.testID).replace('star-', ''));
     expect(drawn).toEqual(stars);
-    expect(screen.getByText(printed)).toBeTruthy();
-    expect(screen.getByText(value === 0 ? '(0)' : '(7)')).toBeTruthy();
+    screen.getByText(printed);
+    screen.getByText(value === 0 ? '(0)' : '(7)');
   });
 
   it('prints one decimal, a tie rounded up', () => {
@@ -97,11 +97,11 @@ describe('page', () => {
     expect(gateway.queries.some((query) => query.includes('Books_GetBook(id: "b3")') && query.includes('categoriesFull'))).toBe(true);
     expect(screen.getAllByText('كليلة ودمنة').length).toBeGreaterThan(0);
     expect(screen.getByTestId('book-year').props.children).toBe(' · 2019');
-    expect(screen.getByText('Narrated by: راوٍ')).toBeTruthy();
-    expect(screen.getByText('Chapters 2')).toBeTruthy();
-    expect(screen.getByText('حكايات قصيرة.')).toBeTruthy();
+    screen.getByText('Narrated by: راوٍ');
+    screen.getByText('Chapters 2');
+    screen.getByText('حكايات قصيرة.');
     expect(screen.queryByText('More')).toBeNull();
-    expect(screen.getByText('تاريخ')).toBeTruthy();
+    screen.getByText('تاريخ');
     expect(analyticsControl.screens()).toEqual([
       expect.objectContaining({
         name: 'Book',
@@ -124,9 +124,9 @@ describe('page', () => {
     await renderScreen(<DetailPage id="b3" />);
     expect(screen.queryByTestId('book-year')).toBeNull();
     expect(screen.queryByTestId('book-chapters')).toBeNull();
-    expect(screen.getByText('Categories')).toBeTruthy();
+    screen.getByText('Categories');
     expect(screen.queryByTestId('category-card')).toBeNull();
-    expect(screen.getByText('More')).toBeTruthy();
+    screen.getByText('More');
   });
 
   it('while the book has not come, shows its placeholder and reports nothing', async () => {
@@ -134,9 +134,9 @@ describe('page', () => {
     gateway.hold = new Promise(() => undefined);
     // A book of its own: the request stays in flight for good.
     await renderScreen(<DetailPage id="never" />);
-    expect(screen.getByText('0.0')).toBeTruthy();
-    expect(screen.getByText('(0)')).toBeTruthy();
-    expect(screen.getByText('0min')).toBeTruthy();
+    screen.getByText('0.0');
+    screen.getByText('(0)');
+    screen.getByText('0min');
     expect(screen.queryByTestId('book-chapters')).toBeNull();
     expect(analyticsControl.screens()).toEqual([]);
   });

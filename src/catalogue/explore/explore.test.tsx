@@ -9,7 +9,7 @@ import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
 
 import { KindProvider } from '../kind';
-import { installGateway, renderScreen, settle } from '../testing';
+import { installGateway, renderScreen, settle } from '../testing/renderCatalogue';
 import { Book } from './Book';
 import { Card, cardDestination } from './Card';
 import { CardWithList } from './CardWithList';
@@ -48,7 +48,7 @@ describe('section cards', () => {
     installGateway();
     await renderScreen(<Card title="بطاقة" contentType="podcast" contentTypeId="9" type="book" />);
     await fireEvent.press(screen.getByLabelText('بطاقة'));
-    expect(screen.getByText('بطاقة')).toBeTruthy();
+    screen.getByText('بطاقة');
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -72,7 +72,7 @@ describe('section cards', () => {
         <Card title="d" contentType="category" contentTypeId="1" type="book" />
       </>,
     );
-    for (const id of ['148x217', '311x127', '311x217', '311x118']) expect(screen.getByTestId(`decoration-${id}`)).toBeTruthy();
+    for (const id of ['148x217', '311x127', '311x217', '311x118']) screen.getByTestId(`decoration-${id}`);
   });
 });
 
@@ -85,7 +85,7 @@ describe('list cards', () => {
     installGateway();
     await renderScreen(<CardWithList Id="l" Title="قائمة" Editions={editions(count)} />);
     if (overlay === null) expect(screen.queryByTestId('more-editions')).toBeNull();
-    else expect(within(screen.getByTestId('more-editions')).getByText(overlay)).toBeTruthy();
+    else within(screen.getByTestId('more-editions')).getByText(overlay);
   });
 
   it('leads to the list in the kind of its first edition', async () => {
@@ -136,8 +136,8 @@ describe('recommendations', () => {
   it('twelve lists, one of them Made for You: ten tiles and five cards', async () => {
     const gateway = await show([recommendation('a'), recommendation('rInterests'), ...'bcdefghijk'.split('').map((id) => recommendation(id))]);
     expect(gateway.queries[0]).toContain('Recommendations_GetAllRecommendations(type: "book")');
-    expect(screen.getByText('Made for You')).toBeTruthy();
-    expect(screen.getByText('New and Trending')).toBeTruthy();
+    screen.getByText('Made for You');
+    screen.getByText('New and Trending');
     expect(screen.getAllByTestId('cover-card')).toHaveLength(5);
     expect(screen.getAllByText(/^كتاب /)).toHaveLength(10);
     await fireEvent.press(screen.getByTestId('see-all'));
@@ -147,10 +147,10 @@ describe('recommendations', () => {
   it('without a Made for You list only New and Trending shows; with only it, only Made for You', async () => {
     await show([recommendation('a'), recommendation('b')]);
     expect(screen.queryByText('Made for You')).toBeNull();
-    expect(screen.getByText('New and Trending')).toBeTruthy();
+    screen.getByText('New and Trending');
 
     await show([recommendation('rInterests', 3)]);
-    expect(screen.getByText('Made for You')).toBeTruthy();
+    screen.getByText('Made for You');
     expect(screen.queryByText('New and Trending')).toBeNull();
   });
 
@@ -183,14 +183,14 @@ describe('while loading', () => {
         <CategoriesModule />
       </KindProvider>,
     );
-    for (const title of ['Collections', 'In the mood for...', 'Genres']) expect(screen.getByText(title)).toBeTruthy();
+    for (const title of ['Collections', 'In the mood for...', 'Genres']) screen.getByText(title);
     expect(screen.queryByTestId('see-all')).toBeNull();
     expect(screen.queryByTestId('list-card')).toBeNull();
 
     release();
     await settle();
     expect(screen.getAllByTestId('see-all')).toHaveLength(2);
-    expect(screen.getByText('مجموعة')).toBeTruthy();
+    screen.getByText('مجموعة');
     await fireEvent.press(screen.getByLabelText('هادئ'));
     expect(navigate).toHaveBeenLastCalledWith('MoodList', { mood: 'calm', type: 'summary', title: 'هادئ' });
     await fireEvent.press(screen.getByLabelText('تاريخ'));
@@ -204,7 +204,7 @@ describe('explore screen', () => {
     await analytics.setup('key');
     const gateway = installGateway({ sectionCards: [], Recommendations_GetAllRecommendations: [], Lists_GetAll: [], moodCards: [], CategoriesV_Get: [] });
     await renderScreen(<Explore />);
-    expect(screen.getByTestId('explore-page-book')).toBeTruthy();
+    screen.getByTestId('explore-page-book');
     expect(screen.queryByTestId('explore-page-summary')).toBeNull();
     const books = screen.getByTestId('explore-page-book');
     expect(gateway.queries.some((query) => query.includes('sectionCards(type: "book", locale: "ar")'))).toBe(true);
@@ -217,7 +217,7 @@ describe('explore screen', () => {
     expect(screen.getByTestId('explore-page-book')).toBe(books);
     expect(analyticsControl.screens().map(({ name }) => name)).toEqual(['Explore']);
     // Hidden, but kept.
-    expect(screen.getByTestId('explore-page-summary', { includeHiddenElements: true })).toBeTruthy();
+    screen.getByTestId('explore-page-summary', { includeHiddenElements: true });
     expect(screen.queryByTestId('explore-page-summary')).toBeNull();
   });
 });

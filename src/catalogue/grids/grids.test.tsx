@@ -8,7 +8,7 @@ import { analytics } from '@/platform/analytics';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
 
-import { installGateway, renderScreen, settle } from '../testing';
+import { installGateway, renderScreen, settle } from '../testing/renderCatalogue';
 import { Categories, Category, categoryTitle, Collections, List, MoodList, NO_ID } from './grids';
 
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
@@ -76,7 +76,7 @@ describe('list', () => {
     gateway.hold = new Promise((resolve) => (release = resolve));
     await renderScreen(<List id="rInterests" title="Made for You" />);
     expect(gateway.queries[0]).toContain('Lists_GetList(id: "rInterests", type: "book")');
-    expect(screen.getByTestId('grid-loading')).toBeTruthy();
+    screen.getByTestId('grid-loading');
     expect(screen.getAllByText('Made for You').length).toBeGreaterThan(0);
     expect(screenViews()).toEqual([]);
 

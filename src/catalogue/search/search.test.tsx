@@ -7,7 +7,7 @@ import { navigate } from '@/navigation/navigatorService';
 import { httpFetch } from '@/platform/http';
 import { connectivityControl } from '@/platform/testing/connectivity';
 
-import { installGateway, renderScreen } from '../testing';
+import { installGateway, renderScreen } from '../testing/renderCatalogue';
 import { Search } from './Search';
 import { searchHost } from './searchIndex';
 
@@ -83,7 +83,7 @@ it('three quick letters send one request, for the three letters, 500 ms after th
   expect(Object.keys(init?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain('authorization');
   expect(JSON.parse(String(init?.body))).toEqual({ query: 'كلي' });
   await wait(0);
-  expect(screen.getByText(FOUND)).toBeTruthy();
+  screen.getByText(FOUND);
 });
 
 it('the clear button empties the results 500 ms later without a request', async () => {
@@ -91,14 +91,14 @@ it('the clear button empties the results 500 ms later without a request', async 
   replies.push({ hits: [HIT] });
   await type('كليلة');
   await wait(500);
-  expect(screen.getByText(FOUND)).toBeTruthy();
+  screen.getByText(FOUND);
   await fireEvent.press(screen.getByTestId('search-result'));
   expect(navigate).toHaveBeenCalledWith('Details', { bookId: 'b3', bookTitle: expect.stringMatching(FOUND) });
   await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
   expect(screen.queryByTestId('search-clear')).toBeNull();
   await wait(500);
   expect(screen.queryByText(FOUND)).toBeNull();
-  expect(screen.getByText('Search results will appear here')).toBeTruthy();
+  screen.getByText('Search results will appear here');
   expect(sent()).toHaveLength(1);
 });
 
@@ -110,7 +110,7 @@ it('typing before the configuration arrives searches the text once it is in', as
   await type('دمنة');
   await wait(1000);
   expect(fetchMock).not.toHaveBeenCalled();
-  expect(screen.getByText('Search results will appear here')).toBeTruthy();
+  screen.getByText('Search results will appear here');
   await act(async () => release());
   await wait(500);
   expect(sent().map(({ query }) => query)).toEqual(['دمنة']);
@@ -135,15 +135,15 @@ it('a failed search or an answer that is not JSON keeps "Searching ..."; an answ
   replies.push('fail');
   await type('ا');
   await wait(500);
-  expect(screen.getByText('Searching ...')).toBeTruthy();
+  screen.getByText('Searching ...');
   replies.push('not-json');
   await type('اب');
   await wait(500);
-  expect(screen.getByText('Searching ...')).toBeTruthy();
+  screen.getByText('Searching ...');
   replies.push({});
   await type('ابن');
   await wait(500);
-  expect(screen.getByText('No results for “ابن”')).toBeTruthy();
+  screen.getByText('No results for “ابن”');
   expect(sent()).toHaveLength(3);
 });
 
@@ -153,14 +153,14 @@ it('a search that failed offline runs again by itself once back online, and only
   replies.push('fail');
   await type('كليلة');
   await wait(500);
-  expect(screen.getByText('Searching ...')).toBeTruthy();
+  screen.getByText('Searching ...');
   await wait(5000);
   expect(sent()).toHaveLength(1);
   replies.push({ hits: [HIT] });
   await act(async () => connectivityControl.goOnline());
   await wait(500);
   expect(sent().map(({ query }) => query)).toEqual(['كليلة', 'كليلة']);
-  expect(screen.getByText(FOUND)).toBeTruthy();
+  screen.getByText(FOUND);
   // Back and forth again with nothing failed: nothing is sent.
   await act(async () => connectivityControl.goOffline());
   await act(async () => connectivityControl.goOnline());
@@ -175,7 +175,7 @@ it('leaves out what in the hits is not a record: one row for the one book among 
   await type('ك');
   await wait(500);
   expect(screen.getAllByTestId('search-result')).toHaveLength(1);
-  expect(screen.getByText(FOUND)).toBeTruthy();
+  screen.getByText(FOUND);
 });
 
 it('the index host comes from the configuration, else from the application id', () => {

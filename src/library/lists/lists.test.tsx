@@ -70,7 +70,7 @@ describe('history', () => {
       </HistoryProvider>,
     );
     await waitFor(() => expect(lists()).toBe('r1,r2|r9'));
-    expect(screen.getByText('2 lists')).toBeTruthy();
+    screen.getByText('2 lists');
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain('history: Readings_GetMyReadings(unique: true, includeEditions:true, finished: false)');
     expect(sent[0]).toContain('finished: Readings_GetMyReadings(unique: true, includeEditions:true, finished: true)');
@@ -213,13 +213,13 @@ describe('AddToFavorites', () => {
       </TranslationProvider>,
     );
     await waitFor(() => expect(sent.filter((text) => text.includes('Favorites_GetFavorites'))).toHaveLength(1));
-    expect(screen.getByText('Add to list')).toBeTruthy();
+    screen.getByText('Add to list');
     let release = (): void => undefined;
     gate = new Promise((resolve) => (release = resolve));
     await fireEvent.press(cell());
     expect(cell().props.accessibilityState.disabled).toBe(true);
     await act(async () => release());
-    expect(await screen.findByText('Added to list')).toBeTruthy();
+    await screen.findByText('Added to list');
     expect(sent.find((text) => text.includes('Favorites_AddToFavorites'))).toContain('Favorites_AddToFavorites(editionId: "5")');
     await waitFor(() => expect(cell().props.accessibilityState.disabled).toBe(false));
 
@@ -228,7 +228,7 @@ describe('AddToFavorites', () => {
     await fireEvent.press(cell());
     expect(cell().props.accessibilityState.disabled).toBe(true);
     await act(async () => release());
-    expect(await screen.findByText('Add to list')).toBeTruthy();
+    await screen.findByText('Add to list');
     await waitFor(() => expect(cell().props.accessibilityState.disabled).toBe(false));
     expect(sent.filter((text) => text.includes('Favorites_GetFavorites'))).toHaveLength(3);
   });

@@ -121,9 +121,9 @@ describe('BookOptionsProvider', () => {
 
   it('opens with the title and the entries of the book, and marks it finished through the history', async () => {
     await show();
-    expect(screen.getByText('كتاب')).toBeTruthy();
+    screen.getByText('كتاب');
     expect(rows()).toEqual(['Remove download', 'Add to My list', 'Share', 'Details', 'Mark as finished']);
-    expect(screen.getByTestId('Details')).toBeTruthy();
+    screen.getByTestId('Details');
     await fireEvent.press(screen.getByRole('button', { name: 'Mark as finished' }));
     expect(history.finish).toHaveBeenCalledWith(reading);
     expect(screen.queryByTestId('library-menu')).toBeNull();
@@ -136,7 +136,7 @@ describe('BookOptionsProvider', () => {
     expect(alert).toMatchObject({ title: 'Remove offline book?', cancelable: false });
     await act(async () => alertsControl.press('Cancel'));
     expect(bridge.onRemoveBook).not.toHaveBeenCalled();
-    expect(screen.getByTestId('library-menu')).toBeTruthy();
+    screen.getByTestId('library-menu');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Remove download' }));
     await act(async () => alertsControl.press('Remove'));
@@ -170,11 +170,11 @@ it('ModalQueue: a modal asked to show while another is on screen waits for its w
     </>
   );
   const view = await render(both(true, false));
-  expect(screen.getByText('first')).toBeTruthy();
+  screen.getByText('first');
   await view.rerender(both(false, true));
   expect(screen.queryByText('first')).toBeNull();
   expect(screen.queryByText('second')).toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(300));
-  expect(screen.getByText('second')).toBeTruthy();
+  screen.getByText('second');
   jest.useRealTimers();
 });

@@ -52,7 +52,7 @@ describe('CardWithPlay', () => {
 
   it('shows 25% and the time left of a reading, and nothing of the kind at 100%', async () => {
     const view = await render(wrap(<CardWithPlay Edition={BOOK} Position={1800000} TotalLength={7200000} PositionPercentage={25} />));
-    expect(screen.getByText('25%')).toBeTruthy();
+    screen.getByText('25%');
     expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: '25%' });
     expect(screen.getByTestId('time-left').props.children).toBe('1h 30min left');
 
@@ -97,9 +97,9 @@ describe('LibraryHome', () => {
   it('shows the spinner while loading and then the empty state', async () => {
     lists = { history: [], finished: [] };
     await home();
-    expect(screen.getByTestId('library-spinner')).toBeTruthy();
+    screen.getByTestId('library-spinner');
     await act(async () => release());
-    expect(screen.getByText('Anything you listen to will appear here')).toBeTruthy();
+    screen.getByText('Anything you listen to will appear here');
     expect(screen.queryByTestId('library-spinner')).toBeNull();
   });
 
@@ -116,8 +116,8 @@ describe('LibraryHome', () => {
     await act(async () => release());
     expect(screen.getAllByTestId(/^card-/)).toHaveLength(5);
     expect(screen.getAllByTestId(/^tile-/)).toHaveLength(5);
-    expect(screen.getByText('Continue')).toBeTruthy();
-    expect(screen.getByText('Finished')).toBeTruthy();
+    screen.getByText('Continue');
+    screen.getByText('Finished');
   });
 });
 
@@ -131,11 +131,11 @@ describe('LibraryDownloads', () => {
         </TranslationProvider>
       </StoreProvider>,
     );
-    expect(screen.getByText('Listen without internet')).toBeTruthy();
+    screen.getByText('Listen without internet');
     await act(async () => {
       store.dispatch(actionOfflineListRead({ feed: [{ ...BOOK, path: '/docs/19mbcf/7.mp4' }] }));
     });
-    expect(screen.getByTestId('card-7')).toBeTruthy();
+    screen.getByTestId('card-7');
     expect(screen.queryByTestId('time-left')).toBeNull();
     expect(screen.queryByTestId('progress-fill')).toBeNull();
     await view.unmount();

@@ -5,8 +5,8 @@
 // the services keep are exactly those the listening produced.
 
 import { config } from '@/api/config';
-import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/operations/localServices';
 import { type ProgressBatch, progressBatch, reading as createReadingOnServer } from '@/api/rest';
+import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/testing/localServices';
 import type { ReadingRecord } from '@/api/types';
 import { session } from '@/state/session';
 

@@ -79,11 +79,11 @@ afterEach(() => jest.useRealTimers());
 describe('Player', () => {
   it('shows the book with its narrator; without chapters no chapter button nor the chapter-end timer', async () => {
     await start(book());
-    expect(screen.getByText('كتاب')).toBeTruthy();
-    expect(screen.getByText('Narrated by: راوٍ')).toBeTruthy();
+    screen.getByText('كتاب');
+    screen.getByText('Narrated by: راوٍ');
     expect(screen.queryByTestId('player-chapter')).toBeNull();
     await fireEvent.press(screen.getByTestId('player-sleep'));
-    expect(screen.getByText('5 minutes')).toBeTruthy();
+    screen.getByText('5 minutes');
     expect(screen.queryByText('Until current chapter ends')).toBeNull();
   });
 
@@ -91,13 +91,13 @@ describe('Player', () => {
     await start(book({ chapters: CHAPTERS }));
     expect(screen.queryByTestId('player-chapter')).toBeNull();
     await settle(10_000);
-    expect(screen.getByText('1. البداية')).toBeTruthy();
+    screen.getByText('1. البداية');
 
     await fireEvent.press(screen.getByTestId('player-chapter'));
     await fireEvent.press(screen.getByRole('button', { name: '2. الوسط' }));
     await settle(1100);
     expect(await audio.position()).toBeGreaterThanOrEqual(100);
-    expect(screen.getByText('2. الوسط')).toBeTruthy();
+    screen.getByText('2. الوسط');
   });
 
   it('reads the rate in white at 1x and in brand green once 1.5x is chosen, which the audio follows', async () => {
@@ -201,12 +201,12 @@ describe('Player', () => {
     await fireEvent.press(screen.getByRole('button', { name: '5 minutes' }));
     await settle(1000);
     expect(screen.getByTestId('sleep-text').props.children).toMatch(/^- 04:5\d$/);
-    expect(screen.getByTestId('icon-crescent-active')).toBeTruthy();
+    screen.getByTestId('icon-crescent-active');
   });
 
   it('hides when the book ends; the mini player then shows the finished book with replay, which starts it again from 0', async () => {
     await start(book({ length_s: 5 }));
-    expect(screen.getByTestId('full-player')).toBeTruthy();
+    screen.getByTestId('full-player');
     expect(screen.queryByTestId('mini-player')).toBeNull();
     await settle(6000);
     expect(screen.queryByTestId('full-player')).toBeNull();
@@ -264,11 +264,11 @@ it('Track: the dragged time floats above while the row below keeps the live posi
   expect(screen.queryByTestId('track-floating-label')).toBeNull();
   await fireEvent(screen.getByTestId('track-slider'), 'valueChange', 300);
   expect(screen.getByTestId('track-floating-label')).toHaveStyle({ left: 0 });
-  expect(screen.getByText('05:00')).toBeTruthy();
+  expect(screen.getByTestId('track-floating-label')).toHaveTextContent('05:00');
   await view.rerender(<Track value={31} maximumValue={600} onSlidingComplete={chosen} />);
   expect(screen.getByTestId('track-position').props.children).toBe('00:31');
   expect(screen.getByTestId('track-length').props.children).toBe('10:00');
-  expect(screen.getByText('05:00')).toBeTruthy();
+  expect(screen.getByTestId('track-floating-label')).toHaveTextContent('05:00');
   await fireEvent(screen.getByTestId('track-slider'), 'slidingComplete', 300);
   expect(chosen).toHaveBeenCalledWith(300);
   expect(screen.queryByTestId('track-floating-label')).toBeNull();
@@ -277,14 +277,17 @@ it('Track: the dragged time floats above while the row below keeps the live posi
 describe('Mini', () => {
   it('shows the loaded book with its progress line and opens the full player', async () => {
     await start(book({ length_s: 100 }), false);
-    expect(screen.getByTestId('mini-player')).toBeTruthy();
-    expect(screen.getByTestId('glyph-pause')).toBeTruthy();
+    screen.getByTestId('mini-player');
+    // The toggle shows and names what pressing it does.
+    expect(screen.getByTestId('mini-toggle')).toHaveAccessibleName('pause');
+    within(screen.getByTestId('mini-toggle')).getByTestId('glyph-pause');
     await settle(25_000);
     expect(screen.getByTestId('mini-progress')).toHaveStyle({ width: '26%' });
     await fireEvent.press(screen.getByTestId('mini-toggle'));
     await settle(100);
     expect(audioControl.snapshot().state).toBe(State.Paused);
-    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    expect(screen.getByTestId('mini-toggle')).toHaveAccessibleName('play');
+    within(screen.getByTestId('mini-toggle')).getByTestId('glyph-play');
     await fireEvent.press(screen.getByTestId('mini-open'));
     expect(screen.queryByTestId('mini-player')).toBeNull();
   });
@@ -293,7 +296,8 @@ describe('Mini', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     audioControl.failNextLoad();
     await start(book(), false);
-    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    expect(screen.getByTestId('mini-toggle')).toHaveAccessibleName('play');
+    within(screen.getByTestId('mini-toggle')).getByTestId('glyph-play');
     warn.mockRestore();
   });
 

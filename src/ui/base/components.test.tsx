@@ -51,7 +51,7 @@ describe('Image', () => {
 
   it('shows an indicator while loading, unless plain', async () => {
     await render(<Image source={{ uri: 'https://cdn.example.test/a.jpg' }} style={{ width: 93, height: 139 }} />);
-    expect(screen.getByTestId('image-loading')).toBeTruthy();
+    screen.getByTestId('image-loading');
     await render(<Image plain source={{ uri: 'https://cdn.example.test/a.jpg' }} style={{ width: 93, height: 139 }} />);
     expect(screen.queryByTestId('image-loading')).toBeNull();
   });
@@ -73,7 +73,7 @@ describe('Image', () => {
       </NativeView>,
     );
     await act(async () => undefined);
-    expect(screen.getByText('rest of the screen')).toBeTruthy();
+    screen.getByText('rest of the screen');
     expect(screen.queryByTestId('remote-image')).toBeNull();
     expect(info).toHaveBeenCalledWith('[Image Error]', expect.objectContaining({ message: 'decoder broke' }));
   });

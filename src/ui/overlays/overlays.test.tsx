@@ -12,7 +12,7 @@ describe('loading indicator', () => {
     const handle = getLoadingIndicatorHandlers();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     await act(async () => handle.show?.());
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    screen.getByTestId('loading-indicator');
     await act(async () => {
       handle.show?.();
       handle.show?.();
@@ -104,10 +104,10 @@ describe('popups', () => {
 
   it('a new popup replaces the current one; closing shows none', async () => {
     await act(async () => popups.openPopup({ title: 'First', content: <Text>one</Text> }));
-    expect(screen.getByText('First')).toBeTruthy();
+    screen.getByText('First');
     await act(async () => popups.openPopup({ title: 'Second', content: <Text>two</Text> }));
     expect(screen.queryByText('First')).toBeNull();
-    expect(screen.getByText('two')).toBeTruthy();
+    screen.getByText('two');
     await act(async () => popups.closePopup());
     expect(screen.queryByTestId('popup')).toBeNull();
   });

@@ -62,7 +62,7 @@ describe('ScreenWithTitle', () => {
     const list = screen.getByTestId('screen-with-title-list');
     await fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: titleFadeEnd() } } });
     expect(opacity()).toBe(1);
-    expect(screen.getByText('content')).toBeTruthy();
+    screen.getByText('content');
   });
 });
 

@@ -1,35 +1,5 @@
 import { createMetrics } from './metrics';
-import { columnWidth, createSizes, WEB_COLUMN_MAX_WIDTH } from './sizes';
-
-const NAMED_UNITS = {
-  size50: 2,
-  size100: 4,
-  size200: 8,
-  size300: 12,
-  size400: 16,
-  size500: 20,
-  size600: 24,
-  size800: 32,
-  size1000: 40,
-  size1100: 44,
-  size1200: 48,
-  size1500: 60,
-  size1600: 64,
-  size2100: 84,
-  size2400: 96,
-  size2500: 100,
-  size3000: 120,
-  size3800: 152,
-  fontSizeExtraSmall: 12,
-  fontSizeSmall: 14,
-  fontSizeMedium: 16,
-  fontSizeLarge: 18,
-  fontSizeExtraLarge: 22,
-  fontSizeExtraMediumExtraLarge: 24,
-  fontSizeExtraExtraLarge: 26,
-  fontSizeSuperExtraLarge: 38,
-  lineHeightExtraLarge: 30,
-};
+import { columnWidth, createSizes, type Sizes, WEB_COLUMN_MAX_WIDTH } from './sizes';
 
 const phone = (density: number, width = 414, height = 896) => createSizes({ density, width, height });
 
@@ -40,10 +10,35 @@ describe('sizes', () => {
     expect(value(2.4)).toBe(value(2));
   });
 
-  it.each([1, 2, 3])('gives every named size as its whole number on density %s', (density) => {
+  it.each([1, 2, 2.625, 3])('names each step of the scale by its units: sizeN is N/25 units (density %s)', (density) => {
     const sizes = phone(density);
-    for (const [name, units] of Object.entries(NAMED_UNITS)) {
-      expect([name, sizes[name as keyof typeof NAMED_UNITS]]).toEqual([name, units]);
+    const steps = Object.keys(sizes).flatMap((name) => {
+      const match = /^size(\d+)$/.exec(name);
+      return match ? [[name, Number(match[1])] as const] : [];
+    });
+    expect(steps.map(([name]) => name)).toContain('size1100');
+    for (const [name, n] of steps) {
+      expect([name, sizes[name as keyof Sizes]]).toEqual([name, sizes.value(n / 25)]);
+    }
+  });
+
+  it.each([1, 2, 2.625, 3])('grows the text sizes in the order of their names, whole device pixels each (density %s)', (density) => {
+    const sizes = phone(density);
+    const ladder = [
+      sizes.fontSizeExtraSmall,
+      sizes.fontSizeSmall,
+      sizes.fontSizeMedium,
+      sizes.fontSizeLarge,
+      sizes.fontSizeExtraLarge,
+      sizes.fontSizeExtraMediumExtraLarge,
+      sizes.fontSizeExtraExtraLarge,
+      sizes.fontSizeSuperExtraLarge,
+    ];
+    ladder.slice(1).forEach((size, step) => expect(size).toBeGreaterThan(ladder[step]));
+    // The tallest line holds the largest text it is set beside.
+    expect(sizes.lineHeightExtraLarge).toBeGreaterThan(sizes.fontSizeExtraLarge);
+    for (const size of [...ladder, sizes.lineHeightExtraLarge]) {
+      expect(Math.abs(size * density - Math.round(size * density))).toBeLessThan(1e-9);
     }
   });
 
