@@ -53,27 +53,32 @@ test('sign up, pick interests, reach Explore; log out leaves nothing; sign in ag
   await expectExplore(page);
 });
 
-test('a wrong password and a second sign-up with the same address are refused', async ({ page }, testInfo) => {
-  const lang = testInfo.project.name;
-  const t = tableOf(lang);
-  const email = uniqueEmail(lang, 'twice');
+test.describe('refusals', () => {
+  // The identity service refuses with 400, which the browser reports as a failed load.
+  test.use({ allowedConsole: [/status of 400.*identitytoolkit/] });
 
-  await signUp(page, t, 'Nour', email);
-  await page.evaluate(() => localStorage.clear());
-  await page.context().clearCookies();
-  // A new browser session: the identity client's own store goes too.
-  await page.evaluate(() => indexedDB.deleteDatabase('firebaseLocalStorageDb'));
+  test('a wrong password and a second sign-up with the same address are refused', async ({ page }, testInfo) => {
+    const lang = testInfo.project.name;
+    const t = tableOf(lang);
+    const email = uniqueEmail(lang, 'twice');
 
-  await signIn(page, t, email, 'not-the-password');
-  await expect(alertDialog(page)).toContainText(t['auth.errors.wrongPassword']);
-  await shot(page, lang, 'account-wrong-password', { fullPage: true });
-  await alertDialog(page).getByRole('button').click();
+    await signUp(page, t, 'Nour', email);
+    await page.evaluate(() => localStorage.clear());
+    await page.context().clearCookies();
+    // A new browser session: the identity client's own store goes too.
+    await page.evaluate(() => indexedDB.deleteDatabase('firebaseLocalStorageDb'));
 
-  await fillSignUp(page, t, 'Nour', email);
-  const exists = alertDialog(page);
-  await expect(exists).toContainText(t['auth.errors.emailExists']);
-  await exists.getByRole('button', { name: t['menu.login'] }).click();
-  await expect(page.getByTestId('signin-email')).toBeVisible();
+    await signIn(page, t, email, 'not-the-password');
+    await expect(alertDialog(page)).toContainText(t['auth.errors.wrongPassword']);
+    await shot(page, lang, 'account-wrong-password', { fullPage: true });
+    await alertDialog(page).getByRole('button').click();
+
+    await fillSignUp(page, t, 'Nour', email);
+    const exists = alertDialog(page);
+    await expect(exists).toContainText(t['auth.errors.emailExists']);
+    await exists.getByRole('button', { name: t['menu.login'] }).click();
+    await expect(page.getByTestId('signin-email')).toBeVisible();
+  });
 });
 
 test('a forgotten password reaches "Check your email" and the emulator holds the reset code', async ({ page, request }, testInfo) => {

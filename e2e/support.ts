@@ -272,7 +272,10 @@ export function watchConsole(page: Page, allowed: readonly RegExp[] = []): strin
   };
   page.on('pageerror', (error) => note(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') note(`console error: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    // A failed load names no address in its text; its location does.
+    const where = message.location().url;
+    note(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
   });
   return problems;
 }
