@@ -58,12 +58,11 @@ for (const width of [320, 390, 480]) {
 
     // The genres: two equal columns, each card with its drawing; then one genre's books.
     await seeAll(page, t, t.genres);
-    await expect(page.getByTestId('category-card').first()).toBeVisible({ timeout: 20_000 });
+    const genres = page.getByTestId('screen-with-title-list').getByTestId('category-card');
+    await expect(genres.first()).toBeVisible({ timeout: 20_000 });
     const genreWidths = await cellWidths(page, 'category-card');
     expect(new Set(genreWidths).size).toBe(1);
-    const drawn = await page
-      .getByTestId('category-card')
-      .evaluateAll((cards) => cards.map((card) => card.querySelector('svg path') !== null));
+    const drawn = await genres.evaluateAll((cards) => cards.map((card) => card.querySelector('svg path') !== null));
     expect(drawn.every(Boolean)).toBe(true);
     await look(page, lang, width, 'genres');
     await page.getByRole('link', { name: 'شعر', exact: true }).click();
