@@ -103,5 +103,6 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   const left = page.getByTestId('sleep-text');
   await expect(left).toHaveText(/^- \d\d:\d\d$/, { timeout: 5000 });
   await expect(left).not.toHaveText('- 00:00');
+  await expect(page.getByTestId('sleep-sheet')).toBeHidden();
   await shot(page, lang, 'player-chapter-timer');
 });
