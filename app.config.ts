@@ -2,6 +2,8 @@
 // build-time environment (EXPO_PUBLIC_*), read by src/api/config.ts.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { ANDROID_PACKAGE, IOS_BUNDLE_ID, SITE_PATHS, siteHost } from './plugins/appIdentity';
+
 // Native sign-in clients read their ids from the native projects, so their plugins are added
 // when a deployment gives the ids; a local build signs in through the identity emulator.
 const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID?.trim();
@@ -23,6 +25,10 @@ const signInPlugins: NonNullable<ExpoConfig['plugins']> = [
     : []),
 ];
 
+// The site's book, category and list addresses open in the app: Android verifies the site's
+// assetlinks.json, iOS its apple-app-site-association (both served with the web build).
+const site = siteHost();
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lumora',
@@ -32,24 +38,41 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   ios: {
-    bundleIdentifier: 'app.lumora.native',
+    bundleIdentifier: IOS_BUNDLE_ID,
     supportsTablet: false,
     infoPlist: { UIBackgroundModes: ['audio'] },
+    associatedDomains: [`applinks:${site}`],
   },
   android: {
-    package: 'app.lumora.native',
+    package: ANDROID_PACKAGE,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
-    // Listening goes on behind the lock screen in the track player's media-playback foreground
-    // service, which its own manifest declares; these are the permissions that service runs with.
-    permissions: [
-      'android.permission.FOREGROUND_SERVICE',
-      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-      'android.permission.WAKE_LOCK',
+    // Listening goes on behind the lock screen in the audio library's media-playback foreground
+    // service, which its config plugin declares; these are the permissions that service runs with.
+    permissions: ['android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
+    // The app records nothing and draws over nothing; the picture picker only chooses photos.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.CAMERA'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: SITE_PATHS.map((pathPrefix) => ({ scheme: 'https', host: site, pathPrefix })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
-  extra: { supportsRTL: true },
+  // The Facebook SDK starts only when the deployment gives its ids (its plugin turns auto-start off).
+  extra: { supportsRTL: true, facebookAppId: facebookAppId && facebookClientToken ? facebookAppId : null },
   plugins: [
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Lumora opens your photos so that you can choose your profile picture.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
     ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' }],
     'expo-font',
     ['expo-localization', { supportsRTL: true }],

@@ -8,6 +8,7 @@ import { AppRegistry, Platform, UIManager } from 'react-native';
 import { Root } from '@/app/Root';
 import { currentLanguage } from '@/locales';
 import { audio } from '@/platform/audio';
+import { startFacebookSdk } from '@/platform/facebookSdk';
 import { playbackService } from '@/player';
 
 // Layout animations need switching on only on Android's old architecture; the new one has them.
@@ -18,9 +19,12 @@ if (Platform.OS === 'android' && !fabric && UIManager.setLayoutAnimationEnabledE
 
 AppRegistry.registerComponent('LumoraNative', () => Root);
 
-// The platform runs the playback service for the lock screen and remote controls, with or
-// without a screen.
+// The playback service runs in this process on the player's events: the commit loop, the end of
+// a book, and the remote controls the phone's library does not answer itself (the browser's
+// media keys).
 audio.registerPlaybackService(playbackService);
+
+void startFacebookSdk();
 
 if (Platform.OS === 'web') {
   // The page takes the interface language's direction before the first paint.

@@ -1,8 +1,11 @@
 // Serves the static web build on loopback, answering unknown paths with the app's page so
-// that links into the app load it. Usage: node scripts/serve-web.mjs [folder] [port]
+// that links into the app load it, and the two association files with which Android and iOS
+// let the phone app open the site's links. Usage: node scripts/serve-web.mjs [folder] [port]
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import identity from '../plugins/appIdentity.js';
 
 const root = resolve(process.argv[2] ?? process.env.LUMORA_WEB_DIR ?? 'dist');
 const port = Number(process.argv[3] ?? process.env.LUMORA_WEB_PORT ?? 4080);
@@ -45,12 +48,25 @@ async function fileFor(pathname) {
   return null;
 }
 
+/** Answered as JSON, from the app's identity, never from files in the build. */
+const WELL_KNOWN = {
+  '/.well-known/assetlinks.json': () => identity.assetLinks(),
+  '/.well-known/apple-app-site-association': () => identity.appleAppSiteAssociation(),
+};
+
 const server = createServer(async (req, res) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { allow: 'GET, HEAD' }).end();
     return;
   }
   const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+  const association = Object.hasOwn(WELL_KNOWN, pathname) ? WELL_KNOWN[pathname] : null;
+  if (association) {
+    const body = JSON.stringify(association());
+    res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
   const file = (await fileFor(pathname)) ?? (extname(pathname) ? null : join(root, 'index.html'));
   if (!file) {
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
@@ -63,6 +79,6 @@ const server = createServer(async (req, res) => {
 });
 
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Lumora web build at http://127.0.0.1:${port} (from ${root})`);
+  console.log(`Lumora web build at http://127.0.0.1:${server.address().port} (from ${root})`);
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));

@@ -1,102 +1,148 @@
-// The audio adapter's translation to the track player library: set-up that tolerates a player
-// already up, skipping by id, the track and option records, and the events it passes on.
-import { audio, Capability, Rating, toLibraryOptions, toLibraryTrack } from './audio';
+// The phone's audio service over expo-audio, with the library's player replaced by one that
+// reports status the way the native player does: the app's states and events from those
+// reports, the audio mode, the lock screen's record, and the stream kind read from the address.
+import type { AudioStatus } from 'expo-audio';
 
-type Handler = (event: unknown) => void;
-const mockHandlers = new Map<string, Handler>();
-const mockPlayer = {
-  setupPlayer: jest.fn(async (_options?: unknown) => undefined),
-  getQueue: jest.fn(async () => [{ id: 'a' }, { id: 'b' }]),
-  getActiveTrackIndex: jest.fn(async (): Promise<number | undefined> => undefined),
-  skip: jest.fn(async (_index: number) => undefined),
-  addEventListener: jest.fn((kind: string, handler: Handler) => {
-    mockHandlers.set(kind, handler);
-    return { remove: () => mockHandlers.delete(kind) };
-  }),
+import { audio, AudioEvent, Capability, State, streamKindOf } from './audio';
+
+type StatusListener = (status: AudioStatus) => void;
+
+const mockAudio = {
+  players: [] as MockPlayer[],
+  setAudioModeAsync: jest.fn(async (_mode: unknown) => undefined),
 };
 
-jest.mock('react-native-track-player', () => ({
-  __esModule: true,
-  default: mockPlayer,
-  TrackType: { Default: 'default', Dash: 'dash', HLS: 'hls' },
-  RatingType: { ThreeStars: 3, FourStars: 4, FiveStars: 5 },
-  Capability: {
-    Play: 'P', Pause: 'Pa', Stop: 'S', JumpForward: 'JF', JumpBackward: 'JB', SeekTo: 'ST', SkipToNext: 'N', SkipToPrevious: 'Pr',
-  },
-  AppKilledPlaybackBehavior: { ContinuePlayback: 'continue-playback', StopPlaybackAndRemoveNotification: 'stop' },
-  IOSCategory: { Playback: 'playback' },
-  IOSCategoryMode: { SpokenAudio: 'spokenAudio' },
-  Event: {
-    PlaybackActiveTrackChanged: 'playback-active-track-changed',
-    PlaybackQueueEnded: 'playback-queue-ended',
-    PlaybackState: 'playback-state',
-    RemotePlay: 'remote-play',
+class MockPlayer {
+  listeners = new Set<StatusListener>();
+  currentStatus: AudioStatus = {
+    id: 'p', currentTime: 0, playbackState: 'idle', timeControlStatus: 'paused', reasonForWaitingToPlay: '', mute: false,
+    duration: 0, playing: false, loop: false, didJustFinish: false, isBuffering: false, isLoaded: false, playbackRate: 1,
+    shouldCorrectPitch: true, isLive: false, currentOffsetFromLive: null, error: null,
+  };
+  replace = jest.fn();
+  play = jest.fn(() => this.report({ playing: true }));
+  pause = jest.fn(() => this.report({ playing: false }));
+  seekTo = jest.fn(async (seconds: number) => this.report({ currentTime: seconds }));
+  setPlaybackRate = jest.fn();
+  setActiveForLockScreen = jest.fn();
+  clearLockScreenControls = jest.fn();
+  remove = jest.fn();
+  addListener(_kind: string, listener: StatusListener) {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+  /** A status report from the native side; `didJustFinish` holds for that one report only. */
+  report(change: Partial<AudioStatus>): void {
+    this.currentStatus = { ...this.currentStatus, ...change };
+    for (const listener of this.listeners) listener(this.currentStatus);
+    this.currentStatus.didJustFinish = false;
+  }
+}
+
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: (mode: unknown) => mockAudio.setAudioModeAsync(mode),
+  createAudioPlayer: () => {
+    const player = new MockPlayer();
+    mockAudio.players.push(player);
+    return player;
   },
 }));
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockHandlers.clear();
+const OPTIONS = {
+  jumpInterval: 15, stopWhenTaskClosed: false, alwaysPauseOnInterruption: true,
+  capabilities: [Capability.Play, Capability.Pause, Capability.JumpForward], notificationIcon: 1,
+};
+const BOOK = {
+  id: '7', url: 'https://media.localhost/audio/r1/manifest.mpd?t=1', kind: 'dash' as const, duration: 20,
+  title: 'الفصل الأول', artist: 'كاتب', artwork: 'https://cdn.localhost/covers/7.png',
+};
+
+const player = (): MockPlayer => mockAudio.players.at(-1) as MockPlayer;
+
+afterEach(async () => {
+  await audio.destroy().catch(() => undefined);
 });
 
-describe('set-up', () => {
-  it('asks for the spoken-audio session and leaves a player that is already up alone', async () => {
-    await audio.setup({ spokenAudio: true });
-    expect(mockPlayer.setupPlayer).toHaveBeenCalledWith({ iosCategory: 'playback', iosCategoryMode: 'spokenAudio' });
-
-    mockPlayer.setupPlayer.mockRejectedValueOnce({ code: 'player_already_initialized', message: 'already' });
-    await expect(audio.setup({ spokenAudio: true })).resolves.toBeUndefined();
-
-    mockPlayer.setupPlayer.mockRejectedValueOnce(Object.assign(new Error('background'), { code: 'android_cannot_setup_player_in_background' }));
-    await expect(audio.setup({ spokenAudio: true })).rejects.toThrow('background');
-  });
+it('refuses to play before set-up, and sets the background, unmixed audio mode up once', async () => {
+  await expect(audio.play()).rejects.toMatchObject({ code: 'player_not_initialized' });
+  await Promise.all([audio.setup({ spokenAudio: true }), audio.setup({ spokenAudio: true })]);
+  expect(mockAudio.setAudioModeAsync).toHaveBeenCalledTimes(1);
+  expect(mockAudio.setAudioModeAsync).toHaveBeenCalledWith(
+    expect.objectContaining({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix', allowsRecording: false }),
+  );
+  expect(mockAudio.players).toHaveLength(1);
 });
 
-it('skips to a queued track by its id, not to the one already current, and refuses an id not queued', async () => {
-  await audio.skip('b');
-  expect(mockPlayer.skip).toHaveBeenCalledWith(1);
-  mockPlayer.getActiveTrackIndex.mockResolvedValueOnce(0);
-  await audio.skip('a');
-  expect(mockPlayer.skip).toHaveBeenCalledTimes(1);
-  await expect(audio.skip('zzz')).rejects.toThrow('No track zzz');
+it('turns the native status reports into the app states and events, ending the queue once', async () => {
+  await audio.setup({ spokenAudio: true });
+  await audio.updateOptions(OPTIONS);
+  const events: string[] = [];
+  audio.addListener(AudioEvent.PlaybackState, ({ state }) => events.push(state));
+  audio.addListener(AudioEvent.TrackChanged, ({ nextTrack }) => events.push(`track:${nextTrack}`));
+  audio.addListener(AudioEvent.QueueEnded, ({ track, position }) => events.push(`ended:${track}@${position}`));
+
+  await audio.add([BOOK]);
+  expect(player().replace).toHaveBeenCalledWith({ uri: BOOK.url });
+  expect(player().setActiveForLockScreen).toHaveBeenCalledWith(
+    true,
+    { title: BOOK.title, artist: BOOK.artist, artworkUrl: BOOK.artwork },
+    { showSeekForward: true, showSeekBackward: false },
+  );
+  player().report({ isLoaded: true, duration: 20 });
+  await audio.play();
+  // Android reports a stall mid-play as not loaded, buffering, still meant to play.
+  player().report({ isLoaded: false, isBuffering: true, playing: true });
+  player().report({ isLoaded: true, isBuffering: false, currentTime: 8 });
+  expect(await audio.position()).toBe(8);
+  await audio.pause();
+  await audio.play();
+  player().report({ currentTime: 20, playing: false, didJustFinish: true });
+  player().report({ currentTime: 20 });
+  expect(events).toEqual([
+    'track:7', State.Connecting, State.Ready, State.Playing, State.Buffering, State.Playing, State.Paused, State.Playing,
+    State.Ended, 'ended:0@20',
+  ]);
+  expect(await audio.state()).toBe(State.Ended);
+
+  // Playing again after the end starts the book over; seeking leaves the end behind, paused.
+  await audio.play();
+  expect(player().seekTo).toHaveBeenLastCalledWith(0);
+  await audio.pause();
+  await audio.seekTo(30);
+  expect(player().seekTo).toHaveBeenLastCalledWith(20);
 });
 
-it('gives the library its track and option records', () => {
-  expect(toLibraryTrack({ id: '7', url: 'file:///d/7.m4a', kind: 'file', title: 'T', album: undefined, rating: Rating.FourStars }))
-    .toEqual({ id: '7', url: 'file:///d/7.m4a', type: 'default', title: 'T', rating: 4 });
-  expect(toLibraryTrack({ id: '8', url: 'https://x/8.mpd', kind: 'dash' }).type).toBe('dash');
+it('reports the player failure and an address whose kind the player would misread as errors', async () => {
+  await audio.setup({ spokenAudio: true });
+  const errors: string[] = [];
+  audio.addListener(AudioEvent.PlaybackError, ({ message }) => errors.push(message));
 
-  const options = toLibraryOptions({
-    jumpInterval: 15,
-    stopWhenTaskClosed: false,
-    alwaysPauseOnInterruption: true,
-    capabilities: [Capability.Play, Capability.Stop, Capability.SkipToPrevious],
-    notificationIcon: 12,
-  });
-  expect(options).toEqual({
-    forwardJumpInterval: 15,
-    backwardJumpInterval: 15,
-    android: { appKilledPlaybackBehavior: 'continue-playback', alwaysPauseOnInterruption: true },
-    capabilities: ['P', 'S', 'Pr'],
-    notificationCapabilities: ['P', 'S', 'Pr'],
-    icon: 12,
-  });
+  await audio.add([{ ...BOOK, url: 'https://media.localhost/audio/r1/book' }]);
+  await Promise.resolve();
+  expect(player().replace).not.toHaveBeenCalledWith({ uri: 'https://media.localhost/audio/r1/book' });
+  expect(await audio.state()).toBe(State.Error);
+
+  await audio.reset();
+  await audio.add([{ ...BOOK, id: '8' }]);
+  player().report({ error: 'Source error' });
+  expect(await audio.state()).toBe(State.Error);
+  expect(errors).toEqual([expect.stringMatching(/dash track 7 .* read as file/), 'Source error']);
 });
 
-it('passes track changes on as track ids and the queue end with the index of the track', () => {
-  const changes: unknown[] = [];
-  const ends: unknown[] = [];
-  const stop = audio.addListener('playback-track-changed', (data) => changes.push(data));
-  audio.addListener('playback-queue-ended', (data) => ends.push(data));
-  audio.addListener('remote-play', (data) => changes.push(data));
+it('starts the playback service in this process once it is registered', async () => {
+  const service = jest.fn(async () => undefined);
+  audio.registerPlaybackService(service);
+  expect(service).not.toHaveBeenCalled();
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(service).toHaveBeenCalledTimes(1);
+});
 
-  mockHandlers.get('playback-active-track-changed')?.({ track: { id: 42 }, lastTrack: undefined, lastPosition: 0 });
-  mockHandlers.get('playback-active-track-changed')?.({ track: undefined, lastTrack: { id: 42 }, lastPosition: 3 });
-  mockHandlers.get('playback-queue-ended')?.({ track: 0, position: 600 });
-  mockHandlers.get('remote-play')?.(undefined);
-  expect(changes).toEqual([{ nextTrack: '42', lastTrack: null }, { nextTrack: null, lastTrack: '42' }, {}]);
-  expect(ends).toEqual([{ track: 0, position: 600 }]);
-
-  stop();
-  expect(mockHandlers.has('playback-active-track-changed')).toBe(false);
+it.each([
+  ['https://m/a/manifest.mpd', 'dash'],
+  ['https://m/a/MASTER.M3U8?token=x#t', 'hls'],
+  ['https://m/a/book.m4a?format=.mpd', 'file'],
+  ['file:///data/books/7.m4a', 'file'],
+])('reads %s as %s', (url, kind) => {
+  expect(streamKindOf(url)).toBe(kind);
 });

@@ -1,176 +1,137 @@
-// The audio playback service, over the track player library: on the phone its native player
-// with the background service, notification and remote controls; in the browser its own web
-// player (the stream library loads only at set-up). This is the one module that imports it.
-import type { AddTrack, PlayerOptions, ServiceHandler, UpdateOptions } from 'react-native-track-player';
+// The audio playback service on the phone, over expo-audio: one native player (media3 on
+// Android, AVPlayer on iOS) that keeps playing in the background, with the lock screen's and
+// notification's controls. The library has no headless playback service: it answers the remote
+// controls and audio interruptions itself, and the app's playback service runs in this process
+// on the player's status events. This is the one module that imports the library.
+import type { AudioMetadata, AudioPlayer, AudioStatus } from 'expo-audio';
 
-import {
-  type Audio,
-  AudioEvent,
-  type AudioEventData,
-  type AudioEventKind,
-  type AudioListener,
-  type AudioOptions,
-  type AudioTrack,
-  type CapabilityKind,
-  type PlaybackState,
-  type RatingKind,
-  type StreamKind,
-} from './audioTypes';
+import { createQueueAudio, type PlayerDriver, type PlayerPlatform, type PlayerStatus } from './audioQueue';
+import { type AudioOptions, type AudioTrack, Capability, streamKindOf } from './audioTypes';
+import { log } from './log';
 
 export * from './audioTypes';
 
-type Library = typeof import('react-native-track-player');
+type Library = typeof import('expo-audio');
 
 let library: Library | null = null;
 
-// Required on first use, not when this module loads: the library reads its native module as it
-// loads, and screens and tests that never play must be able to import the player.
+// Required on first use, not when this module loads: screens and tests that never play must be
+// able to import the player without the native module.
 function lib(): Library {
-  library ??= require('react-native-track-player') as Library;
+  library ??= require('expo-audio') as Library;
   return library;
 }
 
-const player = (): Library['default'] => lib().default;
+/** How often, in ms, the native player reports its position while playing. */
+export const STATUS_INTERVAL_MS = 500;
 
-function streamType(kind: StreamKind): AddTrack['type'] {
-  const { TrackType } = lib();
-  return kind === 'hls' ? TrackType.HLS : kind === 'dash' ? TrackType.Dash : TrackType.Default;
+export function lockScreenMetadata(track: AudioTrack): AudioMetadata {
+  const metadata: AudioMetadata = { title: track.title, artist: track.artist, albumTitle: track.album, artworkUrl: track.artwork };
+  for (const key of Object.keys(metadata) as (keyof AudioMetadata)[]) if (metadata[key] === undefined) delete metadata[key];
+  return metadata;
 }
 
-function ratingType(rating: RatingKind): NonNullable<AddTrack['rating']> {
-  const { RatingType } = lib();
-  if (rating === 'five-stars') return RatingType.FiveStars;
-  if (rating === 'four-stars') return RatingType.FourStars;
-  return RatingType.ThreeStars;
-}
-
-function capability(kind: CapabilityKind): NonNullable<UpdateOptions['capabilities']>[number] {
-  const { Capability } = lib();
-  const table = {
-    play: Capability.Play,
-    pause: Capability.Pause,
-    stop: Capability.Stop,
-    'jump-forward': Capability.JumpForward,
-    'jump-backward': Capability.JumpBackward,
-    'seek-to': Capability.SeekTo,
-    'skip-to-next': Capability.SkipToNext,
-    'skip-to-previous': Capability.SkipToPrevious,
-  } as const;
-  return table[kind];
-}
-
-/** The library's record of a track; fields the track does not have are left out, not sent empty. */
-export function toLibraryTrack(track: AudioTrack): AddTrack {
-  const { kind, rating, ...fields } = track;
-  const out: AddTrack = { ...fields, type: streamType(kind) };
-  if (rating !== undefined) out.rating = ratingType(rating);
-  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
-  return out;
-}
-
-export function toLibraryOptions(options: AudioOptions): UpdateOptions {
-  const { AppKilledPlaybackBehavior } = lib();
-  const capabilities = options.capabilities.map(capability);
+/**
+ * The lock screen's and notification's buttons. The library jumps by its own fixed 10 s there,
+ * draws its own notification icon and offers no next/previous for a single track, so only the
+ * jump buttons follow the app's controls.
+ */
+export function lockScreenOptions(options: AudioOptions | null): { showSeekForward: boolean; showSeekBackward: boolean } {
+  const capabilities = options?.capabilities ?? [];
   return {
-    forwardJumpInterval: options.jumpInterval,
-    backwardJumpInterval: options.jumpInterval,
-    android: {
-      appKilledPlaybackBehavior: options.stopWhenTaskClosed
-        ? AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification
-        : AppKilledPlaybackBehavior.ContinuePlayback,
-      alwaysPauseOnInterruption: options.alwaysPauseOnInterruption,
-    },
-    capabilities,
-    notificationCapabilities: capabilities,
-    icon: options.notificationIcon,
+    showSeekForward: capabilities.includes(Capability.JumpForward),
+    showSeekBackward: capabilities.includes(Capability.JumpBackward),
   };
 }
 
-function alreadySetUp(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'player_already_initialized';
+export function playerStatus(status: AudioStatus): PlayerStatus {
+  return {
+    loaded: status.isLoaded,
+    playing: status.playing,
+    buffering: status.isBuffering,
+    finished: status.didJustFinish,
+    error: status.error ?? null,
+    position: status.currentTime,
+    duration: Number.isFinite(status.duration) ? status.duration : 0,
+  };
 }
 
-type Unsubscribe = () => void;
-
-function subscribe<K extends AudioEventKind>(kind: K, listener: AudioListener<K>): Unsubscribe {
-  const { Event } = lib();
-  const emit = listener as (data: unknown) => void;
-  let subscription: { remove(): void };
-  switch (kind) {
-    case AudioEvent.TrackChanged:
-      // The library's active-track event: the older track-changed one also fires, on the web,
-      // when the queue ends on the same track, which is no change at all.
-      subscription = player().addEventListener(Event.PlaybackActiveTrackChanged, (event) => {
-        const data: AudioEventData['playback-track-changed'] = {
-          nextTrack: event.track?.id != null ? String(event.track.id) : null,
-          lastTrack: event.lastTrack?.id != null ? String(event.lastTrack.id) : null,
-        };
-        emit(data);
-      });
-      break;
-    case AudioEvent.QueueEnded:
-      subscription = player().addEventListener(Event.PlaybackQueueEnded, (event) => {
-        const data: AudioEventData['playback-queue-ended'] = {
-          track: typeof event.track === 'number' ? event.track : null,
-          position: event.position,
-        };
-        emit(data);
-      });
-      break;
-    case AudioEvent.PlaybackState:
-      subscription = player().addEventListener(Event.PlaybackState, (event) => emit({ state: event.state }));
-      break;
-    default:
-      // The other kinds carry the library's own texts and data.
-      subscription = player().addEventListener(kind as unknown as typeof Event.RemotePlay, (event?: unknown) =>
-        emit(event ?? {}),
-      );
+/**
+ * The native players choose how to read an address from its path (`.mpd` DASH, `.m3u8` HLS,
+ * anything else a plain file), so a track whose address says another kind than the track's
+ * cannot play as asked.
+ */
+export function sourceFor(track: AudioTrack): { uri: string } {
+  const read = streamKindOf(track.url);
+  if (read !== track.kind) {
+    throw new Error(`The ${track.kind} track ${track.id} has an address the player would read as ${read}: ${track.url}`);
   }
-  return () => subscription.remove();
+  return { uri: track.url };
 }
 
-export const audio: Audio = {
-  async setup({ spokenAudio }) {
-    const { IOSCategory, IOSCategoryMode } = lib();
-    const options: PlayerOptions = spokenAudio
-      ? { iosCategory: IOSCategory.Playback, iosCategoryMode: IOSCategoryMode.SpokenAudio }
-      : {};
-    try {
-      await player().setupPlayer(options);
-    } catch (error) {
-      // Set-up runs before every book; a service that is already up is left as it plays.
-      if (!alreadySetUp(error)) throw error;
-    }
+function driverFor(player: AudioPlayer, onStatus: (status: PlayerStatus) => void): PlayerDriver {
+  let track: AudioTrack | null = null;
+  let failure: string | null = null;
+  const subscription = player.addListener('playbackStatusUpdate', (status) => onStatus(playerStatus(status)));
+
+  return {
+    load(next, options) {
+      track = next;
+      failure = null;
+      try {
+        player.replace(sourceFor(next));
+      } catch (error) {
+        failure = error instanceof Error ? error.message : String(error);
+        // Reported as the player reports its own failures: after the call that caused it.
+        void Promise.resolve().then(() => onStatus({ ...playerStatus(player.currentStatus), error: failure }));
+        return;
+      }
+      player.setActiveForLockScreen(true, lockScreenMetadata(next), lockScreenOptions(options));
+    },
+    updateOptions(options) {
+      if (track && !failure) player.setActiveForLockScreen(true, lockScreenMetadata(track), lockScreenOptions(options));
+    },
+    unload() {
+      // The source stays until the next load replaces it: the native replace takes no empty one.
+      track = null;
+      player.pause();
+      player.clearLockScreenControls();
+    },
+    play: () => player.play(),
+    pause: () => player.pause(),
+    seekTo: (seconds) => player.seekTo(seconds),
+    setRate: (rate) => player.setPlaybackRate(rate),
+    status: () => playerStatus(player.currentStatus),
+    release() {
+      subscription.remove();
+      player.clearLockScreenControls();
+      player.remove();
+    },
+  };
+}
+
+const phone: PlayerPlatform = {
+  async createDriver(_options, onStatus) {
+    const { createAudioPlayer, setAudioModeAsync } = lib();
+    // Plays behind the lock screen and through the silent switch; other audio pauses it rather
+    // than mixing in, and the player resumes by itself when an interruption ends. The library
+    // has no spoken-audio session mode: the playback category with no mixing is the closest.
+    await setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+      interruptionModeAndroid: 'doNotMix',
+      allowsRecording: false,
+      shouldRouteThroughEarpiece: false,
+    });
+    const player = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS, keepAudioSessionActive: true });
+    return driverFor(player, onStatus);
   },
-  updateOptions: (options) => player().updateOptions(toLibraryOptions(options)),
-  registerPlaybackService(service) {
-    player().registerPlaybackService(() => service as ServiceHandler);
-  },
-  async currentTrackId() {
-    const track = await player().getActiveTrack();
-    return track?.id != null ? String(track.id) : null;
-  },
-  reset: () => player().reset(),
-  async add(tracks) {
-    await player().add(tracks.map(toLibraryTrack));
-  },
-  async skip(id) {
-    const queue = await player().getQueue();
-    const index = queue.findIndex((track) => String(track.id) === id);
-    if (index < 0) throw new Error(`No track ${id} in the queue`);
-    // Already current: nothing to do. A skip would move the web player back to 0, after the
-    // start position may already have been applied when the track reported Ready.
-    if ((await player().getActiveTrackIndex()) === index) return;
-    await player().skip(index);
-  },
-  play: () => player().play(),
-  pause: () => player().pause(),
-  seekTo: (position) => player().seekTo(position),
-  setRate: (rate) => player().setRate(rate),
-  position: async () => (await player().getProgress()).position,
-  state: async () => (await player().getPlaybackState()).state as PlaybackState,
-  // This version of the library has no separate tear-down: a reset stops playback, drops the
-  // queue and lets the notification go; the next set-up finds the player ready again.
-  destroy: () => player().reset(),
-  addListener: subscribe,
 };
+
+export const audio = createQueueAudio(phone, (service) => {
+  // No headless service to hand it to: it starts here, once the entry has registered it.
+  void Promise.resolve()
+    .then(service)
+    .catch((error: unknown) => log.warn('[playback] the playback service failed to start', error));
+});

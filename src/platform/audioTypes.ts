@@ -1,6 +1,6 @@
 // What the app needs of the phone's audio playback service: a queue of tracks, transport
-// controls, its state and events, the remote controls of the lock screen, notification, headset
-// and car, and the background playback service. The real service and its test double both
+// controls, its state and events, the remote controls of the lock screen, notification, headset,
+// car and the browser's media keys, and the playback service that acts on them. The real service and its test double both
 // implement this interface, so neither the player nor its tests know which library plays.
 
 /** The service's playback states; the texts are those the service itself reports. */
@@ -41,6 +41,17 @@ export type CapabilityKind = (typeof Capability)[keyof typeof Capability];
 
 /** How the track's address is to be read: a plain file or one of the two stream kinds. */
 export type StreamKind = 'file' | 'hls' | 'dash';
+
+/**
+ * The kind a player reads from an address: the path's ending (`.mpd` DASH, `.m3u8` HLS), as
+ * the phone's native players decide it; the query and fragment do not count.
+ */
+export function streamKindOf(url: string): StreamKind {
+  const path = url.split(/[?#]/, 1)[0].toLowerCase();
+  if (path.endsWith('.mpd')) return 'dash';
+  if (path.endsWith('.m3u8')) return 'hls';
+  return 'file';
+}
 
 export interface AudioTrack {
   id: string;
@@ -118,7 +129,7 @@ export interface Audio {
   /** Sets the service up; on a service that is already set up it does nothing and resolves. */
   setup(options: SetupOptions): Promise<void>;
   updateOptions(options: AudioOptions): Promise<void>;
-  /** Hands the background playback service to the platform, which runs it when it starts. */
+  /** Hands the playback service to the platform, which starts it in this process right away. */
   registerPlaybackService(service: () => Promise<void>): void;
   /** The id of the current track, or null when there is none. */
   currentTrackId(): Promise<string | null>;

@@ -1,13 +1,15 @@
 // The phone's social sign-in clients: Google Sign-In, Facebook Login, and Twitter's OAuth 1.0a
 // log-in in the in-app browser. The native clients load on first use, so an app that never
 // signs in with them does not start them.
+import { startFacebookSdk } from './facebookSdk';
 import type { SocialSignIn } from './socialSignInTypes';
 import { createTwitterClient } from './twitterLogin';
 
 export type { FacebookClient, GoogleClient, SocialSignIn, TwitterClient } from './socialSignInTypes';
 
 const google = () => import('@react-native-google-signin/google-signin').then((module) => module.GoogleSignin);
-const facebook = () => import('react-native-fbsdk-next');
+// Log-in waits for the SDK's start-up, which the entry begins when the app loads.
+const facebook = () => startFacebookSdk().then(() => import('react-native-fbsdk-next'));
 
 export const socialSignIn: SocialSignIn | null = {
   google: {

@@ -9,7 +9,7 @@ import { config } from '@/api/config';
 import * as rest from '@/api/rest';
 import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/testing/localServices';
 import type { ReadingRecord } from '@/api/types';
-import { audio, State } from '@/platform/audio';
+import { audio, State, streamKindOf } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 import { session } from '@/state/session';
 
@@ -79,6 +79,9 @@ it('creates the reading, resumes it after a restart, and stores exactly the time
   await play(first, 10_500);
   const readingId = String((first.db.reader.readingData as ReadingRecord).Id);
   expect(first.db.tracks.get(BOOK)?.MpegDash).toMatch(/^http/);
+  // The phone's players choose how to read a stream from its address.
+  const record = first.db.tracks.get(BOOK);
+  expect([streamKindOf(record?.MpegDash ?? ''), streamKindOf(record?.Hls ?? '')]).toEqual(['dash', 'hls']);
 
   const second = await launch();
   await second.listen({ book: { id: BOOK }, shouldPlay: true });

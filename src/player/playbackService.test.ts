@@ -154,6 +154,29 @@ describe('remote controls', () => {
     expect(audioControl.snapshot().state).toBe(State.Paused);
   });
 
+  it('on the phone, keeps the commit loop to the time played when the library answers the lock screen and interruptions itself', async () => {
+    await startBook('1');
+    await jest.advanceTimersByTimeAsync(3000);
+    audioControl.lockScreen({ pause: true });
+    sent.mockClear();
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(sent).not.toHaveBeenCalled();
+
+    audioControl.lockScreen({ seekTo: 12 });
+    audioControl.lockScreen({ play: true });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect((stretches().at(-1)?.positionEnd ?? 0) / 1000).toBeCloseTo(15, 0);
+
+    audioControl.interruption('began');
+    sent.mockClear();
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(sent).not.toHaveBeenCalled();
+    audioControl.interruption('ended');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(audioControl.snapshot().state).toBe(State.Playing);
+    expect((stretches().at(-1)?.positionEnd ?? 0) / 1000).toBeCloseTo(18, 0);
+  });
+
   it('handles each control once when the platform starts the service again', async () => {
     await startBook('1');
     await audioControl.startPlaybackService();

@@ -52,20 +52,23 @@ beforeEach(async () => {
   store.dispatch(actionClear());
 });
 
+/** The switch's state: iOS's native switch holds it as `value`, Android's as `on`. */
+const isOn = (element: { props: { value?: boolean; on?: boolean } }): boolean | undefined => element.props.value ?? element.props.on;
+
 describe('notifications switch', () => {
   test('on without the field; turning it off shows at once and tells the users service once', async () => {
     store.dispatch(actionUserUpdate({ Id: 'user-1', FirstName: 'Sara' }));
     await renderAccount(<SettingsScreen />, en['settings.notifications']);
     const toggle = () => screen.getByTestId('settings-notifications');
-    expect(toggle().props.value).toBe(true);
+    expect(isOn(toggle())).toBe(true);
     usersServiceControl.hold('POST', '/api/accounts/user');
     await fireEvent(toggle(), 'valueChange', false);
-    expect(toggle().props.value).toBe(false);
+    expect(isOn(toggle())).toBe(false);
     expect(usersServiceControl.callsTo('POST', '/api/accounts/user').map(({ body }) => body)).toEqual([{ AllowNotifications: false }]);
     // A failed update leaves the switch where the user put it.
     usersServiceControl.fail('POST', '/api/accounts/user');
     await act(async () => usersServiceControl.release('POST', '/api/accounts/user'));
-    expect(toggle().props.value).toBe(false);
+    expect(isOn(toggle())).toBe(false);
     expect(store.getState().user?.AllowNotifications).toBe(false);
   });
 
@@ -91,7 +94,7 @@ describe('notifications switch', () => {
   test('shows the name of the stored profile', async () => {
     store.dispatch(actionUserUpdate({ Id: 'user-1', FirstName: 'Sara', AllowNotifications: false }));
     await renderAccount(<SettingsScreen />, 'Sara');
-    expect(screen.getByTestId('settings-notifications').props.value).toBe(false);
+    expect(isOn(screen.getByTestId('settings-notifications'))).toBe(false);
   });
 });
 

@@ -53,3 +53,26 @@ it('reports a failed load as the Error state followed by the error', async () =>
   await jest.advanceTimersByTimeAsync(100);
   expect(events).toEqual([State.Connecting, State.Error, 'gone']);
 });
+
+it('answers the lock screen and interruptions on the player itself, with no remote event, and starts the service once registered', async () => {
+  const remote: string[] = [];
+  for (const kind of ['remote-play', 'remote-pause', 'remote-seek', 'remote-duck'] as const) audio.addListener(kind, () => remote.push(kind));
+  const service = jest.fn(async () => undefined);
+  audio.registerPlaybackService(service);
+  expect(service).toHaveBeenCalledTimes(1);
+  await audio.setup({ spokenAudio: true });
+  await audio.add([track('a')]);
+  await audio.play();
+  await jest.advanceTimersByTimeAsync(100);
+
+  audioControl.lockScreen({ pause: true });
+  audioControl.lockScreen({ seekTo: 6 });
+  expect(audioControl.snapshot()).toMatchObject({ state: State.Paused, position: 6 });
+  audioControl.lockScreen({ play: true });
+  audioControl.interruption('began');
+  expect(audioControl.snapshot().state).toBe(State.Paused);
+  audioControl.interruption('ended');
+  expect(audioControl.snapshot().state).toBe(State.Playing);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(remote).toEqual([]);
+});

@@ -3,6 +3,9 @@
 // after a short while and plays on if playing was asked for; the position runs with the clock
 // at the playback rate while Playing; at the end of the last track the state turns Ended and the
 // queue-ended event follows. Events arrive asynchronously, in the order the service sends them.
+// As the phone's library does, it starts the registered playback service in this process, and
+// its lock screen and audio interruptions act on the player itself, so the app sees only the
+// state they leave; the browser's media keys arrive as remote-control events instead.
 // Tests use fake timers to let time pass, and `audioControl` to set up cases and press the
 // remote controls.
 import {
@@ -37,6 +40,10 @@ interface ServiceState {
   loadMs: number;
   loadError: { code: string; message: string } | null;
   service: (() => Promise<void>) | null;
+  /** The run of the service the registration started, until a test waits for it. */
+  started: Promise<void> | null;
+  /** Playback was going when an interruption paused it: the player resumes when it ends. */
+  interrupted: boolean;
   calls: string[];
 }
 
@@ -55,6 +62,8 @@ function initial(): ServiceState {
     loadMs: 100,
     loadError: null,
     service: null,
+    started: null,
+    interrupted: false,
     calls: [],
   };
 }
@@ -187,6 +196,7 @@ export const audio: Audio = {
   },
   registerPlaybackService(service) {
     s.service = service;
+    s.started = service();
   },
   async currentTrackId() {
     await ready('currentTrackId');
@@ -291,10 +301,40 @@ export const audioControl = {
   remote<K extends AudioEventKind>(kind: K, data: AudioEventData[K]): void {
     emit(kind, data);
   },
-  /** Starts the registered background playback service, as the platform does. */
+  /**
+   * Waits for the run of the playback service its registration started; called again, starts
+   * the service once more in the same process, as after a remote stop.
+   */
   async startPlaybackService(): Promise<void> {
     if (!s.service) throw new Error('No playback service is registered');
-    await s.service();
+    const run = s.started ?? s.service();
+    s.started = null;
+    await run;
+  },
+  /** The phone's lock screen or notification, which the library answers on the player itself. */
+  lockScreen(action: { play: true } | { pause: true } | { seekTo: number }): void {
+    if ('play' in action) {
+      s.playWhenReady = true;
+      if (s.state === State.Ready || s.state === State.Paused) startPlaying();
+    } else if ('pause' in action) {
+      s.playWhenReady = false;
+      if (s.state !== State.Playing) return;
+      standStill();
+      setState(State.Paused);
+    } else if (current()) {
+      s.base = Math.min(Math.max(0, action.seekTo), current()?.duration ?? Infinity);
+      if (s.runningSince !== null) run();
+    }
+  },
+  /** Another app takes the audio (a call), then gives it back: the library pauses and resumes. */
+  interruption(phase: 'began' | 'ended'): void {
+    if (phase === 'began') {
+      s.interrupted = s.state === State.Playing;
+      if (s.interrupted) audioControl.lockScreen({ pause: true });
+    } else if (s.interrupted) {
+      s.interrupted = false;
+      audioControl.lockScreen({ play: true });
+    }
   },
   hasPlaybackService: (): boolean => s.service !== null,
   listenerCount: (kind: AudioEventKind): number => listeners.get(kind)?.size ?? 0,

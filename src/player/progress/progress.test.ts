@@ -1,4 +1,6 @@
 // What a reader sends as it is committed: stretches, the reading's position, seeks and the end.
+import { Platform } from 'react-native';
+
 import type { ProgressBatch } from '@/api/rest';
 import { log } from '@/platform/log';
 
@@ -138,6 +140,6 @@ describe('end', () => {
     expect(last.readings).toEqual([
       expect.objectContaining({ Position: 3_000, End: '2026-12-23T09:00:02.500Z', PositionUpdated: '2026-12-23T09:00:02.500Z' }),
     ]);
-    expect(log.info).toHaveBeenLastCalledWith('[ios] [progress/end] 🎉');
+    expect(log.info).toHaveBeenLastCalledWith(`[${Platform.OS}] [progress/end] 🎉`);
   });
 });

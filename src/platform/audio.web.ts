@@ -1,0 +1,229 @@
+// The audio playback service in the browser: a media element, fed by shaka-player for the DASH
+// and HLS streams (the stream library loads only at set-up), with the Media Session API carrying
+// the book's metadata, position and actions to the browser's and the system's media controls and
+// media keys. Their actions reach the app as the same remote-control events the phone sends.
+import { createQueueAudio, type Emit, type PlayerDriver, type PlayerPlatform, type PlayerStatus } from './audioQueue';
+import { type AudioOptions, type AudioTrack, Capability, type CapabilityKind } from './audioTypes';
+import { log } from './log';
+
+export * from './audioTypes';
+
+type Shaka = typeof import('shaka-player').default;
+type ShakaPlayer = InstanceType<Shaka['Player']>;
+
+function loadShaka(): Shaka {
+  const loaded = require('shaka-player') as Shaka | { default: Shaka };
+  return 'default' in loaded && loaded.default ? loaded.default : (loaded as Shaka);
+}
+
+const HAVE_FUTURE_DATA = 3;
+
+type SessionAction = 'play' | 'pause' | 'stop' | 'seekbackward' | 'seekforward' | 'seekto';
+
+/** The Media Session actions the app answers, each with the control it stands for. */
+const ACTIONS: readonly [SessionAction, CapabilityKind][] = [
+  ['play', Capability.Play],
+  ['pause', Capability.Pause],
+  ['stop', Capability.Stop],
+  ['seekbackward', Capability.JumpBackward],
+  ['seekforward', Capability.JumpForward],
+  ['seekto', Capability.SeekTo],
+];
+
+function mediaSession(): MediaSession | null {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
+}
+
+/** The remote-control event each Media Session action sends, with what it carries. */
+export function sessionHandler(action: SessionAction, emit: Emit, jumpInterval: () => number): MediaSessionActionHandler {
+  switch (action) {
+    case 'play':
+      return () => emit('remote-play', {});
+    case 'pause':
+      return () => emit('remote-pause', {});
+    case 'stop':
+      return () => emit('remote-stop', {});
+    case 'seekbackward':
+      return (details) => emit('remote-jump-backward', { interval: details.seekOffset ?? jumpInterval() });
+    case 'seekforward':
+      return (details) => emit('remote-jump-forward', { interval: details.seekOffset ?? jumpInterval() });
+    case 'seekto':
+      return (details) => {
+        if (typeof details.seekTime === 'number') emit('remote-seek', { position: details.seekTime });
+      };
+  }
+}
+
+function setActions(session: MediaSession, options: AudioOptions | null, emit: Emit, clear = false): void {
+  for (const [action, capability] of ACTIONS) {
+    const offered = !clear && (options?.capabilities ?? []).includes(capability);
+    try {
+      session.setActionHandler(action, offered ? sessionHandler(action, emit, () => options?.jumpInterval ?? 15) : null);
+    } catch {
+      // A browser without this action simply does not offer it.
+    }
+  }
+}
+
+function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, emit: Emit): PlayerDriver {
+  const element = new Audio();
+  element.preload = 'auto';
+  let stream: ShakaPlayer | null = null;
+  let track: AudioTrack | null = null;
+  let options: AudioOptions | null = null;
+  let finished = false;
+  let failure: string | null = null;
+  /** Load requests are numbered so that a late answer for a track gone since is ignored. */
+  let loads = 0;
+  const session = mediaSession();
+
+  const status = (): PlayerStatus => {
+    const duration = Number.isFinite(element.duration) ? element.duration : (track?.duration ?? 0);
+    return {
+      loaded: track !== null && element.readyState >= HAVE_FUTURE_DATA,
+      playing: !element.paused && !element.ended,
+      buffering: !element.paused && element.readyState < HAVE_FUTURE_DATA,
+      finished,
+      error: failure,
+      position: element.currentTime,
+      duration,
+    };
+  };
+
+  function showPosition(): void {
+    if (!session || !track) return;
+    session.playbackState = element.paused ? 'paused' : 'playing';
+    const { duration, position } = status();
+    if (!(duration > 0) || typeof session.setPositionState !== 'function') return;
+    try {
+      session.setPositionState({ duration, position: Math.min(position, duration), playbackRate: element.playbackRate || 1 });
+    } catch {
+      // The element reports a position the session refuses while a seek settles.
+    }
+  }
+
+  const report = (): void => {
+    if (!track) return;
+    onStatus(status());
+    finished = false;
+  };
+  for (const kind of ['loadedmetadata', 'canplay', 'playing', 'pause', 'waiting', 'seeked', 'ratechange', 'timeupdate']) {
+    element.addEventListener(kind, report);
+  }
+  for (const kind of ['loadedmetadata', 'play', 'playing', 'pause', 'seeked', 'ratechange']) element.addEventListener(kind, showPosition);
+  element.addEventListener('ended', () => {
+    finished = true;
+    report();
+    showPosition();
+  });
+  element.addEventListener('error', () => {
+    // A stream's failures come from the stream library, with its own codes.
+    if (!track || track.kind !== 'file') return;
+    failure = element.error?.message || 'The audio could not be read';
+    report();
+  });
+
+  if (session) setActions(session, null, emit);
+
+  /** Stops and lets the track go; resolves once the element holds nothing. */
+  function unload(): Promise<void> {
+    track = null;
+    loads += 1;
+    element.pause();
+    if (session) {
+      session.metadata = null;
+      session.playbackState = 'none';
+    }
+    const unloaded = stream ? stream.unload() : Promise.resolve();
+    return unloaded
+      .catch((error: unknown) => log.warn('[audio] the stream did not unload', error))
+      .then(() => {
+        if (track !== null) return;
+        element.removeAttribute('src');
+        element.load();
+      });
+  }
+
+  return {
+    load(next, current) {
+      track = next;
+      options = current;
+      finished = false;
+      failure = null;
+      const load = ++loads;
+      if (session) {
+        session.metadata = new MediaMetadata({
+          title: next.title ?? '',
+          artist: next.artist ?? '',
+          album: next.album ?? '',
+          artwork: next.artwork ? [{ src: next.artwork }] : [],
+        });
+        setActions(session, options, emit);
+      }
+      if (next.kind === 'file') {
+        // The stream library lets go of the element before it reads a plain file.
+        const detached = stream ? stream.detach() : Promise.resolve();
+        detached.then(
+          () => {
+            if (load === loads) element.src = next.url;
+          },
+          (error: unknown) => log.warn('[audio] the stream player did not let go', error),
+        );
+        return;
+      }
+      stream ??= new shaka.Player();
+      const player = stream;
+      player
+        .attach(element)
+        .then(() => player.load(next.url))
+        .catch((error: unknown) => {
+          if (load !== loads || !track) return;
+          const code = (error as { code?: unknown } | null)?.code;
+          // A load replaced by the next one is no failure of the stream.
+          if (code === shaka.util.Error.Code.LOAD_INTERRUPTED) return;
+          failure = `The stream could not be read (${String(code ?? error)})`;
+          report();
+        });
+    },
+    updateOptions(next) {
+      options = next;
+      if (session && track) setActions(session, options, emit);
+    },
+    unload: () => void unload(),
+    play() {
+      element.play().catch((error: unknown) => {
+        // A pause or a new track during the start is no failure.
+        if ((error as { name?: string } | null)?.name !== 'AbortError') log.warn('[audio] the browser refused to play', error);
+      });
+    },
+    pause: () => element.pause(),
+    async seekTo(seconds) {
+      element.currentTime = seconds;
+    },
+    setRate(rate) {
+      element.playbackRate = rate;
+    },
+    status,
+    release() {
+      if (session) setActions(session, null, emit, true);
+      const last = stream;
+      const unloaded = unload();
+      stream = null;
+      void unloaded.then(() => last?.destroy());
+    },
+  };
+}
+
+const browser: PlayerPlatform = {
+  async createDriver(_options, onStatus, emit) {
+    const shaka = loadShaka();
+    shaka.polyfill.installAll();
+    return browserDriver(shaka, onStatus, emit);
+  },
+};
+
+export const audio = createQueueAudio(browser, (service) => {
+  void Promise.resolve()
+    .then(service)
+    .catch((error: unknown) => log.warn('[playback] the playback service failed to start', error));
+});
