@@ -53,6 +53,8 @@ export interface PlayerService {
   listen(request: ListenRequest): Promise<void>;
   playIfReady(state: PlaybackState): Promise<void>;
   seek(target: number, length: number): Promise<void>;
+  /** Seeks by a number of seconds (signed) from where playback stands now. */
+  seekBy(seconds: number, length: number): Promise<void>;
   jumpBackward(length: number): Promise<void>;
   jumpForward(length: number): Promise<void>;
   togglePlaying(): Promise<void>;
@@ -227,6 +229,11 @@ export function createPlayerService({ audio, api, preparePlayer, platform, rateS
       await commitCurrentPosition();
       unwaited('seek', audio.seekTo(to));
       db.reader.commit(1000 * to, true);
+    },
+
+    async seekBy(seconds, length) {
+      const position = await audio.position();
+      await service.seek(position + seconds, length);
     },
 
     async jumpBackward(length) {

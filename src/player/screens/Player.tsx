@@ -92,7 +92,12 @@ export function Player(): React.JSX.Element | null {
                 <LargeText style={styles.light}>{chapterTitle(chapter)}</LargeText>
               </TouchableOpacity>
             ) : null}
-            <Track value={position} maximumValue={length} onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))} />
+            <Track
+              value={position}
+              maximumValue={length}
+              onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))}
+              onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
+            />
             {/* The jumps keep the direction of time in both languages: back at the left, forward at the right. */}
             <NativeView style={styles.controls} testID="player-controls">
               <TouchableOpacity

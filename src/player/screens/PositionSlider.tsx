@@ -18,6 +18,7 @@ export function PositionSlider({
   onValueChange,
   onSlidingComplete,
   onSlidingCancel: _cancel,
+  onStep: _step,
   accessibilityText,
 }: PositionSliderProps): React.JSX.Element {
   return (

@@ -7,7 +7,7 @@ import { type GestureResponderEvent, Image, type ImageURISource, StyleSheet, Vie
 
 import { palette, value as units } from '@/ui';
 
-import { type BarBox, fractionOf, KEY_STEP_S, type PositionSliderProps, valueAtPoint, valueForKey } from './positionBar';
+import { type BarBox, fractionOf, KEY_STEP_S, type PositionSliderProps, stepForKey, valueAtPoint, valueForKey } from './positionBar';
 
 const SMALL_HANDLE = require('./images/handle-small.png') as ImageURISource;
 const BIG_HANDLE = require('./images/handle-big.png') as ImageURISource;
@@ -27,6 +27,7 @@ export function PositionSlider({
   onValueChange,
   onSlidingComplete,
   onSlidingCancel,
+  onStep,
   accessibilityText,
 }: PositionSliderProps): React.JSX.Element {
   const bar = useRef<NativeView>(null);
@@ -58,16 +59,21 @@ export function PositionSlider({
     held.current = null;
     onSlidingCancel();
   };
-  const key = (event: { key: string; preventDefault: () => void }): void => {
-    const next = valueForKey(event.key, value, maximumValue);
-    if (next === null) return;
-    event.preventDefault();
+  const press = (name: string): boolean => {
+    const by = stepForKey(name, maximumValue);
+    if (by !== null && onStep) {
+      onStep(by);
+      return true;
+    }
+    const next = valueForKey(name, value, maximumValue);
+    if (next === null) return false;
     onSlidingComplete(next);
+    return true;
   };
-  const step = (name: string): void => {
-    const next = valueForKey(name === 'increment' ? 'ArrowRight' : 'ArrowLeft', value, maximumValue);
-    if (next !== null) onSlidingComplete(next);
+  const key = (event: { key: string; preventDefault: () => void }): void => {
+    if (press(event.key)) event.preventDefault();
   };
+  const step = (name: string): void => void press(name === 'increment' ? 'ArrowRight' : 'ArrowLeft');
 
   const played = fractionOf(value, maximumValue);
   // Keys are a web-only setting of the host view.

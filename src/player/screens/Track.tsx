@@ -14,6 +14,8 @@ export interface TrackProps {
   value: number;
   maximumValue: number;
   onSlidingComplete?: (chosen: number) => void;
+  /** A key's step, in seconds from where playback stands. */
+  onStep?: (seconds: number) => void;
 }
 
 /** Where the floating label sits, from the bar's centre: −w/2 at the start, 0 halfway, +w/2 at the end. */
@@ -23,7 +25,7 @@ export function labelOffset(shown: number, maximum: number, windowWidth: number)
   return Math.round(units(width * (fraction - 0.5)));
 }
 
-export function Track({ value, maximumValue, onSlidingComplete }: TrackProps): React.JSX.Element {
+export function Track({ value, maximumValue, onSlidingComplete, onStep }: TrackProps): React.JSX.Element {
   const [shown, setShown] = useState(value);
   const [sliding, setSliding] = useState(false);
   const held = useRef(false);
@@ -60,6 +62,7 @@ export function Track({ value, maximumValue, onSlidingComplete }: TrackProps): R
           setShown(chosen);
           onSlidingComplete?.(chosen);
         }}
+        onStep={onStep}
         onSlidingCancel={() => {
           held.current = false;
           setSliding(false);

@@ -55,7 +55,7 @@ describe('the web position bar', () => {
   const setRTL = (rtl: boolean) => jest.replaceProperty(I18nManager, 'isRTL', rtl);
   afterEach(() => jest.restoreAllMocks());
 
-  async function draw(value = 0) {
+  async function draw(value = 0, stepped?: number[]) {
     const calls = { moved: [] as number[], chosen: [] as number[], cancelled: 0 };
     await render(
       <PositionSlider
@@ -66,6 +66,7 @@ describe('the web position bar', () => {
         onValueChange={(moved) => calls.moved.push(moved)}
         onSlidingComplete={(chosen) => calls.chosen.push(chosen)}
         onSlidingCancel={() => (calls.cancelled += 1)}
+        onStep={stepped ? (seconds) => stepped.push(seconds) : undefined}
       />,
     );
     const bar = screen.getByTestId('track-slider');
@@ -123,5 +124,14 @@ describe('the web position bar', () => {
     await key('ArrowLeft');
     await key('Tab');
     expect(calls.chosen).toEqual([105, 95]);
+  });
+
+  it('with the player listening for steps, keys step from where playback stands; Home and End go to a place', async () => {
+    const stepped: number[] = [];
+    const { bar, calls } = await draw(100, stepped);
+    const key = (name: string) => act(async () => bar.props.onKeyDown({ key: name, preventDefault: () => undefined }));
+    for (const name of ['ArrowRight', 'ArrowLeft', 'PageUp', 'Home', 'End']) await key(name);
+    expect(stepped).toEqual([5, -5, 60]);
+    expect(calls.chosen).toEqual([0, 600]);
   });
 });

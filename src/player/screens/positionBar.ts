@@ -25,6 +25,20 @@ export function fractionOf(value: number, maximum: number): number {
 
 export const KEY_STEP_S = 5;
 
+/** The step a key makes, in seconds (signed), or null for a key that goes to a place (Home, End) or none. */
+export function stepForKey(key: string, maximum: number): number | null {
+  const page = Math.max(KEY_STEP_S, Math.round(maximum / 10));
+  const steps: Record<string, number> = {
+    ArrowRight: KEY_STEP_S,
+    ArrowUp: KEY_STEP_S,
+    ArrowLeft: -KEY_STEP_S,
+    ArrowDown: -KEY_STEP_S,
+    PageUp: page,
+    PageDown: -page,
+  };
+  return steps[key] ?? null;
+}
+
 /**
  * The position a key moves to, or null for a key the bar does not take. Right and up go
  * forward in time, left and down back, in Arabic and English alike: the bar is drawn the same way.
@@ -57,5 +71,10 @@ export interface PositionSliderProps {
   onSlidingComplete: (chosen: number) => void;
   /** The drag was taken away (a scroll, the system): nothing is sought. */
   onSlidingCancel: () => void;
+  /**
+   * A key's or a screen reader's step, in seconds from wherever playback stands now (the value
+   * shown may be up to a second old); without it the step counts from the value shown.
+   */
+  onStep?: (seconds: number) => void;
   accessibilityText: string;
 }
