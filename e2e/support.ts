@@ -246,6 +246,15 @@ function findLookProblems(): string[] {
     if (!image.complete && onScreen) problems.push(`loading ${name(image)} ${image.currentSrc}`);
     else if (image.complete && image.naturalWidth === 0) problems.push(`broken ${name(image)} ${image.currentSrc}`);
   }
+  // The app's remote pictures draw nothing until they load: the frame of one on the screen must
+  // hold a loaded picture, or it is a blank cover.
+  for (const frame of Array.from(document.querySelectorAll('[data-testid="picture-frame"]'))) {
+    const rect = frame.getBoundingClientRect();
+    const onScreen = rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight && rect.right > 0 && rect.left < width;
+    if (!onScreen || !shown(frame)) continue;
+    const picture = frame.querySelector('img');
+    if (!picture || !picture.complete || picture.naturalWidth === 0) problems.push(`blank picture ${name(frame)} ${picture?.currentSrc ?? ''}`);
+  }
   for (const element of Array.from(document.body.querySelectorAll('*'))) {
     const rect = element.getBoundingClientRect();
     if (rect.width <= width + 1 && rect.left >= -1 && rect.right <= width + 1) continue;

@@ -38,6 +38,7 @@ function RemoteImage({ uri, plain, style, ...rest }: Omit<ImageProps, 'source'> 
   return (
     <NativeView
       style={style}
+      testID="picture-frame"
       onLayout={
         hasPixelSize(style)
           ? undefined
