@@ -35,6 +35,24 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the theme (`palette`, `colors`): a colour written out anywhere else is a
+    // second palette.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+          'Literal[value=/\\b(rgba?|hsla?)\\(/i]',
+          'TemplateElement[value.raw=/\\b(rgba?|hsla?)\\(/i]',
+          'Property[key.name=/(colou?r|background|fill|stroke)$/i] > Literal[value=/^[a-z]+$/i][value!="transparent"][value!="none"][value!="currentColor"]',
+          'JSXAttribute[name.name=/(colou?r|fill|stroke)$/i] > Literal[value=/^[a-z]+$/i][value!="transparent"][value!="none"][value!="currentColor"]',
+        ].map((selector) => ({ selector, message: 'Name the colour from the theme (palette or colors in src/ui/theme).' })),
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.ts', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -1,6 +1,6 @@
 // The root: the shared contexts around the screen tree, the start-up sequence and the links.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import React, { type ReactElement, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { type ReactElement, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -15,7 +15,6 @@ import {
 import { BookOptionsProvider, FavoritesProvider, historyModule, HistoryProvider } from '@/library';
 import { currentLanguage, TranslationProvider } from '@/locales';
 import {
-  fillTabBarSlots,
   flushPendingNavigation,
   handleDeeplinkRoute,
   NavigationProvider,
@@ -23,10 +22,11 @@ import {
   renderLink,
   type RootParamList,
   setTopLevelNavigator,
+  TabBarSlotsProvider,
   TopLevelSwitch,
 } from '@/navigation';
 import { appServices } from '@/platform/appServices';
-import { Mini, Player, PlayerProvider, playerService } from '@/player';
+import { Mini, Player, PlayerProvider, playerService, usePlayerContext } from '@/player';
 import { store } from '@/state';
 import { AppColumn, LoadingIndicatorProvider, PopupsProvider, ToastsProvider, useFontsLoaded } from '@/ui';
 
@@ -36,9 +36,6 @@ import { startupDeps } from './startupDeps';
 
 type Wrap = (children: ReactNode) => ReactElement;
 
-// The tab bar carries the mini player above its tabs and the download manager below them.
-fillTabBarSlots({ MiniPlayer: Mini, DownloadManager });
-
 /** The player context, handing every book the user starts to the listening history. */
 function PlayerWithHistory({ children }: { children: ReactNode }): ReactElement {
   const history = useContext(historyModule);
@@ -47,6 +44,16 @@ function PlayerWithHistory({ children }: { children: ReactNode }): ReactElement 
       {children}
     </PlayerProvider>
   );
+}
+
+/**
+ * The tab bar carries the mini player above its tabs and the download manager below them, and
+ * resumes the last reading through the player.
+ */
+function TabBarWithPlayer({ children }: { children: ReactNode }): ReactElement {
+  const { listen } = usePlayerContext();
+  const slots = useMemo(() => ({ MiniPlayer: Mini, DownloadManager, listen }), [listen]);
+  return <TabBarSlotsProvider slots={slots}>{children}</TabBarSlotsProvider>;
 }
 
 /**
@@ -69,6 +76,7 @@ function providerStack(lang: 'ar' | 'en'): Wrap[] {
     (children) => <HistoryProvider>{children}</HistoryProvider>,
     (children) => <BookOptionsProvider>{children}</BookOptionsProvider>,
     (children) => <PlayerWithHistory>{children}</PlayerWithHistory>,
+    (children) => <TabBarWithPlayer>{children}</TabBarWithPlayer>,
     (children) => <PopupsProvider>{children}</PopupsProvider>,
   ];
 }

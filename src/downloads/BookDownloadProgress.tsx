@@ -2,7 +2,7 @@
 // removes a downloaded book after asking. Where no file can be kept it says so, rather than
 // offering a download that cannot happen.
 import React, { useContext } from 'react';
-import { LayoutAnimation, View as NativeView } from 'react-native';
+import { LayoutAnimation, StyleSheet, View as NativeView } from 'react-native';
 
 import { operations, type Selection, useQuery } from '@/api';
 import { getValueKey, Translate } from '@/locales';
@@ -72,22 +72,14 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
       accessibilityHint={unkept ? (getValueKey('book.download.web') ?? undefined) : undefined}
       accessibilityState={{ disabled: off }}
       testID="download-cell"
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        paddingVertical: value(8),
-        borderStartWidth: value(1),
-        borderEndWidth: value(1),
-        borderColor: palette.inactive,
-        opacity: off ? 0.6 : 1,
-      }}
+      style={[styles.cell, off ? styles.off : null]}
     >
       {downloading ? <DownloadingIcon /> : downloaded ? <DownloadedIcon /> : <DownloadIcon />}
       <SmallText bold>
         <Translate id={labelKey} />
       </SmallText>
       {downloading ? (
-        <NativeView style={{ flexDirection: 'row' }}>
+        <NativeView style={styles.row}>
           <SmallText lightGray>{toMegaBytes(size)}</SmallText>
           <SmallText lightGray>/</SmallText>
           <SmallText lightGray>{toMegaBytes(size === null ? null : size * (item?.value ?? 0))}</SmallText>
@@ -108,3 +100,16 @@ export function BookDownloadProgress(props: BookDownloadProgressProps): React.JS
   if (!Reporter) return <Cell {...props} state={null} />;
   return <Reporter>{(state) => <Cell {...props} state={state} />}</Reporter>;
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: value(8),
+    borderStartWidth: value(1),
+    borderEndWidth: value(1),
+    borderColor: palette.inactive,
+  },
+  off: { opacity: 0.6 },
+});

@@ -1,6 +1,6 @@
 // The stand-in for a screen that is not built yet: its title and a note that nothing is here.
 import React, { type ReactNode } from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type TranslationKey, useTranslate } from '@/locales';
@@ -10,8 +10,8 @@ import { navigationText } from './texts';
 
 export function PlaceholderScreen({ title }: { title?: ReactNode }): React.JSX.Element {
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: palette.light }}>
-      <NativeView style={{ flex: 1, padding: sizes.size400, paddingTop: sizes.size1600 }} testID="placeholder-screen">
+    <SafeAreaView style={styles.screen}>
+      <NativeView style={styles.body} testID="placeholder-screen">
         <ExtraExtraLargeText accessibilityRole="header" numberOfLines={2}>
           {title}
         </ExtraExtraLargeText>
@@ -42,3 +42,8 @@ export function placeholderFromParam(param: string): (props: { route: { params?:
   Titled.displayName = `Placeholder(${param})`;
   return Titled;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.light },
+  body: { flex: 1, padding: sizes.size400, paddingTop: sizes.size1600 },
+});

@@ -3,23 +3,21 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePlayerContext } from '@/player';
 import { useAppSelector } from '@/state';
-import { BarLabel, metrics, OfflineBanner, palette, shadows, sizes, TouchableWithFeedback } from '@/ui';
+import { BarLabel, OfflineBanner, palette, shadows, sizes, TouchableWithFeedback } from '@/ui';
 
 import { navigate } from './navigatorService';
-import { resumeLastReading } from './resumeLastReading';
-import { tabBarSlots } from './tabBarSlots';
+import { type Listen, resumeLastReading } from './resumeLastReading';
+import { useTabBarSlots } from './tabBarSlots';
 
 /** Once per showing of the tabs, the last unfinished book goes into the player, paused. */
-function useResumeAtFirstShowing(): void {
-  const { listen } = usePlayerContext();
+function useResumeAtFirstShowing(listen: Listen | undefined): void {
   const done = useRef(false);
   useEffect(() => {
-    if (done.current) return;
+    if (done.current || !listen) return;
     done.current = true;
     void resumeLastReading(listen);
   }, [listen]);
@@ -28,16 +26,16 @@ function useResumeAtFirstShowing(): void {
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): React.JSX.Element {
   const signedIn = useAppSelector((store) => store.auth) !== null;
   const insets = useSafeAreaInsets();
-  useResumeAtFirstShowing();
-  const { MiniPlayer, DownloadManager } = tabBarSlots;
+  const { MiniPlayer, DownloadManager, listen } = useTabBarSlots();
+  useResumeAtFirstShowing(listen);
 
   return (
-    <NativeView style={[{ backgroundColor: palette.light, paddingBottom: insets.bottom }, shadows.bottomBarShadow]}>
+    <NativeView style={[styles.bar, { paddingBottom: insets.bottom }, shadows.bottomBarShadow]}>
       <OfflineBanner />
       {MiniPlayer ? <MiniPlayer /> : null}
       <NativeView
         accessibilityRole="tablist"
-        style={{ flexDirection: 'row', height: sizes.size1600, paddingVertical: metrics.small }}
+        style={styles.tabs}
       >
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
@@ -69,7 +67,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): R
               aria-selected={focused}
               testID={`tab-${route.name}`}
               onPress={onPress}
-              style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+              style={styles.tab}
             >
               {options.tabBarIcon?.({ focused, color: focused ? palette.brandDark : palette.lightGray, size: 24 })}
               <BarLabel focused={focused}>{label}</BarLabel>
@@ -81,3 +79,9 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): R
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', height: sizes.size1600, paddingVertical: sizes.size375 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { backgroundColor: palette.light },
+});

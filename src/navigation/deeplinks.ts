@@ -42,10 +42,6 @@ const openPlayer: Target = (argument) => {
   if (playerOpener) playerOpener(bookIdOf(argument));
   else log.info('[Deeplink] player link without a player', argument);
 };
-const to =
-  (route: string, params?: object): Target =>
-  () =>
-    navigate(route, params);
 
 interface Entry {
   pattern: string;
@@ -71,26 +67,26 @@ export function patternTable(): Entry[] {
     { pattern: 'deeplink/booksPlayer/', target: openPlayer },
     { pattern: 'deeplink/explorer/', target: openList },
     { pattern: 'deeplink/categories/', target: openCategory },
-    { pattern: 'deeplink/search/', strip: null, target: to('Search') },
+    { pattern: 'deeplink/search/', strip: null, target: () => navigate('Search') },
     { pattern: 'deeplink/library/', target: openLibraryList },
-    { pattern: 'deeplink/explorer', strip: null, target: to('App') },
+    { pattern: 'deeplink/explorer', strip: null, target: () => navigate('App') },
     ...site('/ar/book/', openBook),
     ...site('/ar/category/', openCategory),
-    { pattern: 'categories', strip: null, target: to('Categories') },
+    { pattern: 'categories', strip: null, target: () => navigate('Categories') },
     { pattern: 'category/', target: openCategory },
     {
       pattern: 'list/',
       strip: (text) => sites.map((host) => `${host}/ar/list/`).find((prefix) => text.includes(prefix)) ?? null,
       target: openList,
     },
-    { pattern: 'search', strip: null, target: to('Search') },
-    { pattern: 'library', strip: null, target: to('Library') },
-    { pattern: 'finished', strip: null, target: to('Finished') },
-    { pattern: 'continue', strip: null, target: to('Continue') },
-    { pattern: 'settings', strip: null, target: to('Settings') },
-    { pattern: 'profile', strip: null, target: to('Profile') },
-    { pattern: 'account', strip: null, target: to('Profile') },
-    { pattern: 'lists', strip: null, target: to('Collections', { type: 'book' }) },
+    { pattern: 'search', strip: null, target: () => navigate('Search') },
+    { pattern: 'library', strip: null, target: () => navigate('Library') },
+    { pattern: 'finished', strip: null, target: () => navigate('Finished') },
+    { pattern: 'continue', strip: null, target: () => navigate('Continue') },
+    { pattern: 'settings', strip: null, target: () => navigate('Settings') },
+    { pattern: 'profile', strip: null, target: () => navigate('Profile') },
+    { pattern: 'account', strip: null, target: () => navigate('Profile') },
+    { pattern: 'lists', strip: null, target: () => navigate('Collections', { type: 'book' }) },
   ];
 }
 

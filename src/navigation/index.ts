@@ -1,12 +1,22 @@
 // Navigation: the screen tree, the navigator service, route names, destinations and links.
 export { handleDeeplinkRoute, setPlayerLinkOpener } from './deeplinks';
 export { NavigationProvider, renderLink } from './links';
-export { back, flushPendingNavigation, jumpTo, locate, navigate, pop, push, setTopLevelNavigator } from './navigatorService';
+export { modalContent, showInModal } from './modalContent';
+export {
+  back,
+  flushPendingNavigation,
+  jumpTo,
+  locate,
+  navigate,
+  pop,
+  push,
+  setTopLevelNavigator,
+} from './navigatorService';
 export { type CategoryRecord, paths } from './paths';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { type Listen, resumeLastReading } from './resumeLastReading';
 export * from './routes';
 export { createNavigator, tabStackScreenOptions } from './stackOptions';
-export { fillTabBarSlots, type TabBarSlots, tabBarSlots } from './tabBarSlots';
+export { type TabBarSlots, TabBarSlotsProvider } from './tabBarSlots';
 export { TopLevelSwitch } from './TopLevelSwitch';
 export { Link } from '@/ui';

@@ -11,13 +11,15 @@ import { log } from '@/platform/log';
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { playerContext, type PlayerContextValue } from '@/player';
 import { actionStateReset, store } from '@/state';
-import { Link } from '@/ui';
+import { type Destination, Link } from '@/ui';
 
 import { renderLink } from './links';
 import { NavigationProvider } from './links';
+import { modalContent, showInModal } from './modalContent';
 import { back, flushPendingNavigation, jumpTo, navigate, pop, push, setTopLevelNavigator } from './navigatorService';
 import { paths } from './paths';
 import type { RootParamList } from './routes';
+import { TabBarSlotsProvider } from './tabBarSlots';
 import { TopLevelSwitch } from './TopLevelSwitch';
 
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
@@ -36,6 +38,9 @@ const gateway: Fetcher = async (_address, request) => {
   return { data: { Readings_GetMyReadings: lastReadings } };
 };
 
+const MiniPlayer = () => <Text>mini player</Text>;
+const slots = { MiniPlayer, listen };
+
 function Tree({ children }: { children?: ReactNode }) {
   const player = { fullPlayerOpen: false, listen } as unknown as PlayerContextValue;
   return (
@@ -43,16 +48,18 @@ function Tree({ children }: { children?: ReactNode }) {
       <TranslationProvider lang="en">
         <NavigationProvider renderLink={renderLink}>
           <playerContext.Provider value={player}>
-            {children}
-            <NavigationContainer<RootParamList>
-              ref={(ref) => {
-                handle = ref;
-                setTopLevelNavigator(ref);
-              }}
-              onReady={flushPendingNavigation}
-            >
-              <TopLevelSwitch />
-            </NavigationContainer>
+            <TabBarSlotsProvider slots={slots}>
+              {children}
+              <NavigationContainer<RootParamList>
+                ref={(ref) => {
+                  handle = ref;
+                  setTopLevelNavigator(ref);
+                }}
+                onReady={flushPendingNavigation}
+              >
+                <TopLevelSwitch />
+              </NavigationContainer>
+            </TabBarSlotsProvider>
           </playerContext.Provider>
         </NavigationProvider>
       </TranslationProvider>
@@ -79,7 +86,20 @@ function stackOf(tab: string): string[] {
   return stack ? stack.routes.map((route) => route.name) : [];
 }
 
-const go = (name: string, params?: object) => act(async () => navigate(name, params));
+const go = (...route: Parameters<typeof navigate>) => act(async () => navigate(...route));
+
+// Checked by tsc: routes are looked up by name with the parameters their screens take.
+export function refusedByTheTypes(): void {
+  // @ts-expect-error there is no such route
+  navigate('Nowhere');
+  // @ts-expect-error the book page needs its book id
+  navigate('Details');
+  // @ts-expect-error the library lists take no list
+  push('Continue', { data: [1] });
+  // @ts-expect-error a link leads to a route that exists
+  const nowhere: Destination = { route: 'Nowhere' };
+  void nowhere;
+}
 const signIn = () => store.dispatch(actionStateReset({ auth: { accessToken: 'token' }, bootstraped: true }));
 const signOut = () => store.dispatch(actionStateReset({ auth: null, bootstraped: true }));
 
@@ -104,6 +124,8 @@ describe('screen tree', () => {
     expect(screen.getByRole('tab', { name: en.explore })).toBeSelected();
     expect(screen.getByRole('tab', { name: en.search })).not.toBeSelected();
     expect(screen.getByRole('tab', { name: en['library.title'] })).not.toBeSelected();
+    // The tab bar draws the mini player handed to it.
+    screen.getByText('mini player');
   });
 
   it('signed out, every tab press opens the Home stack sign-up', async () => {
@@ -169,12 +191,19 @@ describe('navigator service', () => {
     expect(stackOf('Home')).toEqual(['Settings']);
   });
 
-  it('shows the element handed to the modal host, centred', async () => {
+  it('shows the element handed to the modal host, which keeps only its id in the navigation state', async () => {
     signIn();
     await render(<Tree />);
-    await go('MainModal', { Children: <Text>in the modal</Text> });
+    await act(async () => showInModal(<Text>in the modal</Text>));
     expect(focusedPath()).toEqual(['Modal', 'MainModal']);
     screen.getByText('in the modal');
+    const modal = (handle?.getRootState() as NavigationState).routes[0].state as NavigationState;
+    expect(modal.routes[0].params).toEqual({ contentId: expect.any(String) });
+
+    // An address kept from an earlier modal (a reloaded page) shows nothing.
+    await go('MainModal', { contentId: 'stale' });
+    expect(screen.queryByText('in the modal')).toBeNull();
+    expect(modalContent('stale')).toBeNull();
   });
 });
 
@@ -187,7 +216,7 @@ describe('destinations', () => {
     [paths.profile('p.jpg'), { route: 'Profile', params: { ProfilePicture: 'p.jpg' } }],
     [paths.register(), { route: 'SignUp' }],
     [paths.login(), { route: 'SignIn' }],
-    [paths.continue([1]), { route: 'Continue', params: { data: [1] } }],
+    [paths.continue(), { route: 'Continue' }],
   ])('%j', (destination, expected) => {
     expect(destination).toEqual(expected);
   });

@@ -10,18 +10,21 @@ import {
 } from '@react-navigation/native';
 
 import {
+  type AppRoutes,
   AUTH_ROUTES,
   BRANCHES,
   type BranchName,
   MODAL_ROUTES,
   type RootParamList,
+  type RouteArgs,
+  type RouteName,
   TAB_ORDER,
   type TabName,
   TABS,
 } from './routes';
 
 type Handle = NavigationContainerRef<RootParamList>;
-type Params = Record<string, unknown> | undefined;
+type Params = AppRoutes[RouteName] | { screen: string; params: Params; initial: false };
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 let navigator: Handle | null = null;
@@ -87,7 +90,7 @@ function nested(path: string[], params: Params): Params {
  * branch (and its active tab) first, then in the others. Another branch replaces the one shown,
  * so the branch left behind starts afresh next time.
  */
-export function navigate(name: string, params?: object): void {
+export function navigate<Name extends RouteName>(...[name, params]: RouteArgs<Name>): void {
   whenReady((handle) => {
     const root = handle.getRootState() as AnyState | undefined;
     const path = locate(name, root);
@@ -96,7 +99,7 @@ export function navigate(name: string, params?: object): void {
       return;
     }
     const [branch, ...below] = path;
-    const inner = nested(below, params as Params);
+    const inner = nested(below, params);
     if (activeChild(root)?.name === branch) {
       // Addressed to the top-level switch: the signed-out stack's first screen is also named
       // "Auth" and would otherwise take the action as its own.
@@ -114,7 +117,7 @@ export function back(): void {
 }
 
 /** Puts the route on the current stack, even when it is already there. */
-export function push(name: string, params?: object): void {
+export function push<Name extends RouteName>(...[name, params]: RouteArgs<Name>): void {
   whenReady((handle) => handle.dispatch(StackActions.push(name, params)));
 }
 
@@ -124,6 +127,6 @@ export function pop(): void {
 }
 
 /** Replaces the current stack's history by the single route. */
-export function jumpTo(name: string, params?: object): void {
+export function jumpTo<Name extends RouteName>(...[name, params]: RouteArgs<Name>): void {
   whenReady((handle) => handle.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
 }

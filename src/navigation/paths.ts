@@ -2,7 +2,10 @@
 import { localized } from '@/locales';
 import type { Destination } from '@/ui';
 
-const to = (route: string, params?: Record<string, unknown>): Destination => (params ? { route, params } : { route });
+/** The routes that take no parameters. */
+type BareRoute = Extract<Destination, { params?: undefined }>['route'];
+
+const bare = (route: BareRoute) => (): Destination => ({ route });
 
 export interface CategoryRecord {
   Id: string | number;
@@ -11,27 +14,38 @@ export interface CategoryRecord {
 }
 
 export const paths = {
-  explore: () => to('Explore'),
-  details: (title: string | undefined, id: string | number) => to('Details', { bookId: id, bookTitle: title }),
-  categories: () => to('Categories'),
-  category: (category: CategoryRecord) =>
-    to('Category', { categoryId: category.Id, title: localized(category, 'Name') }),
-  list: (id: string | number, type: string | undefined, title: string | undefined) => to('List', { id, type, title }),
-  collections: (type: string) => to('Collections', { type }),
-  moodList: (mood: string | number, type: string | undefined, title: string | undefined) =>
-    to('MoodList', { mood, type, title }),
-  profile: (picture?: string | null) => to('Profile', { ProfilePicture: picture }),
-  changeName: () => to('ChangeName'),
-  changeEmail: () => to('ChangeEmail'),
-  changePassword: () => to('ChangePassword'),
-  settings: () => to('Settings'),
-  continue: (data: unknown) => to('Continue', { data }),
-  finished: (data: unknown) => to('Finished', { data }),
-  about: () => to('About'),
-  help: () => to('Help'),
-  terms: () => to('Terms'),
-  privacyPolicy: () => to('PrivacyPolicy'),
-  forgotPassword: () => to('ForgotPassword'),
-  register: () => to('SignUp'),
-  login: () => to('SignIn'),
+  explore: bare('Explore'),
+  details: (title: string | undefined, id: string | number): Destination => ({
+    route: 'Details',
+    params: { bookId: id, bookTitle: title },
+  }),
+  categories: bare('Categories'),
+  category: (category: CategoryRecord): Destination => ({
+    route: 'Category',
+    params: { categoryId: category.Id, title: localized(category, 'Name') },
+  }),
+  list: (id: string | number, type: string | undefined, title: string | undefined): Destination => ({
+    route: 'List',
+    params: { id, type, title },
+  }),
+  collections: (type: string): Destination => ({ route: 'Collections', params: { type } }),
+  moodList: (mood: string | number, type: string | undefined, title: string | undefined): Destination => ({
+    route: 'MoodList',
+    params: { mood, type, title },
+  }),
+  profile: (picture?: string | null): Destination => ({ route: 'Profile', params: { ProfilePicture: picture } }),
+  changeName: bare('ChangeName'),
+  changeEmail: bare('ChangeEmail'),
+  changePassword: bare('ChangePassword'),
+  settings: bare('Settings'),
+  // The continue and finished screens read their lists themselves.
+  continue: bare('Continue'),
+  finished: bare('Finished'),
+  about: bare('About'),
+  help: bare('Help'),
+  terms: bare('Terms'),
+  privacyPolicy: bare('PrivacyPolicy'),
+  forgotPassword: bare('ForgotPassword'),
+  register: bare('SignUp'),
+  login: bare('SignIn'),
 } as const;

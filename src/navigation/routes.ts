@@ -1,7 +1,7 @@
 // Route names and their parameters: the top-level switch, the signed-out stack, the three tab
-// stacks and the modal host.
+// stacks and the modal host. Parameters are ids, titles and short texts only, so that every
+// screen has an address on the web and the tree can be kept as it is.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { ReactNode } from 'react';
 
 export type AuthParamList = {
   Auth: undefined;
@@ -22,7 +22,7 @@ export type HomeParamList = {
   SignUp: undefined;
   List: { id: string | number; type?: string; title?: string };
   MoodList: { mood: string | number; type?: string; title?: string };
-  Profile: { ProfilePicture?: string | null };
+  Profile: { ProfilePicture?: string | null } | undefined;
   ChangeName: undefined;
   ChangePassword: undefined;
   ChangeEmail: undefined;
@@ -39,8 +39,8 @@ export type SearchParamList = {
 
 export type LibraryParamList = {
   Library: undefined;
-  Continue: { data?: unknown };
-  Finished: { data?: unknown };
+  Continue: undefined;
+  Finished: undefined;
   Settings: undefined;
   Details: HomeParamList['Details'];
 };
@@ -52,7 +52,8 @@ export type TabsParamList = {
 };
 
 export type ModalParamList = {
-  MainModal: { Children?: ReactNode } | undefined;
+  /** `contentId` names what `showInModal` was given. */
+  MainModal: { contentId: string } | undefined;
 };
 
 export type RootParamList = {
@@ -60,6 +61,29 @@ export type RootParamList = {
   App: NavigatorScreenParams<TabsParamList> | undefined;
   Modal: NavigatorScreenParams<ModalParamList> | undefined;
 };
+
+/** Every name `navigate` takes: the branches, the tabs and the screens of every stack. */
+export type AppRoutes = RootParamList &
+  TabsParamList &
+  AuthParamList &
+  HomeParamList &
+  SearchParamList &
+  LibraryParamList &
+  ModalParamList;
+
+export type RouteName = keyof AppRoutes;
+
+/** A route's name and then its parameters, which may be left out when the route needs none. */
+export type RouteArgs<Name extends RouteName> = undefined extends AppRoutes[Name]
+  ? [name: Name, params?: AppRoutes[Name]]
+  : [name: Name, params: AppRoutes[Name]];
+
+// Links (drawn by the shared ui, which knows nothing of navigation) lead to these routes.
+declare module '@/ui/links/linkModule' {
+  interface LinkRoutes {
+    routes: AppRoutes;
+  }
+}
 
 /** The routes of each stack, in order; the first is the one a stack opens with. */
 export const AUTH_ROUTES = ['Auth', 'SignUp', 'SignIn', 'Interests', 'ForgotPassword', 'CheckEmail'] as const;

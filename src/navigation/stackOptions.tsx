@@ -5,7 +5,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import React, { type ComponentProps } from 'react';
 import { Pressable } from 'react-native';
 
-import { BackArrow } from '@/ui';
+import { BackArrow, palette } from '@/ui';
 
 import { navigationText } from './texts';
 
@@ -18,7 +18,7 @@ function HeaderBack({ onPress }: { onPress: () => void }): React.JSX.Element {
       hitSlop={12}
       testID="header-back"
     >
-      <BackArrow width={24} height={24} fill="black" />
+      <BackArrow width={24} height={24} fill={palette.dark} />
     </Pressable>
   );
 }
@@ -32,7 +32,7 @@ export function tabStackScreenOptions({ navigation }: { navigation: Navigation }
     headerTitle: '',
     headerBackTitle: ' ',
     headerBackButtonDisplayMode: 'minimal',
-    headerTintColor: 'black',
+    headerTintColor: palette.dark,
     headerShadowVisible: false,
     headerLeft: navigation.canGoBack() ? () => <HeaderBack onPress={() => navigation.goBack()} /> : undefined,
   };

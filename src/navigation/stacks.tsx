@@ -1,7 +1,7 @@
 // The signed-out stack, the three tab stacks and the modal host.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import {
   AboutScreen,
@@ -23,6 +23,7 @@ import {
 import * as Catalogue from '@/catalogue';
 import * as LibraryScreens from '@/library';
 
+import { modalContent } from './modalContent';
 import type { AuthParamList, HomeParamList, LibraryParamList, ModalParamList, SearchParamList } from './routes';
 import { createNavigator, tabStackScreenOptions } from './stackOptions';
 
@@ -95,11 +96,7 @@ export function LibraryStack(): React.JSX.Element {
 const ModalHost = createNativeStackNavigator<ModalParamList>();
 
 function MainModal({ route }: { route: { params?: ModalParamList['MainModal'] } }): React.JSX.Element {
-  return (
-    <NativeView style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      {route.params?.Children ?? null}
-    </NativeView>
-  );
+  return <NativeView style={styles.modal}>{modalContent(route.params?.contentId)}</NativeView>;
 }
 
 export function ModalStack(): React.JSX.Element {
@@ -109,3 +106,7 @@ export function ModalStack(): React.JSX.Element {
     </ModalHost.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  modal: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

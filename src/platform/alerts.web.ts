@@ -1,5 +1,7 @@
 // The system alert on the web: a modal dialog drawn over the page (the browser's own alert
 // has no buttons of our choosing). It follows the page's writing direction.
+import { palette } from '@/ui/theme/palette';
+
 import type { AlertButton, Alerts } from './alertTypes';
 
 export type { AlertButton, AlertOptions, Alerts } from './alertTypes';
@@ -18,19 +20,19 @@ export const alerts: Alerts = {
     const backdrop = element('div', {
       position: 'fixed',
       inset: '0',
-      background: 'rgba(0, 0, 0, 0.4)',
+      background: palette.backdrop,
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
       zIndex: '10000',
     });
     const dialog = element('div', {
-      background: '#fff',
+      background: palette.light,
       borderRadius: '8px',
       padding: '20px 24px 12px',
       maxWidth: '320px',
       fontFamily: "'Roboto-Regular', 'Tajawal-Regular', system-ui, sans-serif",
-      boxShadow: '0 3px 10px rgba(0, 0, 0, 0.3)',
+      boxShadow: `0 3px 10px ${palette.dimBackdrop}`,
     });
     dialog.setAttribute('role', 'alertdialog');
     dialog.setAttribute('aria-modal', 'true');
@@ -46,7 +48,7 @@ export const alerts: Alerts = {
         {
           border: 'none',
           background: 'transparent',
-          color: '#23AA7E',
+          color: palette.buttonGreen,
           fontSize: '15px',
           fontWeight: choice.style === 'cancel' ? 'normal' : 'bold',
           padding: '8px 12px',

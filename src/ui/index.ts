@@ -1,6 +1,5 @@
 // The app's drawing vocabulary: design tokens, base components, overlays, shared screen pieces
 // and icons. The welcome screens' own set is `Onboarding`.
-export * from './base/Button';
 export { CardFrame } from './base/CardFrame';
 export { Cover, CoverBook, type CoverImageProps, type CoverProps, CoverSummary } from './base/Cover';
 export { HorizontalList, type HorizontalListProps } from './base/HorizontalList';
@@ -8,7 +7,6 @@ export { Image, type ImageProps } from './base/Image';
 export { imageAddress } from './base/imageAddress';
 export * from './base/spacers';
 export { Spinner } from './base/Spinner';
-export { type PlainTextProps, Text } from './base/Text';
 export { TouchableWithFeedback, type TouchableWithFeedbackProps } from './base/TouchableWithFeedback';
 export { stampToClock, valueToStamp } from './base/valueToStamp';
 export { View } from './base/View';
@@ -19,5 +17,6 @@ export * as Onboarding from './onboarding';
 export * from './overlays';
 export * from './pieces';
 export * from './text/placeholder';
+export { Text, TEXT_PRESETS, type TextPreset, type TextProps } from './text/Text';
 export * from './text/TextFamily';
 export * from './theme';

@@ -37,7 +37,7 @@ export function AuthFrame({ title, children }: { title: ReactNode; children?: Re
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.screen },
   back: { paddingHorizontal: sizes.size400, paddingTop: sizes.size300, alignSelf: 'flex-start' },
   content: { padding: sizes.size600, paddingTop: sizes.size400, flexGrow: 1 },
   body: { marginTop: sizes.size400, gap: sizes.size400 },

@@ -1,6 +1,6 @@
 // A borderless pressable that shows only its picture, centred; faded and inert when disabled.
 import React, { type ReactNode } from 'react';
-import { type StyleProp, TouchableOpacity, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
 
 export interface ButtonIconProps {
   onPress?: () => void;
@@ -20,9 +20,14 @@ export function ButtonIcon({ onPress, style, icon, disabled = false, accessibili
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={[{ alignItems: 'center', justifyContent: 'center', borderWidth: 0 }, style, disabled ? { opacity: 0.5 } : null]}
+      style={[styles.button, style, disabled ? styles.disabled : null]}
     >
       {icon}
     </TouchableOpacity>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', borderWidth: 0 },
+  disabled: { opacity: 0.5 },
+});

@@ -1,6 +1,6 @@
 // The check-e-mail screen's content: where the reset link went, and a way to send it again.
 import React from 'react';
-import { TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Translate, useTranslate } from '@/locales';
 import { MediumText, palette } from '@/ui';
@@ -14,10 +14,14 @@ export function CheckEmail({ email, onResend }: { email: string; onResend: (emai
         <Translate id="checkEmail.description" fields={{ email }} />
       </MediumText>
       <TouchableOpacity accessibilityRole="button" accessibilityLabel={useTranslate('checkEmail.resend')} onPress={() => onResend(email)} testID="check-email-resend">
-        <MediumText bold style={{ color: palette.brandDark }}>
+        <MediumText bold style={styles.link}>
           <Translate id="checkEmail.resend" />
         </MediumText>
       </TouchableOpacity>
     </AuthFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  link: { color: palette.brandDark },
+});

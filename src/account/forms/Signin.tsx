@@ -1,6 +1,7 @@
 // The sign-in form: the social row, then e-mail and password. "Login" is enabled once both are
 // filled in.
 import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Translate, useTranslate } from '@/locales';
 import { ButtonPlain, ButtonPrimary, Link, MediumText, palette } from '@/ui';
@@ -56,7 +57,7 @@ export function Signin({ onSubmit, onProviderSelected }: SigninProps): React.JSX
         onSubmitEditing={submit}
       />
       <Link to={{ route: 'ForgotPassword' }} accessibilityLabel={useTranslate('signin.forgotPassword')}>
-        <MediumText style={{ color: palette.brandDark }}>
+        <MediumText style={styles.link}>
           <Translate id="signin.forgotPassword" />
         </MediumText>
       </Link>
@@ -65,3 +66,7 @@ export function Signin({ onSubmit, onProviderSelected }: SigninProps): React.JSX
     </AuthFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  link: { color: palette.brandDark },
+});

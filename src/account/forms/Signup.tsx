@@ -81,13 +81,13 @@ export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX
       <MediumText centered lightGray>
         <Translate id="signup.note.part1" />{' '}
         <Link to={{ route: 'Terms' }} passthrough accessibilityLabel={useTranslate('signup.terms')}>
-          <MediumText bold style={{ color: palette.brandDark }}>
+          <MediumText bold style={styles.link}>
             <Translate id="signup.terms" />
           </MediumText>
         </Link>{' '}
         <Translate id="signup.note.part2" />{' '}
         <Link to={{ route: 'PrivacyPolicy' }} passthrough accessibilityLabel={useTranslate('signup.policy')}>
-          <MediumText bold style={{ color: palette.brandDark }}>
+          <MediumText bold style={styles.link}>
             <Translate id="signup.policy" />
           </MediumText>
         </Link>
@@ -99,5 +99,6 @@ export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX
 
 const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: sizes.size200 },
-  line: { flex: 1, height: 1, backgroundColor: colors.gray },
+  line: { flex: 1, height: 1, backgroundColor: colors.divider },
+  link: { color: palette.brandDark },
 });

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, shadow, sizes } from '@/ui';
+import { colors, shadows, sizes } from '@/ui';
 
 import { ButtonIcon } from './ButtonIcon';
 import { FacebookIcon, GoogleIcon, TwitterIcon } from './SocialIcons';
@@ -32,5 +32,5 @@ export function SocialRow({ onProviderSelected }: { onProviderSelected: (provide
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: sizes.size400, marginVertical: sizes.size400 },
-  button: { ...shadow, backgroundColor: colors.white, borderRadius: sizes.size300, width: 64, height: 52 },
+  button: { ...shadows.raised, backgroundColor: colors.screen, borderRadius: sizes.size300, width: 64, height: 52 },
 });

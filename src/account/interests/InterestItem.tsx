@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { fontFamily, Image, scaled, shadow } from '@/ui';
+import { fontFamily, Image, palette,scaled, shadows } from '@/ui';
 import { Onboarding } from '@/ui';
 
 export interface InterestItemProps {
@@ -24,7 +24,7 @@ export function InterestItem({ id, title, image, active, onPress }: InterestItem
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       testID={`interest-${id}`}
-      style={[styles.card, { borderColor: active || focused ? '#36C898' : '#FFF' }]}
+      style={[styles.card, active || focused ? styles.picked : null]}
     >
       {image ? <Image source={{ uri: image }} style={styles.picture} /> : null}
       <Onboarding.BaseText numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
@@ -36,17 +36,19 @@ export function InterestItem({ id, title, image, active, onPress }: InterestItem
 
 const styles = StyleSheet.create({
   card: {
-    ...shadow,
+    ...shadows.raised,
     width: scaled(98),
     height: scaled(128),
     borderRadius: 12,
     borderWidth: 2,
-    backgroundColor: '#FFF',
+    borderColor: palette.light,
+    backgroundColor: palette.light,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 6,
     gap: 8,
   },
   picture: { width: scaled(48), height: scaled(48) },
-  name: { fontFamily: fontFamily(true), color: '#352142', fontSize: 14, textAlign: 'center' },
+  name: { fontFamily: fontFamily(true), color: palette.brandDark, fontSize: 14, textAlign: 'center' },
+  picked: { borderColor: palette.brand },
 });

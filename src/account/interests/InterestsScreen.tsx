@@ -11,7 +11,7 @@ import { config } from '@/api/config';
 import { isRestError, type RestAnswer, saveInterests } from '@/api/rest';
 import { Translate } from '@/locales';
 import { navigate } from '@/navigation/navigatorService';
-import { colors, Onboarding, sizes } from '@/ui';
+import { colors, Onboarding, palette,sizes } from '@/ui';
 
 import { Fetcher } from './Fetcher';
 import { type Interest, Section } from './Section';
@@ -30,8 +30,8 @@ function FadeToWhite(): React.JSX.Element {
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="interests-fade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0} />
-            <Stop offset="0.5" stopColor="#FFFFFF" stopOpacity={1} />
+            <Stop offset="0" stopColor={palette.light} stopOpacity={0} />
+            <Stop offset="0.5" stopColor={palette.light} stopOpacity={1} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#interests-fade)" />
@@ -69,7 +69,7 @@ function Content({ data }: { data: RestAnswer<Interest[]> | undefined }): React.
         {list ? (
           <Section items={list} picked={picked} onPick={(id) => setPicked((current) => togglePick(current, id))} />
         ) : (
-          <ActivityIndicator testID="interests-loading" color={colors.green} />
+          <ActivityIndicator testID="interests-loading" color={colors.activity} />
         )}
       </ScrollView>
       <View style={styles.footer}>
@@ -92,7 +92,7 @@ export function InterestsScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.screen },
   content: { padding: sizes.size600, paddingBottom: 140, gap: sizes.size400 },
   head: { fontSize: 26, fontWeight: 'bold' },
   subtitle: { marginBottom: sizes.size400 },

@@ -126,6 +126,6 @@ export function ChangePasswordScreen({ navigation }: { navigation: Navigation })
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'space-between', alignItems: 'center', paddingVertical: 48, backgroundColor: colors.white },
+  screen: { flex: 1, justifyContent: 'space-between', alignItems: 'center', paddingVertical: 48, backgroundColor: colors.screen },
   button: { width: '90%', alignSelf: 'center' },
 });

@@ -30,7 +30,7 @@ export function PlainTextInput({ type, width = '90%', ...rest }: PlainTextInputP
 
 const styles = StyleSheet.create({
   field: {
-    backgroundColor: colors.lighterGray,
+    backgroundColor: colors.field,
     borderWidth: 0,
     borderRadius: sizes.size200,
     paddingHorizontal: sizes.size400,

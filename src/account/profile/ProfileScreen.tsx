@@ -64,13 +64,13 @@ function Profile(): React.JSX.Element {
     {
       key: 'information',
       data: [
-        { key: 'name', render: () => <TableRowWithText title={texts.name} value={profile?.FirstName ?? ''} accessory to="ChangeName" testID="profile-name" /> },
-        { key: 'email', render: () => <TableRowWithText title={texts.email} value={profile?.Email ?? ''} accessory to="ChangeEmail" testID="profile-email" /> },
+        { key: 'name', render: () => <TableRowWithText title={texts.name} value={profile?.FirstName ?? ''} accessory to={{ route: 'ChangeName' }} testID="profile-name" /> },
+        { key: 'email', render: () => <TableRowWithText title={texts.email} value={profile?.Email ?? ''} accessory to={{ route: 'ChangeEmail' }} testID="profile-email" /> },
       ],
     },
     {
       key: 'password',
-      data: [{ key: 'password', render: () => <TableRowWithText title={texts.password} accessory lastRow to="ChangePassword" testID="profile-password" /> }],
+      data: [{ key: 'password', render: () => <TableRowWithText title={texts.password} accessory lastRow to={{ route: 'ChangePassword' }} testID="profile-password" /> }],
     },
   ];
   return <SectionedList sections={sections} testID="profile-list" firstHeader={verified ? undefined : <VerifyEmailBanner />} />;
@@ -89,7 +89,7 @@ export function ProfileScreen(): React.JSX.Element {
   if (!hasProfile) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator testID="profile-loading" color={colors.green} />
+        <ActivityIndicator testID="profile-loading" color={colors.activity} />
       </View>
     );
   }
@@ -99,9 +99,9 @@ export function ProfileScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screenBackground },
   picture: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
-  banner: { backgroundColor: colors.purple, alignItems: 'center', padding: 20, gap: 12 },
-  bannerTitle: { color: colors.white, fontSize: 18, fontFamily: fonts.bold, textAlign: 'center' },
-  bannerBody: { color: colors.white, fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
-  bannerButton: { backgroundColor: colors.white, width: 150, borderRadius: 20, paddingVertical: 8, alignItems: 'center' },
-  bannerButtonText: { color: colors.purple, fontFamily: fonts.bold },
+  banner: { backgroundColor: colors.notice, alignItems: 'center', padding: 20, gap: 12 },
+  bannerTitle: { color: colors.onDark, fontSize: 18, fontFamily: fonts.bold, textAlign: 'center' },
+  bannerBody: { color: colors.onDark, fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
+  bannerButton: { backgroundColor: colors.screen, width: 150, borderRadius: 20, paddingVertical: 8, alignItems: 'center' },
+  bannerButtonText: { color: colors.notice, fontFamily: fonts.bold },
 });

@@ -62,7 +62,7 @@ export function WelcomeScreen(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.screen },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.size600, gap: sizes.size300 },
   buttons: { paddingBottom: sizes.size600, gap: sizes.size300 },
 });

@@ -29,8 +29,8 @@ export function AboutScreen(): React.JSX.Element {
         {
           key: 'about',
           data: [
-            { key: 'terms', render: () => <TableRowWithText title={terms} accessory to="Terms" /> },
-            { key: 'policy', render: () => <TableRowWithText title={policy} accessory to="PrivacyPolicy" lastRow /> },
+            { key: 'terms', render: () => <TableRowWithText title={terms} accessory to={{ route: 'Terms' }} /> },
+            { key: 'policy', render: () => <TableRowWithText title={policy} accessory to={{ route: 'PrivacyPolicy' }} lastRow /> },
           ],
         },
       ]}
@@ -65,5 +65,5 @@ export function HelpScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  below: { flex: 1, paddingTop: 20, backgroundColor: colors.white },
+  below: { flex: 1, paddingTop: 20, backgroundColor: colors.screen },
 });

@@ -101,8 +101,8 @@ export function SettingsScreen(): React.JSX.Element {
     {
       key: 'info',
       data: [
-        { key: 'about', render: () => <TableRowWithText title={texts.about} accessory to="About" testID="settings-about" /> },
-        { key: 'help', render: () => <TableRowWithText title={texts.help} accessory to="Help" testID="settings-help" /> },
+        { key: 'about', render: () => <TableRowWithText title={texts.about} accessory to={{ route: 'About' }} testID="settings-about" /> },
+        { key: 'help', render: () => <TableRowWithText title={texts.help} accessory to={{ route: 'Help' }} testID="settings-help" /> },
         {
           key: 'contact',
           render: () => <TableRow title={texts.contactUs} lastRow onPress={() => void contactUs(store.getState().user)} testID="settings-contact" />,

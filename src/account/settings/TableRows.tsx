@@ -3,7 +3,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Switch, Text as NativeText, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { Arrow, colors, fonts, Image, Link, metrics, palette } from '@/ui';
+import { Arrow, colors, type Destination, fonts, Image, Link, palette, sizes } from '@/ui';
 
 interface RowBase {
   title?: ReactNode;
@@ -75,7 +75,7 @@ export function TableRowWithText({
   lastRow = false,
   to,
   testID,
-}: RowBase & { value?: ReactNode; to?: string }): React.JSX.Element {
+}: RowBase & { value?: ReactNode; to?: Destination }): React.JSX.Element {
   const label = spoken(title);
   const content = <RowContent title={title} value={value} accessory={accessory} />;
   if (!to) {
@@ -86,7 +86,7 @@ export function TableRowWithText({
     );
   }
   return (
-    <Link to={{ route: to }} style={rowFrame(lastRow)} accessibilityLabel={label} testID={testID}>
+    <Link to={to} style={rowFrame(lastRow)} accessibilityLabel={label} testID={testID}>
       {content}
     </Link>
   );
@@ -115,25 +115,25 @@ export function ProfileSummaryRow({ picture, name }: { picture?: string | null; 
 const styles = StyleSheet.create({
   row: {
     height: 50,
-    backgroundColor: colors.white,
+    backgroundColor: colors.screen,
     borderTopWidth: 1,
-    borderTopColor: '#F2F2F2',
+    borderTopColor: colors.rowBorder,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
     gap: 12,
   },
-  lastRow: { borderBottomWidth: 1, borderBottomColor: '#F2F2F2' },
+  lastRow: { borderBottomWidth: 1, borderBottomColor: colors.rowBorder },
   title: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: palette.fadedDark },
   value: { fontFamily: fonts.bold, fontSize: 15, color: palette.fadedDark },
   image: {
-    width: metrics.largeish,
-    height: metrics.largeish,
-    borderRadius: metrics.large,
+    width: sizes.size5750,
+    height: sizes.size5750,
+    borderRadius: sizes.size3825,
     overflow: 'hidden',
-    backgroundColor: colors.gray,
+    backgroundColor: colors.divider,
   },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20, backgroundColor: colors.white },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20, backgroundColor: colors.screen },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: 18, color: palette.fadedDark },
 });

@@ -1,7 +1,7 @@
 // The book page's actions row: save to My list, download, and share. Saving and downloading
 // are off while the device is offline; sharing stays on.
 import React from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import { BookDownloadProgress } from '@/downloads';
 import { AddToFavorites } from '@/library';
@@ -20,14 +20,14 @@ export function Actions({ id, onShare }: ActionsProps): React.JSX.Element {
   const shareLabel = useTranslate('book.action.share');
   const bookId = id ?? '';
   return (
-    <NativeView style={{ flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' }}>
+    <NativeView style={styles.row}>
       <AddToFavorites id={bookId} disabled={offline || id === undefined} />
       <BookDownloadProgress id={bookId} disabled={offline || id === undefined} />
       <TouchableWithFeedback
         onPress={onShare}
         accessibilityRole="button"
         accessibilityLabel={shareLabel}
-        style={{ flex: 1, alignItems: 'center', paddingVertical: sizes.size200 }}
+        style={styles.action}
       >
         <ShareIcon />
         <SmallText bold>
@@ -37,3 +37,8 @@ export function Actions({ id, onShare }: ActionsProps): React.JSX.Element {
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
+  action: { flex: 1, alignItems: 'center', paddingVertical: sizes.size200 },
+});

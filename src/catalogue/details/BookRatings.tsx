@@ -1,6 +1,6 @@
 // A book's rating: five stars, the average with one decimal and the number of ratings.
 import React from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import { sizes, SmallText } from '@/ui';
 
@@ -22,7 +22,7 @@ export function oneDecimal(value: number): string {
 
 export function Stars({ value }: { value: number }): React.JSX.Element {
   return (
-    <NativeView style={{ flexDirection: 'row', marginHorizontal: sizes.size100 }} testID="stars">
+    <NativeView style={styles.stars} testID="stars">
       {[0, 1, 2, 3, 4].map((index) => (
         <StarIcon key={index} fill={starFill(value, index)} />
       ))}
@@ -32,12 +32,18 @@ export function Stars({ value }: { value: number }): React.JSX.Element {
 
 export function BookRatings({ value, count }: { value: number; count: number }): React.JSX.Element {
   return (
-    <NativeView style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <NativeView style={styles.row}>
       <Stars value={value} />
-      <SmallText bold style={{ marginHorizontal: sizes.size200 }}>
+      <SmallText bold style={styles.count}>
         {oneDecimal(value)}
       </SmallText>
       <SmallText inactive>{`(${count})`}</SmallText>
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  stars: { flexDirection: 'row', marginHorizontal: sizes.size100 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  count: { marginHorizontal: sizes.size200 },
+});

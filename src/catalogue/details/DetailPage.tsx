@@ -2,7 +2,7 @@
 // chapters, the Listen button, the actions row, the description and the book's genres. A title
 // bar fades in over the top as the page scrolls, driven on the platform's animation thread.
 import React, { useRef } from 'react';
-import { Animated, Platform, View as NativeView } from 'react-native';
+import { Animated, Platform, StyleSheet, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
@@ -50,30 +50,19 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
   const shareBook = useShareBook();
   return (
     <NativeView>
-      <NativeView style={{ alignItems: 'center', paddingTop: Platform.OS === 'ios' ? sizes.size1600 : sizes.size1000 }}>
-        <NativeView
-          style={{
-            position: 'absolute',
-            bottom: 0,
-            left: 0,
-            right: 0,
-            height: sizes.size2100,
-            backgroundColor: palette.light,
-            borderTopLeftRadius: sizes.size400,
-            borderTopRightRadius: sizes.size400,
-          }}
-        />
+      <NativeView style={styles.head}>
+        <NativeView style={styles.sheetTop} />
         <Gap size={sizes.size400} />
         <Cover poster type={kindOf(book.type)} url={book.cover_url} />
         <Gap size={sizes.size400} />
       </NativeView>
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={{ backgroundColor: palette.light }}>
-        <NativeView style={{ alignItems: 'center', paddingHorizontal: sizes.size600 }}>
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.sheet}>
+        <NativeView style={styles.summary}>
           <SmallText block centered>
             {book.author_ar}
           </SmallText>
           <Gap size={sizes.size200} />
-          <NativeView style={{ flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center' }}>
+          <NativeView style={styles.titleRow}>
             <LargeText bold numberOfLines={0} testID="book-title">
               {book.title_ar}
             </LargeText>
@@ -89,12 +78,12 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
           <Gap size={sizes.size600} />
           <BookRatings value={rating?.value ?? 0} count={rating?.count ?? 0} />
           <Gap size={sizes.size600} />
-          <NativeView style={{ flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' }}>
+          <NativeView style={styles.facts}>
             <BookDuration value={book.length_s ?? 0} />
             {chapters.length > 0 ? (
-              <NativeView style={{ flexDirection: 'row', alignItems: 'center' }} testID="book-chapters">
+              <NativeView style={styles.fact} testID="book-chapters">
                 <ChaptersIcon />
-                <NativeView style={{ width: sizes.size200 }} />
+                <NativeView style={styles.gapAcross} />
                 <SmallText block>
                   <Translate id="book.chaptersWithNumber" fields={{ value: chapters.length }} />
                 </SmallText>
@@ -107,7 +96,7 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
           <Actions id={book.id} onShare={() => void shareBook(book as Book & Record<string, unknown>)} />
         </NativeView>
         <Gap size={sizes.size1200} />
-        <NativeView style={{ paddingHorizontal: sizes.size600 }}>
+        <NativeView style={styles.about}>
           <LargeText bold>
             <Translate id="book.description" />
           </LargeText>
@@ -124,7 +113,7 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
           data={categories}
           keyExtractor={(item, index) => `category-${item.Id ?? index}`}
           renderItem={({ item }) => (
-            <NativeView style={{ paddingVertical: sizes.size400 }}>
+            <NativeView style={styles.category}>
               <CardWithCategory {...item} />
             </NativeView>
           )}
@@ -144,12 +133,12 @@ export function DetailPage({ id }: { id: string | number }): React.JSX.Element {
   const scrollY = useRef(new Animated.Value(0)).current;
   const opacity = scrollY.interpolate({ ...titleBarFade(), extrapolate: 'clamp' });
   return (
-    <NativeView style={{ flex: 1, backgroundColor: palette.brandDark }}>
+    <NativeView style={styles.page}>
       <Animated.FlatList
         testID="book-page"
         data={ONE_ITEM}
         keyExtractor={() => 'book'}
-        style={{ backgroundColor: palette.brandDark }}
+        style={styles.list}
         scrollEventThrottle={16}
         removeClippedSubviews
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -157,13 +146,9 @@ export function DetailPage({ id }: { id: string | number }): React.JSX.Element {
         })}
         renderItem={() => <BookContent book={book} isPlaceholder={isPlaceholder} />}
       />
-      <Animated.View
-        pointerEvents="none"
-        testID="book-title-bar"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, opacity }}
-      >
-        <SafeAreaView edges={['top']} style={{ backgroundColor: palette.light }}>
-          <LargeText bold centered style={{ paddingHorizontal: sizes.size1000, paddingVertical: sizes.size400 }}>
+      <Animated.View pointerEvents="none" testID="book-title-bar" style={[styles.titleBarFrame, { opacity }]}>
+        <SafeAreaView edges={['top']} style={styles.titleBar}>
+          <LargeText bold centered style={styles.titleBarText}>
             {book.title_ar}
           </LargeText>
         </SafeAreaView>
@@ -171,3 +156,30 @@ export function DetailPage({ id }: { id: string | number }): React.JSX.Element {
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center', paddingTop: Platform.OS === 'ios' ? sizes.size1600 : sizes.size1000 },
+  sheetTop: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    height: sizes.size2100,
+    backgroundColor: palette.light,
+    borderTopLeftRadius: sizes.size400,
+    borderTopRightRadius: sizes.size400,
+  },
+  sheet: { backgroundColor: palette.light },
+  summary: { alignItems: 'center', paddingHorizontal: sizes.size600 },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center' },
+  facts: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+  fact: { flexDirection: 'row', alignItems: 'center' },
+  gapAcross: { width: sizes.size200 },
+  about: { paddingHorizontal: sizes.size600 },
+  category: { paddingVertical: sizes.size400 },
+  page: { flex: 1, backgroundColor: palette.brandDark },
+  list: { backgroundColor: palette.brandDark },
+  titleBar: { backgroundColor: palette.light },
+  titleBarText: { paddingHorizontal: sizes.size1000, paddingVertical: sizes.size400 },
+  titleBarFrame: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,7 +1,7 @@
 // The tile of one edition: its cover, author and title, a link to its book page. Grids stretch
 // it to their cells; a grid's filler cell is an empty tile.
 import React from 'react';
-import { type StyleProp, View as NativeView, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
 
 import type { Book as Edition } from '@/api';
 import { paths } from '@/navigation/paths';
@@ -38,12 +38,18 @@ export function Book({ id, title_ar, author_ar, cover_url, type, scale, styleBoo
           imageStyle={scale ? stretched : undefined}
         />
       ) : null}
-      <NativeView style={{ height: sizes.size200 }} />
-      <ExtraSmallText style={{ color: palette.textBlock }}>{author_ar}</ExtraSmallText>
-      <NativeView style={{ height: sizes.size100 }} />
+      <NativeView style={styles.gap} />
+      <ExtraSmallText style={styles.author}>{author_ar}</ExtraSmallText>
+      <NativeView style={styles.smallGap} />
       <SmallText bold numberOfLines={2}>
         {title_ar}
       </SmallText>
     </Link>
   );
 }
+
+const styles = StyleSheet.create({
+  gap: { height: sizes.size200 },
+  author: { color: palette.textBlock },
+  smallGap: { height: sizes.size100 },
+});

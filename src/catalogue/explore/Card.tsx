@@ -1,7 +1,7 @@
 // A large section card and the snapping strip that holds them. What a card opens depends on its
 // content type; a type the app does not know opens nothing.
 import React from 'react';
-import { type ListRenderItem, View as NativeView } from 'react-native';
+import { type ListRenderItem, StyleSheet, View as NativeView } from 'react-native';
 
 import type { SectionCard } from '@/api';
 import { paths } from '@/navigation/paths';
@@ -47,24 +47,24 @@ export function Card(props: CardProps): React.JSX.Element {
     <Link to={cardDestination(props)} accessibilityLabel={title ?? undefined}>
       <CardFrame
         testID="section-card"
-        style={{ backgroundColor: dominantColor ?? undefined, width: scaled(311), height: value(217), padding: 0 }}
+        style={[styles.card, { backgroundColor: dominantColor ?? undefined }]}
       >
         <Decoration kind={type} contentType={contentType} />
-        <NativeView style={{ flex: 1, padding: sizes.size400 }}>
+        <NativeView style={styles.body}>
           <ExtraLargeText light>{title}</ExtraLargeText>
-          <NativeView style={{ height: sizes.size200 }} />
-          <NativeView style={{ flex: 1, flexDirection: 'row' }}>
-            <NativeView style={{ flex: 1.5 }}>
+          <NativeView style={styles.gap} />
+          <NativeView style={styles.row}>
+            <NativeView style={styles.texts}>
               <MediumText light numberOfLines={2}>
                 {subtitle}
               </MediumText>
-              <NativeView style={{ height: sizes.size400 }} />
-              <SmallText light numberOfLines={4} style={{ lineHeight: value(18) }}>
+              <NativeView style={styles.wideGap} />
+              <SmallText light numberOfLines={4} style={styles.description}>
                 {description}
               </SmallText>
             </NativeView>
-            <NativeView style={{ width: sizes.size200 }} />
-            <NativeView style={{ flex: 1, justifyContent: centred ? 'center' : 'flex-end', alignItems: 'center' }}>
+            <NativeView style={styles.gapAcross} />
+            <NativeView style={[styles.picture, centred ? styles.centred : null]}>
               {picture}
             </NativeView>
           </NativeView>
@@ -86,3 +86,16 @@ export function Cards<Item>({ feed, renderItem }: { feed?: readonly Item[] | nul
     />
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: sizes.size400 },
+  gap: { height: sizes.size200 },
+  row: { flex: 1, flexDirection: 'row' },
+  texts: { flex: 1.5 },
+  wideGap: { height: sizes.size400 },
+  description: { lineHeight: value(18) },
+  gapAcross: { width: sizes.size200 },
+  card: { width: scaled(311), height: value(217), padding: 0 },
+  picture: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  centred: { justifyContent: 'center' },
+});

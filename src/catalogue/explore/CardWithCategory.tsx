@@ -1,7 +1,7 @@
 // A genre card: the category's drawing and Arabic name, a link to the category's books. It turns
 // green while pressed; a grid's filler card is inert and has no shadow.
 import React, { useState } from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import type { Category } from '@/api';
 import { paths } from '@/navigation/paths';
@@ -22,29 +22,22 @@ export function CardWithCategory({ Id, NameAr, Name, expand, placeholder }: Card
       accessibilityLabel={NameAr ?? undefined}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
-      style={expand ? { flex: 1 } : undefined}
+      style={expand ? styles.expand : undefined}
     >
       <CardFrame
         testID={placeholder ? 'category-filler' : 'category-card'}
         style={[
-          {
-            width: undefined,
-            height: undefined,
-            // In a grid the card takes its cell's width; in a row of cards a width of its own.
-            minWidth: expand ? 0 : value(140),
-            flexDirection: 'row',
-            borderRadius: sizes.size200,
-            padding: 0,
-            paddingVertical: sizes.size200,
-            backgroundColor: pressed ? palette.brand : palette.light,
-          },
-          placeholder ? { shadowOpacity: 0, elevation: 0 } : null,
+          styles.card,
+          // In a grid the card takes its cell's width; in a row of cards a width of its own.
+          expand ? styles.inGrid : null,
+          pressed ? styles.pressed : null,
+          placeholder ? styles.filler : null,
         ]}
       >
-        <NativeView style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: sizes.size300, flexShrink: 1 }}>
+        <NativeView style={styles.row}>
           <CategoryImage id={placeholder ? null : Id} fill={pressed ? palette.dark : palette.brandDark} />
-          <NativeView style={{ width: sizes.size200 }} />
-          <SmallText bold numberOfLines={expand ? 2 : 1} style={{ flexShrink: 1 }}>
+          <NativeView style={styles.gap} />
+          <SmallText bold numberOfLines={expand ? 2 : 1} style={styles.name}>
             {NameAr}
           </SmallText>
         </NativeView>
@@ -52,3 +45,23 @@ export function CardWithCategory({ Id, NameAr, Name, expand, placeholder }: Card
     </Link>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sizes.size300, flexShrink: 1 },
+  gap: { width: sizes.size200 },
+  name: { flexShrink: 1 },
+  expand: { flex: 1 },
+  inGrid: { minWidth: 0 },
+  card: {
+    width: undefined,
+    height: undefined,
+    minWidth: value(140),
+    flexDirection: 'row',
+    borderRadius: sizes.size200,
+    padding: 0,
+    paddingVertical: sizes.size200,
+    backgroundColor: palette.light,
+  },
+  pressed: { backgroundColor: palette.brand },
+  filler: { shadowOpacity: 0, elevation: 0 },
+});

@@ -1,6 +1,6 @@
 // A recommendation card: up to nine covers tiled at a slant over the list's description and title.
 import React from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import type { Recommendation } from '@/api';
 import { paths } from '@/navigation/paths';
@@ -23,13 +23,11 @@ export function tiledLayer(kind: string): { left: number; top: number; rotate: s
 export function CoversTiled({ feed, type }: { feed: readonly (string | null | undefined)[]; type: string }) {
   const layer = tiledLayer(type);
   return (
-    <NativeView
-      style={{ height: value(195), overflow: 'hidden', borderTopLeftRadius: value(16), borderTopRightRadius: value(16) }}
-    >
+    <NativeView style={styles.cover}>
       <NativeView
         testID="covers-tiled"
         style={[
-          { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+          styles.fill,
           layer
             ? { transform: [{ translateX: value(layer.left) }, { translateY: value(layer.top) }, { rotate: layer.rotate }] }
             : null,
@@ -38,10 +36,10 @@ export function CoversTiled({ feed, type }: { feed: readonly (string | null | un
         {tiledRows(feed).map((row, rowIndex) => (
           <NativeView
             key={rowIndex}
-            style={{ flexDirection: 'row', justifyContent: 'center', marginVertical: sizes.size200 }}
+            style={styles.row}
           >
             {row.map((url, index) => (
-              <Cover key={index} type={type} url={url} style={{ marginHorizontal: sizes.size200 }} />
+              <Cover key={index} type={type} url={url} style={styles.item} />
             ))}
           </NativeView>
         ))}
@@ -61,9 +59,9 @@ export function CardWithCover({ Id, Title, Description, Editions, type }: CardWi
       to={Id === undefined || Id === null ? null : paths.list(Id, type, Title ?? undefined)}
       accessibilityLabel={Title ?? undefined}
     >
-      <CardFrame testID="cover-card" style={{ height: value(270), padding: 0, overflow: 'hidden' }}>
+      <CardFrame testID="cover-card" style={styles.card}>
         <CoversTiled feed={editions.slice(0, 9).map((edition) => edition.cover_url)} type={kindOf(editions[0]?.type)} />
-        <NativeView style={{ margin: sizes.size400 }}>
+        <NativeView style={styles.body}>
           <SmallText numberOfLines={1}>{Description}</SmallText>
           <ExtraLargeText numberOfLines={1}>{Title}</ExtraLargeText>
         </NativeView>
@@ -71,3 +69,12 @@ export function CardWithCover({ Id, Title, Description, Editions, type }: CardWi
     </Link>
   );
 }
+
+const styles = StyleSheet.create({
+  cover: { height: value(195), overflow: 'hidden', borderTopLeftRadius: value(16), borderTopRightRadius: value(16) },
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: sizes.size200 },
+  item: { marginHorizontal: sizes.size200 },
+  card: { height: value(270), padding: 0, overflow: 'hidden' },
+  body: { margin: sizes.size400 },
+  fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+});

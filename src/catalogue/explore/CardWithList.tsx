@@ -1,7 +1,7 @@
 // A collection card: the list's title over its first four covers; a longer list shows how many
 // more it holds on the fourth.
 import React from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import type { List } from '@/api';
 import { paths } from '@/navigation/paths';
@@ -22,36 +22,24 @@ export function CardWithList({ Id, Title, Editions, resizable }: CardWithListPro
     <Link
       to={Id === undefined || Id === null ? null : paths.list(Id, kind, Title ?? undefined)}
       accessibilityLabel={Title ?? undefined}
-      style={resizable ? { alignSelf: 'stretch' } : undefined}
+      style={resizable ? styles.stretch : undefined}
     >
       <CardFrame
         testID="list-card"
-        style={[
-          { height: undefined, padding: 0 },
-          resizable ? { width: '100%', alignSelf: 'center' } : { width: value(311) },
-        ]}
+        style={[styles.card, resizable ? styles.resizable : styles.fixed]}
       >
-        <NativeView style={{ padding: sizes.size400 }}>
+        <NativeView style={styles.body}>
           <MediumText bold numberOfLines={1}>
             {Title}
           </MediumText>
-          <NativeView style={{ height: sizes.size400 }} />
-          <NativeView style={{ flexDirection: 'row', justifyContent: 'space-between', gap: sizes.size200 }}>
+          <NativeView style={styles.gap} />
+          <NativeView style={styles.covers}>
             {shown.map((edition, index) => (
               <Cover key={`${edition.id ?? ''}-${index}`} nested type={kind} url={edition.cover_url}>
                 {index === 3 && more > 0 ? (
                   <NativeView
                     testID="more-editions"
-                    style={{
-                      position: 'absolute',
-                      top: 0,
-                      bottom: 0,
-                      left: 0,
-                      right: 0,
-                      backgroundColor: palette.extraPurpleFaded,
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
+                    style={styles.overlay}
                   >
                     <LargeText bold light>{`+${more}`}</LargeText>
                   </NativeView>
@@ -64,3 +52,23 @@ export function CardWithList({ Id, Title, Editions, resizable }: CardWithListPro
     </Link>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: sizes.size400 },
+  gap: { height: sizes.size400 },
+  covers: { flexDirection: 'row', justifyContent: 'space-between', gap: sizes.size200 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: palette.extraPurpleFaded,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stretch: { alignSelf: 'stretch' },
+  card: { height: undefined, padding: 0 },
+  resizable: { width: '100%', alignSelf: 'center' },
+  fixed: { width: value(311) },
+});

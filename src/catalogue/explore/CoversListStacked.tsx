@@ -1,7 +1,7 @@
 // A list's first covers, fanned one above the other inside a card's picture slot: two for books,
 // three for summaries.
 import React from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import { LIST, type List, useQuery } from '@/api';
 import { Cover, scaled } from '@/ui';
@@ -19,7 +19,7 @@ export function CoversListStacked({ id, type }: { id?: string | null; type: stri
   // Cover 1 goes last so that it is drawn over the others.
   const order = kept.map((edition, n) => ({ edition, n })).sort((a, b) => (a.n === 1 ? 1 : b.n === 1 ? -1 : a.n - b.n));
   return (
-    <NativeView style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }} testID="covers-stacked">
+    <NativeView style={styles.fill} testID="covers-stacked">
       {order.map(({ edition, n }) => (
         <NativeView
           key={`${edition.id ?? n}-${n}`}
@@ -32,3 +32,7 @@ export function CoversListStacked({ id, type }: { id?: string | null; type: stri
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+});

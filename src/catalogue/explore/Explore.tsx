@@ -1,12 +1,12 @@
 // The explore tab: the title, the Books and Summaries pills, and under each a column of the
 // catalogue's modules for that kind. A page is built the first time its pill is chosen and kept.
-import React, { useState } from 'react';
-import { FlatList, View as NativeView } from 'react-native';
+import React from 'react';
+import { FlatList, StyleSheet, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { Translate } from '@/locales';
-import { Nav, type NavRoute, palette, TopHeader } from '@/ui';
+import { Nav, type NavRoute, palette, TabbedPages, TopHeader, useTabbedPages } from '@/ui';
 
 import { KindProvider } from '../kind';
 import { CategoriesModule, CollectionsModule, MoodCardsModule, Recommended, SectionCardsModule } from './modules';
@@ -34,33 +34,21 @@ function ExplorePage({ kind }: { kind: string }): React.JSX.Element {
 
 export function Explore(): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.Explore });
-  const [index, setIndex] = useState(0);
-  const [built, setBuilt] = useState<readonly string[]>([EXPLORE_TABS[0].key]);
-  const jumpTo = (key: string): void => {
-    const next = EXPLORE_TABS.findIndex((tab) => tab.key === key);
-    if (next < 0) return;
-    setIndex(next);
-    setBuilt((keys) => (keys.includes(key) ? keys : [...keys, key]));
-  };
+  const pages = useTabbedPages(EXPLORE_TABS);
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: palette.light }}>
+    <SafeAreaView style={styles.screen}>
       <TopHeader>
         <Translate id="explore" />
       </TopHeader>
-      <Nav navigationState={{ index, routes: EXPLORE_TABS }} jumpTo={jumpTo} />
-      <NativeView style={{ flex: 1 }}>
-        {EXPLORE_TABS.map((tab, tabIndex) =>
-          built.includes(tab.key) ? (
-            <NativeView
-              key={tab.key}
-              style={tabIndex === index ? { flex: 1 } : { display: 'none' }}
-              accessibilityElementsHidden={tabIndex !== index}
-            >
-              <ExplorePage kind={tab.kind} />
-            </NativeView>
-          ) : null,
-        )}
+      <Nav navigationState={{ index: pages.index, routes: EXPLORE_TABS }} jumpTo={pages.jumpTo} />
+      <NativeView style={styles.fill}>
+        <TabbedPages tabs={EXPLORE_TABS} state={pages} renderPage={(tab) => <ExplorePage kind={tab.kind} />} />
       </NativeView>
     </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.light },
+  fill: { flex: 1 },
+});

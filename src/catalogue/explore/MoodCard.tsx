@@ -1,6 +1,6 @@
 // A mood card: the mood's title, a few lines about it and its picture, a link to its books.
 import React from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import type { MoodCard as MoodCardRecord } from '@/api';
 import { paths } from '@/navigation/paths';
@@ -18,27 +18,30 @@ export function MoodCard({ title, description, imageUrl, tag, location, type }: 
     >
       <CardFrame
         testID="mood-card"
-        style={{
-          width: scaled(221),
-          height: scaled(248),
-          borderRadius: sizes.size200,
-          backgroundColor: type === 'summary' ? palette.plum : palette.brandDark,
-        }}
+        style={[styles.card, type === 'summary' ? styles.summary : null]}
       >
         <MediumText light bold>
           {title}
         </MediumText>
-        <NativeView style={{ height: sizes.size200 }} />
-        <NativeView style={{ flex: 1, justifyContent: 'space-between' }}>
+        <NativeView style={styles.gap} />
+        <NativeView style={styles.body}>
           <SmallText light numberOfLines={3}>
             {description}
           </SmallText>
           <Image
             source={{ uri: imageUrl }}
-            style={{ width: scaled(185), height: scaled(103), alignSelf: 'center', backgroundColor: 'transparent' }}
+            style={styles.picture}
           />
         </NativeView>
       </CardFrame>
     </Link>
   );
 }
+
+const styles = StyleSheet.create({
+  gap: { height: sizes.size200 },
+  body: { flex: 1, justifyContent: 'space-between' },
+  picture: { width: scaled(185), height: scaled(103), alignSelf: 'center', backgroundColor: 'transparent' },
+  card: { width: scaled(221), height: scaled(248), borderRadius: sizes.size200, backgroundColor: palette.brandDark },
+  summary: { backgroundColor: palette.plum },
+});

@@ -1,6 +1,6 @@
 // A titled horizontal strip with an optional "See all" link at its end.
 import React, { type ReactNode } from 'react';
-import { type StyleProp, View as NativeView, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
 
 import { Translate } from '@/locales';
 import { type Destination, HorizontalList, type HorizontalListProps, LargeText, Link, palette, sizes, SmallText } from '@/ui';
@@ -16,30 +16,29 @@ export function Section<Item>({ title, showMore, feed, headerStyle, ...list }: S
   return (
     <NativeView>
       <NativeView
-        style={[
-          {
-            flexDirection: 'row',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            paddingHorizontal: sizes.size600,
-          },
-          headerStyle,
-        ]}
+        style={[styles.header, headerStyle]}
       >
         <LargeText bold accessibilityRole="header">
           {title}
         </LargeText>
         {showMore ? (
           <Link to={showMore} accessibilityRole="link" testID="see-all">
-            <SmallText bold style={{ color: palette.extraGreen }}>
+            <SmallText bold style={styles.seeAll}>
               <Translate id="seeall" />
             </SmallText>
           </Link>
         ) : null}
       </NativeView>
-      <NativeView style={{ height: sizes.size200 }} />
+      <NativeView style={styles.gap} />
       <HorizontalList data={feed} {...list} />
-      <NativeView style={{ height: sizes.size800 }} />
+      <NativeView style={styles.wideGap} />
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  seeAll: { color: palette.extraGreen },
+  gap: { height: sizes.size200 },
+  wideGap: { height: sizes.size800 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: sizes.size600 },
+});

@@ -1,9 +1,10 @@
 // The line-art decorations behind the section cards, one per kind and card content, drawn at the
 // card's bottom-left corner at the sizes the cards call for.
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { value } from '@/ui';
+import { colors,value } from '@/ui';
 
 export interface DecorationBox {
   width: number;
@@ -17,7 +18,7 @@ export function decorationBox(kind: string, contentType: string | null | undefin
   return list ? { width: 311, height: 217 } : { width: 311, height: 118 };
 }
 
-const STROKE = 'rgba(255, 255, 255, 0.14)';
+const STROKE = colors.decoration;
 
 export function Decoration({ kind, contentType }: { kind: string; contentType?: string | null }): React.JSX.Element {
   const box = decorationBox(kind, contentType);
@@ -28,7 +29,7 @@ export function Decoration({ kind, contentType }: { kind: string; contentType?: 
       width={value(w)}
       height={value(h)}
       viewBox={`0 0 ${w} ${h}`}
-      style={{ position: 'absolute', left: 0, bottom: 0 }}
+      style={styles.corner}
     >
       {/* Soft waves rising from the bottom edge, and two rings for the book cards. */}
       <Path d={`M0 ${h * 0.7} C ${w * 0.25} ${h * 0.45}, ${w * 0.5} ${h * 0.95}, ${w} ${h * 0.6}`} stroke={STROKE} strokeWidth={2} fill="none" />
@@ -38,3 +39,7 @@ export function Decoration({ kind, contentType }: { kind: string; contentType?: 
     </Svg>
   );
 }
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', left: 0, bottom: 0 },
+});

@@ -1,7 +1,7 @@
 // The modules of an explore page, each asking the gateway for its slice of the page's kind:
 // section cards, recommendations, collections, moods and genres.
 import React from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import {
   type Book as Edition,
@@ -35,7 +35,7 @@ import { Section } from './Section';
 export const MADE_FOR_YOU = 'rInterests';
 
 const Padded = ({ children }: { children: React.ReactNode }) => (
-  <NativeView style={{ paddingVertical: sizes.size400 }}>{children}</NativeView>
+  <NativeView style={styles.padded}>{children}</NativeView>
 );
 
 const SECTION_CARDS_PLACEHOLDER: SectionCard[] = generate(() => ({
@@ -50,7 +50,7 @@ export function SectionCardsModule(): React.JSX.Element {
   const type = useKind();
   const { data } = useQuery<SectionCard[]>({ value: SECTION_CARDS(type), placeholder: SECTION_CARDS_PLACEHOLDER });
   return (
-    <NativeView style={{ marginBottom: sizes.size800 }}>
+    <NativeView style={styles.module}>
       <Cards
         feed={Array.isArray(data) ? data : []}
         renderItem={({ item }) => (
@@ -177,3 +177,8 @@ export function CategoriesModule(): React.JSX.Element {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  padded: { paddingVertical: sizes.size400 },
+  module: { marginBottom: sizes.size800 },
+});

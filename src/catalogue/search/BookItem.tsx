@@ -1,9 +1,12 @@
 // One search result: the cover, the title and the author, a link to the book page.
 import React from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import { paths } from '@/navigation/paths';
-import { colors, Image, Link, metrics, shadow, Text } from '@/ui';
+import { colors, Image, Link, shadows, sizes, Text } from '@/ui';
+
+// The cover's side: 32 units in whole device pixels.
+const SIDE = sizes.ratio(32);
 
 export interface BookItemProps {
   id: string | number;
@@ -13,23 +16,17 @@ export interface BookItemProps {
 }
 
 export function BookItem({ id, title, author, image }: BookItemProps): React.JSX.Element {
-  const side = metrics.ratio(32);
   return (
     <Link to={paths.details(title ?? '', id)} accessibilityLabel={title} testID="search-result">
-      <NativeView style={{ flexDirection: 'row', alignItems: 'center', margin: metrics.ratio(4) }}>
-        <NativeView
-          style={[
-            shadow,
-            { width: side, height: side, borderRadius: metrics.smallest, backgroundColor: colors.lightGray, overflow: 'hidden' },
-          ]}
-        >
-          {image ? <Image source={{ uri: image }} style={{ width: side, height: side }} plain /> : null}
+      <NativeView style={styles.row}>
+        <NativeView style={[shadows.raised, styles.cover]}>
+          {image ? <Image source={{ uri: image }} style={styles.picture} plain /> : null}
         </NativeView>
-        <NativeView style={{ flex: 1 }}>
-          <Text bold style={{ paddingBottom: 0 }}>
+        <NativeView style={styles.texts}>
+          <Text preset="plain" bold style={styles.line}>
             {title}
           </Text>
-          <Text faded style={{ paddingBottom: 0 }}>
+          <Text preset="plain" faded style={styles.line}>
             {author}
           </Text>
         </NativeView>
@@ -37,3 +34,11 @@ export function BookItem({ id, title, author, image }: BookItemProps): React.JSX
     </Link>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', margin: sizes.ratio(4) },
+  texts: { flex: 1 },
+  line: { paddingBottom: 0 },
+  cover: { width: SIDE, height: SIDE, borderRadius: sizes.size200, backgroundColor: colors.placeholder, overflow: 'hidden' },
+  picture: { width: SIDE, height: SIDE },
+});

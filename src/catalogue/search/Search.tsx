@@ -1,13 +1,13 @@
 // The search tab: a field whose text is searched in the hosted index half a second after the
 // last key, and the hits as rows that open the book page; a search without hits says so.
 import React from 'react';
-import { Keyboard, TextInput, TouchableOpacity, TouchableWithoutFeedback, View as NativeView } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, TouchableOpacity, TouchableWithoutFeedback, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { CONFIG, type Configuration, useQuery } from '@/api';
 import { localized, Translate, useTranslate } from '@/locales';
-import { metrics, palette, sizes, Text } from '@/ui';
+import { colors, palette, sizes, Text } from '@/ui';
 
 import { catalogueText } from '../texts';
 import { BookItem } from './BookItem';
@@ -26,19 +26,8 @@ export function Search(): React.JSX.Element {
   const placeholder = useTranslate('search.placeholder');
   const grow = 50;
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: palette.light }}>
-      <NativeView
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: '#EEEEF0',
-          height: sizes.size1600,
-          borderRadius: metrics.small,
-          margin: metrics.smallish,
-          paddingHorizontal: metrics.smallish,
-        }}
-      >
+    <SafeAreaView style={styles.screen}>
+      <NativeView style={styles.field}>
         <SearchIcon />
         <TextInput
           testID="search-field"
@@ -48,14 +37,7 @@ export function Search(): React.JSX.Element {
           autoCapitalize="none"
           accessibilityLabel={placeholder}
           hitSlop={{ top: grow, bottom: grow, left: grow, right: grow }}
-          style={{
-            flexGrow: 1,
-            minWidth: '70%',
-            fontSize: sizes.fontSizeMedium,
-            color: 'black',
-            paddingVertical: metrics.smallish,
-            paddingHorizontal: metrics.small,
-          }}
+          style={styles.input}
         />
         {text !== '' ? (
           <TouchableOpacity
@@ -63,13 +45,13 @@ export function Search(): React.JSX.Element {
             accessibilityLabel={catalogueText('clearSearch')}
             testID="search-clear"
             onPress={() => setText('')}
-            style={{ width: sizes.size1100, height: sizes.size1100, alignItems: 'center', justifyContent: 'center' }}
+            style={styles.clear}
           >
             <CloseWithCircle />
           </TouchableOpacity>
         ) : null}
       </NativeView>
-      <NativeView style={{ flex: 1 }}>
+      <NativeView style={styles.results}>
         {results.length > 0 ? (
           <LazyList
             testID="search-results"
@@ -87,8 +69,8 @@ export function Search(): React.JSX.Element {
           />
         ) : (
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            <NativeView style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="search-empty">
-              <Text style={{ textAlign: 'center', paddingHorizontal: sizes.size400 }}>
+            <NativeView style={styles.empty} testID="search-empty">
+              <Text preset="plain" style={styles.emptyText}>
                 {noHits ? (
                   <Translate id="search.noResults" fields={{ query: answered.trim() }} />
                 ) : (
@@ -102,3 +84,29 @@ export function Search(): React.JSX.Element {
     </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.light },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.searchField,
+    height: sizes.size1600,
+    borderRadius: sizes.size375,
+    margin: sizes.size575,
+    paddingHorizontal: sizes.size575,
+  },
+  input: {
+    flexGrow: 1,
+    minWidth: '70%',
+    fontSize: sizes.fontSizeMedium,
+    color: colors.strongInk,
+    paddingVertical: sizes.size575,
+    paddingHorizontal: sizes.size375,
+  },
+  clear: { width: sizes.size1100, height: sizes.size1100, alignItems: 'center', justifyContent: 'center' },
+  results: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { textAlign: 'center', paddingHorizontal: sizes.size400 },
+});

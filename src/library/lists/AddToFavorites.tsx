@@ -1,7 +1,7 @@
 // The book page's save cell: saves the edition to My list or takes it off, and stays off while
 // the change is on its way.
 import React, { useEffect, useRef, useState } from 'react';
-import { LayoutAnimation, View as NativeView } from 'react-native';
+import { LayoutAnimation, StyleSheet, View as NativeView } from 'react-native';
 
 import { Translate, useTranslate } from '@/locales';
 import { SmallText, TouchableWithFeedback, value } from '@/ui';
@@ -43,9 +43,9 @@ function SaveCell({ id, disabled, list }: AddToFavoritesProps & { list: SavedEdi
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: off, selected: saved }}
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: value(8), opacity: off ? 0.6 : 1 }}
+      style={[styles.action, off ? styles.off : null]}
     >
-      <NativeView style={{ alignItems: 'center' }}>
+      <NativeView style={styles.centred}>
         {saved ? <AddedIcon /> : <AddIcon />}
         <SmallText bold>
           <Translate id={saved ? 'book.action.added' : 'book.action.add'} />
@@ -58,3 +58,9 @@ function SaveCell({ id, disabled, list }: AddToFavoritesProps & { list: SavedEdi
 export function AddToFavorites(props: AddToFavoritesProps): React.JSX.Element {
   return <FavoritesItems>{(list) => <SaveCell {...props} list={list} />}</FavoritesItems>;
 }
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: value(8) },
+  off: { opacity: 0.6 },
+});

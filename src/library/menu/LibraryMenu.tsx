@@ -7,7 +7,7 @@ import { useOfflineStatus } from '@/downloads';
 import { Translate, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
 import { files } from '@/platform/files';
-import { Link, MediumText, palette, sizes, value } from '@/ui';
+import { colors, Link, MediumText, palette, sizes, value } from '@/ui';
 
 import { ENTRY_TEXT, LIBRARY_MENU_DETAILS, LIBRARY_MENU_DOWNLOAD, menuEntries, type MenuEntry, type MenuFlags, REMOVALS } from './menuEntries';
 import { MenuIcon } from './menuIcons';
@@ -21,7 +21,7 @@ export interface LibraryMenuProps extends MenuFlags {
   onOptionSelected: (entry: MenuEntry) => void;
 }
 
-const BORDER = '#1e082d0F';
+const BORDER = colors.hairline;
 const CLOSING_SWIPE = 25;
 
 function Row({ entry, onPress, to }: { entry: MenuEntry; onPress: () => void; to?: ReturnType<typeof paths.details> | null }) {
@@ -29,7 +29,7 @@ function Row({ entry, onPress, to }: { entry: MenuEntry; onPress: () => void; to
   const content = (
     <NativeView style={styles.row}>
       <MenuIcon entry={entry} />
-      <MediumText style={[styles.text, REMOVALS.includes(entry) ? { color: palette.errorColor } : null]}>
+      <MediumText style={[styles.text, REMOVALS.includes(entry) ? styles.removal : null]}>
         <Translate id={ENTRY_TEXT[entry]} />
       </MediumText>
     </NativeView>
@@ -89,7 +89,7 @@ export function LibraryMenu({ isVisible, id, title, onDismiss, onOptionSelected,
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.dimBackdrop },
   header: {
     backgroundColor: palette.light,
     height: sizes.size1600,
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: sizes.size600,
     alignItems: 'center',
   },
-  handle: { height: 4, width: sizes.size800, backgroundColor: '#C4C4C4', borderRadius: 3, marginVertical: sizes.size400 },
+  handle: { height: 4, width: sizes.size800, backgroundColor: colors.sheetHandle, borderRadius: 3, marginVertical: sizes.size400 },
   title: { textAlign: 'center', opacity: 0.7, fontWeight: 'normal' },
   row: {
     flexDirection: 'row',
@@ -110,4 +110,5 @@ const styles = StyleSheet.create({
   },
   text: { marginStart: value(24) },
   footer: { backgroundColor: palette.light, height: sizes.size2100 },
+  removal: { color: palette.errorColor },
 });

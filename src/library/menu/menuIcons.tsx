@@ -2,11 +2,11 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { palette } from '@/ui';
+import { colors,palette } from '@/ui';
 
 import type { MenuEntry } from './menuEntries';
 
-const INK = '#202020';
+const INK = colors.ink;
 
 const SHAPES: Record<MenuEntry, string> = {
   1: 'M16 6v14M11 15l5 5 5-5M7 22v4h18v-4',

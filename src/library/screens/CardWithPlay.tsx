@@ -1,14 +1,14 @@
 // The library's reading card: cover, author and title, how far the user is and the time left,
 // the options button and a play button; pressing it starts the book or opens its page.
 import React from 'react';
-import { TouchableOpacity, View as NativeView } from 'react-native';
+import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import type { Book } from '@/api';
 import { currentLanguage, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
 import { log } from '@/platform/log';
 import { ListenBook, PlayIcon } from '@/player';
-import { CardFrame, Cover, ExtraSmallText, isSmallScreen, Link, scaled, SmallText, value } from '@/ui';
+import { CardFrame, colors,Cover, ExtraSmallText, isSmallScreen, Link, scaled, SmallText, value } from '@/ui';
 
 import { ClockIcon, OptionsIcon } from './cardIcons';
 import { ListeningProgressBar } from './ListeningProgressBar';
@@ -42,7 +42,7 @@ function useTimeLeft(fields: Parameters<typeof timeLeft>[0]): string | null {
 /** The end column: the options button at the top and the play triangle at the bottom. */
 export function CardActions({ edition, onOptions }: { edition: CardEdition; onOptions?: (edition: CardEdition) => void }) {
   return (
-    <NativeView style={{ justifyContent: 'space-between', alignSelf: 'stretch', alignItems: 'center' }}>
+    <NativeView style={styles.actions}>
       <TouchableOpacity
         onPress={() => onOptions?.(edition)}
         accessibilityRole="button"
@@ -72,12 +72,12 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
   const cover = kind === 'summary' ? { width: value(98), height: value(98) } : { width: value(98), height: value(148) };
   const card = (
     <CardFrame
-      style={{ flexDirection: 'row', padding: value(16), height: value(180), width: expanded ? '100%' : scaled(311) }}
+      style={[styles.card, expanded ? styles.expanded : null]}
       testID={`card-${String(Edition.id)}`}
     >
       <Cover type={kind} url={Edition.cover_url} imageStyle={cover} />
-      <NativeView style={{ flex: 1, marginHorizontal: value(16) }}>
-        <ExtraSmallText fadedDark style={{ opacity: 0.7 }}>
+      <NativeView style={styles.body}>
+        <ExtraSmallText fadedDark style={styles.faded}>
           {Edition.author_ar}
         </ExtraSmallText>
         <SmallText bold numberOfLines={2}>
@@ -86,9 +86,9 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
         {left ? (
           <>
             <ListeningProgressBar progress={`${PositionPercentage ?? 0}%`} />
-            <NativeView style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <NativeView style={styles.row}>
               {isSmallScreen ? null : <ClockIcon />}
-              <SmallText style={{ color: '#72667F', marginStart: isSmallScreen ? 0 : value(8) }} testID="time-left">
+              <SmallText style={styles.timeLeft} testID="time-left">
                 {left}
               </SmallText>
             </NativeView>
@@ -106,3 +106,12 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
   );
 }
 
+const styles = StyleSheet.create({
+  actions: { justifyContent: 'space-between', alignSelf: 'stretch', alignItems: 'center' },
+  body: { flex: 1, marginHorizontal: value(16) },
+  faded: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  timeLeft: { color: colors.quietInk, marginStart: isSmallScreen ? 0 : value(8) },
+  card: { flexDirection: 'row', padding: value(16), height: value(180), width: scaled(311) },
+  expanded: { width: '100%' },
+});

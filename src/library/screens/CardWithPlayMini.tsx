@@ -1,6 +1,6 @@
 // The small library card: cover, author and title, options and play, leading to the book page.
 import React from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import { paths } from '@/navigation/paths';
 import { CardFrame, Cover, ExtraSmallText, Link, SmallText, value } from '@/ui';
@@ -12,10 +12,10 @@ export function CardWithPlayMini({ Edition, onOptions }: { Edition: CardEdition;
   const cover = kind === 'summary' ? { width: value(60), height: value(60) } : { width: value(60), height: value(90) };
   return (
     <Link to={paths.details(Edition.title_ar ?? '', Edition.id ?? '')} accessibilityLabel={Edition.title_ar ?? ''}>
-      <CardFrame style={{ flexDirection: 'row', height: value(122), width: '100%' }} testID={`mini-card-${String(Edition.id)}`}>
+      <CardFrame style={styles.card} testID={`mini-card-${String(Edition.id)}`}>
         <Cover type={kind} url={Edition.cover_url} imageStyle={cover} />
-        <NativeView style={{ flex: 1, marginHorizontal: value(16) }}>
-          <ExtraSmallText fadedDark style={{ opacity: 0.7 }}>
+        <NativeView style={styles.body}>
+          <ExtraSmallText fadedDark style={styles.faded}>
             {Edition.author_ar}
           </ExtraSmallText>
           <SmallText bold numberOfLines={2}>
@@ -27,3 +27,9 @@ export function CardWithPlayMini({ Edition, onOptions }: { Edition: CardEdition;
     </Link>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', height: value(122), width: '100%' },
+  body: { flex: 1, marginHorizontal: value(16) },
+  faded: { opacity: 0.7 },
+});

@@ -1,7 +1,7 @@
 // What a library page shows with nothing in it: a picture, a title, a line of help and the way
 // to the Explore screen.
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Translate, type TranslationKey } from '@/locales';
 import { paths } from '@/navigation/paths';
@@ -18,20 +18,26 @@ const TEXTS: Record<EmptyScene, { title: TranslationKey; subtitle: TranslationKe
 export function EmptyStateUI({ scene }: { scene: EmptyScene }): React.JSX.Element {
   const texts = TEXTS[scene];
   return (
-    <ScrollView contentContainerStyle={{ alignItems: 'center', paddingHorizontal: sizes.size400 }} testID={`empty-${scene}`}>
+    <ScrollView contentContainerStyle={styles.content} testID={`empty-${scene}`}>
       <Spacer64 />
       <EmptyPicture scene={scene} width={scaled(366)} height={scaled(244)} />
       <Spacer64 />
-      <ExtraLargeText style={{ textAlign: 'center' }}>
+      <ExtraLargeText style={styles.centredText}>
         <Translate id={texts.title} />
       </ExtraLargeText>
       <Spacer8 />
-      <SmallText style={{ textAlign: 'center' }} numberOfLines={2}>
+      <SmallText style={styles.centredText} numberOfLines={2}>
         <Translate id={texts.subtitle} />
       </SmallText>
       <Spacer32 />
-      <ButtonPrimary label={<Translate id="explore" />} style={{ width: sizes.size3800 }} to={paths.explore()} />
+      <ButtonPrimary label={<Translate id="explore" />} style={styles.button} to={paths.explore()} />
       <Spacer64 />
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingHorizontal: sizes.size400 },
+  centredText: { textAlign: 'center' },
+  button: { width: sizes.size3800 },
+});

@@ -3,13 +3,13 @@
 // build has no Downloads page.
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useState } from 'react';
-import { Platform, View as NativeView } from 'react-native';
+import React, { useCallback } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenAnalytics } from '@/analytics';
 import { Translate } from '@/locales';
-import { Nav, type NavRoute, palette, TopHeader } from '@/ui';
+import { Nav, type NavRoute, palette, TabbedPages, TopHeader, useTabbedPages } from '@/ui';
 
 import { useHistory } from '../lists/history';
 import { LibraryDownloads, LibraryHome, LibraryMyList } from './LibraryPages';
@@ -31,31 +31,28 @@ export function Library(): React.JSX.Element {
       void load();
     }, [load]),
   );
-  const [index, setIndex] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([LIBRARY_TABS[0].key]));
-  const jumpTo = (key: string): void => {
-    const next = LIBRARY_TABS.findIndex((tab) => tab.key === key);
-    if (next < 0) return;
-    setIndex(next);
-    setBuilt((pages) => (pages.has(key) ? pages : new Set([...pages, key])));
-  };
+  const pages = useTabbedPages(LIBRARY_TABS);
 
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: palette.light }} edges={['top']}>
+    <SafeAreaView style={styles.screen} edges={['top']}>
       <StatusBar style="dark" />
       <TopHeader showProfileIcon>
         <Translate id="library.title" />
       </TopHeader>
-      <Nav navigationState={{ index, routes: LIBRARY_TABS }} jumpTo={jumpTo} />
-      {LIBRARY_TABS.map((tab, position) => {
-        if (!built.has(tab.key)) return null;
-        const Page = PAGES[tab.key];
-        return (
-          <NativeView key={tab.key} style={{ flex: 1, display: position === index ? 'flex' : 'none' }} testID={`library-page-${tab.key}`}>
-            <Page />
-          </NativeView>
-        );
-      })}
+      <Nav navigationState={{ index: pages.index, routes: LIBRARY_TABS }} jumpTo={pages.jumpTo} />
+      <TabbedPages
+        tabs={LIBRARY_TABS}
+        state={pages}
+        renderPage={(tab) => {
+          const Page = PAGES[tab.key];
+          return <Page />;
+        }}
+        pageTestID={(tab) => `library-page-${tab.key}`}
+      />
     </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.light },
+});

@@ -1,7 +1,7 @@
 // The library tab's three pages: what the user listens to and finished, the books on the
 // device, and the saved books.
 import React from 'react';
-import { ScrollView, View as NativeView } from 'react-native';
+import { ScrollView, StyleSheet, View as NativeView } from 'react-native';
 
 import { paths } from '@/navigation/paths';
 import { useAppSelector } from '@/state';
@@ -24,7 +24,12 @@ export function useOpenOptions(): (edition: CardEdition) => void {
   };
 }
 
-const SPACING = { ListHeaderComponent: <NativeView style={{ height: value(24) }} />, ListFooterComponent: <NativeView style={{ height: value(24) }} />, ItemSeparatorComponent: () => <NativeView style={{ height: value(24) }} /> };
+const styles = StyleSheet.create({
+  gap: { height: value(24) },
+  historyCard: { paddingVertical: value(16), marginHorizontal: value(8) },
+});
+
+const SPACING = { ListHeaderComponent: <NativeView style={styles.gap} />, ListFooterComponent: <NativeView style={styles.gap} />, ItemSeparatorComponent: () => <NativeView style={styles.gap} /> };
 
 export function LibraryHome(): React.JSX.Element {
   const onOptions = useOpenOptions();
@@ -36,12 +41,12 @@ export function LibraryHome(): React.JSX.Element {
           return (
             <ScrollView testID="library-home">
               {history.length > 0 ? (
-                <Section title="library.history" to={paths.continue(history)} flush>
+                <Section title="library.history" to={paths.continue()} flush>
                   <HorizontalList<HistoryEntry>
                     data={history.slice(0, SECTION_SIZE)}
                     initialNumToRender={SECTION_SIZE}
                     renderItem={({ item }) => (
-                      <NativeView style={{ paddingVertical: value(16), marginHorizontal: value(8) }}>
+                      <NativeView style={styles.historyCard}>
                         <CardWithPlay {...item} play onOptions={onOptions} />
                       </NativeView>
                     )}
@@ -49,7 +54,7 @@ export function LibraryHome(): React.JSX.Element {
                 </Section>
               ) : null}
               {finished.length > 0 ? (
-                <Section title="library.finished" to={paths.finished(finished)}>
+                <Section title="library.finished" to={paths.finished()}>
                   <HorizontalList<HistoryEntry>
                     data={finished.slice(0, SECTION_SIZE)}
                     initialNumToRender={SECTION_SIZE}

@@ -1,6 +1,6 @@
 // The whole Continue list and the whole Finished list of the library stack.
 import React from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import { Translate } from '@/locales';
 import { ScreenWithTitle, value, VerticalList } from '@/ui';
@@ -10,7 +10,7 @@ import { type CardEdition, CardWithPlay } from './CardWithPlay';
 import { CardWithPlayMini } from './CardWithPlayMini';
 import { useOpenOptions } from './LibraryPages';
 
-const gap = () => <NativeView style={{ height: value(24) }} />;
+const gap = () => <NativeView style={styles.gap} />;
 
 export function ContinueScreen(_props: { route?: unknown }): React.JSX.Element {
   const onOptions = useOpenOptions();
@@ -52,3 +52,7 @@ export function FinishedScreen(_props: { route?: unknown }): React.JSX.Element {
     </ScreenWithTitle>
   );
 }
+
+const styles = StyleSheet.create({
+  gap: { height: value(24) },
+});

@@ -1,21 +1,25 @@
 // How far the user is into a book: the percentage and a bar filled that far.
 import React from 'react';
-import { type StyleProp, View as NativeView, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
 
-import { palette, SmallText, value } from '@/ui';
+import { colors,palette, SmallText, value } from '@/ui';
 
 export function ListeningProgressBar({ progress, style }: { progress: string; style?: StyleProp<ViewStyle> }): React.JSX.Element {
   return (
-    <NativeView style={{ width: '100%', marginVertical: value(8) }}>
-      <SmallText bold style={{ color: palette.brand }}>
+    <NativeView style={styles.frame}>
+      <SmallText bold style={styles.label}>
         {progress}
       </SmallText>
-      <NativeView style={[{ backgroundColor: '#D0CDE1', borderRadius: 5, height: value(4), overflow: 'hidden' }, style]}>
-        <NativeView
-          testID="progress-fill"
-          style={{ backgroundColor: palette.brand, borderRadius: 5, height: '100%', width: progress as `${number}%` }}
-        />
+      <NativeView style={[styles.track, style]}>
+        <NativeView testID="progress-fill" style={[styles.fill, { width: progress as `${number}%` }]} />
       </NativeView>
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', marginVertical: value(8) },
+  label: { color: palette.brand },
+  track: { backgroundColor: colors.progressTrack, borderRadius: 5, height: value(4), overflow: 'hidden' },
+  fill: { backgroundColor: palette.brand, borderRadius: 5, height: '100%' },
+});

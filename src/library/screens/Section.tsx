@@ -1,7 +1,7 @@
 // A titled strip of the library's home page with its "See all" link, and the finished books'
 // cover tiles.
 import React, { type ReactNode } from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import { Translate, type TranslationKey } from '@/locales';
 import { paths } from '@/navigation/paths';
@@ -11,15 +11,13 @@ import type { CardEdition } from './CardWithPlay';
 
 export function Section({ title, to, children, flush }: { title: TranslationKey; to: Destination; children?: ReactNode; flush?: boolean }) {
   return (
-    <NativeView style={{ marginTop: sizes.size600 }}>
-      <NativeView
-        style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: sizes.size400, paddingBottom: flush ? 0 : sizes.size400 }}
-      >
+    <NativeView style={styles.section}>
+      <NativeView style={[styles.head, flush ? styles.flush : null]}>
         <LargeText bold>
           <Translate id={title} />
         </LargeText>
         <Link to={to} accessibilityRole="link" testID={`see-all-${title}`}>
-          <SmallText bold style={{ color: palette.brand }}>
+          <SmallText bold style={styles.seeAll}>
             <Translate id="seeall" />
           </SmallText>
         </Link>
@@ -34,9 +32,23 @@ export function BookTile({ edition }: { edition: CardEdition }): React.JSX.Eleme
   const kind = edition.type ? edition.type.toLowerCase() : 'book';
   return (
     <Link to={paths.details(edition.title_ar ?? '', edition.id ?? '')} accessibilityLabel={edition.title_ar ?? ''}>
-      <NativeView style={{ marginHorizontal: value(8) }} testID={`tile-${String(edition.id)}`}>
+      <NativeView style={styles.tile} testID={`tile-${String(edition.id)}`}>
         <Cover type={kind} url={edition.cover_url} />
       </NativeView>
     </Link>
   );
 }
+
+const styles = StyleSheet.create({
+  section: { marginTop: sizes.size600 },
+  seeAll: { color: palette.brand },
+  tile: { marginHorizontal: value(8) },
+  head: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: sizes.size400,
+    paddingBottom: sizes.size400,
+  },
+  flush: { paddingBottom: 0 },
+});

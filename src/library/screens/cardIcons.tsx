@@ -2,7 +2,7 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { palette } from '@/ui';
+import { colors,palette } from '@/ui';
 
 export function OptionsIcon({ size = 24, color = palette.fadedDark }: { size?: number; color?: string }): React.JSX.Element {
   return (
@@ -14,7 +14,7 @@ export function OptionsIcon({ size = 24, color = palette.fadedDark }: { size?: n
   );
 }
 
-export function ClockIcon({ size = 16, color = '#72667F' }: { size?: number; color?: string }): React.JSX.Element {
+export function ClockIcon({ size = 16, color = colors.quietInk }: { size?: number; color?: string }): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16" testID="icon-clock">
       <Circle cx={8} cy={8} r={6.5} stroke={color} strokeWidth={1.3} fill="none" />

@@ -1,13 +1,13 @@
 // The play/pause glyph of both players: pause while audio plays, a busy indicator while the
 // audio service connects or buffers, play otherwise. The full player draws it cut out of a disc.
 import React from 'react';
-import { ActivityIndicator, type StyleProp, View as NativeView, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { type PlaybackState, State } from '@/platform/audio';
-import { palette } from '@/ui';
+import { colors,palette } from '@/ui';
 
-const INK = '#202020';
+const INK = colors.ink;
 const TRIANGLE = 'M9 6.8v10.4c0 .8.9 1.3 1.5.8l8.2-5.2c.6-.4.6-1.2 0-1.6L10.5 6c-.6-.5-1.5 0-1.5.8z';
 const BARS = 'M8 6h2.6v12H8zM13.4 6H16v12h-2.6z';
 // A counter-clockwise arrow round a small triangle: the same in both writing directions.
@@ -41,7 +41,7 @@ export function PlayButton({ status, showCircle = false, style, size, finished =
   const side = size ?? (showCircle ? 80 : 30);
   if (glyph === 'busy') {
     return (
-      <NativeView style={[{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }, style]} testID="glyph-busy">
+      <NativeView style={[styles.busy, { width: side, height: side }, style]} testID="glyph-busy">
         <ActivityIndicator size={40} color={showCircle ? palette.light : INK} />
       </NativeView>
     );
@@ -67,3 +67,7 @@ export function PlayButton({ status, showCircle = false, style, size, finished =
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  busy: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -142,7 +142,7 @@ export function Player(): React.JSX.Element | null {
                 accessibilityLabel={`${rate}x`}
                 testID="player-rate"
               >
-                <ExtraLargeText style={{ color: rate === 1 ? palette.light : palette.brand }}>{`${rate}x`}</ExtraLargeText>
+                <ExtraLargeText style={rate === 1 ? styles.rate : styles.changedRate}>{`${rate}x`}</ExtraLargeText>
               </TouchableOpacity>
               <TouchableOpacity
                 style={[styles.third, styles.sleep]}
@@ -182,4 +182,6 @@ const styles = StyleSheet.create({
   third: { flex: 1, alignItems: 'center' },
   sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },
   sleepText: { color: palette.brand, writingDirection: 'ltr' },
+  rate: { color: palette.light },
+  changedRate: { color: palette.brand },
 });

@@ -4,7 +4,7 @@ import Slider from '@react-native-community/slider';
 import React from 'react';
 import { type ImageURISource, StyleSheet, View as NativeView } from 'react-native';
 
-import { palette, value as units } from '@/ui';
+import { colors, palette, value as units } from '@/ui';
 
 import type { PositionSliderProps } from './positionBar';
 
@@ -33,7 +33,7 @@ export function PositionSlider({
         step={1}
         value={value}
         minimumTrackTintColor={palette.light}
-        maximumTrackTintColor="rgba(255, 255, 255, 0.5)"
+        maximumTrackTintColor={colors.trackRemaining}
         thumbImage={sliding ? BIG_HANDLE : SMALL_HANDLE}
         onValueChange={onValueChange}
         onSlidingComplete={onSlidingComplete}

@@ -5,7 +5,7 @@
 import React, { useRef } from 'react';
 import { type GestureResponderEvent, Image, type ImageURISource, StyleSheet, View as NativeView } from 'react-native';
 
-import { palette, value as units } from '@/ui';
+import { colors, palette, value as units } from '@/ui';
 
 import { type BarBox, fractionOf, KEY_STEP_S, type PositionSliderProps, stepForKey, valueAtPoint, valueForKey } from './positionBar';
 
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   bar: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', width: '100%', height: units(40), cursor: 'pointer' },
   rail: { height: 4, flexBasis: 0, flexShrink: 1 },
   played: { backgroundColor: palette.light, borderTopLeftRadius: 2, borderBottomLeftRadius: 2 },
-  rest: { backgroundColor: 'rgba(255, 255, 255, 0.5)', borderTopRightRadius: 2, borderBottomRightRadius: 2 },
+  rest: { backgroundColor: colors.trackRemaining, borderTopRightRadius: 2, borderBottomRightRadius: 2 },
   thumb: { width: THUMB_BOX, height: THUMB_BOX, alignItems: 'center', justifyContent: 'center' },
   small: { width: 16, height: 16 },
   big: { width: 28, height: 28 },

@@ -5,7 +5,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View as NativeView } from 'react-native';
 
-import { palette, sizes, useColumnWidth, value as units } from '@/ui';
+import { colors, palette, sizes, useColumnWidth, value as units } from '@/ui';
 
 import { PositionSlider } from './PositionSlider';
 import { timeText } from './timeText';
@@ -84,7 +84,7 @@ export function Track({ value, maximumValue, onSlidingComplete, onStep }: TrackP
 const styles = StyleSheet.create({
   frame: { width: '100%', paddingHorizontal: units(24) },
   labelRow: { position: 'absolute', top: -units(28), left: 0, right: 0, alignItems: 'center', direction: 'ltr' },
-  label: { backgroundColor: 'rgba(0, 0, 0, 0.6)', borderRadius: units(6), paddingHorizontal: units(8), paddingVertical: units(2) },
+  label: { backgroundColor: colors.timeBadge, borderRadius: units(6), paddingHorizontal: units(8), paddingVertical: units(2) },
   labelText: { color: palette.light },
   // Elapsed time at the left, the length at the right, in Arabic as in English.
   times: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' },

@@ -55,7 +55,7 @@ export function ShareIcon({ size = 24, color = palette.light }: IconProps): Reac
   );
 }
 
-export const SLEEP_ACTIVE = '#36C898';
+export const SLEEP_ACTIVE = palette.brand;
 
 export function CrescentIcon({ active = false, size = 24 }: { active?: boolean; size?: number }): React.JSX.Element {
   const d = 'M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z';

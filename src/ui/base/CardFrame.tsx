@@ -1,6 +1,6 @@
 // The white card that holds a module's content.
 import React from 'react';
-import { View as NativeView, type ViewProps } from 'react-native';
+import { StyleSheet, View as NativeView, type ViewProps } from 'react-native';
 
 import { palette } from '../theme/palette';
 import { shadows } from '../theme/shadows';
@@ -10,19 +10,19 @@ export function CardFrame({ style, ...rest }: ViewProps): React.JSX.Element {
   return (
     <NativeView
       {...rest}
-      style={[
-        {
-          width: value(311),
-          height: value(217),
-          padding: sizes.size400,
-          flexDirection: 'column',
-          overflow: 'visible',
-          backgroundColor: palette.light,
-          borderRadius: sizes.size600,
-        },
-        shadows.shadowForCardFrame,
-        style,
-      ]}
+      style={[styles.card, shadows.shadowForCardFrame, style]}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    width: value(311),
+    height: value(217),
+    padding: sizes.size400,
+    flexDirection: 'column',
+    overflow: 'visible',
+    backgroundColor: palette.light,
+    borderRadius: sizes.size600,
+  },
+});

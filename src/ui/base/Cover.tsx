@@ -63,10 +63,14 @@ export function CoverSummary(props: CoverImageProps): React.JSX.Element {
 export function Cover({ type, url, style, imageStyle, children, ...flags }: CoverProps): React.JSX.Element {
   const Picture = type === 'summary' ? CoverSummary : CoverBook;
   return (
-    <NativeView style={[{ backgroundColor: palette.light, borderRadius: value(2) }, shadows.shadowForCardFrame, style]}>
+    <NativeView style={[styles.frame, shadows.shadowForCardFrame, style]}>
       <Picture url={url} style={imageStyle} {...flags}>
         {children}
       </Picture>
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: palette.light, borderRadius: value(2) },
+});

@@ -3,9 +3,11 @@
 import React from 'react';
 import { Platform, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../theme/colors';
+
 export type TouchableWithFeedbackProps = PressableProps & { style?: StyleProp<ViewStyle> };
 
-const RIPPLE = { foreground: true, color: 'rgba(0, 0, 0, 0.12)' } as const;
+const RIPPLE = { foreground: true, color: colors.ripple } as const;
 
 export function TouchableWithFeedback({ style, ...rest }: TouchableWithFeedbackProps): React.JSX.Element {
   if (Platform.OS === 'android') return <Pressable android_ripple={RIPPLE} style={style} {...rest} />;

@@ -1,6 +1,6 @@
 // Fixed gaps between elements, and growing rows and columns.
 import React from 'react';
-import { View as NativeView, type ViewProps } from 'react-native';
+import { StyleSheet, View as NativeView, type ViewProps } from 'react-native';
 
 import { sizes } from '../theme/sizes';
 
@@ -20,9 +20,9 @@ function spacer(name: string, size: number) {
     <NativeView
       style={[
         { width: size, height: size },
-        vertical ? { height: '100%' } : null,
-        horizontal ? { width: '100%' } : null,
-        scale ? { flexGrow: 1 } : null,
+        vertical ? styles.vertical : null,
+        horizontal ? styles.horizontal : null,
+        scale ? styles.scale : null,
       ]}
     />
   );
@@ -40,9 +40,17 @@ export const Spacer48 = spacer('Spacer48', sizes.size1200);
 export const Spacer64 = spacer('Spacer64', sizes.size1600);
 
 export function SpacerRow({ style, ...rest }: ViewProps): React.JSX.Element {
-  return <NativeView {...rest} style={[{ flexDirection: 'row', flex: 1 }, style]} />;
+  return <NativeView {...rest} style={[styles.row, style]} />;
 }
 
 export function SpacerColumn({ style, ...rest }: ViewProps): React.JSX.Element {
-  return <NativeView {...rest} style={[{ flexDirection: 'column', flex: 1 }, style]} />;
+  return <NativeView {...rest} style={[styles.column, style]} />;
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flex: 1 },
+  column: { flexDirection: 'column', flex: 1 },
+  vertical: { height: '100%' },
+  horizontal: { width: '100%' },
+  scale: { flexGrow: 1 },
+});

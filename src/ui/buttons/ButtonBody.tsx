@@ -1,7 +1,9 @@
-// The shared body of the catalogue's button family: focus and press flags with their looks, the
-// label read aloud in the active language, and a link when the button leads somewhere.
+// The shared body of the app's button family: focus and press flags with their looks, the label
+// read aloud in the active language, a link when the button leads somewhere, and a busy
+// indicator for buttons pressed once for good.
 import React, { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   LayoutAnimation,
   type StyleProp,
   type TextStyle,
@@ -12,7 +14,8 @@ import {
 
 import { useAccessibleLabel } from '../base/accessibleLabel';
 import { type Destination, Link } from '../links';
-import { LargeText } from '../text/TextFamily';
+import { Text, type TextPreset } from '../text/Text';
+import { palette } from '../theme/palette';
 
 export interface ButtonProps {
   label?: ReactNode;
@@ -26,6 +29,8 @@ export interface ButtonProps {
   centered?: boolean;
   /** Leads to this destination; such a button is inert while the device is offline. */
   to?: Destination;
+  /** The first press also shows an indicator after the label, for the button's life. */
+  once?: boolean;
   testID?: string;
 }
 
@@ -39,6 +44,10 @@ export interface ButtonLooks {
   pressedLabel?: TextStyle;
   disabled: ViewStyle;
   disabledLabel?: TextStyle;
+  /** The label's text preset; `large` unless given. */
+  labelPreset?: TextPreset;
+  /** How far a press dims the button; not at all unless given (the pressed looks show it). */
+  activeOpacity?: number;
 }
 
 const blockStyle: ViewStyle = { alignSelf: 'stretch' };
@@ -68,8 +77,9 @@ function useFlags() {
 }
 
 export function ButtonBody({ looks, ...props }: ButtonProps & { looks: ButtonLooks }): React.JSX.Element {
-  const { label, icon, onPress, disabled, style, block, centered, to, testID } = props;
+  const { label, icon, onPress, disabled, style, block, centered, to, once, testID } = props;
   const { focused, pressed, onFocus, onBlur, onPressIn, onPressOut } = useFlags();
+  const [busy, setBusy] = useState(false);
   const spoken = useAccessibleLabel(label);
 
   const frameStyle: StyleProp<ViewStyle> = [
@@ -90,12 +100,17 @@ export function ButtonBody({ looks, ...props }: ButtonProps & { looks: ButtonLoo
   ];
   const content = (
     <>
-      <LargeText bold style={labelStyle}>
+      <Text preset={looks.labelPreset ?? 'large'} bold style={labelStyle}>
         {label}
-      </LargeText>
+      </Text>
       {icon}
+      {busy ? <ActivityIndicator size="small" color={palette.dark} testID="button-busy" /> : null}
     </>
   );
+  const press = () => {
+    if (once) setBusy(true);
+    onPress?.();
+  };
   const common = {
     accessibilityRole: 'button' as const,
     accessibilityLabel: spoken,
@@ -108,7 +123,7 @@ export function ButtonBody({ looks, ...props }: ButtonProps & { looks: ButtonLoo
 
   if (to) {
     return (
-      <Link {...common} to={to} onPress={onPress} disabled={disabled} passthrough>
+      <Link {...common} to={to} onPress={press} disabled={disabled} passthrough>
         <NativeView style={frameStyle}>{content}</NativeView>
       </Link>
     );
@@ -116,9 +131,9 @@ export function ButtonBody({ looks, ...props }: ButtonProps & { looks: ButtonLoo
   return (
     <TouchableOpacity
       {...common}
-      activeOpacity={1}
-      accessibilityState={{ disabled: disabled === true }}
-      onPress={onPress}
+      activeOpacity={looks.activeOpacity ?? 1}
+      accessibilityState={{ disabled: disabled === true, busy }}
+      onPress={press}
       disabled={disabled}
       style={frameStyle}
     >

@@ -1,4 +1,5 @@
-// The six buttons of the catalogue and library screens; they share one body and differ in look.
+// The app's buttons: the six of the catalogue, library and account screens and the two of the
+// welcome screens. They share one body and differ in look.
 import React from 'react';
 import type { ViewStyle } from 'react-native';
 
@@ -6,10 +7,9 @@ import { palette } from '../theme/palette';
 import { sizes, value } from '../theme/sizes';
 import { ButtonBody, type ButtonLooks, type ButtonProps } from './ButtonBody';
 
+const centredRow: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' };
 const primaryFrame: ViewStyle = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...centredRow,
   paddingVertical: sizes.size300,
   paddingHorizontal: sizes.size400,
   minWidth: sizes.size2400,
@@ -19,6 +19,17 @@ const ghostFrame: ViewStyle = { ...primaryFrame, paddingHorizontal: 0 };
 const labelPadding = { paddingHorizontal: sizes.size200 };
 const disabled: ViewStyle = { opacity: 0.4 };
 const border = (color: string, width = 1): ViewStyle => ({ borderWidth: value(width), borderColor: color });
+const welcomeFrame: ViewStyle = { ...centredRow, paddingVertical: 12, paddingHorizontal: 8 };
+const welcomeLooks = (normal: ViewStyle): ButtonLooks => ({
+  frame: welcomeFrame,
+  normal,
+  label: { color: palette.brandDark, marginHorizontal: sizes.size200 },
+  focused: {},
+  pressed: {},
+  disabled: { opacity: 0.5 },
+  labelPreset: 'welcome',
+  activeOpacity: 0.9,
+});
 
 const LOOKS = {
   ButtonPrimary: {
@@ -26,7 +37,7 @@ const LOOKS = {
     normal: { backgroundColor: palette.brand, ...border(palette.brand) },
     label: { color: palette.brandDark, ...labelPadding },
     focused: { borderColor: palette.brandDark },
-    pressed: { backgroundColor: '#31B489', borderColor: '#31B489' },
+    pressed: { backgroundColor: palette.extraGreen, borderColor: palette.extraGreen },
     disabled,
   },
   ButtonDark: {
@@ -55,10 +66,8 @@ const LOOKS = {
   },
   ButtonTiny: {
     frame: {
-      flexDirection: 'row',
+      ...centredRow,
       alignSelf: 'flex-start',
-      alignItems: 'center',
-      justifyContent: 'center',
       padding: sizes.size200,
       borderRadius: sizes.size600,
     },
@@ -72,9 +81,7 @@ const LOOKS = {
   // The pressed label keeps its colour: the feedback is the frame's.
   ButtonPlain: {
     frame: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
+      ...centredRow,
       paddingHorizontal: sizes.size300,
       minWidth: sizes.size2400,
     },
@@ -84,6 +91,9 @@ const LOOKS = {
     pressed: { borderColor: 'transparent' },
     disabled,
   },
+  // The welcome screens' buttons: a white or a brand-filled frame, dimmed a little when pressed.
+  ButtonWelcome: welcomeLooks({ backgroundColor: palette.light }),
+  ButtonWelcomePrimary: welcomeLooks({ backgroundColor: palette.brand, borderRadius: 24, marginHorizontal: 24 }),
 } satisfies Record<string, ButtonLooks>;
 
 function variant(name: keyof typeof LOOKS) {
@@ -99,4 +109,6 @@ export const ButtonPrimaryGhost = variant('ButtonPrimaryGhost');
 export const ButtonPrimaryGhostInverted = variant('ButtonPrimaryGhostInverted');
 export const ButtonTiny = variant('ButtonTiny');
 export const ButtonPlain = variant('ButtonPlain');
+export const ButtonWelcome = variant('ButtonWelcome');
+export const ButtonWelcomePrimary = variant('ButtonWelcomePrimary');
 export type { ButtonProps };

@@ -74,10 +74,10 @@ describe('button family', () => {
         Next
       </Onboarding.ButtonPrimary>,
     );
-    expect(screen.queryByTestId('onboarding-button-busy')).toBeNull();
+    expect(screen.queryByTestId('button-busy')).toBeNull();
     await fireEvent.press(screen.getByRole('button'));
     await fireEvent.press(screen.getByRole('button'));
     expect(pressed).toHaveBeenCalledTimes(2);
-    expect(screen.getAllByTestId('onboarding-button-busy')).toHaveLength(1);
+    expect(screen.getAllByTestId('button-busy')).toHaveLength(1);
   });
 });

@@ -5,11 +5,21 @@ import type { GestureResponderEvent, StyleProp, ViewStyle } from 'react-native';
 
 import { useOffline } from './offline';
 
+/**
+ * The routes links lead to, by name, with their parameters. The navigation declares them
+ * (`routes`), so that a destination names a route that exists, with the parameters it takes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the navigation
+export interface LinkRoutes {}
+
+type Routes = LinkRoutes extends { routes: infer Declared } ? Declared : Record<string, object | undefined>;
+
 /** Where a link leads: a route name and its parameters, as the destination table builds them. */
-export interface Destination {
-  route?: string;
-  params?: Record<string, unknown>;
-}
+export type Destination = {
+  [Name in keyof Routes]: undefined extends Routes[Name]
+    ? { route: Name; params?: Routes[Name] }
+    : { route: Name; params: Routes[Name] };
+}[keyof Routes];
 
 export interface LinkSettings {
   children?: ReactNode;

@@ -1,49 +1,21 @@
-// The welcome and interests screens' own texts and button.
-import React, { type ReactNode, useState } from 'react';
-import {
-  ActivityIndicator,
-  type StyleProp,
-  Text as NativeText,
-  type TextProps,
-  type TextStyle,
-  TouchableOpacity,
-  type ViewStyle,
-} from 'react-native';
+// The welcome and interests screens' texts and buttons, by the names those screens use: presets
+// of the one `Text` and members of the one button family.
+import React, { type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useAccessibleLabel } from '../base/accessibleLabel';
-import { fontFamily } from '../theme/fonts';
-import { metrics } from '../theme/metrics';
+import { ButtonWelcome, ButtonWelcomePrimary } from '../buttons/ButtonFamily';
+import { Text, type TextProps } from '../text/Text';
 
-type OnboardingTextProps = Omit<TextProps, 'style'> & { style?: StyleProp<TextStyle>; children?: ReactNode };
+type OnboardingTextProps = Omit<TextProps, 'preset'>;
 
-const baseLook = (): TextStyle => ({
-  fontSize: 18,
-  fontFamily: fontFamily(false),
-  textAlign: 'center',
-  color: '#646464',
-});
-
-export function BaseText({ style, ...rest }: OnboardingTextProps): React.JSX.Element {
-  return <NativeText {...rest} style={[baseLook(), style]} />;
-}
-
-export function SmallText({ style, ...rest }: OnboardingTextProps): React.JSX.Element {
-  return <BaseText {...rest} style={[{ fontSize: 14, fontFamily: fontFamily(true) }, style]} />;
-}
-
-export function MediumText({ style, ...rest }: OnboardingTextProps): React.JSX.Element {
-  return <BaseText {...rest} style={[{ fontSize: 26, fontFamily: fontFamily(true), color: '#202020' }, style]} />;
-}
+export const BaseText = (props: OnboardingTextProps): React.JSX.Element => <Text {...props} preset="welcome" />;
+export const SmallText = (props: OnboardingTextProps): React.JSX.Element => <Text {...props} preset="welcomeSmall" />;
+export const MediumText = (props: OnboardingTextProps): React.JSX.Element => <Text {...props} preset="welcomeMedium" />;
 
 /** The welcome head line; its look is fixed. */
-export function LargeText({ style: _ignored, ...rest }: OnboardingTextProps): React.JSX.Element {
-  return (
-    <BaseText
-      {...rest}
-      style={{ fontSize: 38, fontFamily: fontFamily(true), color: '#202020', marginVertical: 24 }}
-    />
-  );
-}
+export const LargeText = ({ style: _ignored, ...rest }: OnboardingTextProps): React.JSX.Element => (
+  <Text {...rest} preset="welcomeHead" />
+);
 
 export interface OnboardingButtonProps {
   type?: 'primary';
@@ -56,37 +28,9 @@ export interface OnboardingButtonProps {
   testID?: string;
 }
 
-export function Button({ type, children, onPress, once, style, disabled, testID }: OnboardingButtonProps): React.JSX.Element {
-  const [busy, setBusy] = useState(false);
-  const spoken = useAccessibleLabel(children);
-  const press = () => {
-    if (once) setBusy(true);
-    onPress?.();
-  };
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      accessibilityState={{ disabled: disabled === true, busy }}
-      activeOpacity={0.9}
-      disabled={disabled}
-      onPress={press}
-      testID={testID}
-      style={[
-        { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 8 },
-        type === 'primary'
-          ? { backgroundColor: '#36C898', borderRadius: 24, marginHorizontal: 24 }
-          : { backgroundColor: '#FFF' },
-        disabled ? { opacity: 0.5 } : null,
-        style,
-      ]}
-    >
-      <BaseText style={{ color: '#352142', fontFamily: fontFamily(true), marginHorizontal: metrics.smallest }}>
-        {children}
-      </BaseText>
-      {busy ? <ActivityIndicator size="small" color="black" testID="onboarding-button-busy" /> : null}
-    </TouchableOpacity>
-  );
+export function Button({ type, children, ...props }: OnboardingButtonProps): React.JSX.Element {
+  const Variant = type === 'primary' ? ButtonWelcomePrimary : ButtonWelcome;
+  return <Variant {...props} label={children} />;
 }
 
 export function ButtonPrimary(props: Omit<OnboardingButtonProps, 'type'>): React.JSX.Element {

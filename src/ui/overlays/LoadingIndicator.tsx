@@ -26,7 +26,7 @@ export function LoadingIndicatorProvider({ children }: { children?: ReactNode })
       {children}
       <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
         <NativeView style={styles.backdrop} testID="loading-indicator" accessibilityViewIsModal>
-          <ActivityIndicator size={200 as unknown as 'large'} color={colors.green} />
+          <ActivityIndicator size={200 as unknown as 'large'} color={colors.activity} />
         </NativeView>
       </Modal>
     </>
@@ -36,7 +36,7 @@ export function LoadingIndicatorProvider({ children }: { children?: ReactNode })
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,8 @@ import { Modal, StyleSheet, TouchableOpacity, View as NativeView } from 'react-n
 
 import { ExtraLargeText } from '../text/TextFamily';
 import { colors } from '../theme/colors';
-import { metrics, shadow } from '../theme/metrics';
+import { shadows } from '../theme/shadows';
+import { sizes } from '../theme/sizes';
 import { Close } from './Close';
 
 export interface Popup {
@@ -48,7 +49,7 @@ export function PopupsProvider({ children }: { children?: ReactNode }): React.JS
                   accessibilityRole="button"
                   accessibilityLabel="close"
                   onPress={module.closePopup}
-                  style={{ padding: metrics.small }}
+                  style={styles.closeButton}
                   testID="popup-close"
                 >
                   <Close />
@@ -64,23 +65,24 @@ export function PopupsProvider({ children }: { children?: ReactNode }): React.JS
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center' },
   card: {
-    ...shadow,
-    backgroundColor: colors.white,
-    margin: metrics.medium,
-    borderRadius: metrics.small,
+    ...shadows.raised,
+    backgroundColor: colors.screen,
+    margin: sizes.size1925,
+    borderRadius: sizes.size375,
     alignSelf: 'center',
     flexDirection: 'column',
   },
   header: {
     flexDirection: 'row',
-    backgroundColor: colors.lighterGray,
-    borderTopStartRadius: metrics.small,
-    borderTopEndRadius: metrics.small,
+    backgroundColor: colors.field,
+    borderTopStartRadius: sizes.size375,
+    borderTopEndRadius: sizes.size375,
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: metrics.smallish,
-    paddingHorizontal: metrics.small,
+    paddingVertical: sizes.size575,
+    paddingHorizontal: sizes.size375,
   },
+  closeButton: { padding: sizes.size375 },
 });

@@ -3,9 +3,10 @@
 import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
-import { Text } from '../base/Text';
+import { Text } from '../text/Text';
 import { colors } from '../theme/colors';
-import { metrics, shadow } from '../theme/metrics';
+import { shadows } from '../theme/shadows';
+import { sizes } from '../theme/sizes';
 
 export const TOAST_DURATION_MS = 2000;
 
@@ -67,7 +68,7 @@ export function ToastsProvider({ children }: { children?: ReactNode }): React.JS
               onPress={() => remove(label)}
               style={styles.toast}
             >
-              <Text light centerd>
+              <Text preset="plain" light centered>
                 {label}
               </Text>
             </TouchableOpacity>
@@ -82,10 +83,10 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   column: { width: '80%', marginBottom: Dimensions.get('window').height * 0.05, flexDirection: 'column' },
   toast: {
-    ...shadow,
-    backgroundColor: colors.darkGray,
-    borderRadius: metrics.small,
-    marginVertical: metrics.small,
-    padding: metrics.smallest,
+    ...shadows.raised,
+    backgroundColor: colors.toast,
+    borderRadius: sizes.size375,
+    marginVertical: sizes.size375,
+    padding: sizes.size200,
   },
 });

@@ -1,6 +1,6 @@
 // The page switches of a tabbed screen, as a strip of pills.
 import React from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import type { TranslationKey } from '@/locales';
 
@@ -25,7 +25,7 @@ export function Nav({ navigationState, jumpTo }: NavProps): React.JSX.Element {
       <HorizontalList
         data={navigationState.routes}
         renderItem={({ item, index }) => (
-          <NativeView style={{ flexDirection: 'row' }}>
+          <NativeView style={styles.pillWithSpace}>
             <NavPill label={item.title} active={index === navigationState.index} onPress={() => jumpTo(item.key)} />
             <Spacer8 />
           </NativeView>
@@ -35,3 +35,7 @@ export function Nav({ navigationState, jumpTo }: NavProps): React.JSX.Element {
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  pillWithSpace: { flexDirection: 'row' },
+});

@@ -1,6 +1,6 @@
 // One page switch of a tabbed screen: its label, and a short bar under the active one.
 import React from 'react';
-import { TouchableOpacity, View as NativeView } from 'react-native';
+import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import { Translate, type TranslationKey, useTranslate } from '@/locales';
 
@@ -22,22 +22,27 @@ export function NavPill({ label, active, onPress }: NavPillProps): React.JSX.Ele
       accessibilityLabel={spoken}
       accessibilityState={{ selected: active === true }}
       onPress={onPress}
-      style={{ paddingVertical: sizes.size100 }}
+      style={styles.pill}
     >
-      <LargeText style={{ color: active ? palette.brandDark : palette.inactive }}>
+      <LargeText style={active ? styles.activeLabel : styles.label}>
         <Translate id={label} />
       </LargeText>
       {active ? (
-        <NativeView
-          style={{
-            backgroundColor: palette.dark,
-            width: sizes.size600,
-            height: sizes.size100,
-            borderRadius: sizes.size200,
-            alignSelf: 'center',
-          }}
-        />
+        <NativeView style={styles.underline} />
       ) : null}
     </TouchableOpacity>
   );
 }
+
+const styles = StyleSheet.create({
+  pill: { paddingVertical: sizes.size100 },
+  underline: {
+    backgroundColor: palette.dark,
+    width: sizes.size600,
+    height: sizes.size100,
+    borderRadius: sizes.size200,
+    alignSelf: 'center',
+  },
+  label: { color: palette.inactive },
+  activeLabel: { color: palette.brandDark },
+});

@@ -1,7 +1,7 @@
 // A titled screen: the large title scrolls with the content and a small title fades in above
 // once the large one has gone.
 import React, { type ReactNode, useState } from 'react';
-import { FlatList, View as NativeView } from 'react-native';
+import { FlatList, StyleSheet, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LargeText } from '../text/TextFamily';
@@ -31,11 +31,8 @@ export function ScreenWithTitle({ title, id, children }: ScreenWithTitleProps): 
   const [offset, setOffset] = useState(0);
   const opacity = smallTitleOpacity(offset);
   return (
-    <SafeAreaView style={{ flex: 1 }}>
-      <NativeView
-        testID="small-title"
-        style={{ height: sizes.size1200, justifyContent: 'center', alignItems: 'center', opacity }}
-      >
+    <SafeAreaView style={styles.screen}>
+      <NativeView testID="small-title" style={[styles.smallTitle, { opacity }]}>
         <LargeText bold centered>
           {title}
         </LargeText>
@@ -48,8 +45,14 @@ export function ScreenWithTitle({ title, id, children }: ScreenWithTitleProps): 
         onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
         ListHeaderComponent={<TopHeader showCategoryId={id}>{title}</TopHeader>}
         renderItem={() => <>{children}</>}
-        ListFooterComponent={<NativeView style={{ height: sizes.size3000 }} />}
+        ListFooterComponent={<NativeView style={styles.footer} />}
       />
     </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  footer: { height: sizes.size3000 },
+  smallTitle: { height: sizes.size1200, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,7 +1,7 @@
 // The large header of the tab screens: an optional category drawing, the title, and a link to
 // the settings drawn as the profile icon.
 import React, { type ReactNode } from 'react';
-import { Platform, View as NativeView } from 'react-native';
+import { Platform, StyleSheet, View as NativeView } from 'react-native';
 
 import { useTranslate } from '@/locales';
 
@@ -28,20 +28,13 @@ export function TopHeader({ showProfileIcon, showCategoryId, children }: TopHead
   return (
     <NativeView>
       <Spacer8 />
-      <NativeView
-        style={{
-          flexDirection: 'row',
-          justifyContent: 'space-between',
-          alignItems: 'flex-start',
-          paddingHorizontal: sizes.size400,
-        }}
-      >
-        <NativeView style={{ flexShrink: 1 }}>
+      <NativeView style={styles.row}>
+        <NativeView style={styles.titleBlock}>
           {hasCategory ? <CategoryImage id={showCategoryId} fill={palette.dark} /> : null}
           <SuperExtraLargeText
             accessibilityRole="header"
             numberOfLines={2}
-            style={Platform.OS === 'ios' ? { paddingTop: sizes.size400 } : undefined}
+            style={Platform.OS === 'ios' ? styles.iosTitle : undefined}
           >
             {children}
           </SuperExtraLargeText>
@@ -56,3 +49,14 @@ export function TopHeader({ showProfileIcon, showCategoryId, children }: TopHead
     </NativeView>
   );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingHorizontal: sizes.size400,
+  },
+  titleBlock: { flexShrink: 1 },
+  iosTitle: { paddingTop: sizes.size400 },
+});

@@ -1,7 +1,7 @@
 // A grid of tiles in equal columns: the last row is padded with empty filler cells so every
 // column lines up.
 import React from 'react';
-import { FlatList, type FlatListProps, Platform, type StyleProp, View as NativeView, type ViewStyle } from 'react-native';
+import { FlatList, type FlatListProps, Platform, type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
 
 import { Spacer8 } from '../base/spacers';
 import { useColumnWidth } from '../theme/column';
@@ -61,9 +61,9 @@ export function VerticalList<Item extends object>({
       columnWrapperStyle={
         columns > 1 ? { justifyContent: wide && spreadContents ? 'space-between' : 'flex-start' } : undefined
       }
-      ListHeaderComponent={<NativeView style={{ height: sizes.size400 }} />}
-      ListFooterComponent={<NativeView style={{ height: sizes.size400 }} />}
-      ItemSeparatorComponent={() => <NativeView style={{ height: sizes.size800 }} />}
+      ListHeaderComponent={<NativeView style={styles.edge} />}
+      ListFooterComponent={<NativeView style={styles.edge} />}
+      ItemSeparatorComponent={() => <NativeView style={styles.between} />}
       {...rest}
       numColumns={columns}
       data={withFillers(data, columns)}
@@ -71,7 +71,7 @@ export function VerticalList<Item extends object>({
         const cell = noDefaultSpacing ? (
           renderItem(info)
         ) : (
-          <NativeView style={{ flexDirection: 'row', flex: 1 }}>
+          <NativeView style={styles.spacedItem}>
             <Spacer8 />
             {renderItem(info)}
             <Spacer8 />
@@ -83,3 +83,9 @@ export function VerticalList<Item extends object>({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  edge: { height: sizes.size400 },
+  between: { height: sizes.size800 },
+  spacedItem: { flexDirection: 'row', flex: 1 },
+});

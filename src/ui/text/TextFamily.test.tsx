@@ -4,10 +4,10 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { TranslationProvider } from '@/locales';
 
-import { Text } from '../base/Text';
 import { colors } from '../theme/colors';
 import { palette } from '../theme/palette';
 import { sizes } from '../theme/sizes';
+import { Text } from './Text';
 import { LargeText, MediumText, SuperExtraLargeText } from './TextFamily';
 
 const flat = (node: { props: { style?: unknown } }): TextStyle => StyleSheet.flatten(node.props.style as TextStyle) ?? {};
@@ -47,13 +47,13 @@ describe('text family', () => {
     await render(
       <>
         <MediumText>{text}</MediumText>
-        <Text>{text}</Text>
+        <Text preset="plain">{text}</Text>
       </>,
     );
     const [family, plain] = screen.getAllByText(text, { normalizer: (t) => t });
     expect(flat(family).backgroundColor === palette.alphaDark).toBe(bar);
     expect(flat(family).color === 'transparent').toBe(bar);
-    expect(flat(plain).backgroundColor === colors.lightGray).toBe(bar);
+    expect(flat(plain).backgroundColor === colors.placeholder).toBe(bar);
   });
 
   it('lets the size win over the caller, except for LargeText', async () => {

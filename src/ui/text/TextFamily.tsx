@@ -1,42 +1,20 @@
-// The seven text sizes of the catalogue and library screens; they share one body.
+// The seven text sizes by the names the screens use: each is the one `Text` with its preset.
 import React from 'react';
 
-import { sizes } from '../theme/sizes';
-import { TextBody, type TextFamilyProps, type TextLook } from './TextBody';
+import { Text, type TextPreset, type TextProps } from './Text';
 
-function variant(name: string, look: TextLook) {
-  const Variant = (props: TextFamilyProps): React.JSX.Element => <TextBody {...props} look={look} />;
-  Variant.displayName = name;
-  return Variant;
+export type TextFamilyProps = Omit<TextProps, 'preset'>;
+
+function withPreset(name: string, preset: TextPreset) {
+  const Preset = (props: TextFamilyProps): React.JSX.Element => <Text {...props} preset={preset} />;
+  Preset.displayName = name;
+  return Preset;
 }
 
-export const SuperExtraLargeText = variant('SuperExtraLargeText', {
-  fontSize: sizes.fontSizeSuperExtraLarge,
-  bold: true,
-  callerFirst: true,
-});
-export const ExtraExtraLargeText = variant('ExtraExtraLargeText', {
-  fontSize: sizes.fontSizeExtraExtraLarge,
-  bold: true,
-  callerFirst: true,
-});
-export const ExtraLargeText = variant('ExtraLargeText', {
-  fontSize: sizes.fontSizeExtraLarge,
-  bold: true,
-  callerFirst: true,
-});
-export const LargeText = variant('LargeText', { fontSize: sizes.fontSizeLarge, bold: false, callerFirst: false });
-export const MediumText = variant('MediumText', {
-  fontSize: sizes.fontSizeMedium,
-  lineHeight: sizes.fontSizeLarge,
-  bold: false,
-  callerFirst: true,
-});
-export const SmallText = variant('SmallText', { fontSize: sizes.fontSizeSmall, bold: false, callerFirst: true });
-export const ExtraSmallText = variant('ExtraSmallText', {
-  fontSize: sizes.fontSizeExtraSmall,
-  bold: false,
-  callerFirst: true,
-});
-
-export type { TextFamilyProps };
+export const SuperExtraLargeText = withPreset('SuperExtraLargeText', 'superExtraLarge');
+export const ExtraExtraLargeText = withPreset('ExtraExtraLargeText', 'extraExtraLarge');
+export const ExtraLargeText = withPreset('ExtraLargeText', 'extraLarge');
+export const LargeText = withPreset('LargeText', 'large');
+export const MediumText = withPreset('MediumText', 'medium');
+export const SmallText = withPreset('SmallText', 'small');
+export const ExtraSmallText = withPreset('ExtraSmallText', 'extraSmall');

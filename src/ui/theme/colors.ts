@@ -1,16 +1,41 @@
-// The base colours of the older screens: overlays, settings, search, profile and the tab bar.
+// Colours by what they are for. Each names a palette entry, so a shade changes in one place.
+import { palette } from './palette';
+
 export const colors = {
-  green: '#1FC67B',
-  greenRGBA: (alpha: number | string): string => `rgba(31, 198, 123, ${alpha})`,
-  purple: '#982BE1',
-  purpleRGBA: (alpha: number | string): string => `rgba(152, 43, 225, ${alpha})`,
-  gray: '#D8D8D8',
-  lightGray: '#BBB',
-  lighterGray: '#f9f9f9',
-  darkGray: '#303030',
-  darkishGray: '#323232',
-  white: '#FFF',
-  black: '#000',
-  screenBackground: '#F7F7F7',
-  danger: '#dc3545',
+  /** White screens, cards and the controls drawn on them. */
+  screen: palette.light,
+  /** The grey behind the settings and profile lists. */
+  screenBackground: palette.mist,
+  /** Input fields and the popup's header band. */
+  field: palette.snow,
+  searchField: palette.cloud,
+  /** The loading bar of a plain text and the frame of a picture still loading. */
+  placeholder: palette.pewter,
+  divider: palette.ash,
+  rowBorder: palette.whisper,
+  hairline: palette.nightHairline,
+  sheetHandle: palette.silver,
+  progressTrack: palette.lavender,
+  toast: palette.charcoal,
+  /** Text and icons on light ground. */
+  ink: palette.fadedDark,
+  strongInk: palette.dark,
+  mutedInk: palette.slate,
+  quietInk: palette.mauve,
+  searchInk: palette.night,
+  clearInk: palette.fog,
+  /** Text and icons on dark or coloured ground. */
+  onDark: palette.light,
+  /** Activity indicators of the account screens and the blocking loading indicator. */
+  activity: palette.emerald,
+  notice: palette.violet,
+  backdrop: palette.backdrop,
+  dimBackdrop: palette.dimBackdrop,
+  veil: palette.veil,
+  ripple: palette.ripple,
+  timeBadge: palette.badgeDark,
+  trackRemaining: palette.halfLight,
+  decoration: palette.faintLight,
 } as const;
+
+export type ColorRole = keyof typeof colors;

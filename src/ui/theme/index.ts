@@ -1,15 +1,16 @@
-// Design tokens: colour tables, size scales, shadows, fonts and the interface direction.
-export { colors } from './colors';
+// Design tokens: the palette and the colours by role, the one size scale, shadows, fonts and the
+// interface direction.
+export { type ColorRole, colors } from './colors';
 export { AppColumn, useColumnWidth } from './column';
 export { isRTL } from './direction';
 export { FONT_FILES, fontFamily, type FontName, fonts, loadFonts, useFontsLoaded } from './fonts';
-export { createMetrics, type Metrics, metrics, shadow } from './metrics';
 export { palette, type PaletteColor } from './palette';
 export { shadows } from './shadows';
 export {
   columnWidth,
   createSizes,
   isSmallScreen,
+  ratio,
   scaled,
   type ScreenFacts,
   type Sizes,

@@ -1,5 +1,6 @@
-// The colour table of the catalogue and library screens. Some names read oddly (`green` is a
-// pale grey-blue, `gray` near-black); they are kept because every screen refers to them so.
+// Every colour the app draws with, by value. Screens name a colour by its role (`colors`) or,
+// in the catalogue and library, by these names; no other module writes a colour out. Some names
+// read oddly (`green` is a pale grey-blue, `gray` near-black); every screen refers to them so.
 export const palette = {
   dark: 'black',
   fadedDark: '#202020',
@@ -25,6 +26,37 @@ export const palette = {
   silver: '#C4C4C4',
   orange: '#FF9F0A',
   placeHolderColor: '#A8A8A8',
+  // The account, search and overlay screens' own shades.
+  emerald: '#1FC67B',
+  violet: '#982BE1',
+  ash: '#D8D8D8',
+  pewter: '#BBB',
+  snow: '#f9f9f9',
+  mist: '#F7F7F7',
+  whisper: '#F2F2F2',
+  cloud: '#EEEEF0',
+  fog: '#CCCCCC',
+  charcoal: '#303030',
+  slate: '#646464',
+  mauve: '#72667F',
+  lavender: '#D0CDE1',
+  night: '#1E082D',
+  nightHairline: '#1e082d0F',
+  // See-through layers.
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+  dimBackdrop: 'rgba(0, 0, 0, 0.3)',
+  badgeDark: 'rgba(0, 0, 0, 0.6)',
+  ripple: 'rgba(0, 0, 0, 0.12)',
+  veil: 'rgba(255, 255, 255, 0.3)',
+  halfLight: 'rgba(255, 255, 255, 0.5)',
+  faintLight: 'rgba(255, 255, 255, 0.14)',
+  // The sign-in providers' marks.
+  facebookBlue: '#1877F2',
+  twitterBlue: '#1DA1F2',
+  googleBlue: '#4285F4',
+  googleGreen: '#34A853',
+  googleYellow: '#FBBC05',
+  googleRed: '#EA4335',
 } as const;
 
 export type PaletteColor = keyof typeof palette;

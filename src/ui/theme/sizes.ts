@@ -1,6 +1,7 @@
-// The size scale of the catalogue and library screens: whole units snapped to the pixel grid
-// (`value`) and sizes proportional to the app's width (`scaled`), fixed once at start. On the
-// web the app is a centred phone-wide column, so the sizes follow that column, not the window.
+// The app's one size scale: whole units snapped to the pixel grid (`value`), sizes proportional
+// to the app's width (`scaled`) and the named steps, fixed once at start. A step's name is its
+// units times 25. On the web the app is a centred phone-wide column, so the sizes follow that
+// column, not the window.
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 const roundHalfUp = (x: number): number => Math.floor(x + 0.5);
@@ -16,8 +17,10 @@ const NAMED = {
   size100: 4,
   size200: 8,
   size300: 12,
+  size375: 15,
   size400: 16,
   size500: 20,
+  size575: 23,
   size600: 24,
   size800: 32,
   size1000: 40,
@@ -25,11 +28,14 @@ const NAMED = {
   size1200: 48,
   size1500: 60,
   size1600: 64,
+  size1925: 77,
   size2100: 84,
   size2400: 96,
   size2500: 100,
   size3000: 120,
   size3800: 152,
+  size3825: 153,
+  size5750: 230,
 } as const;
 
 const FONT_SIZES = {
@@ -49,6 +55,8 @@ type Named = { readonly [name in keyof typeof NAMED | keyof typeof FONT_SIZES]: 
 export interface Sizes extends Named {
   value(z: number): number;
   scaled(z: number): number;
+  /** z units in whole device pixels, used as a layout size: it grows with the density. */
+  ratio(z: number): number;
   isSmallScreen: boolean;
 }
 
@@ -60,7 +68,8 @@ export function createSizes({ density, width, height }: ScreenFacts): Sizes {
   const named = Object.fromEntries(
     [...Object.entries(NAMED), ...Object.entries(FONT_SIZES)].map(([name, units]) => [name, value(units)]),
   ) as unknown as Named;
-  return { ...named, value, scaled, isSmallScreen: width <= 320 || height <= 568 };
+  const ratio = (z: number): number => roundHalfUp(z * density);
+  return { ...named, value, scaled, ratio, isSmallScreen: width <= 320 || height <= 568 };
 }
 
 /** The widest the app's column grows on the web; a wider window leaves space on both sides. */
@@ -74,4 +83,4 @@ export function columnWidth(windowWidth: number, os: string = Platform.OS): numb
 const window = Dimensions.get('window');
 
 export const sizes: Sizes = createSizes({ density: PixelRatio.get(), width: columnWidth(window.width), height: window.height });
-export const { value, scaled, isSmallScreen } = sizes;
+export const { value, scaled, ratio, isSmallScreen } = sizes;

@@ -1,4 +1,5 @@
-import { createMetrics } from './metrics';
+import { colors } from './colors';
+import { palette } from './palette';
 import { columnWidth, createSizes, type Sizes, WEB_COLUMN_MAX_WIDTH } from './sizes';
 
 const phone = (density: number, width = 414, height = 896) => createSizes({ density, width, height });
@@ -84,26 +85,18 @@ describe('the app column', () => {
   });
 });
 
-describe('metrics', () => {
-  it.each([1, 1.5, 2, 2.625, 3, 4])('come to the same numbers on density %s', (density) => {
-    const metrics = createMetrics(density);
-    expect([
-      metrics.smallest,
-      metrics.small,
-      metrics.smallish,
-      metrics.mediumish,
-      metrics.medium,
-      metrics.large,
-      metrics.largeish,
-      metrics.fontSizeSmall,
-      metrics.fontSizeNormal,
-      metrics.fontSizeLarge,
-    ]).toEqual([8, 15, 23, 46, 77, 153, 230, 12, 16, 20]);
-  });
-
+describe('device pixels', () => {
   it('ratio turns layout units into whole device pixels, halves up', () => {
-    expect(createMetrics(3).ratio(1)).toBe(3);
-    expect(createMetrics(2.625).ratio(2)).toBe(5);
-    expect(createMetrics(1.5).ratio(1)).toBe(2);
+    expect(phone(3).ratio(1)).toBe(3);
+    expect(phone(2.625).ratio(2)).toBe(5);
+    expect(phone(1.5).ratio(1)).toBe(2);
+  });
+});
+
+describe('colours', () => {
+  it('name every role by a palette entry, so a shade lives in one place', () => {
+    const shades = new Set<string>(Object.values(palette));
+    const strays = Object.entries(colors).filter(([, shade]) => !shades.has(shade));
+    expect(strays).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 import React, { forwardRef, type ReactNode, useImperativeHandle, useMemo, useState } from 'react';
 import { Modal, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View as NativeView } from 'react-native';
 
-import { ExtraLargeText, palette, value, WEB_COLUMN_MAX_WIDTH } from '@/ui';
+import { colors,ExtraLargeText, palette, value, WEB_COLUMN_MAX_WIDTH } from '@/ui';
 
 export interface SheetHandle {
   open(): void;
@@ -33,7 +33,7 @@ export const BottomSheet = forwardRef<SheetHandle, { title: ReactNode; children?
         <NativeView style={[styles.sheet, styles.column, { height: height * 0.7 }]} testID={testID} {...drag.panHandlers}>
           <NativeView style={styles.handle} />
           <ExtraLargeText style={styles.title}>{title}</ExtraLargeText>
-          <NativeView style={{ flex: 1 }}>{children}</NativeView>
+          <NativeView style={styles.fill}>{children}</NativeView>
         </NativeView>
       </Modal>
     );
@@ -43,7 +43,7 @@ export const BottomSheet = forwardRef<SheetHandle, { title: ReactNode; children?
 const styles = StyleSheet.create({
   // On a wide web window the sheet keeps to the app's phone-wide column.
   column: Platform.OS === 'web' ? { width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, alignSelf: 'center' } : {},
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop },
   sheet: {
     backgroundColor: palette.light,
     borderTopLeftRadius: value(24),
@@ -52,4 +52,5 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: value(32), height: 4, borderRadius: 3, backgroundColor: palette.silver },
   title: { textAlign: 'center', marginVertical: value(16) },
+  fill: { flex: 1 },
 });

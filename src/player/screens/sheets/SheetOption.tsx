@@ -4,7 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { LargeText, MediumText, palette, scaled, value } from '@/ui';
+import { colors,LargeText, MediumText, palette, scaled, value } from '@/ui';
 
 export interface SheetOptionProps<Option extends string | number> {
   option: Option;
@@ -15,7 +15,7 @@ export interface SheetOptionProps<Option extends string | number> {
   onOptionSelected: (option: Option) => void;
 }
 
-const BORDER = '#1e082d0F';
+const BORDER = colors.hairline;
 const BAR_CYCLE_MS = 600;
 
 /** Four bars rising and falling out of step: the row that is playing now. */
@@ -78,10 +78,10 @@ export function SheetOption<Option extends string | number>({
       accessibilityRole="button"
       accessibilityLabel={optionTitle}
       accessibilityState={{ selected: isActive }}
-      style={[styles.row, isLtr ? { flexDirection: 'row', direction: 'ltr' } : null]}
+      style={[styles.row, isLtr ? styles.ltrRow : null]}
     >
       <LargeText
-        style={[colour ? { color: colour } : null, described ? { maxWidth: '80%' } : null, isLtr ? { writingDirection: 'ltr' } : null]}
+        style={[colour ? { color: colour } : null, described ? styles.described : null, isLtr ? styles.ltrText : null]}
       >
         {optionTitle}
       </LargeText>
@@ -101,4 +101,7 @@ const styles = StyleSheet.create({
     height: scaled(73),
     paddingHorizontal: value(24),
   },
+  ltrRow: { flexDirection: 'row', direction: 'ltr' },
+  described: { maxWidth: '80%' },
+  ltrText: { writingDirection: 'ltr' },
 });
