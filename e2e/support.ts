@@ -98,10 +98,11 @@ export async function searchFor(page: Page, t: Table, text: string): Promise<Loc
 }
 
 /** A screenshot of what the page shows once it has finished loading, after the look-checks. */
-export async function shot(page: Page, lang: string, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+export async function shot(page: Page, lang: string, name: string, options: { fullPage?: boolean; offline?: boolean } = {}): Promise<void> {
+  const { offline, ...taken } = options;
   await expect(page.getByTestId('loading-indicator')).toBeHidden();
-  await lookCheck(page);
-  await page.screenshot({ path: `e2e/artifacts/screens/${lang}-${name}.png`, ...options });
+  await lookCheck(page, { offline });
+  await page.screenshot({ path: `e2e/artifacts/screens/${lang}-${name}.png`, ...taken });
 }
 
 /**
@@ -209,15 +210,15 @@ export function watchNewReadings(page: Page): string[] {
  * cover), an element reaching past the window's edges (a cut-off cell; a scrolling row may
  * run on), or an error in the console so far (React, the page's scripts, a failed load).
  */
-export async function lookCheck(page: Page): Promise<void> {
+export async function lookCheck(page: Page, { offline = false }: { offline?: boolean } = {}): Promise<void> {
   await expect
-    .poll(() => page.evaluate(findLookProblems), { timeout: 15_000, message: `look-check of ${page.url()}` })
+    .poll(() => page.evaluate(findLookProblems, { pictures: !offline }), { timeout: 15_000, message: `look-check of ${page.url()}` })
     .toEqual([]);
   expect(consoleProblems(page), `console of ${page.url()}`).toEqual([]);
 }
 
 /** Runs in the page: what is wrong with what it shows. */
-function findLookProblems(): string[] {
+function findLookProblems({ pictures }: { pictures: boolean }): string[] {
   const problems: string[] = [];
   const width = window.innerWidth;
   const name = (element: Element): string => {
@@ -231,6 +232,16 @@ function findLookProblems(): string[] {
     const style = getComputedStyle(element);
     return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) !== 0;
   };
+  // What the user sees of it: the element (or a part of it) is what a tap at the middle of its
+  // on-screen part would reach; a screen pushed over it, or a sheet, hides it.
+  const seen = (element: Element): boolean => {
+    const rect = element.getBoundingClientRect();
+    const x = (Math.max(0, rect.left) + Math.min(width, rect.right)) / 2;
+    const y = (Math.max(0, rect.top) + Math.min(window.innerHeight, rect.bottom)) / 2;
+    if (x <= 0 || x >= width || y <= 0 || y >= window.innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (element === hit || element.contains(hit) || hit.contains(element));
+  };
   const scrolls = (element: Element): boolean => {
     for (let node = element.parentElement; node; node = node.parentElement) {
       const overflow = getComputedStyle(node).overflowX;
@@ -238,7 +249,8 @@ function findLookProblems(): string[] {
     }
     return false;
   };
-  for (const image of Array.from(document.images)) {
+  // Offline, a picture not fetched before cannot come: only the layout is checked.
+  for (const image of pictures ? Array.from(document.images) : []) {
     if (!image.currentSrc && !image.getAttribute('src')) continue;
     const rect = image.getBoundingClientRect();
     const onScreen = rect.bottom > 0 && rect.top < window.innerHeight && rect.right > 0 && rect.left < width;
@@ -248,17 +260,17 @@ function findLookProblems(): string[] {
   }
   // The app's remote pictures draw nothing until they load: the frame of one on the screen must
   // hold a loaded picture, or it is a blank cover.
-  for (const frame of Array.from(document.querySelectorAll('[data-testid="picture-frame"]'))) {
+  for (const frame of pictures ? Array.from(document.querySelectorAll('[data-testid="picture-frame"]')) : []) {
     const rect = frame.getBoundingClientRect();
     const onScreen = rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight && rect.right > 0 && rect.left < width;
-    if (!onScreen || !shown(frame)) continue;
+    if (!onScreen || !shown(frame) || !seen(frame)) continue;
     const picture = frame.querySelector('img');
     if (!picture || !picture.complete || picture.naturalWidth === 0) problems.push(`blank picture ${name(frame)} ${picture?.currentSrc ?? ''}`);
   }
   for (const element of Array.from(document.body.querySelectorAll('*'))) {
     const rect = element.getBoundingClientRect();
     if (rect.width <= width + 1 && rect.left >= -1 && rect.right <= width + 1) continue;
-    if (!shown(element) || scrolls(element)) continue;
+    if (!shown(element) || scrolls(element) || !seen(element)) continue;
     problems.push(`past the window (${Math.round(rect.left)}…${Math.round(rect.right)} of ${width}) ${name(element)}`);
   }
   return problems.slice(0, 10);

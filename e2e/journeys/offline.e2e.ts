@@ -30,7 +30,7 @@ test('offline, explore shows the stored answers with inert links; back online th
   await expect(page.getByTestId('book-page')).toHaveCount(0);
   // The banner says so, in the interface language.
   await expect(page.getByTestId('offline-banner')).toHaveText(t['offline.banner']);
-  await shot(page, lang, 'offline-explore');
+  await shot(page, lang, 'offline-explore', { offline: true });
 
   // Back online, on the same page: the links come alive and the book page loads its data.
   await context.setOffline(false);
@@ -60,7 +60,7 @@ test('a search typed offline answers by itself once back online; a search withou
   await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('search-field').fill('كليلة');
   await expect(page.getByText(t['search.searching'])).toBeVisible();
-  await shot(page, lang, 'offline-search');
+  await shot(page, lang, 'offline-search', { offline: true });
 
   await context.setOffline(false);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
