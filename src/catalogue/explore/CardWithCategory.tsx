@@ -52,9 +52,10 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1 },
   expand: { flex: 1 },
   inGrid: { minWidth: 0 },
+  // The frame's own card size gives way to the content's (a compiled style drops an undefined size).
   card: {
-    width: undefined,
-    height: undefined,
+    width: 'auto',
+    height: 'auto',
     minWidth: value(140),
     flexDirection: 'row',
     borderRadius: sizes.size200,
