@@ -5,6 +5,7 @@ import '@/api/graphql/offline';
 
 import { AppRegistry, Platform, UIManager } from 'react-native';
 
+import { showFocusRings } from '@/app/focusRings';
 import { Root } from '@/app/Root';
 import { currentLanguage } from '@/locales';
 import { audio } from '@/platform/audio';
@@ -31,5 +32,6 @@ if (Platform.OS === 'web') {
   const lang = currentLanguage();
   document.documentElement.lang = lang;
   document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+  showFocusRings();
   AppRegistry.runApplication('LumoraNative', { rootTag: document.getElementById('root') });
 }

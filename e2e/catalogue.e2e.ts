@@ -60,9 +60,11 @@ test.describe('catalogue', () => {
     expect(stored).toBeGreaterThan(0);
     await shot(page, lang, 'listening');
 
-    // After a reload the book offers Continue and resumes near the stored position.
+    // A reload stays on the book page; from Explore the book then offers Continue and resumes
+    // near the stored position.
     await page.reload();
-    await expect(page.getByRole('heading', { name: table.explore })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('book-title')).toHaveText(BOOK_CARD, { timeout: 20_000 });
+    await openExplore(page, table);
     await page.getByRole('link', { name: BOOK_CARD }).first().click();
     await expect(page.getByTestId('book-page')).toBeVisible();
     const resume = page.getByRole('button', { name: table.continue }).first();

@@ -317,3 +317,24 @@ export const test = base.extend<{ allowedConsole: RegExp[]; consoleWatch: string
   ],
 });
 export { expect };
+
+/**
+ * axe-core over the page as it stands: throws, listing them, on every serious or critical
+ * violation. `what` names the screen in the message.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  // The page as it stands once loaded: not while the loading indicator fades out.
+  await expect(page.getByTestId('loading-indicator')).toBeHidden();
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations.filter(({ impact }) => impact === 'serious' || impact === 'critical');
+  if (grave.length === 0) return;
+  const lines = grave.map(
+    ({ id, impact, help, nodes }) =>
+      `${impact} ${id}: ${help}\n${nodes
+        .slice(0, 5)
+        .map((node) => `    ${node.target.join(' ')}  ${node.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}\n      ${node.html.slice(0, 240)}`)
+        .join('\n')}`,
+  );
+  throw new Error(`accessibility violations on ${what}:\n${lines.join('\n')}`);
+}

@@ -23,7 +23,7 @@ test('play a book, drive the full player, save it, finish it and find it in the 
 
   // Rate 1.5x: the label turns brand green and the audio follows.
   await page.getByTestId('player-rate').click();
-  await page.getByRole('button', { name: '1.5 x', exact: true }).click();
+  await page.getByRole('radio', { name: '1.5 x', exact: true }).click();
   await expect(page.getByTestId('player-rate')).toHaveText('1.5x');
   await expect.poll(async () => (await lastMedia(page))?.rate).toBe(1.5);
 
@@ -31,7 +31,7 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   const chapter = page.getByTestId('player-chapter');
   await expect(chapter).toBeVisible({ timeout: 20_000 });
   await chapter.click();
-  const rows = page.getByTestId('chapters-sheet').getByRole('button');
+  const rows = page.getByTestId('chapters-sheet').getByRole('radio');
   await expect(rows.first()).toBeVisible();
   const last = rows.last();
   const start = await last.innerText();
@@ -42,7 +42,7 @@ test('play a book, drive the full player, save it, finish it and find it in the 
 
   // A 5-minute sleep timer counts down.
   await page.getByTestId('player-sleep').click();
-  await page.getByRole('button', { name: t['player.sleeptimer.5'], exact: true }).click();
+  await page.getByRole('radio', { name: t['player.sleeptimer.5'], exact: true }).click();
   await expect(page.getByTestId('sleep-text')).toHaveText(/^- 0[45]:\d\d$/, { timeout: 5000 });
   await expect(page.getByTestId('sleep-sheet')).toBeHidden();
   await shot(page, lang, 'player-full');

@@ -18,7 +18,7 @@ test('the shortest sleep timer pauses the audio when it runs out', async ({ page
   await expect.poll(() => playing(page), { timeout: 30_000 }).not.toBeNull();
 
   await page.getByTestId('player-sleep').click();
-  await page.getByRole('button', { name: t['player.sleeptimer.5'], exact: true }).click();
+  await page.getByRole('radio', { name: t['player.sleeptimer.5'], exact: true }).click();
   await expect(page.getByTestId('sleep-text')).toHaveText(/^- 0[45]:\d\d$/, { timeout: 5000 });
   await shot(page, lang, 'sleep-set');
   // Still playing a little before the five minutes are out.

@@ -155,3 +155,31 @@ describe('web callers', () => {
     assert.match(res.headers.get('access-control-expose-headers') ?? '', /content-range/);
   });
 });
+
+describe('site pages', () => {
+  test('the terms, privacy policy and help centre answer in both languages, in their direction', async () => {
+    const pages: Array<[string, string, string]> = [
+      ['site/en/terms', 'en', 'Terms &amp; Conditions'],
+      ['site/ar/terms', 'ar', 'الشروط والأحكام'],
+      ['site/en/privacy-policy', 'en', 'Privacy Policy'],
+      ['site/ar/privacy-policy', 'ar', 'سياسة الخصوصية'],
+      ['site/help/hc/en', 'en', 'Help Centre'],
+      ['site/help/hc/ar', 'ar', 'مركز المساعدة'],
+    ];
+    for (const [p, lang, title] of pages) {
+      const res = await fetch(`${services.urls.media}/${p}`);
+      assert.equal(res.status, 200, p);
+      assert.equal(res.headers.get('content-type'), 'text/html; charset=utf-8', p);
+      const html = await res.text();
+      assert.match(html, new RegExp(`<html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}">`), p);
+      assert.ok(html.includes(`<h1>${title}</h1>`), p);
+    }
+  });
+
+  test('other pages and languages are a clear 404', async () => {
+    for (const p of ['site/fr/terms', 'site/en/secrets', 'site/help/hc/../../audio', 'site/en/terms/extra']) {
+      const res = await fetch(`${services.urls.media}/${p}`);
+      assert.equal(res.status, 404, p);
+    }
+  });
+});

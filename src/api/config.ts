@@ -26,6 +26,7 @@ const env = {
   authEmulator: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL,
   siteUrl: process.env.EXPO_PUBLIC_SITE_URL,
   helpCenterUrl: process.env.EXPO_PUBLIC_HELP_CENTER_URL,
+  sitePagesUrl: process.env.EXPO_PUBLIC_SITE_PAGES_URL,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   searchHostPattern: process.env.EXPO_PUBLIC_SEARCH_HOST_PATTERN,
   local: process.env.EXPO_PUBLIC_LOCAL,
@@ -69,6 +70,8 @@ export interface Config {
   /** Address of the identity emulator to connect to, or null for the hosted service. */
   authEmulatorUrl: string | null;
   siteUrl: string;
+  /** Where the site's terms and privacy pages are (`<base>/<lang>/terms`): the site itself once deployed. */
+  sitePagesUrl: string;
   helpCenterUrl: string;
   /** The mailbox the contact e-mail goes to. */
   supportEmail: string;
@@ -114,7 +117,9 @@ export const config: Config = {
   },
   authEmulatorUrl: authEmulator === '' ? null : authEmulator.replace(/\/+$/, ''),
   siteUrl: address(env.siteUrl, 'http://localhost:8081'),
-  helpCenterUrl: address(env.helpCenterUrl, 'http://localhost:8081/help'),
+  // Locally the web app is the site, and the media host serves the site's own pages.
+  sitePagesUrl: address(env.sitePagesUrl, setting(env.siteUrl, 'http://127.0.0.1:4006/site')),
+  helpCenterUrl: address(env.helpCenterUrl, 'http://127.0.0.1:4006/site/help'),
   supportEmail: setting(env.supportEmail, 'support@lumora.app'),
   searchHostPattern: setting(env.searchHostPattern, 'https://{appId}-dsn.algolia.net'),
   LOCAL: local,

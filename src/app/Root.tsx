@@ -15,18 +15,22 @@ import {
 import { BookOptionsProvider, FavoritesProvider, historyModule, HistoryProvider } from '@/library';
 import { currentLanguage, TranslationProvider } from '@/locales';
 import {
+  addressOpensScreen,
+  documentTitleOf,
   flushPendingNavigation,
   handleDeeplinkRoute,
+  linking,
   NavigationProvider,
-  prefix,
   renderLink,
   type RootParamList,
   setTopLevelNavigator,
+  showDocumentTitle,
   TabBarSlotsProvider,
   TopLevelSwitch,
 } from '@/navigation';
+import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
-import { Mini, Player, PlayerProvider, playerService, usePlayerContext } from '@/player';
+import { Mini, Player, PlayerProvider, playerService, PlayPauseKey, usePlayerContext } from '@/player';
 import { store } from '@/state';
 import { AppColumn, LoadingIndicatorProvider, PopupsProvider, ToastsProvider, useFontsLoaded } from '@/ui';
 
@@ -35,6 +39,8 @@ import { runStartup, type StartupDeps } from './startup';
 import { startupDeps } from './startupDeps';
 
 type Wrap = (children: ReactNode) => ReactElement;
+
+const DOCUMENT_TITLE = { formatter: (_options: unknown, route: Parameters<typeof documentTitleOf>[0]) => documentTitleOf(route) };
 
 /** The player context, handing every book the user starts to the listening history. */
 function PlayerWithHistory({ children }: { children: ReactNode }): ReactElement {
@@ -100,8 +106,15 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
   const [lang] = useState(currentLanguage);
   const [initialLink, setInitialLink] = useState<string | null>(null);
   const [linkProcessing, setLinkProcessing] = useState(true);
+  const navigatorRef = useRef<NavigationContainerRef<RootParamList> | null>(null);
   const attachNavigator = useCallback((ref: NavigationContainerRef<RootParamList> | null) => {
+    navigatorRef.current = ref;
     setTopLevelNavigator(ref);
+  }, []);
+  // Another screen: what the last one left open closes, and the browser tab names the new one.
+  const screenChanged = useCallback(() => {
+    alerts.dismissAll();
+    showDocumentTitle(navigatorRef.current?.getCurrentRoute());
   }, []);
   const started = useRef(false);
   // The screens draw in the app's fonts from their first frame.
@@ -122,7 +135,8 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
     appServices.initialURL().then(
       (url) => {
         if (!live) return;
-        setInitialLink(url);
+        // On the web an address of a screen opens that screen through the screen tree's linking.
+        setInitialLink(url && addressOpensScreen(url) ? null : url);
         setLinkProcessing(false);
       },
       () => live && setLinkProcessing(false),
@@ -143,14 +157,20 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
         <>
           <InitialLinkHandOver link={initialLink} processing={linkProcessing} />
           <PlayerLinks />
+          <PlayPauseKey />
           {fontsLoaded ? <Player /> : null}
           {/* On a wide web window the screens stand in a phone-wide column in the middle. */}
           {fontsLoaded ? (
             <AppColumn>
               <NavigationContainer
                 ref={attachNavigator}
-                onReady={flushPendingNavigation}
-                linking={{ prefixes: [prefix], enabled: false }}
+                onReady={() => {
+                  flushPendingNavigation();
+                  showDocumentTitle(navigatorRef.current?.getCurrentRoute());
+                }}
+                onStateChange={screenChanged}
+                linking={linking}
+                documentTitle={DOCUMENT_TITLE}
               >
                 <TopLevelSwitch />
               </NavigationContainer>

@@ -67,8 +67,8 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
     <TouchableWithFeedback
       onPress={onPress}
       disabled={off}
+      // Named by what it shows: the action and the book's size.
       accessibilityRole="button"
-      accessibilityLabel={getValueKey(labelKey) ?? labelKey}
       accessibilityHint={unkept ? (getValueKey('book.download.web') ?? undefined) : undefined}
       accessibilityState={{ disabled: off }}
       testID="download-cell"

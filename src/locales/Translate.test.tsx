@@ -51,7 +51,7 @@ describe('Translate', () => {
     ['the empty unknown gender, with children', 'gender.Unknown', undefined, 'fallback', 'fallback'],
     ['the empty unknown gender, without children', 'gender.Unknown', undefined, undefined, ''],
     ['a number directly before its unit', 'time.minute', { value: 40 }, undefined, '40min'],
-    ['a narrator name', 'player.narrator', { narrator: 'سارة' }, undefined, 'Narrated by: سارة'],
+    ['a narrator name, set apart in its own direction', 'player.narrator', { narrator: 'سارة' }, undefined, 'Narrated by: \u2068سارة\u2069'],
     [
       'an address placeholder without fields',
       'checkEmail.description',

@@ -1,5 +1,6 @@
 // The app's translations: the Arabic and English tables and the ways to look texts up, in
 // screens (`Translate`, `useTranslate`) and outside them (`getValueKey`).
+export { interfaceText } from './interfaceText';
 export { currentLanguage } from './language';
 export { localized, type LocalizedField } from './localized';
 export { parse } from './parse';

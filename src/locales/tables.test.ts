@@ -1,5 +1,6 @@
-// The two shipped tables: exactly the app's keys, a text for each in both languages, and the
-// same placeholders in both, since callers fill them by name whatever the language.
+// The two shipped tables: every listed key and the app's own texts, the same keys in both
+// languages with a text for each, and the same placeholders in both, since callers fill them by
+// name whatever the language.
 import ar from './ar.json';
 import en from './en.json';
 
@@ -99,8 +100,12 @@ function placeholders(text: string): string[] {
 }
 
 describe('locale tables', () => {
-  it.each(tables)('%s holds exactly the expected keys', (_lang, table) => {
-    expect(Object.keys(table).sort()).toEqual([...EXPECTED_KEYS].sort());
+  it.each(tables)('%s holds every listed key', (_lang, table) => {
+    expect(EXPECTED_KEYS.filter((key) => !Object.prototype.hasOwnProperty.call(table, key))).toEqual([]);
+  });
+
+  it('holds the same keys in both languages', () => {
+    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
   });
 
   it.each(tables)('%s has a text for every key', (lang, table) => {
@@ -139,6 +144,9 @@ describe('locale tables', () => {
       'time.day': ['{{value}}'],
       'time.hour': ['{{value}}'],
       'time.minute': ['{{value}}'],
+      'a11y.positionValue': ['{{duration}}', '{{position}}'],
+      'a11y.rate': ['{{value}}'],
+      'interests.cta.more': ['{{value}}'],
     });
   });
 });

@@ -3,10 +3,8 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type TranslationKey, useTranslate } from '@/locales';
+import { interfaceText, type TranslationKey, useTranslate } from '@/locales';
 import { ExtraExtraLargeText, MediumText, palette, sizes, Spacer16 } from '@/ui';
-
-import { navigationText } from './texts';
 
 export function PlaceholderScreen({ title }: { title?: ReactNode }): React.JSX.Element {
   return (
@@ -17,7 +15,7 @@ export function PlaceholderScreen({ title }: { title?: ReactNode }): React.JSX.E
         </ExtraExtraLargeText>
         <Spacer16 />
         <MediumText lightGray numberOfLines={2}>
-          {navigationText('nothingYet')}
+          {interfaceText('nav.nothingYet')}
         </MediumText>
       </NativeView>
     </SafeAreaView>

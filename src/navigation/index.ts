@@ -1,5 +1,6 @@
 // Navigation: the screen tree, the navigator service, route names, destinations and links.
 export { handleDeeplinkRoute, setPlayerLinkOpener } from './deeplinks';
+export { addressOpensScreen, linking } from './linking';
 export { NavigationProvider, renderLink } from './links';
 export { modalContent, showInModal } from './modalContent';
 export {
@@ -18,5 +19,6 @@ export { type Listen, resumeLastReading } from './resumeLastReading';
 export * from './routes';
 export { createNavigator, tabStackScreenOptions } from './stackOptions';
 export { type TabBarSlots, TabBarSlotsProvider } from './tabBarSlots';
+export { documentTitleOf, showDocumentTitle } from './titles';
 export { TopLevelSwitch } from './TopLevelSwitch';
 export { Link } from '@/ui';

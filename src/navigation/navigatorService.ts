@@ -100,6 +100,9 @@ export function navigate<Name extends RouteName>(...[name, params]: RouteArgs<Na
     }
     const [branch, ...below] = path;
     const inner = nested(below, params);
+    // Asked for the branch already shown, with nothing more: the user's place in it (a tab
+    // pressed while the start-up finishes, a screen an address opened) stays.
+    if (activeChild(root)?.name === branch && below.length === 0 && params === undefined) return;
     if (activeChild(root)?.name === branch) {
       // Addressed to the top-level switch: the signed-out stack's first screen is also named
       // "Auth" and would otherwise take the action as its own.

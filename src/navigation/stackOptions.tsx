@@ -5,18 +5,18 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import React, { type ComponentProps } from 'react';
 import { Pressable } from 'react-native';
 
-import { BackArrow, palette } from '@/ui';
-
-import { navigationText } from './texts';
+import { interfaceText } from '@/locales';
+import { BackArrow, colors, palette } from '@/ui';
 
 function HeaderBack({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={navigationText('back')}
+      accessibilityLabel={interfaceText('nav.back')}
       onPress={onPress}
-      hitSlop={12}
       testID="header-back"
+      // 44 wide and high, on a light disc: the arrow reads on the book page's dark top as well.
+      style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.iconDisc }}
     >
       <BackArrow width={24} height={24} fill={palette.dark} />
     </Pressable>
@@ -29,7 +29,8 @@ type Navigation = { canGoBack(): boolean; goBack(): void };
 export function tabStackScreenOptions({ navigation }: { navigation: Navigation }): NativeStackNavigationOptions {
   return {
     headerTransparent: true,
-    headerTitle: '',
+    // No title of its own: a screen's heading is its own (or the one it sets), never an empty one.
+    headerTitle: () => null,
     headerBackTitle: ' ',
     headerBackButtonDisplayMode: 'minimal',
     headerTintColor: palette.dark,

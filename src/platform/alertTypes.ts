@@ -12,4 +12,6 @@ export interface AlertOptions {
 
 export interface Alerts {
   show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+  /** Closes what is open without answering it (after moving to another screen); the phone's system alerts stay. */
+  dismissAll(): void;
 }

@@ -8,4 +8,5 @@ export type { AlertButton, AlertOptions, Alerts } from './alertTypes';
 export const alerts: Alerts = {
   show: (title, message, buttons, options) =>
     Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? true }),
+  dismissAll: () => undefined,
 };

@@ -44,7 +44,16 @@ export interface ListenBookProps {
   children?: ReactNode;
 }
 
-export function ListenBook({ id, disabled, children }: ListenBookProps): React.JSX.Element | null {
+/**
+ * The book's reading belongs to the session: a page opened before the session is restored (a
+ * book's address reloaded) asks again once it is, so Continue shows for a book already begun.
+ */
+export function ListenBook(props: ListenBookProps): React.JSX.Element | null {
+  const session = useAppSelector((state) => state.auth?.accessToken ?? null);
+  return <ListenBookOfSession key={session ?? 'signed-out'} {...props} />;
+}
+
+function ListenBookOfSession({ id, disabled, children }: ListenBookProps): React.JSX.Element | null {
   const { listen, isFinished } = useContext(playerContext);
   const toasts = useToasts();
   const failed = useTranslate('listen.failed');

@@ -13,6 +13,7 @@ export {
 } from './playerContext';
 export { type ListenRequest, type PlayerDb, type PlayerService, playerService, type SleepRequest } from './playerService';
 export { PlayIcon } from './PlayIcon';
+export { PlayPauseKey } from './PlayPauseKey';
 export { preparePlayer } from './preparePlayer';
 export { glyphOf, Mini, PlayButton, type PlayButtonProps, Player, type ShareableBook, shareBook, Track, type TrackProps,useShareBook } from './screens';
 export type { PlayerBook, PlayerChapter, Reader, SleepTimer } from './types';

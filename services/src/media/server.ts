@@ -1,10 +1,12 @@
 // The media host: each recording's progressive file, HLS playlist and DASH manifest with their
-// segments under /audio/, and cover art under /covers/ on the "cdn." host name.
+// segments under /audio/, cover art under /covers/ on the "cdn." host name, and the web site's
+// terms, privacy and help pages under /site/.
 import path from 'node:path';
 
 import type { Catalogue } from '../catalogue/catalogue.ts';
 import { HttpError } from '../http/errors.ts';
 import { createService,Router } from '../http/service.ts';
+import { addSitePages } from '../site/pages.ts';
 import { createCovers, parseSide } from './covers.ts';
 import { CONTENT_TYPES, sendFile } from './files.ts';
 
@@ -40,6 +42,8 @@ export function mediaService({ catalogue, mediaDir }: { catalogue: Catalogue; me
     res.setHeader('cache-control', 'public, max-age=86400');
     res.end(req.method === 'HEAD' ? undefined : png);
   });
+
+  addSitePages(router);
 
   return createService('media', router, {
     origins: '*',

@@ -129,7 +129,7 @@ describe('handleErrorMessages', () => {
     ['Error: User cancelled the login process', 'Something went wrong. Please try again.'],
   ])('%s shows "%s"', (failure, message) => {
     handleErrorMessages(failure);
-    expect(alertsControl.last()).toEqual({ title: 'Error', message, buttons: [], cancelable: true });
+    expect(alertsControl.last()).toEqual({ title: 'Error', message, buttons: [{ text: 'OK' }], cancelable: true });
   });
 
   test('a failure that is not a text shows nothing', () => {

@@ -7,7 +7,7 @@ import { type AlertButton, alerts } from '@/platform/alerts';
 interface ErrorRow {
   codes: readonly string[];
   message: TranslationKey;
-  /** Rows with their own buttons; the others show the system's OK. */
+  /** Rows with their own buttons; the others show OK in the interface language. */
   buttons?: () => AlertButton[];
   cancelable?: boolean;
 }
@@ -37,5 +37,5 @@ export function handleErrorMessages(failure: unknown): void {
   if (typeof failure !== 'string') return;
   const row = ERROR_ROWS.find(({ codes }) => codes.some((code) => failure.includes(code)));
   const message = row ? text(row.message) : text('error.generic');
-  alerts.show(text('auth.errors.error'), message, row?.buttons?.(), { cancelable: row?.cancelable ?? true });
+  alerts.show(text('auth.errors.error'), message, row?.buttons?.() ?? [{ text: text('ok.generic') }], { cancelable: row?.cancelable ?? true });
 }

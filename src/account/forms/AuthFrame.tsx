@@ -6,6 +6,7 @@ import React, { type ReactNode, useContext } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { interfaceText } from '@/locales';
 import { BackArrow, colors, ExtraExtraLargeText, palette, sizes } from '@/ui';
 
 function BackBar(): React.JSX.Element | null {
@@ -13,7 +14,7 @@ function BackBar(): React.JSX.Element | null {
   const inSignedOutStack = navigation?.getState()?.routeNames?.includes('Auth') ?? false;
   if (!navigation || !inSignedOutStack || !navigation.canGoBack()) return null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="back" hitSlop={12} onPress={() => navigation.goBack()} style={styles.back} testID="auth-back">
+    <Pressable accessibilityRole="button" accessibilityLabel={interfaceText('nav.back')} onPress={() => navigation.goBack()} style={styles.back} testID="auth-back">
       <BackArrow width={24} height={24} fill={palette.inactive} />
     </Pressable>
   );
@@ -38,7 +39,7 @@ export function AuthFrame({ title, children }: { title: ReactNode; children?: Re
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  back: { paddingHorizontal: sizes.size400, paddingTop: sizes.size300, alignSelf: 'flex-start' },
+  back: { paddingHorizontal: sizes.size400, paddingTop: sizes.size300, alignSelf: 'flex-start', minWidth: 44, minHeight: 44, justifyContent: 'center' },
   content: { padding: sizes.size600, paddingTop: sizes.size400, flexGrow: 1 },
   body: { marginTop: sizes.size400, gap: sizes.size400 },
 });

@@ -1,17 +1,22 @@
-// The forgotten-password form: one e-mail field, submitted by the keyboard's submit key while
-// the address is valid.
+// The forgotten-password form: one e-mail field, sent by its button or the keyboard's submit key
+// while the address is valid.
 import React, { useState } from 'react';
 
 import { Translate, useTranslate } from '@/locales';
-import { MediumText } from '@/ui';
+import { ButtonPrimary, MediumText } from '@/ui';
 
 import { AuthFrame } from './AuthFrame';
 import { EMAIL_RULES, useFieldMessages } from './fieldSettings';
 import { TextInput } from './TextInput';
+import { allValid } from './validation';
 
 export function ForgotPassword({ onSubmit }: { onSubmit: (form: { email: string }) => void }): React.JSX.Element {
   const [form, setForm] = useState({ email: '' });
   const messages = useFieldMessages();
+  const valid = allValid([[form.email, 'email', EMAIL_RULES]]);
+  const send = () => {
+    if (valid) onSubmit(form);
+  };
   return (
     <AuthFrame title={<Translate id="forgotPassword.title" />}>
       <MediumText lightGray numberOfLines={2}>
@@ -26,8 +31,9 @@ export function ForgotPassword({ onSubmit }: { onSubmit: (form: { email: string 
         validationRules={EMAIL_RULES}
         errorMessages={messages.email}
         onChange={(email) => setForm({ email })}
-        onSubmitEditing={() => onSubmit(form)}
+        onSubmitEditing={send}
       />
+      <ButtonPrimary label={<Translate id="forgotPassword.send" />} disabled={!valid} onPress={send} block testID="forgot-submit" />
     </AuthFrame>
   );
 }

@@ -1,16 +1,18 @@
 // The sign-up form: the social row, then name, e-mail and password. "Sign up" is enabled once
-// the three are filled in, whatever their validation says.
+// the three pass their rules.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Translate, useTranslate } from '@/locales';
-import { ButtonPlain, ButtonPrimary, colors, Link, MediumText, palette, sizes } from '@/ui';
+import { navigate } from '@/navigation/navigatorService';
+import { ButtonPlain, ButtonPrimary, colors, MediumText, palette, sizes } from '@/ui';
 
 import type { SignUpForm } from '../flows';
 import { AuthFrame } from './AuthFrame';
 import { EMAIL_RULES, NAME_RULES, PASSWORD_RULES, useFieldMessages } from './fieldSettings';
 import { SocialRow } from './SocialRow';
 import { TextInput } from './TextInput';
+import { allValid } from './validation';
 
 export interface SignupProps {
   onSubmit: (form: SignUpForm) => void;
@@ -30,9 +32,13 @@ export function Divider({ children }: { children: React.ReactNode }): React.JSX.
 export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX.Element {
   const [form, setForm] = useState<SignUpForm>({ name: '', email: '', password: '' });
   const messages = useFieldMessages();
-  const filled = form.name !== '' && form.email !== '' && form.password !== '';
+  const valid = allValid([
+    [form.name, 'name', NAME_RULES],
+    [form.email, 'email', EMAIL_RULES],
+    [form.password, 'password', PASSWORD_RULES],
+  ]);
   const submit = () => {
-    if (filled) onSubmit(form);
+    if (valid) onSubmit(form);
   };
   return (
     <AuthFrame title={<Translate id="signup.title" />}>
@@ -71,26 +77,24 @@ export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX
         label={useTranslate('input.password')}
         description={useTranslate('input.password.description')}
         icon="password"
+        passwordKind="new-password"
         showPeek
         validationRules={PASSWORD_RULES}
         errorMessages={messages.password}
         onChange={(password) => setForm((current) => ({ ...current, password }))}
         onSubmitEditing={submit}
       />
-      <ButtonPrimary label={<Translate id="signup.cta" />} disabled={!filled} onPress={submit} block testID="signup-submit" />
-      <MediumText centered lightGray>
+      <ButtonPrimary label={<Translate id="signup.cta" />} disabled={!valid} onPress={submit} block testID="signup-submit" />
+      {/* One text, so the line wraps as a sentence in either direction; the two links are spans of it. */}
+      <MediumText centered lightGray numberOfLines={0} testID="signup-note">
         <Translate id="signup.note.part1" />{' '}
-        <Link to={{ route: 'Terms' }} passthrough accessibilityLabel={useTranslate('signup.terms')}>
-          <MediumText bold style={styles.link}>
-            <Translate id="signup.terms" />
-          </MediumText>
-        </Link>{' '}
+        <MediumText bold accessibilityRole="link" onPress={() => navigate('Terms')} style={styles.link} testID="signup-terms">
+          <Translate id="signup.terms" />
+        </MediumText>{' '}
         <Translate id="signup.note.part2" />{' '}
-        <Link to={{ route: 'PrivacyPolicy' }} passthrough accessibilityLabel={useTranslate('signup.policy')}>
-          <MediumText bold style={styles.link}>
-            <Translate id="signup.policy" />
-          </MediumText>
-        </Link>
+        <MediumText bold accessibilityRole="link" onPress={() => navigate('PrivacyPolicy')} style={styles.link} testID="signup-policy">
+          <Translate id="signup.policy" />
+        </MediumText>
       </MediumText>
       <ButtonPlain label={<Translate id="signup.cta.signin" />} to={{ route: 'SignIn' }} centered />
     </AuthFrame>

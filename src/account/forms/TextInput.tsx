@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { interfaceText } from '@/locales';
 import { fonts, palette, sizes } from '@/ui';
 
 import { InputIcon } from './InputIcon';
@@ -38,6 +39,8 @@ export interface ValidatedTextInputProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   peekLabel?: string;
+  /** What the browser and the phone offer to fill a password field with (default: the saved one). */
+  passwordKind?: 'current-password' | 'new-password';
 }
 
 interface Looks {
@@ -59,8 +62,11 @@ function looksOf(state: FieldState, value: string, hasRules: boolean): Looks {
   return { ...plain, icon: palette.inactive, peek: palette.inactive };
 }
 
-function entrySettings(type: FieldType, applyPeek: boolean): Partial<NativeTextInputProps> {
-  if (type === 'password') return { secureTextEntry: !applyPeek, textContentType: 'password', autoComplete: 'password', autoCapitalize: 'none' };
+function entrySettings(type: FieldType, applyPeek: boolean, passwordKind: ValidatedTextInputProps['passwordKind']): Partial<NativeTextInputProps> {
+  if (type === 'password') {
+    const kind = passwordKind ?? 'current-password';
+    return { secureTextEntry: !applyPeek, textContentType: kind === 'new-password' ? 'newPassword' : 'password', autoComplete: kind, autoCapitalize: 'none' };
+  }
   if (type === 'email') return { autoCapitalize: 'none', textContentType: 'emailAddress', autoComplete: 'email', keyboardType: 'email-address' };
   return { textContentType: 'name', autoComplete: 'name', keyboardType: type === 'tel' || type === 'number' ? 'number-pad' : 'default' };
 }
@@ -96,12 +102,12 @@ export function TextInput(props: ValidatedTextInputProps): React.JSX.Element {
           onSubmitEditing={submit}
           style={[styles.input, { color: looks.text }, ltr ? styles.ltr : null]}
           testID={testID}
-          {...entrySettings(type, state.applyPeek)}
+          {...entrySettings(type, state.applyPeek, props.passwordKind)}
         />
         {showPeek ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={props.peekLabel ?? 'peek'}
+            accessibilityLabel={props.peekLabel ?? interfaceText('a11y.showPassword')}
             accessibilityState={{ checked: state.applyPeek }}
             onPress={() => setState((current) => ({ ...current, applyPeek: !current.applyPeek }))}
             testID={testID ? `${testID}-peek` : undefined}

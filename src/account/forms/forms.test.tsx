@@ -32,7 +32,7 @@ beforeEach(() => jest.mocked(navigate).mockClear());
 
 test('errors show only once the field has lost the focus, and clearing a field shows its empty message', async () => {
   await signupForm();
-  await type('signup-name', 'محمد');
+  await type('signup-name', 'محمد 7');
   expect(screen.queryByText(NAME_FORMAT)).toBeNull();
   await leave('signup-name');
   screen.getByText(NAME_FORMAT);
@@ -45,23 +45,35 @@ test('errors show only once the field has lost the focus, and clearing a field s
   screen.getByText(`${en['validation.email.wrongFormat']} (name@example.com)`);
 });
 
-test('"Sign up" looks only at whether the fields are filled; the password key submits only while valid', async () => {
+test('"Sign up" and the password key submit only while every field passes its rule', async () => {
   const { onSubmit } = await signupForm();
   const button = () => screen.getByTestId('signup-submit');
+  const attempt = async () => {
+    await fireEvent.press(button());
+    await fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
+  };
   expect(button()).toBeDisabled();
-  await type('signup-name', 'X');
-  await type('signup-email', 'a@b.c');
-  await type('signup-password', '1234567');
-  await leave('signup-password');
-  screen.getByText(en['validation.password.minLength']);
-  await fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
+  // Each row leaves one field failing its rule: nothing is sent.
+  for (const [name, email, password] of [
+    ['X', 'sara@example.com', '12345678'],
+    ['Sara 2', 'sara@example.com', '12345678'],
+    ['سارة المراجعة', 'a@b.c', '12345678'],
+    ['سارة المراجعة', 'sara@example.com', '1234567'],
+  ]) {
+    await type('signup-name', name);
+    await type('signup-email', email);
+    await type('signup-password', password);
+    expect(button()).toBeDisabled();
+    await attempt();
+  }
   expect(onSubmit).not.toHaveBeenCalled();
+  await type('signup-password', '12345678');
   expect(button()).toBeEnabled();
   await fireEvent.press(button());
-  expect(onSubmit).toHaveBeenLastCalledWith({ name: 'X', email: 'a@b.c', password: '1234567' });
-  await type('signup-password', '12345678');
+  expect(onSubmit).toHaveBeenLastCalledWith({ name: 'سارة المراجعة', email: 'sara@example.com', password: '12345678' });
+  await type('signup-name', "Mary-Jane O'Neil");
   await fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
-  expect(onSubmit).toHaveBeenCalledTimes(2);
+  expect(onSubmit).toHaveBeenLastCalledWith({ name: "Mary-Jane O'Neil", email: 'sara@example.com', password: '12345678' });
 });
 
 test('the password peek shows the password in clear and hides it again', async () => {
@@ -99,7 +111,15 @@ test('the reset form submits an address followed by a space and text, but not a 
   await type('forgot-email', 'a@b.c');
   await fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
   expect(onSubmit).not.toHaveBeenCalled();
+  expect(screen.getByTestId('forgot-submit')).toBeDisabled();
+  await fireEvent.press(screen.getByTestId('forgot-submit'));
+  expect(onSubmit).not.toHaveBeenCalled();
   await type('forgot-email', 'reader@example.com please');
   await fireEvent(screen.getByTestId('forgot-email'), 'submitEditing');
   expect(onSubmit).toHaveBeenCalledWith({ email: 'reader@example.com please' });
+  // The send button does the same as the keyboard's key.
+  await type('forgot-email', 'sara@example.com');
+  expect(screen.getByTestId('forgot-submit')).toHaveTextContent(en['forgotPassword.send']);
+  await fireEvent.press(screen.getByTestId('forgot-submit'));
+  expect(onSubmit).toHaveBeenLastCalledWith({ email: 'sara@example.com' });
 });

@@ -1,6 +1,5 @@
 // Validation of the sign-up, sign-in and reset forms' fields: required, minimum length, the
-// format of the field's type. The messages only inform; the forms' buttons look only at
-// whether the fields are empty.
+// format of the field's type. A form's submit waits until every field passes its rules.
 export type FieldType = 'name' | 'email' | 'password' | 'tel' | 'number';
 
 export interface ValidationRules {
@@ -46,9 +45,11 @@ export const INITIAL_FIELD_STATE: FieldState = {
   applyPeek: false,
 };
 
-// The e-mail pattern is deliberately loose and unanchored: the identity service decides.
+// A name is written in letters of any script (Arabic, Latin, ...) with their marks, spaces,
+// hyphens and apostrophes, 2 to 40 characters, starting with a letter. The e-mail pattern is
+// deliberately loose and unanchored: the identity service decides.
 export const FORMATS: Record<FieldType, RegExp> = {
-  name: /^[a-zA-Z ]{2,15}$/,
+  name: /^(?=[\s\S]{2,40}$)\p{L}[\p{L}\p{M} '’-]*$/u,
   email: /(.+)@(.+)\.(.+){2,}/,
   tel: /^[0-9]*$/,
   number: /^[0-9]*$/,
@@ -76,6 +77,11 @@ export function checkValidity(
   if (rules.match) errors.push({ message: messages.match, numberOfLines: 1 });
   const isValid = errors.length === 0;
   return { isValid, hasError: !isValid, errors };
+}
+
+/** Whether every field's value passes its rules: what lets a form be sent. */
+export function allValid(fields: readonly (readonly [string, FieldType, ValidationRules | undefined])[]): boolean {
+  return fields.every(([value, type, rules]) => checkValidity(value, type, rules).isValid);
 }
 
 export function validateInput(

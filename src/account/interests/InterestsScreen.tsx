@@ -75,7 +75,13 @@ function Content({ data }: { data: RestAnswer<Interest[]> | undefined }): React.
       <View style={styles.footer}>
         <FadeToWhite />
         <Onboarding.ButtonPrimary once disabled={picked.length < MINIMUM_PICKS} onPress={() => void save()} testID="interests-cta">
-          <Translate id="interests.cta" />
+          {picked.length === 0 ? (
+            <Translate id="interests.cta" />
+          ) : picked.length < MINIMUM_PICKS ? (
+            <Translate id="interests.cta.more" fields={{ value: MINIMUM_PICKS - picked.length }} />
+          ) : (
+            <Translate id="interests.cta.done" />
+          )}
         </Onboarding.ButtonPrimary>
       </View>
     </View>

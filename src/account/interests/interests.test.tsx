@@ -35,11 +35,15 @@ test('picks keep their order: A, B, C, −B, +D saves A, C, D; the button needs 
   usersServiceControl.setInterests(INTERESTS);
   await renderAccount(<InterestsScreen />, en['interests.head']);
   await screen.findByTestId('interest-1');
+  expect(button()).toHaveTextContent(en['interests.cta']);
   await pick(1);
+  expect(button()).toHaveTextContent('Choose 2 more');
   await pick(2);
   expect(button()).toBeDisabled();
+  expect(button()).toHaveTextContent('Choose 1 more');
   await pick(3);
   expect(button()).toBeEnabled();
+  expect(button()).toHaveTextContent(en['interests.cta.done']);
   await pick(2);
   expect(button()).toBeDisabled();
   expect(screen.getByTestId('interest-2').props.accessibilityState).toMatchObject({ checked: false });

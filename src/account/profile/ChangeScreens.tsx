@@ -7,10 +7,12 @@ import { type ScreenName, SCREENS, useScreenAnalytics } from '@/analytics';
 import { isRestError, updateUser, user as fetchProfile } from '@/api/rest';
 import { type TranslationKey, useTranslate } from '@/locales';
 import { actionUserUpdate, store, useAppSelector } from '@/state';
-import { ButtonPrimary, colors, getLoadingIndicatorHandlers } from '@/ui';
+import { ButtonPrimary, colors, getLoadingIndicatorHandlers, MediumText, palette, sizes } from '@/ui';
 
 import { updateEmail, updatePassword } from '../auth/authService';
 import { handleErrorMessages } from '../auth/handleErrorMessages';
+import { NAME_RULES } from '../forms/fieldSettings';
+import { checkValidity } from '../forms/validation';
 import { useHeaderTitle } from '../settings/SettingsScreen';
 import { PlainTextInput } from './PlainTextInput';
 
@@ -82,10 +84,32 @@ function ChangeScreen({
   useHeaderTitle(useTranslate(title));
   useScreenAnalytics({ name: screenName });
   const save = useTranslate('profile.save');
+  const nameFormat = useTranslate('validation.userName.wrongFormat');
+  // A name follows the sign-up form's rule; the identity service judges addresses and passwords.
+  const failsRule = type === 'name' && text !== '' && !checkValidity(text, 'name', NAME_RULES).isValid;
+  const blocked = text === '' || failsRule;
   return (
     <View style={styles.screen}>
-      <PlainTextInput type={type} value={text} onChangeText={setText} placeholder={placeholder} autoFocus width={width} testID="change-field" />
-      <ButtonPrimary label={save} disabled={text === ''} onPress={() => onSave(text)} style={styles.button} testID="change-save" />
+      <View style={styles.field}>
+        <PlainTextInput
+          type={type}
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={() => !blocked && onSave(text)}
+          placeholder={placeholder}
+          autoFocus
+          width={width}
+          testID="change-field"
+          accessibilityLabel={useTranslate(title)}
+          aria-invalid={failsRule}
+        />
+        {failsRule ? (
+          <MediumText style={styles.error} accessibilityLiveRegion="polite" testID="change-error">
+            {nameFormat}
+          </MediumText>
+        ) : null}
+      </View>
+      <ButtonPrimary label={save} disabled={blocked} onPress={() => !blocked && onSave(text)} style={styles.button} testID="change-save" />
     </View>
   );
 }
@@ -128,4 +152,6 @@ export function ChangePasswordScreen({ navigation }: { navigation: Navigation })
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'space-between', alignItems: 'center', paddingVertical: 48, backgroundColor: colors.screen },
   button: { width: '90%', alignSelf: 'center' },
+  field: { width: '100%', alignItems: 'center' },
+  error: { color: palette.errorColor, marginTop: sizes.size200, width: '80%' },
 });

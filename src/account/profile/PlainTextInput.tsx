@@ -12,7 +12,7 @@ export interface PlainTextInputProps extends Omit<TextInputProps, 'style'> {
 }
 
 function entry(type: PlainTextInputProps['type']): Partial<TextInputProps> {
-  if (type === 'password') return { secureTextEntry: true, textContentType: 'password', autoComplete: 'password', autoCapitalize: 'none' };
+  if (type === 'password') return { secureTextEntry: true, textContentType: 'newPassword', autoComplete: 'new-password', autoCapitalize: 'none' };
   if (type === 'email') return { autoCapitalize: 'none', textContentType: 'emailAddress', autoComplete: 'email', keyboardType: 'email-address' };
   return { textContentType: 'name', autoComplete: 'name' };
 }

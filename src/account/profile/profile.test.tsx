@@ -107,15 +107,26 @@ describe('change screens', () => {
     await renderAccount(<ChangeNameScreen navigation={navigation} />, en['profile.save']);
     expect(screen.getByTestId('change-field').props.placeholder).toBe('Sara');
     expect(screen.getByTestId('change-save')).toBeDisabled();
-    await type('   ');
+    await type('سارة المراجعة');
     await save();
-    expect(usersServiceControl.callsTo('POST', '/api/accounts/user').map(({ body }) => body)).toEqual([{ FirstName: '   ' }]);
-    expect(store.getState().user?.FirstName).toBe('   ');
+    expect(usersServiceControl.callsTo('POST', '/api/accounts/user').map(({ body }) => body)).toEqual([{ FirstName: 'سارة المراجعة' }]);
+    expect(store.getState().user?.FirstName).toBe('سارة المراجعة');
     usersServiceControl.fail('POST', '/api/accounts/user');
-    await type('Nour');
+    await type("Mary-Jane O'Neil");
     await save();
-    expect(store.getState().user?.FirstName).toBe('   ');
+    expect(store.getState().user?.FirstName).toBe('سارة المراجعة');
     expect(navigation.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  test.each(['   ', 'S', 'Sara 2', 'س'.repeat(41)])('a name failing its rule (%j) shows why and is not sent', async (name) => {
+    await renderAccount(<ChangeNameScreen navigation={navigation} />, en['profile.save']);
+    await type(name);
+    expect(screen.getByTestId('change-save')).toBeDisabled();
+    expect(screen.getByTestId('change-error')).toHaveTextContent(en['validation.userName.wrongFormat']);
+    await save();
+    await fireEvent(screen.getByTestId('change-field'), 'submitEditing');
+    expect(usersServiceControl.callsTo('POST', '/api/accounts/user')).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   test('an e-mail change refetches the profile and goes back; an address in use shows its alert and stays', async () => {

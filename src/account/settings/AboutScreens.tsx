@@ -1,11 +1,11 @@
-// The about page with the terms and the privacy policy, and the three web pages. The pages do
-// not follow the interface language: the terms and policy are English, the help centre Arabic.
+// The about page with the terms and the privacy policy, and the three web pages, each in the
+// interface language.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { config } from '@/api/config';
-import { useTranslate } from '@/locales';
+import { currentLanguage, useTranslate } from '@/locales';
 import { WebPage } from '@/platform/WebPage';
 import { colors } from '@/ui';
 
@@ -13,9 +13,9 @@ import { SectionedList, useHeaderTitle } from './SettingsScreen';
 import { TableRowWithText } from './TableRows';
 
 export const PAGES = {
-  terms: `${config.siteUrl}/en/terms`,
-  privacyPolicy: `${config.siteUrl}/en/privacy-policy`,
-  help: `${config.helpCenterUrl}/hc/ar`,
+  terms: () => `${config.sitePagesUrl}/${currentLanguage()}/terms`,
+  privacyPolicy: () => `${config.sitePagesUrl}/${currentLanguage()}/privacy-policy`,
+  help: () => `${config.helpCenterUrl}/hc/${currentLanguage()}`,
 };
 
 export function AboutScreen(): React.JSX.Element {
@@ -41,7 +41,7 @@ export function AboutScreen(): React.JSX.Element {
 export function TermsScreen(): React.JSX.Element {
   useHeaderTitle(useTranslate('about.Terms'));
   useScreenAnalytics({ name: SCREENS.Terms });
-  return <WebPage url={PAGES.terms} testID="web-page" />;
+  return <WebPage url={PAGES.terms()} testID="web-page" />;
 }
 
 export function PrivacyPolicyScreen(): React.JSX.Element {
@@ -49,7 +49,7 @@ export function PrivacyPolicyScreen(): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.PrivacyPolicy });
   return (
     <View style={styles.below}>
-      <WebPage url={PAGES.privacyPolicy} testID="web-page" />
+      <WebPage url={PAGES.privacyPolicy()} testID="web-page" />
     </View>
   );
 }
@@ -59,7 +59,7 @@ export function HelpScreen(): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.Help });
   return (
     <View style={styles.below}>
-      <WebPage url={PAGES.help} testID="web-page" />
+      <WebPage url={PAGES.help()} testID="web-page" />
     </View>
   );
 }

@@ -68,6 +68,7 @@ export function SettingsScreen(): React.JSX.Element {
     help: useTranslate('settings.help'),
     contactUs: useTranslate('settings.contactUs'),
     logOut: useTranslate('settings.logOut'),
+    profile: useTranslate('profile.profile'),
   };
   useHeaderTitle(title);
   useScreenAnalytics({ name: SCREENS.Settings });
@@ -80,7 +81,7 @@ export function SettingsScreen(): React.JSX.Element {
         {
           key: 'summary',
           render: () => (
-            <Link to={{ route: 'Profile' }} accessibilityLabel={user.FirstName ?? undefined} testID="settings-profile">
+            <Link to={{ route: 'Profile' }} accessibilityLabel={user.FirstName || texts.profile} testID="settings-profile">
               <ProfileSummaryRow picture={user.ProfilePicture} name={user.FirstName} />
             </Link>
           ),

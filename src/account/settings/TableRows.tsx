@@ -1,7 +1,7 @@
 // The rows of the settings, about and profile lists, the rounded profile image and the profile
 // summary row.
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Switch, Text as NativeText, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Switch, Text as NativeText, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { Arrow, colors, type Destination, fonts, Image, Link, palette, sizes } from '@/ui';
 
@@ -62,7 +62,10 @@ export function TableRowWithSwitch({
       <NativeText style={styles.title} numberOfLines={1}>
         {title}
       </NativeText>
-      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} testID={testID} />
+      {/* The browser's switch places its thumb for left to right only: it keeps that direction. */}
+      <View style={styles.switch}>
+        <Switch accessibilityLabel={label} value={value} onValueChange={onChange} testID={testID} />
+      </View>
       {accessory ? <Arrow /> : null}
     </View>
   );
@@ -76,7 +79,6 @@ export function TableRowWithText({
   to,
   testID,
 }: RowBase & { value?: ReactNode; to?: Destination }): React.JSX.Element {
-  const label = spoken(title);
   const content = <RowContent title={title} value={value} accessory={accessory} />;
   if (!to) {
     return (
@@ -86,7 +88,8 @@ export function TableRowWithText({
     );
   }
   return (
-    <Link to={to} style={rowFrame(lastRow)} accessibilityLabel={label} testID={testID}>
+    // Named by what it shows, its value included (which may be cut short on screen).
+    <Link to={to} style={rowFrame(lastRow)} testID={testID}>
       {content}
     </Link>
   );
@@ -113,6 +116,7 @@ export function ProfileSummaryRow({ picture, name }: { picture?: string | null; 
 }
 
 const styles = StyleSheet.create({
+  switch: Platform.OS === 'web' ? { direction: 'ltr' } : {},
   row: {
     height: 50,
     backgroundColor: colors.screen,

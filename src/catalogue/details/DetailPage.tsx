@@ -63,7 +63,7 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
           </SmallText>
           <Gap size={sizes.size200} />
           <NativeView style={styles.titleRow}>
-            <LargeText bold numberOfLines={0} testID="book-title">
+            <LargeText bold numberOfLines={0} accessibilityRole="header" aria-level={1} testID="book-title">
               {book.title_ar}
             </LargeText>
             {year !== null ? (

@@ -97,7 +97,7 @@ describe('page', () => {
     expect(gateway.queries.some((query) => query.includes('Books_GetBook(id: "b3")') && query.includes('categoriesFull'))).toBe(true);
     expect(screen.getAllByText('كليلة ودمنة').length).toBeGreaterThan(0);
     expect(screen.getByTestId('book-year').props.children).toBe(' · 2019');
-    screen.getByText('Narrated by: راوٍ');
+    screen.getByText('Narrated by: \u2068راوٍ\u2069');
     screen.getByText('Chapters 2');
     screen.getByText('حكايات قصيرة.');
     expect(screen.queryByText('More')).toBeNull();

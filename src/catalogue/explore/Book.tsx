@@ -27,7 +27,6 @@ export function Book({ id, title_ar, author_ar, cover_url, type, scale, styleBoo
     <Link
       to={inert || id === undefined ? null : paths.details(title_ar ?? undefined, id)}
       disabled={inert}
-      accessibilityLabel={title_ar ?? undefined}
       style={frame}
     >
       {cover_url ? (

@@ -44,7 +44,7 @@ export function Card(props: CardProps): React.JSX.Element {
   if (contentType === 'list') picture = <CoversListStacked id={contentTypeId} type={type} />;
   else if (coverUrl) picture = <Cover type={type} url={coverUrl} />;
   return (
-    <Link to={cardDestination(props)} accessibilityLabel={title ?? undefined}>
+    <Link to={cardDestination(props)}>
       <CardFrame
         testID="section-card"
         style={[styles.card, { backgroundColor: dominantColor ?? undefined }]}

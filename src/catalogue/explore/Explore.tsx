@@ -1,7 +1,7 @@
 // The explore tab: the title, the Books and Summaries pills, and under each a column of the
 // catalogue's modules for that kind. A page is built the first time its pill is chosen and kept.
 import React from 'react';
-import { FlatList, StyleSheet, View as NativeView } from 'react-native';
+import { FlatList, Platform, StyleSheet, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
@@ -37,7 +37,8 @@ export function Explore(): React.JSX.Element {
   const pages = useTabbedPages(EXPLORE_TABS);
   return (
     <SafeAreaView style={styles.screen}>
-      <TopHeader>
+      {/* On the web, where no site menu surrounds the app, Explore's header leads to the account too. */}
+      <TopHeader showProfileIcon={Platform.OS === 'web'}>
         <Translate id="explore" />
       </TopHeader>
       <Nav navigationState={{ index: pages.index, routes: EXPLORE_TABS }} jumpTo={pages.jumpTo} />

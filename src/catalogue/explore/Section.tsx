@@ -18,7 +18,7 @@ export function Section<Item>({ title, showMore, feed, headerStyle, ...list }: S
       <NativeView
         style={[styles.header, headerStyle]}
       >
-        <LargeText bold accessibilityRole="header">
+        <LargeText bold accessibilityRole="header" aria-level={2}>
           {title}
         </LargeText>
         {showMore ? (

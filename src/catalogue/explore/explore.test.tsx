@@ -47,7 +47,7 @@ describe('section cards', () => {
   it('a card of an unknown contentType is drawn but does nothing when pressed', async () => {
     installGateway();
     await renderScreen(<Card title="بطاقة" contentType="podcast" contentTypeId="9" type="book" />);
-    await fireEvent.press(screen.getByLabelText('بطاقة'));
+    await fireEvent.press(screen.getByRole('link', { name: /بطاقة/ }));
     screen.getByText('بطاقة');
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -107,7 +107,7 @@ describe('book tile', () => {
     );
     await fireEvent.press(screen.getAllByRole('link')[0]);
     expect(navigate).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByLabelText('كليلة ودمنة'));
+    await fireEvent.press(screen.getByRole('link', { name: /كليلة ودمنة/ }));
     expect(navigate).toHaveBeenCalledWith('Details', { bookId: 'b3', bookTitle: 'كليلة ودمنة' });
   });
 
@@ -115,7 +115,7 @@ describe('book tile', () => {
     installGateway();
     connectivityControl.goOffline();
     await renderScreen(<Book id="b3" title_ar="كليلة ودمنة" author_ar="ابن المقفع" type="Book" />);
-    await fireEvent.press(screen.getByLabelText('كليلة ودمنة'));
+    await fireEvent.press(screen.getByRole('link', { name: /كليلة ودمنة/ }));
     expect(navigate).not.toHaveBeenCalled();
   });
 });

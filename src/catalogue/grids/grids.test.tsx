@@ -47,7 +47,7 @@ describe('category', () => {
     // An empty route title gives way to the category's Arabic name.
     expect(screen.getAllByText('فلسفة').length).toBeGreaterThan(0);
     expect(screenViews()).toEqual([{ name: 'Category', properties: { id: 7 } }]);
-    await fireEvent.press(screen.getByLabelText('كتاب 4'));
+    await fireEvent.press(screen.getByRole('link', { name: /كتاب 4/ }));
     expect(navigate).toHaveBeenCalledWith('Details', { bookId: 'e4', bookTitle: 'كتاب 4' });
   });
 
@@ -97,7 +97,7 @@ describe('mood list', () => {
     await renderScreen(<MoodList mood="calm" type="summary" />);
     expect(gateway.queries[0]).toContain('Recommendations_InTheMoodFor(mood: "calm", type: "summary")');
     expect(screen.getAllByText('هادئ').length).toBeGreaterThan(0);
-    expect(screen.getAllByLabelText(/^كتاب /)).toHaveLength(2);
+    expect(screen.getAllByRole('link', { name: /كتاب / })).toHaveLength(2);
     expect(screenViews()).toEqual([
       { name: 'MoodList', properties: { Mood: expect.objectContaining({ Id: 'm', Title: 'هادئ' }) } },
     ]);

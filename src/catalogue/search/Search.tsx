@@ -6,10 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { CONFIG, type Configuration, useQuery } from '@/api';
-import { localized, Translate, useTranslate } from '@/locales';
+import { interfaceText, localized, Translate, useTranslate } from '@/locales';
 import { colors, palette, sizes, Text } from '@/ui';
 
-import { catalogueText } from '../texts';
 import { BookItem } from './BookItem';
 import { CloseWithCircle, SearchIcon } from './icons';
 import { LazyList } from './LazyList';
@@ -42,7 +41,7 @@ export function Search(): React.JSX.Element {
         {text !== '' ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={catalogueText('clearSearch')}
+            accessibilityLabel={interfaceText('a11y.clearSearch')}
             testID="search-clear"
             onPress={() => setText('')}
             style={styles.clear}

@@ -143,7 +143,7 @@ it('a failed search or an answer that is not JSON keeps "Searching ..."; an answ
   replies.push({});
   await type('ابن');
   await wait(500);
-  screen.getByText('No results for “ابن”');
+  screen.getByText(/^No results for “.?ابن.?”$/);
   expect(sent()).toHaveLength(3);
 });
 

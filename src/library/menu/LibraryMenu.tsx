@@ -4,7 +4,7 @@ import React, { useMemo } from 'react';
 import { PanResponder, Pressable, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import { useOfflineStatus } from '@/downloads';
-import { Translate, useTranslate } from '@/locales';
+import { interfaceText, Translate, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
 import { files } from '@/platform/files';
 import { colors, Link, MediumText, palette, sizes, value } from '@/ui';
@@ -65,7 +65,7 @@ export function LibraryMenu({ isVisible, id, title, onDismiss, onOptionSelected,
   return (
     <ModalQueue isVisible={isVisible} onRequestClose={onDismiss}>
       <NativeView style={styles.frame}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityRole="button" accessibilityLabel="close" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityRole="button" accessibilityLabel={interfaceText('a11y.close')} />
         <NativeView {...swipe.panHandlers} testID="library-menu">
           <NativeView style={styles.header}>
             <NativeView style={styles.handle} />

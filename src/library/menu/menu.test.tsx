@@ -112,7 +112,7 @@ describe('BookOptionsProvider', () => {
     return view;
   }
   const rows = () =>
-    screen.getAllByRole(/button|link/).map((row) => row.props.accessibilityLabel).filter((label) => label !== 'close');
+    screen.getAllByRole(/button|link/).map((row) => row.props.accessibilityLabel).filter((label) => label !== 'Close');
 
   beforeEach(() => {
     jest.clearAllMocks();

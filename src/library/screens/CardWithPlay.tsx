@@ -1,10 +1,11 @@
 // The library's reading card: cover, author and title, how far the user is and the time left,
-// the options button and a play button; pressing it starts the book or opens its page.
+// the options button and a play button; pressing the card starts the book or opens its page. The
+// card's own press and the two buttons stand side by side, never one inside another.
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import type { Book } from '@/api';
-import { currentLanguage, useTranslate } from '@/locales';
+import { currentLanguage, interfaceText, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
 import { log } from '@/platform/log';
 import { ListenBook, PlayIcon } from '@/player';
@@ -26,6 +27,9 @@ export interface CardWithPlayProps {
   play?: boolean;
 }
 
+/** 44 by 44 to touch, whatever the drawing's size. */
+const TARGET = { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' } as const;
+
 const kindOf = (type: string | null | undefined): string => (type ? type.toLowerCase() : 'book');
 
 function useTimeLeft(fields: Parameters<typeof timeLeft>[0]): string | null {
@@ -46,16 +50,18 @@ export function CardActions({ edition, onOptions }: { edition: CardEdition; onOp
       <TouchableOpacity
         onPress={() => onOptions?.(edition)}
         accessibilityRole="button"
-        accessibilityLabel="options"
+        accessibilityLabel={interfaceText('a11y.options')}
         testID={`options-${String(edition.id)}`}
-        hitSlop={8}
+        style={TARGET}
       >
         <OptionsIcon />
       </TouchableOpacity>
       {edition.id !== undefined ? (
         <ListenBook id={edition.id}>
           {/* Play points the way time runs, in Arabic too: never mirrored. */}
-          <PlayIcon size={24} />
+          <NativeView style={TARGET}>
+            <PlayIcon size={24} />
+          </NativeView>
         </ListenBook>
       ) : null}
     </NativeView>
@@ -70,11 +76,8 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
   }
   const kind = kindOf(Edition.type);
   const cover = kind === 'summary' ? { width: value(98), height: value(98) } : { width: value(98), height: value(148) };
-  const card = (
-    <CardFrame
-      style={[styles.card, expanded ? styles.expanded : null]}
-      testID={`card-${String(Edition.id)}`}
-    >
+  const body = (
+    <NativeView style={styles.press}>
       <Cover type={kind} url={Edition.cover_url} imageStyle={cover} />
       <NativeView style={styles.body}>
         <ExtraSmallText fadedDark style={styles.faded}>
@@ -95,14 +98,23 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
           </>
         ) : null}
       </NativeView>
+    </NativeView>
+  );
+  const press =
+    play && Edition.id !== undefined ? (
+      <NativeView style={{ flex: 1 }}>
+        <ListenBook id={Edition.id}>{body}</ListenBook>
+      </NativeView>
+    ) : (
+      <Link to={paths.details(Edition.title_ar ?? '', Edition.id ?? '')} style={{ flex: 1 }}>
+        {body}
+      </Link>
+    );
+  return (
+    <CardFrame style={[styles.card, expanded ? styles.expanded : null]} testID={`card-${String(Edition.id)}`}>
+      {press}
       <CardActions edition={Edition} onOptions={onOptions} />
     </CardFrame>
-  );
-  if (play && Edition.id !== undefined) return <ListenBook id={Edition.id}>{card}</ListenBook>;
-  return (
-    <Link to={paths.details(Edition.title_ar ?? '', Edition.id ?? '')} accessibilityLabel={Edition.title_ar ?? ''}>
-      {card}
-    </Link>
   );
 }
 
@@ -114,4 +126,5 @@ const styles = StyleSheet.create({
   timeLeft: { color: colors.quietInk, marginStart: isSmallScreen ? 0 : value(8) },
   card: { flexDirection: 'row', padding: value(16), height: value(180), width: scaled(311) },
   expanded: { width: '100%' },
+  press: { flex: 1, flexDirection: 'row' },
 });

@@ -11,7 +11,7 @@ export function CardWithPlayMini({ Edition, onOptions }: { Edition: CardEdition;
   const kind = Edition.type ? Edition.type.toLowerCase() : 'book';
   const cover = kind === 'summary' ? { width: value(60), height: value(60) } : { width: value(60), height: value(90) };
   return (
-    <Link to={paths.details(Edition.title_ar ?? '', Edition.id ?? '')} accessibilityLabel={Edition.title_ar ?? ''}>
+    <Link to={paths.details(Edition.title_ar ?? '', Edition.id ?? '')}>
       <CardFrame style={styles.card} testID={`mini-card-${String(Edition.id)}`}>
         <Cover type={kind} url={Edition.cover_url} imageStyle={cover} />
         <NativeView style={styles.body}>

@@ -18,6 +18,9 @@ export const alerts: Alerts = {
     shown.push(alert);
     open.push(alert);
   },
+  dismissAll: () => {
+    open.length = 0;
+  },
 };
 
 export const alertsControl = {

@@ -4,7 +4,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
-import { localized } from '@/locales';
+import { interfaceText, localized } from '@/locales';
 import { log } from '@/platform/log';
 import { Cover, palette, SmallText, value } from '@/ui';
 
@@ -66,7 +66,7 @@ export function Mini(): React.JSX.Element | null {
         <TouchableOpacity
           onPress={finished ? again : toggle}
           accessibilityRole="button"
-          accessibilityLabel={finished ? 'replay' : playbackState === 'playing' ? 'pause' : 'play'}
+          accessibilityLabel={interfaceText(finished ? 'listenAgain' : playbackState === 'playing' ? 'a11y.pause' : 'a11y.play')}
           style={styles.button}
           testID="mini-toggle"
         >
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.light, paddingHorizontal: value(16), paddingVertical: value(8) },
   track: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginHorizontal: value(12) },
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
-import { Translate } from '@/locales';
+import { interfaceText, Translate } from '@/locales';
 import { log } from '@/platform/log';
 import { AppColumn, Cover, ExtraLargeText, LargeText, MediumText, palette, scaled, useColumnWidth, value } from '@/ui';
 
@@ -59,7 +59,13 @@ export function Player(): React.JSX.Element | null {
   const visible = context.fullPlayerOpen && bookFinished !== true;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={context.closePlayer} presentationStyle="fullScreen">
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={context.closePlayer}
+      presentationStyle="fullScreen"
+      aria-label={interfaceText('a11y.player')}
+    >
       <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
         <AppColumn>
           <ScrollView contentContainerStyle={styles.content}>
@@ -67,7 +73,7 @@ export function Player(): React.JSX.Element | null {
               onPress={context.closePlayer}
               style={styles.close}
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={interfaceText('a11y.close')}
               testID="player-close"
             >
               <DownArrow />
@@ -103,7 +109,7 @@ export function Player(): React.JSX.Element | null {
               <TouchableOpacity
                 onPress={() => service.jumpBackward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel="-15"
+                accessibilityLabel={interfaceText('a11y.back15')}
                 testID="player-backward"
               >
                 <JumpIcon back />
@@ -111,7 +117,7 @@ export function Player(): React.JSX.Element | null {
               <TouchableOpacity
                 onPress={() => service.togglePlaying().catch(warn('play/pause'))}
                 accessibilityRole="button"
-                accessibilityLabel={playbackState === 'playing' ? 'pause' : 'play'}
+                accessibilityLabel={interfaceText(playbackState === 'playing' ? 'a11y.pause' : 'a11y.play')}
                 testID="player-toggle"
               >
                 <PlayButton status={playbackState} showCircle size={scaled(80)} />
@@ -119,7 +125,7 @@ export function Player(): React.JSX.Element | null {
               <TouchableOpacity
                 onPress={() => service.jumpForward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel="+15"
+                accessibilityLabel={interfaceText('a11y.forward15')}
                 testID="player-forward"
               >
                 <JumpIcon />
@@ -130,7 +136,7 @@ export function Player(): React.JSX.Element | null {
                 style={styles.third}
                 onPress={() => void shareBook(track)}
                 accessibilityRole="button"
-                accessibilityLabel="share"
+                accessibilityLabel={interfaceText('a11y.share')}
                 testID="player-share"
               >
                 <ShareIcon />
@@ -139,7 +145,7 @@ export function Player(): React.JSX.Element | null {
                 style={styles.third}
                 onPress={() => rateSheet.current?.open()}
                 accessibilityRole="button"
-                accessibilityLabel={`${rate}x`}
+                accessibilityLabel={interfaceText('a11y.rate', { value: `${rate}x` })}
                 testID="player-rate"
               >
                 <ExtraLargeText style={rate === 1 ? styles.rate : styles.changedRate}>{`${rate}x`}</ExtraLargeText>
@@ -148,7 +154,7 @@ export function Player(): React.JSX.Element | null {
                 style={[styles.third, styles.sleep]}
                 onPress={() => sleepSheet.current?.open()}
                 accessibilityRole="button"
-                accessibilityLabel="sleep timer"
+                accessibilityLabel={sleepText ? `${interfaceText('a11y.sleepTimer')}: ${sleepText}` : interfaceText('a11y.sleepTimer')}
                 testID="player-sleep"
               >
                 {sleepText ? (
@@ -159,7 +165,7 @@ export function Player(): React.JSX.Element | null {
             </NativeView>
           </ScrollView>
         </AppColumn>
-        <RateSheet ref={rateSheet} playerService={service} current={rate} onSelect={(applied) => setRate(applied ?? rate)} />
+        <RateSheet ref={rateSheet} playerService={service} currentRate={rate} onSelect={(applied) => setRate(applied ?? rate)} />
         <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
         <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} onSelect={setSleepText} />
       </NativeView>
@@ -176,10 +182,10 @@ const styles = StyleSheet.create({
   faded: { color: palette.fadedLight, textAlign: 'center' },
   title: { color: palette.light, textAlign: 'center', fontWeight: 'normal', marginVertical: value(4) },
   light: { color: palette.light },
-  chapter: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', gap: value(8), marginVertical: value(16) },
+  chapter: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', gap: value(8), marginVertical: value(16), minHeight: 44 },
   controls: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: value(32), marginVertical: value(16) },
   bottom: { flexDirection: 'row', width: '100%', paddingHorizontal: value(24), alignItems: 'center' },
-  third: { flex: 1, alignItems: 'center' },
+  third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },
   sleepText: { color: palette.brand, writingDirection: 'ltr' },
   rate: { color: palette.light },

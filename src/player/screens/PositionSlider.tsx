@@ -7,6 +7,7 @@ import { type ImageURISource, StyleSheet, View as NativeView } from 'react-nativ
 import { colors, palette, value as units } from '@/ui';
 
 import type { PositionSliderProps } from './positionBar';
+import { seekAccessibility } from './seekAccessibility';
 
 const SMALL_HANDLE = require('./images/handle-small.png') as ImageURISource;
 const BIG_HANDLE = require('./images/handle-big.png') as ImageURISource;
@@ -19,14 +20,13 @@ export function PositionSlider({
   onSlidingComplete,
   onSlidingCancel: _cancel,
   onStep: _step,
-  accessibilityText,
+  accessibilityText: _text,
 }: PositionSliderProps): React.JSX.Element {
   return (
     <NativeView style={styles.box}>
       <Slider
         testID="track-slider"
-        accessibilityLabel="position"
-        accessibilityValue={{ min: 0, max: maximumValue, now: value, text: accessibilityText }}
+        {...seekAccessibility(value, maximumValue, onSlidingComplete)}
         style={styles.slider}
         minimumValue={0}
         maximumValue={maximumValue}

@@ -5,6 +5,7 @@
 import React, { useRef } from 'react';
 import { type GestureResponderEvent, Image, type ImageURISource, StyleSheet, View as NativeView } from 'react-native';
 
+import { interfaceText } from '@/locales';
 import { colors, palette, value as units } from '@/ui';
 
 import { type BarBox, fractionOf, KEY_STEP_S, type PositionSliderProps, stepForKey, valueAtPoint, valueForKey } from './positionBar';
@@ -87,7 +88,7 @@ export function PositionSlider({
       style={[styles.bar, NO_TOUCH_SCROLL]}
       focusable
       accessibilityRole="adjustable"
-      accessibilityLabel="position"
+      accessibilityLabel={interfaceText('a11y.position')}
       accessibilityValue={{ min: 0, max: maximumValue, now: value, text: accessibilityText }}
       accessibilityActions={[
         { name: 'increment', label: `+${KEY_STEP_S}` },

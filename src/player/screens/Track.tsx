@@ -5,6 +5,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View as NativeView } from 'react-native';
 
+import { interfaceText } from '@/locales';
 import { colors, palette, sizes, useColumnWidth, value as units } from '@/ui';
 
 import { PositionSlider } from './PositionSlider';
@@ -50,7 +51,7 @@ export function Track({ value, maximumValue, onSlidingComplete, onStep }: TrackP
         value={shown}
         maximumValue={maximumValue}
         sliding={sliding}
-        accessibilityText={`${timeText(shown, maximumValue)} / ${timeText(maximumValue, maximumValue)}`}
+        accessibilityText={interfaceText('a11y.positionValue', { position: timeText(shown, maximumValue), duration: timeText(maximumValue, maximumValue) })}
         onValueChange={(moved) => {
           held.current = true;
           setSliding(true);

@@ -80,7 +80,7 @@ describe('Player', () => {
   it('shows the book with its narrator; without chapters no chapter button nor the chapter-end timer', async () => {
     await start(book());
     screen.getByText('كتاب');
-    screen.getByText('Narrated by: راوٍ');
+    screen.getByText('Narrated by: \u2068راوٍ\u2069');
     expect(screen.queryByTestId('player-chapter')).toBeNull();
     await fireEvent.press(screen.getByTestId('player-sleep'));
     screen.getByText('5 minutes');
@@ -94,7 +94,7 @@ describe('Player', () => {
     screen.getByText('1. البداية');
 
     await fireEvent.press(screen.getByTestId('player-chapter'));
-    await fireEvent.press(screen.getByRole('button', { name: '2. الوسط' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '2. الوسط' }));
     await settle(1100);
     expect(await audio.position()).toBeGreaterThanOrEqual(100);
     screen.getByText('2. الوسط');
@@ -106,9 +106,13 @@ describe('Player', () => {
     expect(label().props.children).toBe('1x');
     expect(label()).toHaveStyle({ color: palette.light });
     await fireEvent.press(screen.getByTestId('player-rate'));
-    await fireEvent.press(screen.getByRole('button', { name: '1.5 x' }));
+    expect(screen.getByRole('radio', { name: '1 x' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: '1.5 x' }));
     await settle();
     expect(label().props.children).toBe('1.5x');
+    await fireEvent.press(screen.getByTestId('player-rate'));
+    expect(screen.getByRole('radio', { name: '1.5 x' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '1 x' })).not.toBeChecked();
     expect(label()).toHaveStyle({ color: palette.brand });
     expect(audioControl.snapshot().rate).toBe(1.5);
   });
@@ -118,10 +122,10 @@ describe('Player', () => {
     const store = { getItem: async (key: string) => kept.get(key) ?? null, setItem: async (key: string, value: string) => void kept.set(key, value) };
     player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rateStore: store });
     await start(book());
-    const marked = () => screen.getAllByRole('button').filter((row) => row.props.accessibilityState?.selected === true);
+    const marked = () => screen.getAllByRole('radio').filter((row) => row.props.accessibilityState?.checked === true);
     await fireEvent.press(screen.getByTestId('player-rate'));
     expect(marked().map((row) => row.props.accessibilityLabel)).toEqual(['1 x']);
-    await fireEvent.press(screen.getByRole('button', { name: '1.25 x' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '1.25 x' }));
     await settle();
     await fireEvent.press(screen.getByTestId('player-rate'));
     expect(marked().map((row) => row.props.accessibilityLabel)).toEqual(['1.25 x']);
@@ -181,7 +185,7 @@ describe('Player', () => {
     await start(book({ chapters: CHAPTERS }));
     await settle(40_000);
     await fireEvent.press(screen.getByTestId('player-sleep'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Until current chapter ends' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Until current chapter ends' }));
     await settle(1000);
     const left = () => String(screen.getByTestId('sleep-text').props.children);
     expect(left()).toMatch(/^- 00:(5\d|60)$/);
@@ -192,13 +196,13 @@ describe('Player', () => {
   it('counts a 5-minute sleep timer down, and OFF with no timer leaves playback on and no text', async () => {
     await start(book());
     await fireEvent.press(screen.getByTestId('player-sleep'));
-    await fireEvent.press(screen.getByRole('button', { name: 'OFF' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'OFF' }));
     await settle(2000);
     expect(screen.queryByTestId('sleep-text')).toBeNull();
     expect(audioControl.snapshot().state).toBe(State.Playing);
 
     await fireEvent.press(screen.getByTestId('player-sleep'));
-    await fireEvent.press(screen.getByRole('button', { name: '5 minutes' }));
+    await fireEvent.press(screen.getByRole('radio', { name: '5 minutes' }));
     await settle(1000);
     expect(screen.getByTestId('sleep-text').props.children).toMatch(/^- 04:5\d$/);
     screen.getByTestId('icon-crescent-active');
@@ -274,19 +278,37 @@ it('Track: the dragged time floats above while the row below keeps the live posi
   expect(screen.queryByTestId('track-floating-label')).toBeNull();
 });
 
+it('Track: an adjustable control with its value read out, moved by the arrow keys and the screen reader', async () => {
+  const chosen = jest.fn();
+  await render(<Track value={590} maximumValue={600} onSlidingComplete={chosen} />);
+  const slider = screen.getByTestId('track-slider');
+  expect(slider.props).toMatchObject({ accessibilityRole: 'adjustable', accessibilityLabel: 'Position', focusable: true });
+  expect(slider.props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 600, 'aria-valuenow': 590, 'aria-valuetext': '09:50 of 10:00' });
+  const key = (name: string) => fireEvent(slider, 'keyDown', { key: name, preventDefault: jest.fn() });
+  await key('ArrowRight');
+  await key('ArrowLeft');
+  await key('Home');
+  await key('End');
+  await key('a');
+  await fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+  // Forward is clamped to the end; time runs the same way in both languages; each key moves from
+  // where the one before put the thumb.
+  expect(chosen.mock.calls).toEqual([[600], [585], [0], [600], [585]]);
+});
+
 describe('Mini', () => {
   it('shows the loaded book with its progress line and opens the full player', async () => {
     await start(book({ length_s: 100 }), false);
     screen.getByTestId('mini-player');
     // The toggle shows and names what pressing it does.
-    expect(screen.getByTestId('mini-toggle')).toHaveAccessibleName('pause');
+    expect(screen.getByTestId('mini-toggle')).toHaveAccessibleName('Pause');
     within(screen.getByTestId('mini-toggle')).getByTestId('glyph-pause');
     await settle(25_000);
     expect(screen.getByTestId('mini-progress')).toHaveStyle({ width: '26%' });
     await fireEvent.press(screen.getByTestId('mini-toggle'));
     await settle(100);
     expect(audioControl.snapshot().state).toBe(State.Paused);
-    expect(screen.getByTestId('mini-toggle')).toHaveAccessibleName('play');
+    expect(screen.getByTestId('mini-toggle')).toHaveAccessibleName('Play');
     within(screen.getByTestId('mini-toggle')).getByTestId('glyph-play');
     await fireEvent.press(screen.getByTestId('mini-open'));
     expect(screen.queryByTestId('mini-player')).toBeNull();
@@ -296,7 +318,7 @@ describe('Mini', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     audioControl.failNextLoad();
     await start(book(), false);
-    expect(screen.getByTestId('mini-toggle')).toHaveAccessibleName('play');
+    expect(screen.getByTestId('mini-toggle')).toHaveAccessibleName('Play');
     within(screen.getByTestId('mini-toggle')).getByTestId('glyph-play');
     warn.mockRestore();
   });

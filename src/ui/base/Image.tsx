@@ -50,6 +50,9 @@ function RemoteImage({ uri, plain, style, ...rest }: Omit<ImageProps, 'source'> 
     >
       {address === null ? null : (
         <ExpoImage
+          // Pictures beside their own titles are decorative (an empty text alternative on the web)
+          // unless the caller names them.
+          accessibilityLabel=""
           {...rest}
           source={{ uri: address }}
           style={StyleSheet.absoluteFill}

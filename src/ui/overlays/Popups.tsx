@@ -2,6 +2,8 @@
 import React, { createContext, type ReactElement, type ReactNode, useContext, useMemo, useState } from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
+import { interfaceText } from '@/locales';
+
 import { ExtraLargeText } from '../text/TextFamily';
 import { colors } from '../theme/colors';
 import { shadows } from '../theme/shadows';
@@ -47,7 +49,7 @@ export function PopupsProvider({ children }: { children?: ReactNode }): React.JS
                 <ExtraLargeText>{popup.title}</ExtraLargeText>
                 <TouchableOpacity
                   accessibilityRole="button"
-                  accessibilityLabel="close"
+                  accessibilityLabel={interfaceText('a11y.close')}
                   onPress={module.closePopup}
                   style={styles.closeButton}
                   testID="popup-close"

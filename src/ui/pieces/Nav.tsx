@@ -21,7 +21,7 @@ export interface NavProps {
 
 export function Nav({ navigationState, jumpTo }: NavProps): React.JSX.Element {
   return (
-    <NativeView>
+    <NativeView accessibilityRole="tablist">
       <HorizontalList
         data={navigationState.routes}
         renderItem={({ item, index }) => (

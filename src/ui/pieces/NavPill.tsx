@@ -35,7 +35,7 @@ export function NavPill({ label, active, onPress }: NavPillProps): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
-  pill: { paddingVertical: sizes.size100 },
+  pill: { paddingVertical: sizes.size100, minHeight: sizes.size1100, minWidth: sizes.size1100, justifyContent: 'center' },
   underline: {
     backgroundColor: palette.dark,
     width: sizes.size600,

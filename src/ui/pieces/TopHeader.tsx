@@ -1,5 +1,6 @@
 // The large header of the tab screens: an optional category drawing, the title, and a link to
-// the settings drawn as the profile icon.
+// the settings drawn as the profile icon. The web build has no site menu around it, so the icon is
+// its way to the account there too.
 import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet, View as NativeView } from 'react-native';
 
@@ -33,14 +34,22 @@ export function TopHeader({ showProfileIcon, showCategoryId, children }: TopHead
           {hasCategory ? <CategoryImage id={showCategoryId} fill={palette.dark} /> : null}
           <SuperExtraLargeText
             accessibilityRole="header"
+            aria-level={1}
             numberOfLines={2}
             style={Platform.OS === 'ios' ? styles.iosTitle : undefined}
           >
             {children}
           </SuperExtraLargeText>
         </NativeView>
-        {showProfileIcon && Platform.OS !== 'web' ? (
-          <Link to={SETTINGS} accessibilityRole="link" accessibilityLabel={settingsLabel} passthrough>
+        {showProfileIcon ? (
+          <Link
+            to={SETTINGS}
+            accessibilityRole="link"
+            accessibilityLabel={settingsLabel}
+            passthrough
+            style={{ minWidth: sizes.size1100, minHeight: sizes.size1100, alignItems: 'center', justifyContent: 'center' }}
+            testID="header-settings"
+          >
             <ProfileIcon size={sizes.size600} />
           </Link>
         ) : null}

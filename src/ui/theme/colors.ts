@@ -36,6 +36,11 @@ export const colors = {
   timeBadge: palette.badgeDark,
   trackRemaining: palette.halfLight,
   decoration: palette.faintLight,
+  /** Behind an icon that must read on any background (the header's back arrow). */
+  iconDisc: palette.discVeil,
+  /** The web dialog's text and its buttons' text. */
+  dialogText: palette.ink,
+  dialogAction: palette.deepGreen,
 } as const;
 
 export type ColorRole = keyof typeof colors;

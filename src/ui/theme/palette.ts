@@ -57,6 +57,12 @@ export const palette = {
   googleGreen: '#34A853',
   googleYellow: '#FBBC05',
   googleRed: '#EA4335',
+  /** White a touch see-through: the disc behind the header's back arrow. */
+  discVeil: 'rgba(255, 255, 255, 0.9)',
+  /** Near black, for text on white dialogs. */
+  ink: '#1D1D1F',
+  /** A green dark enough for text on white (5.3:1). */
+  deepGreen: '#0B7A57',
 } as const;
 
 export type PaletteColor = keyof typeof palette;

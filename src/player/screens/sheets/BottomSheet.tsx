@@ -3,7 +3,8 @@
 import React, { forwardRef, type ReactNode, useImperativeHandle, useMemo, useState } from 'react';
 import { Modal, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View as NativeView } from 'react-native';
 
-import { colors,ExtraLargeText, palette, value, WEB_COLUMN_MAX_WIDTH } from '@/ui';
+import { interfaceText } from '@/locales';
+import { colors, ExtraLargeText, palette, value, WEB_COLUMN_MAX_WIDTH } from '@/ui';
 
 export interface SheetHandle {
   open(): void;
@@ -12,8 +13,8 @@ export interface SheetHandle {
 
 const CLOSING_DRAG = 50;
 
-export const BottomSheet = forwardRef<SheetHandle, { title: ReactNode; children?: ReactNode; testID?: string }>(
-  function BottomSheet({ title, children, testID }, ref) {
+export const BottomSheet = forwardRef<SheetHandle, { title: ReactNode; label?: string; children?: ReactNode; testID?: string }>(
+  function BottomSheet({ title, label, children, testID }, ref) {
     const [open, setOpen] = useState(false);
     const { height } = useWindowDimensions();
     useImperativeHandle(ref, () => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
@@ -28,8 +29,8 @@ export const BottomSheet = forwardRef<SheetHandle, { title: ReactNode; children?
       [],
     );
     return (
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="close" />
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)} aria-label={label}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel={interfaceText('a11y.close')} />
         <NativeView style={[styles.sheet, styles.column, { height: height * 0.7 }]} testID={testID} {...drag.panHandlers}>
           <NativeView style={styles.handle} />
           <ExtraLargeText style={styles.title}>{title}</ExtraLargeText>

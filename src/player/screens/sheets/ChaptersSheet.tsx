@@ -2,7 +2,7 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
-import { Translate } from '@/locales';
+import { interfaceText, Translate } from '@/locales';
 import { log } from '@/platform/log';
 
 import { playerContext } from '../../playerContext';
@@ -26,7 +26,7 @@ export const ChaptersSheet = forwardRef<SheetHandle, ChaptersSheetProps>(functio
   useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
   const chapters = currentTrack.chapters ?? [];
   return (
-    <BottomSheet ref={sheet} title={<Translate id="player.chapters.title" />} testID="chapters-sheet">
+    <BottomSheet ref={sheet} title={<Translate id="player.chapters.title" />} label={interfaceText('player.chapters.title')} testID="chapters-sheet">
       <ScrollView>
         {chapters.map((chapter, index) => (
           <SheetOption

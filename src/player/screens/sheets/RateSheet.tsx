@@ -3,7 +3,7 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
-import { Translate } from '@/locales';
+import { interfaceText, Translate } from '@/locales';
 
 import type { PlayerService } from '../../playerService';
 import { BottomSheet, type SheetHandle } from './BottomSheet';
@@ -14,11 +14,11 @@ export const RATES = ['0.75', '1', '1.25', '1.5', '1.75', '2'] as const;
 export interface RateSheetProps {
   onSelect: (rate: number | undefined) => void;
   playerService: PlayerService;
-  /** The rate playing now. */
-  current?: number;
+  /** The rate in force. */
+  currentRate?: number;
 }
 
-export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSheet({ onSelect, playerService, current }, ref) {
+export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSheet({ onSelect, playerService, currentRate = 1 }, ref) {
   const sheet = useRef<SheetHandle>(null);
   useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
   const choose = async (rate: string): Promise<void> => {
@@ -27,7 +27,7 @@ export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSh
     sheet.current?.close();
   };
   return (
-    <BottomSheet ref={sheet} title={<Translate id="player.rate.title" />} testID="rate-sheet">
+    <BottomSheet ref={sheet} title={<Translate id="player.rate.title" />} label={interfaceText('player.rate.title')} testID="rate-sheet">
       <ScrollView>
         {RATES.map((rate) => (
           <SheetOption
@@ -35,7 +35,8 @@ export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSh
             option={rate}
             optionTitle={`${rate} x`}
             isLtr
-            isActive={current !== undefined && parseFloat(rate) === current}
+            isActive={parseFloat(rate) === currentRate}
+            selected={parseFloat(rate) === currentRate}
             onOptionSelected={(chosen) => void choose(chosen)}
           />
         ))}

@@ -12,6 +12,8 @@ export interface SheetOptionProps<Option extends string | number> {
   optionDescription?: string | null;
   isActive?: boolean;
   isLtr?: boolean;
+  /** The option in force, for screen readers; the active (playing) row is selected too. */
+  selected?: boolean;
   onOptionSelected: (option: Option) => void;
 }
 
@@ -67,6 +69,7 @@ export function SheetOption<Option extends string | number>({
   optionDescription,
   isActive = false,
   isLtr = false,
+  selected = isActive,
   onOptionSelected,
 }: SheetOptionProps<Option>): React.JSX.Element {
   const described = optionDescription !== undefined && optionDescription !== null && optionDescription !== '';
@@ -75,9 +78,9 @@ export function SheetOption<Option extends string | number>({
     <TouchableOpacity
       activeOpacity={0.95}
       onPress={() => onOptionSelected(option)}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={optionTitle}
-      accessibilityState={{ selected: isActive }}
+      accessibilityState={{ checked: selected }}
       style={[styles.row, isLtr ? styles.ltrRow : null]}
     >
       <LargeText

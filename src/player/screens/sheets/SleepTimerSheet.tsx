@@ -3,7 +3,7 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
-import { Translate, type TranslationKey, useTranslate } from '@/locales';
+import { interfaceText, Translate, type TranslationKey, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 
 import { playerContext } from '../../playerContext';
@@ -76,7 +76,7 @@ export const SleepTimerSheet = forwardRef<SheetHandle, SleepTimerSheetProps>(fun
   };
 
   return (
-    <BottomSheet ref={sheet} title={<Translate id="player.sleeptimer.title" />} testID="sleep-sheet">
+    <BottomSheet ref={sheet} title={<Translate id="player.sleeptimer.title" />} label={interfaceText('player.sleeptimer.title')} testID="sleep-sheet">
       <ScrollView>
         {ROWS.filter(({ row }) => row !== 'chapter' || hasChapters).map(({ row, key }) => (
           <Row key={String(row)} row={row} label={key} onChoose={choose} />
