@@ -66,7 +66,9 @@ function ListenBookOfSession({ id, disabled, children }: ListenBookProps): React
 
   if (!found) return null;
   const book = withDownloadedFile(found, entries);
-  const off = disabled === true || (offline && !book.path);
+  // Until the gateway has answered, the book has no id yet: nothing to start.
+  const unknown = book.id === undefined || book.id === null || String(book.id) === '';
+  const off = disabled === true || unknown || (offline && !book.path);
 
   const onPress = (): void => {
     listen({ book, fullPlayerOpen: true, shouldPlay: true }).catch((error: unknown) => {
