@@ -3,7 +3,7 @@
 // change. Links into the app are journeys of e2e/journeys.
 import { type Page } from '@playwright/test';
 
-import { AUTH_URL, createAccount, expect, fillSignUp, PASSWORD, PROJECT, shot, signIn, signUp, type Table, tableOf, test, uniqueEmail } from './support';
+import { AUTH_URL, createAccount, expect, fillSignUp, PASSWORD, PROJECT, shot, signIn, signUp, type Table, tableOf, test, uniqueEmail, watchProblems } from './support';
 
 async function expectExplore(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 20_000 });
@@ -42,7 +42,9 @@ test('sign up, pick interests, reach Explore; log out leaves nothing; sign in ag
   await expectExplore(page);
 
   const before = await storedTexts(page);
-  expect(before.some((entry) => entry.includes(email) || entry.includes('accessToken'))).toBe(true);
+  expect(before.some((entry) => entry.includes(email))).toBe(true);
+  // The ID token is kept by the identity client alone, never in the app's own stored state.
+  expect(before.filter((entry) => /accessToken":"[^"]/.test(entry))).toEqual([]);
 
   await logOutFromSettings(page, t);
   await shot(page, lang, 'account-welcome-after-logout', { fullPage: true });
@@ -121,4 +123,39 @@ test.describe('profile', () => {
     await expect(page.getByTestId('settings-profile')).toContainText('Layla', { timeout: 20_000 });
     await shot(page, lang, 'account-settings', { fullPage: true });
   });
+});
+
+/**
+ * A Google ID token the identity emulator accepts: unsigned (the emulator checks no signature),
+ * with the claims a Google sign-in carries. The app receives it where the pop-up's result would
+ * come from (see EMULATOR_CREDENTIAL_KEY in the identity adapter).
+ */
+function googleIdToken(email: string, name: string): string {
+  const part = (record: object) => Buffer.from(JSON.stringify(record)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const claims = { iss: 'https://accounts.google.com', aud: 'lumora-local', sub: `google-${email}`, email, email_verified: true, name, iat: now, exp: now + 3600 };
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
+}
+
+test('signs in with Google through the identity emulator and reaches Explore', async ({ page, request }, testInfo) => {
+  const lang = testInfo.project.name;
+  const t = tableOf(lang);
+  const email = uniqueEmail(lang, 'google');
+  const problems = watchProblems(page);
+  await page.addInitScript(([key, token]) => sessionStorage.setItem(key, token), ['lumora.emulatorCredential.google', googleIdToken(email, 'Huda Google')]);
+
+  await page.goto('/');
+  await page.getByText(t['welcome.signin'], { exact: true }).click();
+  await page.getByTestId('social-google').click();
+  await expectExplore(page);
+  await shot(page, lang, 'account-google-explore');
+
+  // The account the emulator made is a Google one.
+  const accounts = await request.post(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:lookup`, {
+    headers: { authorization: 'Bearer owner' },
+    data: { email: [email] },
+  });
+  const { users = [] } = (await accounts.json()) as { users?: { providerUserInfo?: { providerId: string }[] }[] };
+  expect(users.flatMap((user) => (user.providerUserInfo ?? []).map((info) => info.providerId))).toEqual(['google.com']);
+  expect(problems).toEqual([]);
 });

@@ -164,9 +164,29 @@ export function watchProblems(page: Page): string[] {
   return watchConsole(page);
 }
 
-/** The session's ID token as the app keeps it. */
+/**
+ * The session's ID token where the web app keeps it: in the identity client's own storage (its
+ * IndexedDB record of the signed-in user); a session planted by storeSession is in the app's
+ * stored state instead.
+ */
 export async function storedToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => {
+  const token = await page.evaluate(async () => {
+    const kept = await new Promise<string | null>((resolve) => {
+      const open = indexedDB.open('firebaseLocalStorageDb');
+      open.onerror = () => resolve(null);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('firebaseLocalStorage')) return resolve(null);
+        const all = db.transaction('firebaseLocalStorage', 'readonly').objectStore('firebaseLocalStorage').getAll();
+        all.onerror = () => resolve(null);
+        all.onsuccess = () => {
+          const entries = all.result as { fbase_key?: string; value?: { stsTokenManager?: { accessToken?: string } } }[];
+          const user = entries.find((entry) => String(entry.fbase_key).startsWith('firebase:authUser:'));
+          resolve(user?.value?.stsTokenManager?.accessToken ?? null);
+        };
+      };
+    });
+    if (kept) return kept;
     try {
       return (JSON.parse(localStorage.getItem('auth') ?? 'null') as { accessToken?: string } | null)?.accessToken ?? null;
     } catch {

@@ -1,6 +1,7 @@
 // `npm run bench`: prints one line per figure measured on this machine. The browser figures are
 // set beside their floors measured in the same run; what the bench started it stops at the end.
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
+import { benchListeners, type LatencyFigure } from './listeners';
 import { buildBlankApp, ensureAppBuild, freePorts, GATEWAY_URL, gzipScriptBytes, serveWebBuild, startServices } from './setup';
 import { benchStoreDispatch } from './store';
 import { appColdLoad, appListen, bareListen, blankFirstPaint, gatewayReturnVisit, launch, median, progressTraffic } from './web';
@@ -36,6 +37,24 @@ async function nodeFigures(): Promise<boolean> {
   // one is a fault.
   if (mounts.requests !== 1 || mounts.shown !== mounts.mounts) sound = false;
   return sound;
+}
+
+/** The services on loopback under many listeners and under a hostile client. */
+async function serviceFigures(): Promise<boolean> {
+  const figures = await benchListeners(10_000);
+  const latency = (f: LatencyFigure) => `p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms (${f.batches} batches, ${f.failures} failed)`;
+  const goal = (value: number, limit: number) => `goal p99 < ${limit} ms: ${value < limit ? 'met' : 'MISSED'}`;
+  console.log(
+    `content API, ${figures.listeners.toLocaleString('en')} listeners at one progress batch per 3 s: ${latency(figures.load)}; ` +
+      goal(figures.load.p99, 100),
+  );
+  console.log(
+    `progress batches of 50 listeners (10 per second each): quiet ${latency(figures.quiet)}; while 8 clients loop a ` +
+      `400-alias query at the gateway (${figures.hostile.hostileRequests} sent, ${figures.hostile.refused} refused) ` +
+      `${latency(figures.hostile)}; ${goal(figures.hostile.p99, 20)}`,
+  );
+  // A failed batch or an oversized query answered is a fault, not a speed.
+  return figures.load.failures === 0 && figures.quiet.failures === 0 && figures.hostile.failures === 0 && figures.hostile.refused === figures.hostile.hostileRequests;
 }
 
 async function browserFigures(): Promise<boolean> {
@@ -113,7 +132,7 @@ async function browserFigures(): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  const node = await nodeFigures();
+  const node = (await nodeFigures()) && (await serviceFigures());
   const browser = process.env.LUMORA_BENCH_NODE_ONLY ? true : await browserFigures();
   if (!node || !browser) process.exitCode = 1;
 }

@@ -1,12 +1,14 @@
 // `npm run services`: starts every local service, prints their addresses, and stops them all on
-// Ctrl-C. With --json it also prints one {"ready":true,"urls":{...}} line for harnesses.
+// Ctrl-C. With --json it also prints one {"ready":true,"urls":{...}} line for harnesses; with
+// --memory it keeps nothing (database and accounts in memory), for benchmarks.
 import { startServices } from './index.ts';
 
 const json = process.argv.includes('--json');
+const memory = process.argv.includes('--memory');
 const started = Date.now();
 
 try {
-  const services = await startServices();
+  const services = await startServices(memory ? { db: ':memory:' } : {});
   const { urls } = services;
   const lines: Array<[string, string]> = [
     ['identity emulator', urls.auth],

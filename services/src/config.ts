@@ -35,6 +35,16 @@ const DEFAULT_WEB_ORIGINS = [
   'http://127.0.0.1:4080',
 ];
 
+export interface TwitterSettings {
+  consumerKey: string;
+  /** Signs the log-in's requests; it stays on the server. */
+  consumerSecret: string;
+  /** The provider's OAuth address (request_token, authenticate, access_token below it). */
+  api: string;
+  /** The addresses Twitter may send the user back to: the app's own. */
+  callbacks: string[];
+}
+
 export interface Settings {
   ports: Record<ServiceName, number>;
   webOrigins: string[];
@@ -42,6 +52,9 @@ export interface Settings {
   searchApiKey: string;
   searchIndex: string;
   siteUrl: string;
+  /** Whether the gateway answers schema introspection: for local development only. */
+  graphqlIntrospection: boolean;
+  twitter: TwitterSettings;
 }
 
 function parsePort(name: string, raw: string | undefined, fallback: number): number {
@@ -69,5 +82,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     searchApiKey: env.LUMORA_SEARCH_API_KEY || 'lumora-local-search-key',
     searchIndex: env.LUMORA_SEARCH_INDEX || 'editions',
     siteUrl: (env.LUMORA_SITE_URL || 'http://localhost:8081').replace(/\/+$/, ''),
+    graphqlIntrospection: env.LUMORA_GRAPHQL_INTROSPECTION === '1',
+    twitter: {
+      consumerKey: env.LUMORA_TWITTER_CONSUMER_KEY ?? '',
+      consumerSecret: env.LUMORA_TWITTER_CONSUMER_SECRET ?? '',
+      api: (env.LUMORA_TWITTER_API || 'https://api.twitter.com/oauth').replace(/\/+$/, ''),
+      callbacks: (env.LUMORA_TWITTER_CALLBACKS || 'lumora://twitter-login').split(',').map((c) => c.trim()).filter(Boolean),
+    },
   };
 }

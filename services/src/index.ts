@@ -46,6 +46,8 @@ export interface StartOptions {
   seedDir?: string;
   /** Where notices go (default: console.warn). */
   log?: (line: string) => void;
+  /** How often the accounts behind remembered sign-in tokens are looked up again (default 3 s). */
+  tokenRecheckMs?: number;
 }
 
 export interface RunningServices {
@@ -134,7 +136,7 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
     let emulator: RunningEmulator | null = null;
     if (options.auth !== false) {
       try {
-        emulator = await startEmulator({ port: ports.auth, keepDir: inMemory ? undefined : path.join(dataDir, 'auth') });
+        emulator = await startEmulator({ port: ports.auth, keepDir: inMemory ? undefined : path.join(dataDir, 'auth'), log });
       } catch (err) {
         // On a port found free for it, the emulator's failure is most likely that port being taken.
         if (ports.auth === 0) throw new PortTaken((err as Error).message);
@@ -145,7 +147,7 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
     } else if (process.env.FIREBASE_AUTH_EMULATOR_HOST) {
       urls.auth = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
     }
-    const identity = createIdentityService(emulator?.host ?? process.env.FIREBASE_AUTH_EMULATOR_HOST ?? null);
+    const identity = createIdentityService(emulator?.host ?? process.env.FIREBASE_AUTH_EMULATOR_HOST ?? null, { recheckMs: options.tokenRecheckMs });
     cleanups.push(() => identity.close());
 
     const db = openDb(dbLocation);
@@ -156,10 +158,10 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
 
     const userCors = { origins: settings.webOrigins };
     const servers: Array<[Exclude<ServiceName, 'auth'>, http.Server]> = [
-      ['users', createService('users', usersRouter({ db, identity, picturesDir: path.join(dataDir, 'pictures'), baseUrl: () => urls.users }), userCors)],
+      ['users', createService('users', usersRouter({ db, identity, picturesDir: path.join(dataDir, 'pictures'), baseUrl: () => urls.users, twitter: settings.twitter }), userCors)],
       ['content', createService('content', contentRouter({ catalogue, identity, readings }), userCors)],
       ['interests', createService('interests', interestsRouter({ catalogue, identity, db, cdn: () => urls.cdn }), userCors)],
-      ['graphql', gatewayService({ catalogue, identity, db, readings, settings, urls })],
+      ['graphql', gatewayService({ catalogue, identity, db, readings, settings, urls, log })],
       ['search', searchService({ catalogue, settings })],
       ['media', mediaService({ catalogue, mediaDir })],
     ];

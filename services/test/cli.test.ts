@@ -2,57 +2,26 @@
 // ready line, answers, keeps accounts and profiles across a restart, stops cleanly on Ctrl-C, and
 // `npm run reset` wipes what it kept.
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { SERVICES_ROOT } from '../src/config.ts';
-import type { ServiceUrls } from '../src/index.ts';
 import { portInUse } from '../src/net.ts';
+import { runServices, servicesEnv } from './cliProcess.ts';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-cli-'));
-const running = new Set<() => Promise<number | null>>();
+const running = new Set<() => Promise<unknown>>();
 after(async () => {
   // A failed check must not leave services running behind the test.
   for (const stop of running) await stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-const env = {
-  ...process.env,
-  LUMORA_DATA_DIR: dataDir,
-  LUMORA_AUTH_PORT: '0',
-  LUMORA_USERS_PORT: '0',
-  LUMORA_CONTENT_PORT: '0',
-  LUMORA_INTERESTS_PORT: '0',
-  LUMORA_GRAPHQL_PORT: '0',
-  LUMORA_SEARCH_PORT: '0',
-  LUMORA_MEDIA_PORT: '0',
-};
-
-async function run(): Promise<{ urls: ServiceUrls; output: () => string; stop: () => Promise<number | null> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', '--json'], { cwd: SERVICES_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-  let out = '';
-  child.stderr.on('data', (c: Buffer) => (out += c.toString()));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  const urls = await new Promise<ServiceUrls>((resolve, reject) => {
-    child.stdout.on('data', (c: Buffer) => {
-      out += c.toString();
-      const line = out.split('\n').find((l) => l.startsWith('{"ready":true'));
-      if (line) resolve((JSON.parse(line) as { urls: ServiceUrls }).urls);
-    });
-    void exited.then((code) => reject(new Error(`exited with ${code} before it was ready:\n${out}`)));
-  });
-  const stop = () => {
-    running.delete(stop);
-    child.kill('SIGINT');
-    return exited;
-  };
-  running.add(stop);
-  return { urls, output: () => out, stop };
-}
+const env = servicesEnv(dataDir);
+const run = () => runServices(env, running);
 
 test('starts, answers, keeps data across a restart, stops on Ctrl-C, and resets', async () => {
   const first = await run();

@@ -233,3 +233,34 @@ describe('transport', () => {
     assert.equal(overGet.status, 405);
   });
 });
+
+describe('limits', () => {
+  const REFUSED = [{ message: 'The query is too large or too complex' }];
+  const aliases = (n: number) => Array.from({ length: n }, (_, i) => `a${i}:Lists_GetAll{Editions{description_ar}}`).join(' ');
+  const nested = (n: number) => `${'... on Book { '.repeat(n)}id${' }'.repeat(n)}`;
+
+  test("hostile queries are refused with 400 and one generic message; the screens' nesting passes", async () => {
+    const ordinary = await call(gql(), { body: { query: `{ ${aliases(3)} Lists_GetAll { Editions { categoriesFull { Id } ${nested(2)} } } }` } });
+    assert.equal(ordinary.status, 200, JSON.stringify(ordinary.body));
+    const hostile: Array<[string, string]> = [
+      ['400 aliases of a list of lists', `{${aliases(400)}}`],
+      ['21 aliases', `{${aliases(21)}}`],
+      ['a 3,000-deep list literal', `{ Books_GetBook(id: ${'['.repeat(3000)}"1"${']'.repeat(3000)}) { id } }`],
+      ['a depth bomb of nested fragments', `{ Lists_GetAll { Editions { ${nested(40)} } } }`],
+    ];
+    for (const [label, text] of hostile) {
+      const res = await call(gql(), { headers: bearer(reader), body: { query: text } });
+      assert.equal(res.status, 400, label);
+      assert.deepEqual(res.body.errors, REFUSED, label);
+    }
+  });
+
+  test('errors suggest no field names, and the schema is not introspected', async () => {
+    const typo = await call(gql(), { body: { query: '{ Lists_GetAl { Id } }' } });
+    assert.equal(typo.status, 400);
+    assert.doesNotMatch(JSON.stringify(typo.body), /Did you mean|Lists_GetAll/);
+    const schema = await call(gql(), { body: { query: '{ __schema { types { name } } }' } });
+    assert.equal(schema.status, 400);
+    assert.equal(schema.body.data, undefined);
+  });
+});

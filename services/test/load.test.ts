@@ -45,7 +45,6 @@ test(`${LISTENERS} listeners sending a batch every ${EVERY_MS} ms for ${FOR_MS /
   const failures: string[] = [];
   const pending: Promise<void>[] = [];
   let sent = 0;
-  const latencies: number[] = [];
 
   const tick = (l: Listener) => {
     const from = l.position;
@@ -57,7 +56,6 @@ test(`${LISTENERS} listeners sending a batch every ${EVERY_MS} ms for ${FOR_MS /
       progress: [{ readingId: l.reading.Id, positionStart: Math.round(from), positionEnd: Math.round(l.position), totalLength: l.reading.TotalLength, sessionStart: l.sessionStart, timestamp: now }],
       readings: [{ ...l.reading, Position: l.position, PositionUpdated: now, End: null }],
     };
-    const t0 = performance.now();
     sent++;
     pending.push(
       fetch(`${services.urls.content}/api/progress/batch`, {
@@ -66,7 +64,6 @@ test(`${LISTENERS} listeners sending a batch every ${EVERY_MS} ms for ${FOR_MS /
         body: JSON.stringify(body),
       })
         .then(async (res) => {
-          latencies.push(performance.now() - t0);
           if (res.status !== 200) failures.push(`${res.status} ${await res.text()}`);
           else await res.arrayBuffer();
         })
@@ -97,7 +94,4 @@ test(`${LISTENERS} listeners sending a batch every ${EVERY_MS} ms for ${FOR_MS /
     assert.equal(res.body.Position, l.lastSent, `reading ${l.reading.Id}`);
     assert.equal(res.body.PositionUpdated, l.lastUpdated);
   }
-  latencies.sort((a, b) => a - b);
-  const pct = (p: number) => latencies[Math.floor((latencies.length - 1) * p)]!.toFixed(1);
-  console.log(`# ${sent} batches, latency p50 ${pct(0.5)} ms, p99 ${pct(0.99)} ms`);
 });

@@ -13,7 +13,7 @@ let ana: Account;
 let omar: Account;
 
 before(async () => {
-  services = await start();
+  services = await start({ tokenRecheckMs: 100 });
   ana = await signUp(services, 'أنا سالم');
   omar = await signUp(services);
 });
@@ -50,6 +50,7 @@ describe('authorised endpoints', () => {
         const res = await call(url(), { method, headers, body: method === 'GET' ? undefined : {} });
         assert.equal(res.status, 401, `${label}`);
         assert.equal(typeof res.body.Message, 'string', `${label}`);
+        assert.equal(res.headers.get('x-content-type-options'), 'nosniff', `${label}`);
       }
     });
   }
@@ -107,7 +108,30 @@ describe('users service', () => {
     const profile = (await res.json()) as { ProfilePicture: string };
     const picture = await fetch(profile.ProfilePicture);
     assert.equal(picture.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), png);
+    assert.equal(picture.headers.get('x-content-type-options'), 'nosniff');
+    const { data, info } = await sharp(Buffer.from(await picture.arrayBuffer())).raw().toBuffer({ resolveWithObject: true });
+    assert.deepEqual([info.width, info.height, data[0], data[1], data[2]], [4, 4, 0x36, 0xc8, 0x98]);
+  });
+
+  test('a GIF carrying a page is stored as a picture only, and a large one made smaller', async () => {
+    const gif = await sharp({ create: { width: 3, height: 2, channels: 3, background: '#ff0000' } }).gif().toBuffer();
+    const page = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+    const upload = async (bytes: Buffer, name: string) => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(bytes)]), name);
+      const res = await fetch(u('/api/accounts/profile-picture'), { method: 'POST', headers: bearer(omar), body: form });
+      assert.equal(res.status, 200);
+      const served = await fetch(((await res.json()) as { ProfilePicture: string }).ProfilePicture);
+      return { type: served.headers.get('content-type'), bytes: Buffer.from(await served.arrayBuffer()) };
+    };
+    const polyglot = await upload(Buffer.concat([gif, page]), 'me.gif');
+    assert.equal(polyglot.type, 'image/png');
+    assert.equal(polyglot.bytes.includes('<script'), false);
+    assert.deepEqual(await sharp(polyglot.bytes).metadata().then((m) => [m.format, m.width, m.height]), ['png', 3, 2]);
+
+    const large = await sharp({ create: { width: 3000, height: 1500, channels: 3, background: '#123456' } }).jpeg().toBuffer();
+    const smaller = await upload(large, 'big.jpg');
+    assert.deepEqual(await sharp(smaller.bytes).metadata().then((m) => [m.format, m.width, m.height]), ['jpeg', 1024, 512]);
   });
 
   test('an upload whose content type lacks the boundary is still read', async () => {
@@ -136,6 +160,9 @@ describe('users service', () => {
     const misnamed = new FormData();
     misnamed.append('picture', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0])]), 'p.jpg');
     cases.push(['no part named file', misnamed, 400]);
+    const broken = new FormData();
+    broken.append('file', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]), 'p.jpg');
+    cases.push(['a JPEG that is only its first bytes', broken, 415]);
     for (const [label, form, status] of cases) {
       const res = await fetch(u('/api/accounts/profile-picture'), { method: 'POST', headers: bearer(omar), body: form });
       assert.equal(res.status, status, label);
@@ -144,15 +171,59 @@ describe('users service', () => {
   });
 
   test('a verification request leaves a link on the emulator that verifies the address', async () => {
-    const res = await call(u('/api/accounts/request-verify-email?api-version=3.0'), { method: 'POST', headers: bearer(ana) });
+    const vera = await signUp(services);
+    const res = await call(u('/api/accounts/request-verify-email?api-version=3.0'), { method: 'POST', headers: bearer(vera) });
     assert.equal(res.status, 200);
     const codes = await call(`${services.urls.auth}/emulator/v1/projects/demo-lumora/oobCodes`);
-    const code = codes.body.oobCodes.find((o: { email: string; requestType: string }) => o.email === ana.email && o.requestType === 'VERIFY_EMAIL');
+    const code = codes.body.oobCodes.find((o: { email: string; requestType: string }) => o.email === vera.email && o.requestType === 'VERIFY_EMAIL');
     assert.ok(code, 'a pending verification for the address');
-    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(ana) })).body.EmailVerified, false);
+    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(vera) })).body.EmailVerified, false);
     await fetch(code.oobLink);
-    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(ana) })).body.EmailVerified, true);
+    assert.equal((await call(u('/api/accounts/user'), { headers: bearer(vera) })).body.EmailVerified, true);
+
+    // A new address is not verified until it is.
+    const changed = await call(`${services.urls.auth}/identitytoolkit.googleapis.com/v1/accounts:update?key=local`, {
+      body: { idToken: vera.token, email: `new-${vera.email}`, returnSecureToken: true },
+    });
+    assert.equal(changed.status, 200);
+    // The emulator revokes the tokens of the sign-in before the change (its own new one too): sign in again.
+    const again = await call(`${services.urls.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`, {
+      body: { email: `new-${vera.email}`, password: 'a-long-password', returnSecureToken: true },
+    });
+    const profile = await call(u('/api/accounts/user'), { headers: { authorization: `Bearer ${again.body.idToken}` } });
+    assert.equal(profile.body.Email, `new-${vera.email}`);
+    assert.equal(profile.body.EmailVerified, false);
   });
+});
+
+describe('remembered tokens', () => {
+  /** Polls until the token is refused; the services look the accounts up again every 100 ms here. */
+  async function refusedSoon(account: Account): Promise<number> {
+    for (let i = 0; i < 50; i += 1) {
+      const res = await call(c('/api/readings/search/?editionId=101'), { headers: bearer(account) });
+      if (res.status === 401) return res.status;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return 200;
+  }
+
+  for (const [label, end] of [
+    ['deleted', (a: Account) => ({ path: 'projects/demo-lumora/accounts:delete', body: { localId: a.uid } })],
+    ['disabled', (a: Account) => ({ path: `projects/demo-lumora/accounts:update`, body: { localId: a.uid, disableUser: true } })],
+    ['revoked', (a: Account) => ({ path: `projects/demo-lumora/accounts:update`, body: { localId: a.uid, validSince: String(Math.floor(Date.now() / 1000) + 1) } })],
+  ] as const) {
+    test(`the token of a ${label} account is refused within moments, though it was remembered`, async () => {
+      const account = await signUp(services);
+      assert.notEqual((await call(c('/api/readings/search/?editionId=101'), { headers: bearer(account) })).status, 401);
+      const { path, body } = end(account);
+      const res = await call(`${services.urls.auth}/identitytoolkit.googleapis.com/v1/${path}?key=local`, {
+        headers: { authorization: 'Bearer owner' },
+        body,
+      });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      assert.equal(await refusedSoon(account), 401);
+    });
+  }
 });
 
 describe('content API', () => {

@@ -17,7 +17,6 @@ const env = {
   brazeKeyAndroid: process.env.EXPO_PUBLIC_BRAZE_KEY_ANDROID,
   brazeEndpoint: process.env.EXPO_PUBLIC_BRAZE_ENDPOINT,
   twitterConsumerKey: process.env.EXPO_PUBLIC_TWITTER_CONSUMER_KEY,
-  twitterConsumerSecret: process.env.EXPO_PUBLIC_TWITTER_CONSUMER_SECRET,
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   firebaseApiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
   firebaseAuthDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
@@ -30,6 +29,7 @@ const env = {
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   searchHostPattern: process.env.EXPO_PUBLIC_SEARCH_HOST_PATTERN,
   local: process.env.EXPO_PUBLIC_LOCAL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 function setting(value: string | undefined, fallback: string): string {
@@ -56,6 +56,8 @@ export interface Urls {
   download: string;
   reading: { create: string; latest: string };
   progress: { batch: string };
+  /** The users service's steps of the Twitter log-in (it holds the consumer secret). */
+  twitter: { requestToken: string; accessToken: string };
 }
 
 export interface Config {
@@ -64,7 +66,7 @@ export interface Config {
   segmentKey: string;
   bugsnagKey: string;
   braze: { apiKey: string; endpoint: string };
-  twitter: { consumerKey: string; consumerSecret: string };
+  twitter: { consumerKey: string };
   google: { webClientId: string };
   firebase: { apiKey: string; authDomain: string; projectId: string; appId: string };
   /** Address of the identity emulator to connect to, or null for the hosted service. */
@@ -79,6 +81,8 @@ export interface Config {
   searchHostPattern: string;
   /** A local build: analytics is never set up. */
   LOCAL: boolean;
+  /** The longest a request to the services may take, answer included. */
+  requestTimeoutMs: number;
 }
 
 const isIos = Platform.OS === 'ios';
@@ -99,14 +103,15 @@ export const config: Config = {
       latest: `${contentApi}/api/readings/search/?editionId=`,
     },
     progress: { batch: `${contentApi}/api/progress/batch` },
+    twitter: {
+      requestToken: `${usersService}/api/accounts/twitter/request-token`,
+      accessToken: `${usersService}/api/accounts/twitter/access-token`,
+    },
   },
   segmentKey: setting(isIos ? env.segmentKeyIos : env.segmentKeyAndroid, ''),
   bugsnagKey: setting(env.bugsnagKey, ''),
   braze: { apiKey: setting(isIos ? env.brazeKeyIos : env.brazeKeyAndroid, ''), endpoint: setting(env.brazeEndpoint, '') },
-  twitter: {
-    consumerKey: setting(env.twitterConsumerKey, ''),
-    consumerSecret: setting(env.twitterConsumerSecret, ''),
-  },
+  twitter: { consumerKey: setting(env.twitterConsumerKey, '') },
   google: { webClientId: setting(env.googleWebClientId, '') },
   firebase: {
     // The identity emulator accepts any API key; a deployment sets its project's values.
@@ -123,4 +128,5 @@ export const config: Config = {
   supportEmail: setting(env.supportEmail, 'support@lumora.app'),
   searchHostPattern: setting(env.searchHostPattern, 'https://{appId}-dsn.algolia.net'),
   LOCAL: local,
+  requestTimeoutMs: Number(setting(env.requestTimeoutMs, '20000')) || 20_000,
 };

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 
 import { session } from '@/state/session';
 
-import { base, defaultHeaders, updateProfilePicture } from './rest';
+import { base, updateProfilePicture } from './rest';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -48,7 +48,7 @@ const raw =
   };
 
 describe('base', () => {
-  it('sends only the JSON content type before any sign-in, then the latest bearer token', async () => {
+  it('sends only the JSON content type before any sign-in, then the latest bearer token, and none after sign-out', async () => {
     handler = raw(200, '{"ok":1}', { 'content-type': 'application/json' });
     await expect(base(`${origin}/a`)).resolves.toEqual({ ok: 1 });
     expect(seen[0].headers['content-type']).toBe('application/json');
@@ -59,10 +59,13 @@ describe('base', () => {
     await base(`${origin}/b`);
     session.update({ accessToken: 'renewed-by-upkeep' });
     await base(`${origin}/c`, { method: 'POST', body: '{}' });
+    session.clear();
+    await base(`${origin}/d`);
     expect(seen.map((request) => request.headers.authorization)).toEqual([
       undefined,
       'Bearer first',
       'Bearer renewed-by-upkeep',
+      undefined,
     ]);
   });
 
@@ -98,8 +101,8 @@ describe('base', () => {
   it('lets a header given by the call replace the default of the same name', async () => {
     handler = raw(200, '{}');
     await base(`${origin}/x`, { headers: { 'Content-Type': 'text/plain' } });
-    expect(seen[0].headers['content-type']).toBe('text/plain');
-    expect(defaultHeaders['content-type']).toBe('application/json');
+    await base(`${origin}/y`);
+    expect(seen.map((request) => request.headers['content-type'])).toEqual(['text/plain', 'application/json']);
   });
 });
 

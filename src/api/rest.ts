@@ -1,18 +1,18 @@
-// The REST client: one request function that adds the JSON content type and the bearer token
-// and turns every answer, failure included, into a value; and one function per endpoint.
-import { httpFetch } from '@/platform/http';
+// The REST client: one request function that sends through the request client (JSON content
+// type, the session's bearer token) and turns every answer, failure included, into a value; and one function per endpoint.
 import { log } from '@/platform/log';
-import { session } from '@/state/session';
 
+import { send } from './client';
 import { config } from './config';
+import { readingRecordSchema, restErrorFieldsSchema, userProfileSchema } from './restRecords';
 import type { ReadingRecord, UserProfile } from './types';
 
 export interface RestError {
-  error: true;
-  /** The failure, when no answer could be read. */
+  /** Set, or the service's own `error` text. */
+  error: true | string;
+  /** The failure, when no answer could be read (or did not have the record's shape). */
   e?: unknown;
   Message?: string;
-  [field: string]: unknown;
 }
 
 /** A parsed body, the empty text of an answer with Content-Length 0, or an error record. */
@@ -24,25 +24,19 @@ export interface RequestOptions {
   body?: BodyInit | null;
 }
 
-/** Shared by every request; the bearer header, once set, is only ever refreshed. */
-export const defaultHeaders: Record<string, string> = { 'content-type': 'application/json' };
-
 export function isRestError(answer: unknown): answer is RestError {
-  return typeof answer === 'object' && answer !== null && Boolean((answer as { error?: unknown }).error);
+  return typeof answer === 'object' && answer !== null && 'error' in answer && Boolean(answer.error);
 }
 
-function lowerCased(headers: Record<string, string> = {}): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+/** Checks a good answer's body; without a schema the body is taken as it is. */
+export interface Shape<T> {
+  safeParse(body: unknown): { success: true; data: T } | { success: false; error: unknown };
 }
 
-export async function base<T = unknown>(url: string, options: RequestOptions = {}): Promise<RestAnswer<T>> {
-  const { accessToken } = session.get();
-  if (accessToken) defaultHeaders.authorization = `Bearer ${accessToken}`;
-  const { method = 'get', headers, ...rest } = options;
-
+export async function base<T = unknown>(url: string, options: RequestOptions = {}, shape?: Shape<T>): Promise<RestAnswer<T>> {
   let response: Response;
   try {
-    response = await httpFetch(url, { ...rest, method, headers: { ...defaultHeaders, ...lowerCased(headers) } });
+    response = await send(url, options);
   } catch (e) {
     return { error: true, e };
   }
@@ -51,14 +45,22 @@ export async function base<T = unknown>(url: string, options: RequestOptions = {
   const length = lengthHeader === null ? -1 : Number(lengthHeader);
   try {
     if (length === 0) return await response.text();
-    if (response.status >= 200 && response.status <= 299) return (await response.json()) as T;
+    if (response.status >= 200 && response.status <= 299) {
+      const body: unknown = await response.json();
+      if (!shape) return body as T;
+      const parsed = shape.safeParse(body);
+      if (parsed.success) return parsed.data;
+      log.warn('[rest] answer of an unexpected shape', url.split('?')[0]);
+      return { error: true, e: parsed.error };
+    }
   } catch (e) {
     return { error: true, e };
   }
   try {
     const body: unknown = await response.json();
     // The body's own fields are laid over the mark, as the services' error records expect.
-    return { error: true, ...(typeof body === 'object' && body !== null ? body : {}) } as RestError;
+    const fields = restErrorFieldsSchema.safeParse(body);
+    return { error: true, ...(fields.success ? fields.data : {}) };
   } catch (e) {
     log.error('[rest] unreadable error answer', response.status, url.split('?')[0], e);
     return { error: true, e };
@@ -80,19 +82,19 @@ export interface ProgressBatch {
   readings: unknown[];
 }
 
-export const user = (): Promise<RestAnswer<UserProfile>> => base<UserProfile>(config.urls.profile);
+export const user = (): Promise<RestAnswer<UserProfile>> => base(config.urls.profile, {}, userProfileSchema);
 
 export const updateUser = (fields: Partial<UserProfile>): Promise<RestAnswer<UserProfile>> =>
-  base<UserProfile>(config.urls.profile, { method: 'POST', body: json(fields) });
+  base(config.urls.profile, { method: 'POST', body: json(fields) }, userProfileSchema);
 
-export function updateProfilePicture(file: PictureFile): Promise<RestAnswer<UserProfile>> {
+export function updateProfilePicture(file: PictureFile): Promise<RestAnswer<Partial<UserProfile>>> {
   const form = new FormData();
   form.append('file', file as Blob);
-  return base<UserProfile>(config.urls.profilePicture, {
-    method: 'POST',
-    headers: { 'content-type': 'multipart/form-data;' },
-    body: form,
-  });
+  return base(
+    config.urls.profilePicture,
+    { method: 'POST', headers: { 'content-type': 'multipart/form-data;' }, body: form },
+    userProfileSchema.partial(),
+  );
 }
 
 export const requestVerifyEmail = (): Promise<RestAnswer<unknown>> =>
@@ -105,13 +107,14 @@ export const download = <Record_ = Record<string, unknown>>(editionId: string | 
   base<Record_>(withId(config.urls.download, editionId));
 
 export const latestReading = (editionId: string | number): Promise<RestAnswer<ReadingRecord>> =>
-  base<ReadingRecord>(withId(config.urls.reading.latest, editionId));
+  base(withId(config.urls.reading.latest, editionId), {}, readingRecordSchema);
 
 export const reading = (editionId: string | number, totalLength: number): Promise<RestAnswer<ReadingRecord>> =>
-  base<ReadingRecord>(config.urls.reading.create, {
-    method: 'POST',
-    body: json({ editionId, totalLength, started: new Date().toISOString() }),
-  });
+  base(
+    config.urls.reading.create,
+    { method: 'POST', body: json({ editionId, totalLength, started: new Date().toISOString() }) },
+    readingRecordSchema,
+  );
 
 export const progressBatch = (batch: ProgressBatch): Promise<RestAnswer<unknown>> =>
   base(config.urls.progress.batch, { method: 'POST', body: json(batch) });

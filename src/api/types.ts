@@ -1,24 +1,10 @@
 // Records the services send back, typed from what the app reads of them.
+import type { z } from 'zod';
+
+import type { readingRecordSchema, userProfileSchema } from './restRecords';
 
 /** The users service's profile of the signed-in user. */
-export interface UserProfile {
-  Id: string;
-  Email?: string | null;
-  EmailVerified?: boolean;
-  FirstName?: string | null;
-  LastName?: string | null;
-  ProfilePicture?: string | null;
-  Gender?: string | null;
-  DateOfBirth?: string | null;
-  AllowNotifications?: boolean;
-  [field: string]: unknown;
-}
+export type UserProfile = z.output<typeof userProfileSchema>;
 
 /** A reading: one listening of one edition by the user. Position is in milliseconds. */
-export interface ReadingRecord {
-  Id: string | number;
-  Position: number;
-  End?: string | null;
-  PositionPercentage?: number;
-  [field: string]: unknown;
-}
+export type ReadingRecord = z.output<typeof readingRecordSchema>;

@@ -1,6 +1,7 @@
 import type { RestAnswer } from '@/api/rest';
 import type { UserProfile } from '@/api/types';
 import { identity, identityControl } from '@/platform/testing/identity';
+import { secretsControl } from '@/platform/testing/secrets';
 import { storage, storageControl } from '@/platform/testing/storage';
 import { actionAuth, bootstrap, createAppStore, session } from '@/state';
 
@@ -46,6 +47,7 @@ function storePreviousRun(slices: { user?: UserProfile; auth?: { accessToken: st
 
 beforeEach(() => {
   storageControl.reset();
+  secretsControl.reset();
   identityControl.reset();
 });
 

@@ -13,7 +13,7 @@ export interface StartupDeps {
   setupPlayer: () => Promise<unknown>;
   identity: Identity;
   changeEngagementUser: (userId: string) => void;
-  session: typeof processSession;
+  session: Pick<typeof processSession, 'get' | 'update'>;
   fetchUser: () => Promise<RestAnswer<UserProfile>>;
   identifyDetailedUser: (profile: UserProfile) => Promise<unknown>;
   store: Pick<AppStore, 'dispatch'>;

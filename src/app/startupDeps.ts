@@ -9,11 +9,14 @@ import {
 import { config, purgeInMemoryCacheForQuery, user } from '@/api';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
+import { configureHttp } from '@/platform/http';
 import { identity } from '@/platform/identity';
 import { preparePlayer } from '@/player';
 import { bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
 
 import type { StartupDeps } from './startup';
+
+configureHttp({ timeoutMs: config.requestTimeoutMs });
 
 export const startupDeps: StartupDeps = {
   purgeQueryCache: () => purgeInMemoryCacheForQuery(),

@@ -1,32 +1,20 @@
 // The shared contexts of the downloads: whether the device is offline, the download reporter
 // for function-child use, and the same data as a plain record for code that cannot use that form.
-import React, { type ComponentType, createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import React, { type ComponentType, createContext, type ReactNode, useContext, useMemo } from 'react';
 
-import { connectivity, type ConnectivityState } from '@/platform/connectivity';
 import { log } from '@/platform/log';
+import { useOnline } from '@/platform/online';
 import type { DownloadEntry, OfflineEntry } from '@/state';
 
 import type { DownloadState, ReporterProps } from './reporter';
-
-const isOffline = (state: ConnectivityState): boolean => !(state.isConnected && state.isInternetReachable === true);
 
 export const offlineStatusModule = createContext<boolean>(false);
 
 export const useOfflineStatus = (): boolean => useContext(offlineStatusModule);
 
-/** Offline until the monitor has told both a connection and a reachable internet. */
+/** Offline until the app's online signal says otherwise. */
 export function OfflineStatusProvider({ children }: { children?: ReactNode }): React.JSX.Element {
-  const [offline, setOffline] = useState(true);
-  useEffect(() => {
-    let live = true;
-    const take = (state: ConnectivityState) => live && setOffline(isOffline(state));
-    const stop = connectivity.subscribe(take);
-    connectivity.current().then(take, () => undefined);
-    return () => {
-      live = false;
-      stop();
-    };
-  }, []);
+  const offline = !useOnline();
   return <offlineStatusModule.Provider value={offline}>{children}</offlineStatusModule.Provider>;
 }
 

@@ -1,5 +1,10 @@
-// The HTTP client in the browser. A multipart body must carry the boundary the browser makes
-// up, so a bare multipart content type set by the caller is left for the browser to fill in.
+// The HTTP client in the browser, under the app's time-out and retry policy (httpPolicy). A
+// multipart body must carry the boundary the browser makes up, so a bare multipart content type
+// set by the caller is left for the browser to fill in.
+import { sendWithPolicy } from './httpPolicy';
+
+export { configureHttp, HttpTimeoutError } from './httpPolicy';
+
 export type HttpRequest = RequestInit & { headers?: Record<string, string> };
 
 export function httpFetch(url: string, request: HttpRequest): Promise<Response> {
@@ -9,7 +14,7 @@ export function httpFetch(url: string, request: HttpRequest): Promise<Response> 
         ([name, value]) => !(name.toLowerCase() === 'content-type' && !/boundary=/i.test(value)),
       ),
     );
-    return fetch(url, { ...request, headers });
+    return sendWithPolicy((to, init) => fetch(to, init), url, { ...request, headers });
   }
-  return fetch(url, request);
+  return sendWithPolicy((to, init) => fetch(to, init), url, request);
 }

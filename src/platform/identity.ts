@@ -129,6 +129,25 @@ function popupProvider(provider: ProviderId): AuthProvider {
   }
 }
 
+/** Where a browser test leaves the provider credential a pop-up would have produced. */
+export const EMULATOR_CREDENTIAL_KEY = 'lumora.emulatorCredential.';
+
+/**
+ * Against the local identity emulator a provider's pop-up cannot run on this machine (the
+ * identity client loads the provider's script from the internet for it). So a local build talking
+ * to the emulator takes a Google ID token a browser test left in the session storage instead,
+ * once, and signs in with it as the pop-up's result would; everything after is the same. The
+ * hosted identity service never takes this path, and the emulator accepts such tokens only
+ * because it checks no signature.
+ */
+function emulatorCredential(provider: ProviderId): AuthCredential | null {
+  if (!config.LOCAL || !config.authEmulatorUrl || provider !== 'google' || typeof sessionStorage === 'undefined') return null;
+  const idToken = sessionStorage.getItem(EMULATOR_CREDENTIAL_KEY + provider);
+  if (!idToken) return null;
+  sessionStorage.removeItem(EMULATOR_CREDENTIAL_KEY + provider);
+  return GoogleAuthProvider.credential(idToken);
+}
+
 export const identity: Identity = {
   ready: () => firebaseAuth().authStateReady(),
   currentUser: () => asUser(firebaseAuth().currentUser),
@@ -140,7 +159,11 @@ export const identity: Identity = {
   signOut: () => signOut(firebaseAuth()),
   signInWithCredential: async (credential) =>
     (await signInWithCredential(firebaseAuth(), credentialOf(credential))).user,
-  signInWithPopup: async (provider) => (await signInWithPopup(firebaseAuth(), popupProvider(provider))).user,
+  signInWithPopup: async (provider) => {
+    const credential = emulatorCredential(provider);
+    if (credential) return (await signInWithCredential(firebaseAuth(), credential)).user;
+    return (await signInWithPopup(firebaseAuth(), popupProvider(provider))).user;
+  },
   updateDisplayName: async (name) => updateProfile(signedInUser(), { displayName: name }),
   updatePassword: async (password) => updatePassword(signedInUser(), password),
   updateEmail: async (email) => updateEmail(signedInUser(), email),

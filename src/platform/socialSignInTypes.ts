@@ -11,8 +11,14 @@ export interface FacebookClient {
   currentAccessToken(): Promise<string | null>;
 }
 
+/** The users service's two steps of the Twitter log-in, which sign with the consumer secret. */
+export interface TwitterExchange {
+  requestToken: string;
+  accessToken: string;
+}
+
 export interface TwitterClient {
-  init(consumerKey: string, consumerSecret: string): void;
+  init(consumerKey: string, exchange: TwitterExchange): void;
   /** The interactive log-in; fails when the user cancels. */
   logIn(): Promise<{ authToken: string; authTokenSecret: string }>;
   logOut(): Promise<void>;

@@ -17,3 +17,7 @@ const device: KeyValueStore = {
 };
 
 export const storage: KeyValueStore = inIssueOrder(device);
+
+/** The same device store in a queue of its own, for the offline copies of query answers: their
+ * writes never hold up (or wait for) the store's. */
+export const offlineStorage: KeyValueStore = inIssueOrder(device);

@@ -1,50 +1,49 @@
-// Twitter's three-legged OAuth 1.0a log-in in the in-app browser: a request token, the user's
-// consent on Twitter's page, then the access token and secret that the identity service takes.
+// Twitter's three-legged OAuth 1.0a log-in: the users service asks Twitter for a request token
+// (it holds the consumer secret and signs there), the user consents on Twitter's page in the
+// in-app browser, and the users service trades the verifier for the access token and secret that
+// the identity service takes. The app itself carries only the consumer key.
 import * as WebBrowser from 'expo-web-browser';
 
 import { httpFetch } from './http';
-import { authorizationHeader, parseForm, type SigningKeys } from './oauth1';
-import type { TwitterClient } from './socialSignInTypes';
+import type { TwitterClient, TwitterExchange } from './socialSignInTypes';
 
-const API = 'https://api.twitter.com/oauth';
 const CALLBACK = 'lumora://twitter-login';
 
-function nonce(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+/** A form-encoded query such as "oauth_token=…&oauth_verifier=…". */
+function parseQuery(text: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const pair of text.split('&')) {
+    const [name, value = ''] = pair.split('=');
+    if (name) fields[decodeURIComponent(name)] = decodeURIComponent(value.replace(/\+/g, ' '));
+  }
+  return fields;
 }
 
-async function signedPost(url: string, keys: SigningKeys, extra: Record<string, string>): Promise<Record<string, string>> {
-  const header = authorizationHeader('POST', url, keys, extra, nonce(), Math.floor(Date.now() / 1000));
-  const answer = await httpFetch(url, { method: 'POST', headers: { Authorization: header } });
-  const text = await answer.text();
-  if (!answer.ok) throw new Error(`Twitter log-in refused (${answer.status})`);
-  return parseForm(text);
+async function exchange(url: string, body: Record<string, string>): Promise<Record<string, unknown>> {
+  const answer = await httpFetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const data: unknown = await answer.json().catch(() => null);
+  if (!answer.ok || typeof data !== 'object' || data === null) throw new Error(`Twitter log-in refused (${answer.status})`);
+  return data as Record<string, unknown>;
 }
 
 export function createTwitterClient(): TwitterClient {
-  let keys: SigningKeys = { consumerKey: '', consumerSecret: '' };
+  let consumerKey = '';
+  let endpoints: TwitterExchange | null = null;
   return {
-    init: (consumerKey, consumerSecret) => {
-      keys = { consumerKey, consumerSecret };
+    init: (key, exchangeEndpoints) => {
+      consumerKey = key;
+      endpoints = exchangeEndpoints;
     },
     logIn: async () => {
-      const request = await signedPost(`${API}/request_token`, keys, { oauth_callback: CALLBACK });
-      if (!request.oauth_token) throw new Error('Twitter log-in refused');
-      const consent = await WebBrowser.openAuthSessionAsync(
-        `${API}/authenticate?oauth_token=${encodeURIComponent(request.oauth_token)}`,
-        CALLBACK,
-      );
+      if (!endpoints) throw new Error('Twitter log-in is not set up');
+      const request = await exchange(endpoints.requestToken, { callback: CALLBACK, consumerKey });
+      if (typeof request.oauth_token !== 'string' || typeof request.authenticateUrl !== 'string') throw new Error('Twitter log-in refused');
+      const consent = await WebBrowser.openAuthSessionAsync(request.authenticateUrl, CALLBACK);
       if (consent.type !== 'success') throw new Error('Twitter log-in was cancelled');
-      const back = parseForm(consent.url.split('?')[1] ?? '');
+      const back = parseQuery(consent.url.split('?')[1] ?? '');
       if (!back.oauth_verifier) throw new Error('Twitter log-in was cancelled');
-      const access = await signedPost(
-        `${API}/access_token`,
-        { ...keys, token: request.oauth_token, tokenSecret: request.oauth_token_secret },
-        { oauth_verifier: back.oauth_verifier },
-      );
-      if (!access.oauth_token || !access.oauth_token_secret) throw new Error('Twitter log-in refused');
+      const access = await exchange(endpoints.accessToken, { oauth_token: request.oauth_token, oauth_verifier: back.oauth_verifier });
+      if (typeof access.oauth_token !== 'string' || typeof access.oauth_token_secret !== 'string') throw new Error('Twitter log-in refused');
       return { authToken: access.oauth_token, authTokenSecret: access.oauth_token_secret };
     },
     logOut: async () => {

@@ -8,13 +8,13 @@ import { TouchableWithoutFeedback, View } from 'react-native';
 import { type Book, operations, type Reading, type Selection, useQuery } from '@/api';
 import { Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
+import { useOnline } from '@/platform/online';
 import { type OfflineEntry, useAppSelector } from '@/state';
 import { ButtonPrimary, useToasts } from '@/ui';
 
 import { playerContext } from './playerContext';
 import { PlayIcon } from './PlayIcon';
 import type { PlayerBook } from './types';
-import { useDeviceOffline } from './useDeviceOffline';
 
 const BOOK_FIELDS = ['id', 'length_s', 'title_ar', 'author_ar', 'cover_url', 'type'];
 
@@ -27,7 +27,7 @@ export const LISTEN_BOOK = (id: string | number): Selection => ({
 type Answer = [Book | null, Pick<Reading, 'Created'> | null];
 
 /** Kept as one record, so the query layer can tell the placeholder from an answer. */
-const PLACEHOLDER: Answer = [{}, { Created: false }];
+const PLACEHOLDER: Answer = [{}, { Created: null }];
 
 const NO_ENTRIES: OfflineEntry[] = [];
 
@@ -60,7 +60,7 @@ function ListenBookOfSession({ id, disabled, children }: ListenBookProps): React
   const again = useTranslate('listenAgain');
   const { data } = useQuery<Answer>({ value: LISTEN_BOOK(id), fresh: true, placeholder: PLACEHOLDER });
   const [found, reading] = Array.isArray(data) ? data : PLACEHOLDER;
-  const offline = useDeviceOffline();
+  const offline = !useOnline();
   const entries = useAppSelector((state) => state.library?.offline) ?? NO_ENTRIES;
   const spoken = useTranslate('listen');
 

@@ -1,14 +1,17 @@
-// The store. Each dispatch runs the reducer, copies the session record into the session
-// values and starts writing every slice to the device's key-value store; the write is not
+// The store. Each dispatch runs the reducer, mirrors the session record into the session
+// values (a cleared record clears them) and starts writing every slice to the device's key-value store; the write is not
 // waited for and its failure is ignored, since the next action writes the whole state again.
+// The ID token is no part of what the key-value store holds: it goes to the device's secure
+// store when it changes (on the web, where the identity client keeps it, nowhere).
 //
 // The store is our own small one rather than a library's: action types here are numbers,
 // which the common store library refuses. It offers what screens bind to (getState, dispatch,
 // subscribe), so the usual React bindings work with it.
 import type { KeyValueStore } from '@/platform/keyValue';
+import type { SecretStore } from '@/platform/secretsTypes';
 
-import type { AppAction } from './actions';
-import { rootReducer } from './reducer';
+import { ACTION_CLEAR, type AppAction } from './actions';
+import { initialState, rootReducer } from './reducer';
 import { session as processSession } from './session';
 import { type AppState, SLICE_NAMES } from './types';
 
@@ -21,14 +24,25 @@ export interface AppStore {
 interface StoreDeps {
   storage: KeyValueStore;
   session?: typeof processSession;
+  /** Where the ID token is kept; without one (stores made for a test or a benchmark) it is kept nowhere. */
+  secrets?: SecretStore;
 }
 
+/** The slices as the key-value store keeps them: the session record without its token. */
 export function persistedPairs(state: AppState): [string, string][] {
-  return SLICE_NAMES.map((name) => [name, JSON.stringify(state[name] ?? null)]);
+  return SLICE_NAMES.map((name) => {
+    const slice = state[name];
+    if (name === 'auth' && slice) {
+      const { accessToken: _secret, ...rest } = state.auth ?? {};
+      return [name, JSON.stringify(rest)];
+    }
+    return [name, JSON.stringify(slice ?? null)];
+  });
 }
 
-export function createAppStore({ storage, session = processSession }: StoreDeps): AppStore {
-  let state = rootReducer(undefined, { type: -1 } as unknown as AppAction);
+export function createAppStore({ storage, session = processSession, secrets }: StoreDeps): AppStore {
+  let state = initialState();
+  let keptToken: string | null | undefined;
   const listeners = new Set<() => void>();
   let dispatching = false;
 
@@ -36,14 +50,26 @@ export function createAppStore({ storage, session = processSession }: StoreDeps)
     getState: () => state,
     dispatch(action) {
       if (dispatching) throw new Error('An action may not be dispatched from inside the reducer');
+      const before = state;
       dispatching = true;
       try {
         state = rootReducer(state, action);
       } finally {
         dispatching = false;
       }
-      session.update(state.auth);
+      // A sign-in may put its token in the session before the store records it, so only a
+      // record that goes away (or the clearing of the store) empties the session.
+      if (action.type === ACTION_CLEAR || (before.auth && !state.auth)) session.clear();
+      else session.update(state.auth);
       storage.multiSet(persistedPairs(state)).catch(() => undefined);
+      const token = typeof state.auth?.accessToken === 'string' ? state.auth.accessToken : null;
+      if (secrets && token !== keptToken) {
+        keptToken = token;
+        // A failed write is tried again by the next action that finds the token unkept.
+        secrets.set('accessToken', token).catch(() => {
+          if (keptToken === token) keptToken = undefined;
+        });
+      }
       [...listeners].forEach((listener) => listener());
       return action;
     },

@@ -12,7 +12,7 @@ import {
   ACTION_USER_LOGIN,
   type AppAction,
 } from './actions';
-import type { AppState, LibraryState, OfflineEntry } from './types';
+import { type AppState, type LibraryState, type OfflineEntry, SLICE_NAMES } from './types';
 import { orderedByKey } from './unique';
 
 export function initialState(): AppState {
@@ -112,7 +112,7 @@ export function rootReducer(state: AppState | undefined, action: AppAction): App
         library: library(current.library, action),
         bootstraped: current.bootstraped ?? null,
       };
-      const changed = (Object.keys(next) as (keyof AppState)[]).some((key) => next[key] !== current[key]);
+      const changed = SLICE_NAMES.some((key) => next[key] !== current[key]);
       return changed ? next : current;
     }
   }

@@ -1,8 +1,10 @@
-// The session values: one process-wide record holding the bearer token that both request
-// layers send. Fields are only ever added or replaced, never removed.
+// The session values: the in-memory mirror of the store's `auth` record, holding the bearer token
+// that every request reads when it is sent. The store keeps the persisted record; a sign-in or a
+// token refresh may set the token here first, and clearing the store's record clears it here.
 export interface SessionValues {
   accessToken?: string;
-  [field: string]: unknown;
+  /** Milliseconds since 1970 at the last sign-in. */
+  stamp?: number;
 }
 
 const values: SessionValues = {};
@@ -12,8 +14,14 @@ export const session = {
   get(): SessionValues {
     return values;
   },
-  update(next?: Record<string, unknown> | null): SessionValues {
+  /** Lays the given fields over the values; nothing happens without a record. */
+  update(next?: SessionValues | null): SessionValues {
     if (next) Object.assign(values, next);
     return values;
+  },
+  /** Forgets every value: after it no request carries a token. */
+  clear(): void {
+    delete values.accessToken;
+    delete values.stamp;
   },
 };

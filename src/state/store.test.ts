@@ -1,3 +1,4 @@
+import { secrets, secretsControl } from '@/platform/testing/secrets';
 import { storage, storageControl } from '@/platform/testing/storage';
 
 import {
@@ -19,12 +20,14 @@ import { unique } from './unique';
 
 function freshStore() {
   storageControl.reset();
+  secretsControl.reset();
   const values = { accessToken: undefined } as Record<string, unknown>;
   const sessionDouble = {
     get: () => values,
     update: (next?: Record<string, unknown> | null) => Object.assign(values, next ?? {}),
+    clear: () => void delete values.accessToken,
   };
-  return { store: createAppStore({ storage, session: sessionDouble as typeof session }), values };
+  return { store: createAppStore({ storage, secrets, session: sessionDouble as typeof session }), values };
 }
 
 const book = (id: string | number) => ({ id, title: `Book ${id}`, title_ar: `كتاب ${id}`, cover_url: `c/${id}` });
@@ -54,7 +57,45 @@ describe('store persistence', () => {
     expect(store.getState().auth?.accessToken).toBe('t1');
     store.dispatch(actionUserUpdate({ Id: 'u1' }));
     await storageControl.settle();
-    expect(JSON.parse(storageControl.raw('auth') ?? 'null')).toMatchObject({ accessToken: 't1' });
+    expect(JSON.parse(storageControl.raw('auth') ?? 'null')).toEqual({ stamp: expect.any(Number) });
+  });
+
+  it('keeps the ID token in the secure store only, and forgets it there on sign-out', async () => {
+    const { store } = freshStore();
+    store.dispatch(actionAuth({ accessToken: 'secret-token', provider: 'email' }));
+    await storageControl.settle();
+    expect(secretsControl.value('accessToken')).toBe('secret-token');
+    const everything = storageControl.keys().map((key) => storageControl.raw(key) ?? '').join('\n');
+    expect(everything).not.toContain('secret-token');
+    expect(JSON.parse(storageControl.raw('auth') ?? 'null')).toEqual({ provider: 'email', stamp: expect.any(Number) });
+    await expect(bootstrap(storage, secrets)).resolves.toMatchObject({ auth: { accessToken: 'secret-token', provider: 'email' } });
+
+    store.dispatch({ type: ACTION_CLEAR });
+    await storageControl.settle();
+    await Promise.resolve();
+    expect(secretsControl.value('accessToken')).toBeUndefined();
+  });
+
+  it("moves a token an older build stored in the clear to the secure store at the first write", async () => {
+    const { store } = freshStore();
+    storageControl.plant('auth', JSON.stringify({ accessToken: 'old-token', stamp: 1 }));
+    const restored = await bootstrap(storage, secrets);
+    expect(restored.auth).toEqual({ accessToken: 'old-token', stamp: 1 });
+    store.dispatch(actionStateReset(restored));
+    await storageControl.settle();
+    expect(storageControl.raw('auth')).toBe('{"stamp":1}');
+    expect(secretsControl.value('accessToken')).toBe('old-token');
+  });
+
+  it('retries keeping the token after the secure store failed once', async () => {
+    const { store } = freshStore();
+    secretsControl.failNext();
+    store.dispatch(actionAuth({ accessToken: 't2' }));
+    await storageControl.settle();
+    expect(secretsControl.value('accessToken')).toBeUndefined();
+    store.dispatch(actionUserUpdate({ Id: 'u1' }));
+    await storageControl.settle();
+    expect(secretsControl.value('accessToken')).toBe('t2');
   });
 
   it('reads back user, config and auth, and rejects a stored value that is not JSON', async () => {
@@ -82,6 +123,7 @@ describe('store persistence', () => {
     ],
   ])('reads %s as nothing stored', async (_, texts, expected) => {
     storageControl.reset();
+    secretsControl.reset();
     Object.entries(texts).forEach(([key, text]) => storageControl.plant(key, text));
     await expect(bootstrap(storage)).resolves.toEqual(expected);
   });
@@ -114,7 +156,8 @@ describe('reducer rules', () => {
 
   it('tracks a download from start to cancel, ignoring progress for an unknown id', () => {
     const { store } = freshStore();
-    store.dispatch(actionStartDownload({ book: { ...book(7), length_s: 99 }, url: 'http://media/7.m4a' }));
+    const withLength = { ...book(7), length_s: 99 };
+    store.dispatch(actionStartDownload({ book: withLength, url: 'http://media/7.m4a' }));
     expect(store.getState().library?.queue?.['7']).toEqual({
       id: '7',
       title: 'Book 7',
@@ -165,18 +208,21 @@ describe('reducer rules', () => {
 });
 
 describe('session values', () => {
-  it('take the token of every session record and keep it after the store is cleared', () => {
-    const { store, values } = freshStore();
-    store.dispatch(actionAuth({ accessToken: 'kept' }));
+  it('take the token of every session record and lose it when the store is cleared', () => {
+    const store = createAppStore({ storage });
+    store.dispatch(actionAuth({ accessToken: 'signed-in' }));
+    expect(session.get().accessToken).toBe('signed-in');
     store.dispatch({ type: ACTION_CLEAR });
-    expect(values.accessToken).toBe('kept');
+    expect(session.get()).toEqual({});
     expect(store.getState().auth).toBeNull();
   });
 
-  it('update copies fields in and ignores null', () => {
+  it('update copies fields in and ignores null; clear forgets them', () => {
     const record = session.update({ accessToken: 'x', stamp: 1 });
     expect(session.update(null)).toBe(record);
     expect(session.get()).toMatchObject({ accessToken: 'x', stamp: 1 });
+    session.clear();
+    expect(session.get()).toEqual({});
   });
 });
 

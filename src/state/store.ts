@@ -1,8 +1,9 @@
-// The app's one store, writing to the device's key-value store.
+// The app's one store, writing to the device's key-value store and its ID token to the secure store.
+import { secrets } from '@/platform/secrets';
 import { storage } from '@/platform/storage';
 
 import { type AppStore, createAppStore } from './createStore';
 
 export { type AppStore, createAppStore, persistedPairs } from './createStore';
 
-export const store: AppStore = createAppStore({ storage });
+export const store: AppStore = createAppStore({ storage, secrets });

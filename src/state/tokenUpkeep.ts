@@ -12,7 +12,7 @@ interface UpkeepDeps {
   identity?: Identity;
   appServices?: AppServices;
   store?: Pick<AppStore, 'dispatch'>;
-  session?: typeof processSession;
+  session?: Pick<typeof processSession, 'update'>;
 }
 
 /** Starts the upkeep; the returned function removes both subscriptions and the timer. */

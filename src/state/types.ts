@@ -1,11 +1,13 @@
 // The state record and its six slices.
+import type { Book, Reading } from '@/api/operations/types';
 import type { UserProfile } from '@/api/types';
 
 export interface SessionRecord {
   accessToken?: string;
   /** Milliseconds since 1970 at the last sign-in; absent in a record restored at start. */
   stamp?: number;
-  [field: string]: unknown;
+  /** How the user signed in, when the sign-in said. */
+  provider?: string;
 }
 
 /** The smallest book record the download queue is built from. */
@@ -14,7 +16,6 @@ export interface DownloadableBook {
   title?: string;
   title_ar?: string;
   cover_url?: string;
-  [field: string]: unknown;
 }
 
 export interface DownloadEntry {
@@ -29,16 +30,17 @@ export interface DownloadEntry {
 }
 
 /** A book whose audio file is on the device; its other fields come from the download manager. */
-export interface OfflineEntry {
+export type OfflineEntry = Omit<Book, 'id'> & {
   id: string | number;
-  [field: string]: unknown;
-}
+  /** Where the audio file is on the device. */
+  path?: string;
+};
 
 export interface LibraryState {
-  favorites?: unknown[];
+  favorites?: Book[];
   queue?: Record<string, DownloadEntry>;
   offline?: OfflineEntry[];
-  history?: unknown[];
+  history?: Reading[];
 }
 
 export interface PlayerSlice {

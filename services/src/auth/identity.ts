@@ -1,9 +1,13 @@
 // Checks the bearer token of a request against the identity emulator and says whose it is.
 // Tokens of unknown, disabled or revoked accounts are refused as well as malformed ones.
+// A verified token is remembered until its own expiry (least recently used ones make room when
+// the cache is full), and the accounts behind remembered tokens are looked up again every few
+// seconds, in batches, so that a deleted, disabled or revoked account loses access within seconds.
 import type { IncomingMessage } from 'node:http';
 
 import { type App,deleteApp, initializeApp } from 'firebase-admin/app';
 import { type Auth, type DecodedIdToken,getAuth } from 'firebase-admin/auth';
+import { LRUCache } from 'lru-cache';
 
 import { PROJECT_ID } from '../config.ts';
 import { unauthorized } from '../http/errors.ts';
@@ -33,8 +37,18 @@ export interface IdentityService {
   close(): Promise<void>;
 }
 
-const CACHE_MS = 30_000;
-const CACHE_MAX = 5000;
+/** Enough for every listener of a busy evening: 10,000 at once, with room for their refreshed tokens. */
+export const CACHE_MAX = 50_000;
+/** How often the accounts behind remembered tokens are looked up again. */
+export const RECHECK_MS = 3_000;
+/** Accounts looked up in one request (the identity service's own limit). */
+const LOOKUP_BATCH = 100;
+
+interface Remembered {
+  identity: Identity;
+  /** When the account signed in for this token (seconds): tokens from before a revocation are refused. */
+  authTime: number;
+}
 
 export function bearerToken(req: IncomingMessage): string | null {
   const header = req.headers.authorization;
@@ -45,7 +59,12 @@ export function bearerToken(req: IncomingMessage): string | null {
 
 let appCount = 0;
 
-export function createIdentityService(emulatorHost: string | null): IdentityService {
+export interface IdentityOptions {
+  /** How often remembered tokens' accounts are looked up again (default RECHECK_MS). */
+  recheckMs?: number;
+}
+
+export function createIdentityService(emulatorHost: string | null, options: IdentityOptions = {}): IdentityService {
   let setHere = false;
   if (emulatorHost) {
     const current = process.env.FIREBASE_AUTH_EMULATOR_HOST;
@@ -58,12 +77,49 @@ export function createIdentityService(emulatorHost: string | null): IdentityServ
   }
   const app: App = initializeApp({ projectId: PROJECT_ID }, `lumora-services-${++appCount}`);
   const auth: Auth = getAuth(app);
-  const verified = new Map<string, { identity: Identity; until: number }>();
+  const verified = new LRUCache<string, Remembered>({ max: CACHE_MAX });
+
+  /** Drops every remembered token whose account is gone, disabled or had its tokens revoked. */
+  const recheck = async () => {
+    const byUid = new Map<string, string[]>();
+    for (const [token, entry] of verified.entries()) {
+      const tokens = byUid.get(entry.identity.uid);
+      if (tokens) tokens.push(token);
+      else byUid.set(entry.identity.uid, [token]);
+    }
+    const uids = [...byUid.keys()];
+    for (let i = 0; i < uids.length; i += LOOKUP_BATCH) {
+      const batch = uids.slice(i, i + LOOKUP_BATCH);
+      let found;
+      try {
+        found = await auth.getUsers(batch.map((uid) => ({ uid })));
+      } catch {
+        continue; // the emulator is away for a moment: keep what is known, look again next time
+      }
+      const accounts = new Map(found.users.map((user) => [user.uid, user]));
+      for (const uid of batch) {
+        const account = accounts.get(uid);
+        const validAfter = account?.tokensValidAfterTime ? Date.parse(account.tokensValidAfterTime) / 1000 : 0;
+        for (const token of byUid.get(uid) ?? []) {
+          const entry = verified.peek(token);
+          if (!account || account.disabled || (entry && entry.authTime < Math.floor(validAfter))) verified.delete(token);
+        }
+      }
+    }
+  };
+  let rechecking: Promise<void> | null = null;
+  const timer = setInterval(() => {
+    if (rechecking || verified.size === 0 || !emulatorHost) return;
+    rechecking = recheck().finally(() => {
+      rechecking = null;
+    });
+  }, options.recheckMs ?? RECHECK_MS);
+  timer.unref();
 
   const verify = async (token: string): Promise<Identity> => {
     const now = Date.now();
     const hit = verified.get(token);
-    if (hit && hit.until > now) return hit.identity;
+    if (hit) return hit.identity;
     if (!emulatorHost) throw unauthorized('Sign-in is not available: the identity emulator is not running');
     let decoded: DecodedIdToken;
     try {
@@ -77,8 +133,8 @@ export function createIdentityService(emulatorHost: string | null): IdentityServ
       name: typeof decoded.name === 'string' ? decoded.name : undefined,
       emailVerified: decoded.email_verified === true,
     };
-    if (verified.size >= CACHE_MAX) verified.clear();
-    verified.set(token, { identity, until: Math.min(now + CACHE_MS, decoded.exp * 1000) });
+    const ttl = decoded.exp * 1000 - now;
+    if (ttl > 0) verified.set(token, { identity, authTime: decoded.auth_time }, { ttl });
     return identity;
   };
 
@@ -111,6 +167,8 @@ export function createIdentityService(emulatorHost: string | null): IdentityServ
       await auth.generateEmailVerificationLink(email);
     },
     async close() {
+      clearInterval(timer);
+      await rechecking;
       verified.clear();
       await deleteApp(app);
       if (setHere) delete process.env.FIREBASE_AUTH_EMULATOR_HOST;

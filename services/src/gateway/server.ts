@@ -9,13 +9,12 @@ import {
   buildSchema,
   type DocumentNode,
   execute,
+  type ExecutionResult,
   getOperationAST,
   GraphQLError,
   GraphQLScalarType,
   type GraphQLSchema,
   Kind,
-  parse,
-  validate,
   type ValueNode,
 } from 'graphql';
 
@@ -27,6 +26,7 @@ import { HttpError } from '../http/errors.ts';
 import { createService, Router, sendJson } from '../http/service.ts';
 import type { Db } from '../store/db.ts';
 import type { ReadingStore } from '../store/readings.ts';
+import { parseBounded, REFUSED, validateBounded } from './limits.ts';
 import { createResolvers, type GatewayContext } from './resolvers.ts';
 
 const MAX_QUERY_LENGTH = 20_000;
@@ -84,15 +84,36 @@ export interface GatewayDeps {
   readings: ReadingStore;
   settings: Settings;
   urls: { search: string; cdn: string; media: string };
+  /** Where internal failures are told (default: console.error). */
+  log?: (line: string) => void;
 }
 
 function answerErrors(res: ServerResponse, err: HttpError) {
   sendJson(res, err.status, { errors: [{ message: err.message }], Message: err.message });
 }
 
+const FIELD_FAILED = 'This part of the answer could not be made';
+
+/**
+ * The errors of a run as the caller sees them: the ones the resolvers raise on purpose (sign-in
+ * needed, no such book, a wrong argument) as they are; any other failure only by a generic text,
+ * its own text going to the services' log.
+ */
+function publicErrors(result: ExecutionResult, log: (line: string) => void): ExecutionResult {
+  if (!result.errors) return result;
+  const errors = result.errors.map((error) => {
+    if (error.originalError === undefined || error.originalError instanceof GraphQLError) return error;
+    log(`[graphql] ${error.path?.join('.') ?? 'query'}: ${error.originalError.stack ?? error.originalError.message}`);
+    return new GraphQLError(FIELD_FAILED, { nodes: error.nodes, path: error.path });
+  });
+  return { ...result, errors };
+}
+
 export function gatewayService(deps: GatewayDeps) {
   const schema = buildGatewaySchema();
   const { settings, urls } = deps;
+  const log = deps.log ?? ((line: string) => console.error(line));
+  const introspection = settings.graphqlIntrospection;
   const rootValue = createResolvers({
     catalogue: deps.catalogue,
     db: deps.db,
@@ -118,21 +139,28 @@ export function gatewayService(deps: GatewayDeps) {
     method: 'GET' | 'POST',
   ) => {
     if (typeof query !== 'string' || query.trim() === '') throw new HttpError(400, 'The request needs a "query" text');
-    if (query.length > MAX_QUERY_LENGTH) throw new HttpError(400, `The query is longer than ${MAX_QUERY_LENGTH} characters`);
+    if (query.length > MAX_QUERY_LENGTH) throw new HttpError(400, REFUSED);
     if (variables !== undefined && variables !== null && !isRecord(variables)) throw new HttpError(400, '"variables" must be a record');
     if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') {
       throw new HttpError(400, '"operationName" must be a text');
     }
     let document: DocumentNode;
     try {
-      document = parse(query);
+      document = parseBounded(query);
     } catch (err) {
-      sendJson(res, 400, { errors: [err instanceof GraphQLError ? err.toJSON() : { message: String(err) }] });
+      // A syntax error tells the caller where its text went wrong; nothing else is told.
+      if (err instanceof GraphQLError && !err.message.includes(REFUSED)) {
+        sendJson(res, 400, { errors: [err.toJSON()] });
+      } else {
+        if (!(err instanceof GraphQLError)) log(`[graphql] parsing failed: ${(err as Error).message}`);
+        sendJson(res, 400, { errors: [{ message: REFUSED }] });
+      }
       return;
     }
-    const validationErrors = validate(schema, document);
+    const validationErrors = validateBounded(schema, document, { introspection });
     if (validationErrors.length > 0) {
-      sendJson(res, 400, { errors: validationErrors.map((e) => e.toJSON()) });
+      const refused = validationErrors.some((e) => e.message === REFUSED);
+      sendJson(res, 400, { errors: refused ? [{ message: REFUSED }] : validationErrors.map((e) => e.toJSON()) });
       return;
     }
     const operation = getOperationAST(document, (operationName as string | undefined) ?? undefined);
@@ -159,7 +187,7 @@ export function gatewayService(deps: GatewayDeps) {
       variableValues: (variables as Record<string, unknown> | undefined) ?? undefined,
       operationName: (operationName as string | undefined) ?? undefined,
     });
-    sendJson(res, 200, result);
+    sendJson(res, 200, publicErrors(result, log));
   };
 
   const router = new Router();

@@ -121,6 +121,8 @@ export function createService(
 ): http.Server {
   const allowHeaders = ['authorization', 'content-type', ...(cors.extraHeaders ?? [])].join(', ');
   return http.createServer(async (req, res) => {
+    // Every answer is what its content type says: a browser never second-guesses it.
+    res.setHeader('x-content-type-options', 'nosniff');
     const allowed = applyCors(req, res, cors);
     try {
       if (req.method === 'OPTIONS') {

@@ -3,6 +3,7 @@
 import { Readable } from 'node:stream';
 
 import busboy from 'busboy';
+import sharp from 'sharp';
 
 import { badRequest,HttpError } from '../http/errors.ts';
 
@@ -74,4 +75,32 @@ export function parseUpload(contentType: string | undefined, body: Buffer): Prom
     });
     Readable.from([body]).pipe(parser);
   });
+}
+
+/** The longest side a stored profile picture keeps. */
+export const PICTURE_SIDE = 1024;
+
+/**
+ * The picture decoded and written anew (turned upright, at most PICTURE_SIDE a side, without its
+ * metadata), so that what is stored and served is only an image: bytes riding along with it (a
+ * page or a script hidden in a GIF, say) are gone. JPEG and HEIC become JPEG; PNG and GIF (its
+ * first frame) become PNG; WebP stays WebP.
+ */
+export async function reencode(picture: Picture): Promise<Picture> {
+  try {
+    const image = sharp(picture.data, { limitInputPixels: 50_000_000, failOn: 'error' })
+      .rotate()
+      .resize(PICTURE_SIDE, PICTURE_SIDE, { fit: 'inside', withoutEnlargement: true });
+    switch (picture.extension) {
+      case 'png':
+      case 'gif':
+        return { data: await image.png().toBuffer(), extension: 'png' };
+      case 'webp':
+        return { data: await image.webp({ quality: 88 }).toBuffer(), extension: 'webp' };
+      default:
+        return { data: await image.jpeg({ quality: 88, mozjpeg: true }).toBuffer(), extension: 'jpg' };
+    }
+  } catch {
+    throw new HttpError(415, 'The picture cannot be read: send a whole JPEG, PNG, GIF, WebP or HEIC picture');
+  }
 }

@@ -5,11 +5,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Identity, IdentityService } from '../auth/identity.ts';
+import type { TwitterSettings } from '../config.ts';
 import { isRecord, readJson, readRaw } from '../http/body.ts';
 import { badRequest,HttpError } from '../http/errors.ts';
 import { type RequestContext,Router, sendJson } from '../http/service.ts';
 import type { Db } from '../store/db.ts';
-import { parseUpload, PICTURE_LIMIT } from './picture.ts';
+import { parseUpload, PICTURE_LIMIT, reencode } from './picture.ts';
+import { twitterRouter } from './twitter.ts';
 
 export interface Profile {
   Id: string;
@@ -41,6 +43,7 @@ export interface UsersDeps {
   picturesDir: string;
   /** This service's own address, for the picture addresses it hands out. */
   baseUrl: () => string;
+  twitter: TwitterSettings;
 }
 
 function toProfile(row: UserRow, baseUrl: string): Profile {
@@ -101,24 +104,27 @@ export function usersRouter(deps: UsersDeps): Router {
      ON CONFLICT(id) DO NOTHING`,
   );
 
-  /** The stored profile of the caller, made on first read and kept in step with the identity. */
+  /**
+   * The stored profile of the caller, made on first read and kept in step with the identity on
+   * every read: its address, and whether that address is verified (a changed address is not,
+   * until the new one is), come from the account as the identity holds it now, the token's own
+   * claims serving only when the identity cannot be asked.
+   */
   const currentUser = async (who: Identity): Promise<UserRow> => {
+    const account = await identity.lookup(who.uid);
+    const email = account ? account.email : who.email;
+    const verified = (account ? account.emailVerified : who.emailVerified) ? 1 : 0;
+    const name = who.name ?? account?.displayName ?? null;
     let row = select.get(who.uid);
     const now = new Date().toISOString();
     if (!row) {
-      // The sign-up screen sets the display name after it took the token, so ask for it.
-      const account = who.name ? null : await identity.lookup(who.uid);
-      insert.run(who.uid, who.email ?? account?.email ?? null, who.name ?? account?.displayName ?? null, 0, now, now);
+      insert.run(who.uid, email ?? null, name, verified, now, now);
       row = select.get(who.uid)!;
     }
     const updates: Record<string, string | number> = {};
-    if (who.email && who.email !== row.email) updates.email = who.email;
-    if (row.first_name === null && who.name) updates.first_name = who.name;
-    if (row.email_verified === 0) {
-      const account = await identity.lookup(who.uid);
-      if (who.emailVerified || account?.emailVerified) updates.email_verified = 1;
-      if (row.first_name === null && !who.name && account?.displayName) updates.first_name = account.displayName;
-    }
+    if (email && email !== row.email) updates.email = email;
+    if (row.first_name === null && name) updates.first_name = name;
+    if (verified !== row.email_verified) updates.email_verified = verified;
     if (Object.keys(updates).length > 0) {
       const sets = Object.keys(updates).map((c) => `${c} = @${c}`).join(', ');
       db.prepare(`UPDATE users SET ${sets}, updated = @updated WHERE id = @id`).run({ ...updates, updated: now, id: who.uid });
@@ -146,7 +152,7 @@ export function usersRouter(deps: UsersDeps): Router {
   router.post('/api/accounts/profile-picture', async ({ req, res }) => {
     const who = await identity.require(req);
     const raw = await readRaw(req, PICTURE_LIMIT + 64 * 1024);
-    const picture = await parseUpload(req.headers['content-type'], raw);
+    const picture = await reencode(await parseUpload(req.headers['content-type'], raw));
     const row = await currentUser(who);
     fs.mkdirSync(deps.picturesDir, { recursive: true });
     const owner = crypto.createHash('sha256').update(who.uid).digest('hex').slice(0, 16);
@@ -168,6 +174,8 @@ export function usersRouter(deps: UsersDeps): Router {
     res.setHeader('content-type', types[m[1]!]!);
     res.setHeader('content-length', data.length);
     res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+    // Only ever shown as an image: never run as a page, whatever a browser makes of the bytes.
+    res.setHeader('content-security-policy', "default-src 'none'; sandbox");
     res.end(data);
   });
 
@@ -188,5 +196,5 @@ export function usersRouter(deps: UsersDeps): Router {
     sendJson(res, 200, { Message: 'A verification link was sent to the e-mail address', EmailVerified: false });
   });
 
-  return router;
+  return twitterRouter(router, deps.twitter);
 }

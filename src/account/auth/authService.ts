@@ -61,7 +61,7 @@ export async function loginWithFacebookUsingFirebase(): Promise<SignInResult> {
 export async function loginWithTwitterUsingFirebase(): Promise<SignInResult> {
   if (!socialSignIn) return { user: await identity.signInWithPopup('twitter') };
   const twitter = socialSignIn.twitter;
-  twitter.init(config.twitter.consumerKey, config.twitter.consumerSecret);
+  twitter.init(config.twitter.consumerKey, config.urls.twitter);
   try {
     const { authToken, authTokenSecret } = await twitter.logIn();
     return { user: await identity.signInWithCredential({ provider: 'twitter', token: authToken, secret: authTokenSecret }) };

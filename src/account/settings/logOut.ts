@@ -1,7 +1,7 @@
 // Log-out ends the signed-in life of the app: nothing of the user's state stays on the device
 // (downloaded files aside), the identity service has no user, and the app starts afresh.
 import { clearCrashReporterUser, reset as resetAnalytics } from '@/analytics';
-import { purgeInMemoryCacheForQuery } from '@/api';
+import { clearOfflineCopies, purgeInMemoryCacheForQuery } from '@/api';
 import { appServices } from '@/platform/appServices';
 import { identity } from '@/platform/identity';
 import { log } from '@/platform/log';
@@ -13,6 +13,7 @@ export async function logOut(): Promise<void> {
   clearCrashReporterUser();
   store.dispatch(actionClear());
   purgeInMemoryCacheForQuery();
+  await clearOfflineCopies();
   await storage.clear();
   await identity.signOut();
   // Work of the signed-in app still under way when the log-out began (a start-up's profile, a

@@ -1,8 +1,11 @@
-// The gateway's answer as the layer hands it on, and how its data is unwrapped for screens.
+// The gateway's answer as the layer hands it on, how a body is checked to be one, and how its
+// data is unwrapped for screens.
+import { z } from 'zod';
 
 export interface GraphqlError {
   message: string;
-  [field: string]: unknown;
+  path?: readonly (string | number)[];
+  locations?: readonly { line: number; column: number }[];
 }
 
 /** The parsed body of the gateway, with the marks the layer and the offline fetcher add. */
@@ -23,13 +26,27 @@ export function hasData(answer: Answer<unknown> | null | undefined): boolean {
 
 /** One top-level field → its value; otherwise the list of the values in selection order. */
 export function unwrap(data: unknown): unknown {
-  if (!present(data) || typeof data !== 'object') return [];
-  const values = Object.values(data as Record<string, unknown>);
+  if (typeof data !== 'object' || data === null) return [];
+  const values: unknown[] = Object.values(data);
   return values.length === 1 ? values[0] : values;
 }
 
 /** The value of the first field of the data. */
 export function firstField(data: unknown): unknown {
-  if (!present(data) || typeof data !== 'object') return undefined;
-  return Object.values(data as Record<string, unknown>)[0];
+  if (typeof data !== 'object' || data === null) return undefined;
+  const values: unknown[] = Object.values(data);
+  return values[0];
+}
+
+const answerSchema = z.looseObject({
+  data: z.unknown().optional(),
+  errors: z.array(z.looseObject({ message: z.string() })).optional(),
+});
+
+/** The gateway's parsed body as an answer; a body of another shape fails the request. */
+export function readAnswer(body: unknown): Answer<unknown> {
+  const parsed = answerSchema.safeParse(body);
+  if (!parsed.success) throw new Error('the gateway answered something that is not an answer');
+  const { data, errors } = parsed.data;
+  return { ...parsed.data, data, ...(errors ? { errors } : {}) };
 }

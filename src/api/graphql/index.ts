@@ -6,10 +6,11 @@ import { setDefaultEndpoint } from './endpoint';
 setDefaultEndpoint(config.urls.graphql);
 
 export { type Answer, type GraphqlError, unwrap } from './answer';
-export { purgeInMemoryCacheForQuery } from './cache';
+export { clearOfflineCopies } from './offlineStore';
 export { Query, type QueryProps, type QueryRender } from './Query';
+export { purgeInMemoryCacheForQuery, queryClient } from './queryClient';
 export { queryModule, QueryProvider } from './QueryProvider';
-export { FetchData, queryAddress } from './request';
+export { FetchData, invalidateFamily, queryAddress } from './request';
 export {
   type ArgumentRecord,
   argumentsToText,

@@ -8,16 +8,18 @@ import React, { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { log } from '@/platform/log';
+import { storage } from '@/platform/testing/storage';
+import { actionAuth, actionClear } from '@/state/actions';
+import { createAppStore } from '@/state/createStore';
 import { session } from '@/state/session';
 
 import { startTestGateway, type TestGateway } from '../testing/testGateway';
-import { purgeInMemoryCacheForQuery } from './cache';
 import { Query } from './Query';
+import { purgeInMemoryCacheForQuery } from './queryClient';
 import { QueryProvider } from './QueryProvider';
 import { FetchData } from './request';
-import { type Selection, selectionToText } from './selection';
-import { sharedHeaders } from './transport';
-import { useMutation } from './useMutation';
+import { cacheKey, type Selection, selectionToText } from './selection';
+import { mutate, useMutation } from './useMutation';
 import { type QueryOptions, useQuery } from './useQuery';
 
 let gateway: TestGateway;
@@ -27,12 +29,11 @@ beforeAll(async () => {
 });
 afterAll(() => gateway.close());
 beforeEach(() => {
-  gateway.reset();
-  purgeInMemoryCacheForQuery();
-  delete sharedHeaders.authorization;
-  session.update({ accessToken: undefined });
   jest.restoreAllMocks();
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  gateway.reset();
+  purgeInMemoryCacheForQuery();
+  session.clear();
 });
 
 const braces = (selection: Selection) => `{${selectionToText(selection)}}`;
@@ -167,41 +168,61 @@ describe('useQuery', () => {
     expect(late).not.toHaveBeenCalled();
   });
 
-  it('sends the bearer header of the latest authenticated query, also on a query with auth false', async () => {
+  it('sends the token of the session at each request: none with auth false, none after sign-out', async () => {
     const anonymous = { 'sectionCards(type: "book", locale: "ar")': { title: true } };
     const personal = { Favorites_GetFavorites: { id: true } };
     gateway.answer(braces(anonymous), { data: { sectionCards: [] } });
     gateway.answer(braces(personal), { data: { Favorites_GetFavorites: [] } });
 
     session.update({ accessToken: 'token-a' });
-    await FetchData(anonymous, gateway.endpoint).catch(() => undefined);
-    purgeInMemoryCacheForQuery();
-    const noAuth = await renderHook(() => useQuery({ value: anonymous, auth: false, fresh: true }), { wrapper });
+    await FetchData(personal, gateway.endpoint);
+    const noAuth = await renderHook(() => useQuery({ value: anonymous, auth: false }), { wrapper });
     await waitFor(() => expect(noAuth.result.current.data).toEqual([]));
-    await noAuth.unmount();
-
     session.update({ accessToken: 'token-b' });
-    const withAuth = await renderHook(() => useQuery({ value: personal }), { wrapper });
-    await waitFor(() => expect(withAuth.result.current.data).toEqual([]));
-    session.update({ accessToken: 'token-c' });
-    const later = await renderHook(() => useQuery({ value: anonymous, auth: false, fresh: true }), { wrapper });
-    await waitFor(() => expect(later.result.current.data).toEqual([]));
+    await renderHook(() => useQuery({ value: personal, fresh: true }), { wrapper });
+    await waitFor(() => expect(gets()).toHaveLength(3));
 
-    expect(gets().map((request) => request.headers.authorization)).toEqual([
+    // Sign-out clears the store's session record, and with it the token.
+    const store = createAppStore({ storage });
+    store.dispatch(actionAuth({ accessToken: 'token-c' }));
+    store.dispatch(actionClear());
+    purgeInMemoryCacheForQuery();
+    await FetchData(personal, gateway.endpoint);
+    await mutate({ mutation: { 'Favorites_AddToFavorites($editionId)': true } }, { $editionId: { editionId: 1 } }, gateway.endpoint);
+
+    expect(gateway.received.map((request) => request.headers.authorization)).toEqual([
       'Bearer token-a',
-      'Bearer token-a',
+      undefined,
       'Bearer token-b',
-      'Bearer token-b',
+      undefined,
+      undefined,
     ]);
   });
 
-  it('sends no bearer header before the first authenticated query', async () => {
-    const anonymous = { moodCards: { tag: true } };
-    gateway.answer(braces(anonymous), { data: { moodCards: [] } });
-    session.update({ accessToken: 'signed-in' });
-    const { result } = await renderHook(() => useQuery({ value: anonymous, auth: false }), { wrapper });
-    await waitFor(() => expect(result.current.data).toEqual([]));
-    expect(gets()[0].headers.authorization).toBeUndefined();
+  it('keeps apart two query texts whose short keys are the same', async () => {
+    // "b!" and "a\u0086" differ by 1 and by -101 in neighbouring code units: the same 32-bit key.
+    const first = { 'Books_GetBook(id: "b!")': { id: true } };
+    const second = { 'Books_GetBook(id: "a\u0086")': { id: true } };
+    expect(cacheKey(selectionToText(first))).toBe(cacheKey(selectionToText(second)));
+    gateway.answer(braces(first), { data: { Books_GetBook: { id: 'first' } } });
+    gateway.answer(braces(second), { data: { Books_GetBook: { id: 'second' } } });
+
+    await expect(FetchData(first, gateway.endpoint)).resolves.toEqual({ id: 'first' });
+    await expect(FetchData(second, gateway.endpoint)).resolves.toEqual({ id: 'second' });
+    const { result } = await renderHook(() => [useQuery({ value: first }), useQuery({ value: second })], { wrapper });
+    expect(result.current.map((answer) => answer.data)).toEqual([{ id: 'first' }, { id: 'second' }]);
+    expect(gateway.received).toHaveLength(2);
+  });
+
+  it('hands execute its answer also when the screen showed a cached one', async () => {
+    gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
+    await FetchData(CATEGORIES(), gateway.endpoint);
+    const callback = jest.fn();
+    const { result } = await renderHook(() => useQuery({ value: CATEGORIES() }), { wrapper });
+    expect(result.current.data).toEqual(CATEGORY_LIST);
+    await act(() => result.current.execute(callback));
+    expect(callback).toHaveBeenCalledWith({ data: { CategoriesV_Get: CATEGORY_LIST } });
+    expect(gateway.received).toHaveLength(2);
   });
 });
 
@@ -250,6 +271,24 @@ describe('FetchData', () => {
 
 describe('useMutation', () => {
   const ADD = { mutation: { 'Favorites_AddToFavorites($editionId)': true } };
+
+  it('refreshes the shown queries of the family it changes (My list), and only those, before it yields', async () => {
+    const saved = { Favorites_GetFavorites: { id: true } };
+    gateway.answer(braces(saved), { data: { Favorites_GetFavorites: [] } });
+    gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
+    gateway.answer('mutation { Favorites_AddToFavorites(editionId: "9") } ', { data: { Favorites_AddToFavorites: true } });
+    const { result } = await renderHook(() => [useQuery({ value: saved }), useQuery({ value: CATEGORIES() }), useMutation(ADD)] as const, {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current[0].data).toEqual([]));
+    await waitFor(() => expect(result.current[1].data).toEqual(CATEGORY_LIST));
+
+    gateway.answer(braces(saved), { data: { Favorites_GetFavorites: [{ id: '9' }] } });
+    await act(() => result.current[2]({ $editionId: { editionId: 9 } }));
+    expect(result.current[0].data).toEqual([{ id: '9' }]);
+    // The two first reads go out together, in either order; the mutation brings one more of My list.
+    expect(gets().map((request) => request.query).sort()).toEqual([braces(CATEGORIES()), braces(saved), braces(saved)].sort());
+  });
 
   it('posts the text with the variable substituted, quotes escaped only by the JSON body', async () => {
     gateway.answer('mutation { Favorites_AddToFavorites(editionId: "42") } ', { data: { Favorites_AddToFavorites: true } });

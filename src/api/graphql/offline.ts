@@ -1,8 +1,8 @@
 // Loaded for its effect when the app's code loads: installs the offline fetcher with the
-// device's key-value store and connectivity monitor, before the first query can run.
-import { connectivity } from '@/platform/connectivity';
-import { storage } from '@/platform/storage';
+// device's offline copies and the app's online signal, before the first query can run.
+import { onlineSignal } from '@/platform/online';
 
 import { installOfflineFetcher } from './offlineFetcher';
+import { offlineCopies } from './offlineStore';
 
-installOfflineFetcher({ storage, connectivity });
+installOfflineFetcher({ copies: offlineCopies, online: onlineSignal });

@@ -1,48 +1,43 @@
-// The offline fetcher: sends requests while the phone is online and keeps a copy of every query
-// answer in the device's key-value store; while it is offline it serves those copies instead.
-import { type Connectivity, type ConnectivityState } from '@/platform/connectivity';
+// The offline fetcher: sends requests while the device is online and keeps a copy of every query
+// answer among the offline copies; while it is offline it serves those copies instead. Whether it
+// is online is the app's one online signal, read once the monitor has given its first state.
 import { httpFetch } from '@/platform/http';
 import { log } from '@/platform/log';
-import { type KeyValueStore } from '@/platform/storage';
+import type { OnlineSignal } from '@/platform/online';
 
-import type { Answer } from './answer';
+import { type Answer, readAnswer } from './answer';
+import type { OfflineCopies } from './offlineCopies';
 import { type Fetcher, setFetcher } from './transport';
 
 export interface OfflineFetcherDeps {
-  storage: KeyValueStore;
-  connectivity: Connectivity;
+  copies: OfflineCopies;
+  online: OnlineSignal;
 }
 
 export interface OfflineFetcher {
   fetcher: Fetcher;
   isOffline(): boolean;
-  stop(): void;
 }
-
-/** Unknown internet access counts as offline. */
-const offlineIn = (state: ConnectivityState): boolean => !(state.isConnected && state.isInternetReachable === true);
 
 export const offlineKey = (method: string, address: string): string => `[${method}]${address}`;
 
-export function createOfflineFetcher({ storage, connectivity }: OfflineFetcherDeps): OfflineFetcher {
-  let offline = false;
-  const stop = connectivity.subscribe((state) => {
-    offline = offlineIn(state);
-  });
+function parseCopy(stored: string | null): Answer<unknown> | null {
+  if (stored === null) return null;
+  try {
+    return readAnswer(JSON.parse(stored));
+  } catch {
+    // A copy that no longer parses (or is no answer) is as good as none.
+    return null;
+  }
+}
 
+export function createOfflineFetcher({ copies, online }: OfflineFetcherDeps): OfflineFetcher {
   const fetcher: Fetcher = async (address, request) => {
     const key = offlineKey(request.method, address);
-    if (offline) {
-      const stored = await storage.getItem(key).catch(() => null);
-      if (stored !== null) {
-        try {
-          const answer = JSON.parse(stored) as Answer<unknown>;
-          if (answer && typeof answer === 'object') return { ...answer, isOffline: true };
-        } catch {
-          // A copy that no longer parses is as good as none.
-        }
-      }
-      return { data: {}, isOffline: true };
+    await online.known();
+    if (!online.isOnline()) {
+      const answer = parseCopy(await copies.read(key).catch(() => null));
+      return answer ? { ...answer, isOffline: true } : { data: {}, isOffline: true };
     }
 
     const response = await httpFetch(address, {
@@ -50,16 +45,16 @@ export function createOfflineFetcher({ storage, connectivity }: OfflineFetcherDe
       headers: request.headers,
       ...(request.body === undefined ? {} : { body: request.body }),
     });
-    const answer = (await response.json()) as Answer<unknown>;
+    const answer = readAnswer(await response.json());
     if (request.method === 'get') {
-      storage.setItem(key, JSON.stringify(answer)).catch((error: unknown) => {
+      copies.write(key, JSON.stringify(answer)).catch((error: unknown) => {
         log.warn('[Query] offline copy not stored', error);
       });
     }
     return answer;
   };
 
-  return { fetcher, isOffline: () => offline, stop };
+  return { fetcher, isOffline: () => !online.isOnline() };
 }
 
 let active: OfflineFetcher | null = null;

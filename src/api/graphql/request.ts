@@ -1,15 +1,17 @@
-// Query and mutation requests: the query address, sharing of identical requests in flight,
-// the bearer header, caching of good answers, and failures turned into answers.
+// Query and mutation requests: the query address, the request sent with the session's token
+// (unless the query is marked `auth: false`), failures turned into answers, and the cache's
+// part: identical queries in flight share one request, good answers are kept, and a mutation
+// marks the queries of its family (favourites, readings) as changed so that screens showing
+// them fetch again.
 import { log } from '@/platform/log';
-import { session } from '@/state/session';
 
+import { requestHeaders } from '../client';
 import { type Answer, firstField, hasData } from './answer';
-import { cacheRead, cacheWrite } from './cache';
 import { resolveEndpoint } from './endpoint';
+import { cachedAnswer, lifetimeOf, queryClient, queryKeyOf, textOf } from './queryClient';
 import { type Selection, selectionToText } from './selection';
-import { currentFetcher, sharedHeaders } from './transport';
+import { currentFetcher } from './transport';
 
-const queriesInFlight = new Map<string, Promise<Answer<unknown>>>();
 const mutationsInFlight = new Map<string, Promise<Answer<unknown>>>();
 
 /**
@@ -24,15 +26,29 @@ export function queryAddress(text: string, endpoint?: string | null): string {
 
 export interface QueryRequestOptions {
   endpoint?: string | null;
-  /** Set the bearer header from the session values (default true). */
+  /** Send the session's bearer token (default true). */
   auth?: boolean;
   shortLived?: boolean;
 }
 
-export function runQuery(text: string, options: QueryRequestOptions = {}): Promise<Answer<unknown>> {
+/** An answer the cache does not keep (gateway errors, a failed transfer), handed on as it is. */
+export class AnswerNotKept extends Error {
+  constructor(readonly answer: Answer<unknown>) {
+    super('answer not kept');
+  }
+}
+
+/** The answer of a failure the cache saw: the answer it did not keep, or the failure itself. */
+export const answerOfFailure = (failure: unknown): Answer<unknown> =>
+  failure instanceof AnswerNotKept ? failure.answer : { data: null, error: failure };
+
+const queriesInFlight = new Map<string, Promise<Answer<unknown>>>();
+
+/** Sends the query, or joins the identical one in flight; every failure comes back as an answer. */
+function sendQuery(text: string, { endpoint, auth }: QueryRequestOptions): Promise<Answer<unknown>> {
   let address: string;
   try {
-    address = queryAddress(text, options.endpoint);
+    address = queryAddress(text, endpoint);
   } catch (failure) {
     // Text that cannot be put in an address (half of a surrogate pair) is a failed query,
     // answered like any other, rather than a throw out of the screen's request.
@@ -41,13 +57,8 @@ export function runQuery(text: string, options: QueryRequestOptions = {}): Promi
   }
   const pending = queriesInFlight.get(address);
   if (pending) return pending;
-
-  const { accessToken } = session.get();
-  if (accessToken && options.auth !== false) sharedHeaders.authorization = `Bearer ${accessToken}`;
-
-  const request = currentFetcher()(address, { method: 'get', headers: { ...sharedHeaders } }).then(
+  const request = currentFetcher()(address, { method: 'get', headers: requestHeaders(auth !== false) }).then(
     (answer) => {
-      if (answer && !answer.errors) cacheWrite(text, answer, options.shortLived === true);
       queriesInFlight.delete(address);
       return answer;
     },
@@ -61,6 +72,60 @@ export function runQuery(text: string, options: QueryRequestOptions = {}): Promi
   return request;
 }
 
+/** A good answer, for the cache to keep; any other is thrown, so the cache does not keep it. */
+function kept(answer: Answer<unknown> | null | undefined): Answer<unknown> {
+  if (!answer || answer.errors || answer.error !== undefined) throw new AnswerNotKept(answer ?? { data: null });
+  return answer;
+}
+
+/** The cache's options for a query: its key, how it is fetched, and its lifetime. */
+export function queryOptionsFor(text: string, options: QueryRequestOptions) {
+  const lifetime = lifetimeOf(options.shortLived);
+  return {
+    queryKey: queryKeyOf(text, options.endpoint),
+    queryFn: (): Promise<Answer<unknown>> => sendQuery(text, options).then(kept),
+    meta: { lifetime },
+    staleTime: lifetime,
+    gcTime: lifetime,
+  };
+}
+
+export interface StartedQuery {
+  /** The answer, as soon as it arrives. */
+  answer: Promise<Answer<unknown>>;
+  /** Settles once the cache holds the answer (or knows it does not keep it). */
+  stored: Promise<void>;
+}
+
+/** Fetches the query past the cache (sharing a request already in flight); a good answer is kept. */
+export function startQuery(text: string, options: QueryRequestOptions = {}): StartedQuery {
+  const answer = sendQuery(text, options);
+  const stored = queryClient
+    .fetchQuery({ ...queryOptionsFor(text, options), queryFn: () => answer.then(kept), staleTime: 0 })
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+  return { answer, stored };
+}
+
+export async function runQuery(text: string, options: QueryRequestOptions = {}): Promise<Answer<unknown>> {
+  const { answer, stored } = startQuery(text, options);
+  await stored;
+  return answer;
+}
+
+/** The family of a mutation's operation: "Favorites" for "mutation { Favorites_AddToFavorites(…) }". */
+export function familyOf(mutationText: string): string | null {
+  return /^\s*mutation\s*\{\s*(\w+?)_/.exec(mutationText)?.[1] ?? null;
+}
+
+/** Marks the cached queries of the family as changed; the shown ones are fetched again. */
+export function invalidateFamily(family: string): Promise<void> {
+  const operation = new RegExp(`(^|[\\s{:])${family}_`);
+  return queryClient.invalidateQueries({ predicate: (query) => operation.test(textOf(query)) });
+}
+
 export function runMutation(text: string, endpoint?: string | null): Promise<Answer<unknown>> {
   const address = resolveEndpoint(endpoint);
   const key = `${address}\n${text}`;
@@ -68,18 +133,19 @@ export function runMutation(text: string, endpoint?: string | null): Promise<Ans
   if (pending) return pending;
 
   const body = JSON.stringify({ query: text });
-  const request = currentFetcher()(address, { method: 'post', headers: { ...sharedHeaders }, body }).then(
-    (answer) => {
-      mutationsInFlight.delete(key);
-      return answer;
-    },
-    (failure: unknown): Answer<unknown> => {
-      mutationsInFlight.delete(key);
-      return { data: null, error: failure };
-    },
+  const request = currentFetcher()(address, { method: 'post', headers: requestHeaders(true), body }).then(
+    (answer) => answer,
+    (failure: unknown): Answer<unknown> => ({ data: null, error: failure }),
   );
-  mutationsInFlight.set(key, request);
-  return request;
+  const settled = request.then(async (answer) => {
+    mutationsInFlight.delete(key);
+    // A failed change is followed by a fetch as well, so screens show what the gateway holds.
+    const family = familyOf(text);
+    if (family) await invalidateFamily(family).catch(() => undefined);
+    return answer;
+  });
+  mutationsInFlight.set(key, settled);
+  return settled;
 }
 
 /**
@@ -88,8 +154,8 @@ export function runMutation(text: string, endpoint?: string | null): Promise<Ans
  */
 export async function FetchData<T = unknown>(selection: Selection, endpoint?: string | null): Promise<T> {
   const text = selectionToText(selection);
-  const cached = cacheRead(text);
-  if (hasData(cached)) return firstField(cached?.data) as T;
+  const cached = cachedAnswer(text, endpoint);
+  if (cached && hasData(cached)) return firstField(cached.data) as T;
   const answer = await runQuery(text, { endpoint, auth: true, shortLived: false });
   if (hasData(answer)) return firstField(answer.data) as T;
   throw answer.error;

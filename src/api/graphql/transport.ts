@@ -1,8 +1,8 @@
-// How a gateway request travels: the replaceable fetcher, the plain one used while none is
-// installed, and the one headers record every request of the layer shares.
+// How a gateway request travels: the replaceable fetcher, and the plain one used while none is
+// installed. Each request brings its own headers, built when it is sent.
 import { httpFetch } from '@/platform/http';
 
-import type { Answer } from './answer';
+import { type Answer, readAnswer } from './answer';
 
 export interface FetchRequest {
   method: 'get' | 'post';
@@ -13,12 +13,6 @@ export interface FetchRequest {
 /** Sends a request to the address and yields the parsed answer, or fails. */
 export type Fetcher = (address: string, request: FetchRequest) => Promise<Answer<unknown>>;
 
-/**
- * Shared by every query and mutation and changed in place: once an authenticated query has set
- * the bearer header, later requests (mutations, queries with `auth` false) carry it as well.
- */
-export const sharedHeaders: Record<string, string> = { 'content-type': 'application/json' };
-
 /** A request whose body is read as JSON, whatever the status: the gateway's errors come that way. */
 export const plainFetcher: Fetcher = async (address, request) => {
   const response = await httpFetch(address, {
@@ -26,7 +20,7 @@ export const plainFetcher: Fetcher = async (address, request) => {
     headers: request.headers,
     ...(request.body === undefined ? {} : { body: request.body }),
   });
-  return (await response.json()) as Answer<unknown>;
+  return readAnswer(await response.json());
 };
 
 let installed: Fetcher | null = null;

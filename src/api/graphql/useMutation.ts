@@ -1,5 +1,6 @@
 // The mutation runner: substitutes the variables into the mutation's text, sends it and yields
-// the unwrapped data of the answer; a failed mutation yields an empty list.
+// the unwrapped data of the answer; a failed mutation yields an empty list. The queries the
+// mutation changes are fetched again before it yields (see `runMutation`).
 import { useCallback } from 'react';
 
 import { unwrap } from './answer';

@@ -1,11 +1,14 @@
-// The per-screen query: shows the cached answer, the answer the screen holds or its placeholder,
-// and fetches when nothing is cached. Answers that arrive after the screen went away are dropped.
+// The per-screen query on the process's answer cache: shows the cached answer, the answer the
+// screen fetched or its placeholder, and fetches when nothing current is cached. Identical
+// queries in flight share one request; answers that arrive after the screen went away are not
+// handed to it (they still fill the cache).
+import { useQuery as useCachedQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type Answer, hasData, unwrap } from './answer';
-import { cacheRead } from './cache';
+import { expiryOf, lifetimeOf, queryClient } from './queryClient';
 import { useQueryEndpoint } from './QueryProvider';
-import { runQuery } from './request';
+import { answerOfFailure, queryOptionsFor, startQuery } from './request';
 import { type Selection, selectionToText } from './selection';
 
 export interface QueryOptions<Data = unknown> {
@@ -13,13 +16,13 @@ export interface QueryOptions<Data = unknown> {
   value?: Selection | null;
   /** Shown until an answer is there. */
   placeholder?: Data;
-  /** Set the bearer header (default true). */
+  /** Send the session's bearer token (default true). */
   auth?: boolean;
   /** Cache answers for 5 seconds instead of 300. */
   shortLived?: boolean;
   /** Ignore the cache when reading; answers are still written to it. */
   fresh?: boolean;
-  /** Do not fetch on its own; wait for `execute`. */
+  /** Do not fetch on its own until `execute` is first called; from then on it follows the cache. */
   lazy?: boolean;
 }
 
@@ -33,7 +36,6 @@ export interface QueryResult<Data = unknown> {
   /** True while `data` is the very placeholder that was given. */
   isPlaceholder: boolean;
   execute: (callback?: QueryCallback) => Promise<void>;
-  [field: string]: unknown;
 }
 
 export function useQuery<Data = unknown>(options: QueryOptions<Data>): QueryResult<Data> {
@@ -41,38 +43,55 @@ export function useQuery<Data = unknown>(options: QueryOptions<Data>): QueryResu
   const endpoint = useQueryEndpoint();
   const selected = Boolean(value);
   const text = selected ? selectionToText(value) : '';
-  const cached = fresh || !selected ? undefined : cacheRead(text);
-  const [held, setHeld] = useState<Answer<unknown> | undefined>(() => cached);
+  const [asked, setAsked] = useState(false);
+  const askedOnce = useRef(false);
   const live = useRef(false);
+  const shown = useRef<Answer<unknown> | undefined>(undefined);
+
+  const query = useCachedQuery(
+    {
+      ...queryOptionsFor(text, { endpoint, auth: auth !== false, shortLived: shortLived === true }),
+      enabled: selected && (lazy !== true || asked),
+      refetchOnMount: fresh === true ? 'always' : true,
+    },
+    queryClient,
+  );
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   const execute = useCallback(
     async (callback?: QueryCallback): Promise<void> => {
       if (!selected) return;
-      const answer = await runQuery(text, { endpoint, auth: auth !== false, shortLived: shortLived === true });
-      if (!live.current) return;
-      callback?.(answer);
-      setHeld(answer);
+      if (!askedOnce.current) {
+        askedOnce.current = true;
+        setAsked(true);
+      }
+      const { answer, stored } = startQuery(text, { endpoint, auth: auth !== false, shortLived: shortLived === true });
+      const arrived = await answer;
+      if (live.current) callback?.(arrived);
+      await stored;
     },
     [selected, text, endpoint, auth, shortLived],
   );
 
-  // Keyed by the selection's text rather than the record: screens often build the record anew
-  // on every drawing, and re-running for each would fetch again after every answer that is not
-  // cached (a fresh query, an answer with errors), without end.
-  useEffect(() => {
-    if (!cached && selected) {
-      live.current = true;
-      if (!lazy) void execute();
-    }
-    return () => {
-      live.current = false;
-    };
-  }, [cached, selected, text, lazy, execute]);
+  // The cached answer counts while its lifetime lasts (or while this screen already shows it);
+  // a fresh query counts only what it fetched since it was shown.
+  let cached: Answer<unknown> | undefined = selected ? query.data : undefined;
+  if (cached && fresh === true && !query.isFetchedAfterMount) cached = undefined;
+  const expired = expiryOf(query.dataUpdatedAt, lifetimeOf(shortLived)) < Date.now();
+  if (cached && expired && cached !== shown.current) cached = undefined;
+  shown.current = cached;
 
-  const merged: Answer<unknown> = { data: null, ...cached, ...held };
+  const failed = selected && query.error && query.errorUpdatedAt >= query.dataUpdatedAt ? answerOfFailure(query.error) : undefined;
+  const merged: Answer<unknown> = { data: null, ...cached, ...failed };
   let data: unknown = merged.data;
   if (hasData(cached)) data = unwrap(cached?.data);
-  else if (fresh && hasData(held)) data = unwrap(held?.data);
+  else if (fresh && hasData(failed)) data = unwrap(failed?.data);
   else if (placeholder !== undefined) data = placeholder;
 
   return {

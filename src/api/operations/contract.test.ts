@@ -8,7 +8,7 @@ import { reading } from '@/api/rest';
 import { session } from '@/state/session';
 
 import type { Answer } from '../graphql/answer';
-import { purgeInMemoryCacheForQuery } from '../graphql/cache';
+import { purgeInMemoryCacheForQuery } from '../graphql/queryClient';
 import { runMutation, runQuery } from '../graphql/request';
 import { type Selection, selectionToText, substituteVariables } from '../graphql/selection';
 import { mutate } from '../graphql/useMutation';

@@ -1,123 +1,56 @@
 // The records the gateway answers, typed from the fields the app selects. Every field is
 // optional: a screen selects only some of them, and placeholders hold "..." texts.
 
-export interface Rating {
-  value?: number | null;
-  count?: number | null;
-}
+import type * as Schema from './schema.generated';
 
-export interface Category {
-  Id?: number;
-  Name?: string | null;
-  NameAr?: string | null;
-  ImageUrl?: string | null;
-}
+/**
+ * A record of the schema as a selection answers it: every field optional (a selection picks
+ * some), nested records alike. Lists are taken to hold records, not nulls, as the gateway sends them.
+ */
+export type Selected<T> = {
+  [K in keyof T]?: null extends T[K] ? SelectedValue<NonNullable<T[K]>> | null : SelectedValue<T[K]>;
+};
+type SelectedValue<V> = V extends readonly (infer Item)[]
+  ? SelectedValue<NonNullable<Item>>[]
+  : V extends object
+    ? Selected<V>
+    : V;
 
-export interface Chapter {
-  Id?: number | string;
-  Title?: string | null;
-  [field: string]: unknown;
-}
-
+export type Rating = Selected<Schema.Rating>;
+export type Category = Selected<Schema.Category>;
+export type Chapter = Selected<Schema.Chapter>;
 /** An edition: one listenable title, book or summary. */
-export interface Book {
-  id?: string;
-  title?: string | null;
-  title_ar?: string | null;
-  author?: string | null;
-  author_ar?: string | null;
-  narrator_ar?: string | null;
-  description?: string | null;
-  description_ar?: string | null;
-  cover_url?: string | null;
-  share_url?: string | null;
-  type?: string | null;
-  length_s?: number | null;
-  length?: number | null;
-  chapters?: Chapter[] | null;
-  categories?: string[] | null;
-  categoriesFull?: Category[] | null;
-  overall_rating?: Rating | null;
-  publish_date?: string | null;
-  isbn?: string | null;
-  tags?: string[] | null;
-  file_size?: number | null;
-}
-
+export type Book = Selected<Schema.Book>;
 /** One listening of one edition by the user; positions and lengths in milliseconds. */
-export interface Reading {
-  Id?: string;
-  EditionId?: string;
-  Position?: number;
-  PositionPercentage?: number;
-  TotalLength?: number;
-  Start?: string | null;
-  End?: string | null;
-  PositionUpdated?: string | null;
-  /** Present once the user has started the book. */
-  Created?: string | boolean | null;
-  Edition?: Book | null;
-}
-
+export type Reading = Selected<Schema.Reading>;
 /** A curated collection. */
-export interface List {
-  Id?: string;
-  Title?: string | null;
-  SortOrder?: number | null;
-  Editions?: Book[] | null;
-}
-
-export interface Recommendation {
-  Id?: string;
-  Title?: string | null;
-  Description?: string | null;
-  Editions?: Book[] | null;
-}
-
-export interface MoodList {
-  Id?: string;
-  Title?: string | null;
-  Description?: string | null;
-  SortOrder?: number | null;
-  Editions?: Book[] | null;
-}
+export type List = Selected<Schema.List>;
+export type Recommendation = Selected<Schema.Recommendation>;
+export type MoodList = Selected<Schema.MoodList>;
 
 /** What a section card opens; any other value opens nothing. */
 export type SectionContentType = 'book' | 'category' | 'list' | (string & {});
 
 /** A large card of the explore screen. */
-export interface SectionCard {
-  title?: string | null;
-  subtitle?: string | null;
-  description?: string | null;
-  coverUrl?: string | null;
-  contentType?: SectionContentType | null;
-  contentTypeId?: string | null;
-  dominantColor?: string | null;
-}
+export type SectionCard = Omit<Selected<Schema.SectionCard>, 'contentType'> & { contentType?: SectionContentType | null };
 
-export interface MoodCard {
-  title?: string | null;
-  description?: string | null;
-  imageUrl?: string | null;
-  /** The mood, given as `mood` to the mood list. */
-  tag?: string | null;
-  /** Given as `type` to the mood list. */
-  location?: string | null;
-}
+export type MoodCard = Selected<Schema.MoodCard>;
+
+/** The answer of each of the gateway's queries, by operation name, as selections read it. */
+export type QueryAnswers = { [Name in keyof Schema.Query]: SelectedValue<NonNullable<Schema.Query[Name]>> | null };
+/** The answer of each mutation, by operation name. */
+export type MutationAnswers = { [Name in keyof Schema.Mutation]: SelectedValue<NonNullable<Schema.Mutation[Name]>> | null };
 
 /** The search index's client settings. */
 export interface SearchSettings {
   appId: string;
   apiKey: string;
   indexName: string;
-  [field: string]: unknown;
 }
 
 /** The configuration value: one JSON value, of which the app reads the search settings. */
 export interface Configuration {
   algolia?: SearchSettings;
-  [field: string]: unknown;
 }
 
 /** The content kind of an explore tab. */

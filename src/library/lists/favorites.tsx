@@ -1,5 +1,5 @@
 // My list: the editions the user saved, held for the whole app, loaded when a screen showing it
-// first appears and reloaded after every save and unsave.
+// first appears; a save or unsave marks it changed in the query cache, which fetches it again.
 import React, { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
 
 import { ADD_TO_FAVORITES, type Book, FAVORITES, favoriteVariables, mutate, REMOVE_FROM_FAVORITES, useQuery } from '@/api';
@@ -35,7 +35,6 @@ export function FavoritesProvider({ children }: { children?: ReactNode }): React
   const { data, execute, isPlaceholder } = useQuery<SavedEdition[]>({
     value: FAVORITES,
     lazy: true,
-    fresh: true,
     placeholder: PLACEHOLDER,
   });
   const state = Array.isArray(data) ? data : PLACEHOLDER;
@@ -45,18 +44,14 @@ export function FavoritesProvider({ children }: { children?: ReactNode }): React
     (id: string | number) => state.find((edition) => String(edition.id) === String(id)),
     [state],
   );
-  // A failed change still reloads, so the list shows what the gateway holds.
-  const change = useCallback(
-    async (selection: typeof ADD_TO_FAVORITES, id: string | number) => {
-      try {
-        await mutate(selection, favoriteVariables(id));
-      } catch (error) {
-        log.info('[favorites] change failed', error);
-      }
-      await execute();
-    },
-    [execute],
-  );
+  // The change yields once the list it changed has been fetched again (a failed change too).
+  const change = useCallback(async (selection: typeof ADD_TO_FAVORITES, id: string | number) => {
+    try {
+      await mutate(selection, favoriteVariables(id));
+    } catch (error) {
+      log.info('[favorites] change failed', error);
+    }
+  }, []);
   const add = useCallback((id: string | number) => change(ADD_TO_FAVORITES, id), [change]);
   const remove = useCallback((id: string | number) => change(REMOVE_FROM_FAVORITES, id), [change]);
 

@@ -26,8 +26,8 @@ export const connectivityControl = {
     this.set({ isConnected: true, isInternetReachable: true });
   },
   listenerCount: (): number => listeners.size,
+  /** Back to a working network; listeners stay, as the app's own live for the process. */
   reset(): void {
-    state = { isConnected: true, isInternetReachable: true };
-    listeners.clear();
+    this.goOnline();
   },
 };

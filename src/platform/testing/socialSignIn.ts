@@ -35,7 +35,7 @@ export const socialSignIn: SocialSignIn | null = {
     },
   },
   twitter: {
-    init: (consumerKey, consumerSecret) => record('twitter', 'init', consumerKey, consumerSecret),
+    init: (consumerKey, exchange) => record('twitter', 'init', consumerKey, exchange),
     logIn: async () => {
       record('twitter', 'logIn');
       if (outcome.twitter === 'cancel') throw new Error('User cancelled the Twitter log-in');

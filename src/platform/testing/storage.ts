@@ -33,6 +33,7 @@ const memory: KeyValueStore = {
 };
 
 export const storage: KeyValueStore = inIssueOrder(memory);
+export const offlineStorage: KeyValueStore = inIssueOrder(memory);
 export { inIssueOrder };
 
 export const storageControl = {
@@ -45,7 +46,7 @@ export const storageControl = {
   calls: (): readonly { op: Operation; args: unknown[] }[] => calls,
   /** Waits until every request issued so far has been served. */
   settle: async (): Promise<void> => {
-    await storage.getItem(SETTLE).catch(() => undefined);
+    await Promise.all([storage.getItem(SETTLE).catch(() => undefined), offlineStorage.getItem(SETTLE).catch(() => undefined)]);
   },
   reset: (): void => {
     data.clear();

@@ -1,2 +1,2 @@
 export { type Destination, Link, linkModule, type LinkRenderer, LinkRendererProvider, type LinkSettings } from './linkModule';
-export { isOfflineState, useOffline } from './offline';
+export { useOffline } from './offline';

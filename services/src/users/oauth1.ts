@@ -1,4 +1,5 @@
-// Request signing of OAuth 1.0a (HMAC-SHA1), as the Twitter log-in needs it.
+// Request signing of OAuth 1.0a (HMAC-SHA1), as the Twitter log-in needs it. It runs here, beside
+// the consumer secret, so that the secret never ships in the app.
 
 function utf8(text: string): number[] {
   return Array.from(new TextEncoder().encode(text));
@@ -15,9 +16,9 @@ function sha1(bytes: number[]): number[] {
   for (let offset = 0; offset < message.length; offset += 64) {
     for (let i = 0; i < 16; i += 1) {
       const at = offset + i * 4;
-      w[i] = (message[at] << 24) | (message[at + 1] << 16) | (message[at + 2] << 8) | message[at + 3];
+      w[i] = (message[at]! << 24) | (message[at + 1]! << 16) | (message[at + 2]! << 8) | message[at + 3]!;
     }
-    for (let i = 16; i < 80; i += 1) w[i] = rotl(w[i - 3] ^ w[i - 8] ^ w[i - 14] ^ w[i - 16], 1);
+    for (let i = 16; i < 80; i += 1) w[i] = rotl(w[i - 3]! ^ w[i - 8]! ^ w[i - 14]! ^ w[i - 16]!, 1);
     let [a, b, c, d, e] = [h0, h1, h2, h3, h4];
     for (let i = 0; i < 80; i += 1) {
       const [f, k] =
@@ -28,7 +29,7 @@ function sha1(bytes: number[]): number[] {
             : i < 60
               ? [(b & c) | (b & d) | (c & d), 0x8f1bbcdc]
               : [b ^ c ^ d, 0xca62c1d6];
-      const next = (rotl(a, 5) + f + e + k + w[i]) | 0;
+      const next = (rotl(a, 5) + f + e + k + w[i]!) | 0;
       [e, d, c, b, a] = [d, c, rotl(b, 30), a, next];
     }
     [h0, h1, h2, h3, h4] = [(h0 + a) | 0, (h1 + b) | 0, (h2 + c) | 0, (h3 + d) | 0, (h4 + e) | 0];
@@ -49,9 +50,9 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 export function base64(bytes: number[]): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b = 0, c = 0] = [bytes[i], bytes[i + 1], bytes[i + 2]];
+    const [a = 0, b = 0, c = 0] = [bytes[i], bytes[i + 1], bytes[i + 2]];
     const n = (a << 16) | (b << 8) | c;
-    out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63];
+    out += BASE64[(n >> 18) & 63]! + BASE64[(n >> 12) & 63]!;
     out += i + 1 < bytes.length ? BASE64[(n >> 6) & 63] : '=';
     out += i + 2 < bytes.length ? BASE64[n & 63] : '=';
   }
@@ -90,7 +91,7 @@ export function authorizationHeader(
   };
   const parameters = Object.keys(oauth)
     .sort()
-    .map((name) => `${oauthEncode(name)}=${oauthEncode(oauth[name])}`)
+    .map((name) => `${oauthEncode(name)}=${oauthEncode(oauth[name]!)}`)
     .join('&');
   const baseText = [method.toUpperCase(), oauthEncode(url), oauthEncode(parameters)].join('&');
   const signingKey = `${oauthEncode(keys.consumerSecret)}&${oauthEncode(keys.tokenSecret ?? '')}`;

@@ -1,0 +1,69 @@
+// What the gateway accepts of a query, so that no one request can hold the services up: a token
+// budget while parsing (a deeply nested literal never reaches the recursion limit), then depth,
+// alias, directive and cost rules beside graphql-js's own validation, and no field suggestions.
+import { blockFieldSuggestionsPlugin } from '@escape.tech/graphql-armor-block-field-suggestions';
+import { costLimitRule } from '@escape.tech/graphql-armor-cost-limit';
+import { maxAliasesRule } from '@escape.tech/graphql-armor-max-aliases';
+import { maxDepthRule } from '@escape.tech/graphql-armor-max-depth';
+import { maxDirectivesRule } from '@escape.tech/graphql-armor-max-directives';
+import { MaxTokensParserWLexer } from '@escape.tech/graphql-armor-max-tokens';
+import {
+  type DocumentNode,
+  GraphQLError,
+  type GraphQLSchema,
+  NoSchemaIntrospectionCustomRule,
+  specifiedRules,
+  validate,
+  type ValidationRule,
+} from 'graphql';
+
+/**
+ * The limits, with room above what the app's largest screen asks for (Explore's sections: depth
+ * 5, a handful of aliases, a few hundred tokens).
+ */
+export const LIMITS = {
+  tokens: 2000,
+  depth: 8,
+  aliases: 20,
+  directives: 20,
+  cost: 3000,
+} as const;
+
+/** The text sent for every query refused by a limit: the limit itself is not told. */
+export const REFUSED = 'The query is too large or too complex';
+
+export function parseBounded(query: string): DocumentNode {
+  return new MaxTokensParserWLexer(query, { n: LIMITS.tokens, exposeLimits: false, errorMessage: REFUSED }).parseDocument();
+}
+
+export function validationRules(options: { introspection: boolean }): ValidationRule[] {
+  const common = { exposeLimits: false, errorMessage: REFUSED };
+  const rules: ValidationRule[] = [
+    ...specifiedRules,
+    maxDepthRule({ ...common, n: LIMITS.depth, ignoreIntrospection: options.introspection }) as unknown as ValidationRule,
+    maxAliasesRule({ ...common, n: LIMITS.aliases }) as unknown as ValidationRule,
+    maxDirectivesRule({ ...common, n: LIMITS.directives }) as unknown as ValidationRule,
+    costLimitRule({ ...common, maxCost: LIMITS.cost, ignoreIntrospection: options.introspection }) as unknown as ValidationRule,
+  ];
+  if (!options.introspection) rules.push(NoSchemaIntrospectionCustomRule);
+  return rules;
+}
+
+const hideSuggestions = blockFieldSuggestionsPlugin({ mask: '' }).onValidate as unknown as () => (end: {
+  valid: boolean;
+  result: readonly GraphQLError[];
+  setResult: (errors: readonly GraphQLError[]) => void;
+}) => void;
+
+/** graphql-js's validation with the limits, its messages without "Did you mean …". */
+export function validateBounded(schema: GraphQLSchema, document: DocumentNode, options: { introspection: boolean }): readonly GraphQLError[] {
+  let errors: readonly GraphQLError[];
+  try {
+    errors = validate(schema, document, validationRules(options));
+  } catch {
+    // The limit rules stop validation at the first limit passed, by throwing.
+    return [new GraphQLError(REFUSED)];
+  }
+  hideSuggestions()({ valid: errors.length === 0, result: errors, setResult: (next) => (errors = next) });
+  return errors;
+}
