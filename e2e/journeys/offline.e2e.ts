@@ -69,6 +69,8 @@ test('a search typed offline answers by itself once back online; a search withou
   await shot(page, lang, 'offline-search-answered');
 
   await page.getByTestId('search-field').fill('zzqx');
-  await expect(page.getByText(t['search.noResults'].replace('{{query}}', 'zzqx'))).toBeVisible({ timeout: 15_000 });
+  // The query is written isolated from the sentence around it, whatever its direction.
+  await expect(page.getByTestId('search-empty')).toContainText('zzqx', { timeout: 15_000 });
+  await expect(page.getByTestId('search-empty')).toContainText(t['search.noResults'].split('{{query}}')[0].trim());
   await shot(page, lang, 'search-no-hits');
 });

@@ -79,11 +79,11 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   // The rate sheet marks the rate playing; a chosen rate is the one after a reload.
   await page.getByTestId('player-rate').click();
   const rates = page.getByTestId('rate-sheet');
-  await expect(rates.getByRole('button', { name: '1 x', exact: true }).getByTestId('option-chosen')).toBeVisible();
-  await rates.getByRole('button', { name: '1.5 x', exact: true }).click();
+  await expect(rates.getByRole('radio', { name: '1 x', exact: true }).getByTestId('option-chosen')).toBeVisible();
+  await rates.getByRole('radio', { name: '1.5 x', exact: true }).click();
   await expect(page.getByTestId('player-rate')).toHaveText('1.5x');
   await page.getByTestId('player-rate').click();
-  await expect(rates.getByRole('button', { name: '1.5 x', exact: true }).getByTestId('option-chosen')).toBeVisible();
+  await expect(rates.getByRole('radio', { name: '1.5 x', exact: true }).getByTestId('option-chosen')).toBeVisible();
   await expect(rates.getByTestId('option-chosen')).toHaveCount(1);
   await shot(page, lang, 'player-rate-sheet');
   await page.keyboard.press('Escape');
@@ -99,7 +99,7 @@ test('the position bar, its times and the jumps read left to right; taps land wh
 
   // Until the chapter ends: the time left to the next chapter's start.
   await page.getByTestId('player-sleep').click();
-  await page.getByRole('button', { name: t['player.sleeptimer.chapter'], exact: true }).click();
+  await page.getByRole('radio', { name: t['player.sleeptimer.chapter'], exact: true }).click();
   const left = page.getByTestId('sleep-text');
   await expect(left).toHaveText(/^- \d\d:\d\d$/, { timeout: 5000 });
   await expect(left).not.toHaveText('- 00:00');
