@@ -65,7 +65,9 @@ test('log-out clears every stored key of the app and of the identity client', as
 
   const before = await storedEntries(page);
   expect(Object.keys(before).length).toBeGreaterThan(0);
-  expect(JSON.stringify(before)).toContain('accessToken');
+  // The user is stored; the token never is: the identity client's own storage keeps the session.
+  expect(JSON.stringify(before)).toContain(email);
+  expect(JSON.stringify(before)).not.toContain('accessToken');
   expect(total(await identityRecords(page, IDENTITY_DB))).toBeGreaterThan(0);
 
   await page.goto('/settings');

@@ -17,6 +17,7 @@ import { readManifest } from './media/manifest.ts';
 import { mediaService } from './media/server.ts';
 import { freePort } from './net.ts';
 import { searchService } from './search/server.ts';
+import { bookmarkStore } from './store/bookmarks.ts';
 import { openDb } from './store/db.ts';
 import { readingStore } from './store/readings.ts';
 import { interestsRouter } from './users/interests.ts';
@@ -155,13 +156,14 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
       db.close();
     });
     const readings = readingStore(db);
+    const bookmarks = bookmarkStore(db);
 
     const userCors = { origins: settings.webOrigins };
     const servers: Array<[Exclude<ServiceName, 'auth'>, http.Server]> = [
       ['users', createService('users', usersRouter({ db, identity, picturesDir: path.join(dataDir, 'pictures'), baseUrl: () => urls.users, twitter: settings.twitter }), userCors)],
-      ['content', createService('content', contentRouter({ catalogue, identity, readings }), userCors)],
+      ['content', createService('content', contentRouter({ catalogue, identity, readings, bookmarks }), userCors)],
       ['interests', createService('interests', interestsRouter({ catalogue, identity, db, cdn: () => urls.cdn }), userCors)],
-      ['graphql', gatewayService({ catalogue, identity, db, readings, settings, urls, log })],
+      ['graphql', gatewayService({ catalogue, identity, db, readings, bookmarks, settings, urls, log })],
       ['search', searchService({ catalogue, settings })],
       ['media', mediaService({ catalogue, mediaDir })],
     ];

@@ -170,12 +170,25 @@ describe("the user's operations", () => {
     assert.equal(foreign.body.errors[0].extensions.code, 'FORBIDDEN');
   });
 
+  test("bookmarks: the caller's own for a book, none of another user's, and an unknown book is NOT_FOUND", async () => {
+    const add = (who: Account, Id: string, Position: number) =>
+      call(`${services.urls.content}/api/bookmarks`, { headers: bearer(who), body: { Id, EditionId: '102', Position, Note: Id } });
+    assert.equal((await add(reader, 'reader-mark-1', 4000)).status, 200);
+    assert.equal((await add(other, 'other-mark-1', 2000)).status, 200);
+    const mine = await query('Bookmarks_GetBookmarks(editionId: "102") { Id EditionId Position Note Created } ', reader);
+    assert.equal(mine.body.errors, undefined);
+    assert.deepEqual(mine.body.data.Bookmarks_GetBookmarks.map((b: { Id: string; Position: number }) => [b.Id, b.Position]), [['reader-mark-1', 4000]]);
+    const unknown = await query('Bookmarks_GetBookmarks(editionId: "nope") { Id } ', reader);
+    assert.equal(unknown.body.errors?.[0]?.extensions?.code, 'NOT_FOUND');
+  });
+
   test('operations about the user need a valid token; the catalogue does not', async () => {
     const ops = [
       'Favorites_GetFavorites { id } ',
       'Readings_GetMyReadings(unique: true, includeEditions:true, take: 1) { Id } ',
       'Readings_Find(editionId: "101") { Created } ',
       'Lists_GetList(id: "rInterests", type: "book") { Id } ',
+      'Bookmarks_GetBookmarks(editionId: "102") { Id } ',
     ];
     for (const op of ops) {
       const res = await query(op);

@@ -43,6 +43,16 @@ describe('recordings', () => {
     assert.equal(beyond.headers.get('content-range'), 'bytes */5000');
   });
 
+  test('a download cut half-way and resumed with an open range ends equal to the whole file', async () => {
+    const whole = Buffer.from(await (await fetch(audio('rec01/audio.m4a'))).arrayBuffer());
+    const kept = whole.subarray(0, 2345);
+    const rest = await fetch(audio('rec01/audio.m4a'), { headers: { range: `bytes=${kept.length}-` } });
+    assert.equal(rest.status, 206);
+    assert.equal(rest.headers.get('content-range'), `bytes ${kept.length}-${whole.length - 1}/${whole.length}`);
+    assert.equal(Number(rest.headers.get('content-length')), whole.length - kept.length);
+    assert.ok(Buffer.concat([kept, Buffer.from(await rest.arrayBuffer())]).equals(whole));
+  });
+
   test('ranges the server does not split answer the whole file', () => {
     assert.equal(parseRange('bytes=0-1,5-6', 100), null);
     assert.equal(parseRange('items=0-1', 100), null);

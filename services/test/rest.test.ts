@@ -34,6 +34,9 @@ describe('authorised endpoints', () => {
     ['POST', 'reading', () => c('/api/readings')],
     ['GET', 'latest reading', () => c('/api/readings/search/?editionId=101')],
     ['POST', 'progress', () => c('/api/progress/batch')],
+    ['GET', 'bookmarks', () => c('/api/bookmarks?editionId=101')],
+    ['POST', 'add bookmark', () => c('/api/bookmarks')],
+    ['DELETE', 'delete bookmark', () => c('/api/bookmarks/bookmark-0001')],
     ['GET', 'interests', () => i('/interests/interests')],
     ['PUT', 'save interests', () => i('/interests/interests')],
   ];
@@ -292,6 +295,30 @@ describe('content API', () => {
     assert.equal((await call(c('/api/readings/search/?editionId=104'), { headers: bearer(ana) })).body, '', 'a finished reading is not resumed');
   });
 
+  test('a device clock far ahead is replaced by the receive time; a slow one is kept, and later reports still move the position', async () => {
+    const open = async () => (await call(c('/api/readings'), { headers: bearer(ana), body: { editionId: '106', totalLength: 600000, started: '2024-05-01T10:00:00.000Z' } })).body;
+    const report = (reading: { Id: string }, Position: number, PositionUpdated: string) =>
+      call(c('/api/progress/batch'), { headers: bearer(ana), body: { progress: [], readings: [{ Id: reading.Id, Position, PositionUpdated, End: null }] } });
+    const iso = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString();
+
+    const fast = await open();
+    const before = Date.now();
+    const frozen = await report(fast, 5000, '9999-12-31T23:59:59.999Z');
+    assert.equal(frozen.status, 200);
+    const stored = Date.parse(frozen.body.readings[0].PositionUpdated);
+    assert.ok(stored >= before - 1000 && stored <= Date.now() + 1000, 'the receive time stands in for a time far ahead');
+    const later = await report(fast, 9000, iso(1000));
+    assert.equal(later.body.readings[0].Position, 9000, 'a real report afterwards moves the position');
+    const slightlyAhead = iso(60_000);
+    assert.equal((await report(fast, 9500, slightlyAhead)).body.readings[0].PositionUpdated, slightlyAhead, 'within the skew the time is kept');
+
+    const slow = await open();
+    const hourBehind = iso(-3600_000);
+    assert.equal((await report(slow, 4000, hourBehind)).body.readings[0].PositionUpdated, hourBehind, 'a time in the past is kept as given');
+    assert.equal((await report(slow, 7000, iso(-3590_000))).body.readings[0].Position, 7000, 'the same slow clock moves on');
+    assert.equal((await report(slow, 8000, iso(0))).body.readings[0].Position, 8000, 'a correct clock moves on from there');
+  });
+
   test("a batch naming another user's reading is refused whole", async () => {
     const theirs = (await call(c('/api/readings'), { headers: bearer(omar), body: { editionId: '105', totalLength: 5000, started: '2024-05-01T10:00:00.000Z' } })).body;
     const mine = (await call(c('/api/readings'), { headers: bearer(ana), body: { editionId: '105', totalLength: 5000, started: '2024-05-01T10:00:00.000Z' } })).body;
@@ -305,6 +332,61 @@ describe('content API', () => {
     assert.equal(unchanged.body.Position, 0, 'nothing of the refused batch was stored');
     const unknown = await call(c('/api/progress/batch'), { headers: bearer(ana), body: { progress: [], readings: [{ Id: 'missing', Position: 1 }] } });
     assert.equal(unknown.status, 404);
+  });
+});
+
+describe('bookmarks', () => {
+  const mark = (Id: string, Position: number, Note?: unknown) => ({ Id, EditionId: '102', Position, ...(Note === undefined ? {} : { Note }) });
+
+  test('are added, listed in order of position with their notes, and deleted, per user', async () => {
+    assert.deepEqual((await call(c('/api/bookmarks?editionId=102'), { headers: bearer(ana) })).body, []);
+    const later = await call(c('/api/bookmarks'), { headers: bearer(ana), body: mark('ana-mark-0002', 9000, '  the turn  ') });
+    assert.equal(later.status, 200);
+    assert.equal(later.body.Note, 'the turn');
+    await call(c('/api/bookmarks'), { headers: bearer(ana), body: mark('ana-mark-0001', 3000) });
+    const again = await call(c('/api/bookmarks'), { headers: bearer(ana), body: mark('ana-mark-0001', 3000) });
+    assert.equal(again.status, 200, 'a resend of the same bookmark is answered, not added twice');
+    const listed = (await call(c('/api/bookmarks?editionId=102'), { headers: bearer(ana) })).body;
+    assert.deepEqual(listed.map((b: { Id: string; Position: number; Note: string | null }) => [b.Id, b.Position, b.Note]), [
+      ['ana-mark-0001', 3000, null],
+      ['ana-mark-0002', 9000, 'the turn'],
+    ]);
+    assert.deepEqual((await call(c('/api/bookmarks?editionId=102'), { headers: bearer(omar) })).body, [], 'another user sees none of them');
+    const deleted = await call(c('/api/bookmarks/ana-mark-0001'), { method: 'DELETE', headers: bearer(ana) });
+    assert.equal(deleted.status, 200);
+    assert.equal((await call(c('/api/bookmarks?editionId=102'), { headers: bearer(ana) })).body.length, 1);
+    assert.equal((await call(c('/api/bookmarks/ana-mark-0001'), { method: 'DELETE', headers: bearer(ana) })).status, 404);
+  });
+
+  test("another user's bookmark can be neither deleted nor taken over", async () => {
+    await call(c('/api/bookmarks'), { headers: bearer(ana), body: mark('ana-mark-0003', 4000, 'mine') });
+    const del = await call(c('/api/bookmarks/ana-mark-0003'), { method: 'DELETE', headers: bearer(omar) });
+    assert.equal(del.status, 403);
+    assert.equal(typeof del.body.Message, 'string');
+    const take = await call(c('/api/bookmarks'), { headers: bearer(omar), body: mark('ana-mark-0003', 1000, 'theirs') });
+    assert.equal(take.status, 403);
+    const kept = (await call(c('/api/bookmarks?editionId=102'), { headers: bearer(ana) })).body.find((b: { Id: string }) => b.Id === 'ana-mark-0003');
+    assert.equal(kept.Note, 'mine');
+  });
+
+  test('a malformed bookmark is a 400 naming the field, an unknown book a 404', async () => {
+    const cases: Array<[unknown, number, RegExp]> = [
+      [[1], 400, /body/],
+      [{ ...mark('short', 1000) }, 400, /Id/],
+      [{ ...mark('ana-mark-0009', -5) }, 400, /Position/],
+      [{ ...mark('ana-mark-0009', 'x' as unknown as number) }, 400, /Position/],
+      [{ ...mark('ana-mark-0009', 1000, 'n'.repeat(201)) }, 400, /Note/],
+      [{ ...mark('ana-mark-0009', 1000, 7) }, 400, /Note/],
+      [{ ...mark('ana-mark-0009', 99_999_000) }, 400, /end of the book/],
+      [{ ...mark('ana-mark-0009', 1000), EditionId: 'nope' }, 404, /nope/],
+    ];
+    for (const [body, status, message] of cases) {
+      const res = await call(c('/api/bookmarks'), { headers: bearer(ana), body });
+      assert.equal(res.status, status, JSON.stringify(body));
+      assert.match(res.body.Message, message);
+    }
+    assert.equal((await call(c('/api/bookmarks'), { headers: bearer(ana) })).status, 400, 'no edition named');
+    assert.equal((await call(c('/api/bookmarks?editionId=nope'), { headers: bearer(ana) })).status, 404);
   });
 });
 

@@ -56,6 +56,7 @@ export interface Urls {
   download: string;
   reading: { create: string; latest: string };
   progress: { batch: string };
+  bookmarks: string;
   /** The users service's steps of the Twitter log-in (it holds the consumer secret). */
   twitter: { requestToken: string; accessToken: string };
 }
@@ -103,6 +104,7 @@ export const config: Config = {
       latest: `${contentApi}/api/readings/search/?editionId=`,
     },
     progress: { batch: `${contentApi}/api/progress/batch` },
+    bookmarks: `${contentApi}/api/bookmarks`,
     twitter: {
       requestToken: `${usersService}/api/accounts/twitter/request-token`,
       accessToken: `${usersService}/api/accounts/twitter/access-token`,

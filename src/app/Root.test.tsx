@@ -24,6 +24,7 @@ function quietStartup(): StartupDeps {
     startTokenUpkeep: () => () => undefined,
     bootstrap: async () => ({ user: null, config: null, auth: null }),
     setupPlayer: run,
+    startProgressOutbox: () => () => undefined,
     identity: { ready: run, currentUser: () => null } as unknown as StartupDeps['identity'],
     changeEngagementUser: () => undefined,
     session: { get: () => ({}), update: () => ({}) },

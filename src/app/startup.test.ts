@@ -13,6 +13,7 @@ const freshProfile: UserProfile = { Id: 'fresh-1', Email: 'reader@example.com', 
 function setUp(profileAnswer: RestAnswer<UserProfile> = freshProfile) {
   const store = createAppStore({ storage });
   const calls: string[] = [];
+  const outboxStartedWith: (string | undefined)[] = [];
   const deps: StartupDeps = {
     purgeQueryCache: jest.fn(() => void calls.push('purge')),
     startTokenUpkeep: jest.fn(() => {
@@ -21,6 +22,10 @@ function setUp(profileAnswer: RestAnswer<UserProfile> = freshProfile) {
     }),
     bootstrap: jest.fn(() => bootstrap(storage)),
     setupPlayer: jest.fn(async () => undefined),
+    startProgressOutbox: jest.fn(() => {
+      outboxStartedWith.push(session.get().accessToken);
+      return () => undefined;
+    }),
     identity,
     changeEngagementUser: jest.fn(),
     session,
@@ -36,7 +41,7 @@ function setUp(profileAnswer: RestAnswer<UserProfile> = freshProfile) {
     hideLaunchScreen: jest.fn(async () => void calls.push('hide')),
     setupAnalytics: jest.fn(async () => void calls.push('analytics')),
   };
-  return { deps, store, calls };
+  return { deps, store, calls, outboxStartedWith };
 }
 
 /** What an earlier run of the app left in storage. */
@@ -75,10 +80,12 @@ describe('start-up', () => {
   it('with a stored session and a current user fetches the profile with the fresh token and opens the app', async () => {
     storePreviousRun({ user: storedProfile, auth: { accessToken: 'old', stamp: 1 } });
     const current = identityControl.restoreUser();
-    const { deps, store, calls } = setUp();
+    const { deps, store, calls, outboxStartedWith } = setUp();
     await runStartup(deps);
 
     const token = identityControl.currentToken();
+    // What an earlier run could not send goes out once, with the fresh token.
+    expect(outboxStartedWith).toEqual([token]);
     expect(deps.changeEngagementUser).toHaveBeenCalledWith(current.uid);
     expect(calls).toContain(`profile with ${token}`);
     expect(deps.identifyDetailedUser).toHaveBeenCalledWith(freshProfile);

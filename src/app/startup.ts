@@ -11,6 +11,8 @@ export interface StartupDeps {
   startTokenUpkeep: () => () => void;
   bootstrap: () => Promise<RestoredState>;
   setupPlayer: () => Promise<unknown>;
+  /** Starts sending the listening and bookmarks an earlier run could not; returns the stop. */
+  startProgressOutbox: () => () => void;
   identity: Identity;
   changeEngagementUser: (userId: string) => void;
   session: Pick<typeof processSession, 'get' | 'update'>;
@@ -88,6 +90,8 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
 
     const record = await restoreIdentity(deps, stored);
     deps.store.dispatch(actionStateReset({ user: record.user, config: record.config, auth: record.auth }));
+    // Started once the token is known, so what waits goes out signed in.
+    deps.startProgressOutbox();
 
     if (record.auth) {
       if (record.user?.Id) deps.setCrashReporterUser(String(record.user.Id));

@@ -11,7 +11,7 @@ import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { configureHttp } from '@/platform/http';
 import { identity } from '@/platform/identity';
-import { preparePlayer } from '@/player';
+import { bookmarks, preparePlayer, progressOutbox } from '@/player';
 import { bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
 
 import type { StartupDeps } from './startup';
@@ -21,6 +21,14 @@ configureHttp({ timeoutMs: config.requestTimeoutMs });
 export const startupDeps: StartupDeps = {
   purgeQueryCache: () => purgeInMemoryCacheForQuery(),
   setupPlayer: () => preparePlayer(),
+  startProgressOutbox: () => {
+    const stopProgress = progressOutbox.start();
+    const stopBookmarks = bookmarks.start();
+    return () => {
+      stopProgress();
+      stopBookmarks();
+    };
+  },
   startTokenUpkeep: () => listenForTokenExpirationAndHandleRefresh(),
   bootstrap: () => bootstrap(),
   identity,

@@ -98,8 +98,9 @@ beforeEach(async () => {
     actions.push({ action, at: Date.now() });
     return store.dispatch(action);
   };
-  // The manager as the tab bar runs it: following every change of the queue.
-  store.subscribe(() => followQueue(store.getState().library?.queue, dispatch));
+  // The manager as the tab bar runs it: following every change of the queue (its resumes of a
+  // cut transfer come quickly here).
+  store.subscribe(() => followQueue(store.getState().library?.queue, dispatch, Date.now, { attempts: 1, delayMs: () => 20 }));
 });
 
 const queue = () => store.getState().library?.queue ?? {};
@@ -183,7 +184,7 @@ it('cancelling takes the book out of the queue at once and leaves no file', asyn
   expect(console.info).toHaveBeenCalledWith('DownloadManager.catch()', expect.anything());
 });
 
-it('a connection cut mid-transfer leaves no file in the downloads folder and clears the queue', async () => {
+it('a connection cut mid-transfer at every try leaves no file in the downloads folder and clears the queue', async () => {
   mode = 'cut';
   await readOfflineList(dispatch);
   await downloadOperations(dispatch).onStartDownload({ id: '104' });

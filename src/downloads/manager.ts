@@ -1,7 +1,7 @@
 // The transfers behind the download queue: one per queued book, all at once, progress into the
-// store, the finished file copied into the downloads folder, and the list of downloaded books
-// rebuilt from what the folder holds.
-import { files, type FileTransfer } from '@/platform/files';
+// store, a cut transfer resumed from the bytes it had received, the finished file copied into
+// the downloads folder, and the list of downloaded books rebuilt from what the folder holds.
+import { CANCELLED, type DownloadOutcome, files, type FileTransfer } from '@/platform/files';
 import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import {
@@ -25,6 +25,14 @@ export type RegisteredTransfer = FileTransfer & { settled?: boolean };
 export const transfers = new Map<string, RegisteredTransfer>();
 
 const FILE_SUFFIX = '.mp4';
+
+/** How often a cut transfer is resumed, and after what pause; then the download fails. */
+export interface ResumePolicy {
+  attempts: number;
+  delayMs: (attempt: number) => number;
+}
+
+export const RESUME_POLICY: ResumePolicy = { attempts: 4, delayMs: (attempt) => 2_000 * 2 ** attempt };
 
 /**
  * Lists the folder and dispatches the downloaded books, each the folder entry overlaid with its
@@ -75,21 +83,59 @@ function checkOutcome(outcome: { status: number; received: number; expected: num
   }
 }
 
-function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => number): RegisteredTransfer {
+function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => number, policy: ResumePolicy): RegisteredTransfer {
   const id = String(item.id);
   const allow = progressThrottle(now);
-  const transfer: RegisteredTransfer = files.download(item.url, {
-    headers: { 'Content-Type': 'application/octet-stream' },
-    onProgress: (received, expected) => {
-      if (expected <= 0) return;
-      const fraction = received / expected;
-      if (allow(fraction)) dispatch(actionProgressDownload({ id, value: fraction }));
+  let current: FileTransfer | null = null;
+  let stopped = false;
+  let pause: ReturnType<typeof setTimeout> | undefined;
+  let wake: () => void = () => undefined;
+
+  const attempt = (): FileTransfer =>
+    files.download(item.url, {
+      headers: { 'Content-Type': 'application/octet-stream' },
+      // One temporary file per book: a cut transfer's bytes stay there for the next attempt.
+      resumeKey: `book-${id}`,
+      onProgress: (received, expected) => {
+        if (expected <= 0) return;
+        const fraction = received / expected;
+        if (allow(fraction)) dispatch(actionProgressDownload({ id, value: fraction }));
+      },
+    });
+
+  const run = async (): Promise<DownloadOutcome> => {
+    for (let tried = 0; ; tried += 1) {
+      current = attempt();
+      try {
+        return await current.done;
+      } catch (error) {
+        const cancelled = error instanceof Error && error.message === CANCELLED;
+        if (stopped || cancelled || tried >= policy.attempts) throw error;
+        log.info('[DownloadManager] transfer cut, resuming', id, error);
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          pause = setTimeout(resolve, policy.delayMs(tried));
+        });
+        if (stopped) throw new Error(CANCELLED);
+      }
+    }
+  };
+
+  const transfer: RegisteredTransfer = {
+    done: run(),
+    cancel: async () => {
+      stopped = true;
+      clearTimeout(pause);
+      wake();
+      await current?.cancel();
     },
-  });
+  };
 
   const failed = async (error: unknown): Promise<void> => {
     transfer.settled = true;
     log.info('DownloadManager.catch()', error);
+    // The bytes kept for a resume go with the download.
+    await current?.cancel().catch(() => undefined);
     try {
       await removeDownload(id);
     } catch (removal) {
@@ -126,11 +172,16 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
 }
 
 /** Starts a transfer for each queued book that has none, and cancels those no longer queued. */
-export function followQueue(queue: Record<string, DownloadEntry> | undefined, dispatch: Dispatch, now: () => number = Date.now): void {
+export function followQueue(
+  queue: Record<string, DownloadEntry> | undefined,
+  dispatch: Dispatch,
+  now: () => number = Date.now,
+  policy: ResumePolicy = RESUME_POLICY,
+): void {
   const items = queue ?? {};
   for (const [id, item] of Object.entries(items)) {
     if (transfers.has(id)) continue;
-    transfers.set(id, startTransfer({ ...item, id }, dispatch, now));
+    transfers.set(id, startTransfer({ ...item, id }, dispatch, now, policy));
   }
   for (const [id, transfer] of [...transfers]) {
     if (id in items) continue;

@@ -23,7 +23,9 @@ const EXPECTED_KEYS = [
   // player
   'player.narrator', 'player.rate.title', 'player.chapters.title', 'player.sleeptimer.title',
   'player.sleeptimer.5', 'player.sleeptimer.10', 'player.sleeptimer.15', 'player.sleeptimer.30',
-  'player.sleeptimer.45', 'player.sleeptimer.chapter', 'player.sleeptimer.off',
+  'player.sleeptimer.45', 'player.sleeptimer.chapter', 'player.sleeptimer.off', 'player.elsewhere',
+  'player.elsewhere.back', 'player.bookmarks.title', 'player.bookmarks.add', 'player.bookmarks.note',
+  'player.bookmarks.empty', 'player.bookmarks.delete',
   // what a listener is told: a finished book, a failed start, offline, no hits, a copied link, the web's downloads
   'listenAgain', 'listen.failed', 'offline.banner', 'search.noResults', 'share.copied', 'book.download.web',
   // search
@@ -137,6 +139,8 @@ describe('locale tables', () => {
     );
     expect(withPlaceholders).toEqual({
       'player.narrator': ['{{narrator}}'],
+      'player.elsewhere': ['{{time}}'],
+      'player.bookmarks.add': ['{{time}}'],
       'book.narratedBy': ['{{narrator}}'],
       'book.chaptersWithNumber': ['{{value}}'],
       'checkEmail.description': ['{{email}}'],

@@ -171,7 +171,12 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
         );
         return;
       }
-      stream ??= new shaka.Player();
+      if (!stream) {
+        stream = new shaka.Player();
+        // Speech is small (a few kB a second): holding two minutes ahead lets a listener whose
+        // network drops go on listening well past the cut, while the outbox keeps what they hear.
+        stream.configure({ streaming: { bufferingGoal: 120, bufferBehind: 30 } });
+      }
       const player = stream;
       player
         .attach(element)

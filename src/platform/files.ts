@@ -3,7 +3,8 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
-import { CANCELLED, type DownloadOutcome, type Files, trimSlash } from './filesTypes';
+import { CANCELLED, type DownloadOutcome, fileAddress, type Files, trimSlash } from './filesTypes';
+import { planResume } from './rangeResume';
 
 export * from './filesTypes';
 
@@ -19,44 +20,65 @@ export const files: Files = {
   makeFolder: (folder) => FileSystem.makeDirectoryAsync(folder, { intermediates: true }),
   copy: (from, to) => FileSystem.copyAsync({ from, to }),
   remove: (path) => FileSystem.deleteAsync(path),
-  download(url, { headers, onProgress } = {}) {
+  playableAddress: async (path) => fileAddress(path),
+  download(url, { headers, onProgress, resumeKey } = {}) {
     temporaries += 1;
-    const path = `${trimSlash(FileSystem.cacheDirectory ?? '')}/download-${Date.now()}-${temporaries}.part`;
+    const cache = trimSlash(FileSystem.cacheDirectory ?? '');
+    const path = resumeKey ? `${cache}/download-${resumeKey}.part` : `${cache}/download-${Date.now()}-${temporaries}.part`;
     let expected = -1;
-    const task = FileSystem.createDownloadResumable(
-      url,
-      path,
-      {
-        headers,
-        ...(Platform.OS === 'ios' ? { sessionType: FileSystem.FileSystemSessionType.BACKGROUND } : {}),
-      },
-      ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
-        expected = totalBytesExpectedToWrite;
-        onProgress?.(totalBytesWritten, totalBytesExpectedToWrite);
-      },
-    );
+    let cancelled = false;
+    let task: FileSystem.DownloadResumable | null = null;
     const discard = () => FileSystem.deleteAsync(path, { idempotent: true }).catch(() => undefined);
-    const done = (async (): Promise<DownloadOutcome> => {
-      try {
-        const result = await task.downloadAsync();
-        if (!result) throw new Error(CANCELLED);
-        const info = await FileSystem.getInfoAsync(path);
-        const announced = Number(result.headers['Content-Length'] ?? result.headers['content-length'] ?? expected);
-        return {
-          status: result.status,
-          path,
-          received: info.exists ? info.size : 0,
-          expected: Number.isFinite(announced) ? announced : -1,
-        };
-      } catch (error) {
+    const header = (result: FileSystem.FileSystemDownloadResult, name: string): string | null =>
+      result.headers[name] ?? result.headers[name.toLowerCase()] ?? null;
+
+    /** One request; `kept` bytes already in the file are carried on from (Android appends after them). */
+    const transfer = async (kept: number): Promise<DownloadOutcome> => {
+      task = FileSystem.createDownloadResumable(
+        url,
+        path,
+        { headers, ...(Platform.OS === 'ios' ? { sessionType: FileSystem.FileSystemSessionType.BACKGROUND } : {}) },
+        ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
+          expected = totalBytesExpectedToWrite;
+          onProgress?.(totalBytesWritten, totalBytesExpectedToWrite);
+        },
+        // The platform library sends "Range: bytes=<kept>-" for this and appends the answer.
+        kept > 0 ? String(kept) : undefined,
+      );
+      const result = await task.downloadAsync();
+      if (!result || cancelled) throw new Error(CANCELLED);
+      const length = Number(header(result, 'Content-Length') ?? -1);
+      const plan = planResume(kept, result.status, Number.isFinite(length) ? length : -1, header(result, 'Content-Range'));
+      if (kept > 0 && plan.write === 'fresh') {
+        // The server ignored the range: what it sent went after the kept bytes. Start clean.
         await discard();
+        return transfer(0);
+      }
+      const info = await FileSystem.getInfoAsync(path);
+      const total = plan.total >= 0 ? plan.total : expected;
+      return { status: result.status, path, received: info.exists ? info.size : 0, expected: total, resumedFrom: kept };
+    };
+
+    const done = (async (): Promise<DownloadOutcome> => {
+      let kept = 0;
+      if (resumeKey) {
+        const info = await FileSystem.getInfoAsync(path).catch(() => ({ exists: false as const }));
+        // Only Android's transfers carry on from a byte count; iOS starts the file over.
+        if (info.exists && Platform.OS === 'android') kept = info.size;
+        else if (info.exists) await discard();
+      }
+      try {
+        return await transfer(kept);
+      } catch (error) {
+        if (!resumeKey || cancelled) await discard();
         throw error;
       }
     })();
     return {
       done,
       cancel: async () => {
-        await task.cancelAsync();
+        cancelled = true;
+        await (task as FileSystem.DownloadResumable | null)?.cancelAsync();
         await discard();
       },
     };

@@ -13,24 +13,32 @@ export interface DownloadOutcome {
   path: string;
   /** Bytes written to the temporary file. */
   received: number;
-  /** Bytes the server announced, or -1 when it announced none. */
+  /** Bytes of the whole file the server announced, or -1 when it announced none. */
   expected: number;
+  /** Bytes a failed transfer had kept that this one carried on from (0 for a fresh start). */
+  resumedFrom?: number;
 }
 
 export interface FileTransfer {
   /** Settles once the body is in the temporary file; fails when the transfer fails or is cancelled. */
   done: Promise<DownloadOutcome>;
-  /** Stops the transfer; `done` then fails, and the temporary file is removed. */
+  /** Stops the transfer; `done` then fails, and the temporary file is removed, kept bytes too. */
   cancel(): Promise<void>;
 }
 
 export interface DownloadOptions {
   headers?: Record<string, string>;
   onProgress?: (received: number, expected: number) => void;
+  /**
+   * Names the temporary file: a transfer that fails keeps the bytes it received there, and the
+   * next one with the same key asks only for the rest (an HTTP Range request). Without a key a
+   * failed transfer leaves nothing.
+   */
+  resumeKey?: string;
 }
 
 export interface Files {
-  /** False where the app keeps no files (the web build). */
+  /** False where the app can keep no files (a browser without an origin-private file system). */
   available: boolean;
   /** The app's documents directory, without a trailing "/". */
   documentDirectory(): string;
@@ -41,7 +49,12 @@ export interface Files {
   /** Fails when there is no such file. */
   remove(path: string): Promise<void>;
   download(url: string, options?: DownloadOptions): FileTransfer;
+  /** An address the audio service can play a kept file from. */
+  playableAddress(path: string): Promise<string>;
 }
+
+/** A file's address for the phone's players; a path that already is one is used as it is. */
+export const fileAddress = (path: string): string => (path.startsWith('file://') ? path : `file://${path}`);
 
 export const CANCELLED = 'The download was cancelled';
 

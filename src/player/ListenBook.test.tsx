@@ -9,12 +9,14 @@ import { Provider as StoreProvider } from 'react-redux';
 import { purgeInMemoryCacheForQuery, setFetcher } from '@/api';
 import { TranslationProvider } from '@/locales';
 import { audio } from '@/platform/audio';
+import { storage as deviceStorage } from '@/platform/storage';
 import { audioControl } from '@/platform/testing/audio';
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { storage } from '@/platform/testing/storage';
 import { actionOfflineListRead, createAppStore } from '@/state';
 import { toastsModule } from '@/ui';
 
+import { memoryBookRates } from './bookRates';
 import { ListenBook } from './ListenBook';
 import { PlayerProvider } from './playerContext';
 import { createPlayerService, type PlayerService } from './playerService';
@@ -49,7 +51,7 @@ beforeEach(() => {
     if (gate) await gate;
     return { data: { Books_GetBook: answer.book, Readings_Find: answer.reading } };
   });
-  player = createPlayerService({ audio, api, preparePlayer, platform: 'android' });
+  player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
 });
 afterAll(() => setFetcher(null));
 
@@ -115,9 +117,14 @@ it('shows nothing for a book the gateway does not know', async () => {
 });
 
 describe('offline', () => {
-  beforeEach(() => connectivityControl.goOffline());
+  beforeEach(async () => {
+    connectivityControl.goOffline();
+    // A device that never listened to the book.
+    await deviceStorage.clear();
+  });
 
-  it('plays a downloaded copy from its file', async () => {
+  it('plays a downloaded copy from its file, with a reader whose reports wait for the network', async () => {
+    api.latestReading.mockResolvedValueOnce({ error: true, e: new TypeError('Network request failed') } as never);
     await show(<ListenBook id="7" />, [{ id: '7', path: '/docs/downloads/7.m4a' }]);
     await screen.findByText('Listen');
     await waitFor(() => expect(isDisabled('Listen')).toBe(false));
@@ -125,7 +132,20 @@ describe('offline', () => {
     await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
     expect(audioControl.snapshot().queue[0]).toMatchObject({ url: 'file:///docs/downloads/7.m4a', kind: 'file' });
     expect(api.audio).not.toHaveBeenCalled();
-    expect(api.latestReading).not.toHaveBeenCalled();
+    expect(api.reading).not.toHaveBeenCalled();
+    expect(player.db.reader).toMatchObject({ active: true, readingData: { Id: expect.stringMatching(/^local-/), EditionId: '7' } });
+  });
+
+  it('plays a downloaded copy from its stored record when the gateway cannot be reached', async () => {
+    setFetcher(async () => {
+      throw new TypeError('Network request failed');
+    });
+    api.latestReading.mockResolvedValueOnce({ error: true, e: new TypeError('Network request failed') } as never);
+    await show(<ListenBook id="7" />, [{ id: '7', path: '/docs/downloads/7.m4a', title_ar: 'كتاب', length_s: 600 } as never]);
+    await waitFor(() => expect(isDisabled('Listen')).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
+    expect(audioControl.snapshot().queue[0]).toMatchObject({ url: 'file:///docs/downloads/7.m4a', kind: 'file', title: 'كتاب' });
   });
 
   it('is off for a book that is not on the device, and on again with the network', async () => {

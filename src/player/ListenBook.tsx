@@ -65,8 +65,10 @@ function ListenBookOfSession({ id, disabled, children }: ListenBookProps): React
   const spoken = useTranslate('listen');
 
   if (!found) return null;
-  const book = withDownloadedFile(found, entries);
-  // Until the gateway has answered, the book has no id yet: nothing to start.
+  // Offline, the gateway cannot say what the book is; a downloaded copy's stored record can.
+  const entry = found.id === undefined ? entries.find((item) => String(item.id) === String(id)) : undefined;
+  const book = withDownloadedFile(entry ? ({ ...entry, id: String(id) } as unknown as Book) : found, entries);
+  // Until the gateway has answered (and no downloaded copy says what it is), nothing to start.
   const unknown = book.id === undefined || book.id === null || String(book.id) === '';
   const off = disabled === true || unknown || (offline && !book.path);
 

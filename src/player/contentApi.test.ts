@@ -16,6 +16,7 @@ import { session } from '@/state/session';
 import { createPlaybackService } from './playbackService';
 import { createPlayerService, type PlayerService } from './playerService';
 import { preparePlayer } from './preparePlayer';
+import { progressOutbox } from './progress';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 jest.setTimeout(120_000);
@@ -23,7 +24,6 @@ jest.setTimeout(120_000);
 const BOOK = '102';
 
 let services: LocalServices;
-const inFlight: Promise<unknown>[] = [];
 
 beforeAll(async () => {
   services = await startLocalServices();
@@ -34,14 +34,14 @@ beforeAll(async () => {
   config.urls.progress.batch = `${content}/api/progress/batch`;
   session.update({ accessToken: await signUp(services) });
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  // Every batch is still sent for real; the test only keeps hold of the requests to wait for them.
-  const send = rest.progressBatch;
-  jest.spyOn(rest, 'progressBatch').mockImplementation((batch) => {
-    const request = send(batch);
-    inFlight.push(request);
-    return request;
-  });
 });
+
+/** Waits until the outbox has sent every report made so far. */
+async function delivered(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+  await progressOutbox.flush();
+  expect(await progressOutbox.pending()).toEqual([]);
+}
 afterAll(async () => {
   jest.useRealTimers();
   await services?.stop();
@@ -67,7 +67,7 @@ async function play(player: PlayerService, ms: number): Promise<void> {
   expect(audioControl.snapshot().state).toBe(State.Playing);
   await jest.advanceTimersByTimeAsync(ms);
   await player.togglePlaying();
-  await Promise.all(inFlight);
+  await delivered();
 }
 
 it('creates the reading, resumes it after a restart, and stores exactly the time played', async () => {
@@ -90,7 +90,7 @@ it('creates the reading, resumes it after a restart, and stores exactly the time
   expect(audioControl.snapshot().position).toBeCloseTo(10.5, 2);
   await jest.advanceTimersByTimeAsync(6_000);
   await second.togglePlaying();
-  await Promise.all(inFlight);
+  await delivered();
   jest.useRealTimers();
 
   const db = openServicesStore(services);

@@ -1,5 +1,6 @@
 // The player: the one player service, its set-up, the background playback service, the player
 // context with its listen entry points, and the live playback state for screens.
+export { type Bookmark, bookmarks } from './bookmarks';
 export { ListenBook, type ListenBookProps } from './ListenBook';
 export { playbackService } from './playbackService';
 export {
@@ -15,6 +16,7 @@ export { type ListenRequest, type PlayerDb, type PlayerService, playerService, t
 export { PlayIcon } from './PlayIcon';
 export { PlayPauseKey } from './PlayPauseKey';
 export { preparePlayer } from './preparePlayer';
+export { progressOutbox } from './progress';
 export { glyphOf, Mini, PlayButton, type PlayButtonProps, Player, type ShareableBook, shareBook, Track, type TrackProps,useShareBook } from './screens';
 export type { PlayerBook, PlayerChapter, Reader, SleepTimer } from './types';
 export { type AudioEventWithType, PLAYBACK_ERROR, type PlayerState, useAudioEvents, usePlayer, usePosition } from './usePlayer';

@@ -1,17 +1,20 @@
 // The background playback service over the audio double: the 3-second commit loop, the end of a
 // book, the remote controls and interruptions; and the player set-up it relies on.
-import { progressBatch } from '@/api/rest';
 import { audio, Capability, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
+import { progressOutbox } from '@/player/progress/progressOutbox';
 
+import { memoryBookRates } from './bookRates';
 import { createPlaybackService } from './playbackService';
 import { createPlayerService, type PlayerService } from './playerService';
 import { PLAYER_OPTIONS, preparePlayer } from './preparePlayer';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
-jest.mock('@/api/rest', () => ({ ...jest.requireActual('@/api/rest'), progressBatch: jest.fn(async () => ({})) }));
+jest.mock('@/player/progress/progressOutbox', () => ({
+  progressOutbox: { enqueue: jest.fn(async () => undefined), lastKnown: jest.fn(async () => null), remember: jest.fn(async () => undefined) },
+}));
 
-const sent = jest.mocked(progressBatch);
+const sent = jest.mocked(progressOutbox.enqueue);
 const api = {
   audio: jest.fn(async (id: string | number) => ({ id: String(id), length_s: 20, MpegDash: `https://m/${id}.mpd` }) as never),
   latestReading: jest.fn(async (id: string | number) => ({ Id: `r${id}`, Position: 0 }) as never),
@@ -21,7 +24,7 @@ const api = {
 let player: PlayerService;
 
 async function startBook(id: string, platform = 'android'): Promise<void> {
-  player = createPlayerService({ audio, api, preparePlayer, platform });
+  player = createPlayerService({ audio, api, preparePlayer, platform, rates: memoryBookRates() });
   audio.registerPlaybackService(createPlaybackService(player, audio, platform));
   await audioControl.startPlaybackService();
   audio.addListener('playback-state', ({ state }) => void player.playIfReady(state));

@@ -6,13 +6,16 @@ import React, { useContext } from 'react';
 import { audio, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 
+import { memoryBookRates } from './bookRates';
 import { NULL_BOOK, playerContext, type PlayerContextValue, PlayerProvider } from './playerContext';
 import { createPlayerService, type PlayerService } from './playerService';
 import { preparePlayer } from './preparePlayer';
 import { PLAYBACK_ERROR, type PlayerState, usePlayer } from './usePlayer';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
-jest.mock('@/api/rest', () => ({ ...jest.requireActual('@/api/rest'), progressBatch: jest.fn(async () => ({})) }));
+jest.mock('@/player/progress/progressOutbox', () => ({
+  progressOutbox: { enqueue: jest.fn(async () => undefined), lastKnown: jest.fn(async () => null), remember: jest.fn(async () => undefined) },
+}));
 
 const book = (id: string, extra: Record<string, unknown> = {}) => ({ id, length_s: 30, title_ar: `كتاب ${id}`, ...extra });
 const api = {
@@ -49,7 +52,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   audioControl.reset();
-  player = createPlayerService({ audio, api, preparePlayer, platform: 'android' });
+  player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -87,12 +90,12 @@ describe('listen', () => {
     expect(history.add).toHaveBeenCalledWith(expect.objectContaining({ Id: 'r1', Edition: book('1') }));
   });
 
-  it('never gives a downloaded copy the reading of the book played before', async () => {
+  it("gives a downloaded copy its own book's reading, never the one of the book played before", async () => {
     await mount(false);
     await act(() => context.listen({ book: book('1'), shouldPlay: true }));
     const copy = book('2', { path: '/docs/downloads/2.m4a' });
     await act(() => context.listen({ book: copy, shouldPlay: true }));
-    expect(history.add).toHaveBeenLastCalledWith({ Edition: copy });
+    expect(history.add).toHaveBeenLastCalledWith(expect.objectContaining({ Id: 'r2', EditionId: '2', Edition: copy }));
   });
 
   it('leaves history and context alone when the audio lookup fails', async () => {

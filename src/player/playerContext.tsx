@@ -49,8 +49,7 @@ export const NULL_BOOK = 'Null book, cannot play';
 
 /**
  * The history entry for a started book: the current reading, when it is this book's, with the
- * book as its edition. A downloaded copy opens no reading of its own, and a reading of another
- * book is never attached to it.
+ * book as its edition. A reading of another book is never attached to it.
  */
 export function historyEntry(service: PlayerService, book: PlayerBook): ReadingRecord & { Edition: PlayerBook } {
   const reading = service.db.reader.readingData;
@@ -82,7 +81,8 @@ export function PlayerProvider({
       const before = latest.current;
       await playerService.listen({ book, shouldPlay: shouldPlay === true });
       if (shouldPlay) history?.add(historyEntry(playerService, book));
-      setState({ ...before, book, ...fields });
+      // Set afresh by every start: a notice belongs to the start that made it.
+      setState({ ...before, book, resumedElsewhere: playerService.db.resumedElsewhere, ...fields });
     },
     [playerService, history],
   );

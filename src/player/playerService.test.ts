@@ -1,18 +1,21 @@
 // The player service over the behaving audio double: loading and starting books, the controls,
 // the readings it opens, and the sleep timer.
-import { progressBatch } from '@/api/rest';
 import { audio, Rating, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
+import { progressOutbox } from '@/player/progress/progressOutbox';
 
+import { memoryBookRates } from './bookRates';
 import { createPlayerService, type PlayerService } from './playerService';
 import { preparePlayer } from './preparePlayer';
 import { trackRecord } from './trackRecord';
 import type { PlayerBook } from './types';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
-jest.mock('@/api/rest', () => ({ ...jest.requireActual('@/api/rest'), progressBatch: jest.fn(async () => ({})) }));
+jest.mock('@/player/progress/progressOutbox', () => ({
+  progressOutbox: { enqueue: jest.fn(async () => undefined), lastKnown: jest.fn(async () => null), remember: jest.fn(async () => undefined) },
+}));
 
-const sent = jest.mocked(progressBatch);
+const sent = jest.mocked(progressOutbox.enqueue);
 
 const book = (id: string, extra: Partial<PlayerBook> = {}): PlayerBook => ({
   id,
@@ -52,7 +55,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   audioControl.reset();
   jest.clearAllMocks();
-  player = createPlayerService({ audio, api, preparePlayer, platform: 'android' });
+  player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
   watchLikeAScreen();
 });
 afterEach(() => jest.useRealTimers());
@@ -129,26 +132,74 @@ describe('listen', () => {
     },
   );
 
-  it('plays a downloaded copy from its file at 0, and retires the reader of the book before', async () => {
-    api.latestReading.mockResolvedValueOnce({ Id: 'r1', Position: 30_000 } as never);
+  it("plays a downloaded copy from its file at its book's newest position, with a reader of its own; the earlier one is not ended", async () => {
+    api.latestReading.mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 30_000 } as never);
     await listenAndLoad({ book: book('1'), shouldPlay: true });
     const earlier = player.db.reader;
 
+    api.latestReading.mockResolvedValueOnce({ Id: 'r2', EditionId: '2', Position: 75_000 } as never);
     await listenAndLoad({ book: book('2', { path: '/docs/downloads/2.m4a' }), shouldPlay: true });
     expect(audioControl.snapshot().queue[0]).toMatchObject({ url: 'file:///docs/downloads/2.m4a', kind: 'file' });
-    expect(audioControl.snapshot().position).toBeLessThan(0.01);
-    expect(api.latestReading).toHaveBeenCalledTimes(1);
+    expect(audioControl.snapshot().position).toBeCloseTo(75);
     expect(api.audio).toHaveBeenCalledTimes(1);
+    expect(player.db.reader).not.toBe(earlier);
+    expect(player.db.reader.readingData).toMatchObject({ Id: 'r2' });
 
-    // The copy's seeks and pauses record nothing for the earlier book's reading.
+    // The copy's listening is reported against its own reading; nothing ends the earlier one.
     sent.mockClear();
     await jest.advanceTimersByTimeAsync(5000);
-    await player.seek(100, 600);
     await player.togglePlaying();
-    expect(sent).not.toHaveBeenCalled();
-    expect(player.db.reader).not.toBe(earlier);
-    expect(player.db.reader.active).toBe(false);
-    expect(player.db.reader.readingData).toBeUndefined();
+    const batch = lastBatch();
+    expect(batch?.readings).toEqual([expect.objectContaining({ Id: 'r2', End: null })]);
+    expect(sent.mock.calls.flatMap(([b]) => b.readings as { Id: string }[]).map((r) => r.Id)).not.toContain('r1');
+  });
+
+  it.each([
+    ['the reading this device last saw', { Id: 'r2', EditionId: '2', Position: 90_000, PositionUpdated: '2026-12-23T09:00:00.000Z', End: null }, 90, 'r2'],
+    ['nothing: a reading of its own, made on the service later', null, 0, expect.stringMatching(/^local-/)],
+  ])('offline, a downloaded copy starts from %s', async (_name, known, position, readingId) => {
+    jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce(known as never);
+    api.latestReading.mockResolvedValueOnce({ error: true, e: new TypeError('Network request failed') } as never);
+    await listenAndLoad({ book: book('2', { path: '/docs/downloads/2.m4a' }), shouldPlay: true });
+    expect(audioControl.snapshot().position).toBeCloseTo(position);
+    expect(api.reading).not.toHaveBeenCalled();
+    expect(player.db.reader).toMatchObject({ active: true, readingData: { Id: readingId, EditionId: '2' } });
+    await jest.advanceTimersByTimeAsync(3000);
+    await player.togglePlaying();
+    expect(lastBatch()?.readings).toEqual([expect.objectContaining({ Id: readingId })]);
+  });
+
+  it("starts at another device's newer position and can go back to this device's", async () => {
+    jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 40_000, PositionUpdated: '2026-12-23T09:00:00.000Z' } as never);
+    api.latestReading.mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 754_000, PositionUpdated: '2026-12-23T10:00:00.000Z' } as never);
+    await listenAndLoad({ book: book('1', { length_s: 3600, path: '/docs/downloads/1.m4a' }), shouldPlay: true });
+    expect(audioControl.snapshot().position).toBeCloseTo(754);
+    expect(player.db.resumedElsewhere).toEqual({ bookId: '1', position: 754, devicePosition: 40 });
+
+    sent.mockClear();
+    await player.returnToDevicePosition();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(audioControl.snapshot().position).toBeCloseTo(40, 0);
+    expect(player.db.resumedElsewhere).toBeNull();
+    await jest.advanceTimersByTimeAsync(3000);
+    await player.togglePlaying();
+    expect(lastBatch()?.progress).toEqual([expect.objectContaining({ positionStart: 40_000 })]);
+  });
+});
+
+describe('rate', () => {
+  it('keeps the rate chosen for a book for that book; a book never tuned plays at the rate chosen with none loaded', async () => {
+    await preparePlayer();
+    await player.setRate(1.25);
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.25);
+    await player.setRate(1.5);
+    await listenAndLoad({ book: book('2'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.25);
+    expect(player.db.rate).toBe(1.25);
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.5);
+    expect(player.db.rate).toBe(1.5);
   });
 });
 

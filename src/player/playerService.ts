@@ -6,19 +6,25 @@ import { Platform } from 'react-native';
 import * as rest from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
 import { type Audio, audio as platformAudio, type PlaybackState, State } from '@/platform/audio';
+import { type Files, files as platformFiles } from '@/platform/files';
 import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
-import { commitTrackingData, createProgress, createReading } from '@/player/progress';
+import { commitTrackingData, createProgress, createReading, LOCAL_READING_PREFIX, type Outbox, progressOutbox } from '@/player/progress';
 
 import { reachedEnd } from './bookEnd';
+import { type BookRates, bookRates } from './bookRates';
 import { JUMP_INTERVAL, preparePlayer as prepare } from './preparePlayer';
+import { chooseStartingPoint } from './startingPoint';
 import { trackRecord } from './trackRecord';
 import type { PlayerBook, Reader, SleepTimer } from './types';
 
 export interface PlayerDb {
   /** Every book loaded in this process, by id; the stream addresses fetched once are reused. */
   tracks: Map<string, PlayerBook>;
+  /** The rate of the loaded book. */
   rate: number;
+  /** The rate of books never tuned: the one chosen with no book loaded. */
+  defaultRate: number;
   /** Play at the next Ready report. */
   playWhenready: boolean;
   /** Seconds to seek to at the next Ready report, or false. */
@@ -30,6 +36,16 @@ export interface PlayerDb {
   playAfterPauseStop?: boolean;
   /** Counts the times playing was asked for: a wait for data with none asked is no start. */
   playRequests: number;
+  /** Set when the book started at a newer position another device reported; seconds. */
+  resumedElsewhere: ResumedElsewhere | null;
+}
+
+export interface ResumedElsewhere {
+  bookId: string;
+  /** Where the book started: the other device's position. */
+  position: number;
+  /** Where this device had stopped. */
+  devicePosition: number;
 }
 
 export interface ListenRequest {
@@ -60,6 +76,8 @@ export interface PlayerService {
   togglePlaying(): Promise<void>;
   setRate(rate: number): Promise<number | undefined>;
   getCurrentTrack(): Promise<PlayerBook | undefined>;
+  /** Goes back to where this device had stopped, after a start at another device's position. */
+  returnToDevicePosition(): Promise<void>;
   setSleepTimer(request: SleepRequest): Promise<void>;
   /** Reads the rate chosen in an earlier run; the current one when none was kept. */
   restoreRate(): Promise<number>;
@@ -80,6 +98,12 @@ export interface PlayerDeps {
   preparePlayer: () => Promise<void>;
   platform: string;
   rateStore?: RateStore;
+  /** What this device knows of its readings; the app's progress outbox by default. */
+  outbox?: Pick<Outbox, 'lastKnown' | 'remember'>;
+  /** Where a downloaded copy is played from; the device's files by default. */
+  files?: Pick<Files, 'playableAddress'>;
+  /** The rate kept for each book; the device's by default. */
+  rates?: BookRates;
 }
 
 export const RATE_KEY = 'playbackRate';
@@ -106,44 +130,93 @@ function isBookRecord(answer: unknown): answer is PlayerBook {
 
 const isRate = (rate: number): boolean => rate >= MIN_RATE && rate <= MAX_RATE;
 
-export function createPlayerService({ audio, api, preparePlayer, platform, rateStore }: PlayerDeps): PlayerService {
+const isLocalId = (id: string): boolean => id.startsWith(LOCAL_READING_PREFIX);
+
+/** A reading of this device alone, for a book started offline; the outbox creates it on the service later. */
+function localReading(book: PlayerBook): ReadingRecord {
+  const started = new Date().toISOString();
+  const id = `${LOCAL_READING_PREFIX}${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  return {
+    Id: id,
+    EditionId: String(book.id),
+    Position: 0,
+    TotalLength: 1000 * (book.length_s ?? 0),
+    Start: started,
+    PositionUpdated: started,
+    End: null,
+  };
+}
+
+const isReading = (answer: unknown): answer is ReadingRecord =>
+  typeof answer === 'object' && answer !== null && !rest.isRestError(answer) && (answer as ReadingRecord).Id !== undefined;
+
+export function createPlayerService({
+  audio,
+  api,
+  preparePlayer,
+  platform,
+  rateStore,
+  outbox = progressOutbox,
+  files = platformFiles,
+  rates = bookRates,
+}: PlayerDeps): PlayerService {
   const db: PlayerDb = {
     playRequests: 0,
     tracks: new Map(),
     rate: 1,
+    defaultRate: 1,
     playWhenready: false,
     seekWhenReady: false,
     platform,
     reader: idleReader(),
     sleepTimer: null,
+    resumedElsewhere: null,
   };
 
-  /** Opens a reader on the reading and gives its start position in seconds. */
-  async function openReader(reading: ReadingRecord, book: PlayerBook): Promise<number> {
-    const current = await audio.position();
-    const parsed = parseInt(String(reading?.Position), 10);
-    const start = Number.isNaN(parsed) ? 1000 * current : parsed;
+  /** Opens a reader on the reading at `start` ms and gives that position in seconds. */
+  function openReader(reading: ReadingRecord, book: PlayerBook, start: number): number {
     const totalLength = 1000 * (book.length_s ?? 0);
     db.reader = {
-      commit: commitTrackingData(createProgress(reading?.Id, totalLength, start), createReading(reading)),
+      commit: commitTrackingData(createProgress(reading.Id, totalLength, start), createReading(reading)),
       active: true,
       readingData: reading,
     };
     return start / 1000;
   }
 
-  async function startPosition(book: PlayerBook, downloaded: boolean, reading?: ReadingRecord): Promise<number> {
-    if (reading) return openReader(reading, book);
-    if (downloaded) {
-      // The reader of the book played before must not take this copy's positions for its own,
-      // nor end its reading when this copy plays to its end.
-      db.reader = idleReader();
-      return 0;
+  /**
+   * Opens the reader of a book and gives its start position in seconds. A streamed book and a
+   * downloaded copy start alike: at the newest position known, this device's or the content
+   * API's, with a reading whose reports go through the outbox, online or not.
+   */
+  async function startPosition(book: PlayerBook, reading?: ReadingRecord): Promise<number> {
+    db.resumedElsewhere = null;
+    if (reading) {
+      const parsed = parseInt(String(reading?.Position), 10);
+      return openReader(reading, book, Number.isNaN(parsed) ? 1000 * (await audio.position()) : parsed);
     }
-    const latest = await api.latestReading(book.id);
-    if (latest && typeof latest === 'object' && !rest.isRestError(latest)) return openReader(latest, book);
-    const created = await api.reading(book.id, 1000 * (book.length_s ?? 0));
-    return openReader(created as ReadingRecord, book);
+    const device = await outbox.lastKnown(book.id).catch(() => null);
+    const answer = await api.latestReading(book.id);
+    const service = isReading(answer) ? answer : null;
+    // An error record with a status is an answer; one without came from no answer at all.
+    const reachable = service !== null || !(rest.isRestError(answer) && answer.e !== undefined);
+    const point = chooseStartingPoint({ device, service, reachable, isLocalId });
+    if (point.kind === 'resume') {
+      if (point.reading === service) void outbox.remember({ EditionId: String(book.id), ...service }).catch(() => undefined);
+      if (point.devicePosition !== undefined) {
+        db.resumedElsewhere = { bookId: String(book.id), position: point.position / 1000, devicePosition: point.devicePosition / 1000 };
+      }
+      return openReader(point.reading, book, point.position);
+    }
+    if (point.kind === 'create') {
+      const created = await api.reading(book.id, 1000 * (book.length_s ?? 0));
+      if (isReading(created)) {
+        void outbox.remember({ EditionId: String(book.id), ...created }).catch(() => undefined);
+        return openReader(created, book, 0);
+      }
+    }
+    // Offline, or the service could not make the reading: this device's own, made there later.
+    return openReader(localReading(book), book, 0);
   }
 
   async function chooseRecord(book: PlayerBook, downloaded: boolean): Promise<PlayerBook> {
@@ -192,8 +265,9 @@ export function createPlayerService({ audio, api, preparePlayer, platform, rateS
       if ((await audio.currentTrackId()) === String(book.id)) {
         if (await standsAtEnd(book)) {
           // Listened to the end: it starts again from the beginning, on a reading of its own.
+          // An ended reading is never resumed, so this opens a new one from 0.
           const record = await chooseRecord(book, downloaded);
-          await startPosition(record, downloaded);
+          await startPosition(record);
           await audio.seekTo(0);
         }
         db.playRequests += 1;
@@ -202,7 +276,10 @@ export function createPlayerService({ audio, api, preparePlayer, platform, rateS
       }
       const record = await chooseRecord(book, downloaded);
       const track = trackRecord(record, db.platform);
-      db.seekWhenReady = await startPosition(record, downloaded, reading);
+      // In the browser a kept file plays from an object address of its own.
+      if (record.path) track.url = await files.playableAddress(record.path);
+      db.seekWhenReady = await startPosition(record, reading);
+      db.rate = (await rates.get(String(record.id)).catch(() => null)) ?? db.defaultRate;
       if (shouldPlay) db.playWhenready = true;
       await audio.reset();
       await audio.add([track]);
@@ -260,6 +337,10 @@ export function createPlayerService({ audio, api, preparePlayer, platform, rateS
     async setRate(rate) {
       if (!isRate(rate)) return undefined;
       db.rate = rate;
+      const current = await audio.currentTrackId();
+      if (current === null) db.defaultRate = rate;
+      else await rates.set(current, rate).catch((error: unknown) => log.warn('[player] the rate could not be kept', error));
+      // The rate chosen last is also the one a book never tuned starts with in the next run.
       if (rateStore) unwaited('rate keeping', rateStore.setItem(RATE_KEY, String(rate)));
       await audio.setRate(rate);
       return rate;
@@ -276,8 +357,26 @@ export function createPlayerService({ audio, api, preparePlayer, platform, rateS
 
     async restoreRate() {
       const kept = rateStore ? Number(await rateStore.getItem(RATE_KEY).catch(() => null)) : NaN;
-      if (isRate(kept)) db.rate = kept;
+      if (isRate(kept)) {
+        db.defaultRate = kept;
+        // A book already loaded keeps its own rate.
+        if ((await audio.currentTrackId()) === null) db.rate = kept;
+      }
       return db.rate;
+    },
+
+    async returnToDevicePosition() {
+      const back = db.resumedElsewhere;
+      db.resumedElsewhere = null;
+      if (!back || (await audio.currentTrackId()) !== back.bookId) return;
+      if (db.seekWhenReady !== false) {
+        // Not loaded yet: it starts here instead, and so does its next stretch.
+        db.seekWhenReady = back.devicePosition;
+        db.reader.commit(1000 * back.devicePosition, true);
+        return;
+      }
+      const track = db.tracks.get(back.bookId);
+      await service.seek(back.devicePosition, track?.length_s ?? back.devicePosition);
     },
 
     async getCurrentTrack() {

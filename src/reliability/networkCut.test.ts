@@ -2,8 +2,8 @@
  * @jest-environment ./jest/network-environment.js
  */
 // A listening whose network goes away for a while and comes back, against the local content
-// API, over the audio double: the batches sent while the network is down fail as values, the
-// latest position reaches the content API once it is back, and no stretch is stored twice.
+// API, over the audio double: the batches reported while the network is down wait in the
+// outbox, and once it is back the content API holds every stretch, once, and the last position.
 
 import { config } from '@/api/config';
 import * as rest from '@/api/rest';
@@ -16,6 +16,7 @@ import { session } from '@/state/session';
 import { createPlaybackService } from '../player/playbackService';
 import { createPlayerService } from '../player/playerService';
 import { preparePlayer } from '../player/preparePlayer';
+import { progressOutbox } from '../player/progress';
 
 const mockNetwork = { down: false, refused: 0 };
 jest.mock('@/platform/http', () => {
@@ -33,8 +34,6 @@ jest.setTimeout(120_000);
 
 const BOOK = '102';
 let services: LocalServices;
-const inFlight: Promise<unknown>[] = [];
-const answers: unknown[] = [];
 
 beforeAll(async () => {
   services = await startLocalServices();
@@ -45,25 +44,20 @@ beforeAll(async () => {
   config.urls.progress.batch = `${content}/api/progress/batch`;
   session.update({ accessToken: await signUp(services) });
   for (const level of ['info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-  const send = rest.progressBatch;
-  jest.spyOn(rest, 'progressBatch').mockImplementation((batch) => {
-    const request = send(batch);
-    inFlight.push(request.then((answer) => void answers.push(answer)));
-    return request;
-  });
 });
 afterAll(async () => {
   jest.useRealTimers();
   await services?.stop();
 });
 
-it('sends the latest position once the network is back, and stores no stretch twice', async () => {
+it('loses no stretch of a listening whose network went away, stores none twice, and ends at the last position', async () => {
   jest.useFakeTimers();
   audioControl.reset();
   const player = createPlayerService({ audio, api: rest, preparePlayer, platform: 'android' });
   audio.registerPlaybackService(createPlaybackService(player, audio, 'android'));
   await audioControl.startPlaybackService();
   audio.addListener('playback-state', ({ state }) => void player.playIfReady(state));
+  const stopOutbox = progressOutbox.start();
 
   await player.listen({ book: { id: BOOK }, shouldPlay: true });
   await jest.advanceTimersByTimeAsync(100);
@@ -71,22 +65,24 @@ it('sends the latest position once the network is back, and stores no stretch tw
   const readingId = String((player.db.reader.readingData as ReadingRecord).Id);
 
   await jest.advanceTimersByTimeAsync(9_000);
-  await Promise.all(inFlight);
+  // The reports of the first 9 s have reached the service before the network goes.
+  await progressOutbox.flush();
   mockNetwork.down = true;
   await jest.advanceTimersByTimeAsync(12_000);
-  await Promise.all(inFlight);
-  const failedWhileDown = answers.filter((answer) => rest.isRestError(answer)).length;
+  // The network was really cut: reports went out while it was down, and they wait on the device.
+  expect(mockNetwork.refused).toBeGreaterThan(0);
+  expect((await progressOutbox.pending()).length).toBeGreaterThan(0);
   mockNetwork.down = false;
   await jest.advanceTimersByTimeAsync(6_000);
   await player.togglePlaying();
-  await Promise.all(inFlight);
+  await jest.advanceTimersByTimeAsync(0);
+  await progressOutbox.flush();
+  stopOutbox();
   jest.useRealTimers();
   const paused = Math.round(1000 * (await audio.position()));
 
   expect(paused).toBeGreaterThanOrEqual(26_000);
-  // The network was really cut: batches went out while it was down, and came back as failures.
-  expect(mockNetwork.refused).toBeGreaterThan(0);
-  expect(failedWhileDown).toBeGreaterThan(0);
+  expect(await progressOutbox.pending()).toEqual([]);
 
   const db = openServicesStore(services);
   try {
@@ -95,10 +91,10 @@ it('sends the latest position once the network is back, and stores no stretch tw
     const stretches = db
       .prepare('SELECT position_start AS start, position_end AS end FROM progress WHERE reading_id = ? ORDER BY position_start')
       .all(readingId) as { start: number; end: number }[];
-    // No stretch twice, and none overlapping another: the time listened is counted once.
-    stretches.slice(1).forEach(({ start }, i) => expect(start).toBeGreaterThanOrEqual(stretches[i].end));
+    // Every moment from the start to the pause is in exactly one stretch.
+    expect(stretches[0]?.start).toBe(0);
+    stretches.slice(1).forEach(({ start }, i) => expect(start).toBe(stretches[i].end));
     expect(stretches.at(-1)?.end).toBe(paused);
-    expect(stretches.reduce((sum, { start, end }) => sum + end - start, 0)).toBeLessThanOrEqual(paused);
   } finally {
     db.close();
   }

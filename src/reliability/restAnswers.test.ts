@@ -120,6 +120,7 @@ function startupDeps(): { deps: StartupDeps; dispatched: unknown[]; navigated: s
     startTokenUpkeep: () => () => undefined,
     bootstrap: async () => stored,
     setupPlayer: async () => undefined,
+    startProgressOutbox: () => () => undefined,
     identity: {
       ready: async () => undefined,
       currentUser: () => ({ uid: 'user-1', getIdTokenResult: async () => ({ token: 'a-token' }) }),

@@ -53,6 +53,7 @@ it('starts up from every broken store to the right branch, with records or nothi
       startTokenUpkeep: () => () => undefined,
       bootstrap: () => bootstrap(storage),
       setupPlayer: async () => undefined,
+      startProgressOutbox: () => () => undefined,
       // Nobody signed in with the identity service: the stored session decides.
       identity: { ready: async () => undefined, currentUser: () => null } as unknown as StartupDeps['identity'],
       changeEngagementUser: () => undefined,

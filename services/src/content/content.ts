@@ -6,6 +6,7 @@ import { isRecord, readJson } from '../http/body.ts';
 import { badRequest, HttpError, notFound } from '../http/errors.ts';
 import { Router, sendJson } from '../http/service.ts';
 import { requireId, requireIsoTime, requireNumber } from '../http/validate.ts';
+import { type BookmarkStore, parseBookmark } from '../store/bookmarks.ts';
 import type { ReadingStore } from '../store/readings.ts';
 import { parseBatch } from '../store/readings.ts';
 
@@ -13,6 +14,7 @@ export interface ContentDeps {
   catalogue: Catalogue;
   identity: IdentityService;
   readings: ReadingStore;
+  bookmarks: BookmarkStore;
 }
 
 function editionParam(url: URL, name: string, catalogue: Catalogue): Edition {
@@ -23,7 +25,7 @@ function editionParam(url: URL, name: string, catalogue: Catalogue): Edition {
   return edition;
 }
 
-export function contentRouter({ catalogue, identity, readings }: ContentDeps): Router {
+export function contentRouter({ catalogue, identity, readings, bookmarks }: ContentDeps): Router {
   const router = new Router();
 
   const playbackOf = (edition: Edition) => {
@@ -90,6 +92,27 @@ export function contentRouter({ catalogue, identity, readings }: ContentDeps): R
     const who = await identity.require(req);
     const batch = parseBatch(await readJson(req));
     sendJson(res, 200, readings.applyBatch(who.uid, batch));
+  });
+
+  router.get('/api/bookmarks', async ({ req, res, url }) => {
+    const who = await identity.require(req);
+    const edition = editionParam(url, 'editionId', catalogue);
+    sendJson(res, 200, bookmarks.list(who.uid, edition.id));
+  });
+
+  router.post('/api/bookmarks', async ({ req, res }) => {
+    const who = await identity.require(req);
+    const input = parseBookmark(await readJson(req));
+    const edition = catalogue.edition(input.editionId);
+    if (!edition) throw notFound(`No book with id ${input.editionId}`);
+    if (input.position > Math.round(edition.length_s * 1000)) throw badRequest('Position must not be after the end of the book');
+    sendJson(res, 200, bookmarks.add(who.uid, { ...input, editionId: edition.id }));
+  });
+
+  router.on('DELETE', '/api/bookmarks/:id', async ({ req, res, params }) => {
+    const who = await identity.require(req);
+    bookmarks.remove(who.uid, requireId(params.id, 'id'));
+    sendJson(res, 200, { deleted: params.id });
   });
 
   return router;

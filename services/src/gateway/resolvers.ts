@@ -6,6 +6,7 @@ import type { Catalogue, Edition } from '../catalogue/catalogue.ts';
 import type { Kind } from '../catalogue/seed.ts';
 import { HttpError } from '../http/errors.ts';
 import { isIsoTime } from '../http/validate.ts';
+import type { BookmarkStore } from '../store/bookmarks.ts';
 import type { Db } from '../store/db.ts';
 import type { Reading, ReadingStore } from '../store/readings.ts';
 import { interestPicks } from '../users/interests.ts';
@@ -21,6 +22,7 @@ export interface ResolverDeps {
   catalogue: Catalogue;
   db: Db;
   readings: ReadingStore;
+  bookmarks: BookmarkStore;
   configuration: () => Record<string, unknown>;
   cdn: () => string;
 }
@@ -38,7 +40,7 @@ function kindArg(type: unknown, fallback?: Kind): Kind | undefined {
   throw invalid(`type must be "book" or "summary", not "${String(type)}"`);
 }
 
-export function createResolvers({ catalogue, db, readings, configuration, cdn }: ResolverDeps) {
+export function createResolvers({ catalogue, db, readings, bookmarks, configuration, cdn }: ResolverDeps) {
   const editionsOf = (ids: string[]) => ids.map((id) => catalogue.edition(id)).filter((e): e is Edition => e !== undefined);
   const ofKind = (kind: Kind | undefined) => (e: Edition) => kind === undefined || catalogue.kindOf(e) === kind;
   const requireEdition = (id: string) => {
@@ -112,6 +114,12 @@ export function createResolvers({ catalogue, db, readings, configuration, cdn }:
         take: args.take ?? undefined,
       });
       return list.map((r) => withEdition(r, args.includeEditions === true));
+    },
+    Bookmarks_GetBookmarks: async ({ editionId }: { editionId: string }, ctx: GatewayContext) => {
+      const who = await ctx.user();
+      const edition = catalogue.edition(String(editionId));
+      if (!edition) throw new GraphQLError(`No book with id ${String(editionId)}`, { extensions: { code: 'NOT_FOUND' } });
+      return bookmarks.list(who.uid, edition.id);
     },
     Readings_Find: async ({ editionId }: { editionId: string }, ctx: GatewayContext) => {
       const who = await ctx.user();

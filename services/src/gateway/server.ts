@@ -24,6 +24,7 @@ import type { Settings } from '../config.ts';
 import { isRecord, readJson } from '../http/body.ts';
 import { HttpError } from '../http/errors.ts';
 import { createService, Router, sendJson } from '../http/service.ts';
+import type { BookmarkStore } from '../store/bookmarks.ts';
 import type { Db } from '../store/db.ts';
 import type { ReadingStore } from '../store/readings.ts';
 import { parseBounded, REFUSED, validateBounded } from './limits.ts';
@@ -82,6 +83,7 @@ export interface GatewayDeps {
   identity: IdentityService;
   db: Db;
   readings: ReadingStore;
+  bookmarks: BookmarkStore;
   settings: Settings;
   urls: { search: string; cdn: string; media: string };
   /** Where internal failures are told (default: console.error). */
@@ -118,6 +120,7 @@ export function gatewayService(deps: GatewayDeps) {
     catalogue: deps.catalogue,
     db: deps.db,
     readings: deps.readings,
+    bookmarks: deps.bookmarks,
     cdn: () => urls.cdn,
     configuration: () => ({
       algolia: {

@@ -55,6 +55,17 @@ export interface Batch {
 
 const MAX_BATCH_ITEMS = 100;
 const MAX_POSITION_MS = 7 * 24 * 3600 * 1000;
+/** How far ahead of this service's clock a device's time may be and still be taken as given. */
+export const CLOCK_SKEW_MS = 2 * 60 * 1000;
+
+/**
+ * A device time as stored: as given unless it lies further in the future than the skew allows,
+ * when the receive time stands in. A device whose clock runs far ahead would otherwise write a
+ * `PositionUpdated` that no later, real report could ever beat.
+ */
+export function clampDeviceTime(time: string, now: Date): string {
+  return Date.parse(time) > now.getTime() + CLOCK_SKEW_MS ? now.toISOString() : time;
+}
 
 const toReading = (r: ReadingRow): Reading => ({
   Id: r.id,
@@ -104,10 +115,10 @@ export function parseBatch(body: unknown, now = new Date()): Batch {
     return {
       Id: requireId(r.Id, `${at}.Id`),
       Position: requireNumber(r.Position, `${at}.Position`, { max: MAX_POSITION_MS }),
-      End: typeof r.End === 'string' ? new Date(r.End).toISOString() : null,
+      End: typeof r.End === 'string' ? clampDeviceTime(new Date(r.End).toISOString(), now) : null,
       PositionUpdated: r.PositionUpdated === undefined || r.PositionUpdated === null
         ? now.toISOString()
-        : requireIsoTime(r.PositionUpdated, `${at}.PositionUpdated`),
+        : clampDeviceTime(requireIsoTime(r.PositionUpdated, `${at}.PositionUpdated`), now),
     };
   });
   return { progress: parsedProgress, readings: parsedReadings };

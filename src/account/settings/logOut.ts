@@ -6,10 +6,28 @@ import { appServices } from '@/platform/appServices';
 import { identity } from '@/platform/identity';
 import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
+import { bookmarks, progressOutbox } from '@/player';
 import { actionClear, store } from '@/state';
+
+/** How long the log-out waits for the listening still waiting to go out. */
+export const SEND_PROGRESS_WAIT_MS = 10_000;
+
+/** One last try to send the listening and bookmarks still on the device, signed in; then they go with the store. */
+async function sendWaitingProgress(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, SEND_PROGRESS_WAIT_MS)));
+  try {
+    await Promise.race([Promise.all([progressOutbox.sendAndClear(), bookmarks.sync()]), waited]);
+  } catch (error) {
+    log.warn('[logout] the waiting listening could not be sent', error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The steps run strictly one after another; a failed sign-out stops the log-out there. */
 export async function logOut(): Promise<void> {
+  await sendWaitingProgress();
   clearCrashReporterUser();
   store.dispatch(actionClear());
   purgeInMemoryCacheForQuery();

@@ -18,7 +18,8 @@ import { deviceControl } from '@/platform/testing/device';
 import { identityControl } from '@/platform/testing/identity';
 import { mailLinkControl } from '@/platform/testing/mailLink';
 import { storageControl } from '@/platform/testing/storage';
-import { ACTION_CLEAR, actionAuth, actionClear, actionUserUpdate, store } from '@/state';
+import { OUTBOX_STORAGE_KEY, progressOutbox } from '@/player/progress';
+import { ACTION_CLEAR, actionAuth, actionClear, actionUserUpdate, session, store } from '@/state';
 
 import { renderAccount } from '../testing/renderAccount';
 import { usersServiceControl } from '../testing/usersService';
@@ -101,6 +102,11 @@ describe('notifications switch', () => {
 describe('log-out', () => {
   function recordSteps() {
     const steps: string[] = [];
+    const sendAndClear = progressOutbox.sendAndClear;
+    jest.spyOn(progressOutbox, 'sendAndClear').mockImplementation(async () => {
+      await sendAndClear();
+      steps.push('waiting listening sent');
+    });
     jest.spyOn(crashReporter, 'clearUser').mockImplementation(() => void steps.push('crash user cleared'));
     const dispatch = store.dispatch;
     jest.spyOn(store, 'dispatch').mockImplementation((action) => {
@@ -136,6 +142,7 @@ describe('log-out', () => {
     const steps = recordSteps();
     await logOut();
     expect(steps).toEqual([
+      'waiting listening sent',
       'crash user cleared',
       `dispatch ${ACTION_CLEAR}`,
       'storage cleared',
@@ -149,6 +156,22 @@ describe('log-out', () => {
     expect(storageControl.keys()).toEqual([]);
     expect(identity.currentUser()).toBeNull();
     expect(store.getState().auth).toBeNull();
+  });
+
+  test('first sends the listening still waiting on the device, signed in, and then keeps none of it', async () => {
+    identityControl.restoreUser();
+    store.dispatch(actionAuth({ accessToken: 'token' }));
+    session.update({ accessToken: 'token' });
+    const stretch = { readingId: 'r-1', positionStart: 0, positionEnd: 3_000, totalLength: 60_000, sessionStart: '2026-12-23T09:00:00.000Z', timestamp: '2026-12-23T09:00:03.000Z' };
+    storageControl.plant(OUTBOX_STORAGE_KEY, JSON.stringify({ nextId: 2, aliases: {}, entries: [{ id: 1, readingId: 'r-1', progress: [stretch], reading: null }] }));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    recordSteps();
+    await logOut();
+    const sent = usersServiceControl.callsTo('POST', '/api/progress/batch');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ authorization: 'Bearer token', body: { progress: [stretch], readings: [] } });
+    await storageControl.settle();
+    expect(storageControl.keys()).toEqual([]);
   });
 
   test('a token stored by work still under way while it signs out is gone after it', async () => {
@@ -173,7 +196,7 @@ describe('log-out', () => {
     const steps = recordSteps();
     identityControl.failNextWith('auth/network-request-failed');
     await expect(logOut()).rejects.toThrow('network-request-failed');
-    expect(steps).toEqual(['crash user cleared', `dispatch ${ACTION_CLEAR}`, 'storage cleared']);
+    expect(steps).toEqual(['waiting listening sent', 'crash user cleared', `dispatch ${ACTION_CLEAR}`, 'storage cleared']);
     expect(store.getState().auth).toBeNull();
   });
 });

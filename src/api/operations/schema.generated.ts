@@ -36,6 +36,14 @@ export type Book = {
   type?: Maybe<Scalars['String']['output']>;
 };
 
+export type Bookmark = {
+  Created?: Maybe<Scalars['String']['output']>;
+  EditionId?: Maybe<Scalars['String']['output']>;
+  Id?: Maybe<Scalars['String']['output']>;
+  Note?: Maybe<Scalars['String']['output']>;
+  Position?: Maybe<Scalars['Float']['output']>;
+};
+
 export type Category = {
   Id?: Maybe<Scalars['Int']['output']>;
   ImageUrl?: Maybe<Scalars['String']['output']>;
@@ -98,6 +106,7 @@ export type MutationReadings_EndArgs = {
 };
 
 export type Query = {
+  Bookmarks_GetBookmarks?: Maybe<Array<Maybe<Bookmark>>>;
   Books_GetBook?: Maybe<Book>;
   Books_GetByCategory?: Maybe<Array<Maybe<Book>>>;
   CategoriesV_Get?: Maybe<Array<Maybe<Category>>>;
@@ -111,6 +120,11 @@ export type Query = {
   Recommendations_InTheMoodFor?: Maybe<Array<Maybe<MoodList>>>;
   moodCards?: Maybe<Array<Maybe<MoodCard>>>;
   sectionCards?: Maybe<Array<Maybe<SectionCard>>>;
+};
+
+
+export type QueryBookmarks_GetBookmarksArgs = {
+  editionId: Scalars['ID']['input'];
 };
 
 

@@ -1,14 +1,15 @@
 // The library tab: the header, the page pills and the pages, each built the first time its
 // pill is chosen and kept after; the history is read again each time the tab is shown. The web
-// build has no Downloads page.
+// build has its Downloads page too: it keeps files in the browser, where the browser can.
 import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useScreenAnalytics } from '@/analytics';
 import { Translate } from '@/locales';
+import { files } from '@/platform/files';
 import { Nav, type NavRoute, palette, TabbedPages, TopHeader, useTabbedPages } from '@/ui';
 
 import { useHistory } from '../lists/history';
@@ -18,7 +19,7 @@ const PAGES: Record<string, () => React.JSX.Element> = { home: LibraryHome, down
 
 export const LIBRARY_TABS: readonly NavRoute[] = [
   { key: 'home', title: 'library.home' },
-  ...(Platform.OS === 'web' ? [] : [{ key: 'downloads', title: 'library.downloads' } as NavRoute]),
+  ...(files.available ? [{ key: 'downloads', title: 'library.downloads' } as NavRoute] : []),
   { key: 'myList', title: 'library.mylist' },
 ];
 

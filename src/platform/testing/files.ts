@@ -5,7 +5,8 @@ import { copyFile, mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CANCELLED, type DownloadOutcome, type Files } from '../filesTypes';
+import { CANCELLED, type DownloadOutcome, fileAddress, type Files } from '../filesTypes';
+import { planResume, rangeHeader } from '../rangeResume';
 
 export * from '../filesTypes';
 
@@ -30,17 +31,22 @@ export const files: Files = {
   makeFolder: async (folder) => void (await mkdir(folder, { recursive: true })),
   copy: (from, to) => copyFile(from, to),
   remove: (path) => rm(path),
-  download(url, { headers, onProgress } = {}) {
+  playableAddress: async (path) => fileAddress(path),
+  download(url, { headers, onProgress, resumeKey } = {}) {
     temporaries += 1;
-    const path = join(cache(), `download-${temporaries}.part`);
+    const path = join(cache(), resumeKey ? `download-${resumeKey}.part` : `download-${temporaries}.part`);
     const abort = new AbortController();
     const done = (async (): Promise<DownloadOutcome> => {
+      let kept = 0;
       try {
-        const response = await fetch(url, { headers, signal: abort.signal });
+        kept = resumeKey && existsSync(path) ? (await stat(path)).size : 0;
+        const response = await fetch(url, { headers: { ...headers, ...rangeHeader(kept) }, signal: abort.signal });
         const announced = Number(response.headers.get('content-length') ?? -1);
-        const expected = Number.isFinite(announced) ? announced : -1;
-        const out = createWriteStream(path);
-        let received = 0;
+        const plan = planResume(kept, response.status, Number.isFinite(announced) ? announced : -1, response.headers.get('content-range'));
+        if (plan.write === 'fresh') kept = 0;
+        const expected = plan.total;
+        const out = createWriteStream(path, { flags: plan.write === 'append' ? 'a' : 'w' });
+        let received = kept;
         try {
           if (response.body) {
             for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
@@ -52,9 +58,10 @@ export const files: Files = {
         } finally {
           await new Promise((resolve) => out.end(resolve));
         }
-        return { status: response.status, path, received: (await stat(path)).size, expected };
+        return { status: response.status, path, received: (await stat(path)).size, expected, resumedFrom: kept };
       } catch (error) {
-        await rm(path, { force: true });
+        // Bytes received are kept for the next transfer with the same key, unless it was cancelled.
+        if (!resumeKey || abort.signal.aborted) await rm(path, { force: true });
         throw abort.signal.aborted ? new Error(CANCELLED) : error;
       }
     })();
@@ -63,6 +70,7 @@ export const files: Files = {
       cancel: async () => {
         abort.abort();
         await done.catch(() => undefined);
+        await rm(path, { force: true });
       },
     };
   },

@@ -2,13 +2,14 @@
 // reading's new position, and, through the handle it returns, ends the reading.
 import { Platform } from 'react-native';
 
-import { type ProgressBatch, progressBatch } from '@/api';
+import type { ProgressBatch } from '@/api/rest';
 import { log } from '@/platform/log';
 
 import type { ProgressUpdater } from './createProgress';
 import type { ReadingUpdater } from './createReading';
+import { progressOutbox } from './progressOutbox';
 
-/** Sends a progress batch; never fails (failures come back as error records). */
+/** Hands a progress batch on: by default to the outbox, which keeps it until it is acknowledged. */
 export type BatchSender = (batch: ProgressBatch) => Promise<unknown>;
 
 export interface CommitHandle {
@@ -25,7 +26,7 @@ const settle = (request: Promise<unknown>): Promise<unknown> => request.catch(()
 export function commitTrackingData(
   updateProgress: ProgressUpdater,
   updateReading: ReadingUpdater,
-  send: BatchSender = progressBatch,
+  send: BatchSender = (batch) => progressOutbox.enqueue(batch),
 ): Commit {
   return (position, seek = false) => {
     if (seek) {

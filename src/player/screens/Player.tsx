@@ -3,19 +3,21 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
-import { interfaceText, Translate } from '@/locales';
+import { interfaceText, Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import { AppColumn, Cover, ExtraLargeText, LargeText, MediumText, palette, scaled, useColumnWidth, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
-import { playerService as defaultPlayerService } from '../playerService';
+import { playerService as defaultPlayerService, type ResumedElsewhere } from '../playerService';
 import type { PlayerBook } from '../types';
 import { usePlayer } from '../usePlayer';
 import { chapterTitle, currentChapterOf } from './chapters';
 import { kindOf, playerCoverSize } from './coverSize';
 import { PlayButton } from './PlayButton';
-import { CrescentIcon, DownArrow, JumpIcon, ListIcon, ShareIcon } from './playerIcons';
+import { BookmarkIcon, CrescentIcon, DownArrow, JumpIcon, ListIcon, ShareIcon } from './playerIcons';
+import { ResumeNotice } from './ResumeNotice';
 import { useShareBook } from './shareBook';
+import { BookmarksSheet } from './sheets/BookmarksSheet';
 import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
 import { RateSheet } from './sheets/RateSheet';
@@ -50,6 +52,13 @@ export function Player(): React.JSX.Element | null {
   const chaptersSheet = useRef<SheetHandle>(null);
   const sleepSheet = useRef<SheetHandle>(null);
   const shareBook = useShareBook();
+  const bookmarksSheet = useRef<SheetHandle>(null);
+  const bookmarksLabel = useTranslate('player.bookmarks.title');
+  const trackId = currentTrack?.id;
+  // Each book plays at its own rate: the sheet's label follows the book loaded.
+  useEffect(() => {
+    if (trackId !== undefined) setRate(service.db.rate);
+  }, [trackId, service]);
 
   if (!currentTrack || !context.book) return null;
   const track: PlayerBook = currentTrack;
@@ -78,6 +87,11 @@ export function Player(): React.JSX.Element | null {
             >
               <DownArrow />
             </TouchableOpacity>
+            <ResumeNotice
+              resumed={context.resumedElsewhere as ResumedElsewhere | null | undefined}
+              length={length}
+              onBack={() => service.returnToDevicePosition()}
+            />
             <Cover type={kindOf(track.type)} url={track.cover_url} imageStyle={cover} />
             <NativeView style={styles.titles}>
               <MediumText style={styles.faded}>{track.author_ar}</MediumText>
@@ -151,6 +165,15 @@ export function Player(): React.JSX.Element | null {
                 <ExtraLargeText style={rate === 1 ? styles.rate : styles.changedRate}>{`${rate}x`}</ExtraLargeText>
               </TouchableOpacity>
               <TouchableOpacity
+                style={styles.third}
+                onPress={() => bookmarksSheet.current?.open()}
+                accessibilityRole="button"
+                accessibilityLabel={bookmarksLabel}
+                testID="player-bookmarks"
+              >
+                <BookmarkIcon />
+              </TouchableOpacity>
+              <TouchableOpacity
                 style={[styles.third, styles.sleep]}
                 onPress={() => sleepSheet.current?.open()}
                 accessibilityRole="button"
@@ -168,6 +191,7 @@ export function Player(): React.JSX.Element | null {
         <RateSheet ref={rateSheet} playerService={service} currentRate={rate} onSelect={(applied) => setRate(applied ?? rate)} />
         <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
         <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} onSelect={setSleepText} />
+        <BookmarksSheet ref={bookmarksSheet} track={track} position={position} playerService={service} />
       </NativeView>
     </Modal>
   );

@@ -69,3 +69,11 @@ export function CrescentIcon({ active = false, size = 24 }: { active?: boolean; 
     </Svg>
   );
 }
+
+export function BookmarkIcon({ size = 24, color = palette.light }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-bookmark">
+      <Path d="M6 3h12v18l-6-4.5L6 21V3z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+    </Svg>
+  );
+}

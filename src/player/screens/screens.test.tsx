@@ -7,8 +7,10 @@ import { StyleSheet } from 'react-native';
 import { TranslationProvider } from '@/locales';
 import { audio, AudioEvent, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
+import { progressOutbox } from '@/player/progress/progressOutbox';
 import { palette } from '@/ui';
 
+import { memoryBookRates } from '../bookRates';
 import { playerContext, type PlayerContextValue, PlayerProvider } from '../playerContext';
 import { createPlayerService, type PlayerService } from '../playerService';
 import { preparePlayer } from '../preparePlayer';
@@ -21,7 +23,11 @@ import { sleepSeconds, sleepText } from './sheets/SleepTimerSheet';
 import { Track } from './Track';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
-jest.mock('@/api/rest', () => ({ ...jest.requireActual('@/api/rest'), progressBatch: jest.fn(async () => ({})) }));
+// No network: bookmarks stay on the device.
+jest.mock('@/platform/http', () => ({ httpFetch: jest.fn(async () => Promise.reject(new TypeError('Network request failed'))) }));
+jest.mock('@/player/progress/progressOutbox', () => ({
+  progressOutbox: { enqueue: jest.fn(async () => undefined), lastKnown: jest.fn(async () => null), remember: jest.fn(async () => undefined) },
+}));
 
 const CHAPTERS = [
   { Id: 0, Title: 'البداية', StartTimestamp: '00:00:10', StartTimestampSeconds: 10 },
@@ -72,11 +78,28 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   audioControl.reset();
-  player = createPlayerService({ audio, api, preparePlayer, platform: 'android' });
+  player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
 });
 afterEach(() => jest.useRealTimers());
 
 describe('Player', () => {
+  it("says so when it continues from another device's newer position, and goes back to this device's on request", async () => {
+    jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 40_000, PositionUpdated: '2026-12-23T09:00:00.000Z' } as never);
+    api.latestReading.mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 754_000, PositionUpdated: '2026-12-23T10:00:00.000Z' } as never);
+    await start(book({ length_s: 1800 }));
+    expect(screen.getByText('Continuing from 12:34, where you stopped on another device')).toBeTruthy();
+    expect(audioControl.snapshot().position).toBeGreaterThanOrEqual(754);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to where I was on this device' }));
+    await settle(100);
+    expect(audioControl.snapshot().position).toBeLessThan(41);
+    expect(screen.queryByTestId('resume-notice')).toBeNull();
+  });
+
+  it('shows no notice when this device is the one that listened last', async () => {
+    await start(book({ length_s: 1800 }));
+    expect(screen.queryByTestId('resume-notice')).toBeNull();
+  });
+
   it('shows the book with its narrator; without chapters no chapter button nor the chapter-end timer', async () => {
     await start(book());
     screen.getByText('كتاب');
@@ -231,6 +254,34 @@ describe('Player', () => {
     await settle(1000);
     expect(screen.getByTestId('full-player')).toBeTruthy();
     expect(screen.queryByTestId('glyph-replay')).toBeNull();
+  });
+});
+
+describe('bookmarks', () => {
+  it('adds one at the position with a note, lists it with its time and chapter, jumps to it and deletes it, all offline', async () => {
+    await start(book({ length_s: 600, chapters: CHAPTERS }));
+    await settle(120_000);
+    await fireEvent.press(screen.getByTestId('player-bookmarks'));
+    await settle(10);
+    expect(screen.getByText('No bookmarks in this book yet')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('A short note (optional)'), 'the turn');
+    await fireEvent.press(screen.getByTestId('bookmark-add'));
+    await settle(10);
+    const row = screen.getByTestId('bookmark-row');
+    // About two minutes in: the time, the chapter playing there, the note.
+    expect(row).toHaveTextContent(/^02:0[01]2\. الوسطthe turn/);
+
+    await player.seek(20, 600);
+    await settle(10);
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`the turn$`) }));
+    await settle(100);
+    expect(Math.abs(audioControl.snapshot().position - 120)).toBeLessThan(2);
+
+    await fireEvent.press(screen.getByTestId('player-bookmarks'));
+    await settle(10);
+    await fireEvent.press(screen.getByTestId('bookmark-delete'));
+    await settle(10);
+    expect(screen.queryByTestId('bookmark-row')).toBeNull();
   });
 });
 

@@ -1,0 +1,228 @@
+// Bookmarks of the books a user listens to: kept on the device first, so they can be made and
+// deleted offline, and sent to the content API in the order they were made; the service's list
+// of a book is merged in whenever it can be read.
+import type { Connectivity } from '@/platform/connectivity';
+import type { Logger } from '@/platform/log';
+import type { KeyValueStore } from '@/platform/storage';
+
+import type { Delivery } from '../progress/deliver';
+
+export const BOOKMARKS_STORAGE_KEY = 'bookmarks';
+export const MAX_NOTE_LENGTH = 200;
+const FIRST_RETRY_MS = 2_000;
+const LONGEST_RETRY_MS = 60_000;
+
+export interface Bookmark {
+  Id: string;
+  EditionId: string;
+  /** Milliseconds from the start of the book. */
+  Position: number;
+  Note: string | null;
+  Created: string;
+}
+
+type Change = { kind: 'add'; bookmark: Bookmark } | { kind: 'delete'; id: string };
+
+interface Stored {
+  books: Record<string, Bookmark[]>;
+  /** Changes the service has not acknowledged yet, oldest first. */
+  pending: Change[];
+}
+
+export type Request = <T>(method: 'GET' | 'POST' | 'DELETE', url: string, record?: unknown) => Promise<Delivery<T>>;
+
+export interface BookmarksDeps {
+  storage: KeyValueStore;
+  connectivity: Connectivity;
+  log: Logger;
+  request: Request;
+  /** The content API's bookmarks address. */
+  address: () => string;
+}
+
+/** Why a bookmark cannot be made as asked, or null. */
+export function bookmarkProblem(note: string, position: number, length: number): 'note' | 'position' | null {
+  if (note.trim().length > MAX_NOTE_LENGTH) return 'note';
+  if (!Number.isFinite(position) || position < 0 || (length > 0 && position > length)) return 'position';
+  return null;
+}
+
+const byPosition = (list: Bookmark[]): Bookmark[] => [...list].sort((a, b) => a.Position - b.Position || a.Created.localeCompare(b.Created));
+
+function parse(text: string | null): Stored {
+  try {
+    const value = JSON.parse(text ?? '') as Partial<Stored>;
+    if (value && typeof value.books === 'object' && Array.isArray(value.pending)) return { books: value.books ?? {}, pending: value.pending };
+  } catch {
+    // nothing stored yet, or something unreadable: start empty
+  }
+  return { books: {}, pending: [] };
+}
+
+export interface Bookmarks {
+  /** This device's list of a book, by position. */
+  list(editionId: string): Promise<Bookmark[]>;
+  /** Reads the service's list of a book and merges it with what waits here; the merged list. */
+  refresh(editionId: string): Promise<Bookmark[]>;
+  add(editionId: string, position: number, note: string): Promise<Bookmark>;
+  remove(editionId: string, id: string): Promise<void>;
+  /** Sends what waits, in order, until all went or a failure stops it. */
+  sync(): Promise<void>;
+  start(): () => void;
+  /** Called with a book's id whenever its list changes. */
+  subscribe(listener: (editionId: string) => void): () => void;
+}
+
+export function createBookmarks({ storage, connectivity, log, request, address }: BookmarksDeps): Bookmarks {
+  let lock: Promise<unknown> = Promise.resolve();
+  const exclusive = <T>(run: () => Promise<T>): Promise<T> => {
+    const next = lock.then(run, run);
+    lock = next.catch(() => undefined);
+    return next;
+  };
+  const load = async (): Promise<Stored> => parse(await storage.getItem(BOOKMARKS_STORAGE_KEY));
+  const save = (stored: Stored): Promise<void> => storage.setItem(BOOKMARKS_STORAGE_KEY, JSON.stringify(stored));
+  const listeners = new Set<(editionId: string) => void>();
+  const changed = (editionId: string): void => listeners.forEach((listener) => listener(editionId));
+
+  let syncing: Promise<void> | null = null;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  let delay = FIRST_RETRY_MS;
+
+  async function pass(): Promise<boolean> {
+    for (;;) {
+      const { pending } = await exclusive(load);
+      const change = pending[0];
+      if (!change) return true;
+      const answer =
+        change.kind === 'add'
+          ? await request<Bookmark>('POST', address(), change.bookmark)
+          : await request('DELETE', `${address()}/${encodeURIComponent(change.id)}`);
+      // A bookmark already gone from the service is what a delete wanted.
+      const gone = change.kind === 'delete' && answer.outcome === 'refused' && answer.status === 404;
+      if (answer.outcome === 'retry') return false;
+      if (answer.outcome === 'refused' && !gone) {
+        log.warn(`[bookmarks] dropped a change the service refused (${answer.status}) ${answer.message}`);
+      }
+      await exclusive(async () => {
+        const stored = await load();
+        stored.pending = stored.pending.slice(1);
+        if (change.kind === 'add' && answer.outcome === 'refused') {
+          const list = stored.books[change.bookmark.EditionId] ?? [];
+          stored.books[change.bookmark.EditionId] = list.filter((item) => item.Id !== change.bookmark.Id);
+        }
+        await save(stored);
+      });
+      if (change.kind === 'add' && answer.outcome === 'refused') changed(change.bookmark.EditionId);
+    }
+  }
+
+  const bookmarks: Bookmarks = {
+    list: async (editionId) => byPosition((await exclusive(load)).books[String(editionId)] ?? []),
+
+    refresh: async (editionId) => {
+      const key = String(editionId);
+      const answer = await request<Bookmark[]>('GET', `${address()}?editionId=${encodeURIComponent(key)}`);
+      if (answer.outcome !== 'acknowledged' || !Array.isArray(answer.body)) return bookmarks.list(key);
+      const merged = await exclusive(async () => {
+        const stored = await load();
+        const adding = stored.pending.flatMap((c) => (c.kind === 'add' && c.bookmark.EditionId === key ? [c.bookmark] : []));
+        const deleting = new Set(stored.pending.flatMap((c) => (c.kind === 'delete' ? [c.id] : [])));
+        const seen = new Set<string>();
+        const list = [...answer.body, ...adding].filter((item) => {
+          if (deleting.has(item.Id) || seen.has(item.Id)) return false;
+          seen.add(item.Id);
+          return true;
+        });
+        stored.books[key] = list;
+        await save(stored);
+        return byPosition(list);
+      });
+      changed(key);
+      return merged;
+    },
+
+    add: async (editionId, position, note) => {
+      const trimmed = note.trim();
+      const bookmark: Bookmark = {
+        Id: `bm-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
+        EditionId: String(editionId),
+        Position: Math.max(0, Math.round(position)),
+        Note: trimmed === '' ? null : trimmed.slice(0, MAX_NOTE_LENGTH),
+        Created: new Date().toISOString(),
+      };
+      await exclusive(async () => {
+        const stored = await load();
+        stored.books[bookmark.EditionId] = [...(stored.books[bookmark.EditionId] ?? []), bookmark];
+        stored.pending.push({ kind: 'add', bookmark });
+        await save(stored);
+      });
+      changed(bookmark.EditionId);
+      void bookmarks.sync();
+      return bookmark;
+    },
+
+    remove: async (editionId, id) => {
+      const key = String(editionId);
+      await exclusive(async () => {
+        const stored = await load();
+        stored.books[key] = (stored.books[key] ?? []).filter((item) => item.Id !== id);
+        const unsent = stored.pending.findIndex((c) => c.kind === 'add' && c.bookmark.Id === id);
+        // Never sent: forgetting the add is the whole delete.
+        if (unsent >= 0 && !syncing) stored.pending.splice(unsent, 1);
+        else stored.pending.push({ kind: 'delete', id });
+        await save(stored);
+      });
+      changed(key);
+      void bookmarks.sync();
+    },
+
+    sync: () => {
+      if (syncing) return syncing;
+      if (retry !== null) clearTimeout(retry);
+      retry = null;
+      syncing = (async () => {
+        const done = await pass().catch((error: unknown) => {
+          log.warn('[bookmarks] sending failed', error);
+          return false;
+        });
+        if (done) {
+          delay = FIRST_RETRY_MS;
+          return;
+        }
+        retry = setTimeout(() => {
+          retry = null;
+          void bookmarks.sync();
+        }, delay);
+        delay = Math.min(LONGEST_RETRY_MS, delay * 2);
+      })().finally(() => {
+        syncing = null;
+      });
+      return syncing;
+    },
+
+    start: () => {
+      let online = true;
+      const unsubscribe = connectivity.subscribe((state) => {
+        const now = state.isConnected && state.isInternetReachable !== false;
+        if (now && !online) {
+          delay = FIRST_RETRY_MS;
+          void bookmarks.sync();
+        }
+        online = now;
+      });
+      void bookmarks.sync();
+      return () => {
+        unsubscribe();
+        if (retry !== null) clearTimeout(retry);
+        retry = null;
+      };
+    },
+
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+  return bookmarks;
+}
