@@ -56,7 +56,13 @@ const identityHosts = emulator ? [emulator] : ['https://identitytoolkit.googleap
 const identityScripts = emulator ? [] : ['https://apis.google.com'];
 const identityFrames = emulator ? [emulator] : [`https://${authDomain}`];
 const media = (env.LUMORA_WEB_MEDIA_ORIGINS ?? 'http://127.0.0.1:4006 http://cdn.localhost:4006').split(/[\s,]+/).map((o) => origin(o));
-const pages = [origin(env.EXPO_PUBLIC_HELP_CENTER_URL, 'http://localhost:8081/help'), origin(env.EXPO_PUBLIC_SITE_URL, 'http://localhost:8081')];
+// The pages the settings show in a frame: the help centre, and the site's terms and privacy
+// pages (the site itself once deployed, the media host's copies in a local build), as the app's
+// configuration record picks them.
+const pages = [
+  origin(env.EXPO_PUBLIC_HELP_CENTER_URL, 'http://127.0.0.1:4006/site/help'),
+  origin(env.EXPO_PUBLIC_SITE_PAGES_URL, env.EXPO_PUBLIC_SITE_URL || 'http://127.0.0.1:4006/site'),
+];
 const list = (...origins) => [...new Set(origins.filter(Boolean))].join(' ');
 
 const CONTENT_SECURITY_POLICY = [

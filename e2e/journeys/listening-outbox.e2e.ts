@@ -11,6 +11,7 @@ import {
   shot,
   signInTestUser,
   storedReading,
+  storeSession,
   tableOf,
   watchMedia,
   watchNewReadings,
@@ -71,6 +72,8 @@ test('every stretch listened during a network cut reaches the content API once t
   expect(heard).toBeGreaterThan(45);
 
   await context.setOffline(false);
+  // The test's sign-in is a stored session each new page starts from (the app keeps no token).
+  await storeSession(context, token);
   const again = await context.newPage();
   watchAcknowledged(again, acknowledged);
   await openExplore(again, t);
