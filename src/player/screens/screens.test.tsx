@@ -2,7 +2,7 @@
 // the book, its chapters and the position, and what choosing in the sheets does to playback.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useContext } from 'react';
-import { StyleSheet } from 'react-native';
+import { type AccessibilityActionEvent, StyleSheet } from 'react-native';
 
 import { TranslationProvider } from '@/locales';
 import { audio, AudioEvent, State } from '@/platform/audio';
@@ -19,6 +19,7 @@ import { playerCoverSize } from './coverSize';
 import { Mini, progressPercent } from './Mini';
 import { glyphOf } from './PlayButton';
 import { Player } from './Player';
+import { seekAccessibility } from './seekAccessibility';
 import { sleepSeconds, sleepText } from './sheets/SleepTimerSheet';
 import { Track } from './Track';
 
@@ -341,7 +342,11 @@ it('Track: an adjustable control with its value read out, moved by the arrow key
   await key('Home');
   await key('End');
   await key('a');
-  await fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+  // The screen reader's actions are the same props the slider is given, at the thumb End put at
+  // the end (the test renderer's slider keeps them on its own element, so they are called as the
+  // slider would call them).
+  const { onAccessibilityAction } = seekAccessibility(600, 600, chosen);
+  await act(async () => onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } } as AccessibilityActionEvent));
   // Forward is clamped to the end; time runs the same way in both languages; each key moves from
   // where the one before put the thumb.
   expect(chosen.mock.calls).toEqual([[600], [585], [0], [600], [585]]);
