@@ -7,6 +7,7 @@ import { defineConfig } from '@playwright/test';
 
 import ports from '../services/src/ports.json';
 import { chromiumArgs, chromiumPath } from './chromium';
+import { FLAKY_MEDIA_PORT } from './hosts';
 
 const port = Number(process.env.LUMORA_WEB_PORT ?? 4080);
 const servicesInstalled = existsSync(join(__dirname, '..', 'services', 'node_modules'));
@@ -36,6 +37,8 @@ export default defineConfig({
   webServer: [
     {
       command: `node ../scripts/serve-web.mjs ../dist ${port}`,
+      // The media service, its cover host, and the stand-in for a flaky network in front of it.
+      env: { LUMORA_WEB_MEDIA_ORIGINS: `http://127.0.0.1:4006 http://cdn.localhost:4006 http://127.0.0.1:${FLAKY_MEDIA_PORT}` },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -15,6 +15,7 @@ export const serviceUrl = (name: ServiceName): string => `http://127.0.0.1:${por
 
 export const AUTH_URL = serviceUrl('auth');
 export const CONTENT_URL = serviceUrl('content');
+export { FLAKY_MEDIA_PORT } from './hosts';
 /** The identity emulator's project. */
 export const PROJECT = 'demo-lumora';
 export const PASSWORD = 'long-password-1';

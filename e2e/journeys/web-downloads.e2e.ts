@@ -10,6 +10,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import {
   BOOK_CARD,
+  FLAKY_MEDIA_PORT,
   openExplore,
   pauseAll,
   playing,
@@ -142,7 +143,7 @@ test('a download cut half-way resumes with a Range request and keeps a file equa
       res.end(body);
     })().catch(() => res.destroy());
   });
-  await new Promise<void>((listening) => network.listen(0, '127.0.0.1', listening));
+  await new Promise<void>((listening) => network.listen(FLAKY_MEDIA_PORT, '127.0.0.1', listening));
   const through = `http://127.0.0.1:${(network.address() as AddressInfo).port}`;
   try {
     await page.route('**/api/books/download?**', async (route) => {
