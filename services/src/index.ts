@@ -148,7 +148,7 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
     } else if (process.env.FIREBASE_AUTH_EMULATOR_HOST) {
       urls.auth = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
     }
-    const identity = createIdentityService(emulator?.host ?? process.env.FIREBASE_AUTH_EMULATOR_HOST ?? null, { recheckMs: options.tokenRecheckMs });
+    const identity = createIdentityService(emulator?.host ?? process.env.FIREBASE_AUTH_EMULATOR_HOST ?? null, { recheckMs: options.tokenRecheckMs, log });
     cleanups.push(() => identity.close());
 
     const db = openDb(dbLocation);

@@ -10,7 +10,7 @@ import { type Auth, type DecodedIdToken,getAuth } from 'firebase-admin/auth';
 import { LRUCache } from 'lru-cache';
 
 import { PROJECT_ID } from '../config.ts';
-import { unauthorized } from '../http/errors.ts';
+import { HttpError, unauthorized } from '../http/errors.ts';
 
 export interface Identity {
   uid: string;
@@ -43,6 +43,34 @@ export const CACHE_MAX = 50_000;
 export const RECHECK_MS = 3_000;
 /** Accounts looked up in one request (the identity service's own limit). */
 const LOOKUP_BATCH = 100;
+/** Pauses before asking the identity emulator again when it could not answer a token check. */
+export const VERIFY_RETRY_MS = [50, 250];
+
+/**
+ * What the identity service says about the token itself: these refuse it. Anything else (the
+ * emulator busy, restarting or out of reach) says nothing about the token and must not sign the
+ * listener out.
+ */
+const TOKEN_REFUSALS = new Set([
+  'auth/argument-error',
+  'auth/invalid-argument',
+  'auth/invalid-id-token',
+  'auth/id-token-expired',
+  'auth/id-token-revoked',
+  'auth/user-disabled',
+  'auth/user-not-found',
+  'auth/invalid-uid',
+  'auth/project-not-found',
+]);
+
+const refusesToken = (error: unknown) =>
+  typeof error === 'object' && error !== null && TOKEN_REFUSALS.has(String((error as { code?: unknown }).code));
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The token could not be checked just now: a 503 the app retries, never a 401 that signs out. */
+export const checkUnavailable = () =>
+  new HttpError(503, 'Sign-in could not be checked just now; please try again in a moment');
 
 interface Remembered {
   identity: Identity;
@@ -62,6 +90,8 @@ let appCount = 0;
 export interface IdentityOptions {
   /** How often remembered tokens' accounts are looked up again (default RECHECK_MS). */
   recheckMs?: number;
+  /** Where notices go (default: console.warn). */
+  log?: (line: string) => void;
 }
 
 export function createIdentityService(emulatorHost: string | null, options: IdentityOptions = {}): IdentityService {
@@ -75,6 +105,7 @@ export function createIdentityService(emulatorHost: string | null, options: Iden
     setHere = !current;
     process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
   }
+  const log = options.log ?? ((line: string) => console.warn(line));
   const app: App = initializeApp({ projectId: PROJECT_ID }, `lumora-services-${++appCount}`);
   const auth: Auth = getAuth(app);
   const verified = new LRUCache<string, Remembered>({ max: CACHE_MAX });
@@ -121,11 +152,19 @@ export function createIdentityService(emulatorHost: string | null, options: Iden
     const hit = verified.get(token);
     if (hit) return hit.identity;
     if (!emulatorHost) throw unauthorized('Sign-in is not available: the identity emulator is not running');
-    let decoded: DecodedIdToken;
-    try {
-      decoded = await auth.verifyIdToken(token, true);
-    } catch {
-      throw unauthorized('The sign-in token is not valid');
+    let decoded: DecodedIdToken | undefined;
+    for (let attempt = 0; !decoded; attempt++) {
+      try {
+        decoded = await auth.verifyIdToken(token, true);
+      } catch (error) {
+        if (refusesToken(error)) throw unauthorized('The sign-in token is not valid');
+        const wait = VERIFY_RETRY_MS[attempt];
+        if (wait === undefined) {
+          log(`[identity] a sign-in token could not be checked: ${error instanceof Error ? error.message : String(error)}`);
+          throw checkUnavailable();
+        }
+        await pause(wait);
+      }
     }
     const identity: Identity = {
       uid: decoded.uid,
@@ -149,7 +188,10 @@ export function createIdentityService(emulatorHost: string | null, options: Iden
       if (!token) return null;
       try {
         return await verify(token);
-      } catch {
+      } catch (error) {
+        // A token that could not be checked is not the same as no token: answering as a guest
+        // would quietly show someone else's view of the catalogue.
+        if (error instanceof HttpError && error.status === 503) throw error;
         return null;
       }
     },

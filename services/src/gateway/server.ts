@@ -173,7 +173,14 @@ export function gatewayService(deps: GatewayDeps) {
       throw new HttpError(405, 'Mutations are sent with POST');
     }
     let identity: Promise<Identity | null> | undefined;
-    const maybeUser = () => (identity ??= deps.identity.optional(req));
+    const maybeUser = () =>
+      (identity ??= deps.identity.optional(req).catch((error: unknown) => {
+        // The token could not be checked just now: say so, rather than failing as a fault.
+        if (error instanceof HttpError && error.status === 503) {
+          throw new GraphQLError(error.message, { extensions: { code: 'UNAVAILABLE' } });
+        }
+        throw error;
+      }));
     const context: GatewayContext = {
       maybeUser,
       async user() {
