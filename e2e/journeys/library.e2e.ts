@@ -86,6 +86,7 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   await page.getByText(t['library.home'], { exact: true }).click();
   await page.getByTestId(`options-${BOOK}`).first().click();
   await page.getByRole('button', { name: t['library.menuOptions.markFinished'], exact: true }).click();
+  await expect(page.getByTestId('library-menu')).toBeHidden();
   await expect(page.getByTestId(`tile-${BOOK}`)).toBeVisible();
   await expect(page.getByTestId(`card-${BOOK}`)).toHaveCount(0);
   await page.getByTestId('see-all-library.finished').click();

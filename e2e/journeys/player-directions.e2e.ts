@@ -2,7 +2,7 @@
 // the length at the right, back-15 at the left; taps on the bar seek where they land, a paused
 // player stays paused through seeks and jumps, the chosen rate is marked and survives a reload,
 // and the end-of-chapter timer counts down to the chapter's end.
-import { expect, lastMedia, shot, signInTestUser, storedReading, storedToken, tableOf, test, watchMedia } from '../support';
+import { expect, lastMedia, shot, signInTestUser, storedReading, tableOf, test, watchMedia } from '../support';
 
 const BOOK = '101';
 
@@ -12,7 +12,7 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   test.setTimeout(150_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
-  await signInTestUser(page, 'directions');
+  const token = await signInTestUser(page, 'directions');
   await watchMedia(page);
   await page.setViewportSize({ width: 390, height: 844 });
 
@@ -88,7 +88,6 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   await shot(page, lang, 'player-rate-sheet');
   await page.keyboard.press('Escape');
   // Nothing of this ended the reading: it is open where the player stands.
-  const token = await storedToken(page);
   await expect.poll(async () => (await storedReading(token, BOOK)) !== null, { timeout: 10_000 }).toBe(true);
   await page.reload();
   // (The page opened by its address may offer Listen before it knows the session; either resumes.)

@@ -64,17 +64,24 @@ export const hasLists = (state: HistoryState): state is [HistoryEntry[], History
 const sessionKey = (app: AppState | undefined): string =>
   app?.auth?.accessToken ? `in:${String(app.auth.stamp ?? '')}` : 'out';
 
-/** Which session is signed in ('out' for none); a new sign-in makes a new key. Read without a store as 'out'. */
-function useSessionKey(): string {
+type SessionStore = { getState(): AppState; subscribe(listener: () => void): () => void };
+
+/**
+ * Which session is signed in ('out' for none); a new sign-in makes a new key. Read without a store
+ * as 'out'. `signedOut` reads the store at the moment it is asked (a screen shown while a sign-out
+ * settles must not ask for a history nobody may read); without a store nothing is signed out.
+ */
+function useSession(): { key: string; signedOut: () => boolean } {
   const redux = useContext(ReactReduxContext);
-  const store = redux?.store as { getState(): AppState; subscribe(listener: () => void): () => void } | undefined;
+  const store = redux?.store as SessionStore | undefined;
   const [key, setKey] = useState(() => sessionKey(store?.getState()));
   useEffect(() => {
     if (!store) return;
     setKey(sessionKey(store.getState()));
     return store.subscribe(() => setKey(sessionKey(store.getState())));
   }, [store]);
-  return key;
+  const signedOut = useCallback(() => store !== undefined && sessionKey(store.getState()) === 'out', [store]);
+  return { key, signedOut };
 }
 
 export function HistoryProvider({ children }: { children?: ReactNode }): React.JSX.Element {
@@ -94,16 +101,22 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
     setState(next);
   }, []);
 
+  const { key: session, signedOut } = useSession();
+
   const load = useCallback(
-    (first?: HistoryEntry) =>
-      execute((answer) => {
+    async (first?: HistoryEntry) => {
+      // Signed out there is no history to read: the gateway would refuse it, and its refusal
+      // would stay behind among the offline copies the sign-out has just cleared.
+      if (signedOut()) return;
+      await execute((answer) => {
         const data = answer.data as { history?: unknown; finished?: unknown } | null | undefined;
         if (!data) return;
         const history = listOf(data.history);
         const list = first ? [first, ...history.filter((entry) => !sameId(entry, first))] : history;
         publish([list, listOf(data.finished)]);
-      }),
-    [execute, publish],
+      });
+    },
+    [execute, publish, signedOut],
   );
 
   const add = useCallback(
@@ -159,7 +172,6 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
   );
 
   // A new session (a sign-in, another account) has a history of its own.
-  const session = useSessionKey();
   const sessionSeen = useRef(session);
   useEffect(() => {
     if (sessionSeen.current === session) return;

@@ -191,6 +191,9 @@ describe('history read again', () => {
     expect(sent).toHaveLength(1);
     await act(async () => void store.dispatch(actionStateReset({ auth: null })));
     await waitFor(() => expect(lists()).toBe('|'));
+    // A screen shown while the sign-out settles (the Library under the settings) asks for nothing.
+    await act(async () => module.load());
+    expect(sent).toHaveLength(1);
   });
 
   it('a finished book started again is no longer finished', async () => {

@@ -8,7 +8,7 @@ import { type GestureResponderEvent, Image, type ImageURISource, StyleSheet, Vie
 import { interfaceText } from '@/locales';
 import { colors, palette, value as units } from '@/ui';
 
-import { type BarBox, fractionOf, KEY_STEP_S, type PositionSliderProps, stepForKey, valueAtPoint, valueForKey } from './positionBar';
+import { type BarBox, fractionOf, type PositionSliderProps, stepForKey, valueAtPoint, valueForKey } from './positionBar';
 
 const SMALL_HANDLE = require('./images/handle-small.png') as ImageURISource;
 const BIG_HANDLE = require('./images/handle-big.png') as ImageURISource;
@@ -16,8 +16,13 @@ const BIG_HANDLE = require('./images/handle-big.png') as ImageURISource;
 // A drag along the bar moves the thumb; it does not scroll or zoom the page.
 const NO_TOUCH_SCROLL = { touchAction: 'none' } as object;
 
-/** The thumb's box; its centre runs from half of it inside the left edge to half inside the right. */
+/** The thumb's box, as big as the held handle. */
 const THUMB_BOX = 28;
+/** The resting handle; the rails run under the box up to its edges, so no gap shows beside it. */
+const HANDLE = 16;
+const UNDER_BOX = (THUMB_BOX - HANDLE) / 2;
+/** The thumb's centre runs from this far inside the left edge to as far inside the right. */
+const TRAVEL_INSET = THUMB_BOX / 2 - UNDER_BOX;
 
 type Measurable = { getBoundingClientRect?: () => { left: number; width: number } };
 
@@ -40,7 +45,7 @@ export function PositionSlider({
     const rect = (bar.current as unknown as Measurable | null)?.getBoundingClientRect?.();
     const whole = rect && rect.width > 0 ? { left: rect.left + (globalThis.scrollX ?? 0), width: rect.width } : laidOut.current;
     // Points are read along the thumb centre's run, so the thumb lands under the pointer.
-    return { left: whole.left + THUMB_BOX / 2, width: whole.width - THUMB_BOX };
+    return { left: whole.left + TRAVEL_INSET, width: whole.width - 2 * TRAVEL_INSET };
   };
   const pointed = (event: GestureResponderEvent): number | null => valueAtPoint(event.nativeEvent.pageX, boxNow(), maximumValue);
 
@@ -89,10 +94,14 @@ export function PositionSlider({
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel={interfaceText('a11y.position')}
-      accessibilityValue={{ min: 0, max: maximumValue, now: value, text: accessibilityText }}
+      // The browser's accessibility tree takes the aria names (it drops an accessibilityValue).
+      aria-valuemin={0}
+      aria-valuemax={Math.round(maximumValue)}
+      aria-valuenow={Math.round(value)}
+      aria-valuetext={accessibilityText}
       accessibilityActions={[
-        { name: 'increment', label: `+${KEY_STEP_S}` },
-        { name: 'decrement', label: `-${KEY_STEP_S}` },
+        { name: 'increment', label: interfaceText('a11y.forward15') },
+        { name: 'decrement', label: interfaceText('a11y.back15') },
       ]}
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName)}
       onLayout={(event) => {
@@ -121,7 +130,7 @@ const styles = StyleSheet.create({
   rail: { height: 4, flexBasis: 0, flexShrink: 1 },
   played: { backgroundColor: palette.light, borderTopLeftRadius: 2, borderBottomLeftRadius: 2 },
   rest: { backgroundColor: colors.trackRemaining, borderTopRightRadius: 2, borderBottomRightRadius: 2 },
-  thumb: { width: THUMB_BOX, height: THUMB_BOX, alignItems: 'center', justifyContent: 'center' },
-  small: { width: 16, height: 16 },
+  thumb: { width: THUMB_BOX, height: THUMB_BOX, marginHorizontal: -UNDER_BOX, zIndex: 1, alignItems: 'center', justifyContent: 'center' },
+  small: { width: HANDLE, height: HANDLE },
   big: { width: 28, height: 28 },
 });

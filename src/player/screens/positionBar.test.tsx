@@ -31,10 +31,10 @@ describe('valueAtPoint', () => {
 
 describe('valueForKey', () => {
   it.each([
-    ['ArrowRight', 100, 105],
-    ['ArrowUp', 100, 105],
-    ['ArrowLeft', 100, 95],
-    ['ArrowDown', 100, 95],
+    ['ArrowRight', 100, 115],
+    ['ArrowUp', 100, 115],
+    ['ArrowLeft', 100, 85],
+    ['ArrowDown', 100, 85],
     ['PageUp', 100, 160],
     ['PageDown', 100, 40],
     ['Home', 100, 0],
@@ -73,27 +73,27 @@ describe('the web position bar', () => {
     return { bar, calls };
   }
   const at = (pageX: number) => ({ nativeEvent: { pageX } });
-  // The thumb's centre runs 14 inside each edge of the 328-wide bar: 300 of travel from x 34.
-  const layout = { nativeEvent: { layout: { x: 20, y: 0, width: 328, height: 40 } } };
+  // The thumb's centre runs 8 inside each edge of the 316-wide bar: 300 of travel from x 28.
+  const layout = { nativeEvent: { layout: { x: 20, y: 0, width: 316, height: 40 } } };
 
   it.each([false, true])('with the page right to left (%s) is drawn left to right and taps land where drawn', async (rtl) => {
     setRTL(rtl);
     const { bar, calls } = await draw();
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ direction: 'ltr', flexDirection: 'row' });
     await fireEvent(bar, 'layout', layout);
-    await act(async () => bar.props.onResponderGrant(at(34 + 75)));
-    await act(async () => bar.props.onResponderRelease(at(34 + 75)));
+    await act(async () => bar.props.onResponderGrant(at(28 + 75)));
+    await act(async () => bar.props.onResponderRelease(at(28 + 75)));
     expect(calls.chosen).toEqual([150]);
   });
 
   it('a drag shows each point and seeks once, to where it is let go', async () => {
     const { bar, calls } = await draw();
     await fireEvent(bar, 'layout', layout);
-    await act(async () => bar.props.onResponderGrant(at(34 + 30)));
-    await act(async () => bar.props.onResponderMove(at(34 + 150)));
-    await act(async () => bar.props.onResponderMove(at(34 + 225)));
+    await act(async () => bar.props.onResponderGrant(at(28 + 30)));
+    await act(async () => bar.props.onResponderMove(at(28 + 150)));
+    await act(async () => bar.props.onResponderMove(at(28 + 225)));
     expect(calls.chosen).toEqual([]);
-    await act(async () => bar.props.onResponderRelease(at(34 + 225)));
+    await act(async () => bar.props.onResponderRelease(at(28 + 225)));
     expect(calls.moved).toEqual([60, 300, 450]);
     expect(calls.chosen).toEqual([450]);
   });
@@ -101,7 +101,7 @@ describe('the web position bar', () => {
   it('a drag taken away (a scroll) seeks nowhere', async () => {
     const { bar, calls } = await draw();
     await fireEvent(bar, 'layout', layout);
-    await act(async () => bar.props.onResponderGrant(at(34 + 150)));
+    await act(async () => bar.props.onResponderGrant(at(28 + 150)));
     await act(async () => bar.props.onResponderTerminate());
     expect(calls.chosen).toEqual([]);
     expect(calls.cancelled).toBe(1);
@@ -123,7 +123,7 @@ describe('the web position bar', () => {
     await key('ArrowRight');
     await key('ArrowLeft');
     await key('Tab');
-    expect(calls.chosen).toEqual([105, 95]);
+    expect(calls.chosen).toEqual([115, 85]);
   });
 
   it('with the player listening for steps, keys step from where playback stands; Home and End go to a place', async () => {
@@ -131,7 +131,7 @@ describe('the web position bar', () => {
     const { bar, calls } = await draw(100, stepped);
     const key = (name: string) => act(async () => bar.props.onKeyDown({ key: name, preventDefault: () => undefined }));
     for (const name of ['ArrowRight', 'ArrowLeft', 'PageUp', 'Home', 'End']) await key(name);
-    expect(stepped).toEqual([5, -5, 60]);
+    expect(stepped).toEqual([15, -15, 60]);
     expect(calls.chosen).toEqual([0, 600]);
   });
 });
