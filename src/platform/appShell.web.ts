@@ -8,6 +8,11 @@ export function keepAppShell(): void {
   // A development server's files change under the same names: nothing is kept there.
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = (): void => {
+    // Its script cannot be fetched offline: it is registered once the browser is back online.
+    if (!navigator.onLine) {
+      window.addEventListener('online', register, { once: true });
+      return;
+    }
     navigator.serviceWorker.register(WORKER).catch((error: unknown) => log.warn('[app shell] the service worker did not start', error));
   };
   // After the first screen's own work: the worker's first fetches must not compete with it.

@@ -3,8 +3,12 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { oneEachIdle } from '@/platform/idle';
+import { onlineSignal } from '@/platform/online';
+import { connectivityControl } from '@/platform/testing/connectivity';
 
 import { lazyScreen, preloadScreensWhenIdle } from './lazyScreen';
+
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 
 describe('screens fetched apart', () => {
   it('shows a spinner until the screen has come, then the screen with its props', async () => {
@@ -16,9 +20,17 @@ describe('screens fetched apart', () => {
     expect(screen.getByText('Settings')).toBeTruthy();
   });
 
-  it('fetches each screen once when idle, and again after a fetch that failed', async () => {
+  it('fetches each screen once when idle and online, and again after a fetch that failed', async () => {
     jest.useFakeTimers();
     try {
+      const offline = jest.fn<Promise<React.ComponentType>, []>().mockResolvedValue(() => null);
+      lazyScreen(offline);
+      connectivityControl.goOffline();
+      await onlineSignal.known();
+      preloadScreensWhenIdle();
+      await act(async () => jest.runAllTimers());
+      expect(offline).not.toHaveBeenCalled();
+      connectivityControl.goOnline();
       const load = jest
         .fn<Promise<React.ComponentType>, []>()
         .mockRejectedValueOnce(new Error('offline'))

@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '@/locales';
 import { oneEachIdle } from '@/platform/idle';
+import { onlineSignal } from '@/platform/online';
 
 import { palette } from '../theme/palette';
 import { Spinner } from './Spinner';
 
-const preloads: (() => Promise<unknown>)[] = [];
+const preloads: (() => unknown)[] = [];
 
 function ScreenLoading(): React.JSX.Element {
   const loading = useTranslate('loading');
@@ -33,7 +34,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       },
     ));
   const Lazy = lazy(fetchScreen);
-  preloads.push(() => fetchScreen().catch(() => undefined));
+  // Fetched ahead only while online: offline, a screen is fetched when it is opened, as before.
+  preloads.push(() => (onlineSignal.isOnline() ? fetchScreen().catch(() => undefined) : undefined));
   function LazyScreen(props: P): React.JSX.Element {
     return (
       <Suspense fallback={<ScreenLoading />}>
