@@ -97,9 +97,12 @@ export async function searchFor(page: Page, t: Table, text: string): Promise<Loc
   return result;
 }
 
-/** A screenshot of what the page shows once it has finished loading. */
+/**
+ * A screen of a journey, once it has finished loading: checked with axe-core (see
+ * expectAccessible), then kept as a screenshot.
+ */
 export async function shot(page: Page, lang: string, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
-  await expect(page.getByTestId('loading-indicator')).toBeHidden();
+  await expectAccessible(page, `${lang}-${name}`);
   await page.screenshot({ path: `e2e/artifacts/screens/${lang}-${name}.png`, ...options });
 }
 

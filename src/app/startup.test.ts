@@ -16,6 +16,7 @@ function setUp(profileAnswer: RestAnswer<UserProfile> = freshProfile) {
   const outboxStartedWith: (string | undefined)[] = [];
   const deps: StartupDeps = {
     purgeQueryCache: jest.fn(() => void calls.push('purge')),
+    askQueriesAgain: jest.fn(() => Promise.resolve(void calls.push('ask again'))),
     startTokenUpkeep: jest.fn(() => {
       calls.push('upkeep');
       return () => undefined;
@@ -88,6 +89,8 @@ describe('start-up', () => {
     expect(outboxStartedWith).toEqual([token]);
     expect(deps.changeEngagementUser).toHaveBeenCalledWith(current.uid);
     expect(calls).toContain(`profile with ${token}`);
+    // The screens' queries sent before the session was there are asked again, once it is.
+    expect(calls.indexOf('ask again')).toBeGreaterThan(calls.indexOf(`profile with ${token}`));
     expect(deps.identifyDetailedUser).toHaveBeenCalledWith(freshProfile);
     expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: token } });
     expect(store.getState().auth).not.toHaveProperty('stamp');

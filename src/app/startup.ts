@@ -8,6 +8,8 @@ import { actionStateReset, type AppStore, type RestoredState, type session as pr
 
 export interface StartupDeps {
   purgeQueryCache: () => void;
+  /** Asks again, signed in, what the screens asked before the session was restored. */
+  askQueriesAgain: () => Promise<void>;
   startTokenUpkeep: () => () => void;
   bootstrap: () => Promise<RestoredState>;
   setupPlayer: () => Promise<unknown>;
@@ -94,6 +96,7 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
     deps.startProgressOutbox();
 
     if (record.auth) {
+      deps.askQueriesAgain().catch((error: unknown) => log.warn('[start-up] asking the screens\' queries again failed', error));
       if (record.user?.Id) deps.setCrashReporterUser(String(record.user.Id));
       deps.navigate('App');
     } else {

@@ -6,7 +6,7 @@ import {
   setCrashReporterUser,
   setup as setupAnalytics,
 } from '@/analytics';
-import { config, purgeInMemoryCacheForQuery, user } from '@/api';
+import { askAgainWithSession, config, purgeInMemoryCacheForQuery, user } from '@/api';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { configureHttp } from '@/platform/http';
@@ -20,6 +20,7 @@ configureHttp({ timeoutMs: config.requestTimeoutMs });
 
 export const startupDeps: StartupDeps = {
   purgeQueryCache: () => purgeInMemoryCacheForQuery(),
+  askQueriesAgain: () => askAgainWithSession(),
   setupPlayer: () => preparePlayer(),
   startProgressOutbox: () => {
     const stopProgress = progressOutbox.start();

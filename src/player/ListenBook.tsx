@@ -41,6 +41,8 @@ export interface ListenBookProps {
   id: string | number;
   disabled?: boolean;
   children?: ReactNode;
+  /** The children's texts name the press (a card showing the book), rather than "Listen". */
+  namedByChildren?: boolean;
 }
 
 /**
@@ -52,7 +54,7 @@ export function ListenBook(props: ListenBookProps): React.JSX.Element | null {
   return <ListenBookOfSession key={session ?? 'signed-out'} {...props} />;
 }
 
-function ListenBookOfSession({ id, disabled, children }: ListenBookProps): React.JSX.Element | null {
+function ListenBookOfSession({ id, disabled, children, namedByChildren }: ListenBookProps): React.JSX.Element | null {
   const { listen } = useContext(playerContext);
   const { data } = useQuery<Answer>({ value: LISTEN_BOOK(id), fresh: true, placeholder: PLACEHOLDER });
   const [found, reading] = Array.isArray(data) ? data : PLACEHOLDER;
@@ -82,7 +84,7 @@ function ListenBookOfSession({ id, disabled, children }: ListenBookProps): React
         onPress={onPress}
         disabled={off}
         accessibilityRole="button"
-        accessibilityLabel={typeof spoken === 'string' ? spoken : undefined}
+        accessibilityLabel={namedByChildren || typeof spoken !== 'string' ? undefined : spoken}
         accessibilityState={{ disabled: off }}
       >
         <View>{children}</View>

@@ -71,6 +71,7 @@ export function SheetOption<Option extends string | number>({
       accessibilityRole="radio"
       accessibilityLabel={optionTitle}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.row, isLtr ? styles.ltrRow : null]}
     >
       <LargeText
