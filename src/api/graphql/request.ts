@@ -55,6 +55,21 @@ const askedWithoutSession = new Set<string>();
  * ones still in flight: called once the start-up has restored the session, so a screen opened by
  * its address shows the user's own data (the reading behind Continue, the library's lists).
  */
+/** Told once the queries sent without the session have been asked again. */
+const askedAgainListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time the queries sent without the session are asked again: for the
+ * lists that keep their own copy of an answer (the library's), to load it anew. Yields the
+ * unsubscribe.
+ */
+export function onAskedAgain(listener: () => void): () => void {
+  askedAgainListeners.add(listener);
+  return () => {
+    askedAgainListeners.delete(listener);
+  };
+}
+
 export async function askAgainWithSession(): Promise<void> {
   if (askedWithoutSession.size === 0) return;
   const texts = new Set(askedWithoutSession);
@@ -63,6 +78,7 @@ export async function askAgainWithSession(): Promise<void> {
   // A first fetch still in flight would otherwise be joined rather than sent again.
   await queryClient.cancelQueries({ predicate });
   await queryClient.invalidateQueries({ predicate });
+  askedAgainListeners.forEach((listener) => listener());
 }
 
 /** Sends the query, or joins the identical one in flight; every failure comes back as an answer. */

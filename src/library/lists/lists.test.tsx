@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { useContext } from 'react';
 import { Text } from 'react-native';
 
-import { purgeInMemoryCacheForQuery, setFetcher } from '@/api';
+import { askAgainWithSession, purgeInMemoryCacheForQuery, setFetcher } from '@/api';
 import { TranslationProvider } from '@/locales';
+import { session } from '@/state';
 
 import { AddToFavorites } from './AddToFavorites';
 import { FavoritesProvider } from './favorites';
@@ -71,6 +72,25 @@ describe('history', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain('history: Readings_GetMyReadings(unique: true, includeEditions:true, finished: false)');
     expect(sent[0]).toContain('finished: Readings_GetMyReadings(unique: true, includeEditions:true, finished: true)');
+  });
+
+  it('loads again once the session is restored, when it first went out without it (a reloaded library)', async () => {
+    setFetcher(async (_address, request) => ({
+      data: { history: request.headers.authorization ? [reading('r1')] : [], finished: [] },
+    }));
+    session.clear();
+    await render(
+      <HistoryProvider>
+        <Probe />
+        <HistoryItems>{() => null}</HistoryItems>
+      </HistoryProvider>,
+    );
+    await waitFor(() => expect(module.loading).toBe(false));
+    expect(lists()).toBe('|');
+    session.update({ accessToken: 'restored' });
+    await act(() => askAgainWithSession());
+    await waitFor(() => expect(lists()).toBe('r1|'));
+    session.clear();
   });
 
   it('a book started before the library was opened loads the history with it on top, once', async () => {
