@@ -2,21 +2,8 @@
 // a card to its book page, listening there (real audio, progress reaching the content API, the
 // position kept over a reload), search and every "See all" grid. Explore offline is a journey
 // of e2e/journeys.
-import { expect, test } from '@playwright/test';
 
-import {
-  BOOK_CARD,
-  openExplore,
-  pauseAll,
-  playing,
-  searchFor,
-  shot,
-  signInTestUser,
-  tableOf,
-  unexpectedWhileListening,
-  watchMedia,
-  watchProblems,
-} from './support';
+import { BOOK_CARD, expect, openExplore, pauseAll, playing, searchFor, shot, signInTestUser, tableOf, test, watchMedia, watchProblems } from './support';
 
 /** The furthest position, in seconds, that the progress batches reported for the reading. */
 function storedPosition(batches: readonly string[]): number {
@@ -109,8 +96,7 @@ test.describe('catalogue', () => {
       await expect(page.getByTestId('screen-with-title-list').getByRole('link').first()).toBeVisible({ timeout: 10_000 });
       await shot(page, lang, `grid-${name.replace(/ /g, '-').toLowerCase()}`);
     }
-    // The one expected 404: the content API has no reading of the book before its first listening.
-    expect(missing.filter((address) => !address.includes('/api/readings/search/'))).toEqual([]);
-    expect(unexpectedWhileListening(problems)).toEqual([]);
+    expect(missing).toEqual([]);
+    expect(problems).toEqual([]);
   });
 });

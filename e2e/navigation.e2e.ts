@@ -4,9 +4,9 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { shot, signInTestUser, tableOf, watchProblems } from './support';
+import { expect, shot, signInTestUser, tableOf, test, watchProblems } from './support';
 
 // The browser tests' configuration starts the local services when they are installed.
 const servicesInstalled = existsSync(path.resolve(__dirname, '..', 'services', 'node_modules'));

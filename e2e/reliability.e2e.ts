@@ -2,9 +2,9 @@
 // listening, search) is captured, and the token travels only to the app's own services (users,
 // content, interests, gateway), never to the search index or the image host, and is never
 // written to the console.
-import { expect, type Request, test } from '@playwright/test';
+import { type Request } from '@playwright/test';
 
-import { BOOK_CARD, createAccount, searchFor, serviceUrl, shot, signIn, storedToken, tableOf, uniqueEmail } from './support';
+import { BOOK_CARD, createAccount, expect, searchFor, serviceUrl, shot, signIn, storedToken, tableOf, test, uniqueEmail } from './support';
 
 /** The app's own services, by origin: only these may be sent the bearer token. */
 const OWN_SERVICES = [serviceUrl('users'), serviceUrl('content'), serviceUrl('interests'), serviceUrl('graphql')];

@@ -1,7 +1,6 @@
 // The app starts in the browser in the locale's direction, without errors.
-import { expect, test } from '@playwright/test';
 
-import { shot, tableOf, watchProblems } from './support';
+import { expect, shot, tableOf, test, watchProblems } from './support';
 
 test('starts, shows its first screen in the locale direction, with no console error', async ({ page }, testInfo) => {
   const problems = watchProblems(page);

@@ -1,7 +1,8 @@
 // What the browser journeys share: the local services' addresses (from the services' own port
 // table), accounts in the identity emulator, the forms that sign a user up and in, the one watch
-// on the page's audio, the watch on page errors, the locale tables and the screenshots.
-import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
+// on the page's audio, the watch on page errors, the locale tables, the screenshots and the
+// look-checks every journey runs on each screen it shows (with `test`, which watches each page).
+import { type BrowserContext, expect, type Locator, type Page, test as base } from '@playwright/test';
 
 import ports from '../services/src/ports.json';
 import ar from '../src/locales/ar.json';
@@ -99,11 +100,13 @@ export async function searchFor(page: Page, t: Table, text: string): Promise<Loc
 
 /**
  * A screen of a journey, once it has finished loading: checked with axe-core (see
- * expectAccessible), then kept as a screenshot.
+ * expectAccessible) and the look-checks, then kept as a screenshot.
  */
-export async function shot(page: Page, lang: string, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+export async function shot(page: Page, lang: string, name: string, options: { fullPage?: boolean; offline?: boolean } = {}): Promise<void> {
+  const { offline, ...taken } = options;
   await expectAccessible(page, `${lang}-${name}`);
-  await page.screenshot({ path: `e2e/artifacts/screens/${lang}-${name}.png`, ...options });
+  await lookCheck(page, { offline });
+  await page.screenshot({ path: `e2e/artifacts/screens/${lang}-${name}.png`, ...taken });
 }
 
 /**
@@ -160,23 +163,10 @@ export const pauseAll = (page: Page): Promise<void> =>
     for (const element of (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? []) element.pause();
   });
 
-/** Collects the page's uncaught errors and console errors. */
+/** The page's uncaught errors and console errors so far (the list the look-checks read). */
 export function watchProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  return problems;
+  return watchConsole(page);
 }
-
-/**
- * The problems of a journey that plays a book, less the known ones: the full player stands
- * outside the screen tree, where no safe-area record is given, and the content API answers 404
- * for a book's reading before its first listening.
- */
-export const unexpectedWhileListening = (problems: readonly string[]): string[] =>
-  problems.filter((problem) => !['net::ERR', 'No safe area value', 'status of 404'].some((text) => problem.includes(text)));
 
 /**
  * The session's ID token where the web app keeps it: in the identity client's own storage (its
@@ -216,9 +206,11 @@ export async function storedReading(token: string, editionId: string): Promise<{
   const response = await fetch(`${CONTENT_URL}/api/readings/search/?editionId=${encodeURIComponent(editionId)}`, {
     headers: { authorization: `Bearer ${token}` },
   });
-  if (response.status === 404) return null;
   if (!response.ok) throw new Error(`reading lookup failed: ${response.status}`);
-  const reading = (await response.json()) as { Position?: number };
+  // No reading yet: an empty answer.
+  const text = await response.text();
+  if (text === '') return null;
+  const reading = JSON.parse(text) as { Position?: number };
   return { position: (reading.Position ?? 0) / 1000 };
 }
 
@@ -236,6 +228,119 @@ export function watchNewReadings(page: Page): string[] {
   });
   return editions;
 }
+
+/**
+ * What a person would see amiss on the screen shown now: a picture that did not load (a blank
+ * cover), an element reaching past the window's edges (a cut-off cell; a scrolling row may
+ * run on), or an error in the console so far (React, the page's scripts, a failed load).
+ */
+export async function lookCheck(page: Page, { offline = false }: { offline?: boolean } = {}): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(findLookProblems, { pictures: !offline }), { timeout: 15_000, message: `look-check of ${page.url()}` })
+    .toEqual([]);
+  expect(consoleProblems(page), `console of ${page.url()}`).toEqual([]);
+}
+
+/** Runs in the page: what is wrong with what it shows. */
+function findLookProblems({ pictures }: { pictures: boolean }): string[] {
+  const problems: string[] = [];
+  const width = window.innerWidth;
+  const name = (element: Element): string => {
+    const id = element.getAttribute('data-testid');
+    const label = element.getAttribute('aria-label');
+    return `<${element.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''}${label ? ` aria-label="${label}"` : ''}>`;
+  };
+  const shown = (element: Element): boolean => {
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) return false;
+    const style = getComputedStyle(element);
+    return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) !== 0;
+  };
+  // What the user sees of it: the element (or a part of it) is what a tap at the middle of its
+  // on-screen part would reach; a screen pushed over it, or a sheet, hides it.
+  const seen = (element: Element): boolean => {
+    const rect = element.getBoundingClientRect();
+    const x = (Math.max(0, rect.left) + Math.min(width, rect.right)) / 2;
+    const y = (Math.max(0, rect.top) + Math.min(window.innerHeight, rect.bottom)) / 2;
+    if (x <= 0 || x >= width || y <= 0 || y >= window.innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (element === hit || element.contains(hit) || hit.contains(element));
+  };
+  const scrolls = (element: Element): boolean => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowX;
+      if (overflow === 'auto' || overflow === 'scroll') return true;
+    }
+    return false;
+  };
+  // Offline, a picture not fetched before cannot come: only the layout is checked.
+  for (const image of pictures ? Array.from(document.images) : []) {
+    if (!image.currentSrc && !image.getAttribute('src')) continue;
+    const rect = image.getBoundingClientRect();
+    const onScreen = rect.bottom > 0 && rect.top < window.innerHeight && rect.right > 0 && rect.left < width;
+    // A picture still on its way only counts once it is on the screen.
+    if (!image.complete && onScreen) problems.push(`loading ${name(image)} ${image.currentSrc}`);
+    else if (image.complete && image.naturalWidth === 0) problems.push(`broken ${name(image)} ${image.currentSrc}`);
+  }
+  // The app's remote pictures draw nothing until they load: the frame of one on the screen must
+  // hold a loaded picture, or it is a blank cover.
+  for (const frame of pictures ? Array.from(document.querySelectorAll('[data-testid="picture-frame"]')) : []) {
+    const rect = frame.getBoundingClientRect();
+    const onScreen = rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight && rect.right > 0 && rect.left < width;
+    if (!onScreen || !shown(frame) || !seen(frame)) continue;
+    const picture = frame.querySelector('img');
+    if (!picture || !picture.complete || picture.naturalWidth === 0) problems.push(`blank picture ${name(frame)} ${picture?.currentSrc ?? ''}`);
+  }
+  for (const element of Array.from(document.body.querySelectorAll('*'))) {
+    const rect = element.getBoundingClientRect();
+    if (rect.width <= width + 1 && rect.left >= -1 && rect.right <= width + 1) continue;
+    if (!shown(element) || scrolls(element) || !seen(element)) continue;
+    problems.push(`past the window (${Math.round(rect.left)}…${Math.round(rect.right)} of ${width}) ${name(element)}`);
+  }
+  return problems.slice(0, 10);
+}
+
+const watched = new WeakMap<Page, string[]>();
+
+function consoleProblems(page: Page): string[] {
+  return watched.get(page) ?? [];
+}
+
+/** Keeps every console error, page error and failed load of the page, from its first moment. */
+export function watchConsole(page: Page, allowed: readonly RegExp[] = []): string[] {
+  const seen = watched.get(page);
+  if (seen) return seen;
+  const problems: string[] = [];
+  watched.set(page, problems);
+  const note = (text: string): void => {
+    if (!allowed.some((pattern) => pattern.test(text))) problems.push(text);
+  };
+  page.on('pageerror', (error) => note(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    // A failed load names no address in its text; its location does.
+    const where = message.location().url;
+    note(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
+  });
+  return problems;
+}
+
+/**
+ * The journeys' `test`: every page is watched from its start, and a test ends with a console
+ * as clean as the look-checks want it. `allowedConsole` names the errors a test provokes on purpose.
+ */
+export const test = base.extend<{ allowedConsole: RegExp[]; consoleWatch: string[] }>({
+  allowedConsole: [[], { option: true }],
+  consoleWatch: [
+    async ({ page, allowedConsole }, use) => {
+      const problems = watchConsole(page, allowedConsole);
+      await use(problems);
+      expect(problems, 'console errors during the test').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
 
 /**
  * axe-core over the page as it stands: throws, listing them, on every serious or critical

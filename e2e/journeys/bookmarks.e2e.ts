@@ -1,16 +1,16 @@
 // Bookmarks in the full player: one added with a note at the current position reaches the
 // content API, is listed with its time and note, takes the player back there, and is deleted.
-import { expect, test } from '@playwright/test';
-
 import {
   BOOK_CARD,
   CONTENT_URL,
+  expect,
   mediaStates,
   openExplore,
   playing,
   shot,
   signInTestUser,
   tableOf,
+  test,
   watchMedia,
   watchNewReadings,
 } from '../support';

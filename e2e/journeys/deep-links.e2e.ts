@@ -1,8 +1,8 @@
 // Links into the app, signed in and signed out: the app scheme's and the web site's addresses
 // open a book, and library links open their list.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { shot, signUp, tableOf, uniqueEmail } from '../support';
+import { expect, shot, signUp, tableOf, test, uniqueEmail } from '../support';
 
 /** The book page of a seeded book: its title once loaded, the link's provisional title before. */
 function bookPage(page: Page, id: '101' | '102') {

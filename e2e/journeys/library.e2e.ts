@@ -1,9 +1,8 @@
 // The player and the library in the browser against the local services: a book played from its
 // page, the mini player, the full player's rate, chapters, sleep timer and jumps, the book saved
 // to My list and marked as finished from the options menu, and its time left under Continue.
-import { expect, test } from '@playwright/test';
 
-import { expectAccessible, lastMedia, shot, signInTestUser, tableOf, unexpectedWhileListening, watchMedia, watchProblems } from '../support';
+import { expect, expectAccessible, lastMedia, shot, signInTestUser, tableOf, test, watchMedia, watchProblems } from '../support';
 
 const BOOK = '101';
 
@@ -96,10 +95,11 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   await page.getByText(t['library.home'], { exact: true }).click();
   await page.getByTestId(`options-${BOOK}`).first().click();
   await page.getByRole('button', { name: t['library.menuOptions.markFinished'], exact: true }).click();
+  await expect(page.getByTestId('library-menu')).toBeHidden();
   await expect(page.getByTestId(`tile-${BOOK}`)).toBeVisible();
   await expect(page.getByTestId(`card-${BOOK}`)).toHaveCount(0);
   await page.getByTestId('see-all-library.finished').click();
   await expect(page.getByTestId(`mini-card-${BOOK}`).last()).toBeVisible();
   await shot(page, lang, 'library-finished');
-  expect(unexpectedWhileListening(problems)).toEqual([]);
+  expect(problems).toEqual([]);
 });

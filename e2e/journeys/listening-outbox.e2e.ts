@@ -1,10 +1,11 @@
 // Listening through a network cut: 20 s online, the network gone for 30 s more, the page closed
 // while still offline, and reopened online. The content API ends up acknowledging every stretch
 // of the whole listening and holds its last position.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import {
   BOOK_CARD,
+  expect,
   mediaStates,
   openExplore,
   playing,
@@ -13,6 +14,7 @@ import {
   storedReading,
   storeSession,
   tableOf,
+  test,
   watchMedia,
   watchNewReadings,
 } from '../support';

@@ -1,8 +1,8 @@
 // Log-out from the settings after a session with real use: nothing the app or the identity client
 // stored is left, neither in localStorage nor in the identity client's IndexedDB store.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { BOOK_CARD, pauseAll, playing, shot, signUp, tableOf, uniqueEmail, watchMedia } from '../support';
+import { BOOK_CARD, expect, pauseAll, playing, shot, signUp, tableOf, test, uniqueEmail, watchMedia } from '../support';
 
 const IDENTITY_DB = 'firebaseLocalStorageDb';
 

@@ -1,9 +1,9 @@
 // The browser's and the system's media controls: while a book plays, the Media Session holds its
 // metadata and position, and each action the page registered (play, pause, seek back and forward
 // by 15 s, seek to, stop) moves the real audio.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { BOOK_CARD, mediaStates, openExplore, playing, shot, signInTestUser, tableOf, watchMedia } from '../support';
+import { BOOK_CARD, expect, mediaStates, openExplore, playing, shot, signInTestUser, tableOf, test, watchMedia } from '../support';
 
 /** Keeps every action handler the page gives the Media Session, as the browser would hold it. */
 const captureSession = (): void => {

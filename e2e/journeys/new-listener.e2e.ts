@@ -1,24 +1,8 @@
 // A new listener from sign-up to a resumed book: sign-up, three interests, Explore, a book page,
 // 20 seconds of listening whose position the content API stores, a reload, and Continue starting
 // where the stored position is.
-import { expect, test } from '@playwright/test';
 
-import {
-  BOOK_CARD,
-  openExplore,
-  pauseAll,
-  playing,
-  shot,
-  signUp,
-  storedReading,
-  storedToken,
-  tableOf,
-  unexpectedWhileListening,
-  uniqueEmail,
-  watchMedia,
-  watchNewReadings,
-  watchProblems,
-} from '../support';
+import { BOOK_CARD, expect, openExplore, pauseAll, playing, shot, signUp, storedReading, storedToken, tableOf, test, uniqueEmail, watchMedia, watchNewReadings, watchProblems } from '../support';
 
 test('sign up, pick interests, explore, listen 20 s, reload and continue where the content API says', async ({ page }, testInfo) => {
   test.setTimeout(180_000);
@@ -71,5 +55,5 @@ test('sign up, pick interests, explore, listen 20 s, reload and continue where t
   const resumed = (await playing(page)) ?? 0;
   await pauseAll(page);
   expect(Math.abs(resumed - stored)).toBeLessThan(3);
-  expect(unexpectedWhileListening(problems)).toEqual([]);
+  expect(problems).toEqual([]);
 });

@@ -1,9 +1,8 @@
 // One user on two devices: the second listens further on; the first device's next Listen starts
 // at that newer position and says so, and its notice takes it back to where it had stopped.
-import { expect, test } from '@playwright/test';
-
 import {
   BOOK_CARD,
+  expect,
   openExplore,
   pauseAll,
   playing,
@@ -12,6 +11,7 @@ import {
   storedReading,
   storeSession,
   tableOf,
+  test,
   watchMedia,
   watchNewReadings,
 } from '../support';

@@ -1,8 +1,10 @@
 // Offline after a first visit: Explore keeps showing the stored answers and every link on it is
-// inert; back online, the same page works again without a reload.
-import { expect, test } from '@playwright/test';
+// inert and a banner says so; back online, the same page works again without a reload, and a
+// search typed offline answers by itself.
+import { BOOK_CARD, expect, openExplore, shot, signInTestUser, tableOf, test } from '../support';
 
-import { BOOK_CARD, openExplore, shot, signInTestUser, tableOf } from '../support';
+// The requests the app makes while the network is cut fail, as they should.
+test.use({ allowedConsole: [/ERR_INTERNET_DISCONNECTED/] });
 
 test('offline, explore shows the stored answers with inert links; back online they work without a reload', async ({ page, context }, testInfo) => {
   test.setTimeout(120_000);
@@ -26,12 +28,15 @@ test('offline, explore shows the stored answers with inert links; back online th
   }
   await card.click({ force: true });
   await expect(page.getByTestId('book-page')).toHaveCount(0);
-  await shot(page, lang, 'offline-explore');
+  // The banner says so, in the interface language.
+  await expect(page.getByTestId('offline-banner')).toHaveText(t['offline.banner']);
+  await shot(page, lang, 'offline-explore', { offline: true });
 
   // Back online, on the same page: the links come alive and the book page loads its data.
   await context.setOffline(false);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(card).not.toHaveAttribute('aria-disabled', 'true', { timeout: 15_000 });
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
   for (const state of await links.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-disabled')))) {
     expect(state).not.toBe('true');
   }
@@ -40,4 +45,32 @@ test('offline, explore shows the stored answers with inert links; back online th
   await expect(page.getByTestId('book-title')).toHaveText(BOOK_CARD, { timeout: 20_000 });
   await expect(page.getByRole('button', { name: t.listen }).first()).toBeVisible({ timeout: 20_000 });
   await shot(page, lang, 'offline-back-online');
+});
+
+test('a search typed offline answers by itself once back online; a search without hits says so', async ({ page, context }, testInfo) => {
+  test.setTimeout(120_000);
+  const lang = testInfo.project.name;
+  const t = tableOf(lang);
+  await signInTestUser(page, 'offline-search');
+  await openExplore(page, t);
+  await page.getByRole('tab', { name: t.search }).click();
+  await expect(page.getByTestId('search-field')).toBeVisible();
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('search-field').fill('كليلة');
+  await expect(page.getByText(t['search.searching'])).toBeVisible();
+  await shot(page, lang, 'offline-search', { offline: true });
+
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('search-result').first()).toBeVisible({ timeout: 15_000 });
+  await shot(page, lang, 'offline-search-answered');
+
+  await page.getByTestId('search-field').fill('zzqx');
+  // The query is written isolated from the sentence around it, whatever its direction.
+  await expect(page.getByTestId('search-empty')).toContainText('zzqx', { timeout: 15_000 });
+  await expect(page.getByTestId('search-empty')).toContainText(t['search.noResults'].split('{{query}}')[0].trim());
+  await shot(page, lang, 'search-no-hits');
 });

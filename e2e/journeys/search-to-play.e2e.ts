@@ -1,7 +1,6 @@
 // From the search field to sound: a query, its result, the book page and the player.
-import { expect, test } from '@playwright/test';
 
-import { openExplore, pauseAll, playing, searchFor, shot, signInTestUser, tableOf, watchMedia } from '../support';
+import { expect, openExplore, pauseAll, playing, searchFor, shot, signInTestUser, tableOf, test, watchMedia } from '../support';
 
 test('a search result plays from its book page', async ({ page }, testInfo) => {
   test.setTimeout(120_000);

@@ -1,20 +1,7 @@
 // One user on two devices: what one browser listened to, a second browser context signed in as
 // the same user continues from the same position.
-import { expect, test } from '@playwright/test';
 
-import {
-  BOOK_CARD,
-  openExplore,
-  pauseAll,
-  playing,
-  shot,
-  signInTestUser,
-  storedReading,
-  storeSession,
-  tableOf,
-  watchMedia,
-  watchNewReadings,
-} from '../support';
+import { BOOK_CARD, expect, openExplore, pauseAll, playing, shot, signInTestUser, storedReading, storeSession, tableOf, test, watchConsole, watchMedia, watchNewReadings } from '../support';
 
 test('a second device signed in as the same user continues at the same position', async ({ page, browser }, testInfo) => {
   test.setTimeout(150_000);
@@ -39,6 +26,7 @@ test('a second device signed in as the same user continues at the same position'
     await storeSession(second, token);
     await watchMedia(second);
     const other = await second.newPage();
+    const otherConsole = watchConsole(other);
     await openExplore(other, t);
     // The library's Continue shows the book there too.
     await other.getByRole('tab', { name: t['library.title'] }).click();
@@ -54,6 +42,7 @@ test('a second device signed in as the same user continues at the same position'
     const resumed = (await playing(other)) ?? 0;
     await pauseAll(other);
     expect(Math.abs(resumed - stored)).toBeLessThan(3);
+    expect(otherConsole).toEqual([]);
   } finally {
     await second.close();
   }

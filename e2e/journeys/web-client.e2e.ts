@@ -2,11 +2,12 @@
 // and reload, the site's book address opened directly, the account reached from the header and
 // left from its settings, the site's terms page, dialogs that take the focus, a player whose
 // controls speak the interface language, and axe-core on every screen on the way.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import {
   BOOK_CARD,
   createTestUser,
+  expect,
   expectAccessible,
   lastMedia,
   openExplore,
@@ -16,6 +17,7 @@ import {
   shot,
   signInTestUser,
   tableOf,
+  test,
   watchProblems,
 } from '../support';
 
@@ -191,34 +193,39 @@ test('the site address of a book opens it directly, signed out and in', async ({
   await expectAccessible(page, 'a book opened by its address');
 });
 
-test('an error dialog takes the focus, Enter answers it rather than sending again, Escape closes it', async ({ page }, testInfo) => {
-  const lang = testInfo.project.name;
-  const t = tableOf(lang);
-  const attempts: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('accounts:signInWithPassword')) attempts.push(request.url());
+test.describe(() => {
+  // The identity service refuses the wrong password with 400, which the browser reports as a failed load.
+  test.use({ allowedConsole: [/status of 400.*identitytoolkit/] });
+
+  test('an error dialog takes the focus, Enter answers it rather than sending again, Escape closes it', async ({ page }, testInfo) => {
+    const lang = testInfo.project.name;
+    const t = tableOf(lang);
+    const attempts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('accounts:signInWithPassword')) attempts.push(request.url());
+    });
+    await page.goto('/signin');
+    await expectAt(page, '/signin', t['signin.title']);
+    await expectAccessible(page, 'sign-in');
+    await page.getByTestId('signin-email').fill(`nobody-${Date.now()}@example.com`);
+    await page.getByTestId('signin-password').fill('not-the-password-1');
+    await page.getByTestId('signin-password').press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible({ timeout: 20_000 });
+    await expect(dialog.getByRole('button', { name: t['ok.generic'] })).toBeFocused();
+    await expect(page.getByTestId('loading-indicator')).toBeHidden();
+    await shot(page, lang, 'web-error-dialog');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    // Enter answered the dialog: the form was not sent again.
+    await expect(page.getByTestId('loading-indicator')).toBeHidden();
+    await expect(dialog).toHaveCount(0);
+    expect(attempts).toHaveLength(1);
+    await page.getByTestId('signin-submit').click();
+    await expect(dialog).toHaveCount(1, { timeout: 20_000 });
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
   });
-  await page.goto('/signin');
-  await expectAt(page, '/signin', t['signin.title']);
-  await expectAccessible(page, 'sign-in');
-  await page.getByTestId('signin-email').fill(`nobody-${Date.now()}@example.com`);
-  await page.getByTestId('signin-password').fill('not-the-password-1');
-  await page.getByTestId('signin-password').press('Enter');
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toBeVisible({ timeout: 20_000 });
-  await expect(dialog.getByRole('button', { name: t['ok.generic'] })).toBeFocused();
-  await expect(page.getByTestId('loading-indicator')).toBeHidden();
-  await shot(page, lang, 'web-error-dialog');
-  await page.keyboard.press('Enter');
-  await expect(dialog).toHaveCount(0);
-  // Enter answered the dialog: the form was not sent again.
-  await expect(page.getByTestId('loading-indicator')).toBeHidden();
-  await expect(dialog).toHaveCount(0);
-  expect(attempts).toHaveLength(1);
-  await page.getByTestId('signin-submit').click();
-  await expect(dialog).toHaveCount(1, { timeout: 20_000 });
-  await page.keyboard.press('Escape');
-  await expect(dialog).toHaveCount(0);
 });
 
 test('the player: every control named in the interface language, the slider adjustable, Space plays and pauses', async ({ page }, testInfo) => {

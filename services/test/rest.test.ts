@@ -261,14 +261,15 @@ describe('content API', () => {
   });
 
   test('readings are per user: the latest open one per edition, none for other users', async () => {
-    assert.equal((await call(c('/api/readings/search/?editionId=103'), { headers: bearer(ana) })).status, 404);
+    const none = await call(c('/api/readings/search/?editionId=103'), { headers: bearer(ana) });
+    assert.deepEqual([none.status, none.headers.get('content-length'), none.body], [200, '0', ''], 'no reading yet is an empty answer');
     const first = await call(c('/api/readings'), { headers: bearer(ana), body: { editionId: '103', totalLength: 12500, started: '2024-05-01T10:00:00.000Z' } });
     assert.equal(first.status, 200);
     assert.equal(first.body.Position, 0);
     assert.equal(first.body.End, null);
     const latest = await call(c('/api/readings/search/?editionId=103'), { headers: bearer(ana) });
     assert.equal(latest.body.Id, first.body.Id);
-    assert.equal((await call(c('/api/readings/search/?editionId=103'), { headers: bearer(omar) })).status, 404);
+    assert.equal((await call(c('/api/readings/search/?editionId=103'), { headers: bearer(omar) })).body, '');
   });
 
   test('a progress batch stores the stretch and the position, and ignores an older report that arrives late', async () => {
@@ -291,7 +292,7 @@ describe('content API', () => {
     const ended = await call(c('/api/progress/batch'), { headers: bearer(ana), body: { progress: [], readings: [{ ...reading, Position: 10000, PositionUpdated: '2024-05-01T10:00:10.000Z', End: '2024-05-01T10:00:10.000Z' }] } });
     assert.equal(ended.body.readings[0].End, '2024-05-01T10:00:10.000Z');
     assert.equal(ended.body.readings[0].PositionPercentage, 100);
-    assert.equal((await call(c('/api/readings/search/?editionId=104'), { headers: bearer(ana) })).status, 404, 'a finished reading is not resumed');
+    assert.equal((await call(c('/api/readings/search/?editionId=104'), { headers: bearer(ana) })).body, '', 'a finished reading is not resumed');
   });
 
   test('a device clock far ahead is replaced by the receive time; a slow one is kept, and later reports still move the position', async () => {

@@ -76,13 +76,14 @@ function providerStack(lang: 'ar' | 'en'): Wrap[] {
     (children) => <DownloadBookProvider reporter={DownloadReporter}>{children}</DownloadBookProvider>,
     (children) => <BridgeOfflineDownloadManagerModuleProvider>{children}</BridgeOfflineDownloadManagerModuleProvider>,
     (children) => <LoadingIndicatorProvider>{children}</LoadingIndicatorProvider>,
+    // Above the book options menu, so the menu too can tell the user something (a copied link).
+    (children) => <ToastsProvider>{children}</ToastsProvider>,
     (children) => <FavoritesProvider>{children}</FavoritesProvider>,
     (children) => <HistoryProvider>{children}</HistoryProvider>,
     (children) => <BookOptionsProvider>{children}</BookOptionsProvider>,
     (children) => <PlayerWithHistory>{children}</PlayerWithHistory>,
     (children) => <TabBarWithPlayer>{children}</TabBarWithPlayer>,
     (children) => <PopupsProvider>{children}</PopupsProvider>,
-    (children) => <ToastsProvider>{children}</ToastsProvider>,
   ];
 }
 

@@ -1,5 +1,6 @@
 // The book page's download cell: starts a download, shows its progress and cancels it, and
-// removes a downloaded book after asking.
+// removes a downloaded book after asking. Where no file can be kept it says so, rather than
+// offering a download that cannot happen.
 import React, { useContext } from 'react';
 import { LayoutAnimation, StyleSheet, View as NativeView } from 'react-native';
 
@@ -36,8 +37,9 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
   const downloaded = (state?.offline ?? []).some((entry) => String(entry.id) === key);
   const item = state?.queue?.[key];
   const downloading = !downloaded && item?.active === true;
-  // The web build keeps no files, so it offers no downloads.
-  const off = disabled === true || isPlaceholder || !state || !files.available;
+  // Where the files adapter keeps no files there is nothing to download into.
+  const unkept = !files.available;
+  const off = disabled === true || isPlaceholder || !state || unkept;
   const size = book.file_size ?? null;
 
   const onPress = (): void => {
@@ -67,6 +69,7 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
       disabled={off}
       // Named by what it shows: the action and the book's size.
       accessibilityRole="button"
+      accessibilityHint={unkept ? (getValueKey('book.download.web') ?? undefined) : undefined}
       accessibilityState={{ disabled: off }}
       testID="download-cell"
       style={[styles.cell, off ? styles.off : null]}
@@ -81,7 +84,11 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
           <SmallText lightGray>/</SmallText>
           <SmallText lightGray>{toMegaBytes(size === null ? null : size * (item?.value ?? 0))}</SmallText>
         </NativeView>
-      ) : downloaded ? null : (
+      ) : downloaded ? null : unkept ? (
+        <SmallText lightGray style={{ textAlign: 'center' }} testID="download-unavailable">
+          <Translate id="book.download.web" />
+        </SmallText>
+      ) : (
         <SmallText lightGray>{isPlaceholder ? '-' : toMegaBytes(size)}</SmallText>
       )}
     </TouchableWithFeedback>

@@ -136,4 +136,22 @@ describe('BookDownloadProgress', () => {
     });
     screen.getByText('Downloaded');
   });
+
+  it('where no file can be kept, says why instead of a size, and offers nothing to press', async () => {
+    jest.replaceProperty(files, 'available', false);
+    await render(
+      <StoreProvider store={createAppStore({ storage })}>
+        <TranslationProvider lang="en">
+          <DownloadBookProvider reporter={DownloadReporter}>
+            <BookDownloadProgress id="5" />
+          </DownloadBookProvider>
+        </TranslationProvider>
+      </StoreProvider>,
+    );
+    await act(async () => release());
+    screen.getByText('Only in the phone app');
+    expect(screen.queryByText('3 MB')).toBeNull();
+    expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(true);
+    jest.restoreAllMocks();
+  });
 });

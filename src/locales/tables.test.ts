@@ -26,6 +26,8 @@ const EXPECTED_KEYS = [
   'player.sleeptimer.45', 'player.sleeptimer.chapter', 'player.sleeptimer.off', 'player.elsewhere',
   'player.elsewhere.back', 'player.bookmarks.title', 'player.bookmarks.add', 'player.bookmarks.note',
   'player.bookmarks.empty', 'player.bookmarks.delete',
+  // what a listener is told: a finished book, a failed start, offline, no hits, a copied link, the web's downloads
+  'listenAgain', 'listen.failed', 'offline.banner', 'search.noResults', 'share.copied', 'book.download.web',
   // search
   'search.placeholder', 'search.results', 'search.searching',
   // menu (texts of the web site's menu; in the app only `menu.login` is shown, as an alert button after a failed sign-in)
@@ -142,6 +144,7 @@ describe('locale tables', () => {
       'book.narratedBy': ['{{narrator}}'],
       'book.chaptersWithNumber': ['{{value}}'],
       'checkEmail.description': ['{{email}}'],
+      'search.noResults': ['{{query}}'],
       'time.day': ['{{value}}'],
       'time.hour': ['{{value}}'],
       'time.minute': ['{{value}}'],

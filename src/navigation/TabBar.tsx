@@ -1,4 +1,4 @@
-// The signed-in tabs' bar: the mini player, the tab buttons and the download manager in one
+// The signed-in tabs' bar: the offline banner, the mini player, the tab buttons and the download manager in one
 // white container with the bottom bar's shadow. Without a session a tab press opens sign-up.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
@@ -7,7 +7,7 @@ import { StyleSheet, View as NativeView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/state';
-import { BarLabel, palette, shadows, sizes, TouchableWithFeedback } from '@/ui';
+import { BarLabel, OfflineBanner, palette, shadows, sizes, TouchableWithFeedback } from '@/ui';
 
 import { navigate } from './navigatorService';
 import { type Listen, resumeLastReading } from './resumeLastReading';
@@ -31,6 +31,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): R
 
   return (
     <NativeView style={[styles.bar, { paddingBottom: insets.bottom }, shadows.bottomBarShadow]}>
+      <OfflineBanner />
       {MiniPlayer ? <MiniPlayer /> : null}
       <NativeView
         accessibilityRole="tablist"

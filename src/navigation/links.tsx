@@ -1,7 +1,7 @@
 // The link renderer the root hands to every screen: a tappable area that navigates to its
 // destination and then runs the caller's `onPress`.
 import React, { type ReactElement, type ReactNode } from 'react';
-import { View as NativeView } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import { LinkRendererProvider, type LinkSettings, TouchableWithFeedback } from '@/ui';
 
@@ -18,6 +18,19 @@ const TOUCHABLE_SETTINGS = [
   'onBlur',
   'hitSlop',
 ] as const;
+
+const OUTER_LAYOUT = ['flex', 'flexGrow', 'flexShrink', 'flexBasis', 'alignSelf'] as const;
+
+/**
+ * How the link's box sits in its parent: the touchable around the content takes the content's
+ * flex settings, so a link stretched to a grid cell really fills it (not its content's width).
+ */
+function outerLayout(style: LinkSettings['style']): Record<string, unknown> | undefined {
+  const flat = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
+  if (!flat) return undefined;
+  const outer = Object.fromEntries(OUTER_LAYOUT.filter((name) => flat[name] !== undefined).map((name) => [name, flat[name]]));
+  return Object.keys(outer).length > 0 ? outer : undefined;
+}
 
 export function renderLink(settings: LinkSettings): ReactElement {
   const { children, to, passthrough, style, onPress, onPressIn, onPressOut, disabled, ...others } = settings;
@@ -42,7 +55,7 @@ export function renderLink(settings: LinkSettings): ReactElement {
       onPress={press}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
-      style={passthrough ? style : undefined}
+      style={passthrough ? style : outerLayout(style)}
     >
       {passthrough ? (
         (children as ReactNode)

@@ -14,6 +14,7 @@ import { audioControl } from '@/platform/testing/audio';
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { storage } from '@/platform/testing/storage';
 import { actionOfflineListRead, createAppStore } from '@/state';
+import { toastsModule } from '@/ui';
 
 import { memoryBookRates } from './bookRates';
 import { ListenBook } from './ListenBook';
@@ -156,5 +157,54 @@ describe('offline', () => {
 
     await act(async () => connectivityControl.goOnline());
     await waitFor(() => expect(isDisabled('Listen')).toBe(false));
+  });
+});
+
+describe('a finished book', () => {
+  const finishedHistory = (ids: string[]) => ({ add: jest.fn(), isFinished: (id: string | number) => ids.includes(String(id)) });
+
+  it('offers "Listen again", which starts it from the beginning on a new reading, even with its track still loaded at the end', async () => {
+    const created = { Id: 'r-new', Position: 0 };
+    api.latestReading.mockResolvedValue('' as never);
+    api.reading.mockResolvedValue(created as never);
+    const history = finishedHistory(['7']);
+    await render(
+      <StoreProvider store={createAppStore({ storage })}>
+        <TranslationProvider lang="en">
+          <PlayerProvider playerService={player} history={history}>
+            <ListenBook id="7" />
+          </PlayerProvider>
+        </TranslationProvider>
+      </StoreProvider>,
+    );
+    // Played to its end once: the track stays loaded at its last second.
+    await act(() => player.listen({ book: BOOK, shouldPlay: true }));
+    await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
+    await act(() => audio.seekTo(600));
+    const again = await screen.findByRole('button', { name: 'Listen again' });
+    api.reading.mockClear();
+    fireEvent.press(again);
+    await waitFor(() => expect(api.reading).toHaveBeenCalledWith('7', expect.any(Number)));
+    await waitFor(() => expect(audioControl.snapshot().state).toBe('playing'));
+    expect(await audio.position()).toBeLessThan(1);
+    expect(player.db.reader.readingData).toMatchObject({ Id: 'r-new' });
+  });
+
+  it('a start that fails says so rather than doing nothing', async () => {
+    api.audio.mockRejectedValueOnce(new Error('down'));
+    const shown: string[] = [];
+    await render(
+      <StoreProvider store={createAppStore({ storage })}>
+        <TranslationProvider lang="en">
+          <toastsModule.Provider value={{ show: (label) => void shown.push(label) }}>
+            <PlayerProvider playerService={player}>
+              <ListenBook id="7" />
+            </PlayerProvider>
+          </toastsModule.Provider>
+        </TranslationProvider>
+      </StoreProvider>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Listen' }));
+    await waitFor(() => expect(shown).toEqual(['This book could not be started. Please try again.']));
   });
 });

@@ -1,6 +1,7 @@
-// The Listen / Continue button of every book surface. It asks the gateway afresh for the book
-// and whether the user has a reading of it, plays a downloaded copy from its file, and is off
-// while the device is offline unless the book is on the device.
+// The Listen / Continue / Listen again button of every book surface. It asks the gateway afresh
+// for the book and whether the user has a reading of it, plays a downloaded copy from its file,
+// starts a finished book again from the beginning, and is off while the device is offline unless
+// the book is on the device. A start that fails says so.
 import React, { type ReactNode, useContext } from 'react';
 import { TouchableWithoutFeedback, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import { Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import { useOnline } from '@/platform/online';
 import { type OfflineEntry, useAppSelector } from '@/state';
-import { ButtonPrimary } from '@/ui';
+import { ButtonPrimary, useToasts } from '@/ui';
 
 import { playerContext } from './playerContext';
 import { PlayIcon } from './PlayIcon';
@@ -55,7 +56,10 @@ export function ListenBook(props: ListenBookProps): React.JSX.Element | null {
 }
 
 function ListenBookOfSession({ id, disabled, children, namedByChildren }: ListenBookProps): React.JSX.Element | null {
-  const { listen } = useContext(playerContext);
+  const { listen, isFinished } = useContext(playerContext);
+  const toasts = useToasts();
+  const failed = useTranslate('listen.failed');
+  const again = useTranslate('listenAgain');
   const { data } = useQuery<Answer>({ value: LISTEN_BOOK(id), fresh: true, placeholder: PLACEHOLDER });
   const [found, reading] = Array.isArray(data) ? data : PLACEHOLDER;
   const offline = !useOnline();
@@ -66,17 +70,25 @@ function ListenBookOfSession({ id, disabled, children, namedByChildren }: Listen
   // Offline, the gateway cannot say what the book is; a downloaded copy's stored record can.
   const entry = found.id === undefined ? entries.find((item) => String(item.id) === String(id)) : undefined;
   const book = withDownloadedFile(entry ? ({ ...entry, id: String(id) } as unknown as Book) : found, entries);
-  const off = disabled === true || (offline && !book.path);
+  // Until the gateway has answered (and no downloaded copy says what it is), nothing to start.
+  const unknown = book.id === undefined || book.id === null || String(book.id) === '';
+  const off = disabled === true || unknown || (offline && !book.path);
 
   const onPress = (): void => {
-    listen({ book, fullPlayerOpen: true, shouldPlay: true }).catch((error: unknown) =>
-      log.warn('[ListenBook] could not start the book', error),
-    );
+    listen({ book, fullPlayerOpen: true, shouldPlay: true }).catch((error: unknown) => {
+      log.warn('[ListenBook] could not start the book', error);
+      if (typeof failed === 'string') toasts.show(failed);
+    });
   };
   const icon = <PlayIcon size={24} />;
+  // Listened to the end, with no reading open since: it starts again from the beginning.
+  const finished = !reading?.Created && isFinished?.(id) === true;
 
   if (!children && reading?.Created) {
     return <ButtonPrimary label={<Translate id="continue" />} icon={icon} onPress={onPress} disabled={off} />;
+  }
+  if (!children && finished) {
+    return <ButtonPrimary label={<Translate id="listenAgain" />} icon={icon} onPress={onPress} disabled={off} />;
   }
   if (children) {
     return (
@@ -84,7 +96,7 @@ function ListenBookOfSession({ id, disabled, children, namedByChildren }: Listen
         onPress={onPress}
         disabled={off}
         accessibilityRole="button"
-        accessibilityLabel={namedByChildren || typeof spoken !== 'string' ? undefined : spoken}
+        accessibilityLabel={namedByChildren ? undefined : ((finished ? again : spoken) ?? undefined)}
         accessibilityState={{ disabled: off }}
       >
         <View>{children}</View>

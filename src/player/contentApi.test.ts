@@ -71,7 +71,8 @@ async function play(player: PlayerService, ms: number): Promise<void> {
 }
 
 it('creates the reading, resumes it after a restart, and stores exactly the time played', async () => {
-  await expect(rest.latestReading(BOOK)).resolves.toMatchObject({ error: true });
+  // No reading yet: the content API answers empty, and the player makes one.
+  await expect(rest.latestReading(BOOK)).resolves.toBe('');
   jest.useFakeTimers();
 
   const first = await launch();

@@ -86,6 +86,22 @@ describe('commit loop', () => {
     await jest.advanceTimersByTimeAsync(9000);
     expect(sent).not.toHaveBeenCalled();
   });
+
+  it('an end report far from the end (a stream that failed, a seek to 0) ends nothing, and the book is told of no end', async () => {
+    await startBook('1');
+    const endsHeard: string[] = [];
+    player.onReadingEnded((book) => endsHeard.push(String(book.id)));
+    await jest.advanceTimersByTimeAsync(4000);
+    await audio.seekTo(0);
+    audioControl.remote('playback-queue-ended', { track: 0, position: 0 });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(ends()).toEqual([]);
+    expect(player.db.reader.active).toBe(true);
+    // The real end is still heard, once its reading is stored as ended.
+    await jest.advanceTimersByTimeAsync(21_000);
+    expect(ends()).toHaveLength(1);
+    expect(endsHeard).toEqual(['1']);
+  });
 });
 
 describe('remote controls', () => {

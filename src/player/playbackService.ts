@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { type Audio, audio as platformAudio, AudioEvent, type AudioEventData, type AudioEventKind, State } from '@/platform/audio';
 import { log } from '@/platform/log';
 
+import { reachedEnd } from './bookEnd';
 import { type PlayerService, playerService } from './playerService';
 
 export const COMMIT_INTERVAL_MS = 3000;
@@ -57,8 +58,17 @@ export function createPlaybackService(
       if (!reader?.active || event.track === null || event.track === undefined) return;
       // Marked first, so that a second end report arriving meanwhile finds the reading ended.
       reader.active = false;
-      const position = await audio.position();
+      const position = Math.max(typeof event.position === 'number' ? event.position : 0, await audio.position());
+      const length = (await player.getCurrentTrack())?.length_s;
+      if (!reachedEnd(position, length)) {
+        // Not the end of the book: the reading stays open, and the place is kept.
+        reader.active = true;
+        reader.commit(1000 * position);
+        return;
+      }
       await reader.commit(1000 * position).end();
+      const track = await player.getCurrentTrack();
+      if (track) player.readingEnded(track);
     });
 
     handle(AudioEvent.RemotePlay, () => audio.play());

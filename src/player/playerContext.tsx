@@ -1,6 +1,6 @@
 // The player context: whether the full player is shown, the book last started, and `listen`,
 // the one way a screen starts a book. The history receives each reading the user starts.
-import React, { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ReadingRecord } from '@/api/types';
 
@@ -21,12 +21,19 @@ export interface PlayerContextValue {
   closePlayer(): void;
   listen(request: PlayerListenRequest): Promise<void>;
   playerService?: PlayerService;
+  /** Whether the user listened to the book to its end (and has not started it again). */
+  isFinished?(bookId: string | number): boolean;
   [field: string]: unknown;
 }
 
-/** What the player needs of the listening history: it adds the reading the user starts. */
+/**
+ * What the player needs of the listening history: it adds the reading the user starts, hears of
+ * each book played to its end, and says which books were finished ("Listen again").
+ */
 export interface PlayerHistory {
   add(reading: ReadingRecord & { Edition: PlayerBook }): unknown;
+  ended?(book: PlayerBook): unknown;
+  isFinished?(bookId: string | number): boolean;
 }
 
 export const playerContext = createContext<PlayerContextValue>({
@@ -80,9 +87,15 @@ export function PlayerProvider({
     [playerService, history],
   );
 
+  // The history hears of every book whose reading ended, so Finished is right at once.
+  const historyNow = useRef(history);
+  historyNow.current = history;
+  useEffect(() => playerService.onReadingEnded((book) => historyNow.current?.ended?.(book)), [playerService]);
+
+  const isFinished = useCallback((bookId: string | number) => history?.isFinished?.(bookId) === true, [history]);
   const value = useMemo<PlayerContextValue>(
-    () => ({ fullPlayerOpen: false, ...state, openPlayer, closePlayer, listen, playerService }),
-    [state, openPlayer, closePlayer, listen, playerService],
+    () => ({ fullPlayerOpen: false, ...state, openPlayer, closePlayer, listen, playerService, isFinished }),
+    [state, openPlayer, closePlayer, listen, playerService, isFinished],
   );
   return <playerContext.Provider value={value}>{children}</playerContext.Provider>;
 }

@@ -95,7 +95,8 @@ describe('listen', () => {
 
     await player.listen({ book: book('1'), shouldPlay: false, reading: { Id: 'other', Position: 5 } });
     await jest.advanceTimersByTimeAsync(10);
-    expect(audioControl.calls()).toEqual(['setup', 'updateOptions', 'currentTrackId', 'play']);
+    // Only asked where it stands (not at its end), then played on.
+    expect(audioControl.calls()).toEqual(['setup', 'updateOptions', 'currentTrackId', 'state', 'position', 'play']);
     expect(audioControl.snapshot().state).toBe(State.Playing);
     expect(player.db.reader).toBe(reader);
     expect(api.audio).not.toHaveBeenCalled();

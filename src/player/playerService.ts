@@ -8,8 +8,10 @@ import type { ReadingRecord } from '@/api/types';
 import { type Audio, audio as platformAudio, type PlaybackState, State } from '@/platform/audio';
 import { type Files, files as platformFiles } from '@/platform/files';
 import { log } from '@/platform/log';
+import { storage } from '@/platform/storage';
 import { commitTrackingData, createProgress, createReading, LOCAL_READING_PREFIX, type Outbox, progressOutbox } from '@/player/progress';
 
+import { reachedEnd } from './bookEnd';
 import { type BookRates, bookRates } from './bookRates';
 import { JUMP_INTERVAL, preparePlayer as prepare } from './preparePlayer';
 import { chooseStartingPoint } from './startingPoint';
@@ -32,6 +34,8 @@ export interface PlayerDb {
   sleepTimer: SleepTimer | null;
   /** Set while an interruption has paused playback that is to resume after it. */
   playAfterPauseStop?: boolean;
+  /** Counts the times playing was asked for: a wait for data with none asked is no start. */
+  playRequests: number;
   /** Set when the book started at a newer position another device reported; seconds. */
   resumedElsewhere: ResumedElsewhere | null;
 }
@@ -65,6 +69,8 @@ export interface PlayerService {
   listen(request: ListenRequest): Promise<void>;
   playIfReady(state: PlaybackState): Promise<void>;
   seek(target: number, length: number): Promise<void>;
+  /** Seeks by a number of seconds (signed) from where playback stands now. */
+  seekBy(seconds: number, length: number): Promise<void>;
   jumpBackward(length: number): Promise<void>;
   jumpForward(length: number): Promise<void>;
   togglePlaying(): Promise<void>;
@@ -73,6 +79,17 @@ export interface PlayerService {
   /** Goes back to where this device had stopped, after a start at another device's position. */
   returnToDevicePosition(): Promise<void>;
   setSleepTimer(request: SleepRequest): Promise<void>;
+  /** Reads the rate chosen in an earlier run; the current one when none was kept. */
+  restoreRate(): Promise<number>;
+  /** Tells the listener of each book whose reading has been ended (stored) after it played to its end. */
+  onReadingEnded(listener: (book: PlayerBook) => void): () => void;
+  readingEnded(book: PlayerBook): void;
+}
+
+/** Where the chosen playback rate is kept between runs of the app. */
+export interface RateStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
 }
 
 export interface PlayerDeps {
@@ -80,6 +97,7 @@ export interface PlayerDeps {
   api: Pick<typeof rest, 'audio' | 'latestReading' | 'reading'>;
   preparePlayer: () => Promise<void>;
   platform: string;
+  rateStore?: RateStore;
   /** What this device knows of its readings; the app's progress outbox by default. */
   outbox?: Pick<Outbox, 'lastKnown' | 'remember'>;
   /** Where a downloaded copy is played from; the device's files by default. */
@@ -87,6 +105,8 @@ export interface PlayerDeps {
   /** The rate kept for each book; the device's by default. */
   rates?: BookRates;
 }
+
+export const RATE_KEY = 'playbackRate';
 
 export const MIN_RATE = 0.75;
 export const MAX_RATE = 2;
@@ -107,6 +127,8 @@ function isBookRecord(answer: unknown): answer is PlayerBook {
   const { id } = answer as { id?: unknown };
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }
+
+const isRate = (rate: number): boolean => rate >= MIN_RATE && rate <= MAX_RATE;
 
 const isLocalId = (id: string): boolean => id.startsWith(LOCAL_READING_PREFIX);
 
@@ -133,11 +155,13 @@ export function createPlayerService({
   api,
   preparePlayer,
   platform,
+  rateStore,
   outbox = progressOutbox,
   files = platformFiles,
   rates = bookRates,
 }: PlayerDeps): PlayerService {
   const db: PlayerDb = {
+    playRequests: 0,
     tracks: new Map(),
     rate: 1,
     defaultRate: 1,
@@ -211,6 +235,15 @@ export function createPlayerService({
     return answer;
   }
 
+  const endListeners = new Set<(book: PlayerBook) => void>();
+
+  /** Whether the loaded track stands at its end: played out, its reading ended. */
+  async function standsAtEnd(book: PlayerBook): Promise<boolean> {
+    if ((await audio.state()) === State.Ended) return true;
+    const length = db.tracks.get(String(book.id))?.length_s ?? book.length_s;
+    return reachedEnd(await audio.position(), length);
+  }
+
   const stopped = new WeakSet<SleepTimer>();
   function stopSleepTimer(timer: SleepTimer): void {
     stopped.add(timer);
@@ -228,11 +261,19 @@ export function createPlayerService({
 
     async listen({ book, reading, shouldPlay = false }) {
       await preparePlayer();
+      const downloaded = Boolean(book.path);
       if ((await audio.currentTrackId()) === String(book.id)) {
+        if (await standsAtEnd(book)) {
+          // Listened to the end: it starts again from the beginning, on a reading of its own.
+          // An ended reading is never resumed, so this opens a new one from 0.
+          const record = await chooseRecord(book, downloaded);
+          await startPosition(record);
+          await audio.seekTo(0);
+        }
+        db.playRequests += 1;
         await audio.play();
         return;
       }
-      const downloaded = Boolean(book.path);
       const record = await chooseRecord(book, downloaded);
       const track = trackRecord(record, db.platform);
       // In the browser a kept file plays from an object address of its own.
@@ -252,6 +293,7 @@ export function createPlayerService({
         db.seekWhenReady = false;
       }
       if (db.playWhenready) {
+        db.playRequests += 1;
         await audio.play();
         if (db.rate) await audio.setRate(db.rate);
         db.playWhenready = false;
@@ -264,6 +306,11 @@ export function createPlayerService({
       await commitCurrentPosition();
       unwaited('seek', audio.seekTo(to));
       db.reader.commit(1000 * to, true);
+    },
+
+    async seekBy(seconds, length) {
+      const position = await audio.position();
+      await service.seek(position + seconds, length);
     },
 
     async jumpBackward(length) {
@@ -282,18 +329,40 @@ export function createPlayerService({
         await commitCurrentPosition();
         return;
       }
+      db.playRequests += 1;
       unwaited('play', audio.play());
       unwaited('rate', audio.setRate(db.rate));
     },
 
     async setRate(rate) {
-      if (!(rate >= MIN_RATE && rate <= MAX_RATE)) return undefined;
+      if (!isRate(rate)) return undefined;
       db.rate = rate;
       const current = await audio.currentTrackId();
       if (current === null) db.defaultRate = rate;
       else await rates.set(current, rate).catch((error: unknown) => log.warn('[player] the rate could not be kept', error));
+      // The rate chosen last is also the one a book never tuned starts with in the next run.
+      if (rateStore) unwaited('rate keeping', rateStore.setItem(RATE_KEY, String(rate)));
       await audio.setRate(rate);
       return rate;
+    },
+
+    onReadingEnded(listener) {
+      endListeners.add(listener);
+      return () => void endListeners.delete(listener);
+    },
+
+    readingEnded(book) {
+      for (const listener of [...endListeners]) listener(book);
+    },
+
+    async restoreRate() {
+      const kept = rateStore ? Number(await rateStore.getItem(RATE_KEY).catch(() => null)) : NaN;
+      if (isRate(kept)) {
+        db.defaultRate = kept;
+        // A book already loaded keeps its own rate.
+        if ((await audio.currentTrackId()) === null) db.rate = kept;
+      }
+      return db.rate;
     },
 
     async returnToDevicePosition() {
@@ -362,4 +431,5 @@ export const playerService: PlayerService = createPlayerService({
   api: rest,
   preparePlayer: prepare,
   platform: Platform.OS,
+  rateStore: storage,
 });

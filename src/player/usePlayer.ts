@@ -6,6 +6,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { audio, AudioEvent, type AudioEventData, type AudioEventKind, type PlaybackState, State } from '@/platform/audio';
 import { log } from '@/platform/log';
 
+import { reachedEnd } from './bookEnd';
 import { playerContext } from './playerContext';
 import { playerService as defaultPlayerService } from './playerService';
 import type { PlayerBook } from './types';
@@ -38,7 +39,11 @@ export function useAudioEvents<K extends AudioEventKind>(kinds: readonly K[], ha
 const POLLED: readonly PlaybackState[] = [State.Playing, State.Buffering, State.Connecting, State.Paused, State.Ready];
 const STATE_EVENTS = [AudioEvent.PlaybackState] as const;
 
-/** The position in seconds, read every `interval` ms while a track is loaded or loading. */
+/**
+ * The position in seconds, read every `interval` ms while a track is loaded or loading. A screen
+ * drawn before the audio service was set up (the full player, at start-up) may have missed the
+ * state reports: while it knows of no track it asks the service's state at the same pace.
+ */
 export function usePosition(interval = 1000): number {
   const [position, setPosition] = useState(0);
   const [state, setState] = useState<PlaybackState>(State.None);
@@ -57,9 +62,15 @@ export function usePosition(interval = 1000): number {
 
   const polling = POLLED.includes(state);
   useEffect(() => {
-    if (!polling) return;
     let shown = true;
     const timer = setInterval(() => {
+      if (!polling) {
+        audio.state().then(
+          (now) => shown && POLLED.includes(now) && setState(now),
+          () => undefined,
+        );
+        return;
+      }
       audio.position().then(
         (seconds) => shown && setPosition(seconds),
         () => undefined,
@@ -81,6 +92,8 @@ export interface PlayerState {
   bookFinished: true | null;
 }
 
+const STILL: readonly PlaybackState[] = [State.Paused, State.Ready, State.Stopped, State.Ended];
+
 const PLAYER_EVENTS = [
   AudioEvent.PlaybackState,
   AudioEvent.PlaybackError,
@@ -95,6 +108,8 @@ export function usePlayer(): PlayerState {
   const [currentTrack, setCurrentTrack] = useState<PlayerBook | null>(null);
   const [bookFinished, setBookFinished] = useState<true | null>(null);
   const shown = useRef(true);
+  // The play requests counted when the player last stood still (paused, ready, stopped, ended).
+  const stillAt = useRef<number | null>(null);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -105,10 +120,20 @@ export function usePlayer(): PlayerState {
   useAudioEvents(PLAYER_EVENTS, (event) => {
     const handle = async (): Promise<void> => {
       switch (event.type) {
-        case AudioEvent.PlaybackState:
-          setPlaybackState(event.state);
+        case AudioEvent.PlaybackState: {
+          const waiting = event.state === State.Buffering || event.state === State.Connecting;
+          // A seek or a jump while paused makes the audio fetch the new place, but it stays
+          // paused: the play glyph stays too, rather than a spinner that waits for a press.
+          const stillPaused = waiting && stillAt.current !== null && stillAt.current === service.db.playRequests;
+          if (!stillPaused) {
+            stillAt.current = STILL.includes(event.state) ? service.db.playRequests : null;
+            setPlaybackState(event.state);
+            // A finished book started again is no longer finished.
+            if (event.state === State.Playing) setBookFinished(null);
+          }
           await service.playIfReady(event.state);
           break;
+        }
         case AudioEvent.PlaybackError:
           setPlaybackState(State.Error);
           log.warn(PLAYBACK_ERROR, event);
@@ -121,9 +146,15 @@ export function usePlayer(): PlayerState {
           setBookFinished(null);
           break;
         }
-        case AudioEvent.QueueEnded:
+        case AudioEvent.QueueEnded: {
+          // Only an end at the end of the book: an early end report leaves the player as it is.
+          const track = await service.getCurrentTrack();
+          const at = Math.max(typeof event.position === 'number' ? event.position : 0, await audio.position());
+          if (!shown.current || !reachedEnd(at, track?.length_s)) break;
+          stillAt.current = service.db.playRequests;
           setBookFinished(true);
           break;
+        }
       }
     };
     handle().catch((error: unknown) => log.warn('[player] event handling failed', error));

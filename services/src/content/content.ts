@@ -77,7 +77,14 @@ export function contentRouter({ catalogue, identity, readings, bookmarks }: Cont
     const who = await identity.require(req);
     const edition = editionParam(url, 'editionId', catalogue);
     const reading = readings.latestOpen(who.uid, edition.id);
-    if (!reading) throw notFound(`No open reading of book ${edition.id}`);
+    // "No reading yet" is an ordinary answer, not a failure: an empty body the app reads as
+    // "start a new reading", so a first listen logs no failed request.
+    if (!reading) {
+      res.statusCode = 200;
+      res.setHeader('content-length', 0);
+      res.end();
+      return;
+    }
     sendJson(res, 200, reading);
   });
 

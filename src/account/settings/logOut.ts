@@ -35,8 +35,10 @@ export async function logOut(): Promise<void> {
   await storage.clear();
   await identity.signOut();
   // Work of the signed-in app still under way when the log-out began (a start-up's profile, a
-  // token refresh) may have stored the user again before the sign-out: clear once more.
+  // token refresh) may have stored the user again before the sign-out: clear once more, the
+  // offline copies too, so that no answer to what that late session asked is kept.
   store.dispatch(actionClear());
+  await clearOfflineCopies();
   await storage.clear();
   // An analytics failure must not keep the signed-out app from starting afresh.
   await resetAnalytics().catch((error: unknown) => log.warn('[logout] analytics reset failed', error));

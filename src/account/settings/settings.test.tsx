@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { offlineCopies } from '@/api/graphql/offlineStore';
 import en from '@/locales/en.json';
 import { setValue } from '@/locales/valueStore';
 import { navigate } from '@/navigation/navigatorService';
@@ -179,12 +180,16 @@ describe('log-out', () => {
     store.dispatch(actionAuth({ accessToken: 'token' }));
     recordSteps();
     const signOut = jest.mocked(identity.signOut).getMockImplementation()!;
+    let asked = -1;
     jest.mocked(identity.signOut).mockImplementation(async () => {
-      // The token upkeep or a start-up finishing just then.
+      // The token upkeep or a start-up finishing just then; the late session asks the gateway.
       store.dispatch(actionAuth({ accessToken: 'late-token' }));
+      asked = offlineCopies.generation();
       await signOut();
     });
     await logOut();
+    // The gateway's answer to it comes back after the log-out: it is not kept.
+    await offlineCopies.write('[get]late', '{"data":{}}', asked);
     await storageControl.settle();
     expect(store.getState().auth).toBeNull();
     expect(storageControl.keys()).toEqual([]);

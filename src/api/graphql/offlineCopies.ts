@@ -14,8 +14,14 @@ export const MAX_COUNT = 200;
 
 export interface OfflineCopies {
   read(key: string): Promise<string | null>;
-  write(key: string, text: string): Promise<void>;
+  /**
+   * Keeps `text` under `key`. Given the `generation` read when its request went out, an answer
+   * that comes back after a clear (a sign-out) is not kept: it belongs to the session cleared.
+   */
+  write(key: string, text: string, generation?: number): Promise<void>;
   clear(): Promise<void>;
+  /** How many times the copies have been cleared; read it when a request goes out. */
+  generation(): number;
 }
 
 export interface OfflineCopyLimits {
@@ -43,6 +49,7 @@ export function createOfflineCopies(
   { maxAgeMs = MAX_AGE_MS, maxCount = MAX_COUNT }: OfflineCopyLimits = {},
 ): OfflineCopies {
   let loading: Promise<Index> | null = null;
+  let clears = 0;
 
   const load = (): Promise<Index> => {
     loading ??= (async () => {
@@ -80,8 +87,10 @@ export function createOfflineCopies(
       }
       return store.getItem(key);
     },
-    async write(key, text) {
+    async write(key, text, generation) {
+      if (generation !== undefined && generation !== clears) return;
       const index = await load();
+      if (generation !== undefined && generation !== clears) return;
       index.delete(key);
       index.set(key, Date.now());
       await store.setItem(key, text);
@@ -89,6 +98,7 @@ export function createOfflineCopies(
       await saveIndex(index);
     },
     async clear() {
+      clears += 1;
       const index = await load();
       const keys = [...index.keys()];
       index.clear();
@@ -96,5 +106,6 @@ export function createOfflineCopies(
         log.warn('[Query] offline copies not cleared', error),
       );
     },
+    generation: () => clears,
   };
 }

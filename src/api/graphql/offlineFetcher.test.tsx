@@ -11,6 +11,7 @@ import { storageControl } from '@/platform/testing/storage';
 
 import { startTestGateway, type TestGateway } from '../testing/testGateway';
 import { installOfflineFetcher } from './offlineFetcher';
+import { clearOfflineCopies } from './offlineStore';
 import { purgeInMemoryCacheForQuery } from './queryClient';
 import { QueryProvider } from './QueryProvider';
 import { queryAddress, runMutation } from './request';
@@ -88,4 +89,22 @@ it('stores gateway errors too, but never a mutation answer', async () => {
   const copy = `[get]${queryAddress(text, gateway.endpoint)}`;
   expect(storageControl.keys().filter((key) => key.startsWith('[get]'))).toEqual([copy]);
   expect(JSON.parse(storageControl.raw(copy) ?? '{}').errors).toHaveLength(1);
+});
+
+it('keeps no copy of an answer that comes back after the copies were cleared at a sign-out', async () => {
+  const text = selectionToText(FAVORITES());
+  gateway.answer(`{${text}}`, { data: { Favorites_GetFavorites: SAVED } });
+  gateway.hold();
+  const sent = currentFetcher()(queryAddress(text, gateway.endpoint), { method: 'get', headers: {} });
+  await waitFor(() => expect(gateway.received).toHaveLength(1));
+  await clearOfflineCopies();
+  gateway.release();
+  await expect(sent).resolves.toEqual({ data: { Favorites_GetFavorites: SAVED } });
+  await storageControl.settle();
+  expect(storageControl.keys().filter((key) => key.startsWith('[get]') || key === '[offline copies]')).toEqual([]);
+
+  // The next answer, asked for after the clear, is kept again.
+  await currentFetcher()(queryAddress(text, gateway.endpoint), { method: 'get', headers: {} });
+  await storageControl.settle();
+  expect(storageControl.keys().filter((key) => key.startsWith('[get]'))).toHaveLength(1);
 });

@@ -1,6 +1,7 @@
 // The offline fetcher: sends requests while the device is online and keeps a copy of every query
-// answer among the offline copies; while it is offline it serves those copies instead. Whether it
-// is online is the app's one online signal, read once the monitor has given its first state.
+// answer among the offline copies (none that comes back after they were cleared at a sign-out);
+// while it is offline it serves those copies instead. Whether it is online is the app's
+// one online signal, read once the monitor has given its first state.
 import { httpFetch } from '@/platform/http';
 import { log } from '@/platform/log';
 import type { OnlineSignal } from '@/platform/online';
@@ -40,14 +41,16 @@ export function createOfflineFetcher({ copies, online }: OfflineFetcherDeps): Of
       return answer ? { ...answer, isOffline: true } : { data: {}, isOffline: true };
     }
 
+    const generation = copies.generation();
     const response = await httpFetch(address, {
       method: request.method,
       headers: request.headers,
       ...(request.body === undefined ? {} : { body: request.body }),
     });
     const answer = readAnswer(await response.json());
+    // Every query answer is kept, one with errors too; but not one of a session cleared meanwhile.
     if (request.method === 'get') {
-      copies.write(key, JSON.stringify(answer)).catch((error: unknown) => {
+      copies.write(key, JSON.stringify(answer), generation).catch((error: unknown) => {
         log.warn('[Query] offline copy not stored', error);
       });
     }

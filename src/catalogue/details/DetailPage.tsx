@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { BOOK, type Book, useQuery } from '@/api';
 import { Translate } from '@/locales';
-import { ListenBook, shareBook } from '@/player';
+import { ListenBook, useShareBook } from '@/player';
 import { Cover, HorizontalList, LargeText, MediumText, palette, sizes, SmallText } from '@/ui';
 
 import { CardWithCategory } from '../explore/CardWithCategory';
@@ -47,6 +47,7 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
   const chapters = book.chapters ?? [];
   const categories = book.categoriesFull ?? [];
   const rating = book.overall_rating;
+  const shareBook = useShareBook();
   return (
     <NativeView>
       <NativeView style={styles.head}>

@@ -168,7 +168,7 @@ describe('shareBook', () => {
 
   it('a failing sheet is logged, reports nothing and does not fail', async () => {
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
-    await expect(shareBook(BOOK)).resolves.toBeUndefined();
+    await expect(shareBook(BOOK)).resolves.toBe('failed');
     expect(analyticsControl.events()).toEqual([]);
     share.mockRestore();
   });

@@ -5,7 +5,7 @@ import { type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from '
 
 import type { Book as Edition } from '@/api';
 import { paths } from '@/navigation/paths';
-import { Cover, ExtraSmallText, isPlaceholderText, Link, palette, scaled, sizes, SmallText, value } from '@/ui';
+import { Cover, ExtraSmallText, isPlaceholderText, Link, palette, sizes, SmallText, value } from '@/ui';
 
 import { kindOf } from '../kind';
 
@@ -20,7 +20,8 @@ export function Book({ id, title_ar, author_ar, cover_url, type, scale, styleBoo
   const frame: StyleProp<ViewStyle> = [scale ? { flex: 1 } : { width: value(120) }, styleBook];
   if (placeholder) return <NativeView style={frame} testID="book-filler" />;
   const kind = kindOf(type);
-  const coverHeight = kind === 'summary' ? scaled(175) : scaled(262);
+  // Stretched to its cell, a cover keeps its shape: 2:3 for a book, square for a summary.
+  const stretched = { width: '100%', height: undefined, aspectRatio: kind === 'summary' ? 1 : 2 / 3 } as const;
   const inert = isPlaceholderText(title_ar);
   return (
     <Link
@@ -33,7 +34,7 @@ export function Book({ id, title_ar, author_ar, cover_url, type, scale, styleBoo
           large
           type={kind}
           url={cover_url}
-          imageStyle={scale ? { width: '100%', height: coverHeight } : undefined}
+          imageStyle={scale ? stretched : undefined}
         />
       ) : null}
       <NativeView style={styles.gap} />

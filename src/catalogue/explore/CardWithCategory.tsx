@@ -28,6 +28,8 @@ export function CardWithCategory({ Id, NameAr, Name, expand, placeholder }: Card
         testID={placeholder ? 'category-filler' : 'category-card'}
         style={[
           styles.card,
+          // In a grid the card takes its cell's width; in a row of cards a width of its own.
+          expand ? styles.inGrid : null,
           pressed ? styles.pressed : null,
           placeholder ? styles.filler : null,
         ]}
@@ -49,9 +51,11 @@ const styles = StyleSheet.create({
   gap: { width: sizes.size200 },
   name: { flexShrink: 1 },
   expand: { flex: 1 },
+  inGrid: { minWidth: 0 },
+  // The frame's own card size gives way to the content's (a compiled style drops an undefined size).
   card: {
-    width: undefined,
-    height: undefined,
+    width: 'auto',
+    height: 'auto',
     minWidth: value(140),
     flexDirection: 'row',
     borderRadius: sizes.size200,

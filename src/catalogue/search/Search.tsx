@@ -1,5 +1,5 @@
 // The search tab: a field whose text is searched in the hosted index half a second after the
-// last key, and the hits as rows that open the book page.
+// last key, and the hits as rows that open the book page; a search without hits says so.
 import React from 'react';
 import { Keyboard, StyleSheet, TextInput, TouchableOpacity, TouchableWithoutFeedback, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,7 +19,9 @@ const NO_CONFIGURATION: Configuration = { algolia: undefined };
 export function Search(): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.Search });
   const { data } = useQuery<Configuration>({ value: CONFIG, placeholder: NO_CONFIGURATION });
-  const { text, setText, results, loading } = useSearch(data?.algolia);
+  const { text, setText, results, loading, answered } = useSearch(data?.algolia);
+  // The answer for the text as typed had no hits: said so, with the text searched.
+  const noHits = !loading && answered !== '' && answered === text && results.length === 0;
   const placeholder = useTranslate('search.placeholder');
   const grow = 50;
   return (
@@ -67,8 +69,12 @@ export function Search(): React.JSX.Element {
         ) : (
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
             <NativeView style={styles.empty} testID="search-empty">
-              <Text preset="plain">
-                <Translate id={loading ? 'search.searching' : 'search.results'} />
+              <Text preset="plain" style={styles.emptyText}>
+                {noHits ? (
+                  <Translate id="search.noResults" fields={{ query: answered.trim() }} />
+                ) : (
+                  <Translate id={loading ? 'search.searching' : 'search.results'} />
+                )}
               </Text>
             </NativeView>
           </TouchableWithoutFeedback>
@@ -101,4 +107,5 @@ const styles = StyleSheet.create({
   clear: { width: sizes.size1100, height: sizes.size1100, alignItems: 'center', justifyContent: 'center' },
   results: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { textAlign: 'center', paddingHorizontal: sizes.size400 },
 });

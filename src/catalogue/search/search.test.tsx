@@ -5,6 +5,7 @@ import React from 'react';
 
 import { navigate } from '@/navigation/navigatorService';
 import { httpFetch } from '@/platform/http';
+import { connectivityControl } from '@/platform/testing/connectivity';
 
 import { installGateway, renderScreen } from '../testing/renderCatalogue';
 import { Search } from './Search';
@@ -40,7 +41,10 @@ beforeEach(() => {
     } as Response;
   });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  connectivityControl.reset();
+});
 
 const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
@@ -126,7 +130,7 @@ it('text of only spaces is searched', async () => {
   expect(sent().map(({ query }) => query)).toEqual(['   ']);
 });
 
-it('a failed search or an answer that is not JSON keeps "Searching ..."; an answer without hits clears it', async () => {
+it('a failed search or an answer that is not JSON keeps "Searching ..."; an answer without hits says so, naming the text', async () => {
   await open();
   replies.push('fail');
   await type('ا');
@@ -139,8 +143,29 @@ it('a failed search or an answer that is not JSON keeps "Searching ..."; an answ
   replies.push({});
   await type('ابن');
   await wait(500);
-  screen.getByText('Search results will appear here');
+  screen.getByText(/^No results for “.?ابن.?”$/);
   expect(sent()).toHaveLength(3);
+});
+
+it('a search that failed offline runs again by itself once back online, and only then', async () => {
+  await open();
+  connectivityControl.goOffline();
+  replies.push('fail');
+  await type('كليلة');
+  await wait(500);
+  screen.getByText('Searching ...');
+  await wait(5000);
+  expect(sent()).toHaveLength(1);
+  replies.push({ hits: [HIT] });
+  await act(async () => connectivityControl.goOnline());
+  await wait(500);
+  expect(sent().map(({ query }) => query)).toEqual(['كليلة', 'كليلة']);
+  screen.getByText(FOUND);
+  // Back and forth again with nothing failed: nothing is sent.
+  await act(async () => connectivityControl.goOffline());
+  await act(async () => connectivityControl.goOnline());
+  await wait(1000);
+  expect(sent()).toHaveLength(2);
 });
 
 it('leaves out what in the hits is not a record: one row for the one book among them', async () => {

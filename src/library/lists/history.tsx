@@ -1,11 +1,16 @@
 // The listening history: the readings the user is listening to and the ones they finished, held
-// for the whole app, loaded the first time a screen asks for them and then kept current by the
-// app's own changes (a started book moves to the top, a finished one to the finished list).
-import React, { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
+// for the whole app. It is read again whenever it may have changed elsewhere: each time the
+// Library is shown, after a book ends, after a sign-in and when the app comes back to the front
+// (another device may have listened meanwhile); in between the app's own changes keep it
+// current (a started book moves to the top, a finished one to the finished list at once).
+import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { ReactReduxContext } from 'react-redux';
 
 import { alias, type Book, END_READING, endReadingVariables, mutate, MY_HISTORY, type Selection, useQuery } from '@/api';
 import type { ReadingRecord } from '@/api/types';
+import { appServices } from '@/platform/appServices';
 import { log } from '@/platform/log';
+import type { AppState } from '@/state';
 
 import { useLoadOnce } from './loadOnce';
 
@@ -24,6 +29,10 @@ export interface HistoryModule {
   load(first?: HistoryEntry): Promise<void>;
   add(reading: HistoryEntry): void;
   finish(reading: HistoryEntry): void;
+  /** A book played to its end, its reading ended: it moves to the finished list. */
+  ended(book: { id: string | number }): void;
+  /** Whether the book is in the finished list and not listened to again since. */
+  isFinished(bookId: string | number): boolean;
 }
 
 export const historyModule = createContext<HistoryModule>({
@@ -32,6 +41,8 @@ export const historyModule = createContext<HistoryModule>({
   load: async () => undefined,
   add: () => undefined,
   finish: () => undefined,
+  ended: () => undefined,
+  isFinished: () => false,
 });
 
 export const useHistory = (): HistoryModule => useContext(historyModule);
@@ -44,9 +55,34 @@ export const HISTORY_LISTS = (): Selection => ({
 
 const PLACEHOLDER: HistoryEntry[] = [];
 const sameId = (a: HistoryEntry, b: HistoryEntry): boolean => String(a.Id) === String(b.Id);
+const sameBook = (entry: HistoryEntry, bookId: string | number): boolean =>
+  entry.Edition?.id !== undefined && String(entry.Edition.id) === String(bookId);
 const listOf = (value: unknown): HistoryEntry[] => (Array.isArray(value) ? (value as HistoryEntry[]) : []);
 
 export const hasLists = (state: HistoryState): state is [HistoryEntry[], HistoryEntry[]] => state.length === 2;
+
+const sessionKey = (app: AppState | undefined): string =>
+  app?.auth?.accessToken ? `in:${String(app.auth.stamp ?? '')}` : 'out';
+
+type SessionStore = { getState(): AppState; subscribe(listener: () => void): () => void };
+
+/**
+ * Which session is signed in ('out' for none); a new sign-in makes a new key. Read without a store
+ * as 'out'. `signedOut` reads the store at the moment it is asked (a screen shown while a sign-out
+ * settles must not ask for a history nobody may read); without a store nothing is signed out.
+ */
+function useSession(): { key: string; signedOut: () => boolean } {
+  const redux = useContext(ReactReduxContext);
+  const store = redux?.store as SessionStore | undefined;
+  const [key, setKey] = useState(() => sessionKey(store?.getState()));
+  useEffect(() => {
+    if (!store) return;
+    setKey(sessionKey(store.getState()));
+    return store.subscribe(() => setKey(sessionKey(store.getState())));
+  }, [store]);
+  const signedOut = useCallback(() => store !== undefined && sessionKey(store.getState()) === 'out', [store]);
+  return { key, signedOut };
+}
 
 export function HistoryProvider({ children }: { children?: ReactNode }): React.JSX.Element {
   const selection = useMemo(HISTORY_LISTS, []);
@@ -65,16 +101,22 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
     setState(next);
   }, []);
 
+  const { key: session, signedOut } = useSession();
+
   const load = useCallback(
-    (first?: HistoryEntry) =>
-      execute((answer) => {
+    async (first?: HistoryEntry) => {
+      // Signed out there is no history to read: the gateway would refuse it, and its refusal
+      // would stay behind among the offline copies the sign-out has just cleared.
+      if (signedOut()) return;
+      await execute((answer) => {
         const data = answer.data as { history?: unknown; finished?: unknown } | null | undefined;
         if (!data) return;
         const history = listOf(data.history);
         const list = first ? [first, ...history.filter((entry) => !sameId(entry, first))] : history;
         publish([list, listOf(data.finished)]);
-      }),
-    [execute, publish],
+      });
+    },
+    [execute, publish, signedOut],
   );
 
   const add = useCallback(
@@ -109,9 +151,47 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
     [publish],
   );
 
+  const ended = useCallback(
+    (book: { id: string | number }) => {
+      const current = latest.current;
+      if (hasLists(current)) {
+        const [history, finished] = current;
+        const found = history.find((entry) => sameBook(entry, book.id));
+        if (found) publish([history.filter((entry) => entry !== found), [{ ...found, End: found.End ?? new Date().toISOString() }, ...finished]]);
+      }
+      // The reading is stored as ended by now: the lists as the gateway holds them.
+      void load();
+    },
+    [load, publish],
+  );
+
+  const isFinished = useCallback(
+    (bookId: string | number) =>
+      hasLists(state) && state[1].some((entry) => sameBook(entry, bookId)) && !state[0].some((entry) => sameBook(entry, bookId)),
+    [state],
+  );
+
+  // A new session (a sign-in, another account) has a history of its own.
+  const sessionSeen = useRef(session);
+  useEffect(() => {
+    if (sessionSeen.current === session) return;
+    sessionSeen.current = session;
+    if (session === 'out') publish([]);
+    else void load();
+  }, [session, load, publish]);
+
+  // Back at the front, the lists may be out of date: another device may have listened meanwhile.
+  useEffect(
+    () =>
+      appServices.onAppStateChange((next) => {
+        if (next === 'active' && hasLists(latest.current)) void load();
+      }),
+    [load],
+  );
+
   const value = useMemo<HistoryModule>(
-    () => ({ state, loading: isPlaceholder && state.length === 0, load, add, finish }),
-    [state, isPlaceholder, load, add, finish],
+    () => ({ state, loading: isPlaceholder && state.length === 0, load, add, finish, ended, isFinished }),
+    [state, isPlaceholder, load, add, finish, ended, isFinished],
   );
   return <historyModule.Provider value={value}>{children}</historyModule.Provider>;
 }

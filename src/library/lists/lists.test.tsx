@@ -3,10 +3,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useContext } from 'react';
 import { Text } from 'react-native';
+import { Provider as StoreProvider } from 'react-redux';
 
 import { askAgainWithSession, purgeInMemoryCacheForQuery, setFetcher } from '@/api';
 import { TranslationProvider } from '@/locales';
-import { session } from '@/state';
+import { appServicesControl } from '@/platform/testing/appServices';
+import { actionAuth, actionStateReset, createAppStore, session } from '@/state';
 
 import { AddToFavorites } from './AddToFavorites';
 import { FavoritesProvider } from './favorites';
@@ -155,6 +157,69 @@ describe('history', () => {
       </HistoryProvider>,
     );
     await waitFor(() => expect(lists()).toBe('r1,r2|r9'));
+  });
+});
+
+describe('history read again', () => {
+  async function shown(children?: React.ReactNode) {
+    await render(
+      <HistoryProvider>
+        <Probe />
+        <HistoryItems>{() => children ?? null}</HistoryItems>
+      </HistoryProvider>,
+    );
+    await waitFor(() => expect(lists()).toBe('r1,r2|r9'));
+  }
+
+  it('back at the front: another device listened meanwhile', async () => {
+    await shown();
+    history = [reading('r5'), ...history];
+    await act(async () => appServicesControl.changeAppState('background'));
+    expect(sent).toHaveLength(1);
+    await act(async () => appServicesControl.changeAppState('active'));
+    await waitFor(() => expect(lists()).toBe('r5,r1,r2|r9'));
+    expect(sent).toHaveLength(2);
+  });
+
+  it('a book played to its end moves to Finished at once, and the lists are read again', async () => {
+    await shown();
+    let release: () => void = () => undefined;
+    setFetcher(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { data: { history: [reading('r2')], finished: [reading('r1'), reading('r9')] } };
+    });
+    await act(async () => module.ended({ id: 'r1' }));
+    expect(lists()).toBe('r2|r1,r9');
+    expect(module.isFinished('r1')).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(lists()).toBe('r2|r1,r9'));
+  });
+
+  it('after a sign-in, for the new session; signed out, nothing', async () => {
+    const store = createAppStore({ storage: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined, multiGet: async () => [], multiSet: async () => undefined, getAllKeys: async () => [], clear: async () => undefined } });
+    await render(
+      <StoreProvider store={store}>
+        <HistoryProvider>
+          <Probe />
+        </HistoryProvider>
+      </StoreProvider>,
+    );
+    expect(sent).toHaveLength(0);
+    await act(async () => void store.dispatch(actionAuth({ accessToken: 'token-1', stamp: 1 })));
+    await waitFor(() => expect(lists()).toBe('r1,r2|r9'));
+    expect(sent).toHaveLength(1);
+    await act(async () => void store.dispatch(actionStateReset({ auth: null })));
+    await waitFor(() => expect(lists()).toBe('|'));
+    // A screen shown while the sign-out settles (the Library under the settings) asks for nothing.
+    await act(async () => module.load());
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a finished book started again is no longer finished', async () => {
+    await shown();
+    expect(module.isFinished('r9')).toBe(true);
+    await act(async () => module.add(reading('r10', 'r9')));
+    expect(module.isFinished('r9')).toBe(false);
   });
 });
 

@@ -6,7 +6,7 @@ import { bridgeOfflineDownloadManagerModule } from '@/downloads';
 import { getValueKey } from '@/locales';
 import { alerts } from '@/platform/alerts';
 import { log } from '@/platform/log';
-import { shareBook } from '@/player';
+import { useShareBook } from '@/player';
 
 import { useFavorites } from '../lists/favorites';
 import { hasLists, type HistoryEntry, type HistoryState, useHistory } from '../lists/history';
@@ -50,6 +50,7 @@ export function BookOptionsProvider({ children }: { children?: ReactNode }): Rea
   const history = useHistory();
   const bridge = useContext(bridgeOfflineDownloadManagerModule);
   const [menu, setMenu] = useState<MenuState>(CLOSED);
+  const shareBook = useShareBook();
 
   const flagsFor = useCallback(
     (id: string | number) => ({

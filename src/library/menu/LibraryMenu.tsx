@@ -6,9 +6,10 @@ import { PanResponder, Pressable, StyleSheet, TouchableOpacity, View as NativeVi
 import { useOfflineStatus } from '@/downloads';
 import { interfaceText, Translate, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
-import { colors,Link, MediumText, palette, sizes, value } from '@/ui';
+import { files } from '@/platform/files';
+import { colors, Link, MediumText, palette, sizes, value } from '@/ui';
 
-import { ENTRY_TEXT, LIBRARY_MENU_DETAILS, menuEntries, type MenuEntry, type MenuFlags, REMOVALS } from './menuEntries';
+import { ENTRY_TEXT, LIBRARY_MENU_DETAILS, LIBRARY_MENU_DOWNLOAD, menuEntries, type MenuEntry, type MenuFlags, REMOVALS } from './menuEntries';
 import { MenuIcon } from './menuIcons';
 import { ModalQueue } from './ModalQueue';
 
@@ -49,7 +50,8 @@ function Row({ entry, onPress, to }: { entry: MenuEntry; onPress: () => void; to
 
 export function LibraryMenu({ isVisible, id, title, onDismiss, onOptionSelected, ...flags }: LibraryMenuProps): React.JSX.Element {
   const offline = useOfflineStatus();
-  const entries = menuEntries(flags, offline);
+  // Where no file can be kept, a download is not offered.
+  const entries = menuEntries(flags, offline).filter((entry) => files.available || entry !== LIBRARY_MENU_DOWNLOAD);
   const swipe = useMemo(
     () =>
       PanResponder.create({

@@ -68,7 +68,15 @@ describe('BookOptionsProvider', () => {
     remove: jest.fn(async () => undefined),
   };
   const reading: HistoryEntry = { Id: 'r1', Position: 10, Edition: { id: '1' } };
-  const history: HistoryModule = { state: [[reading], []], loading: false, load: jest.fn(), add: jest.fn(), finish: jest.fn() };
+  const history: HistoryModule = {
+    state: [[reading], []],
+    loading: false,
+    load: jest.fn(),
+    add: jest.fn(),
+    finish: jest.fn(),
+    ended: jest.fn(),
+    isFinished: () => false,
+  };
   const bridge = {
     offline: [{ id: '1', path: '/docs/19mbcf/1.mp4' }],
     queue: {},

@@ -2,7 +2,7 @@
 // the options button and a play button; pressing the card starts the book or opens its page. The
 // card's own press and the two buttons stand side by side, never one inside another.
 import React from 'react';
-import { I18nManager, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
+import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import type { Book } from '@/api';
 import { currentLanguage, interfaceText, useTranslate } from '@/locales';
@@ -45,7 +45,6 @@ function useTimeLeft(fields: Parameters<typeof timeLeft>[0]): string | null {
 
 /** The end column: the options button at the top and the play triangle at the bottom. */
 export function CardActions({ edition, onOptions }: { edition: CardEdition; onOptions?: (edition: CardEdition) => void }) {
-  const arabic = currentLanguage() === 'ar' || I18nManager.isRTL;
   return (
     <NativeView style={styles.actions}>
       <TouchableOpacity
@@ -59,7 +58,8 @@ export function CardActions({ edition, onOptions }: { edition: CardEdition; onOp
       </TouchableOpacity>
       {edition.id !== undefined ? (
         <ListenBook id={edition.id}>
-          <NativeView style={[TARGET, arabic ? styles.mirrored : null]}>
+          {/* Play points the way time runs, in Arabic too: never mirrored. */}
+          <NativeView style={TARGET}>
             <PlayIcon size={24} />
           </NativeView>
         </ListenBook>
@@ -128,6 +128,5 @@ const styles = StyleSheet.create({
   timeLeft: { color: colors.quietInk, marginStart: isSmallScreen ? 0 : value(8) },
   card: { flexDirection: 'row', padding: value(16), height: value(180), width: scaled(311) },
   expanded: { width: '100%' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   press: { flex: 1, flexDirection: 'row' },
 });

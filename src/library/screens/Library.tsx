@@ -1,8 +1,9 @@
 // The library tab: the header, the page pills and the pages, each built the first time its
-// pill is chosen and kept after. The web build has its Downloads page too: it keeps files in
-// the browser, where the browser can.
+// pill is chosen and kept after; the history is read again each time the tab is shown. The web
+// build has its Downloads page too: it keeps files in the browser, where the browser can.
+import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ import { Translate } from '@/locales';
 import { files } from '@/platform/files';
 import { Nav, type NavRoute, palette, TabbedPages, TopHeader, useTabbedPages } from '@/ui';
 
+import { useHistory } from '../lists/history';
 import { LibraryDownloads, LibraryHome, LibraryMyList } from './LibraryPages';
 
 const PAGES: Record<string, () => React.JSX.Element> = { home: LibraryHome, downloads: LibraryDownloads, myList: LibraryMyList };
@@ -23,6 +25,13 @@ export const LIBRARY_TABS: readonly NavRoute[] = [
 
 export function Library(): React.JSX.Element {
   useScreenAnalytics({ name: 'Library' });
+  // Each showing reads Continue and Finished again: they may have changed on another device.
+  const { load } = useHistory();
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
   const pages = useTabbedPages(LIBRARY_TABS);
 
   return (

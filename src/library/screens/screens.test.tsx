@@ -7,7 +7,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { purgeInMemoryCacheForQuery, setFetcher } from '@/api';
 import { TranslationProvider } from '@/locales';
 import { storage } from '@/platform/testing/storage';
-import { actionOfflineListRead, createAppStore } from '@/state';
+import { actionAuth, actionOfflineListRead, createAppStore } from '@/state';
 
 import { type HistoryEntry, HistoryProvider } from '../lists/history';
 import { CardWithPlay } from './CardWithPlay';
@@ -38,11 +38,18 @@ describe('time left', () => {
   });
 });
 
-const wrap = (element: React.ReactElement) => (
-  <StoreProvider store={createAppStore({ storage })}>
+const wrap = (element: React.ReactElement, store = createAppStore({ storage })) => (
+  <StoreProvider store={store}>
     <TranslationProvider lang="en">{element}</TranslationProvider>
   </StoreProvider>
 );
+
+/** The Library is a signed-in user's: its history is read only with a session. */
+function signedIn() {
+  const store = createAppStore({ storage });
+  store.dispatch(actionAuth({ accessToken: 'token-1', stamp: 1 }));
+  return store;
+}
 
 describe('CardWithPlay', () => {
   beforeEach(() => {
@@ -91,6 +98,7 @@ describe('LibraryHome', () => {
         <HistoryProvider>
           <LibraryHome />
         </HistoryProvider>,
+        signedIn(),
       ),
     );
 

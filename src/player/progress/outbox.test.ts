@@ -176,6 +176,30 @@ it('retries with a doubling pause after each failure, and at once when the devic
   expect(api.sent).toHaveLength(4);
 });
 
+it('sends nothing while the device says it is offline, not even a due retry, and all of it once back', async () => {
+  const api = setUp();
+  api.outbox.start();
+  await jest.advanceTimersByTimeAsync(0);
+  api.answers.push(RETRY);
+  await api.outbox.enqueue(batch('r1', 0, 3_000));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(api.sent).toHaveLength(1);
+  connectivityControl.goOffline();
+  await api.outbox.enqueue(batch('r1', 3_000, 6_000));
+  await jest.advanceTimersByTimeAsync(10 * 60_000);
+  expect(api.sent).toHaveLength(1);
+  expect(await api.outbox.pending()).toHaveLength(2);
+  connectivityControl.goOnline();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(stretchesOf(api.sent.slice(1))).toEqual([
+    [
+      ['r1', 0, 3_000],
+      ['r1', 3_000, 6_000],
+    ],
+  ]);
+  expect(await api.outbox.pending()).toEqual([]);
+});
+
 it('survives a restart: a new run sends what the last one left, exactly as it went out before', async () => {
   const first = setUp();
   first.answers.push(RETRY);

@@ -150,6 +150,9 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = FIRST_RETRY_MS;
   let stopped = false;
+  // While the connectivity monitor says the device is offline nothing is sent (each try would
+  // only fail); the reports gather, and the network's return sends them.
+  let offline = false;
 
   function scheduleRetry(): void {
     if (retryTimer !== null || stopped) return;
@@ -285,6 +288,7 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
         return flushing;
       }
       cancelRetry();
+      if (offline) return Promise.resolve();
       flushing = (async () => {
         let done: boolean;
         do {
@@ -310,6 +314,7 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
       let online = true;
       const unsubscribe = connectivity.subscribe((state) => {
         const now = state.isConnected && state.isInternetReachable !== false;
+        offline = !now;
         if (now && !online) {
           retryDelay = FIRST_RETRY_MS;
           void outbox.flush();
@@ -319,6 +324,7 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
       void outbox.flush();
       return () => {
         stopped = true;
+        offline = false;
         cancelRetry();
         unsubscribe();
       };

@@ -1,5 +1,6 @@
 // The mini player above the tabs: a progress line, the loaded book and play/pause. It steps
-// aside while the full player is open.
+// aside while the full player is open. A book played to its end stays in it with a replay
+// glyph, and a press on it starts the book again from the beginning.
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
@@ -20,10 +21,20 @@ export function progressPercent(position: number, length: number | null | undefi
 }
 
 export function Mini(): React.JSX.Element | null {
-  const { openPlayer, fullPlayerOpen, playerService } = usePlayerContext();
-  const { position, playbackState, currentTrack } = usePlayer();
-  if (!currentTrack || fullPlayerOpen) return null;
+  const { openPlayer, fullPlayerOpen, playerService, listen, book } = usePlayerContext();
+  const { position, playbackState, currentTrack, bookFinished } = usePlayer();
+  // After the end the full player has stepped aside: the finished book is shown here.
+  const finished = bookFinished === true;
+  if (!currentTrack || (fullPlayerOpen && !finished)) return null;
   const service = playerService ?? defaultPlayerService;
+  const again = (): void => {
+    listen({ book: book ?? currentTrack, shouldPlay: true, fullPlayerOpen: true }).catch((error: unknown) =>
+      log.warn('[player] listen again failed', error),
+    );
+  };
+  const toggle = (): void => {
+    service.togglePlaying().catch((error: unknown) => log.warn('[player] play/pause failed', error));
+  };
   const kind = kindOf(currentTrack.type);
   const cover = kind === 'summary' ? { width: value(40), height: value(40) } : { width: value(26.4), height: value(40) };
   const title = localized(currentTrack, 'title');
@@ -31,12 +42,15 @@ export function Mini(): React.JSX.Element | null {
   return (
     <NativeView testID="mini-player">
       <NativeView style={styles.line}>
-        <NativeView style={[styles.fill, { width: `${progressPercent(position, currentTrack.length_s)}%` }]} testID="mini-progress" />
+        <NativeView
+          style={[styles.fill, { width: `${finished ? 100 : progressPercent(position, currentTrack.length_s)}%` }]}
+          testID="mini-progress"
+        />
       </NativeView>
       <NativeView style={styles.row}>
         <TouchableOpacity
           style={styles.track}
-          onPress={openPlayer}
+          onPress={finished ? again : openPlayer}
           accessibilityRole="button"
           testID="mini-open"
         >
@@ -49,13 +63,13 @@ export function Mini(): React.JSX.Element | null {
           </NativeView>
         </TouchableOpacity>
         <TouchableOpacity
-          onPress={() => service.togglePlaying().catch((error: unknown) => log.warn('[player] play/pause failed', error))}
+          onPress={finished ? again : toggle}
           accessibilityRole="button"
-          accessibilityLabel={interfaceText(playbackState === 'playing' ? 'a11y.pause' : 'a11y.play')}
+          accessibilityLabel={interfaceText(finished ? 'listenAgain' : playbackState === 'playing' ? 'a11y.pause' : 'a11y.play')}
           style={styles.button}
           testID="mini-toggle"
         >
-          <PlayButton status={playbackState} />
+          <PlayButton status={playbackState} finished={finished} />
         </TouchableOpacity>
       </NativeView>
     </NativeView>

@@ -16,7 +16,7 @@ import { kindOf, playerCoverSize } from './coverSize';
 import { PlayButton } from './PlayButton';
 import { BookmarkIcon, CrescentIcon, DownArrow, JumpIcon, ListIcon, ShareIcon } from './playerIcons';
 import { ResumeNotice } from './ResumeNotice';
-import { shareBook } from './shareBook';
+import { useShareBook } from './shareBook';
 import { BookmarksSheet } from './sheets/BookmarksSheet';
 import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
@@ -32,16 +32,28 @@ const swipe = PanResponder.create({ onMoveShouldSetPanResponder: (_event, state)
 export function Player(): React.JSX.Element | null {
   const context = usePlayerContext();
   const { position, playbackState, currentTrack, bookFinished } = usePlayer();
-  const [rate, setRate] = useState<number>(1);
+  const service = context.playerService ?? defaultPlayerService;
+  // The rate chosen in an earlier run is the one the player starts with.
+  const [rate, setRate] = useState<number>(service.db.rate);
+  useEffect(() => {
+    let shown = true;
+    service.restoreRate().then(
+      (kept) => shown && setRate(kept),
+      (error: unknown) => log.warn('[player] rate restore failed', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [service]);
   const [sleepText, setSleepText] = useState<string | null>(null);
   // On a wide web window the player keeps to the app's phone-wide column.
   const width = useColumnWidth();
   const rateSheet = useRef<SheetHandle>(null);
   const chaptersSheet = useRef<SheetHandle>(null);
   const sleepSheet = useRef<SheetHandle>(null);
+  const shareBook = useShareBook();
   const bookmarksSheet = useRef<SheetHandle>(null);
   const bookmarksLabel = useTranslate('player.bookmarks.title');
-  const service = context.playerService ?? defaultPlayerService;
   const trackId = currentTrack?.id;
   // Each book plays at its own rate: the sheet's label follows the book loaded.
   useEffect(() => {
@@ -100,15 +112,21 @@ export function Player(): React.JSX.Element | null {
                 <LargeText style={styles.light}>{chapterTitle(chapter)}</LargeText>
               </TouchableOpacity>
             ) : null}
-            <Track value={position} maximumValue={length} onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))} />
-            <NativeView style={styles.controls}>
+            <Track
+              value={position}
+              maximumValue={length}
+              onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))}
+              onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
+            />
+            {/* The jumps keep the direction of time in both languages: back at the left, forward at the right. */}
+            <NativeView style={styles.controls} testID="player-controls">
               <TouchableOpacity
-                onPress={() => service.jumpForward(length).catch(warn('jump'))}
+                onPress={() => service.jumpBackward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.forward15')}
-                testID="player-forward"
+                accessibilityLabel={interfaceText('a11y.back15')}
+                testID="player-backward"
               >
-                <JumpIcon />
+                <JumpIcon back />
               </TouchableOpacity>
               <TouchableOpacity
                 onPress={() => service.togglePlaying().catch(warn('play/pause'))}
@@ -119,12 +137,12 @@ export function Player(): React.JSX.Element | null {
                 <PlayButton status={playbackState} showCircle size={scaled(80)} />
               </TouchableOpacity>
               <TouchableOpacity
-                onPress={() => service.jumpBackward(length).catch(warn('jump'))}
+                onPress={() => service.jumpForward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.back15')}
-                testID="player-backward"
+                accessibilityLabel={interfaceText('a11y.forward15')}
+                testID="player-forward"
               >
-                <JumpIcon back />
+                <JumpIcon />
               </TouchableOpacity>
             </NativeView>
             <NativeView style={styles.bottom}>
@@ -189,7 +207,7 @@ const styles = StyleSheet.create({
   title: { color: palette.light, textAlign: 'center', fontWeight: 'normal', marginVertical: value(4) },
   light: { color: palette.light },
   chapter: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', gap: value(8), marginVertical: value(16), minHeight: 44 },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: value(32), marginVertical: value(16) },
+  controls: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: value(32), marginVertical: value(16) },
   bottom: { flexDirection: 'row', width: '100%', paddingHorizontal: value(24), alignItems: 'center' },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },

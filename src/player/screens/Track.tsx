@@ -1,39 +1,42 @@
-// The full player's position slider: the thumb can be dragged while the position keeps moving;
-// a floating label shows the dragged time, the row under it the live one and the length.
-import Slider from '@react-native-community/slider';
-import React, { useEffect, useState } from 'react';
-import { type ImageURISource, Platform, StyleSheet, Text, View as NativeView } from 'react-native';
+// The full player's position bar: the thumb can be dragged while the position keeps moving; a
+// floating label shows the dragged time, the row under it the live position and the length.
+// Like every media control it keeps the direction of time in both languages: elapsed time and
+// the start at the left, the length and the end at the right.
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View as NativeView } from 'react-native';
 
-import { colors,palette, sizes, useColumnWidth, value as units } from '@/ui';
+import { interfaceText } from '@/locales';
+import { colors, palette, sizes, useColumnWidth, value as units } from '@/ui';
 
-import { seekAccessibility } from './seekAccessibility';
+import { PositionSlider } from './PositionSlider';
 import { timeText } from './timeText';
-
-const SMALL_HANDLE = require('./images/handle-small.png') as ImageURISource;
-const BIG_HANDLE = require('./images/handle-big.png') as ImageURISource;
 
 export interface TrackProps {
   value: number;
   maximumValue: number;
   onSlidingComplete?: (chosen: number) => void;
-  [setting: string]: unknown;
+  /** A key's step, in seconds from where playback stands. */
+  onStep?: (seconds: number) => void;
 }
 
-/** Where the floating label sits: +w/2 at the start, 0 halfway, −w/2 at the end. */
+/** Where the floating label sits, from the bar's centre: −w/2 at the start, 0 halfway, +w/2 at the end. */
 export function labelOffset(shown: number, maximum: number, windowWidth: number): number {
   const width = windowWidth - sizes.size2500;
-  const fraction = maximum > 0 ? shown / maximum : 0;
-  return units(width * (0.5 - fraction));
+  const fraction = maximum > 0 ? Math.min(1, Math.max(0, shown / maximum)) : 0;
+  return Math.round(units(width * (fraction - 0.5)));
 }
 
-export function Track({ value, maximumValue, onSlidingComplete, ...settings }: TrackProps): React.JSX.Element {
+export function Track({ value, maximumValue, onSlidingComplete, onStep }: TrackProps): React.JSX.Element {
   const [shown, setShown] = useState(value);
   const [sliding, setSliding] = useState(false);
+  const held = useRef(false);
   const width = useColumnWidth();
 
+  // The thumb follows the live position, except while it is held; once let go it stays at the
+  // chosen point until the next position report, rather than springing back to the last one.
   useEffect(() => {
-    if (!sliding) setShown(value);
-  }, [value, sliding]);
+    if (!held.current) setShown(value);
+  }, [value]);
 
   return (
     <NativeView style={styles.frame}>
@@ -44,34 +47,35 @@ export function Track({ value, maximumValue, onSlidingComplete, ...settings }: T
           </NativeView>
         </NativeView>
       ) : null}
-      <Slider
-        {...settings}
-        testID="track-slider"
-        {...seekAccessibility(shown, maximumValue, (chosen) => onSlidingComplete?.(chosen))}
-        style={styles.slider}
-        minimumValue={0}
-        maximumValue={maximumValue}
-        step={1}
+      <PositionSlider
         value={shown}
-        inverted={Platform.OS === 'ios'}
-        minimumTrackTintColor={palette.light}
-        maximumTrackTintColor={colors.trackRemaining}
-        thumbImage={sliding ? BIG_HANDLE : SMALL_HANDLE}
-        onValueChange={(moved: number) => {
+        maximumValue={maximumValue}
+        sliding={sliding}
+        accessibilityText={interfaceText('a11y.positionValue', { position: timeText(shown, maximumValue), duration: timeText(maximumValue, maximumValue) })}
+        onValueChange={(moved) => {
+          held.current = true;
           setSliding(true);
           setShown(moved);
         }}
-        onSlidingComplete={(chosen: number) => {
+        onSlidingComplete={(chosen) => {
+          held.current = false;
           setSliding(false);
+          setShown(chosen);
           onSlidingComplete?.(chosen);
+        }}
+        onStep={onStep}
+        onSlidingCancel={() => {
+          held.current = false;
+          setSliding(false);
+          setShown(value);
         }}
       />
       <NativeView style={styles.times}>
-        <Text style={styles.time} testID="track-length">
-          {timeText(maximumValue, maximumValue)}
-        </Text>
         <Text style={styles.time} testID="track-position">
           {timeText(value, maximumValue)}
+        </Text>
+        <Text style={styles.time} testID="track-length">
+          {timeText(maximumValue, maximumValue)}
         </Text>
       </NativeView>
     </NativeView>
@@ -80,10 +84,10 @@ export function Track({ value, maximumValue, onSlidingComplete, ...settings }: T
 
 const styles = StyleSheet.create({
   frame: { width: '100%', paddingHorizontal: units(24) },
-  slider: { width: '100%', height: units(40) },
-  labelRow: { position: 'absolute', top: -units(28), left: 0, right: 0, alignItems: 'center' },
+  labelRow: { position: 'absolute', top: -units(28), left: 0, right: 0, alignItems: 'center', direction: 'ltr' },
   label: { backgroundColor: colors.timeBadge, borderRadius: units(6), paddingHorizontal: units(8), paddingVertical: units(2) },
   labelText: { color: palette.light },
-  times: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { color: palette.light },
+  // Elapsed time at the left, the length at the right, in Arabic as in English.
+  times: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' },
+  time: { color: palette.light, writingDirection: 'ltr' },
 });

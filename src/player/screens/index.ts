@@ -2,5 +2,5 @@
 export { Mini, progressPercent } from './Mini';
 export { glyphOf, PlayButton, type PlayButtonProps } from './PlayButton';
 export { Player } from './Player';
-export { type ShareableBook, shareBook } from './shareBook';
+export { type ShareableBook, shareBook, useShareBook } from './shareBook';
 export { Track, type TrackProps } from './Track';

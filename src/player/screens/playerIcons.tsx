@@ -27,15 +27,19 @@ export function ListIcon({ size = 24, color = palette.light }: IconProps): React
   );
 }
 
-/** A circular arrow marked 15; `back` turns the other way. */
+/**
+ * A circular arrow marked 15 with its head at the top: clockwise (forward in time), or with
+ * `back` counter-clockwise. Drawn the same in both languages: time does not turn with the text.
+ */
 export function JumpIcon({ back = false, size = 48, color = palette.light }: IconProps & { back?: boolean }): React.JSX.Element {
-  const arc = back ? 'M14 8.5A15.5 15.5 0 1 0 34 8.5' : 'M34 8.5A15.5 15.5 0 1 1 14 8.5';
-  const head = back ? 'M14 3v6h6' : 'M34 3v6h-6';
+  // From two o'clock round the bottom to twelve (clockwise), or from ten o'clock (counter-clockwise).
+  const arc = back ? 'M11 18.5A15 15 0 1 0 24 11' : 'M37 18.5A15 15 0 1 1 24 11';
+  const head = back ? 'M28.5 6.5L24 11l4.5 4.5' : 'M19.5 6.5L24 11l-4.5 4.5';
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" testID={back ? 'icon-jump-back' : 'icon-jump-forward'}>
       <Path d={arc} stroke={color} strokeWidth={2.5} fill="none" strokeLinecap="round" />
       <Path d={head} stroke={color} strokeWidth={2.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-      <SvgText x={24} y={30} fill={color} fontSize={13} fontWeight="bold" textAnchor="middle">
+      <SvgText x={24} y={31} fill={color} fontSize={12} fontWeight="bold" textAnchor="middle">
         15
       </SvgText>
     </Svg>

@@ -2,10 +2,10 @@
 // the book, its chapters and the position, and what choosing in the sheets does to playback.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useContext } from 'react';
-import type { AccessibilityActionEvent } from 'react-native';
+import { type AccessibilityActionEvent, StyleSheet } from 'react-native';
 
 import { TranslationProvider } from '@/locales';
-import { audio, State } from '@/platform/audio';
+import { audio, AudioEvent, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 import { progressOutbox } from '@/player/progress/progressOutbox';
 import { palette } from '@/ui';
@@ -141,6 +141,82 @@ describe('Player', () => {
     expect(audioControl.snapshot().rate).toBe(1.5);
   });
 
+  it('marks the rate playing in the rate sheet, and starts the next run at the rate chosen', async () => {
+    const kept = new Map<string, string>();
+    const store = { getItem: async (key: string) => kept.get(key) ?? null, setItem: async (key: string, value: string) => void kept.set(key, value) };
+    player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rateStore: store });
+    await start(book());
+    const marked = () => screen.getAllByRole('radio').filter((row) => row.props.accessibilityState?.checked === true);
+    await fireEvent.press(screen.getByTestId('player-rate'));
+    expect(marked().map((row) => row.props.accessibilityLabel)).toEqual(['1 x']);
+    await fireEvent.press(screen.getByRole('radio', { name: '1.25 x' }));
+    await settle();
+    await fireEvent.press(screen.getByTestId('player-rate'));
+    expect(marked().map((row) => row.props.accessibilityLabel)).toEqual(['1.25 x']);
+    expect(kept.get('playbackRate')).toBe('1.25');
+
+    // The next run of the app: a new player service over the same store.
+    await screen.unmount();
+    audioControl.reset();
+    player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rateStore: store });
+    await start(book());
+    expect(screen.getByText(/^[\d.]+x$/).props.children).toBe('1.25x');
+    expect(audioControl.snapshot().rate).toBe(1.25);
+  });
+
+  it('keeps the jumps in the direction of time: back-15 first (the left), counter-clockwise, moving back', async () => {
+    await start(book());
+    await settle(30_000);
+    const row = screen.getByTestId('player-controls');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row', direction: 'ltr' });
+    const order = screen.getAllByRole('button').map((button) => button.props.testID).filter((id) => /player-(backward|toggle|forward)/.test(id));
+    expect(order).toEqual(['player-backward', 'player-toggle', 'player-forward']);
+    expect(within(screen.getByTestId('player-backward')).getByTestId('icon-jump-back')).toBeTruthy();
+    // Counter-clockwise: the arc is drawn with SVG's sweep flag 0; forward's with 1.
+    type Node = { props: Record<string, unknown>; children: (Node | string)[] };
+    const paths = (node: Node | string): string[] =>
+      typeof node === 'string' ? [] : [...(typeof node.props.d === 'string' ? [node.props.d] : []), ...node.children.flatMap(paths)];
+    const arc = (id: string) => paths(screen.getByTestId(id) as unknown as Node)[0];
+    expect(arc('icon-jump-back')).toMatch(/A15 15 0 1 0 /);
+    expect(arc('icon-jump-forward')).toMatch(/A15 15 0 1 1 /);
+    const before = await audio.position();
+    await fireEvent.press(screen.getByTestId('player-backward'));
+    await settle(100);
+    expect(await audio.position()).toBeLessThan(before - 14);
+  });
+
+  it('a jump or a seek while paused leaves the player paused with the play glyph, even while the new place loads', async () => {
+    await start(book());
+    await settle(20_000);
+    await fireEvent.press(screen.getByTestId('player-toggle'));
+    await settle(1100);
+    const glyph = () => within(screen.getByTestId('player-toggle'));
+    expect(glyph().getByTestId('glyph-play')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('player-forward'));
+    // The stream fetches the new place and reports it is waiting for data.
+    await act(async () => audioControl.remote(AudioEvent.PlaybackState, { state: State.Buffering }));
+    await settle(1100);
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+    expect(glyph().getByTestId('glyph-play')).toBeTruthy();
+    expect(screen.queryByTestId('glyph-busy')).toBeNull();
+    // Asked to play, the wait for data shows as such.
+    await fireEvent.press(screen.getByTestId('player-toggle'));
+    await act(async () => audioControl.remote(AudioEvent.PlaybackState, { state: State.Buffering }));
+    expect(screen.getByTestId('glyph-busy')).toBeTruthy();
+  });
+
+  it('the end-of-chapter timer counts down to the next chapter, not "00:00"', async () => {
+    await start(book({ chapters: CHAPTERS }));
+    await settle(40_000);
+    await fireEvent.press(screen.getByTestId('player-sleep'));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Until current chapter ends' }));
+    await settle(1000);
+    const left = () => String(screen.getByTestId('sleep-text').props.children);
+    expect(left()).toMatch(/^- 00:(5\d|60)$/);
+    await settle(10_000);
+    expect(left()).toMatch(/^- 00:(4\d|50)$/);
+  });
+
   it('counts a 5-minute sleep timer down, and OFF with no timer leaves playback on and no text', async () => {
     await start(book());
     await fireEvent.press(screen.getByTestId('player-sleep'));
@@ -156,13 +232,29 @@ describe('Player', () => {
     screen.getByTestId('icon-crescent-active');
   });
 
-  it('hides when the book ends, and the mini player stays hidden until another book starts', async () => {
+  it('hides when the book ends; the mini player then shows the finished book with replay, which starts it again from 0', async () => {
     await start(book({ length_s: 5 }));
     screen.getByTestId('full-player');
     expect(screen.queryByTestId('mini-player')).toBeNull();
     await settle(6000);
     expect(screen.queryByTestId('full-player')).toBeNull();
+    expect(screen.getByTestId('mini-player')).toBeTruthy();
+    expect(screen.getByTestId('glyph-replay')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('mini-toggle'));
+    await settle(1100);
+    expect(audioControl.snapshot().state).toBe(State.Playing);
+    expect(audioControl.snapshot().position).toBeLessThan(2);
+    expect(screen.getByTestId('full-player')).toBeTruthy();
     expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('an end report far from the end (a failed stream) neither hides the player nor ends the book', async () => {
+    await start(book({ length_s: 600 }));
+    await settle(3000);
+    await act(async () => audioControl.remote(AudioEvent.QueueEnded, { track: 0, position: 3 }));
+    await settle(1000);
+    expect(screen.getByTestId('full-player')).toBeTruthy();
+    expect(screen.queryByTestId('glyph-replay')).toBeNull();
   });
 });
 
@@ -250,12 +342,14 @@ it('Track: an adjustable control with its value read out, moved by the arrow key
   await key('Home');
   await key('End');
   await key('a');
-  // The screen reader's actions are the same props the slider was given (the test renderer's
-  // slider keeps them on its own element, so they are called as the slider would call them).
-  const { onAccessibilityAction } = seekAccessibility(590, 600, chosen);
+  // The screen reader's actions are the same props the slider is given, at the thumb End put at
+  // the end (the test renderer's slider keeps them on its own element, so they are called as the
+  // slider would call them).
+  const { onAccessibilityAction } = seekAccessibility(600, 600, chosen);
   await act(async () => onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } } as AccessibilityActionEvent));
-  // Forward is clamped to the end; time runs the same way in both languages.
-  expect(chosen.mock.calls).toEqual([[600], [575], [0], [600], [575]]);
+  // Forward is clamped to the end; time runs the same way in both languages; each key moves from
+  // where the one before put the thumb.
+  expect(chosen.mock.calls).toEqual([[600], [585], [0], [600], [585]]);
 });
 
 describe('Mini', () => {

@@ -6,7 +6,7 @@ import { ActivityIndicator, type StyleProp, StyleSheet, View as NativeView, type
 
 import { log } from '@/platform/log';
 
-import { imageAddress } from './imageAddress';
+import { type DrawnSize, hasPixelSize, imageAddress } from './imageAddress';
 
 export interface ImageProps extends Omit<ExpoImageProps, 'source' | 'style'> {
   source?: { uri?: string | null } | null;
@@ -33,21 +33,36 @@ class ImageBoundary extends Component<{ children: ReactNode }, { failed: boolean
 
 function RemoteImage({ uri, plain, style, ...rest }: Omit<ImageProps, 'source'> & { uri: string }): React.JSX.Element {
   const [loading, setLoading] = useState(!plain);
+  const [laidOut, setLaidOut] = useState<DrawnSize | null>(null);
+  const address = imageAddress(uri, style, undefined, laidOut);
   return (
-    <NativeView style={style}>
-      <ExpoImage
-        // Pictures beside their own titles are decorative (an empty text alternative on the web)
-        // unless the caller names them.
-        accessibilityLabel=""
-        {...rest}
-        source={{ uri: imageAddress(uri, style) }}
-        style={StyleSheet.absoluteFill}
-        onLoadEnd={() => setLoading(false)}
-        onError={(event) => {
-          setLoading(false);
-          rest.onError?.(event);
-        }}
-      />
+    <NativeView
+      style={style}
+      testID="picture-frame"
+      onLayout={
+        hasPixelSize(style)
+          ? undefined
+          : ({ nativeEvent: { layout } }) => {
+              // The first size laid out is the one asked for; a resize keeps the picture.
+              if (layout.width > 0 && layout.height > 0) setLaidOut((held) => held ?? { width: layout.width, height: layout.height });
+            }
+      }
+    >
+      {address === null ? null : (
+        <ExpoImage
+          // Pictures beside their own titles are decorative (an empty text alternative on the web)
+          // unless the caller names them.
+          accessibilityLabel=""
+          {...rest}
+          source={{ uri: address }}
+          style={StyleSheet.absoluteFill}
+          onLoadEnd={() => setLoading(false)}
+          onError={(event) => {
+            setLoading(false);
+            rest.onError?.(event);
+          }}
+        />
+      )}
       {/* Only a sign that the picture is on its way: nothing for a screen reader. */}
       {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} testID="image-loading" aria-hidden /> : null}
     </NativeView>

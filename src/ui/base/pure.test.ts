@@ -31,6 +31,17 @@ describe('imageAddress', () => {
     expect(imageAddress(cover, style, os)).toBe(expected);
   });
 
+  it('asks the host for whole pixels: a size in percent waits for the layout and takes its size', () => {
+    const stretched = { width: '100%', height: 262 };
+    expect(imageAddress(cover, stretched, 'web')).toBeNull();
+    expect(imageAddress(cover, stretched, 'web', { width: 163.5, height: 262 })).toBe(`${cover}?width=164&height=262`);
+    expect(imageAddress(cover, stretched, 'android')).toBe(`${cover}?width=512&height=512`);
+    // Sized by its width and shape alone, the height comes from the layout too.
+    const shaped = { width: '100%', aspectRatio: 2 / 3 };
+    expect(imageAddress(cover, shaped, 'web')).toBeNull();
+    expect(imageAddress(cover, shaped, 'web', { width: 120, height: 180 })).toBe(`${cover}?width=120&height=180`);
+  });
+
   it('adds the size to a query the address already has', () => {
     expect(imageAddress(`${cover}?v=2`, { width: 10, height: 10 }, 'ios')).toBe(`${cover}?v=2&width=512&height=512`);
   });

@@ -2,9 +2,33 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 
+import { TranslationProvider } from '@/locales';
+import { connectivityControl } from '@/platform/testing/connectivity';
+
 import { getLoadingIndicatorHandlers, LoadingIndicatorProvider } from './LoadingIndicator';
+import { OfflineBanner } from './OfflineBanner';
 import { type PopupModule, PopupsProvider, usePopup } from './Popups';
 import { type ToastModule, ToastsProvider, useToasts } from './Toasts';
+
+jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
+
+it.each([
+  ['en', "You're offline. Books and searches come back when you reconnect."],
+  ['ar', 'لا يوجد اتصال بالإنترنت. ستعود الكتب ونتائج البحث عند عودة الاتصال.'],
+] as const)('the offline banner (%s) shows while offline, in the interface language, and goes when back', async (lang, text) => {
+  connectivityControl.reset();
+  await render(
+    <TranslationProvider lang={lang}>
+      <OfflineBanner />
+    </TranslationProvider>,
+  );
+  await act(async () => undefined);
+  expect(screen.queryByTestId('offline-banner')).toBeNull();
+  await act(async () => connectivityControl.goOffline());
+  screen.getByText(text);
+  await act(async () => connectivityControl.goOnline());
+  expect(screen.queryByTestId('offline-banner')).toBeNull();
+});
 
 describe('loading indicator', () => {
   it('is a flag: show, show, hide leaves it hidden', async () => {

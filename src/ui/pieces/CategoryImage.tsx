@@ -1,17 +1,18 @@
-// A category's line drawing, 48 × 48 unless sized otherwise.
+// A category's line drawing, 48 × 48 unless sized otherwise; every genre has one.
 import React from 'react';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
 import { palette } from '../theme/palette';
-import { CATEGORY_DRAWINGS } from './categoryDrawings';
+import { ANY_CATEGORY, CATEGORY_DRAWINGS } from './categoryDrawings';
 
 export interface CategoryImageProps extends Omit<SvgProps, 'id'> {
   id?: number | string | null;
 }
 
 export function CategoryImage({ id, fill = palette.dark, width = 48, height = 48, ...rest }: CategoryImageProps) {
-  const drawing = id === null || id === undefined ? undefined : CATEGORY_DRAWINGS[Number(id)];
-  if (!drawing) return null;
+  // No id: a grid's filler card, drawn empty. A genre new to the app still gets a drawing.
+  if (id === null || id === undefined || id === '') return null;
+  const drawing = CATEGORY_DRAWINGS[Number(id)] ?? ANY_CATEGORY;
   return (
     <Svg width={width} height={height} viewBox="0 0 48 48" fill="none" {...rest}>
       {drawing.map((d) => (

@@ -1,4 +1,5 @@
-// A grid of tiles: the last row is padded with empty filler cells so every column lines up.
+// A grid of tiles in equal columns: the last row is padded with empty filler cells so every
+// column lines up.
 import React from 'react';
 import { FlatList, type FlatListProps, Platform, type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
 
@@ -30,6 +31,7 @@ export type VerticalListProps<Item> = Omit<FlatListProps<VerticalListItem<Item>>
 };
 
 const DESKTOP_WIDTH = 766;
+const EQUAL_CELL: ViewStyle = { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 };
 
 export function VerticalList<Item extends object>({
   data,
@@ -65,8 +67,8 @@ export function VerticalList<Item extends object>({
       {...rest}
       numColumns={columns}
       data={withFillers(data, columns)}
-      renderItem={(info) =>
-        noDefaultSpacing ? (
+      renderItem={(info) => {
+        const cell = noDefaultSpacing ? (
           renderItem(info)
         ) : (
           <NativeView style={styles.spacedItem}>
@@ -74,8 +76,10 @@ export function VerticalList<Item extends object>({
             {renderItem(info)}
             <Spacer8 />
           </NativeView>
-        )
-      }
+        );
+        // Cells of a row share it equally, whatever their titles' lengths, and never push past it.
+        return columns > 1 ? <NativeView style={EQUAL_CELL}>{cell}</NativeView> : cell;
+      }}
     />
   );
 }
@@ -83,5 +87,5 @@ export function VerticalList<Item extends object>({
 const styles = StyleSheet.create({
   edge: { height: sizes.size400 },
   between: { height: sizes.size800 },
-  spacedItem: { flexDirection: 'row' },
+  spacedItem: { flexDirection: 'row', flex: 1 },
 });

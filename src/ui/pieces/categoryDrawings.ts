@@ -34,14 +34,19 @@ const family: Drawing = [
 const cooking: Drawing = ['M8 22h28v6a12 12 0 0 1-12 12h-4A12 12 0 0 1 8 28z', 'M36 26h4a3 3 0 0 1 0 6h-5', 'M16 8c-2 3 2 5 0 8M24 8c-2 3 2 5 0 8'];
 const world: Drawing = ['M24 6a18 18 0 1 1 0 36 18 18 0 1 1 0-36z', 'M6 24h36', 'M24 6c-6 6-6 30 0 36M24 6c6 6 6 30 0 36'];
 const success: Drawing = ['M24 6l5 11 12 1-9 8 3 12-11-6-11 6 3-12-9-8 12-1z'];
+const poetry: Drawing = ['M38 6C26 8 16 18 13 34l-3 8', 'M38 6c-1 10-7 19-17 23', 'M17 22h9M15 28h7', 'M26 40h14M30 35h10'];
 const writing: Drawing = ['M10 38l4-12 20-20 8 8-20 20z', 'M30 10l8 8', 'M10 38l12-4'];
 
-/** Drawings by category id; ids without one draw nothing. */
+/** The drawing of a category the app has none of its own for: an open book. */
+export const ANY_CATEGORY: Drawing = ['M6 12h14a4 4 0 0 1 4 4v24a4 4 0 0 0-4-4H6z', 'M42 12H28a4 4 0 0 0-4 4v24a4 4 0 0 1 4-4h14z'];
+
+/** Drawings by category id; any other genre draws `ANY_CATEGORY`. */
 export const CATEGORY_DRAWINGS: Readonly<Record<number, Drawing>> = {
   1: novels,
   2: selfDevelopment,
   3: history,
   4: business,
+  5: poetry,
   7: philosophy,
   9: biographies,
   10: science,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { CATEGORY_DRAWINGS } from './categoryDrawings';
+import { ANY_CATEGORY, CATEGORY_DRAWINGS } from './categoryDrawings';
 import { CategoryImage } from './CategoryImage';
 import { ScreenWithTitle, smallTitleOpacity, titleFadeEnd } from './ScreenWithTitle';
 import { VerticalList, withFillers } from './VerticalList';
@@ -79,13 +79,17 @@ describe('CategoryImage', () => {
     expect(pathsOf(mental.toJSON() as Node)).toEqual([...CATEGORY_DRAWINGS[14]]);
   });
 
-  it.each([5, 6, 999, null])('draws nothing for %s', async (id) => {
-    const view = await render(<CategoryImage id={id} />);
-    expect(view.toJSON()).toBeNull();
+  it('draws a genre it has no drawing of as an open book, and a filler card (no id) as nothing', async () => {
+    for (const id of [6, 999]) {
+      const view = await render(<CategoryImage id={id} />);
+      expect(pathsOf(view.toJSON() as Node)).toEqual([...ANY_CATEGORY]);
+    }
+    const filler = await render(<CategoryImage id={null} />);
+    expect(filler.toJSON()).toBeNull();
   });
 
   it('has a drawing of its own for each listed id', () => {
-    const ids = [1, 2, 3, 4, 7, 9, 10, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29];
+    const ids = [1, 2, 3, 4, 5, 7, 9, 10, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29];
     expect(Object.keys(CATEGORY_DRAWINGS).map(Number).sort((a, b) => a - b)).toEqual(ids);
     const own = ids.filter((id) => id !== 26).map((id) => CATEGORY_DRAWINGS[id].join(' '));
     expect(new Set(own).size).toBe(own.length);

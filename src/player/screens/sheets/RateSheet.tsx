@@ -1,5 +1,5 @@
-// The playback rates, slowest first; the chosen one is applied by the player service and its
-// answer becomes the rate the full player shows.
+// The playback rates, slowest first, the current one marked; the chosen one is applied by the
+// player service and its answer becomes the rate the full player shows.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -35,6 +35,7 @@ export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSh
             option={rate}
             optionTitle={`${rate} x`}
             isLtr
+            isActive={parseFloat(rate) === currentRate}
             selected={parseFloat(rate) === currentRate}
             onOptionSelected={(chosen) => void choose(chosen)}
           />

@@ -1,7 +1,8 @@
 // One row of the player's sheets: its title, and at the far end either its description or, for
-// the active row, a moving bar indicator.
+// the active row, a moving bar indicator (or a tick, in a list without descriptions).
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { colors,LargeText, MediumText, palette, scaled, value } from '@/ui';
 
@@ -53,6 +54,15 @@ function BarIndicator({ size = 35, color = palette.buttonGreen }: { size?: numbe
   );
 }
 
+/** The tick beside the chosen row of a list without descriptions (the rates). */
+function ChosenMark(): React.JSX.Element {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" testID="option-chosen">
+      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={palette.buttonGreen} strokeWidth={2.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
 export function SheetOption<Option extends string | number>({
   option,
   optionTitle,
@@ -79,7 +89,7 @@ export function SheetOption<Option extends string | number>({
       >
         {optionTitle}
       </LargeText>
-      {described ? isActive ? <BarIndicator /> : <MediumText>{optionDescription}</MediumText> : null}
+      {described ? isActive ? <BarIndicator /> : <MediumText>{optionDescription}</MediumText> : isActive ? <ChosenMark /> : null}
     </TouchableOpacity>
   );
 }
