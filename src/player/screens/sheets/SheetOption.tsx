@@ -79,7 +79,8 @@ export function SheetOption<Option extends string | number>({
       activeOpacity={0.95}
       onPress={() => onOptionSelected(option)}
       accessibilityRole="radio"
-      accessibilityLabel={optionTitle}
+      // What the row shows: its title, and its description beside it when it is not the chosen one.
+      accessibilityLabel={described && !isActive ? `${String(optionTitle)} ${String(optionDescription)}` : optionTitle}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       style={[styles.row, isLtr ? styles.ltrRow : null]}
