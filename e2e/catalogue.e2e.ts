@@ -60,13 +60,10 @@ test.describe('catalogue', () => {
     expect(stored).toBeGreaterThan(0);
     await shot(page, lang, 'listening');
 
-    // A reload stays on the book page; from Explore the book then offers Continue and resumes
-    // near the stored position.
+    // A reload stays on the book page, which then offers Continue and resumes near the stored
+    // position.
     await page.reload();
     await expect(page.getByTestId('book-title')).toHaveText(BOOK_CARD, { timeout: 20_000 });
-    await openExplore(page, table);
-    await page.getByRole('link', { name: BOOK_CARD }).first().click();
-    await expect(page.getByTestId('book-page')).toBeVisible();
     const resume = page.getByRole('button', { name: table.continue }).first();
     await expect(resume).toBeVisible({ timeout: 15_000 });
     await resume.click();

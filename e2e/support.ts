@@ -98,10 +98,13 @@ export async function searchFor(page: Page, t: Table, text: string): Promise<Loc
   return result;
 }
 
-/** A screenshot of what the page shows once it has finished loading, after the look-checks. */
+/**
+ * A screen of a journey, once it has finished loading: checked with axe-core (see
+ * expectAccessible) and the look-checks, then kept as a screenshot.
+ */
 export async function shot(page: Page, lang: string, name: string, options: { fullPage?: boolean; offline?: boolean } = {}): Promise<void> {
   const { offline, ...taken } = options;
-  await expect(page.getByTestId('loading-indicator')).toBeHidden();
+  await expectAccessible(page, `${lang}-${name}`);
   await lookCheck(page, { offline });
   await page.screenshot({ path: `e2e/artifacts/screens/${lang}-${name}.png`, ...taken });
 }

@@ -2,7 +2,7 @@
 // page, the mini player, the full player's rate, chapters, sleep timer and jumps, the book saved
 // to My list and marked as finished from the options menu, and its time left under Continue.
 
-import { expect, lastMedia, shot, signInTestUser, tableOf, test, watchMedia, watchProblems } from '../support';
+import { expect, expectAccessible, lastMedia, shot, signInTestUser, tableOf, test, watchMedia, watchProblems } from '../support';
 
 const BOOK = '101';
 
@@ -23,6 +23,8 @@ test('play a book, drive the full player, save it, finish it and find it in the 
 
   // Rate 1.5x: the label turns brand green and the audio follows.
   await page.getByTestId('player-rate').click();
+  await expect(page.getByRole('radio', { name: '1.5 x', exact: true })).toBeVisible();
+  await expectAccessible(page, 'the rate sheet');
   await page.getByRole('radio', { name: '1.5 x', exact: true }).click();
   await expect(page.getByTestId('player-rate')).toHaveText('1.5x');
   await expect.poll(async () => (await lastMedia(page))?.rate).toBe(1.5);
@@ -33,6 +35,7 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   await chapter.click();
   const rows = page.getByTestId('chapters-sheet').getByRole('radio');
   await expect(rows.first()).toBeVisible();
+  await expectAccessible(page, 'the chapters sheet');
   const last = rows.last();
   const start = await last.innerText();
   await last.click();
@@ -73,9 +76,15 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   await expect(card).toBeVisible({ timeout: 20_000 });
   await expect(card.getByTestId('time-left')).toContainText(t['time.left']);
   await shot(page, lang, 'library-continue');
+  // Reloaded at its own address, the library shows the book under Continue again.
+  await expect(page).toHaveURL(/\/library$/);
+  await page.reload();
+  await expect(card.getByTestId('time-left')).toContainText(t['time.left'], { timeout: 20_000 });
 
   // Saved to My list through the options menu, it shows on the My list page.
   await card.getByTestId(`options-${BOOK}`).click();
+  await expect(page.getByTestId('library-menu')).toBeVisible();
+  await expectAccessible(page, 'the options menu');
   await page.getByRole('button', { name: t['library.menuOptions.addMyList'], exact: true }).click();
   await expect(page.getByTestId('library-menu')).toBeHidden();
   await page.getByText(t['library.mylist'], { exact: true }).click();

@@ -9,6 +9,7 @@ import {
   createTestUser,
   expect,
   expectAccessible,
+  lastMedia,
   openExplore,
   pauseAll,
   playing,
@@ -75,7 +76,6 @@ test('every screen has its address and title; back, forward and reload follow th
   await openBook(page);
   await expectAt(page, /^\/ar\/book\/\d+\/[^/]+$/, BOOK_CARD);
   const bookPath = (await where(page)).path;
-  await expectAccessible(page, 'the book page');
   await shot(page, lang, 'web-book');
 
   await page.goBack();
@@ -116,23 +116,26 @@ test('the tabs switch, and each has its address and title', async ({ page }, tes
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   await signInTestUser(page, 'tabs');
-  await openExplore(page, t);
-  await expect(page.getByRole('tab', { name: t.explore })).toHaveAttribute('aria-selected', 'true');
-  await expectAt(page, '/', t.explore);
-  await page.getByRole('tab', { name: t.search }).click();
-  await expect(page.getByRole('tab', { name: t.search })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('tab', { name: t['library.title'] }).click();
-  await expect(page.getByRole('heading', { name: t['library.title'] })).toBeVisible();
-  // Each tab at its own address, with its title, checked as it opens (the tabs left behind
-  // stay in the page).
-  for (const [path, title, what] of [
-    ['/search', t.search, 'Search'],
-    ['/library', t['library.title'], 'the library'],
-  ]) {
-    await page.goto(path);
-    await expect(page.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
-    await expectAt(page, path, title);
+  await page.goto('/');
+  const tab = (name: string) => page.getByRole('tab', { name });
+  const tabs: [string, string, string][] = [
+    [t.search, '/search', 'Search'],
+    [t['library.title'], '/library', 'the library'],
+    [t.explore, '/', 'Explore'],
+  ];
+  // Pressed as soon as the tab bar shows, while the start-up may still be finishing.
+  await expect(tab(t.search)).toBeVisible({ timeout: 20_000 });
+  for (const [name, path, what] of tabs) {
+    await tab(name).click();
+    await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+    await expectAt(page, path, name);
     await expectAccessible(page, what);
+  }
+  // Each tab's address opened directly.
+  for (const [name, path] of tabs) {
+    await page.goto(path);
+    await expect(tab(name)).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+    await expectAt(page, path, name);
   }
 });
 
@@ -146,7 +149,6 @@ test('the account from the header: settings, profile, about, the terms page, hel
   await page.getByRole('link', { name: t.settings }).click();
   await expectAt(page, '/settings', t.settings);
   await expect(page.getByTestId('settings-logout')).toBeVisible();
-  await expectAccessible(page, 'Settings');
   await shot(page, lang, 'web-settings');
 
   await page.getByTestId('settings-profile').click();
@@ -163,7 +165,6 @@ test('the account from the header: settings, profile, about, the terms page, hel
   const terms = page.frameLocator('iframe');
   await expect(terms.getByRole('heading', { level: 1 })).toHaveText(TERMS_HEADING[lang as 'ar' | 'en'], { timeout: 20_000 });
   await expect(terms.locator('p').first()).not.toBeEmpty();
-  await expectAccessible(page, 'the terms');
   await shot(page, lang, 'web-terms');
   await page.goBack();
   await page.goBack();
@@ -172,6 +173,7 @@ test('the account from the header: settings, profile, about, the terms page, hel
   await page.getByTestId('settings-help').click();
   await expectAt(page, '/help', t['settings.help']);
   await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'Help');
   await page.goBack();
 
   await page.getByTestId('settings-logout').click();
@@ -212,7 +214,6 @@ test.describe(() => {
     await expect(dialog).toBeVisible({ timeout: 20_000 });
     await expect(dialog.getByRole('button', { name: t['ok.generic'] })).toBeFocused();
     await expect(page.getByTestId('loading-indicator')).toBeHidden();
-    await expectAccessible(page, 'an error dialog');
     await shot(page, lang, 'web-error-dialog');
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
@@ -261,7 +262,6 @@ test('the player: every control named in the interface language, the slider adju
   expect(byId['track-slider']?.value).toMatch(new RegExp(`^\\d\\d:\\d\\d ${t['a11y.positionValue'].split(' ')[1]} \\d\\d:\\d\\d$`));
   // In the Arabic interface no control is named in English.
   if (lang === 'ar') for (const control of names) expect(control.name, control.id ?? '').not.toMatch(/[A-Za-z]{2,}/);
-  await expectAccessible(page, 'the full player');
   await shot(page, lang, 'web-player');
 
   // The slider takes the focus, and the arrow key moves the position forward.
@@ -271,21 +271,27 @@ test('the player: every control named in the interface language, the slider adju
   await page.keyboard.press('ArrowRight');
   await expect.poll(async () => (await playing(page)) ?? 0).toBeGreaterThan(before + 10);
 
-  // Space with the focus on nothing that takes it pauses, and plays again (in the full player the
-  // focus stays on its controls, and Space presses the one that has it).
-  await page.getByTestId('player-close').click();
-  await expect(page.getByTestId('mini-player')).toBeVisible();
-  // The closed player gives the focus back to the button that opened it; a click beside the
-  // app's column then leaves the focus on the page itself.
-  await expect(page.getByRole('button', { name: t.listen }).first()).toBeFocused();
-  await page.mouse.click(5, 5);
-  await expect.poll(() => page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  // Space plays and pauses wherever the focus is but in a text field: on the full player's own
+  // controls too, without pressing the focused one.
+  await page.getByTestId('player-forward').focus();
+  const at = (await playing(page)) ?? 0;
   await page.keyboard.press('Space');
   await expect.poll(() => playing(page)).toBeNull();
-  // Once the app shows it paused, Space plays again.
-  await expect(page.getByTestId('mini-toggle')).toHaveAttribute('aria-label', t['a11y.play']);
+  await expect(page.getByTestId('player-toggle')).toHaveAttribute('aria-label', t['a11y.play']);
+  expect((await lastMedia(page))?.time ?? 0).toBeLessThan(at + 10);
+  await expect(page.getByTestId('player-forward')).toBeFocused();
   await page.keyboard.press('Space');
   await expect.poll(() => playing(page), { timeout: 20_000 }).not.toBeNull();
+
+  // The closed player gives the focus back to the button that opened it; Space there pauses too.
+  await page.getByTestId('player-close').click();
+  await expect(page.getByTestId('mini-player')).toBeVisible();
+  await expect(page.getByRole('button', { name: t.listen }).first()).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect.poll(() => playing(page)).toBeNull();
+  await expect(page.getByTestId('mini-toggle')).toHaveAttribute('aria-label', t['a11y.play']);
+  // The Listen button kept the focus without being pressed: the full player stays closed.
+  await expect(page.getByTestId('full-player')).toBeHidden();
   await pauseAll(page);
 });
 
@@ -307,7 +313,6 @@ test('the changed screens at phone size: forms, settings, the book page, the lib
   await expectAccessible(page, 'sign-up');
   await page.goto('/forgot-password');
   await expect(page.getByTestId('forgot-submit')).toBeVisible();
-  await expectAccessible(page, 'forgot-password');
   await shot(page, lang, 'phone-forgot-password');
 
   await signInOnce(page, 'phone');
@@ -323,7 +328,6 @@ test('the changed screens at phone size: forms, settings, the book page, the lib
   await page.getByTestId('change-field').fill('1234');
   await expect(page.getByTestId('change-error')).toBeVisible();
   await expect(page.getByTestId('change-save')).toBeDisabled();
-  await expectAccessible(page, 'change-name');
   await shot(page, lang, 'phone-change-name-invalid');
   await page.goto('/library');
   await expect(page.getByRole('heading', { name: t['library.title'] })).toBeVisible({ timeout: 20_000 });

@@ -21,6 +21,7 @@ function quietStartup(): StartupDeps {
   const run = async () => undefined;
   return {
     purgeQueryCache: () => undefined,
+    askQueriesAgain: () => Promise.resolve(),
     startTokenUpkeep: () => () => undefined,
     bootstrap: async () => ({ user: null, config: null, auth: null }),
     setupPlayer: run,

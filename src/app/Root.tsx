@@ -32,7 +32,7 @@ import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
 import { Mini, Player, PlayerProvider, playerService, PlayPauseKey, usePlayerContext } from '@/player';
 import { store } from '@/state';
-import { AppColumn, LoadingIndicatorProvider, PopupsProvider, preloadScreensWhenIdle, ToastsProvider, useFontsLoaded } from '@/ui';
+import { AppColumn, keepModalSemantics, LoadingIndicatorProvider, PopupsProvider, preloadScreensWhenIdle, ToastsProvider, useFontsLoaded } from '@/ui';
 
 import { PlayerLinks } from './PlayerLinks';
 import { runStartup, type StartupDeps } from './startup';
@@ -119,6 +119,8 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
   const started = useRef(false);
   // The screens draw in the app's fonts from their first frame.
   const fontsLoaded = useFontsLoaded();
+
+  useEffect(keepModalSemantics, []);
 
   useEffect(() => {
     if (started.current) return;

@@ -16,6 +16,7 @@ function setUp(profileAnswer: RestAnswer<UserProfile> = freshProfile) {
   const outboxStartedWith: (string | undefined)[] = [];
   const deps: StartupDeps = {
     purgeQueryCache: jest.fn(() => void calls.push('purge')),
+    askQueriesAgain: jest.fn(() => Promise.resolve(void calls.push('ask again'))),
     startTokenUpkeep: jest.fn(() => {
       calls.push('upkeep');
       return () => undefined;
@@ -93,6 +94,8 @@ describe('start-up', () => {
     expect(outboxStartedWith).toEqual([token]);
     expect(deps.changeEngagementUser).toHaveBeenCalledWith(current.uid);
     expect(calls).toContain(`profile with ${token}`);
+    // The screens' queries sent before the session was there are asked again, once it is.
+    expect(calls.indexOf('ask again')).toBeGreaterThan(calls.indexOf(`profile with ${token}`));
     expect(deps.identifyDetailedUser).toHaveBeenCalledWith(freshProfile);
     expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: token } });
     expect(store.getState().auth).not.toHaveProperty('stamp');
@@ -145,6 +148,8 @@ describe('start-up', () => {
       `prefetch with ${idToken(3600)}`,
       'hide',
       `profile with ${identityControl.currentToken()}`,
+      // The screens' queries asked with the stored token are asked again with the fresh one.
+      'ask again',
       'analytics',
     ]);
     expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: identityControl.currentToken() } });
@@ -158,7 +163,7 @@ describe('start-up', () => {
     deps.navigate = jest.fn(() => void calls.push('open'));
     await runStartup(deps);
     const token = identityControl.currentToken();
-    expect(calls).toEqual(['purge', 'upkeep', `profile with ${token}`, `prefetch with ${token}`, 'open', 'hide', 'analytics']);
+    expect(calls).toEqual(['purge', 'upkeep', `profile with ${token}`, 'ask again', `prefetch with ${token}`, 'open', 'hide', 'analytics']);
   });
 
   it('opens the app with the stored token when the identity service has no current user', async () => {

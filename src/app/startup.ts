@@ -10,6 +10,8 @@ import { actionStateReset, type AppStore, type RestoredState, type session as pr
 
 export interface StartupDeps {
   purgeQueryCache: () => void;
+  /** Asks again, signed in, what the screens asked before the session was restored. */
+  askQueriesAgain: () => Promise<void>;
   startTokenUpkeep: () => () => void;
   bootstrap: () => Promise<RestoredState>;
   setupPlayer: () => Promise<unknown>;
@@ -131,14 +133,16 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
       if (!record.auth) {
         deps.clearCrashReporterUser();
         deps.navigate('Auth');
-      } else if (record.user?.Id && record.user.Id !== stored.user?.Id) {
-        deps.setCrashReporterUser(String(record.user.Id));
+      } else {
+        deps.askQueriesAgain().catch((error: unknown) => log.warn('[start-up] asking the screens\' queries again failed', error));
+        if (record.user?.Id && record.user.Id !== stored.user?.Id) deps.setCrashReporterUser(String(record.user.Id));
       }
     } else {
       const record = await restoreIdentity(deps, stored);
       resetWith(deps, record);
       deps.startProgressOutbox();
       if (record.auth) {
+        deps.askQueriesAgain().catch((error: unknown) => log.warn('[start-up] asking the screens\' queries again failed', error));
         deps.prefetchFirstScreen();
         if (record.user?.Id) deps.setCrashReporterUser(String(record.user.Id));
         deps.navigate('App');

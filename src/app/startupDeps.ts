@@ -8,7 +8,7 @@ import {
   setCrashReporterUser,
   setup as setupAnalytics,
 } from '@/analytics';
-import { config, purgeInMemoryCacheForQuery, user } from '@/api';
+import { askAgainWithSession, config, purgeInMemoryCacheForQuery, user } from '@/api';
 import { prefetchExplore } from '@/catalogue';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
@@ -23,6 +23,7 @@ configureHttp({ timeoutMs: config.requestTimeoutMs });
 
 export const startupDeps: StartupDeps = {
   purgeQueryCache: () => purgeInMemoryCacheForQuery(),
+  askQueriesAgain: () => askAgainWithSession(),
   // In the browser the player is set up by the book page (its stream library is a script of its
   // own, which the first screen does not wait for); the phone has it ready from the start.
   setupPlayer: () => (Platform.OS === 'web' ? Promise.resolve() : preparePlayer()),

@@ -1,6 +1,8 @@
 // The signed-in branch: the Home, Search and Library tabs, each a stack, under the app's tab bar.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React, { useLayoutEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useLayoutEffect, useRef } from 'react';
+import { Platform, StyleSheet, View as NativeView } from 'react-native';
 
 import { useTranslate } from '@/locales';
 import { takeOverPrerenderedPage } from '@/platform/prerenderedPage';
@@ -14,6 +16,26 @@ const Tabs = createBottomTabNavigator<TabsParamList>();
 
 const renderTabBar = (props: React.ComponentProps<typeof TabBar>) => <TabBar {...props} />;
 
+/**
+ * On the web the tabs left behind stay in the page, laid out under the shown one (so each keeps
+ * its scroll position): inert there, so neither the keyboard nor a screen reader reaches them.
+ */
+function InertWhenHidden({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const focused = useIsFocused();
+  const ref = useRef<NativeView>(null);
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node && 'inert' in node) node.inert = !focused;
+  }, [focused]);
+  return (
+    <NativeView ref={ref} style={styles.scene}>
+      {children}
+    </NativeView>
+  );
+}
+
+const webSceneLayout = Platform.OS === 'web' ? ({ children }: { children: React.ReactElement }) => <InertWhenHidden>{children}</InertWhenHidden> : undefined;
+
 export function AppTabs(): React.JSX.Element {
   const explore = useTranslate('explore');
   const search = useTranslate('search');
@@ -21,7 +43,7 @@ export function AppTabs(): React.JSX.Element {
   // A session the page did not know of (the identity client's alone): the welcome copy goes.
   useLayoutEffect(() => void takeOverPrerenderedPage(), []);
   return (
-    <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator tabBar={renderTabBar} screenLayout={webSceneLayout} screenOptions={{ headerShown: false }}>
       <Tabs.Screen
         name="Home"
         component={HomeStack}
@@ -40,3 +62,5 @@ export function AppTabs(): React.JSX.Element {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });

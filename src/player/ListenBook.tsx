@@ -43,6 +43,8 @@ export interface ListenBookProps {
   id: string | number;
   disabled?: boolean;
   children?: ReactNode;
+  /** The children's texts name the press (a card showing the book), rather than "Listen". */
+  namedByChildren?: boolean;
 }
 
 /**
@@ -54,7 +56,7 @@ export function ListenBook(props: ListenBookProps): React.JSX.Element | null {
   return <ListenBookOfSession key={session ?? 'signed-out'} {...props} />;
 }
 
-function ListenBookOfSession({ id, disabled, children }: ListenBookProps): React.JSX.Element | null {
+function ListenBookOfSession({ id, disabled, children, namedByChildren }: ListenBookProps): React.JSX.Element | null {
   const { listen, isFinished } = useContext(playerContext);
   const toasts = useToasts();
   const failed = useTranslate('listen.failed');
@@ -99,7 +101,7 @@ function ListenBookOfSession({ id, disabled, children }: ListenBookProps): React
         onPress={onPress}
         disabled={off}
         accessibilityRole="button"
-        accessibilityLabel={(finished ? again : spoken) ?? undefined}
+        accessibilityLabel={namedByChildren ? undefined : ((finished ? again : spoken) ?? undefined)}
         accessibilityState={{ disabled: off }}
       >
         <View>{children}</View>

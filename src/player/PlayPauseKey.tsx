@@ -1,5 +1,7 @@
-// The space bar plays and pauses on the web, as in any media page, while a book is loaded and
-// the focus is on nothing that takes the key itself (a field, a button, a slider).
+// The space bar plays and pauses on the web, as in any media page, while a book is loaded:
+// everywhere in the app, the full player's own controls included, except in a text field (where
+// it types a space) and in a question awaiting its answer (an alert dialog, whose buttons it
+// presses). The key is taken before the focused control sees it, so it never presses that too.
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -8,27 +10,44 @@ import { log } from '@/platform/log';
 import { usePlayerContext } from './playerContext';
 import { playerService as defaultPlayerService } from './playerService';
 
-const TAKES_KEYS = 'input, textarea, select, button, a[href], [contenteditable=""], [contenteditable="true"], [role="button"], [role="link"], [role="slider"], [role="radio"], [role="tab"], [role="switch"], [role="checkbox"], [role="menuitem"]';
+const KEEPS_SPACE = 'input, textarea, select, [contenteditable=""], [contenteditable="true"], [role="alertdialog"]';
 
-/** Whether a key press on this element is the element's own (typing, pressing, moving). */
-export function takesKeys(target: EventTarget | null): boolean {
-  return typeof Element !== 'undefined' && target instanceof Element && target.closest(TAKES_KEYS) !== null;
+/** Whether the space bar belongs to this element: a field to type in, or an alert dialog's. */
+export function keepsSpace(target: EventTarget | null): boolean {
+  return typeof Element !== 'undefined' && target instanceof Element && target.closest(KEEPS_SPACE) !== null;
 }
+
+const isSpace = (event: KeyboardEvent) => event.key === ' ' || event.key === 'Spacebar';
 
 export function PlayPauseKey(): null {
   const { book, playerService } = usePlayerContext();
   const loaded = Boolean(book);
   useEffect(() => {
-    if (Platform.OS !== 'web' || !loaded || typeof document === 'undefined') return;
+    if (Platform.OS !== 'web' || !loaded || typeof window === 'undefined') return;
     const service = playerService ?? defaultPlayerService;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== ' ' || event.repeat || event.ctrlKey || event.metaKey || event.altKey) return;
-      if (event.defaultPrevented || takesKeys(event.target)) return;
+    // The key's release after a press taken here, kept from the focused control as well.
+    let taken = false;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!isSpace(event) || event.ctrlKey || event.metaKey || event.altKey || keepsSpace(event.target)) return;
       event.preventDefault();
+      event.stopPropagation();
+      taken = true;
+      if (event.repeat) return;
       service.togglePlaying().catch((error: unknown) => log.warn('[player] play/pause failed', error));
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (!isSpace(event) || !taken) return;
+      taken = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    // In the capture phase, ahead of the app's own handlers (the pressables listen below).
+    window.addEventListener('keydown', onKeyDown, true);
+    window.addEventListener('keyup', onKeyUp, true);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown, true);
+      window.removeEventListener('keyup', onKeyUp, true);
+    };
   }, [loaded, playerService]);
   return null;
 }

@@ -117,6 +117,7 @@ function startupDeps(): { deps: StartupDeps; dispatched: unknown[]; navigated: s
   const stored: RestoredState = { user: null, config: null, auth: { accessToken: 'stored' } };
   const deps: StartupDeps = {
     purgeQueryCache: () => undefined,
+    askQueriesAgain: () => Promise.resolve(),
     startTokenUpkeep: () => () => undefined,
     bootstrap: async () => stored,
     setupPlayer: async () => undefined,

@@ -50,6 +50,7 @@ it('starts up from every broken store to the right branch, with records or nothi
     let hidden = false;
     const deps: StartupDeps = {
       purgeQueryCache: () => undefined,
+      askQueriesAgain: () => Promise.resolve(),
       startTokenUpkeep: () => () => undefined,
       bootstrap: () => bootstrap(storage),
       setupPlayer: async () => undefined,

@@ -56,7 +56,7 @@ function looksOf(state: FieldState, value: string, hasRules: boolean): Looks {
   const plain = { border: palette.inactive, label: palette.fadedDark, description: palette.lightGray, text: palette.fadedDark };
   if (state.active) return { ...plain, border: palette.brandDark, icon: palette.fadedDark, peek: palette.fadedDark };
   if (!state.valid && hasRules && state.touched) {
-    return { border: palette.red, label: palette.red, description: palette.lightRed, text: palette.lightRed, icon: palette.red, peek: palette.red };
+    return { border: palette.red, label: palette.red, description: palette.red, text: palette.red, icon: palette.red, peek: palette.red };
   }
   if (value !== '' && state.valid && hasRules && state.touched) return { ...plain, icon: palette.brand, peek: palette.fadedDark };
   return { ...plain, icon: palette.inactive, peek: palette.inactive };

@@ -20,6 +20,7 @@ export function InterestItem({ id, title, image, active, onPress }: InterestItem
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       accessibilityState={{ checked: active }}
+      aria-checked={active}
       onPress={() => onPress(id)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}

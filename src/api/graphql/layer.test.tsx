@@ -17,7 +17,7 @@ import { startTestGateway, type TestGateway } from '../testing/testGateway';
 import { Query } from './Query';
 import { purgeInMemoryCacheForQuery } from './queryClient';
 import { QueryProvider } from './QueryProvider';
-import { FetchData } from './request';
+import { askAgainWithSession, FetchData } from './request';
 import { cacheKey, type Selection, selectionToText } from './selection';
 import { mutate, useMutation } from './useMutation';
 import { type QueryOptions, useQuery } from './useQuery';
@@ -197,6 +197,23 @@ describe('useQuery', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  it('asks again with the restored session what a screen asked without it, the request still in flight', async () => {
+    const personal = { Favorites_GetFavorites: { id: true } };
+    gateway.answer(braces(personal), { data: { Favorites_GetFavorites: [{ id: 7 }] } });
+    gateway.hold();
+    const shown = await renderHook(() => useQuery<{ id: number }[]>({ value: personal, fresh: true, placeholder: [] }), { wrapper });
+    await waitFor(() => expect(gets()).toHaveLength(1));
+    session.update({ accessToken: 'restored' });
+    const asked = askAgainWithSession();
+    gateway.release();
+    await act(() => asked);
+    await waitFor(() => expect(shown.result.current.data).toEqual([{ id: 7 }]));
+    expect(gets().map((request) => request.headers.authorization)).toEqual([undefined, 'Bearer restored']);
+    // Asked with the session, nothing is asked again.
+    await act(() => askAgainWithSession());
+    expect(gets()).toHaveLength(2);
   });
 
   it('keeps apart two query texts whose short keys are the same', async () => {

@@ -44,6 +44,43 @@ export const answerOfFailure = (failure: unknown): Answer<unknown> =>
 
 const queriesInFlight = new Map<string, Promise<Answer<unknown>>>();
 
+/**
+ * The texts of the queries that wanted the session's token but went out without one: the screens
+ * a reload opens ask before the start-up has restored the session.
+ */
+const askedWithoutSession = new Set<string>();
+
+/**
+ * Asks again, with the session's token, every query that went out without it, cancelling the
+ * ones still in flight: called once the start-up has restored the session, so a screen opened by
+ * its address shows the user's own data (the reading behind Continue, the library's lists).
+ */
+/** Told once the queries sent without the session have been asked again. */
+const askedAgainListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time the queries sent without the session are asked again: for the
+ * lists that keep their own copy of an answer (the library's), to load it anew. Yields the
+ * unsubscribe.
+ */
+export function onAskedAgain(listener: () => void): () => void {
+  askedAgainListeners.add(listener);
+  return () => {
+    askedAgainListeners.delete(listener);
+  };
+}
+
+export async function askAgainWithSession(): Promise<void> {
+  if (askedWithoutSession.size === 0) return;
+  const texts = new Set(askedWithoutSession);
+  askedWithoutSession.clear();
+  const predicate = (query: Parameters<typeof textOf>[0]) => texts.has(textOf(query));
+  // A first fetch still in flight would otherwise be joined rather than sent again.
+  await queryClient.cancelQueries({ predicate });
+  await queryClient.invalidateQueries({ predicate });
+  askedAgainListeners.forEach((listener) => listener());
+}
+
 /** Sends the query, or joins the identical one in flight; every failure comes back as an answer. */
 function sendQuery(text: string, { endpoint, auth }: QueryRequestOptions): Promise<Answer<unknown>> {
   let address: string;
@@ -55,20 +92,25 @@ function sendQuery(text: string, { endpoint, auth }: QueryRequestOptions): Promi
     log.info('🟥 query.address [error]', failure);
     return Promise.resolve({ data: null, error: failure });
   }
-  const pending = queriesInFlight.get(address);
+  const headers = requestHeaders(auth !== false);
+  const withoutSession = auth !== false && headers.authorization === undefined;
+  if (withoutSession) askedWithoutSession.add(text);
+  // A request sent without the token is not joined by one that has it.
+  const flight = `${withoutSession ? 'without' : 'with'} session ${address}`;
+  const pending = queriesInFlight.get(flight);
   if (pending) return pending;
-  const request = currentFetcher()(address, { method: 'get', headers: requestHeaders(auth !== false) }).then(
+  const request = currentFetcher()(address, { method: 'get', headers }).then(
     (answer) => {
-      queriesInFlight.delete(address);
+      queriesInFlight.delete(flight);
       return answer;
     },
     (failure: unknown): Answer<unknown> => {
-      queriesInFlight.delete(address);
+      queriesInFlight.delete(flight);
       log.info('🟥 query.fetch [error]', failure);
       return { data: null, error: failure };
     },
   );
-  queriesInFlight.set(address, request);
+  queriesInFlight.set(flight, request);
   return request;
 }
 

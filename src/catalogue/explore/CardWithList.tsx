@@ -21,7 +21,8 @@ export function CardWithList({ Id, Title, Editions, resizable }: CardWithListPro
   return (
     <Link
       to={Id === undefined || Id === null ? null : paths.list(Id, kind, Title ?? undefined)}
-      accessibilityLabel={Title ?? undefined}
+      // What the card shows: its title, and the count of books beyond the four covers.
+      accessibilityLabel={[Title, more > 0 ? `+${more}` : null].filter(Boolean).join(' ') || undefined}
       style={resizable ? styles.stretch : undefined}
     >
       <CardFrame

@@ -17,7 +17,7 @@ export interface BookItemProps {
 
 export function BookItem({ id, title, author, image }: BookItemProps): React.JSX.Element {
   return (
-    <Link to={paths.details(title ?? '', id)} accessibilityLabel={title} testID="search-result">
+    <Link to={paths.details(title ?? '', id)} testID="search-result">
       <NativeView style={styles.row}>
         <NativeView style={[shadows.raised, styles.cover]}>
           {image ? <Image source={{ uri: image }} style={styles.picture} plain /> : null}

@@ -5,10 +5,10 @@ import React, { useContext } from 'react';
 import { Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { purgeInMemoryCacheForQuery, setFetcher } from '@/api';
+import { askAgainWithSession, purgeInMemoryCacheForQuery, setFetcher } from '@/api';
 import { TranslationProvider } from '@/locales';
 import { appServicesControl } from '@/platform/testing/appServices';
-import { actionAuth, actionStateReset, createAppStore } from '@/state';
+import { actionAuth, actionStateReset, createAppStore, session } from '@/state';
 
 import { AddToFavorites } from './AddToFavorites';
 import { FavoritesProvider } from './favorites';
@@ -74,6 +74,25 @@ describe('history', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain('history: Readings_GetMyReadings(unique: true, includeEditions:true, finished: false)');
     expect(sent[0]).toContain('finished: Readings_GetMyReadings(unique: true, includeEditions:true, finished: true)');
+  });
+
+  it('loads again once the session is restored, when it first went out without it (a reloaded library)', async () => {
+    setFetcher(async (_address, request) => ({
+      data: { history: request.headers.authorization ? [reading('r1')] : [], finished: [] },
+    }));
+    session.clear();
+    await render(
+      <HistoryProvider>
+        <Probe />
+        <HistoryItems>{() => null}</HistoryItems>
+      </HistoryProvider>,
+    );
+    await waitFor(() => expect(module.loading).toBe(false));
+    expect(lists()).toBe('|');
+    session.update({ accessToken: 'restored' });
+    await act(() => askAgainWithSession());
+    await waitFor(() => expect(lists()).toBe('r1|'));
+    session.clear();
   });
 
   it('a book started before the library was opened loads the history with it on top, once', async () => {

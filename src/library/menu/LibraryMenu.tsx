@@ -63,7 +63,7 @@ export function LibraryMenu({ isVisible, id, title, onDismiss, onOptionSelected,
     [onDismiss],
   );
   return (
-    <ModalQueue isVisible={isVisible} onRequestClose={onDismiss}>
+    <ModalQueue isVisible={isVisible} onRequestClose={onDismiss} aria-label={title || interfaceText('a11y.options')}>
       <NativeView style={styles.frame}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityRole="button" accessibilityLabel={interfaceText('a11y.close')} />
         <NativeView {...swipe.panHandlers} testID="library-menu">

@@ -103,7 +103,9 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
   const press =
     play && Edition.id !== undefined ? (
       <NativeView style={{ flex: 1 }}>
-        <ListenBook id={Edition.id}>{body}</ListenBook>
+        <ListenBook id={Edition.id} namedByChildren>
+          {body}
+        </ListenBook>
       </NativeView>
     ) : (
       <Link to={paths.details(Edition.title_ar ?? '', Edition.id ?? '')} style={{ flex: 1 }}>

@@ -31,7 +31,7 @@ export function Section({ title, to, children, flush }: { title: TranslationKey;
 export function BookTile({ edition }: { edition: CardEdition }): React.JSX.Element {
   const kind = edition.type ? edition.type.toLowerCase() : 'book';
   return (
-    <Link to={paths.details(edition.title_ar ?? '', edition.id ?? '')}>
+    <Link to={paths.details(edition.title_ar ?? '', edition.id ?? '')} accessibilityLabel={edition.title_ar ?? undefined}>
       <NativeView style={styles.tile} testID={`tile-${String(edition.id)}`}>
         <Cover type={kind} url={edition.cover_url} />
       </NativeView>

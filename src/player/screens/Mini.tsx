@@ -52,7 +52,6 @@ export function Mini(): React.JSX.Element | null {
           style={styles.track}
           onPress={finished ? again : openPlayer}
           accessibilityRole="button"
-          accessibilityLabel={title}
           testID="mini-open"
         >
           <Cover type={kind} url={currentTrack.cover_url} imageStyle={cover} />

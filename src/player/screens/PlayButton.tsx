@@ -4,6 +4,7 @@ import React from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { interfaceText } from '@/locales';
 import { type PlaybackState, State } from '@/platform/audio';
 import { colors,palette } from '@/ui';
 
@@ -42,7 +43,7 @@ export function PlayButton({ status, showCircle = false, style, size, finished =
   if (glyph === 'busy') {
     return (
       <NativeView style={[styles.busy, { width: side, height: side }, style]} testID="glyph-busy">
-        <ActivityIndicator size={40} color={showCircle ? palette.light : INK} />
+        <ActivityIndicator size={40} color={showCircle ? palette.light : INK} accessibilityLabel={interfaceText('loading')} />
       </NativeView>
     );
   }

@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   },
   text: { color: palette.brandDark, textAlign: 'center' },
   action: { minHeight: value(44), justifyContent: 'center', alignItems: 'center' },
-  actionText: { color: palette.brand, fontWeight: 'bold', textAlign: 'center' },
+  actionText: { color: palette.deepGreen, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -118,7 +118,7 @@ describe('Player', () => {
     screen.getByText('1. البداية');
 
     await fireEvent.press(screen.getByTestId('player-chapter'));
-    await fireEvent.press(screen.getByRole('radio', { name: '2. الوسط' }));
+    await fireEvent.press(screen.getByRole('radio', { name: /^2\. الوسط / }));
     await settle(1100);
     expect(await audio.position()).toBeGreaterThanOrEqual(100);
     screen.getByText('2. الوسط');

@@ -63,7 +63,8 @@ function RemoteImage({ uri, plain, style, ...rest }: Omit<ImageProps, 'source'> 
           }}
         />
       )}
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} testID="image-loading" /> : null}
+      {/* Only a sign that the picture is on its way: nothing for a screen reader. */}
+      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} testID="image-loading" aria-hidden /> : null}
     </NativeView>
   );
 }

@@ -51,9 +51,11 @@ describe('Image', () => {
 
   it('shows an indicator while loading, unless plain', async () => {
     await render(<Image source={{ uri: 'https://cdn.example.test/a.jpg' }} style={{ width: 93, height: 139 }} />);
-    screen.getByTestId('image-loading');
-    await render(<Image plain source={{ uri: 'https://cdn.example.test/a.jpg' }} style={{ width: 93, height: 139 }} />);
+    // Shown, but kept from screen readers: it only tells that the picture is on its way.
     expect(screen.queryByTestId('image-loading')).toBeNull();
+    screen.getByTestId('image-loading', { includeHiddenElements: true });
+    await render(<Image plain source={{ uri: 'https://cdn.example.test/a.jpg' }} style={{ width: 93, height: 139 }} />);
+    expect(screen.queryByTestId('image-loading', { includeHiddenElements: true })).toBeNull();
   });
 
   it('asks the delivery host for the drawn size', async () => {

@@ -41,12 +41,12 @@ export function PopupsProvider({ children }: { children?: ReactNode }): React.JS
   return (
     <popupsModule.Provider value={module}>
       {children}
-      <Modal visible={popup !== null} transparent animationType="fade" onRequestClose={module.closePopup}>
+      <Modal visible={popup !== null} transparent animationType="fade" onRequestClose={module.closePopup} aria-labelledby="popup-title">
         <NativeView style={styles.backdrop}>
           {popup ? (
             <NativeView style={styles.card} testID="popup">
               <NativeView style={styles.header}>
-                <ExtraLargeText>{popup.title}</ExtraLargeText>
+                <ExtraLargeText nativeID="popup-title">{popup.title}</ExtraLargeText>
                 <TouchableOpacity
                   accessibilityRole="button"
                   accessibilityLabel={interfaceText('a11y.close')}

@@ -12,7 +12,8 @@ export const palette = {
   brandDark: '#352142',
   inactive: '#A8A8A8',
   buttonGreen: '#23AA7E',
-  errorColor: '#FA055B',
+  /** The brand's pink-red, dark enough for text on white and the light greys (5.0:1 on white). */
+  errorColor: '#DC0450',
   extraGreen: '#31B489',
   extraPurple: '#603D77',
   extraPurpleFaded: 'rgba(96,61,119, 0.8)',
@@ -20,7 +21,7 @@ export const palette = {
   lighterGray: '#F5F5F5',
   gray: '#202020',
   lightRed: '#FD82AD',
-  red: '#FA055B',
+  red: '#DC0450',
   green: '#D9E9EB',
   plum: '#934264',
   silver: '#C4C4C4',

@@ -100,6 +100,30 @@ describe('colours', () => {
     const strays = Object.entries(colors).filter(([, shade]) => !shades.has(shade));
     expect(strays).toEqual([]);
   });
+
+  /** The contrast of two opaque #rgb or #rrggbb colours, as the accessibility guidelines compute it. */
+  const contrast = (a: string, b: string) => {
+    const luminance = (shade: string) => {
+      const hex = shade.length === 4 ? shade.replace(/[0-9a-f]/gi, (digit) => digit + digit) : shade;
+      const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255);
+      const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (high + 0.05) / (low + 0.05);
+  };
+
+  it.each([
+    ['the error text', palette.errorColor, palette.light, 4.5],
+    ['the error text', palette.errorColor, colors.field, 4.5],
+    ['the error text', palette.errorColor, colors.screenBackground, 4.5],
+    ['the removal and "off" texts', palette.red, palette.light, 4.5],
+    ['an error icon', palette.red, palette.lighterGray, 3],
+    ['a green action text', palette.deepGreen, palette.light, 4.5],
+    ['a green button\'s text', palette.light, palette.deepGreen, 4.5],
+  ])('%s (%s) reads on %s', (_what, ink, ground, least) => {
+    expect(contrast(ink, ground)).toBeGreaterThanOrEqual(least);
+  });
 });
 
 describe('fonts', () => {

@@ -4,7 +4,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View as NativeView } from 'react-native';
 
-import { Translate, useTranslate } from '@/locales';
+import { interfaceText, Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import { MediumText, palette, SmallText, value } from '@/ui';
 
@@ -70,7 +70,7 @@ export const BookmarksSheet = forwardRef<SheetHandle, BookmarksSheetProps>(funct
   };
 
   return (
-    <BottomSheet ref={sheet} title={<Translate id="player.bookmarks.title" />} testID="bookmarks-sheet">
+    <BottomSheet ref={sheet} title={<Translate id="player.bookmarks.title" />} label={interfaceText('player.bookmarks.title')} testID="bookmarks-sheet">
       <NativeView style={styles.add}>
         <TextInput
           value={note}
@@ -107,7 +107,6 @@ export const BookmarksSheet = forwardRef<SheetHandle, BookmarksSheetProps>(funct
                 onPress={() => jump(bookmark)}
                 style={styles.jump}
                 accessibilityRole="button"
-                accessibilityLabel={[at, bookmark.Note].filter(Boolean).join(' ')}
               >
                 <MediumText style={styles.time}>{at}</MediumText>
                 {chapter ? <SmallText style={styles.faded}>{chapterTitle(chapter)}</SmallText> : null}
@@ -141,7 +140,7 @@ const styles = StyleSheet.create({
     color: palette.gray,
     textAlign: 'auto',
   },
-  addButton: { minHeight: value(44), borderRadius: value(8), backgroundColor: palette.buttonGreen, justifyContent: 'center', alignItems: 'center' },
+  addButton: { minHeight: value(44), borderRadius: value(8), backgroundColor: palette.deepGreen, justifyContent: 'center', alignItems: 'center' },
   addText: { color: palette.light, fontWeight: 'bold' },
   empty: { color: palette.lightGray, textAlign: 'center', marginTop: value(16) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: value(16), borderBottomWidth: value(1), borderColor: palette.lighterGray },

@@ -21,7 +21,7 @@ const BORDER = colors.hairline;
 const BAR_CYCLE_MS = 600;
 
 /** Four bars rising and falling out of step: the row that is playing now. */
-function BarIndicator({ size = 35, color = palette.buttonGreen }: { size?: number; color?: string }): React.JSX.Element {
+function BarIndicator({ size = 35, color = palette.deepGreen }: { size?: number; color?: string }): React.JSX.Element {
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -58,7 +58,7 @@ function BarIndicator({ size = 35, color = palette.buttonGreen }: { size?: numbe
 function ChosenMark(): React.JSX.Element {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" testID="option-chosen">
-      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={palette.buttonGreen} strokeWidth={2.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={palette.deepGreen} strokeWidth={2.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -73,14 +73,16 @@ export function SheetOption<Option extends string | number>({
   onOptionSelected,
 }: SheetOptionProps<Option>): React.JSX.Element {
   const described = optionDescription !== undefined && optionDescription !== null && optionDescription !== '';
-  const colour = isActive ? palette.buttonGreen : option === 'off' ? palette.red : undefined;
+  const colour = isActive ? palette.deepGreen : option === 'off' ? palette.red : undefined;
   return (
     <TouchableOpacity
       activeOpacity={0.95}
       onPress={() => onOptionSelected(option)}
       accessibilityRole="radio"
-      accessibilityLabel={optionTitle}
+      // What the row shows: its title, and its description beside it when it is not the chosen one.
+      accessibilityLabel={described && !isActive ? `${String(optionTitle)} ${String(optionDescription)}` : optionTitle}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.row, isLtr ? styles.ltrRow : null]}
     >
       <LargeText
