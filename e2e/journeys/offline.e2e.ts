@@ -1,10 +1,10 @@
 // Offline after a first visit: Explore keeps showing the stored answers and every link on it is
 // inert and a banner says so; back online, the same page works again without a reload, and a
 // search typed offline answers by itself.
-import { BOOK_CARD, expect, openExplore, shot, signInTestUser, tableOf, test } from '../support';
+import { BOOK_CARD, CUT_NETWORK_CONSOLE, expect, openExplore, shot, signInTestUser, tableOf, test } from '../support';
 
 // The requests the app makes while the network is cut fail, as they should.
-test.use({ allowedConsole: [/ERR_INTERNET_DISCONNECTED/] });
+test.use({ allowedConsole: CUT_NETWORK_CONSOLE });
 
 test('offline, explore shows the stored answers with inert links; back online they work without a reload', async ({ page, context }, testInfo) => {
   test.setTimeout(120_000);

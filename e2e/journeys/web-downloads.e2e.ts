@@ -10,6 +10,7 @@ import { type Page } from '@playwright/test';
 
 import {
   BOOK_CARD,
+  CUT_NETWORK_CONSOLE,
   expect,
   FLAKY_MEDIA_PORT,
   openExplore,
@@ -66,7 +67,7 @@ async function download(page: Page, t: ReturnType<typeof tableOf>, ids: string[]
 
 test.describe(() => {
   // Every request to the services cut off fails, and the browser reports each as a failed load.
-  test.use({ allowedConsole: [/ERR_INTERNET_DISCONNECTED/] });
+  test.use({ allowedConsole: CUT_NETWORK_CONSOLE });
 
   test('a book downloaded in the browser plays from its copy with the services out of reach, and its listening arrives later', async ({ page, context }, testInfo) => {
     test.setTimeout(240_000);
