@@ -327,9 +327,10 @@ export function watchConsole(page: Page, allowed: readonly RegExp[] = []): strin
 
 /**
  * What a cut network makes the browser report: requests made while offline, and a script the app
- * was fetching ahead when the connection went (it is fetched again when needed).
+ * was fetching ahead when the connection went (it is fetched again when needed). One expression:
+ * `test.use` would read a list of two as a value and its fixture options.
  */
-export const CUT_NETWORK_CONSOLE = [/ERR_INTERNET_DISCONNECTED/, /net::ERR_FAILED \(http:\/\/127\.0\.0\.1:\d+\/_expo\/static\/js\/web\//];
+export const CUT_NETWORK_CONSOLE = [/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED \(http:\/\/127\.0\.0\.1:\d+\/_expo\/static\/js\/web\//];
 
 /**
  * The journeys' `test`: every page is watched from its start, and a test ends with a console
