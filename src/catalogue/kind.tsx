@@ -9,8 +9,7 @@ export function KindProvider({ kind, children }: { kind: string; children?: Reac
 
 export const useKind = (): string => useContext(ctx);
 
-/** An edition's kind as covers and tiles compare it: lower case, "book" when it has none. */
-export const kindOf = (type: string | null | undefined): string => (type ? type.toLowerCase() : 'book');
+export { kindOf } from '@/ui';
 
 /** Whether a kind is drawn the summary way (square covers, centred pictures). */
 export const isSummaryKind = (kind: string | null | undefined): boolean => (kind ?? '').startsWith('s');

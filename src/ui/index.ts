@@ -1,7 +1,7 @@
 // The app's drawing vocabulary: design tokens, base components, overlays, shared screen pieces
 // and icons. The welcome screens' own set is `Onboarding`.
 export { CardFrame } from './base/CardFrame';
-export { Cover, CoverBook, type CoverImageProps, type CoverProps, CoverSummary } from './base/Cover';
+export { Cover, CoverBook, type CoverImageProps, type CoverProps, CoverSummary, kindOf } from './base/Cover';
 export { HorizontalList, type HorizontalListProps } from './base/HorizontalList';
 export { Image, type ImageProps } from './base/Image';
 export { imageAddress } from './base/imageAddress';

@@ -9,7 +9,7 @@ import { currentLanguage, interfaceText, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
 import { log } from '@/platform/log';
 import { ListenBook, PlayIcon } from '@/player';
-import { CardFrame, colors,Cover, ExtraSmallText, isSmallScreen, Link, scaled, SmallText, value } from '@/ui';
+import { CardFrame, colors,Cover, ExtraSmallText, isSmallScreen, kindOf, Link, scaled, SmallText, value } from '@/ui';
 
 import { ClockIcon, OptionsIcon } from './cardIcons';
 import { ListeningProgressBar } from './ListeningProgressBar';
@@ -30,7 +30,6 @@ export interface CardWithPlayProps {
 /** 44 by 44 to touch, whatever the drawing's size. */
 const TARGET = { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' } as const;
 
-const kindOf = (type: string | null | undefined): string => (type ? type.toLowerCase() : 'book');
 
 function useTimeLeft(fields: Parameters<typeof timeLeft>[0]): string | null {
   const units = {

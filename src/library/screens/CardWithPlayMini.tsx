@@ -3,12 +3,12 @@ import React from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 
 import { paths } from '@/navigation/paths';
-import { CardFrame, Cover, ExtraSmallText, Link, SmallText, value } from '@/ui';
+import { CardFrame, Cover, ExtraSmallText, kindOf, Link, SmallText, value } from '@/ui';
 
 import { CardActions, type CardEdition } from './CardWithPlay';
 
 export function CardWithPlayMini({ Edition, onOptions }: { Edition: CardEdition; onOptions?: (edition: CardEdition) => void }) {
-  const kind = Edition.type ? Edition.type.toLowerCase() : 'book';
+  const kind = kindOf(Edition.type);
   const cover = kind === 'summary' ? { width: value(60), height: value(60) } : { width: value(60), height: value(90) };
   // The options and play buttons beside the link, not inside it: no press within a press.
   return (

@@ -6,12 +6,11 @@ import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import { interfaceText, localized } from '@/locales';
 import { log } from '@/platform/log';
-import { Cover, palette, SmallText, value } from '@/ui';
+import { Cover, kindOf, palette, SmallText, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
 import { playerService as defaultPlayerService } from '../playerService';
 import { usePlayer } from '../usePlayer';
-import { kindOf } from './coverSize';
 import { PlayButton } from './PlayButton';
 
 /** The share of the book played, as a whole percentage; 0 before any position is known. */

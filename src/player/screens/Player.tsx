@@ -5,14 +5,14 @@ import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacit
 
 import { interfaceText, Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
-import { AppColumn, Cover, ExtraLargeText, LargeText, MediumText, palette, scaled, useColumnWidth, value } from '@/ui';
+import { AppColumn, Cover, ExtraLargeText, kindOf, LargeText, MediumText, palette, scaled, useColumnWidth, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
 import { playerService as defaultPlayerService, type ResumedElsewhere } from '../playerService';
 import type { PlayerBook } from '../types';
 import { usePlayer } from '../usePlayer';
 import { chapterTitle, currentChapterOf } from './chapters';
-import { kindOf, playerCoverSize } from './coverSize';
+import { playerCoverSize } from './coverSize';
 import { PlayButton } from './PlayButton';
 import { BookmarkIcon, CrescentIcon, DownArrow, JumpIcon, ListIcon, ShareIcon } from './playerIcons';
 import { ResumeNotice } from './ResumeNotice';

@@ -6,5 +6,3 @@ export function playerCoverSize(kind: string, windowWidth: number, scale: (units
   if (kind === 'summary') return narrow ? { width: scale(200), height: scale(200) } : { width: scale(250), height: scale(250) };
   return narrow ? { width: scale(132), height: scale(200) } : { width: scale(165), height: scale(250) };
 }
-
-export const kindOf = (type: string | null | undefined): string => (type ? type.toLowerCase() : 'book');

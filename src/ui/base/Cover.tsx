@@ -74,3 +74,6 @@ export function Cover({ type, url, style, imageStyle, children, ...flags }: Cove
 const styles = StyleSheet.create({
   frame: { backgroundColor: palette.light, borderRadius: value(2) },
 });
+
+/** An edition's kind as covers and tiles compare it: lower case, "book" when it has none. */
+export const kindOf = (type: string | null | undefined): string => (type ? type.toLowerCase() : 'book');
