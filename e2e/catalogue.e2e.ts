@@ -56,19 +56,21 @@ test.describe('catalogue', () => {
     await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 15_000 }).toBeGreaterThan(first + 1);
     await expect.poll(() => batches.length, { timeout: 20_000 }).toBeGreaterThan(0);
     await page.waitForTimeout(4000);
-    const stored = storedPosition(batches);
-    expect(stored).toBeGreaterThan(0);
+    expect(storedPosition(batches)).toBeGreaterThan(0);
     await shot(page, lang, 'listening');
 
     // A reload stays on the book page, which then offers Continue and resumes near the stored
-    // position.
+    // position: the furthest one reported before the reload, the page's last report included.
     await page.reload();
     await expect(page.getByTestId('book-title')).toHaveText(BOOK_CARD, { timeout: 20_000 });
     const resume = page.getByRole('button', { name: table.continue }).first();
     await expect(resume).toBeVisible({ timeout: 15_000 });
+    const stored = storedPosition(batches);
     await resume.click();
-    await expect.poll(() => playing(page), { timeout: 30_000 }).not.toBeNull();
-    expect(Math.abs(((await playing(page)) ?? 0) - stored)).toBeLessThan(3);
+    // The first position seen playing, not a later read that a busy machine lets run on.
+    let resumedAt: number | null = null;
+    await expect.poll(async () => (resumedAt = await playing(page)), { timeout: 30_000 }).not.toBeNull();
+    expect(Math.abs((resumedAt ?? 0) - stored)).toBeLessThan(3);
     await pauseAll(page);
 
     // Search lists the book and opens it.
