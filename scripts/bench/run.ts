@@ -1,5 +1,7 @@
 // `npm run bench`: prints one line per figure measured on this machine. The browser figures are
 // set beside their floors measured in the same run; what the bench started it stops at the end.
+import type { Browser } from 'playwright-core';
+
 import { benchExplorePage, EXPLORE_PAGE } from './gateway';
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
 import { benchListeners, type LatencyFigure } from './listeners';
@@ -22,7 +24,7 @@ import {
 
 const MEDIA_ORIGIN = 'http://127.0.0.1:4006';
 const LOAD_RUNS = 5;
-const LISTEN_RUNS = 3;
+const LISTEN_RUNS = Number(process.env.LUMORA_BENCH_LISTEN_RUNS) || 3;
 /** The traffic windows are shorter than a minute; their counts are scaled to one. */
 const TRAFFIC_WINDOW_MS = 30_000;
 
@@ -90,6 +92,36 @@ async function serviceFigures(): Promise<boolean> {
   return figures.load.failures === 0 && figures.quiet.failures === 0 && figures.hostile.failures === 0 && figures.hostile.refused === figures.hostile.hostileRequests;
 }
 
+/** Press Listen until the position advances, beside the bare player page, in one browser. */
+async function listenFigure(browser: Browser, appUrl: string, barePort: number): Promise<void> {
+  const listens = await appListen(browser, appUrl, LISTEN_RUNS);
+  const manifest = listens.find((run) => run.manifest)?.manifest;
+  if (!manifest) throw new Error('the app played no DASH manifest');
+  const appListenMs = median(listens.map((run) => run.ms));
+  const bareListenMs = median(await bareListen(browser, manifest, LISTEN_RUNS, barePort));
+  console.log(
+    `press Listen until the position advances: ${ms(appListenMs)} vs bare page with the same web player and DASH stream ` +
+      `${ms(bareListenMs)}: ${against(appListenMs, bareListenMs, 1.3)} (medians of ${LISTEN_RUNS})`,
+  );
+}
+
+/** `LUMORA_BENCH_LISTEN_ONLY=1`: the Listen figure alone, after one warm-up run of each side. */
+async function listenOnly(): Promise<void> {
+  const [appPort, barePort] = await freePorts(2);
+  const services = await startServices([appPort, barePort].map((port) => `http://127.0.0.1:${port}`));
+  const cleanups: (() => Promise<void> | void)[] = [() => services.stop()];
+  try {
+    const appServer = await serveWebBuild(ensureAppBuild().dir, appPort);
+    cleanups.unshift(() => appServer.stop());
+    const browser = await launch();
+    cleanups.unshift(() => browser.close());
+    await appColdLoad(browser, appServer.url, 1);
+    await listenFigure(browser, appServer.url, barePort);
+  } finally {
+    for (const cleanup of cleanups) await cleanup();
+  }
+}
+
 async function browserFigures(): Promise<boolean> {
   let sound = true;
   // The services first: they wait while another run holds the default ports, and that run may
@@ -155,15 +187,7 @@ async function browserFigures(): Promise<boolean> {
         `${ratio(repeat, blankRepeat)}`,
     );
 
-    const listens = await appListen(browser, appServer.url, LISTEN_RUNS);
-    const manifest = listens.find((run) => run.manifest)?.manifest;
-    if (!manifest) throw new Error('the app played no DASH manifest');
-    const appListenMs = median(listens.map((run) => run.ms));
-    const bareListenMs = median(await bareListen(browser, manifest, LISTEN_RUNS, barePort));
-    console.log(
-      `press Listen until the position advances: ${ms(appListenMs)} vs bare page with the same web player and DASH stream ` +
-        `${ms(bareListenMs)}: ${against(appListenMs, bareListenMs, 1.3)} (medians of ${LISTEN_RUNS})`,
-    );
+    await listenFigure(browser, appServer.url, barePort);
 
     const visit = await gatewayReturnVisit(browser, appServer.url, GATEWAY_URL);
     console.log(
@@ -194,6 +218,7 @@ async function browserFigures(): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
+  if (process.env.LUMORA_BENCH_LISTEN_ONLY) return listenOnly();
   const node = (await nodeFigures()) && (await serviceFigures());
   const browser = process.env.LUMORA_BENCH_NODE_ONLY ? true : await browserFigures();
   if (!node || !browser) process.exitCode = 1;

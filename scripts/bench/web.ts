@@ -257,6 +257,23 @@ async function openBook(page: Page): Promise<void> {
 const listenButton = (page: Page) =>
   page.getByRole('button', { name: new RegExp(`^(${LISTEN_LABELS.join('|')})$`) }).first();
 
+/** The page's requests between two marks, each with when it started and ended after the first. */
+const requestsSince = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([start, end]) =>
+      `listen run, ${Math.round(end - start)} ms:\n` +
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= start - 50)
+        .map((entry) => {
+          const timing = entry as PerformanceResourceTiming;
+          const address = new URL(timing.name);
+          return `  ${Math.round(timing.startTime - start)}–${Math.round(timing.responseEnd - start)} ms ${address.pathname}${address.search.slice(0, 60)}`;
+        })
+        .join('\n'),
+    [from, to],
+  );
+
 /** From the press of Listen on the book page until the position advances; a new user each run. */
 export async function appListen(browser: Browser, url: string, runs: number): Promise<ListenRun[]> {
   const results: ListenRun[] = [];
@@ -274,6 +291,7 @@ export async function appListen(browser: Browser, url: string, runs: number): Pr
     await listenButton(page).click();
     const press = await mark(page, 'press');
     const advanced = await mark(page, 'advanced');
+    if (process.env.LUMORA_BENCH_LISTEN_TRACE) console.log(await requestsSince(page, press, advanced));
     results.push({ ms: advanced - press, manifest });
     await context.close();
   }

@@ -126,8 +126,28 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
 
   if (session) setActions(session, null, emit);
 
-  /** Stops and lets the track go; resolves once the element holds nothing. */
+  /** The stream player, made once per element. */
+  function streamPlayer(): ShakaPlayer {
+    if (!stream) {
+      stream = new shaka.Player();
+      // Speech is small (a few kB a second): holding two minutes ahead lets a listener whose
+      // network drops go on listening well past the cut, while the outbox keeps what they hear.
+      stream.configure({ streaming: { bufferingGoal: 120, bufferBehind: 30 } });
+    }
+    return stream;
+  }
+  // Made and attached (its media source opened) as soon as the player is set up, while the book
+  // page shows: a press on Listen then has only the stream itself to fetch.
+  streamPlayer()
+    .attach(element)
+    .catch((error: unknown) => log.warn('[audio] the stream player could not be attached ahead', error));
+
+  /**
+   * Stops and lets the track go; resolves once the element holds nothing. With no track loaded
+   * there is nothing to let go, and the stream player stays attached, ready for the first one.
+   */
   function unload(): Promise<void> {
+    if (track === null) return Promise.resolve();
     track = null;
     loads += 1;
     element.pause();
@@ -172,13 +192,8 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
         );
         return;
       }
-      if (!stream) {
-        stream = new shaka.Player();
-        // Speech is small (a few kB a second): holding two minutes ahead lets a listener whose
-        // network drops go on listening well past the cut, while the outbox keeps what they hear.
-        stream.configure({ streaming: { bufferingGoal: 120, bufferBehind: 30 } });
-      }
-      const player = stream;
+      const player = streamPlayer();
+      // Already attached by the set-up, unless a plain file had it let go since.
       player
         .attach(element)
         .then(() => player.load(next.url))

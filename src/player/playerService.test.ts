@@ -122,12 +122,12 @@ describe('listen', () => {
   });
 
   it.each([[{}], [[]], [{ id: '' }], [{ title: 'x', MpegDash: 'https://media/x.mpd' }]])(
-    'refuses an answer without the book\'s id (%j): nothing queued, no reading looked up',
+    // The latest reading is asked for alongside the record, but none is made for a book not had.
+    'refuses an answer without the book\'s id (%j): nothing queued, no reading made',
     async (answer) => {
       api.audio.mockResolvedValueOnce(answer as never);
       await expect(player.listen({ book: book('3'), shouldPlay: true })).rejects.toThrow();
       expect(audioControl.snapshot().queue).toEqual([]);
-      expect(api.latestReading).not.toHaveBeenCalled();
       expect(api.reading).not.toHaveBeenCalled();
     },
   );
@@ -184,6 +184,52 @@ describe('listen', () => {
     await jest.advanceTimersByTimeAsync(3000);
     await player.togglePlaying();
     expect(lastBatch()?.progress).toEqual([expect.objectContaining({ positionStart: 40_000 })]);
+  });
+});
+
+describe('a new reading', () => {
+  it('plays before the service has made the reading; what is reported meanwhile waits for its id', async () => {
+    let answer: (reading: unknown) => void = () => undefined;
+    api.reading.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    let done = false;
+    const started = player.listen({ book: book('1'), shouldPlay: true }).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Playing });
+    await player.togglePlaying();
+    expect(sent).not.toHaveBeenCalled();
+    expect(done).toBe(false);
+
+    answer({ Id: 'new-1', Position: 0 });
+    await started;
+    expect(player.db.reader.readingData).toMatchObject({ Id: 'new-1' });
+    expect(sent).toHaveBeenCalledTimes(1);
+    // The stream took its load time; the position heard is the one reported.
+    const heard = audioControl.snapshot().position * 1000;
+    expect(heard).toBeGreaterThan(3000);
+    expect(lastBatch()).toMatchObject({
+      progress: [expect.objectContaining({ readingId: 'new-1', positionStart: 0, positionEnd: heard })],
+      readings: [expect.objectContaining({ Id: 'new-1', Position: heard })],
+    });
+    // Once made, the reports go straight on under the same id.
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(2000);
+    await player.togglePlaying();
+    expect(lastBatch()?.progress).toEqual([
+      expect.objectContaining({ readingId: 'new-1', positionStart: heard, positionEnd: heard + 2000 }),
+    ]);
+  });
+
+  it.each([
+    ['refuses', () => api.reading.mockResolvedValueOnce({ error: true, status: 500, Message: 'down' } as never)],
+    ['cannot be reached', () => api.reading.mockRejectedValueOnce(new TypeError('Network request failed'))],
+  ])('when the service %s, the listening goes under a reading of this device', async (_name, fail) => {
+    fail();
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    expect(audioControl.snapshot().state).toBe(State.Playing);
+    expect(player.db.reader.readingData).toMatchObject({ Id: expect.stringMatching(/^local-/), EditionId: '1' });
+    await jest.advanceTimersByTimeAsync(3000);
+    await player.togglePlaying();
+    expect(lastBatch()?.readings).toEqual([expect.objectContaining({ Id: player.db.reader.readingData?.Id })]);
   });
 });
 

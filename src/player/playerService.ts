@@ -14,7 +14,7 @@ import { commitTrackingData, createProgress, createReading, LOCAL_READING_PREFIX
 import { reachedEnd } from './bookEnd';
 import { type BookRates, bookRates } from './bookRates';
 import { JUMP_INTERVAL, preparePlayer as prepare } from './preparePlayer';
-import { chooseStartingPoint } from './startingPoint';
+import { chooseStartingPoint, type StartingPoint } from './startingPoint';
 import { trackRecord } from './trackRecord';
 import type { PlayerBook, Reader, SleepTimer } from './types';
 
@@ -185,15 +185,49 @@ export function createPlayerService({
   }
 
   /**
-   * Opens the reader of a book and gives its start position in seconds. A streamed book and a
-   * downloaded copy start alike: at the newest position known, this device's or the content
-   * API's, with a reading whose reports go through the outbox, online or not.
+   * Opens a reader on a reading the content API is still making. Playback starts at 0 without
+   * waiting for it: the reports made meanwhile wait for the reading's id and then go out in
+   * their order. A creation that fails leaves a reading of this device, made on the service later.
    */
-  async function startPosition(book: PlayerBook, reading?: ReadingRecord): Promise<number> {
+  function openCreatingReader(book: PlayerBook): { position: number; created: Promise<void> } {
+    const totalLength = 1000 * (book.length_s ?? 0);
+    const creation = api
+      .reading(book.id, totalLength)
+      .catch(() => null)
+      .then((created) => {
+        if (!isReading(created)) return localReading(book);
+        void outbox.remember({ EditionId: String(book.id), ...created }).catch(() => undefined);
+        return created;
+      });
+    const opened = creation.then((reading) => {
+      reader.readingData = reading;
+      return commitTrackingData(createProgress(reading.Id, totalLength, 0), createReading(reading));
+    });
+    const reader: Reader = {
+      // Each call waits its turn behind the creation; the calls after it go straight through.
+      commit: (position, seek) => {
+        const handle = opened.then((commit) => commit(position, seek));
+        return { end: () => handle.then((made) => made.end()) };
+      },
+      active: true,
+    };
+    void opened.then((commit) => {
+      reader.commit = commit;
+    });
+    db.reader = reader;
+    return { position: 0, created: opened.then(() => undefined) };
+  }
+
+  /**
+   * Where a book starts: at the newest position known, this device's or the content API's. A
+   * streamed book and a downloaded copy start alike, with a reading whose reports go through the
+   * outbox, online or not. Needs only the book's id: it is asked while the stream's record is.
+   */
+  async function startingPoint(book: PlayerBook, reading?: ReadingRecord): Promise<StartingPoint> {
     db.resumedElsewhere = null;
     if (reading) {
       const parsed = parseInt(String(reading?.Position), 10);
-      return openReader(reading, book, Number.isNaN(parsed) ? 1000 * (await audio.position()) : parsed);
+      return { kind: 'resume', reading, position: Number.isNaN(parsed) ? 1000 * (await audio.position()) : parsed };
     }
     const device = await outbox.lastKnown(book.id).catch(() => null);
     const answer = await api.latestReading(book.id);
@@ -206,17 +240,19 @@ export function createPlayerService({
       if (point.devicePosition !== undefined) {
         db.resumedElsewhere = { bookId: String(book.id), position: point.position / 1000, devicePosition: point.devicePosition / 1000 };
       }
-      return openReader(point.reading, book, point.position);
     }
-    if (point.kind === 'create') {
-      const created = await api.reading(book.id, 1000 * (book.length_s ?? 0));
-      if (isReading(created)) {
-        void outbox.remember({ EditionId: String(book.id), ...created }).catch(() => undefined);
-        return openReader(created, book, 0);
-      }
-    }
-    // Offline, or the service could not make the reading: this device's own, made there later.
-    return openReader(localReading(book), book, 0);
+    return point;
+  }
+
+  /**
+   * Opens the reader of the book at its starting point and gives the position in seconds;
+   * `created` settles once a reading being made has its id (at once for any other).
+   */
+  function openAt(point: StartingPoint, book: PlayerBook): { position: number; created: Promise<void> } {
+    if (point.kind === 'resume') return { position: openReader(point.reading, book, point.position), created: Promise.resolve() };
+    if (point.kind === 'create') return openCreatingReader(book);
+    // Offline: this device's own reading, made on the service later.
+    return { position: openReader(localReading(book), book, 0), created: Promise.resolve() };
   }
 
   async function chooseRecord(book: PlayerBook, downloaded: boolean): Promise<PlayerBook> {
@@ -267,23 +303,31 @@ export function createPlayerService({
           // Listened to the end: it starts again from the beginning, on a reading of its own.
           // An ended reading is never resumed, so this opens a new one from 0.
           const record = await chooseRecord(book, downloaded);
-          await startPosition(record);
+          await openAt(await startingPoint(record), record).created;
           await audio.seekTo(0);
         }
         db.playRequests += 1;
         await audio.play();
         return;
       }
+      // The stream's record, where to start and the book's rate are asked for at once.
+      const point = startingPoint(book, reading);
+      // Awaited below; a record that cannot be had fails the start first.
+      point.catch(() => undefined);
+      const rate = rates.get(String(book.id)).catch(() => null);
       const record = await chooseRecord(book, downloaded);
       const track = trackRecord(record, db.platform);
       // In the browser a kept file plays from an object address of its own.
       if (record.path) track.url = await files.playableAddress(record.path);
-      db.seekWhenReady = await startPosition(record, reading);
-      db.rate = (await rates.get(String(record.id)).catch(() => null)) ?? db.defaultRate;
+      const start = openAt(await point, record);
+      db.seekWhenReady = start.position;
+      db.rate = (await rate) ?? db.defaultRate;
       if (shouldPlay) db.playWhenready = true;
       await audio.reset();
       await audio.add([track]);
       await audio.skip(track.id);
+      // The stream loads while a new reading is made; the start is done once it has its id.
+      await start.created;
     },
 
     async playIfReady(state) {
