@@ -257,6 +257,34 @@ async function openBook(page: Page): Promise<void> {
 const listenButton = (page: Page) =>
   page.getByRole('button', { name: new RegExp(`^(${LISTEN_LABELS.join('|')})$`) }).first();
 
+/** Samples the page's scripts; the stop gives the functions that took the most time, by their own time. */
+async function startProfile(page: Page): Promise<() => Promise<string>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  await session.send('Profiler.start');
+  return async () => {
+    const { profile } = await session.send('Profiler.stop');
+    const selfMs = new Map<string, number>();
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    const deltas = profile.timeDeltas ?? [];
+    (profile.samples ?? []).forEach((id, index) => {
+      const frame = byId.get(id)!.callFrame;
+      const where = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+      selfMs.set(where, (selfMs.get(where) ?? 0) + (deltas[index + 1] ?? 0) / 1000);
+    });
+    const total = [...selfMs.entries()].filter(([where]) => !where.startsWith('(idle)')).reduce((sum, [, spent]) => sum + spent, 0);
+    return (
+      `  scripts ${Math.round(total)} ms in all (idle left out); the most:\n` +
+      [...selfMs.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([where, spent]) => `    ${spent.toFixed(1)} ms ${where}`)
+        .join('\n')
+    );
+  };
+}
+
 /** The page's requests between two marks, each with when it started and ended after the first. */
 const requestsSince = (page: Page, from: number, to: number) =>
   page.evaluate(
@@ -288,10 +316,11 @@ export async function appListen(browser: Browser, url: string, runs: number): Pr
     await page.goto(url);
     await mark(page, 'shown');
     await openBook(page);
+    const profile = process.env.LUMORA_BENCH_LISTEN_TRACE ? await startProfile(page) : null;
     await listenButton(page).click();
     const press = await mark(page, 'press');
     const advanced = await mark(page, 'advanced');
-    if (process.env.LUMORA_BENCH_LISTEN_TRACE) console.log(await requestsSince(page, press, advanced));
+    if (profile) console.log(`${await requestsSince(page, press, advanced)}\n${await profile()}`);
     results.push({ ms: advanced - press, manifest });
     await context.close();
   }

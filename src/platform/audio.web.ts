@@ -10,6 +10,7 @@ export * from './audioTypes';
 
 type Shaka = typeof import('shaka-player').default;
 type ShakaPlayer = InstanceType<Shaka['Player']>;
+type Preloaded = Awaited<ReturnType<ShakaPlayer['preload']>>;
 
 /** The stream library, fetched the first time a player is set up: no screen before needs it. */
 async function loadShaka(): Promise<Shaka> {
@@ -74,6 +75,8 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
   let options: AudioOptions | null = null;
   let finished = false;
   let failure: string | null = null;
+  /** A stream fetched ahead (its manifest and first header) for the next load of its address. */
+  let ahead: { url: string; preloaded: Promise<Preloaded> } | null = null;
   /** Load requests are numbered so that a late answer for a track gone since is ignored. */
   let loads = 0;
   const session = mediaSession();
@@ -142,6 +145,18 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
     .attach(element)
     .catch((error: unknown) => log.warn('[audio] the stream player could not be attached ahead', error));
 
+  /** Lets a stream fetched ahead go, unless it is the one at `keep`; gives the one kept. */
+  function dropAhead(keep?: string): Promise<Preloaded> | null {
+    const last = ahead;
+    if (last && last.url === keep) {
+      ahead = null;
+      return last.preloaded;
+    }
+    ahead = null;
+    void last?.preloaded.then((manager) => manager?.destroy()).catch(() => undefined);
+    return null;
+  }
+
   /**
    * Stops and lets the track go; resolves once the element holds nothing. With no track loaded
    * there is nothing to let go, and the stream player stays attached, ready for the first one.
@@ -193,10 +208,11 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
         return;
       }
       const player = streamPlayer();
+      const preloaded = dropAhead(next.url);
       // Already attached by the set-up, unless a plain file had it let go since.
       player
         .attach(element)
-        .then(() => player.load(next.url))
+        .then(async () => player.load((await preloaded) ?? next.url))
         .catch((error: unknown) => {
           if (load !== loads || !track) return;
           const code = (error as { code?: unknown } | null)?.code;
@@ -205,6 +221,18 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
           failure = `The stream could not be read (${String(code ?? error)})`;
           report();
         });
+    },
+    prepare(next) {
+      if (next.kind === 'file' || ahead?.url === next.url) return;
+      dropAhead();
+      const preloaded = streamPlayer()
+        .preload(next.url)
+        .catch((error: unknown) => {
+          // The load fetches it again itself.
+          log.warn('[audio] the stream could not be fetched ahead', error);
+          return null;
+        });
+      ahead = { url: next.url, preloaded };
     },
     updateOptions(next) {
       options = next;
@@ -227,6 +255,7 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
     status,
     release() {
       if (session) setActions(session, null, emit, true);
+      dropAhead();
       const last = stream;
       const unloaded = unload();
       stream = null;

@@ -37,6 +37,8 @@ export type Emit = <K extends AudioEventKind>(kind: K, data: AudioEventData[K]) 
 /** One player of a playback library, set up for the app. */
 export interface PlayerDriver {
   load(track: AudioTrack, options: AudioOptions | null): void;
+  /** Fetches ahead what a load of the track will need; the load of the same address uses it. */
+  prepare?(track: AudioTrack): void;
   /** The lock screen, notification and media keys get the options changed after a load. */
   updateOptions(options: AudioOptions): void;
   unload(): void;
@@ -174,6 +176,9 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
       const first = queue.length;
       queue.push(...tracks.map((track) => ({ ...track })));
       if (index === null && tracks.length > 0) load(first);
+    },
+    async prepare(track) {
+      driver?.prepare?.(track);
     },
     async skip(id) {
       ready();

@@ -136,6 +136,12 @@ export interface Audio {
   /** Stops playback and empties the queue. */
   reset(): Promise<void>;
   add(tracks: AudioTrack[]): Promise<void>;
+  /**
+   * Fetches ahead what starting the track will need (a stream's manifest), without loading it:
+   * a later load of the same address starts from there. Does nothing before set-up, nor where
+   * the platform's player has nothing to fetch ahead.
+   */
+  prepare(track: AudioTrack): Promise<void>;
   /** Makes the queued track with this id the current one; fails when no queued track has it. */
   skip(id: string): Promise<void>;
   play(): Promise<void>;

@@ -104,6 +104,46 @@ it('offers Continue for a book with a reading, and only the children when it has
   await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
 });
 
+describe("the book's page", () => {
+  it('fetches the stream ahead while it shows; the press uses what was fetched', async () => {
+    await show(<ListenBook id="7" prefetch />);
+    await waitFor(() => expect(audioControl.calls()).toContain('prepare:7'));
+    expect(api.audio.mock.calls).toEqual([['7']]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
+    expect(audioControl.snapshot().queue[0]).toMatchObject({ url: 'https://media/7.mpd' });
+    expect(api.audio).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press while the fetch ahead is under way waits for it rather than asking again', async () => {
+    let answerAudio = (): void => undefined;
+    api.audio.mockImplementationOnce(
+      (id) => new Promise((resolve) => (answerAudio = () => resolve({ ...BOOK, id: String(id), MpegDash: 'https://media/7.mpd' } as never))),
+    );
+    await show(<ListenBook id="7" prefetch />);
+    await waitFor(() => expect(api.audio).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    answerAudio();
+    await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
+    expect(api.audio).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(player.db.reader.readingData).toMatchObject({ Id: 'r7' }));
+  });
+
+  it.each([
+    ['offline', [], true],
+    ['for a downloaded copy', [{ id: '7', path: '/docs/downloads/7.m4a' }], false],
+  ])('fetches nothing ahead %s', async (_name, downloads, cut) => {
+    if (cut) connectivityControl.goOffline();
+    await show(<ListenBook id="7" prefetch />, downloads);
+    await waitFor(() => expect(isDisabled('Listen')).toBe(cut));
+    // Whatever the page started has run its course: only the player's set-up.
+    await act(() => new Promise<void>((done) => setImmediate(done)));
+    expect(audioControl.calls()).toEqual(['setup', 'updateOptions']);
+    expect(api.audio).not.toHaveBeenCalled();
+  });
+});
+
 it('shows nothing for a book the gateway does not know', async () => {
   answer.book = null;
   let release = (): void => undefined;

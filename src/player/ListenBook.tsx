@@ -45,6 +45,8 @@ export interface ListenBookProps {
   children?: ReactNode;
   /** The children's texts name the press (a card showing the book), rather than "Listen". */
   namedByChildren?: boolean;
+  /** The book's own page: its stream is fetched ahead while it shows, so a press starts at once. */
+  prefetch?: boolean;
 }
 
 /**
@@ -56,8 +58,8 @@ export function ListenBook(props: ListenBookProps): React.JSX.Element | null {
   return <ListenBookOfSession key={session ?? 'signed-out'} {...props} />;
 }
 
-function ListenBookOfSession({ id, disabled, children, namedByChildren }: ListenBookProps): React.JSX.Element | null {
-  const { listen, isFinished } = useContext(playerContext);
+function ListenBookOfSession({ id, disabled, children, namedByChildren, prefetch }: ListenBookProps): React.JSX.Element | null {
+  const { listen, isFinished, playerService } = useContext(playerContext);
   const toasts = useToasts();
   const failed = useTranslate('listen.failed');
   const again = useTranslate('listenAgain');
@@ -71,13 +73,22 @@ function ListenBookOfSession({ id, disabled, children, namedByChildren }: Listen
     preparePlayer().catch((error: unknown) => log.warn('[ListenBook] the player could not be set up', error));
   }, []);
 
-  if (!found) return null;
   // Offline, the gateway cannot say what the book is; a downloaded copy's stored record can.
-  const entry = found.id === undefined ? entries.find((item) => String(item.id) === String(id)) : undefined;
-  const book = withDownloadedFile(entry ? ({ ...entry, id: String(id) } as unknown as Book) : found, entries);
+  const entry = found && found.id === undefined ? entries.find((item) => String(item.id) === String(id)) : undefined;
+  const book = found ? withDownloadedFile(entry ? ({ ...entry, id: String(id) } as unknown as Book) : found, entries) : null;
   // Until the gateway has answered (and no downloaded copy says what it is), nothing to start.
-  const unknown = book.id === undefined || book.id === null || String(book.id) === '';
+  const unknown = !book || book.id === undefined || book.id === null || String(book.id) === '';
   const off = disabled === true || unknown || (offline && !book.path);
+  // A downloaded copy plays from its file: nothing to fetch.
+  const ahead = prefetch === true && !off && !book.path && playerService ? book : null;
+  useEffect(() => {
+    if (!ahead || !playerService) return;
+    playerService.prefetch(ahead).catch((error: unknown) => log.warn('[ListenBook] the book could not be fetched ahead', error));
+    // Once per book shown: a new answer for the same book needs nothing more.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ahead?.id, playerService]);
+
+  if (!book) return null;
 
   const onPress = (): void => {
     listen({ book, fullPlayerOpen: true, shouldPlay: true }).catch((error: unknown) => {

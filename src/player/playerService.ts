@@ -67,6 +67,11 @@ export interface SleepRequest {
 export interface PlayerService {
   db: PlayerDb;
   listen(request: ListenRequest): Promise<void>;
+  /**
+   * Gets a streamed book ready while its page shows: the player set up, the book's record
+   * fetched and its stream's start fetched ahead, so a press on Listen finds them at hand.
+   */
+  prefetch(book: PlayerBook): Promise<void>;
   playIfReady(state: PlaybackState): Promise<void>;
   seek(target: number, length: number): Promise<void>;
   /** Seeks by a number of seconds (signed) from where playback stands now. */
@@ -255,13 +260,27 @@ export function createPlayerService({
     return { position: openReader(localReading(book), book, 0), created: Promise.resolve() };
   }
 
+  /** The content API's audio records being fetched, by book id: a press during a fetch ahead waits for it. */
+  const fetching = new Map<string, Promise<PlayerBook>>();
+
   async function chooseRecord(book: PlayerBook, downloaded: boolean): Promise<PlayerBook> {
     const held = db.tracks.get(String(book.id));
     if (!downloaded && held) return held;
-    if (downloaded || book.Hls) {
+    // A record that holds the stream this platform plays already is the content API's answer.
+    if (downloaded || book.Hls || (db.platform !== 'ios' && book.MpegDash)) {
       db.tracks.set(String(book.id), book);
       return book;
     }
+    const key = String(book.id);
+    let request = fetching.get(key);
+    if (!request) {
+      request = fetchRecord(book).finally(() => fetching.delete(key));
+      fetching.set(key, request);
+    }
+    return request;
+  }
+
+  async function fetchRecord(book: PlayerBook): Promise<PlayerBook> {
     const answer = await api.audio<PlayerBook>(book.id);
     if (rest.isRestError(answer)) throw new Error(answer.Message ?? '');
     // An empty answer, or a record without the book's id, is no book: queued, it would stand
@@ -328,6 +347,13 @@ export function createPlayerService({
       await audio.skip(track.id);
       // The stream loads while a new reading is made; the start is done once it has its id.
       await start.created;
+    },
+
+    async prefetch(book) {
+      await preparePlayer();
+      if (book.path || (await audio.currentTrackId()) === String(book.id)) return;
+      const record = await chooseRecord(book, false);
+      await audio.prepare(trackRecord(record, db.platform));
     },
 
     async playIfReady(state) {

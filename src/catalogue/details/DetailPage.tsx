@@ -91,7 +91,7 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
             ) : null}
           </NativeView>
           <Gap size={sizes.size200} />
-          {book.id !== undefined ? <ListenBook id={book.id} disabled={isPlaceholder} /> : null}
+          {book.id !== undefined ? <ListenBook id={book.id} disabled={isPlaceholder} prefetch /> : null}
           <Gap size={sizes.size600} />
           <Actions id={book.id} onShare={() => void shareBook(book as Book & Record<string, unknown>)} />
         </NativeView>

@@ -212,6 +212,10 @@ export const audio: Audio = {
     s.queue.push(...tracks.map((track) => ({ ...track })));
     if (s.index === null && tracks.length > 0) load(first);
   },
+  async prepare(track) {
+    await Promise.resolve();
+    s.calls.push(`prepare:${track.id}`);
+  },
   async skip(id) {
     await ready(`skip:${id}`);
     const index = s.queue.findIndex((track) => track.id === id);
