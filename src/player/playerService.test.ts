@@ -187,6 +187,26 @@ describe('listen', () => {
   });
 });
 
+describe('the start', () => {
+  it('loads the track while the latest reading is asked for, and plays it only from there once known', async () => {
+    let answer: (reading: unknown) => void = () => undefined;
+    api.latestReading.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    const started = player.listen({ book: book('1'), shouldPlay: true });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Ready });
+
+    answer({ Id: 'r1', Position: 123_456 });
+    await started;
+    await jest.advanceTimersByTimeAsync(100);
+    expect(audioControl.snapshot().state).toBe(State.Playing);
+    expect(audioControl.snapshot().position).toBeCloseTo(123.556);
+    const calls = audioControl.calls();
+    expect(calls.indexOf('seekTo:123.456')).toBeGreaterThan(-1);
+    expect(calls.indexOf('play')).toBeGreaterThan(calls.indexOf('seekTo:123.456'));
+    expect(player.db.reader.readingData).toMatchObject({ Id: 'r1' });
+  });
+});
+
 describe('a new reading', () => {
   it('plays before the service has made the reading; what is reported meanwhile waits for its id', async () => {
     let answer: (reading: unknown) => void = () => undefined;

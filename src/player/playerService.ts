@@ -338,14 +338,21 @@ export function createPlayerService({
       const track = trackRecord(record, db.platform);
       // In the browser a kept file plays from an object address of its own.
       if (record.path) track.url = await files.playableAddress(record.path);
+      // The track loads while the starting point is settled; it plays once that is known, from
+      // there. Until then no reader is open, so nothing of the new track is reported on the last.
+      db.reader = idleReader();
+      db.seekWhenReady = false;
+      db.playWhenready = false;
+      await audio.reset();
+      await audio.add([track]);
+      await audio.skip(track.id);
       const start = openAt(await point, record);
       db.seekWhenReady = start.position;
       db.rate = (await rate) ?? db.defaultRate;
       if (shouldPlay) db.playWhenready = true;
-      await audio.reset();
-      await audio.add([track]);
-      await audio.skip(track.id);
-      // The stream loads while a new reading is made; the start is done once it has its id.
+      // Ready before the point was known: the report came and went, so the start is finished here.
+      if ((await audio.state()) === State.Ready) await service.playIfReady(State.Ready);
+      // A new reading is made meanwhile; the start is done once it has its id.
       await start.created;
     },
 
@@ -358,15 +365,16 @@ export function createPlayerService({
 
     async playIfReady(state) {
       if (state !== State.Ready) return;
-      if (db.seekWhenReady !== false) {
-        await audio.seekTo(db.seekWhenReady);
-        db.seekWhenReady = false;
-      }
-      if (db.playWhenready) {
+      // Taken at once: a second Ready report during the awaits finds nothing left to do.
+      const seekTo = db.seekWhenReady;
+      const play = db.playWhenready;
+      db.seekWhenReady = false;
+      db.playWhenready = false;
+      if (seekTo !== false) await audio.seekTo(seekTo);
+      if (play) {
         db.playRequests += 1;
         await audio.play();
         if (db.rate) await audio.setRate(db.rate);
-        db.playWhenready = false;
       }
     },
 
