@@ -13,7 +13,7 @@ import { storage as deviceStorage } from '@/platform/storage';
 import { audioControl } from '@/platform/testing/audio';
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { storage } from '@/platform/testing/storage';
-import { actionOfflineListRead, createAppStore } from '@/state';
+import { actionAuth, actionOfflineListRead, createAppStore } from '@/state';
 import { toastsModule } from '@/ui';
 
 import { memoryBookRates } from './bookRates';
@@ -55,9 +55,10 @@ beforeEach(() => {
 });
 afterAll(() => setFetcher(null));
 
-async function show(element: React.ReactElement, offline: { id: string; path?: string }[] = []) {
+async function show(element: React.ReactElement, offline: { id: string; path?: string }[] = [], signedIn = true) {
   const store = createAppStore({ storage });
   store.dispatch(actionOfflineListRead({ feed: offline }));
+  if (signedIn) store.dispatch(actionAuth({ accessToken: 'token' }));
   return render(
     <StoreProvider store={store}>
       <TranslationProvider lang="en">
@@ -131,11 +132,12 @@ describe("the book's page", () => {
   });
 
   it.each([
-    ['offline', [], true],
-    ['for a downloaded copy', [{ id: '7', path: '/docs/downloads/7.m4a' }], false],
-  ])('fetches nothing ahead %s', async (_name, downloads, cut) => {
+    ['offline', [], true, true],
+    ['for a downloaded copy', [{ id: '7', path: '/docs/downloads/7.m4a' }], false, true],
+    ['signed out: the content API would refuse it', [], false, false],
+  ])('fetches nothing ahead %s', async (_name, downloads, cut, signedIn) => {
     if (cut) connectivityControl.goOffline();
-    await show(<ListenBook id="7" prefetch />, downloads);
+    await show(<ListenBook id="7" prefetch />, downloads, signedIn);
     await waitFor(() => expect(isDisabled('Listen')).toBe(cut));
     // Whatever the page started has run its course: only the player's set-up.
     await act(() => new Promise<void>((done) => setImmediate(done)));

@@ -55,10 +55,17 @@ export interface ListenBookProps {
  */
 export function ListenBook(props: ListenBookProps): React.JSX.Element | null {
   const session = useAppSelector((state) => state.auth?.accessToken ?? null);
-  return <ListenBookOfSession key={session ?? 'signed-out'} {...props} />;
+  return <ListenBookOfSession key={session ?? 'signed-out'} {...props} signedIn={session !== null} />;
 }
 
-function ListenBookOfSession({ id, disabled, children, namedByChildren, prefetch }: ListenBookProps): React.JSX.Element | null {
+function ListenBookOfSession({
+  id,
+  disabled,
+  children,
+  namedByChildren,
+  prefetch,
+  signedIn,
+}: ListenBookProps & { signedIn: boolean }): React.JSX.Element | null {
   const { listen, isFinished, playerService } = useContext(playerContext);
   const toasts = useToasts();
   const failed = useTranslate('listen.failed');
@@ -79,8 +86,8 @@ function ListenBookOfSession({ id, disabled, children, namedByChildren, prefetch
   // Until the gateway has answered (and no downloaded copy says what it is), nothing to start.
   const unknown = !book || book.id === undefined || book.id === null || String(book.id) === '';
   const off = disabled === true || unknown || (offline && !book.path);
-  // A downloaded copy plays from its file: nothing to fetch.
-  const ahead = prefetch === true && !off && !book.path && playerService ? book : null;
+  // The content API answers a session only; a downloaded copy plays from its file.
+  const ahead = prefetch === true && signedIn && !off && !book.path && playerService ? book : null;
   useEffect(() => {
     if (!ahead || !playerService) return;
     playerService.prefetch(ahead).catch((error: unknown) => log.warn('[ListenBook] the book could not be fetched ahead', error));
