@@ -21,11 +21,4 @@ export { type BookOptions, bookOptions, BookOptionsProvider, finishableEntry, us
 export { LibraryMenu, type LibraryMenuProps } from './menu/LibraryMenu';
 export * from './menu/menuEntries';
 export { ModalQueue, type ModalQueueProps } from './menu/ModalQueue';
-export { CardWithPlay, type CardWithPlayProps } from './screens/CardWithPlay';
-export { CardWithPlayMini } from './screens/CardWithPlayMini';
-export { EmptyStateUI } from './screens/EmptyStateUI';
-export { Library } from './screens/Library';
-export { LibraryDownloads, LibraryHome, LibraryMyList } from './screens/LibraryPages';
-export { ListeningProgressBar } from './screens/ListeningProgressBar';
-export { ContinueScreen, FinishedScreen } from './screens/ListScreens';
-export { timeLeft } from './screens/timeLeft';
+export { ContinueScreen, FinishedScreen, Library } from './lateScreens';
