@@ -1,4 +1,5 @@
 // The library: the listening history and My list, the library screens and the book options menu.
+export { ContinueScreen, FinishedScreen, Library } from './lateScreens';
 export { AddToFavorites, type AddToFavoritesProps } from './lists/AddToFavorites';
 export {
   FavoritesItems,
@@ -21,4 +22,3 @@ export { type BookOptions, bookOptions, BookOptionsProvider, finishableEntry, us
 export { LibraryMenu, type LibraryMenuProps } from './menu/LibraryMenu';
 export * from './menu/menuEntries';
 export { ModalQueue, type ModalQueueProps } from './menu/ModalQueue';
-export { ContinueScreen, FinishedScreen, Library } from './lateScreens';
