@@ -19,6 +19,4 @@ export {
   useHistory,
 } from './lists/history';
 export { type BookOptions, bookOptions, BookOptionsProvider, finishableEntry, useBookOptions } from './menu/BookOptionsProvider';
-export { LibraryMenu, type LibraryMenuProps } from './menu/LibraryMenu';
 export * from './menu/menuEntries';
-export { ModalQueue, type ModalQueueProps } from './menu/ModalQueue';
