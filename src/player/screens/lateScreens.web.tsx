@@ -1,18 +1,11 @@
-// The full player in the browser: a script of its own, fetched once a book page shows (so that
-// Listen opens it at once), when a book is started, or once the app is idle, whichever is first.
-import React from 'react';
-
+// The full player's sheet in the browser: a script of its own, fetched while a book page shows
+// (so that Listen opens it at once), when a book is loaded, or once the app is idle, whichever
+// comes first. The player's state is followed from the start by `Player`, which draws it.
 import { lazyScreen } from '@/ui';
 
-import { usePlayerContext } from '../playerContext';
+import type { PlayerSheetProps } from './PlayerSheet';
 
-const FullPlayer = lazyScreen(() => import('./Player').then((m) => m.Player), { placeholder: 'none' });
+export const PlayerSheet = lazyScreen<PlayerSheetProps>(() => import('./PlayerSheet').then((m) => m.PlayerSheet), { placeholder: 'none' });
 
-/** The full player, drawn (and so fetched) only once there is a book to play. */
-export function Player(): React.JSX.Element | null {
-  const { book } = usePlayerContext();
-  return book ? <FullPlayer /> : null;
-}
-
-/** Fetches the full player ahead of its first showing. */
-export const warmPlayerScreens = (): Promise<void> => FullPlayer.preload();
+/** Fetches the full player's sheet ahead of its first showing. */
+export const warmPlayerScreens = (): Promise<void> => PlayerSheet.preload();
