@@ -254,6 +254,19 @@ describe('a new reading', () => {
 });
 
 describe('rate', () => {
+  it("has the book's rate in when its track changes, for a screen that shows it then", async () => {
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    await player.setRate(1.5);
+    await listenAndLoad({ book: book('2'), shouldPlay: true });
+    const seen: number[] = [];
+    const stop = audio.addListener('playback-track-changed', ({ nextTrack }) => {
+      if (nextTrack === '1') seen.push(player.db.rate);
+    });
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    stop();
+    expect(seen).toEqual([1.5]);
+  });
+
   it('keeps the rate chosen for a book for that book; a book never tuned plays at the rate chosen with none loaded', async () => {
     await preparePlayer();
     await player.setRate(1.25);

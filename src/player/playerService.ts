@@ -338,6 +338,8 @@ export function createPlayerService({
       const track = trackRecord(record, db.platform);
       // In the browser a kept file plays from an object address of its own.
       if (record.path) track.url = await files.playableAddress(record.path);
+      // The book's rate is in before its track loads: a screen shows it at the track's change.
+      db.rate = (await rate) ?? db.defaultRate;
       // The track loads while the starting point is settled; it plays once that is known, from
       // there. Until then no reader is open, so nothing of the new track is reported on the last.
       db.reader = idleReader();
@@ -348,7 +350,6 @@ export function createPlayerService({
       await audio.skip(track.id);
       const start = openAt(await point, record);
       db.seekWhenReady = start.position;
-      db.rate = (await rate) ?? db.defaultRate;
       if (shouldPlay) db.playWhenready = true;
       // Ready before the point was known: the report came and went, so the start is finished here.
       if ((await audio.state()) === State.Ready) await service.playIfReady(State.Ready);
