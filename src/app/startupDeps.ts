@@ -13,7 +13,8 @@ import { prefetchExplore } from '@/catalogue';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { configureHttp } from '@/platform/http';
-import { identity } from '@/platform/identity';
+import { identity, identityRequested } from '@/platform/identity';
+import { idle } from '@/platform/idle';
 import { bookmarks, preparePlayer, progressOutbox } from '@/player';
 import { bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
 
@@ -38,6 +39,11 @@ export const startupDeps: StartupDeps = {
   startTokenUpkeep: () => listenForTokenExpirationAndHandleRefresh(),
   bootstrap: () => bootstrap(),
   identity,
+  // The browser's identity client is a script of its own: asked for by a screen, or fetched
+  // once the first screen has its data and the app is idle.
+  ...(Platform.OS === 'web'
+    ? { identityWanted: (firstScreen: Promise<void>) => Promise.race([identityRequested(), firstScreen.then(() => idle())]) }
+    : {}),
   changeEngagementUser,
   session,
   fetchUser: user,
