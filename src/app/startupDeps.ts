@@ -13,14 +13,28 @@ import { prefetchExplore } from '@/catalogue';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { configureHttp } from '@/platform/http';
-import { identity, identityRequested } from '@/platform/identity';
+import { identity, identityRequested, preloadIdentity } from '@/platform/identity';
 import { idle } from '@/platform/idle';
 import { bookmarks, preparePlayer, progressOutbox } from '@/player';
-import { bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
+import { AUTH_STORAGE_KEY, bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
 
 import type { StartupDeps } from './startup';
 
 configureHttp({ timeoutMs: config.requestTimeoutMs });
+
+/** Whether the browser's storage holds a session record, which it keeps without the token. */
+function browserSessionWithoutToken(): boolean {
+  try {
+    const record: unknown = JSON.parse(globalThis.localStorage?.getItem(AUTH_STORAGE_KEY) ?? 'null');
+    return typeof record === 'object' && record !== null && !('accessToken' in record);
+  } catch {
+    return false;
+  }
+}
+
+// Such a session is confirmed by the identity client before the tabs open: its script is fetched
+// while the first frame is drawn rather than once start-up has read the storage.
+if (Platform.OS === 'web' && browserSessionWithoutToken()) void preloadIdentity();
 
 export const startupDeps: StartupDeps = {
   purgeQueryCache: () => purgeInMemoryCacheForQuery(),
