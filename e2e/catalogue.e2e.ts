@@ -3,7 +3,7 @@
 // position kept over a reload), search and every "See all" grid. Explore offline is a journey
 // of e2e/journeys.
 
-import { BOOK_CARD, expect, openExplore, pauseAll, playing, searchFor, shot, signInTestUser, tableOf, test, watchMedia, watchProblems } from './support';
+import { BOOK_CARD, expect, firstPlaying, openExplore, pauseAll, playing, searchFor, shot, signInTestUser, tableOf, test, watchMedia, watchProblems } from './support';
 
 /** The furthest position, in seconds, that the progress batches reported for the reading. */
 function storedPosition(batches: readonly string[]): number {
@@ -67,10 +67,7 @@ test.describe('catalogue', () => {
     await expect(resume).toBeVisible({ timeout: 15_000 });
     const stored = storedPosition(batches);
     await resume.click();
-    // The first position seen playing, not a later read that a busy machine lets run on.
-    let resumedAt: number | null = null;
-    await expect.poll(async () => (resumedAt = await playing(page)), { timeout: 30_000 }).not.toBeNull();
-    expect(Math.abs((resumedAt ?? 0) - stored)).toBeLessThan(3);
+    expect(Math.abs((await firstPlaying(page)) - stored)).toBeLessThan(3);
     await pauseAll(page);
 
     // Search lists the book and opens it.

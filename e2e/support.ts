@@ -2,7 +2,7 @@
 // table), accounts in the identity emulator, the forms that sign a user up and in, the one watch
 // on the page's audio, the watch on page errors, the locale tables, the screenshots and the
 // look-checks every journey runs on each screen it shows (with `test`, which watches each page).
-import { type BrowserContext, expect, type Locator, type Page, test as base } from '@playwright/test';
+import { type Browser, type BrowserContext, expect, type Locator, type Page, test as base, type TestInfo } from '@playwright/test';
 
 import ports from '../services/src/ports.json';
 import ar from '../src/locales/ar.json';
@@ -151,6 +151,33 @@ export const lastMedia = async (page: Page): Promise<MediaState | null> => (awai
 /** The position of the media element that plays, or null when none does. */
 export const playing = async (page: Page): Promise<number | null> =>
   (await mediaStates(page)).find((media) => !media.paused)?.time ?? null;
+
+/**
+ * The position first seen playing, read by the same poll that saw playback start: a later read
+ * would let a busy machine's playback run on before it is taken.
+ */
+export async function firstPlaying(page: Page, timeout = 30_000): Promise<number> {
+  let seen: number | null = null;
+  await expect.poll(async () => (seen = await playing(page)), { timeout }).not.toBeNull();
+  return seen ?? 0;
+}
+
+/** From Explore to the seeded book's page and its Listen, until the position passes `seconds`. */
+export async function listenToBook(page: Page, t: Table, seconds: number, timeout = 40_000): Promise<void> {
+  await openExplore(page, t);
+  await page.getByRole('link', { name: BOOK_CARD }).first().click();
+  await page.getByRole('button', { name: t.listen }).first().click();
+  await expect.poll(async () => (await playing(page)) ?? 0, { timeout }).toBeGreaterThan(seconds);
+}
+
+/** The same listener's other device: a browser of its own in the project's language, signed in. */
+export async function secondDevice(browser: Browser, testInfo: TestInfo, token: string): Promise<BrowserContext> {
+  const { locale, baseURL } = testInfo.project.use;
+  const context = await browser.newContext({ locale, baseURL });
+  await storeSession(context, token);
+  await watchMedia(context);
+  return context;
+}
 
 /** Whether a media element has played and every one is now paused. */
 export const allPaused = async (page: Page): Promise<boolean> => {

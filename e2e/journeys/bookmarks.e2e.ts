@@ -1,19 +1,6 @@
 // Bookmarks in the full player: one added with a note at the current position reaches the
 // content API, is listed with its time and note, takes the player back there, and is deleted.
-import {
-  BOOK_CARD,
-  CONTENT_URL,
-  expect,
-  mediaStates,
-  openExplore,
-  playing,
-  shot,
-  signInTestUser,
-  tableOf,
-  test,
-  watchMedia,
-  watchNewReadings,
-} from '../support';
+import { CONTENT_URL, expect, listenToBook, mediaStates, shot, signInTestUser, tableOf, test, watchMedia, watchNewReadings } from '../support';
 
 async function storedBookmarks(token: string, editionId: string): Promise<{ Position: number; Note: string | null }[]> {
   const response = await fetch(`${CONTENT_URL}/api/bookmarks?editionId=${encodeURIComponent(editionId)}`, { headers: { authorization: `Bearer ${token}` } });
@@ -29,10 +16,7 @@ test('a bookmark is added with a note, listed, jumped to and deleted', async ({ 
   await watchMedia(page);
   const editions = watchNewReadings(page);
 
-  await openExplore(page, t);
-  await page.getByRole('link', { name: BOOK_CARD }).first().click();
-  await page.getByRole('button', { name: t.listen }).first().click();
-  await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 40_000 }).toBeGreaterThan(6);
+  await listenToBook(page, t, 6);
   await page.getByTestId('player-toggle').click();
   const edition = editions[0]!;
 

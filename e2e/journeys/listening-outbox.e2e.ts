@@ -3,21 +3,7 @@
 // of the whole listening and holds its last position.
 import { type Page } from '@playwright/test';
 
-import {
-  BOOK_CARD,
-  expect,
-  mediaStates,
-  openExplore,
-  playing,
-  shot,
-  signInTestUser,
-  storedReading,
-  storeSession,
-  tableOf,
-  test,
-  watchMedia,
-  watchNewReadings,
-} from '../support';
+import { expect, listenToBook, mediaStates, openExplore, shot, signInTestUser, storedReading, storeSession, tableOf, test, watchMedia, watchNewReadings } from '../support';
 
 type Stretch = [start: number, end: number];
 
@@ -54,10 +40,7 @@ test('every stretch listened during a network cut reaches the content API once t
   const acknowledged: Stretch[] = [];
   watchAcknowledged(page, acknowledged);
 
-  await openExplore(page, t);
-  await page.getByRole('link', { name: BOOK_CARD }).first().click();
-  await page.getByRole('button', { name: t.listen }).first().click();
-  await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 60_000 }).toBeGreaterThan(20);
+  await listenToBook(page, t, 20, 60_000);
 
   await context.setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));

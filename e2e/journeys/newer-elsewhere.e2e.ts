@@ -1,20 +1,6 @@
 // One user on two devices: the second listens further on; the first device's next Listen starts
 // at that newer position and says so, and its notice takes it back to where it had stopped.
-import {
-  BOOK_CARD,
-  expect,
-  openExplore,
-  pauseAll,
-  playing,
-  shot,
-  signInTestUser,
-  storedReading,
-  storeSession,
-  tableOf,
-  test,
-  watchMedia,
-  watchNewReadings,
-} from '../support';
+import { BOOK_CARD, expect, listenToBook, openExplore, pauseAll, playing, secondDevice, shot, signInTestUser, storedReading, tableOf, test, watchMedia, watchNewReadings } from '../support';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -27,22 +13,16 @@ test("the first device's next Listen starts where the second one stopped, with a
   const editions = watchNewReadings(page);
 
   // The first device listens a little and stops.
-  await openExplore(page, t);
-  await page.getByRole('link', { name: BOOK_CARD }).first().click();
-  await page.getByRole('button', { name: t.listen }).first().click();
-  await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 40_000 }).toBeGreaterThan(6);
+  await listenToBook(page, t, 6);
   await page.getByTestId('player-toggle').click();
   const edition = editions[0]!;
   await expect.poll(async () => (await storedReading(token, edition))?.position ?? 0, { timeout: 20_000 }).toBeGreaterThan(5);
   const here = (await storedReading(token, edition))!.position;
 
   // The second device continues and goes on well past it.
-  const { locale, baseURL } = testInfo.project.use;
-  const second = await browser.newContext({ locale, baseURL });
+  const second = await secondDevice(browser, testInfo, token);
   let there = 0;
   try {
-    await storeSession(second, token);
-    await watchMedia(second);
     const other = await second.newPage();
     await openExplore(other, t);
     await other.getByRole('link', { name: BOOK_CARD }).first().click();

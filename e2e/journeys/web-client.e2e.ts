@@ -309,6 +309,12 @@ test('the changed screens at phone size: forms, settings, the book page, the lib
   await page.getByTestId('signup-name').fill("Mary-Jane O'Neil");
   await page.getByTestId('signup-email').fill('mary@example.com');
   await page.getByTestId('signup-password').fill('long-password-1');
+  // The peek is a toggle a screen reader hears as pressed or not.
+  const peek = page.getByRole('button', { name: t['a11y.showPassword'] });
+  await expect(peek).toHaveAttribute('aria-pressed', 'false');
+  await peek.click();
+  await expect(peek).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('signup-password')).toHaveAttribute('type', 'text');
   await expect(page.getByTestId('signup-submit')).toBeEnabled();
   await expectAccessible(page, 'sign-up');
   await page.goto('/forgot-password');

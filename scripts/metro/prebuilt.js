@@ -19,12 +19,6 @@ const PREBUILT = ['@braze/web-sdk'];
  */
 const OTHER_BUILDS = { 'shaka-player': 'shaka-player/dist/shaka-player.dash.js' };
 
-/**
- * Modules that libraries import by relative path, put in for the web: the validation library's
- * table of every message language (its English default is imported on its own).
- */
-const REPLACED_FILES = [{ from: /[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/, request: '../locales/index.js', file: join(__dirname, 'zodLocales.js') }];
-
 function versionOf(name) {
   return require(require.resolve(`${name}/package.json`, { paths: [ROOT] })).version;
 }
@@ -62,12 +56,8 @@ function withPrebuilt(resolveRequest) {
   ]);
   return (context, moduleName, platform) => {
     if (platform === 'web' && files.has(moduleName)) return { type: 'sourceFile', filePath: files.get(moduleName) };
-    if (platform === 'web') {
-      const replaced = REPLACED_FILES.find((entry) => entry.request === moduleName && entry.from.test(context.originModulePath));
-      if (replaced) return { type: 'sourceFile', filePath: replaced.file };
-    }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
 
-module.exports = { OTHER_BUILDS, PREBUILT, prebuiltFile, REPLACED_FILES, withPrebuilt };
+module.exports = { OTHER_BUILDS, PREBUILT, prebuiltFile, withPrebuilt };

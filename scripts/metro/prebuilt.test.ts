@@ -36,16 +36,6 @@ describe('the web build\'s libraries', () => {
     expect(resolve(context, 'shaka-player', 'android')).toEqual({ type: 'sourceFile', filePath: 'sources of shaka-player' });
   });
 
-  it("gives the validation library's web build its English messages only, wherever it imports every language", () => {
-    const core = { ...context, originModulePath: '/app/node_modules/zod/v4/core/index.js' };
-    const answer = resolve(core, '../locales/index.js', 'web') as { filePath: string };
-    expect(readFileSync(answer.filePath, 'utf8')).toMatch(/export \{ default as en \} from 'zod\/v4\/locales\/en\.js'/);
-    // Elsewhere, and on the phone, the same request is the usual one.
-    const other = { ...context, originModulePath: '/app/src/locales/index.ts' };
-    expect(resolve(other, '../locales/index.js', 'web')).toEqual({ type: 'sourceFile', filePath: 'sources of ../locales/index.js' });
-    expect(resolve(core, '../locales/index.js', 'android')).toEqual({ type: 'sourceFile', filePath: 'sources of ../locales/index.js' });
-  });
-
   it.each([
     ['@braze/web-sdk', 'android'],
     ['@braze/web-sdk', 'ios'],

@@ -2,6 +2,7 @@
 // an optional password peek, validation on every change and the errors once the field is left.
 import React, { useState } from 'react';
 import {
+  Platform,
   type StyleProp,
   StyleSheet,
   Text as NativeText,
@@ -106,9 +107,8 @@ export function TextInput(props: ValidatedTextInputProps): React.JSX.Element {
         />
         {showPeek ? (
           <TouchableOpacity
-            accessibilityRole="button"
             accessibilityLabel={props.peekLabel ?? interfaceText('a11y.showPassword')}
-            accessibilityState={{ checked: state.applyPeek }}
+            {...peekToggle(state.applyPeek)}
             onPress={() => setState((current) => ({ ...current, applyPeek: !current.applyPeek }))}
             testID={testID ? `${testID}-peek` : undefined}
           >
@@ -125,6 +125,16 @@ export function TextInput(props: ValidatedTextInputProps): React.JSX.Element {
         : null}
     </View>
   );
+}
+
+/**
+ * The peek is a toggle: on the phone a toggle button that is on or off, on the web a button that
+ * is pressed or not (a button's "checked" state means nothing to a browser's screen reader).
+ */
+function peekToggle(shown: boolean): object {
+  return Platform.OS === 'web'
+    ? { accessibilityRole: 'button', 'aria-pressed': shown }
+    : { accessibilityRole: 'togglebutton', accessibilityState: { checked: shown } };
 }
 
 const styles = StyleSheet.create({

@@ -79,10 +79,13 @@ test('"Sign up" and the password key submit only while every field passes its ru
 test('the password peek shows the password in clear and hides it again', async () => {
   await signupForm();
   const field = () => screen.getByTestId('signup-password');
+  const peek = () => screen.getByRole('togglebutton', { name: 'Show password' });
   expect(field().props.secureTextEntry).toBe(true);
-  await fireEvent.press(screen.getByTestId('signup-password-peek'));
+  expect(peek().props.accessibilityState).toMatchObject({ checked: false });
+  await fireEvent.press(peek());
   expect(field().props.secureTextEntry).toBe(false);
-  await fireEvent.press(screen.getByTestId('signup-password-peek'));
+  expect(peek().props.accessibilityState).toMatchObject({ checked: true });
+  await fireEvent.press(peek());
   expect(field().props.secureTextEntry).toBe(true);
 });
 

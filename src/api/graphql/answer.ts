@@ -1,6 +1,6 @@
 // The gateway's answer as the layer hands it on, how a body is checked to be one, and how its
 // data is unwrapped for screens.
-import { z } from 'zod';
+import { array, looseObject, optional, string, unknown } from '../shape';
 
 export interface GraphqlError {
   message: string;
@@ -38,9 +38,9 @@ export function firstField(data: unknown): unknown {
   return values[0];
 }
 
-const answerSchema = z.looseObject({
-  data: z.unknown().optional(),
-  errors: z.array(z.looseObject({ message: z.string() })).optional(),
+const answerSchema = looseObject({
+  data: optional(unknown()),
+  errors: optional(array(looseObject({ message: string() }))),
 });
 
 /** The gateway's parsed body as an answer; a body of another shape fails the request. */

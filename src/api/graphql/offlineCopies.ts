@@ -2,10 +2,10 @@
 // as the device has always kept them, bounded by age and by count. An index of when each copy was
 // written is kept beside them; copies found without one (from an earlier version) are adopted as
 // written now. Cleared at sign-out.
-import { z } from 'zod';
-
 import { log } from '@/platform/log';
 import type { KeyValueStore } from '@/platform/storage';
+
+import { array, number, string, tuple } from '../shape';
 
 export const COPY_PREFIX = '[get]';
 export const INDEX_KEY = '[offline copies]';
@@ -32,7 +32,7 @@ export interface OfflineCopyLimits {
 /** Key → when written; insertion order is oldest first. */
 type Index = Map<string, number>;
 
-const indexSchema = z.array(z.tuple([z.string(), z.number()]));
+const indexSchema = array(tuple(string(), number()));
 
 function parseIndex(text: string | null): Index | null {
   if (text === null) return null;

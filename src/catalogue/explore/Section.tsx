@@ -37,7 +37,7 @@ export function Section<Item>({ title, showMore, feed, headerStyle, ...list }: S
 }
 
 const styles = StyleSheet.create({
-  seeAll: { color: palette.extraGreen },
+  seeAll: { color: palette.deepGreen },
   gap: { height: sizes.size200 },
   wideGap: { height: sizes.size800 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: sizes.size600 },

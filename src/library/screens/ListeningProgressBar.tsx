@@ -19,7 +19,7 @@ export function ListeningProgressBar({ progress, style }: { progress: string; st
 
 const styles = StyleSheet.create({
   frame: { width: '100%', marginVertical: value(8) },
-  label: { color: palette.brand },
+  label: { color: palette.deepGreen },
   track: { backgroundColor: colors.progressTrack, borderRadius: 5, height: value(4), overflow: 'hidden' },
   fill: { backgroundColor: palette.brand, borderRadius: 5, height: '100%' },
 });

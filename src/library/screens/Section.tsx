@@ -41,7 +41,7 @@ export function BookTile({ edition }: { edition: CardEdition }): React.JSX.Eleme
 
 const styles = StyleSheet.create({
   section: { marginTop: sizes.size600 },
-  seeAll: { color: palette.brand },
+  seeAll: { color: palette.deepGreen },
   tile: { marginHorizontal: value(8) },
   head: {
     flexDirection: 'row',
