@@ -312,9 +312,10 @@ test('the changed screens at phone size: forms, settings, the book page, the lib
   // The peek is a toggle a screen reader hears as pressed or not.
   const peek = page.getByRole('button', { name: t['a11y.showPassword'] });
   await expect(peek).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByTestId('signup-password')).toHaveAttribute('type', 'password');
   await peek.click();
   await expect(peek).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByTestId('signup-password')).toHaveAttribute('type', 'text');
+  await expect(page.getByTestId('signup-password')).not.toHaveAttribute('type', 'password');
   await expect(page.getByTestId('signup-submit')).toBeEnabled();
   await expectAccessible(page, 'sign-up');
   await page.goto('/forgot-password');

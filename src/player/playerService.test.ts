@@ -261,6 +261,16 @@ describe('controls', () => {
     expect(audioControl.snapshot()).toMatchObject({ state: State.Playing, rate: 1.25 });
   });
 
+  it('pauses a stream that is buffering, and it stays paused once the data is back', async () => {
+    audioControl.stall();
+    expect(audioControl.snapshot().state).toBe(State.Buffering);
+    await player.togglePlaying();
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+    audioControl.recover();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+  });
+
   it('gives the record of the current track', async () => {
     await expect(player.getCurrentTrack()).resolves.toMatchObject({ id: '1', Hls: 'https://media/1/index.m3u8' });
     await audio.reset();

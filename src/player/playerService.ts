@@ -324,7 +324,10 @@ export function createPlayerService({
     },
 
     async togglePlaying() {
-      if ((await audio.state()) === State.Playing) {
+      // A stream that is buffering is playing as far as the listener is concerned (the player
+      // shows its pause control): the toggle pauses it rather than asking to play once more.
+      const state = await audio.state();
+      if (state === State.Playing || state === State.Buffering) {
         await audio.pause();
         await commitCurrentPosition();
         return;
