@@ -53,8 +53,12 @@ test('a search typed offline answers by itself once back online; a search withou
   const t = tableOf(lang);
   await signInTestUser(page, 'offline-search');
   await openExplore(page, t);
+  // The search index's settings are in before the network is cut: a text typed offline then
+  // waits for the connection alone (without them nothing is searched, online or not).
+  const configured = page.waitForResponse((response) => response.url().includes('Configuration_GetConfiguration'));
   await page.getByRole('tab', { name: t.search }).click();
   await expect(page.getByTestId('search-field')).toBeVisible();
+  await configured;
   await context.setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await expect(page.getByTestId('offline-banner')).toBeVisible({ timeout: 15_000 });

@@ -26,5 +26,4 @@ export {
   TermsScreen,
 } from './lateScreens';
 export { WelcomeScreen } from './screens/WelcomeScreen';
-export { contactUs } from './settings/contactUs';
 export { logOut } from './settings/logOut';

@@ -1,9 +1,5 @@
 // The catalogue: the explore tab and its modules, the book page, the grid screens and search.
-export { Actions } from './details/Actions';
-export { BookDuration } from './details/BookDuration';
-export { BookRatings, Stars } from './details/BookRatings';
-export { DetailPage } from './details/DetailPage';
-export { type BookParams, getBookParams } from './details/getBookParams';
+// The screens after Explore come through `lateScreens`, fetched apart in the browser.
 export { Book } from './explore/Book';
 export { Card, Cards } from './explore/Card';
 export { CardWithCategory } from './explore/CardWithCategory';
@@ -14,9 +10,6 @@ export { Explore } from './explore/Explore';
 export { CategoriesModule, CollectionsModule, MoodCardsModule, prefetchExplore, Recommended, SectionCardsModule } from './explore/modules';
 export { MoodCard } from './explore/MoodCard';
 export { Section } from './explore/Section';
-export { Categories, Category, Collections, List, MoodList } from './grids/grids';
 export { ctx, KindProvider } from './kind';
-export * from './routes';
-export { BookItem } from './search/BookItem';
-export { LazyList } from './search/LazyList';
-export { Search } from './search/Search';
+export * from './lateScreens';
+export { ExploreScreen } from './routes';

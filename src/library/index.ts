@@ -1,4 +1,5 @@
 // The library: the listening history and My list, the library screens and the book options menu.
+export { ContinueScreen, FinishedScreen, Library } from './lateScreens';
 export { AddToFavorites, type AddToFavoritesProps } from './lists/AddToFavorites';
 export {
   FavoritesItems,
@@ -18,14 +19,4 @@ export {
   useHistory,
 } from './lists/history';
 export { type BookOptions, bookOptions, BookOptionsProvider, finishableEntry, useBookOptions } from './menu/BookOptionsProvider';
-export { LibraryMenu, type LibraryMenuProps } from './menu/LibraryMenu';
 export * from './menu/menuEntries';
-export { ModalQueue, type ModalQueueProps } from './menu/ModalQueue';
-export { CardWithPlay, type CardWithPlayProps } from './screens/CardWithPlay';
-export { CardWithPlayMini } from './screens/CardWithPlayMini';
-export { EmptyStateUI } from './screens/EmptyStateUI';
-export { Library } from './screens/Library';
-export { LibraryDownloads, LibraryHome, LibraryMyList } from './screens/LibraryPages';
-export { ListeningProgressBar } from './screens/ListeningProgressBar';
-export { ContinueScreen, FinishedScreen } from './screens/ListScreens';
-export { timeLeft } from './screens/timeLeft';

@@ -90,6 +90,8 @@ const EXPECTED_KEYS = [
   'forgotPassword.title', 'forgotPassword.description', 'checkEmail.title',
   'checkEmail.description', 'checkEmail.resend', 'resetPassword.title',
   'resetPassword.description',
+  // a screen that could not be fetched
+  'screen.offline', 'screen.failed', 'tryAgain',
 ];
 
 const tables: [string, Record<string, string>][] = [

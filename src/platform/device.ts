@@ -11,10 +11,10 @@ export interface DeviceInfo {
   model: string;
 }
 
-export function deviceInfo(): DeviceInfo {
-  // Read only when asked for: in the browser the library parses the user agent as it loads,
-  // work the app's start has no use for.
-  const Device = require('expo-device') as typeof import('expo-device');
+export async function deviceInfo(): Promise<DeviceInfo> {
+  // Fetched and read only when asked for: in the browser the library parses the user agent as
+  // it loads, work the app's start has no use for, so it comes as a script of its own.
+  const Device = await import('expo-device');
   return {
     appVersion: Application.nativeApplicationVersion ?? '1.0.0',
     buildNumber: Application.nativeBuildVersion ?? '',

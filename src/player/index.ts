@@ -17,6 +17,6 @@ export { PlayIcon } from './PlayIcon';
 export { PlayPauseKey } from './PlayPauseKey';
 export { preparePlayer } from './preparePlayer';
 export { progressOutbox } from './progress';
-export { glyphOf, Mini, PlayButton, type PlayButtonProps, Player, type ShareableBook, shareBook, Track, type TrackProps,useShareBook } from './screens';
+export { glyphOf, Mini, PlayButton, type PlayButtonProps, Player, type ShareableBook, shareBook, useShareBook, warmPlayerScreens } from './screens';
 export type { PlayerBook, PlayerChapter, Reader, SleepTimer } from './types';
 export { type AudioEventWithType, PLAYBACK_ERROR, type PlayerState, useAudioEvents, usePlayer, usePosition } from './usePlayer';

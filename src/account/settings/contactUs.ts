@@ -2,7 +2,7 @@
 // app version, phone, system and user it comes from.
 import type { UserProfile } from '@/api/types';
 import { alerts } from '@/platform/alerts';
-import { deviceInfo } from '@/platform/device';
+import { type DeviceInfo, deviceInfo } from '@/platform/device';
 import { mailLink } from '@/platform/mailLink';
 
 import { SUPPORT_MAILBOX } from './supportMailbox';
@@ -10,8 +10,8 @@ import { SUPPORT_MAILBOX } from './supportMailbox';
 const LINE = '\n    ';
 
 /** The link as the mail app receives it; nothing in it is percent-encoded. */
-export function contactLink(user: Pick<UserProfile, 'Id'> | null | undefined): string {
-  const { appVersion, systemName, systemVersion, brand, model } = deviceInfo();
+export function contactLink(user: Pick<UserProfile, 'Id'> | null | undefined, device: DeviceInfo): string {
+  const { appVersion, systemName, systemVersion, brand, model } = device;
   const body = [
     '<a>',
     `${LINE}<b>App Version:</b> ${appVersion}<br/>`,
@@ -24,9 +24,10 @@ export function contactLink(user: Pick<UserProfile, 'Id'> | null | undefined): s
 }
 
 export async function contactUs(user: Pick<UserProfile, 'Id'> | null | undefined): Promise<void> {
-  const url = contactLink(user);
+  let url: string;
   let openable: boolean;
   try {
+    url = contactLink(user, await deviceInfo());
     openable = await mailLink.canOpen(url);
   } catch (error) {
     alerts.show(String(error));

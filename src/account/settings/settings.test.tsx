@@ -15,7 +15,7 @@ import { analyticsControl } from '@/platform/testing/analytics';
 import { appServicesControl } from '@/platform/testing/appServices';
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { crashReporterControl } from '@/platform/testing/crashReporter';
-import { deviceControl } from '@/platform/testing/device';
+import { deviceControl, deviceInfo } from '@/platform/testing/device';
 import { identityControl } from '@/platform/testing/identity';
 import { mailLinkControl } from '@/platform/testing/mailLink';
 import { storageControl } from '@/platform/testing/storage';
@@ -211,17 +211,18 @@ describe('contact e-mail', () => {
     '&body=<a>\n    <b>App Version:</b> 2.4.1<br/>\n    <b>device:</b> google Pixel 9<br/>\n    <b>OS:</b> Android 15<br/>' +
     `\n    <b>User ID:</b> ${id}\n    <a/>`;
 
-  test('the link names version, system, device and user, nothing percent-encoded', () => {
+  test('the link names version, system, device and user, nothing percent-encoded', async () => {
     deviceControl.set({ appVersion: '2.4.1' });
-    const link = contactLink({ Id: 'user-7' });
+    const device = await deviceInfo();
+    const link = contactLink({ Id: 'user-7' }, device);
     expect(link).toMatch(/^mailto:[^?]+\?subject=Feedback on Lumora 2\.4\.1 for Android&body=/);
     expect(link.endsWith(BODY_TAIL('user-7'))).toBe(true);
-    expect(contactLink(null).endsWith(BODY_TAIL('-'))).toBe(true);
+    expect(contactLink(null, device).endsWith(BODY_TAIL('-'))).toBe(true);
   });
 
   test('opens the mail app when the phone can; does nothing when it cannot; shows a failure to ask', async () => {
     await contactUs(null);
-    expect(mailLinkControl.opened()).toEqual([contactLink(null)]);
+    expect(mailLinkControl.opened()).toEqual([contactLink(null, await deviceInfo())]);
     mailLinkControl.setMailApp(false);
     await contactUs(null);
     expect(mailLinkControl.opened()).toHaveLength(1);

@@ -1,14 +1,14 @@
 // The book page: the cover on a dark band, who wrote and read it, its rating, length and
 // chapters, the Listen button, the actions row, the description and the book's genres. A title
 // bar fades in over the top as the page scrolls, driven on the platform's animation thread.
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { BOOK, type Book, useQuery } from '@/api';
 import { Translate } from '@/locales';
-import { ListenBook, useShareBook } from '@/player';
+import { ListenBook, useShareBook, warmPlayerScreens } from '@/player';
 import { Cover, HorizontalList, LargeText, MediumText, palette, sizes, SmallText } from '@/ui';
 
 import { CardWithCategory } from '../explore/CardWithCategory';
@@ -132,6 +132,8 @@ export function DetailPage({ id }: { id: string | number }): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.Book, props: getBookParams(book) as Record<string, unknown>, isPlaceholder });
   const scrollY = useRef(new Animated.Value(0)).current;
   const opacity = scrollY.interpolate({ ...titleBarFade(), extrapolate: 'clamp' });
+  // The full player is fetched while the book shows, so that Listen opens it at once.
+  useEffect(() => void warmPlayerScreens(), []);
   return (
     <NativeView style={styles.page}>
       <Animated.FlatList

@@ -10,8 +10,8 @@ import { useShareBook } from '@/player';
 
 import { useFavorites } from '../lists/favorites';
 import { hasLists, type HistoryEntry, type HistoryState, useHistory } from '../lists/history';
-import { LibraryMenu } from './LibraryMenu';
 import { type MenuEntry } from './menuEntries';
+import { MenuPanel } from './menuPanel';
 
 type EditionRecord = { id?: string | number; title_ar?: string | null; share_url?: string | null };
 
@@ -129,7 +129,7 @@ export function BookOptionsProvider({ children }: { children?: ReactNode }): Rea
   return (
     <bookOptions.Provider value={{ openForBookId }}>
       {children}
-      <LibraryMenu
+      <MenuPanel
         isVisible={menu.isVisible}
         id={menu.id}
         title={menu.title}

@@ -11,7 +11,7 @@ const initial: DeviceInfo = {
 };
 let current: DeviceInfo = { ...initial };
 
-export function deviceInfo(): DeviceInfo {
+export async function deviceInfo(): Promise<DeviceInfo> {
   return { ...current };
 }
 

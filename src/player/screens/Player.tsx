@@ -1,33 +1,14 @@
-// The full player: a sheet over the whole app with the cover, the titles, the current chapter,
-// the position slider, play/pause with 15-second jumps, share, the rate and the sleep timer.
-import React, { useEffect, useRef, useState } from 'react';
-import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
+// The full player: follows the playback from the app's start (the book loaded, the position, the
+// state, the rate), and shows its sheet over the whole app while the player is open. In the
+// browser the sheet is a script of its own (`lateScreens.web.tsx`).
+import React, { useEffect, useState } from 'react';
 
-import { interfaceText, Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
-import { AppColumn, Cover, ExtraLargeText, kindOf, LargeText, MediumText, palette, scaled, useColumnWidth, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
-import { playerService as defaultPlayerService, type ResumedElsewhere } from '../playerService';
-import type { PlayerBook } from '../types';
+import { playerService as defaultPlayerService } from '../playerService';
 import { usePlayer } from '../usePlayer';
-import { chapterTitle, currentChapterOf } from './chapters';
-import { playerCoverSize } from './coverSize';
-import { PlayButton } from './PlayButton';
-import { BookmarkIcon, CrescentIcon, DownArrow, JumpIcon, ListIcon, ShareIcon } from './playerIcons';
-import { ResumeNotice } from './ResumeNotice';
-import { useShareBook } from './shareBook';
-import { BookmarksSheet } from './sheets/BookmarksSheet';
-import type { SheetHandle } from './sheets/BottomSheet';
-import { ChaptersSheet } from './sheets/ChaptersSheet';
-import { RateSheet } from './sheets/RateSheet';
-import { SleepTimerSheet } from './sheets/SleepTimerSheet';
-import { Track } from './Track';
-
-const warn = (what: string) => (error: unknown) => log.warn(`[player] ${what} failed`, error);
-
-// A downward swipe is allowed on the sheet, but it closes nothing.
-const swipe = PanResponder.create({ onMoveShouldSetPanResponder: (_event, state) => state.dy > 25 });
+import { PlayerSheet } from './lateScreens';
 
 export function Player(): React.JSX.Element | null {
   const context = usePlayerContext();
@@ -45,15 +26,6 @@ export function Player(): React.JSX.Element | null {
       shown = false;
     };
   }, [service]);
-  const [sleepText, setSleepText] = useState<string | null>(null);
-  // On a wide web window the player keeps to the app's phone-wide column.
-  const width = useColumnWidth();
-  const rateSheet = useRef<SheetHandle>(null);
-  const chaptersSheet = useRef<SheetHandle>(null);
-  const sleepSheet = useRef<SheetHandle>(null);
-  const shareBook = useShareBook();
-  const bookmarksSheet = useRef<SheetHandle>(null);
-  const bookmarksLabel = useTranslate('player.bookmarks.title');
   const trackId = currentTrack?.id;
   // Each book plays at its own rate: the sheet's label follows the book loaded.
   useEffect(() => {
@@ -61,157 +33,16 @@ export function Player(): React.JSX.Element | null {
   }, [trackId, service]);
 
   if (!currentTrack || !context.book) return null;
-  const track: PlayerBook = currentTrack;
-  const length = track.length_s ?? 0;
-  const chapter = currentChapterOf(track, position);
-  const cover = playerCoverSize(kindOf(context.book.type), width);
-  const visible = context.fullPlayerOpen && bookFinished !== true;
-
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      onRequestClose={context.closePlayer}
-      presentationStyle="fullScreen"
-      aria-label={interfaceText('a11y.player')}
-    >
-      <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
-        <AppColumn>
-          <ScrollView contentContainerStyle={styles.content}>
-            <TouchableOpacity
-              onPress={context.closePlayer}
-              style={styles.close}
-              accessibilityRole="button"
-              accessibilityLabel={interfaceText('a11y.close')}
-              testID="player-close"
-            >
-              <DownArrow />
-            </TouchableOpacity>
-            <ResumeNotice
-              resumed={context.resumedElsewhere as ResumedElsewhere | null | undefined}
-              length={length}
-              onBack={() => service.returnToDevicePosition()}
-            />
-            <Cover type={kindOf(track.type)} url={track.cover_url} imageStyle={cover} />
-            <NativeView style={styles.titles}>
-              <MediumText style={styles.faded}>{track.author_ar}</MediumText>
-              <ExtraLargeText style={styles.title}>{track.title_ar}</ExtraLargeText>
-              <MediumText style={styles.faded}>
-                <Translate id="player.narrator" fields={{ narrator: track.narrator_ar ?? '' }} />
-              </MediumText>
-            </NativeView>
-            {chapter ? (
-              <TouchableOpacity
-                onPress={() => chaptersSheet.current?.open()}
-                style={styles.chapter}
-                accessibilityRole="button"
-                accessibilityLabel={chapterTitle(chapter)}
-                testID="player-chapter"
-              >
-                <ListIcon />
-                <LargeText style={styles.light}>{chapterTitle(chapter)}</LargeText>
-              </TouchableOpacity>
-            ) : null}
-            <Track
-              value={position}
-              maximumValue={length}
-              onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))}
-              onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
-            />
-            {/* The jumps keep the direction of time in both languages: back at the left, forward at the right. */}
-            <NativeView style={styles.controls} testID="player-controls">
-              <TouchableOpacity
-                onPress={() => service.jumpBackward(length).catch(warn('jump'))}
-                accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.back15')}
-                testID="player-backward"
-              >
-                <JumpIcon back />
-              </TouchableOpacity>
-              <TouchableOpacity
-                onPress={() => service.togglePlaying().catch(warn('play/pause'))}
-                accessibilityRole="button"
-                accessibilityLabel={interfaceText(playbackState === 'playing' ? 'a11y.pause' : 'a11y.play')}
-                testID="player-toggle"
-              >
-                <PlayButton status={playbackState} showCircle size={scaled(80)} />
-              </TouchableOpacity>
-              <TouchableOpacity
-                onPress={() => service.jumpForward(length).catch(warn('jump'))}
-                accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.forward15')}
-                testID="player-forward"
-              >
-                <JumpIcon />
-              </TouchableOpacity>
-            </NativeView>
-            <NativeView style={styles.bottom}>
-              <TouchableOpacity
-                style={styles.third}
-                onPress={() => void shareBook(track)}
-                accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.share')}
-                testID="player-share"
-              >
-                <ShareIcon />
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={styles.third}
-                onPress={() => rateSheet.current?.open()}
-                accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.rate', { value: `${rate}x` })}
-                testID="player-rate"
-              >
-                <ExtraLargeText style={rate === 1 ? styles.rate : styles.changedRate}>{`${rate}x`}</ExtraLargeText>
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={styles.third}
-                onPress={() => bookmarksSheet.current?.open()}
-                accessibilityRole="button"
-                accessibilityLabel={bookmarksLabel}
-                testID="player-bookmarks"
-              >
-                <BookmarkIcon />
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={[styles.third, styles.sleep]}
-                onPress={() => sleepSheet.current?.open()}
-                accessibilityRole="button"
-                accessibilityLabel={sleepText ? `${interfaceText('a11y.sleepTimer')}: ${sleepText}` : interfaceText('a11y.sleepTimer')}
-                testID="player-sleep"
-              >
-                {sleepText ? (
-                  <MediumText style={styles.sleepText} testID="sleep-text">{`- ${sleepText}`}</MediumText>
-                ) : null}
-                <CrescentIcon active={sleepText !== null} />
-              </TouchableOpacity>
-            </NativeView>
-          </ScrollView>
-        </AppColumn>
-        <RateSheet ref={rateSheet} playerService={service} currentRate={rate} onSelect={(applied) => setRate(applied ?? rate)} />
-        <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
-        <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} onSelect={setSleepText} />
-        <BookmarksSheet ref={bookmarksSheet} track={track} position={position} playerService={service} />
-      </NativeView>
-    </Modal>
+    <PlayerSheet
+      service={service}
+      position={position}
+      playbackState={playbackState}
+      track={currentTrack}
+      book={context.book}
+      bookFinished={bookFinished}
+      rate={rate}
+      setRate={setRate}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  // Placed outside the screen tree's safe-area frame: the status bar's height is kept free by hand.
-  sheet: { flex: 1, backgroundColor: palette.brandDark, paddingTop: StatusBar.currentHeight ?? value(24) },
-  content: { alignItems: 'center', paddingBottom: value(24) },
-  close: { alignSelf: 'flex-start', padding: value(16) },
-  titles: { alignItems: 'center', paddingHorizontal: value(24), marginTop: value(16) },
-  faded: { color: palette.fadedLight, textAlign: 'center' },
-  title: { color: palette.light, textAlign: 'center', fontWeight: 'normal', marginVertical: value(4) },
-  light: { color: palette.light },
-  chapter: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', gap: value(8), marginVertical: value(16), minHeight: 44 },
-  controls: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: value(32), marginVertical: value(16) },
-  bottom: { flexDirection: 'row', width: '100%', paddingHorizontal: value(24), alignItems: 'center' },
-  third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
-  sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },
-  sleepText: { color: palette.brand, writingDirection: 'ltr' },
-  rate: { color: palette.light },
-  changedRate: { color: palette.brand },
-});

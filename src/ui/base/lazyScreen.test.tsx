@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { TranslationProvider } from '@/locales';
+import en from '@/locales/en.json';
 import { oneEachIdle } from '@/platform/idle';
 import { onlineSignal } from '@/platform/online';
 import { connectivityControl } from '@/platform/testing/connectivity';
@@ -46,6 +48,65 @@ describe('screens fetched apart', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a screen whose fetch failed', () => {
+  afterEach(() => connectivityControl.reset());
+
+  const failingOnce = () =>
+    jest
+      .fn<Promise<React.ComponentType>, []>()
+      .mockRejectedValueOnce(new Error('Failed to fetch'))
+      .mockResolvedValue(() => <Text>Library</Text>);
+
+  it('says it is offline, then opens by itself once the device is back online', async () => {
+    connectivityControl.goOffline();
+    await onlineSignal.known();
+    const load = failingOnce();
+    const Screen = lazyScreen(load);
+    await render(
+      <TranslationProvider lang="en">
+        <Screen />
+      </TranslationProvider>,
+    );
+    expect(await screen.findByText(en['screen.offline'])).toBeTruthy();
+    expect(screen.getByRole('button', { name: en.tryAgain })).toBeTruthy();
+    await act(async () => connectivityControl.goOnline());
+    expect(await screen.findByText('Library')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries again when asked, and a later showing finds the screen without fetching again', async () => {
+    const load = failingOnce();
+    const Screen = lazyScreen(load);
+    await render(
+      <TranslationProvider lang="en">
+        <Screen />
+      </TranslationProvider>,
+    );
+    expect(await screen.findByText(en['screen.failed'])).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.tryAgain })));
+    expect(await screen.findByText('Library')).toBeTruthy();
+    await screen.unmount();
+    await render(<Screen />);
+    expect(screen.getByText('Library')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a part drawn over the screens empty until it has come, and fetches it when warmed', async () => {
+    let arrive: (component: React.ComponentType) => void = () => undefined;
+    const load = jest
+      .fn<Promise<React.ComponentType>, []>()
+      .mockRejectedValueOnce(new Error('Failed to fetch'))
+      .mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    const Part = lazyScreen(load, { placeholder: 'none' });
+    await Part.preload();
+    await render(<Part />);
+    expect(screen.toJSON()).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => arrive(() => <Text>Player</Text>));
+    expect(screen.getByText('Player')).toBeTruthy();
   });
 });
 

@@ -1,49 +1,133 @@
 // Screens the web build keeps out of the first screen's scripts: each comes as a script of its
 // own, fetched when the screen is first shown or, before that, once the app is idle after start.
-import React, { type ComponentType, lazy, Suspense } from 'react';
+// A fetch that fails (the connection is down) is not kept: the screen says so, offers to try
+// again, and tries by itself once the device is back online or the screen is opened again.
+import React, { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '@/locales';
 import { oneEachIdle } from '@/platform/idle';
-import { onlineSignal } from '@/platform/online';
+import { log } from '@/platform/log';
+import { onlineSignal, useOnline } from '@/platform/online';
 
+import { ButtonPrimary } from '../buttons/ButtonFamily';
+import { MediumText } from '../text/TextFamily';
 import { palette } from '../theme/palette';
+import { sizes } from '../theme/sizes';
 import { Spinner } from './Spinner';
 
 const preloads: (() => unknown)[] = [];
 
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen ahead of its first showing; settles either way. */
+  preload(): Promise<void>;
+};
+
+export interface LazyScreenOptions {
+  /**
+   * What shows while the screen is on its way or could not be fetched: a whole screen's spinner
+   * and its error (the default), or nothing, for a part drawn over the screens (the full player).
+   */
+  placeholder?: 'screen' | 'none';
+}
+
 function ScreenLoading(): React.JSX.Element {
   const loading = useTranslate('loading');
   return (
-    <View style={styles.loading}>
+    <View style={styles.screen}>
       <Spinner accessibilityLabel={loading} />
     </View>
   );
 }
 
+function ScreenUnavailable({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  const online = useOnline();
+  const message = useTranslate(online ? 'screen.failed' : 'screen.offline');
+  const again = useTranslate('tryAgain');
+  return (
+    <View style={styles.screen} testID="screen-unavailable">
+      <MediumText style={styles.message} accessibilityRole="alert">
+        {message}
+      </MediumText>
+      <ButtonPrimary label={again} onPress={onRetry} style={styles.button} />
+    </View>
+  );
+}
+
+type Shown<P> = { component: ComponentType<P> | null; failed: boolean };
+
 /** A screen fetched when needed; `load` yields the screen's component. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  // A failed fetch (the connection dropped) is tried again the next time, not kept.
-  const fetchScreen = () =>
-    (loading ??= load().then(
-      (component) => ({ default: component }),
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { placeholder = 'screen' }: LazyScreenOptions = {},
+): LazyScreen<P> {
+  let fetched: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = (): Promise<ComponentType<P>> => {
+    if (fetched) return Promise.resolve(fetched);
+    loading ??= load().then(
+      (component) => {
+        fetched = component;
+        return component;
+      },
       (error: unknown) => {
+        // Not kept: the next attempt fetches again.
         loading = null;
         throw error;
       },
-    ));
-  const Lazy = lazy(fetchScreen);
-  // Fetched ahead only while online: offline, a screen is fetched when it is opened, as before.
-  preloads.push(() => (onlineSignal.isOnline() ? fetchScreen().catch(() => undefined) : undefined));
-  function LazyScreen(props: P): React.JSX.Element {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Lazy {...props} />
-      </Suspense>
     );
+    return loading;
+  };
+  // Fetched ahead only while online: offline, a screen is fetched when it is opened.
+  preloads.push(() => (onlineSignal.isOnline() ? fetchScreen().catch(() => undefined) : undefined));
+
+  function Lazy(props: P): React.JSX.Element | null {
+    const [shown, setShown] = useState<Shown<P>>(() => ({ component: fetched, failed: false }));
+    const [attempt, setAttempt] = useState(0);
+    const waiting = shown.component === null;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      fetchScreen().then(
+        (component) => live && setShown({ component, failed: false }),
+        (error: unknown) => {
+          log.warn('[screens] a screen could not be fetched', error);
+          if (live) setShown({ component: null, failed: true });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting, attempt]);
+    // Back online after a failed fetch: the screen tries again by itself.
+    useEffect(() => {
+      if (!shown.failed) return;
+      return onlineSignal.subscribe(() => {
+        if (onlineSignal.isOnline()) setAttempt((count) => count + 1);
+      });
+    }, [shown.failed]);
+
+    const Screen = shown.component;
+    if (Screen) return <Screen {...props} />;
+    if (placeholder === 'none') return null;
+    if (shown.failed) {
+      return (
+        <ScreenUnavailable
+          onRetry={() => {
+            setShown({ component: null, failed: false });
+            setAttempt((count) => count + 1);
+          }}
+        />
+      );
+    }
+    return <ScreenLoading />;
   }
-  return LazyScreen;
+  return Object.assign(Lazy, {
+    preload: () => fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    ),
+  });
 }
 
 /** Fetches every lazily loaded screen, one per idle period; returns the stop. */
@@ -52,5 +136,7 @@ export function preloadScreensWhenIdle(): () => void {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.light },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.light, padding: sizes.size400 },
+  message: { textAlign: 'center', marginBottom: sizes.size400 },
+  button: { width: sizes.size3800 },
 });

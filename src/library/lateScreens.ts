@@ -1,0 +1,2 @@
+// The library tab's screens: on the phone part of the one bundle.
+export { ContinueScreen, FinishedScreen, Library } from './screens/libraryScreens';

@@ -1,0 +1,3 @@
+// The library tab's screens, fetched together in the browser: they share their cards and pages.
+export { Library } from './Library';
+export { ContinueScreen, FinishedScreen } from './ListScreens';
