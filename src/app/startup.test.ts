@@ -241,3 +241,94 @@ describe('start-up', () => {
     expect(store.getState().auth).toEqual({ accessToken: identityControl.currentToken() });
   });
 });
+
+describe('start-up in the browser, whose identity client is fetched apart', () => {
+  /** The deps with an identity that is asked only once the test lets start-up ask it. */
+  function setUpDeferred() {
+    const setup = setUp();
+    let letAsk: () => void = () => undefined;
+    const firstScreens: Promise<void>[] = [];
+    setup.deps.identityWanted = jest.fn((firstScreen: Promise<void>) => {
+      firstScreens.push(firstScreen);
+      setup.calls.push('identity wanted');
+      return new Promise<void>((resolve) => (letAsk = resolve));
+    });
+    return { ...setup, firstScreens, letAsk: () => letAsk() };
+  }
+
+  const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  it('opens the tabs with a stored token and asks the identity service only once the first screen has its data and the app wants it', async () => {
+    storePreviousRun({ user: storedProfile, auth: { accessToken: idToken(3600) } });
+    identityControl.restoreUser();
+    const { deps, store, calls, firstScreens, letAsk } = setUpDeferred();
+    let prefetched: () => void = () => undefined;
+    deps.prefetchFirstScreen = jest.fn(() => new Promise<void>((resolve) => (prefetched = resolve)));
+    const started = runStartup(deps);
+    await settled();
+    expect(deps.navigate).toHaveBeenCalledWith('App');
+    expect(calls).toEqual(['purge', 'upkeep', 'hide', 'identity wanted']);
+    expect(deps.fetchUser).not.toHaveBeenCalled();
+
+    // Handed the first screen's prefetch, which settles with its answers.
+    let firstScreenSettled = false;
+    void firstScreens[0].then(() => (firstScreenSettled = true));
+    await settled();
+    expect(firstScreenSettled).toBe(false);
+    prefetched();
+    await settled();
+    expect(firstScreenSettled).toBe(true);
+
+    letAsk();
+    await started;
+    const token = identityControl.currentToken();
+    expect(calls.slice(4)).toEqual([`profile with ${token}`, 'ask again', 'analytics']);
+    expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: token } });
+  });
+
+  it('with nothing stored shows the welcome branch at once, then opens the tabs for a user the identity service still has', async () => {
+    identityControl.restoreUser();
+    const { deps, store, calls, letAsk, outboxStartedWith } = setUpDeferred();
+    const started = runStartup(deps);
+    await settled();
+    expect(store.getState()).toMatchObject({ auth: null, bootstraped: true });
+    expect(calls).toEqual(['purge', 'upkeep', 'hide', 'identity wanted']);
+    expect(deps.navigate).not.toHaveBeenCalled();
+    expect(deps.startProgressOutbox).not.toHaveBeenCalled();
+
+    letAsk();
+    await started;
+    const token = identityControl.currentToken();
+    expect(calls.slice(4)).toEqual([`profile with ${token}`, 'ask again', `prefetch with ${token}`, 'analytics']);
+    expect(outboxStartedWith).toEqual([token]);
+    expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: token } });
+    expect(deps.navigate).toHaveBeenCalledWith('App');
+  });
+
+  it('with nothing stored and no user keeps the welcome branch and what happened meanwhile', async () => {
+    const { deps, store, letAsk } = setUpDeferred();
+    const started = runStartup(deps);
+    await settled();
+    // A sign-in finished before the identity service answered start-up.
+    store.dispatch(actionAuth({ accessToken: 'signed-in-meanwhile' }));
+    letAsk();
+    await started;
+    expect(deps.navigate).not.toHaveBeenCalled();
+    expect(store.getState().auth).toMatchObject({ accessToken: 'signed-in-meanwhile' });
+    expect(deps.clearCrashReporterUser).toHaveBeenCalledTimes(1);
+    expect(deps.startProgressOutbox).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the identity service at once for a stored session without its token', async () => {
+    storePreviousRun({ user: storedProfile });
+    storageControl.plant('auth', JSON.stringify({ stamp: 1 }));
+    identityControl.restoreUser();
+    const { deps, store, calls } = setUpDeferred();
+    deps.navigate = jest.fn(() => void calls.push('open'));
+    await runStartup(deps);
+    const token = identityControl.currentToken();
+    expect(deps.identityWanted).not.toHaveBeenCalled();
+    expect(calls).toEqual(['purge', 'upkeep', `profile with ${token}`, 'ask again', `prefetch with ${token}`, 'open', 'hide', 'analytics']);
+    expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: token } });
+  });
+});

@@ -26,8 +26,16 @@ export interface StartupDeps {
   setCrashReporterUser: (id: string) => void;
   clearCrashReporterUser: () => void;
   navigate: (route: 'App' | 'Auth') => void;
-  /** Sends the first signed-in screen's queries, once the session's token is in place. */
-  prefetchFirstScreen: () => void;
+  /** Sends the first signed-in screen's queries, once the session's token is in place; settles when they have their answers. */
+  prefetchFirstScreen: () => Promise<void> | void;
+  /**
+   * Where the identity client is fetched apart from the app (the browser): resolves when start-up
+   * may ask it, once the app is idle after `firstScreen` has settled or sooner when something else
+   * has asked for the client. Then with nothing stored the welcome branch shows without waiting for
+   * it, and a stored session's token serves until it is asked. Absent where the client is part of
+   * the app (the phone): it is asked at once.
+   */
+  identityWanted?: (firstScreen: Promise<void>) => Promise<void>;
   hideLaunchScreen: () => Promise<void>;
   setupAnalytics: () => Promise<unknown>;
 }
@@ -122,10 +130,11 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
 
     if (usableAtOnce(stored)) {
       resetWith(deps, stored);
-      deps.prefetchFirstScreen();
+      const firstScreen = Promise.resolve(deps.prefetchFirstScreen());
       if (stored.user?.Id) deps.setCrashReporterUser(String(stored.user.Id));
       deps.navigate('App');
       await hideLaunchScreen();
+      if (deps.identityWanted) await deps.identityWanted(firstScreen);
       const record = await restoreIdentity(deps, stored);
       resetWith(deps, record);
       // Started once the identity service has answered, so what waits goes out with its token.
@@ -138,15 +147,23 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
         if (record.user?.Id && record.user.Id !== stored.user?.Id) deps.setCrashReporterUser(String(record.user.Id));
       }
     } else {
+      const late = deps.identityWanted && !stored.sessionWithoutToken;
+      if (late) {
+        // Nothing of a session is stored: the welcome branch now, the identity client's word later.
+        resetWith(deps, stored);
+        deps.clearCrashReporterUser();
+        await hideLaunchScreen();
+        await deps.identityWanted?.(Promise.resolve());
+      }
       const record = await restoreIdentity(deps, stored);
-      resetWith(deps, record);
+      if (!late || record.auth) resetWith(deps, record);
       deps.startProgressOutbox();
       if (record.auth) {
         deps.askQueriesAgain().catch((error: unknown) => log.warn('[start-up] asking the screens\' queries again failed', error));
-        deps.prefetchFirstScreen();
+        void deps.prefetchFirstScreen();
         if (record.user?.Id) deps.setCrashReporterUser(String(record.user.Id));
         deps.navigate('App');
-      } else {
+      } else if (!late) {
         deps.clearCrashReporterUser();
       }
     }

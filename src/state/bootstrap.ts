@@ -24,10 +24,12 @@ export async function bootstrap(storage: KeyValueStore = deviceStorage, secrets:
   };
   const storedAuth = read<NonNullable<RestoredState['auth']>>(AUTH_STORAGE_KEY);
   const auth = storedAuth && keptToken ? { ...storedAuth, accessToken: keptToken } : storedAuth;
+  // A session without its token signs nothing: it is no session.
+  const signed = typeof auth?.accessToken === 'string' && auth.accessToken !== '';
   return {
     user: read(USER_DATA_STORAGE_KEY),
     config: read(CONFIG_STORAGE_KEY),
-    // A session without its token signs nothing: it is no session.
-    auth: typeof auth?.accessToken === 'string' && auth.accessToken !== '' ? auth : null,
+    auth: signed ? auth : null,
+    ...(storedAuth && !signed ? { sessionWithoutToken: true as const } : {}),
   };
 }

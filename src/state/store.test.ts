@@ -138,9 +138,9 @@ describe('store persistence', () => {
       { user: null, config: null, auth: null },
     ],
     [
-      'a session without its token',
+      'a session without its token (left for the identity client to confirm)',
       { user: '{"Id":"u"}', config: '{}', auth: '{"stamp":1}' },
-      { user: { Id: 'u' }, config: {}, auth: null },
+      { user: { Id: 'u' }, config: {}, auth: null, sessionWithoutToken: true },
     ],
   ])('reads %s as nothing stored', async (_, texts, expected) => {
     storageControl.reset();

@@ -77,4 +77,9 @@ export interface RestoredState {
   user: UserProfile | null;
   config: Record<string, unknown> | null;
   auth: SessionRecord | null;
+  /**
+   * A session record was stored but no token beside it (the browser keeps none): only the
+   * identity client's own user can tell whether it still stands.
+   */
+  sessionWithoutToken?: true;
 }

@@ -159,11 +159,12 @@ export async function runQuery(text: string, options: QueryRequestOptions = {}):
 
 /**
  * Asks for a query a screen is about to show, unless the cache holds a fresh answer: the
- * screen's own query then finds this one in flight, or its answer kept.
+ * screen's own query then finds this one in flight, or its answer kept. Settles (never failing)
+ * once the answer is in.
  */
-export function prefetchQuery(selection: Selection, options: { auth?: boolean; endpoint?: string | null } = {}): void {
+export function prefetchQuery(selection: Selection, options: { auth?: boolean; endpoint?: string | null } = {}): Promise<void> {
   const text = selectionToText(selection);
-  void queryClient.prefetchQuery(queryOptionsFor(text, { auth: options.auth !== false, endpoint: options.endpoint }));
+  return queryClient.prefetchQuery(queryOptionsFor(text, { auth: options.auth !== false, endpoint: options.endpoint }));
 }
 
 /** The family of a mutation's operation: "Favorites" for "mutation { Favorites_AddToFavorites(…) }". */

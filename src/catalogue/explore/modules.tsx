@@ -34,15 +34,17 @@ import { Section } from './Section';
 
 /**
  * Asks for what the first explore page (books) shows, as its modules ask for it, so that the
- * answers are on their way before the page is drawn.
+ * answers are on their way before the page is drawn. Settles once they are all in.
  */
-export function prefetchExplore(): void {
+export async function prefetchExplore(): Promise<void> {
   const type = 'book';
-  prefetchQuery(SECTION_CARDS(type));
-  prefetchQuery(RECOMMENDED(type));
-  prefetchQuery(LISTS(type), { auth: false });
-  prefetchQuery(MOOD_CARDS(type), { auth: false });
-  prefetchQuery(CATEGORIES);
+  await Promise.all([
+    prefetchQuery(SECTION_CARDS(type)),
+    prefetchQuery(RECOMMENDED(type)),
+    prefetchQuery(LISTS(type), { auth: false }),
+    prefetchQuery(MOOD_CARDS(type), { auth: false }),
+    prefetchQuery(CATEGORIES),
+  ]);
 }
 
 /** The Made for You list's id among the recommendations. */

@@ -206,6 +206,10 @@ export const identity: Identity = {
   },
 };
 
+/** The double is always at hand, as the phone's client is. */
+export const preloadIdentity = (): Promise<void> => Promise.resolve();
+export const identityRequested = (): Promise<void> => Promise.resolve();
+
 export const identityControl = {
   /** Signs a user in without events, as a user kept from the previous run of the app. */
   restoreUser(email = 'reader@example.com', uid = 'uid-restored'): IdentityUser {
