@@ -54,6 +54,13 @@ describe('screens fetched apart', () => {
 describe('a screen whose fetch failed', () => {
   afterEach(() => connectivityControl.reset());
 
+  const showInEnglish = (Screen: React.ComponentType) =>
+    render(
+      <TranslationProvider lang="en">
+        <Screen />
+      </TranslationProvider>,
+    );
+
   const failingOnce = () =>
     jest
       .fn<Promise<React.ComponentType>, []>()
@@ -65,11 +72,7 @@ describe('a screen whose fetch failed', () => {
     await onlineSignal.known();
     const load = failingOnce();
     const Screen = lazyScreen(load);
-    await render(
-      <TranslationProvider lang="en">
-        <Screen />
-      </TranslationProvider>,
-    );
+    await showInEnglish(Screen);
     expect(await screen.findByText(en['screen.offline'])).toBeTruthy();
     expect(screen.getByRole('button', { name: en.tryAgain })).toBeTruthy();
     await act(async () => connectivityControl.goOnline());
@@ -80,11 +83,7 @@ describe('a screen whose fetch failed', () => {
   it('tries again when asked, and a later showing finds the screen without fetching again', async () => {
     const load = failingOnce();
     const Screen = lazyScreen(load);
-    await render(
-      <TranslationProvider lang="en">
-        <Screen />
-      </TranslationProvider>,
-    );
+    await showInEnglish(Screen);
     expect(await screen.findByText(en['screen.failed'])).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.tryAgain })));
     expect(await screen.findByText('Library')).toBeTruthy();
