@@ -30,6 +30,9 @@ afterAll(() => filesControl.dispose());
 it.each([
   [1572864, '2 MB'],
   [1048575, '1 MB'],
+  [0.95 * 1048576, '1 MB'],
+  [482345, '0.5 MB'],
+  [2048, '0.1 MB'],
   [0, '0 MB'],
   [null, '- MB'],
 ])('writes %p bytes as %p', (bytes, text) => {
