@@ -86,6 +86,22 @@ describe('base', () => {
     errors.mockRestore();
   });
 
+  it.each([
+    ['the token arrives', () => session.update({ accessToken: 'confirmed' }), 'Bearer confirmed'],
+    ['start-up stops waiting without one', () => session.settleToken(), undefined],
+  ])('holds a request back while the session\'s token is expected, until %s', async (_name, settle, authorization) => {
+    handler = raw(200, '{"ok":1}', { 'content-type': 'application/json' });
+    session.clear();
+    session.expectToken();
+    const answer = base(`${origin}/mine`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual([]);
+    settle();
+    await expect(answer).resolves.toEqual({ ok: 1 });
+    expect(seen.map((request) => request.headers.authorization)).toEqual([authorization]);
+    session.clear();
+  });
+
   it('logs an unreadable error answer and yields the error record', async () => {
     handler = raw(502, 'Bad gateway');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
