@@ -172,6 +172,7 @@ async function browserFigures(): Promise<boolean> {
           `answers a tap at ${ms(answered)}: ${against(answered, blankPaint, 5)}; vs ${floor} (medians of ${LOAD_RUNS})`,
       );
     }
+    if (process.env.LUMORA_BENCH_STARTUP_ONLY) return sound;
     for (const lang of ['ar', 'en'] as const) {
       const loads = await welcomeLoad(browser, appServer.url, lang, LOAD_RUNS);
       const contentful = median(loads.map((load) => load.contentful));
@@ -219,7 +220,8 @@ async function browserFigures(): Promise<boolean> {
 
 async function main(): Promise<void> {
   if (process.env.LUMORA_BENCH_LISTEN_ONLY) return listenOnly();
-  const node = (await nodeFigures()) && (await serviceFigures());
+  // `LUMORA_BENCH_STARTUP_ONLY=1`: the scripts and the cold loads of Explore beside their floor, nothing else.
+  const node = process.env.LUMORA_BENCH_STARTUP_ONLY ? true : (await nodeFigures()) && (await serviceFigures());
   const browser = process.env.LUMORA_BENCH_NODE_ONLY ? true : await browserFigures();
   if (!node || !browser) process.exitCode = 1;
 }
