@@ -2,8 +2,9 @@
 // when it is sent, the bearer token read from the session at that moment, so a refreshed token is
 // used at once, a request marked `auth: false` carries none, and after sign-out none is left.
 // While start-up waits for the token of a session it knows exists, a request that needs the token
-// waits for it too; one marked `auth: 'optional'` (a public answer the token only makes personal)
-// goes out at once, with the token when there is one.
+// waits for it too, and is not sent at all should the wait end without one (the session is gone,
+// and the service would refuse it); one marked `auth: 'optional'` (a public answer the token only
+// makes personal) goes out at once, with the token when there is one.
 import { httpFetch } from '@/platform/http';
 import { session } from '@/state/session';
 
@@ -37,9 +38,29 @@ export interface ClientRequest {
   auth?: RequestAuth;
 }
 
+/** The failure of a request that waited for the token of a session that turned out to be gone. */
+export class SessionGone extends Error {
+  constructor() {
+    super('the session ended before its token came; the request was not sent');
+    this.name = 'SessionGone';
+  }
+}
+
+/**
+ * Runs `request` now or, when it needs the token of a session known to exist, once the token is
+ * there; fails with SessionGone, sending nothing, when the wait ends without one.
+ */
+export function whenTokenSettled<T>(auth: RequestAuth, request: () => Promise<T>): Promise<T> {
+  if (!waitsForToken(auth)) return request();
+  return session.tokenSettled().then(() => {
+    if (!session.get().accessToken) throw new SessionGone();
+    return request();
+  });
+}
+
 /** Sends one request with freshly built headers (once the token is there, when it needs one); fails as the platform's fetch fails. */
-export function send(url: string, request: ClientRequest = {}): Promise<Response> {
-  const { method = 'get', headers, body, auth = true } = request;
-  if (waitsForToken(auth)) return session.tokenSettled().then(() => send(url, request));
-  return httpFetch(url, { method, headers: requestHeaders(auth, headers), ...(body === undefined ? {} : { body }) });
+export function send(url: string, { method = 'get', headers, body, auth = true }: ClientRequest = {}): Promise<Response> {
+  return whenTokenSettled(auth, () =>
+    httpFetch(url, { method, headers: requestHeaders(auth, headers), ...(body === undefined ? {} : { body }) }),
+  );
 }

@@ -254,6 +254,18 @@ describe('useQuery', () => {
     ]);
   });
 
+  it('sends nothing of what waited for the token when the session turns out gone', async () => {
+    const personal = { Favorites_GetFavorites: { id: true } };
+    session.expectToken();
+    const read = FetchData(personal, gateway.endpoint);
+    const change = mutate({ mutation: { 'Favorites_AddToFavorites($editionId)': true } }, { $editionId: { editionId: 7 } }, gateway.endpoint);
+    // Start-up found no user: the session record is cleared.
+    session.clear();
+    await expect(read).rejects.toMatchObject({ name: 'SessionGone' });
+    await expect(change).resolves.toEqual([]);
+    expect(gateway.received).toEqual([]);
+  });
+
   it('keeps apart two query texts whose short keys are the same', async () => {
     // "b!" and "a\u0086" differ by 1 and by -101 in neighbouring code units: the same 32-bit key.
     const first = { 'Books_GetBook(id: "b!")': { id: true } };

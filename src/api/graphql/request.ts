@@ -4,9 +4,8 @@
 // marks the queries of its family (favourites, readings) as changed so that screens showing
 // them fetch again.
 import { log } from '@/platform/log';
-import { session } from '@/state/session';
 
-import { type RequestAuth, requestHeaders, waitsForToken } from '../client';
+import { type RequestAuth, requestHeaders, waitsForToken, whenTokenSettled } from '../client';
 import { type Answer, firstField, hasData } from './answer';
 import { resolveEndpoint } from './endpoint';
 import { cachedAnswer, lifetimeOf, queryClient, queryKeyOf, textOf } from './queryClient';
@@ -42,6 +41,10 @@ export class AnswerNotKept extends Error {
 /** The answer of a failure the cache saw: the answer it did not keep, or the failure itself. */
 export const answerOfFailure = (failure: unknown): Answer<unknown> =>
   failure instanceof AnswerNotKept ? failure.answer : { data: null, error: failure };
+
+/** Sends once the session's token is there; a session gone meanwhile is a failed answer, nothing sent. */
+const afterToken = (request: () => Promise<Answer<unknown>>): Promise<Answer<unknown>> =>
+  whenTokenSettled(true, request).catch((failure: unknown): Answer<unknown> => ({ data: null, error: failure }));
 
 const queriesInFlight = new Map<string, Promise<Answer<unknown>>>();
 
@@ -89,7 +92,7 @@ export async function askAgainWithSession(): Promise<void> {
  */
 function sendQuery(text: string, options: QueryRequestOptions): Promise<Answer<unknown>> {
   const { endpoint, auth = true } = options;
-  if (waitsForToken(auth)) return session.tokenSettled().then(() => sendQuery(text, options));
+  if (waitsForToken(auth)) return afterToken(() => sendQuery(text, options));
   let address: string;
   try {
     address = queryAddress(text, endpoint);
@@ -187,7 +190,7 @@ export function invalidateFamily(family: string): Promise<void> {
 
 export function runMutation(text: string, endpoint?: string | null): Promise<Answer<unknown>> {
   // A change is always the user's: it waits for the token of a session known to exist.
-  if (waitsForToken(true)) return session.tokenSettled().then(() => runMutation(text, endpoint));
+  if (waitsForToken(true)) return afterToken(() => runMutation(text, endpoint));
   const address = resolveEndpoint(endpoint);
   const key = `${address}\n${text}`;
   const pending = mutationsInFlight.get(key);
