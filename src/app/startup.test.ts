@@ -384,7 +384,7 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
       expect(jest.mocked(deps.clearCrashReporterUser).mock.invocationCallOrder[0]).toBeGreaterThan(
         jest.mocked(deps.setCrashReporterUser).mock.invocationCallOrder[0],
       );
-      expect(store.getState()).toMatchObject({ user: storedProfile, auth: null, bootstraped: true });
+      expect(store.getState()).toMatchObject({ user: null, auth: null, bootstraped: true });
       await storageControl.settle();
       expect(storageControl.raw('auth')).toBe('null');
       await expect(bootstrap(storage)).resolves.not.toHaveProperty('sessionWithoutToken');

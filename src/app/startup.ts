@@ -138,8 +138,9 @@ function openAtOnce(deps: StartupDeps, stored: RestoredState): { opened: Restore
   if (usableAtOnce(stored)) return { opened: stored, withoutUser: stored };
   if (!deps.openSessionRecordAtOnce || !stored.sessionWithoutToken) return null;
   const opened = { user: stored.user, config: stored.config, auth: { ...stored.sessionWithoutToken } };
-  // No user kept by the identity service: signed out elsewhere, expired or deleted.
-  return { opened, withoutUser: { ...opened, auth: null } };
+  // No user kept by the identity service (signed out elsewhere, expired or deleted): nothing of
+  // that user stays, so a later sign-in does not take on their profile.
+  return { opened, withoutUser: { ...opened, user: null, auth: null } };
 }
 
 /** Runs the start-up; resolves when analytics has been set up. The token upkeep's stop is handed to `onUpkeepStarted`. */
