@@ -167,7 +167,7 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
       if (deps.identityWanted) await deps.identityWanted(firstScreen);
       const record = await restoreIdentity(deps, opened, withoutUser);
       resetWith(deps, record);
-      // The service out of reach gave no token: what waited for one goes out as it can.
+      // No token came (the service out of reach): what waited for one fails, sent nowhere.
       deps.session.settleToken();
       // Started once the identity service has answered, so what waits goes out with its token.
       deps.startProgressOutbox();
