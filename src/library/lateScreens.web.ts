@@ -1,8 +1,10 @@
 // The library tab's screens in the browser: one script of their own, fetched when the tab is
-// first opened or, before that, once the app is idle, so Explore does not wait for them.
+// first opened or, before that, once the app is idle, so Explore does not wait for them. Their
+// cards' Listen button comes in a script of its own, fetched with them.
+import { warmListenBook } from '@/player';
 import { lazyScreen } from '@/ui';
 
-const screens = () => import('./screens/libraryScreens');
+const screens = () => Promise.all([import('./screens/libraryScreens'), warmListenBook()]).then(([m]) => m);
 
 export const Library = lazyScreen(() => screens().then((m) => m.Library));
 export const ContinueScreen = lazyScreen(() => screens().then((m) => m.ContinueScreen));

@@ -1,7 +1,8 @@
 // The player: the one player service, its set-up, the background playback service, the player
 // context with its listen entry points, and the live playback state for screens.
 export { type Bookmark, bookmarks } from './bookmarks';
-export { ListenBook, type ListenBookProps } from './ListenBook';
+export type { ListenBookProps } from './ListenBook';
+export { ListenBook, warmListenBook } from './listenButton';
 export { playbackService } from './playbackService';
 export {
   NULL_BOOK,
