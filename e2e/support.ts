@@ -366,9 +366,16 @@ export const CUT_NETWORK_CONSOLE = [/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED \
 export const test = base.extend<{ allowedConsole: RegExp[]; consoleWatch: string[] }>({
   allowedConsole: [[], { option: true }],
   consoleWatch: [
-    async ({ page, allowedConsole }, use) => {
+    async ({ page, allowedConsole }, use, testInfo) => {
       const problems = watchConsole(page, allowedConsole);
+      // Everything the page said, shown only when the test fails: a failure on a busy machine
+      // then comes with the app's own account of it.
+      const said: string[] = [];
+      page.on('console', (message) => said.push(`${message.type()}: ${message.text()}`));
       await use(problems);
+      if (testInfo.status !== testInfo.expectedStatus && said.length > 0) {
+        console.log(`the page's console in "${testInfo.title}" (last 80 lines):\n${said.slice(-80).join('\n')}`);
+      }
       expect(problems, 'console errors during the test').toEqual([]);
     },
     { auto: true },
