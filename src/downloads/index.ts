@@ -1,7 +1,6 @@
 // Offline downloads: the download manager and reporter, the download and offline contexts, the
 // download cell of the book page and the size text.
-export type { BookDownloadProgressProps } from './BookDownloadProgress';
-export { BookDownloadProgress, warmDownloadCell } from './downloadCell';
+export { BookDownloadProgress, type BookDownloadProgressProps } from './BookDownloadProgress';
 export { DownloadManager } from './DownloadManager';
 export { bookFile, OFFINE_FOLDER, removeDownload, SAVE_DESTINATION } from './folder';
 export { followQueue, readOfflineList, transfers } from './manager';

@@ -1,10 +1,8 @@
 // The library tab's screens in the browser: one script of their own, fetched when the tab is
-// first opened or, before that, once the app is idle, so Explore does not wait for them. Their
-// cards' Listen button comes in a script of its own, fetched with them.
-import { warmListenBook } from '@/player';
+// first opened or, before that, once the app is idle, so Explore does not wait for them.
 import { lazyScreen } from '@/ui';
 
-const screens = () => Promise.all([import('./screens/libraryScreens'), warmListenBook()]).then(([m]) => m);
+const screens = () => import('./screens/libraryScreens');
 
 export const Library = lazyScreen(() => screens().then((m) => m.Library));
 export const ContinueScreen = lazyScreen(() => screens().then((m) => m.ContinueScreen));
