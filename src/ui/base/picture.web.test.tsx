@@ -7,8 +7,10 @@ import { Image } from './Image';
 
 jest.mock('./picture', () => jest.requireActual<typeof import('./picture.web')>('./picture.web'));
 
+const images = () => screen.container.queryAll((node) => node.type === 'img');
+
 function picture() {
-  const [image] = screen.container.queryAll((node) => node.type === 'img');
+  const [image] = images();
   if (!image) throw new Error('no image element');
   return image;
 }
@@ -26,12 +28,14 @@ describe('Image in the browser', () => {
     expect(picture().props).toMatchObject({ src: 'https://example.test/b.png', alt: 'Author' });
   });
 
-  it.each(['load', 'error'])('takes the loading sign away on %s', async (event) => {
+  it.each(['load', 'error'])('takes the loading sign away on %s; a failed picture leaves its frame empty', async (event) => {
     const onError = jest.fn();
     await render(<Image source={{ uri: 'https://cdn.example.test/a.jpg' }} style={{ width: 93, height: 139 }} onError={onError} />);
     screen.getByTestId('image-loading', { includeHiddenElements: true });
     await fireEvent(picture(), event);
     expect(screen.queryByTestId('image-loading', { includeHiddenElements: true })).toBeNull();
     expect(onError).toHaveBeenCalledTimes(event === 'error' ? 1 : 0);
+    expect(images()).toHaveLength(event === 'error' ? 0 : 1);
+    screen.getByTestId('picture-frame');
   });
 });
