@@ -2,10 +2,12 @@
 // set beside their floors measured in the same run; what the bench started it stops at the end.
 import type { Browser } from 'playwright-core';
 
+import { queryAddress } from '../../src/api/graphql/request';
+import { selectionToText } from '../../src/api/graphql/selection';
 import { benchExplorePage, EXPLORE_PAGE } from './gateway';
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
 import { benchListeners, type LatencyFigure } from './listeners';
-import { buildBlankApp, ensureAppBuild, freePorts, GATEWAY_URL, gzipOfPaths, gzipScriptBytes, serveWebBuild, startServices } from './setup';
+import { buildBlankApp, buildFloorApp, ensureAppBuild, freePorts, GATEWAY_URL, gzipOfPaths, gzipScriptBytes, serveWebBuild, startServices } from './setup';
 import { benchStoreDispatch } from './store';
 import {
   appColdLoad,
@@ -14,6 +16,7 @@ import {
   bareListen,
   blankFirstPaint,
   blankRepeatPaint,
+  floorColdLoad,
   gatewayReturnVisit,
   identitySession,
   launch,
@@ -42,6 +45,8 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 const EXPLORE_QUERIES = EXPLORE_PAGE.length;
+/** The tabs of the stack floor app, as many as the app's. */
+const FLOOR_TABS = 3;
 
 async function nodeFigures(): Promise<boolean> {
   let sound = true;
@@ -122,89 +127,49 @@ async function listenOnly(): Promise<void> {
   }
 }
 
-async function browserFigures(): Promise<boolean> {
-  let sound = true;
+/** The static servers, the browser and the reference apps the browser figures are measured with. */
+interface WebSide {
+  browser: Browser;
+  app: { dir: string; built: boolean; url: string };
+  blank: { dir: string; url: string };
+  floor: { dir: string; url: string };
+  barePort: number;
+}
+
+/**
+ * Starts the services, builds the app when stale and the two reference apps, serves the three
+ * and opens the browser; `measure` runs with them, then everything started is stopped.
+ */
+async function withWebSide<T>(measure: (side: WebSide) => Promise<T>): Promise<T> {
   // The services first: they wait while another run holds the default ports, and that run may
   // be serving dist/, which a new build would clear under it.
-  const [appPort, blankPort, barePort] = await freePorts(3);
-  const origins = [appPort, blankPort, barePort].map((port) => `http://127.0.0.1:${port}`);
+  const [appPort, blankPort, floorPort, barePort] = await freePorts(4);
+  const origins = [appPort, blankPort, floorPort, barePort].map((port) => `http://127.0.0.1:${port}`);
   const services = await startServices(origins);
   const cleanups: (() => Promise<void> | void)[] = [() => services.stop()];
   try {
     const app = ensureAppBuild();
     const blank = buildBlankApp();
     cleanups.push(() => blank.dispose());
-    const appBytes = gzipScriptBytes(app.dir);
-    const blankBytes = gzipScriptBytes(blank.dir);
+    // The floor asks for what Explore asks for first, at the address the app's build uses.
+    const floor = buildFloorApp(queryAddress(selectionToText(EXPLORE_PAGE[0]), `${GATEWAY_URL}/graphql`));
+    cleanups.push(() => floor.dispose());
 
     const appServer = await serveWebBuild(app.dir, appPort);
     cleanups.unshift(() => appServer.stop());
     const blankServer = await serveWebBuild(blank.dir, blankPort);
     cleanups.unshift(() => blankServer.stop());
+    const floorServer = await serveWebBuild(floor.dir, floorPort);
+    cleanups.unshift(() => floorServer.stop());
     const browser = await launch();
     cleanups.unshift(() => browser.close());
-
-    // One warm-up load each, so neither side pays for the browser's own start.
-    await blankFirstPaint(browser, blankServer.url, 1);
-    await appColdLoad(browser, appServer.url, 1);
-    const blankPaint = median(await blankFirstPaint(browser, blankServer.url, LOAD_RUNS));
-    const floor = `blank Expo web app first paint ${ms(blankPaint)}`;
-    const stored = await appColdLoad(browser, appServer.url, LOAD_RUNS);
-    const identity = await appColdLoad(browser, appServer.url, LOAD_RUNS, await identitySession(browser, appServer.url));
-
-    const beforeExplore = median(stored.map((load) => gzipOfPaths(app.dir, load.scripts)));
-    console.log(
-      `scripts fetched before Explore shows (gzip): ${kib(beforeExplore)} vs the blank app's ${kib(blankBytes.gzip)} ` +
-        `(${blankBytes.files} scripts): ${against(beforeExplore, blankBytes.gzip, 2.5)}`,
-    );
-    console.log(
-      `web bundle (gzip, all ${appBytes.files} scripts${app.built ? ', built in this run' : ''}): ${kib(appBytes.gzip)} ` +
-        `vs the blank app's ${kib(blankBytes.gzip)}: ${against(appBytes.gzip, blankBytes.gzip, 6)}`,
-    );
-    for (const [label, loads] of [
-      ['a stored token', stored],
-      ['a real identity session', identity],
-    ] as const) {
-      const shown = median(loads.map((load) => load.shown));
-      const answered = median(loads.map((load) => load.answered));
-      console.log(
-        `cold load with ${label}: Explore shows real data at ${ms(shown)}: ${against(shown, blankPaint, 3.5)}; ` +
-          `answers a tap at ${ms(answered)}: ${against(answered, blankPaint, 5)}; vs ${floor} (medians of ${LOAD_RUNS})`,
-      );
-    }
-    for (const lang of ['ar', 'en'] as const) {
-      const loads = await welcomeLoad(browser, appServer.url, lang, LOAD_RUNS);
-      const contentful = median(loads.map((load) => load.contentful));
-      console.log(
-        `welcome page (${lang}) first contentful paint ${ms(contentful)}: ${against(contentful, blankPaint, 1.5)}, ` +
-          `"Start now" shown at ${ms(median(loads.map((load) => load.shown)))}; vs ${floor}`,
-      );
-    }
-    const repeat = median(await appRepeatVisit(browser, appServer.url, LOAD_RUNS));
-    const blankRepeat = median(await blankRepeatPaint(browser, blankServer.url, LOAD_RUNS));
-    console.log(
-      `repeat visit until Explore shows real data: ${ms(repeat)} vs the blank app's repeat first paint ${ms(blankRepeat)}: ` +
-        `${ratio(repeat, blankRepeat)}`,
-    );
-
-    await listenFigure(browser, appServer.url, barePort);
-
-    const visit = await gatewayReturnVisit(browser, appServer.url, GATEWAY_URL);
-    console.log(
-      `gateway requests for Explore → book → back → same book: ${visit.returnVisit} new from the cached queries (expect 0), ` +
-        `plus ${visit.fresh.length} reads fresh by design (${visit.fresh.join(', ') || 'none'}); ` +
-        `${visit.firstVisit} for the first visit of the book`,
-    );
-    if (visit.returnVisit !== 0) sound = false;
-
-    const traffic = await progressTraffic(browser, appServer.url, MEDIA_ORIGIN, TRAFFIC_WINDOW_MS);
-    const scale = 60_000 / traffic.windowMs;
-    const perMinute = ({ requests, bytes }: { requests: number; bytes: number }) =>
-      `${(requests * scale).toFixed(0)} requests, ${kib(bytes * scale)}`;
-    console.log(
-      `progress traffic per minute (a ${traffic.windowMs / 1000} s window each, scaled ×${scale.toFixed(1)}; ` +
-        `the app's services, not the media): playing ${perMinute(traffic.playing)}; paused ${perMinute(traffic.paused)}`,
-    );
+    return await measure({
+      browser,
+      app: { ...app, url: appServer.url },
+      blank: { dir: blank.dir, url: blankServer.url },
+      floor: { dir: floor.dir, url: floorServer.url },
+      barePort,
+    });
   } finally {
     for (const cleanup of cleanups) {
       try {
@@ -214,11 +179,111 @@ async function browserFigures(): Promise<boolean> {
       }
     }
   }
-  return sound;
+}
+
+/**
+ * The blank app's first paint, the stack floor app and Explore: the scripts each fetches and when
+ * each shows real data and answers a tap, Explore set against both reference apps. Yields the
+ * blank app's first paint and the words naming it, for the figures set against it later.
+ */
+async function exploreFigures({ browser, app, blank, floor }: WebSide): Promise<{ blankPaint: number; blankWords: string }> {
+  const appBytes = gzipScriptBytes(app.dir);
+  const blankBytes = gzipScriptBytes(blank.dir);
+  const floorBytes = gzipScriptBytes(floor.dir);
+
+  // One warm-up load each, so none of them pays for the browser's own start.
+  await blankFirstPaint(browser, blank.url, 1);
+  await floorColdLoad(browser, floor.url, 1);
+  await appColdLoad(browser, app.url, 1);
+  const blankPaint = median(await blankFirstPaint(browser, blank.url, LOAD_RUNS));
+  const blankWords = `blank Expo web app first paint ${ms(blankPaint)}`;
+  const floorLoads = await floorColdLoad(browser, floor.url, LOAD_RUNS);
+  const stored = await appColdLoad(browser, app.url, LOAD_RUNS);
+  const identity = await appColdLoad(browser, app.url, LOAD_RUNS, await identitySession(browser, app.url));
+
+  const floorBefore = median(floorLoads.map((load) => gzipOfPaths(floor.dir, load.scripts)));
+  const floorShown = median(floorLoads.map((load) => load.shown));
+  const floorAnswered = median(floorLoads.map((load) => load.answered));
+  console.log(
+    `stack floor app (the app's libraries alone: react-native-web, a native stack around ${FLOOR_TABS} bottom tabs, ` +
+      `react-redux, the query cache): scripts (gzip, ${floorBytes.files} scripts) ${kib(floorBytes.gzip)}: ` +
+      `${ratio(floorBytes.gzip, blankBytes.gzip)} the blank app's, ${kib(floorBefore)} fetched before its list shows; ` +
+      `its list shows Explore's first answer at ${ms(floorShown)}: ${ratio(floorShown, blankPaint)}; answers a tap at ` +
+      `${ms(floorAnswered)}: ${ratio(floorAnswered, blankPaint)}; vs the ${blankWords} (medians of ${LOAD_RUNS})`,
+  );
+
+  const beforeExplore = median(stored.map((load) => gzipOfPaths(app.dir, load.scripts)));
+  console.log(
+    `scripts fetched before Explore shows (gzip): ${kib(beforeExplore)} vs the blank app's ${kib(blankBytes.gzip)} ` +
+      `(${blankBytes.files} scripts): ${against(beforeExplore, blankBytes.gzip, 2.5)}; ` +
+      `vs the stack floor's ${kib(floorBefore)}: ${ratio(beforeExplore, floorBefore)}`,
+  );
+  console.log(
+    `web bundle (gzip, all ${appBytes.files} scripts${app.built ? ', built in this run' : ''}): ${kib(appBytes.gzip)} ` +
+      `vs the blank app's ${kib(blankBytes.gzip)}: ${against(appBytes.gzip, blankBytes.gzip, 6)}; ` +
+      `vs the stack floor's ${kib(floorBytes.gzip)}: ${ratio(appBytes.gzip, floorBytes.gzip)}`,
+  );
+  for (const [label, loads] of [
+    ['a stored token', stored],
+    ['a real identity session', identity],
+  ] as const) {
+    const shown = median(loads.map((load) => load.shown));
+    const answered = median(loads.map((load) => load.answered));
+    console.log(
+      `cold load with ${label}: Explore shows real data at ${ms(shown)}: ${against(shown, blankPaint, 3.5)}; ` +
+        `answers a tap at ${ms(answered)}: ${against(answered, blankPaint, 5)}; vs ${blankWords} (medians of ${LOAD_RUNS}); ` +
+        `vs the stack floor: shows ${ratio(shown, floorShown)}, answers ${ratio(answered, floorAnswered)}`,
+    );
+  }
+  return { blankPaint, blankWords };
+}
+
+async function browserFigures(): Promise<boolean> {
+  return withWebSide(async (side) => {
+    let sound = true;
+    const { browser, app, blank, barePort } = side;
+    const { blankPaint, blankWords: floor } = await exploreFigures(side);
+    for (const lang of ['ar', 'en'] as const) {
+      const loads = await welcomeLoad(browser, app.url, lang, LOAD_RUNS);
+      const contentful = median(loads.map((load) => load.contentful));
+      console.log(
+        `welcome page (${lang}) first contentful paint ${ms(contentful)}: ${against(contentful, blankPaint, 1.5)}, ` +
+          `"Start now" shown at ${ms(median(loads.map((load) => load.shown)))}; vs ${floor}`,
+      );
+    }
+    const repeat = median(await appRepeatVisit(browser, app.url, LOAD_RUNS));
+    const blankRepeat = median(await blankRepeatPaint(browser, blank.url, LOAD_RUNS));
+    console.log(
+      `repeat visit until Explore shows real data: ${ms(repeat)} vs the blank app's repeat first paint ${ms(blankRepeat)}: ` +
+        `${ratio(repeat, blankRepeat)}`,
+    );
+
+    await listenFigure(browser, app.url, barePort);
+
+    const visit = await gatewayReturnVisit(browser, app.url, GATEWAY_URL);
+    console.log(
+      `gateway requests for Explore → book → back → same book: ${visit.returnVisit} new from the cached queries (expect 0), ` +
+        `plus ${visit.fresh.length} reads fresh by design (${visit.fresh.join(', ') || 'none'}); ` +
+        `${visit.firstVisit} for the first visit of the book`,
+    );
+    if (visit.returnVisit !== 0) sound = false;
+
+    const traffic = await progressTraffic(browser, app.url, MEDIA_ORIGIN, TRAFFIC_WINDOW_MS);
+    const scale = 60_000 / traffic.windowMs;
+    const perMinute = ({ requests, bytes }: { requests: number; bytes: number }) =>
+      `${(requests * scale).toFixed(0)} requests, ${kib(bytes * scale)}`;
+    console.log(
+      `progress traffic per minute (a ${traffic.windowMs / 1000} s window each, scaled ×${scale.toFixed(1)}; ` +
+        `the app's services, not the media): playing ${perMinute(traffic.playing)}; paused ${perMinute(traffic.paused)}`,
+    );
+    return sound;
+  });
 }
 
 async function main(): Promise<void> {
   if (process.env.LUMORA_BENCH_LISTEN_ONLY) return listenOnly();
+  // The blank app, the stack floor and Explore alone, for a quick look at the start-up.
+  if (process.env.LUMORA_BENCH_FLOOR_ONLY) return void (await withWebSide(exploreFigures));
   const node = (await nodeFigures()) && (await serviceFigures());
   const browser = process.env.LUMORA_BENCH_NODE_ONLY ? true : await browserFigures();
   if (!node || !browser) process.exitCode = 1;

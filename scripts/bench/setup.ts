@@ -1,6 +1,6 @@
 // What the browser figures need, started by the bench and stopped again at the end: the web
-// build (built anew when older than its sources), a blank Expo web app built in the same run,
-// the local services on their default ports (the web build points at them) and static servers
+// build (built anew when older than its sources), a blank Expo web app and the stack floor app
+// (the app's libraries alone) built in the same run, the local services on their default ports (the web build points at them) and static servers
 // on free ports.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -27,12 +27,12 @@ function newest(path: string): number {
   return latest;
 }
 
-function expoExport(cwd: string, outputDir: string): void {
+function expoExport(cwd: string, outputDir: string, env: Record<string, string> = {}): void {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0) throw new Error(`web build in ${cwd} failed:\n${result.stdout}\n${result.stderr}`);
@@ -53,32 +53,23 @@ export function ensureAppBuild(): { dir: string; built: boolean } {
 }
 
 /**
- * A blank Expo web app, one empty full-screen view, built from the project's own packages in a
- * temporary folder. Its first paint is the floor the app's cold load is set against.
+ * An Expo web app of its own in a temporary folder, `main` its only source, built from the
+ * project's packages with Expo's defaults (its Babel preset, minified, no source maps) and
+ * nothing of the project's configuration. `env` is read at build time.
  */
-export function buildBlankApp(): { dir: string; dispose(): void } {
-  const folder = mkdtempSync(join(tmpdir(), 'lumora-blank-'));
+function buildReferenceApp(name: string, main: { file: string; source: string }, env: Record<string, string> = {}): { dir: string; dispose(): void } {
+  const folder = mkdtempSync(join(tmpdir(), `lumora-${name}-`));
   const nodeModules = join(ROOT, 'node_modules');
   symlinkSync(nodeModules, join(folder, 'node_modules'), 'dir');
   writeFileSync(
     join(folder, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
+    JSON.stringify({ name, version: '1.0.0', private: true, main: main.file }, null, 2),
   );
   writeFileSync(
     join(folder, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }, null, 2),
+    JSON.stringify({ expo: { name, slug: name, platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }, null, 2),
   );
-  writeFileSync(
-    join(folder, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { createElement } from 'react';",
-      "import { View } from 'react-native';",
-      '',
-      "registerRootComponent(() => createElement(View, { style: { flex: 1, backgroundColor: '#ffffff' } }));",
-      '',
-    ].join('\n'),
-  );
+  writeFileSync(join(folder, main.file), main.source);
   // The packages live behind a link, outside the folder: Metro must watch where they really are.
   writeFileSync(
     join(folder, 'metro.config.js'),
@@ -90,8 +81,38 @@ export function buildBlankApp(): { dir: string; dispose(): void } {
       '',
     ].join('\n'),
   );
-  expoExport(folder, 'dist');
+  try {
+    expoExport(folder, 'dist', env);
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
   return { dir: join(folder, 'dist'), dispose: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
+/**
+ * A blank Expo web app, one empty full-screen view. Its first paint is the floor the app's cold
+ * load is set against.
+ */
+export function buildBlankApp(): { dir: string; dispose(): void } {
+  const source = [
+    "import { registerRootComponent } from 'expo';",
+    "import { createElement } from 'react';",
+    "import { View } from 'react-native';",
+    '',
+    "registerRootComponent(() => createElement(View, { style: { flex: 1, backgroundColor: '#ffffff' } }));",
+    '',
+  ].join('\n');
+  return buildReferenceApp('blank', { file: 'index.js', source });
+}
+
+/**
+ * The stack floor (floorApp.tsx): the app's libraries showing the answer of Explore's first query,
+ * asked for at `address`.
+ */
+export function buildFloorApp(address: string): { dir: string; dispose(): void } {
+  const source = readFileSync(join(__dirname, 'floorApp.tsx'), 'utf8');
+  return buildReferenceApp('floor', { file: 'index.tsx', source }, { EXPO_PUBLIC_LUMORA_FLOOR_QUERY: address });
 }
 
 /** Gzip size of every script of a web build, each file compressed on its own. */

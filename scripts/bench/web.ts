@@ -3,7 +3,8 @@
 // tap, with a stored token and with the identity service's own session, a repeat visit, the
 // welcome page's first paint), Listen to an advancing position, the gateway requests of a return
 // to a book, and the progress traffic while playing and paused. Each is set beside its floor
-// measured in the same run: a blank Expo web app's first paint, a bare page playing the stream.
+// measured in the same run: a blank Expo web app's first paint, the stack floor app (the app's
+// libraries alone) showing Explore's first answer, a bare page playing the stream.
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -159,23 +160,44 @@ export interface ColdLoad {
   scripts: string[];
 }
 
-/** Explore in fresh signed-in profiles: when it shows real data and when it answers a tap. */
-export async function appColdLoad(browser: Browser, url: string, runs: number, session: Session = {}): Promise<ColdLoad[]> {
+/**
+ * Fresh profiles from `open` loading `url`: when the seeded book first shows and when a tap on
+ * the tab named `tab`, made once it shows, is answered.
+ */
+async function coldLoads(
+  browser: Browser,
+  url: string,
+  runs: number,
+  open: () => Promise<BrowserContext>,
+  tab: string,
+): Promise<ColdLoad[]> {
   const loads: ColdLoad[] = [];
-  const summaries = tableOf('ar').summaries;
   for (let run = 0; run < runs; run += 1) {
-    const context = await signedInContext(browser, session);
+    const context = await open();
     await context.addInitScript(pageWatches, BOOK_CARD);
     const page = await context.newPage();
     await page.goto(url);
     const shown = await mark(page, 'shown');
-    await page.getByRole('tab', { name: summaries }).click();
+    await page.getByRole('tab', { name: tab }).click();
     const answered = await mark(page, 'answered');
     const scripts = await page.evaluate(() => (window as unknown as { __scriptsShown: string[] }).__scriptsShown);
     loads.push({ shown, answered, scripts });
     await context.close();
   }
   return loads;
+}
+
+/** Explore in fresh signed-in profiles: when it shows real data and when it answers a tap. */
+export function appColdLoad(browser: Browser, url: string, runs: number, session: Session = {}): Promise<ColdLoad[]> {
+  return coldLoads(browser, url, runs, () => signedInContext(browser, session), tableOf('ar').summaries);
+}
+
+/**
+ * The stack floor app in fresh profiles: when its list shows the seeded book, and when its
+ * second tab answers a tap, watched as the app's Explore is.
+ */
+export function floorColdLoad(browser: Browser, url: string, runs: number): Promise<ColdLoad[]> {
+  return coldLoads(browser, url, runs, () => freshContext(browser), 'Search');
 }
 
 /** Explore loaded a second time in the same signed-in profile, after a first visit settled. */
