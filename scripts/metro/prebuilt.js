@@ -15,9 +15,10 @@ const PREBUILT = ['@braze/web-sdk'];
 
 /**
  * Web modules taken from another of their package's own builds: the stream library's build that
- * plays DASH, what the browser plays (no HLS, ads, offline storage or cast).
+ * plays DASH, what the browser plays (no HLS, ads, offline storage or cast), in its modern
+ * syntax: every browser the web build runs in reads it, and it is a ninth smaller.
  */
-const OTHER_BUILDS = { 'shaka-player': 'shaka-player/dist/shaka-player.dash.js' };
+const OTHER_BUILDS = { 'shaka-player': 'shaka-player/dist/shaka-player.dash-es2021.js' };
 
 function versionOf(name) {
   return require(require.resolve(`${name}/package.json`, { paths: [ROOT] })).version;

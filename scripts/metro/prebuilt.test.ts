@@ -32,7 +32,7 @@ describe('the web build\'s libraries', () => {
 
   it("gives the web build the stream library's DASH build, and the phone its usual module", () => {
     const answer = resolve(context, 'shaka-player', 'web') as { filePath: string };
-    expect(answer.filePath).toMatch(/shaka-player[\\/]dist[\\/]shaka-player\.dash\.js$/);
+    expect(answer.filePath).toMatch(/shaka-player[\\/]dist[\\/]shaka-player\.dash-es2021\.js$/);
     expect(resolve(context, 'shaka-player', 'android')).toEqual({ type: 'sourceFile', filePath: 'sources of shaka-player' });
   });
 

@@ -1,7 +1,7 @@
 // The download cell's drawings: an arrow into a tray, the same arrow moving, and a tick.
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
 
+import Svg, { Path } from '@/platform/svg';
 import { palette } from '@/ui';
 
 const TRAY = 'M4 15v4h16v-4';

@@ -1,7 +1,7 @@
 // The play glyph of the listen buttons and the players: a rounded triangle pointing forward.
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
 
+import Svg, { Path } from '@/platform/svg';
 import { palette } from '@/ui';
 
 export function PlayIcon({ size = 24, color = palette.brandDark }: { size?: number; color?: string }): React.JSX.Element {

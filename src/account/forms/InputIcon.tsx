@@ -1,8 +1,8 @@
 // The pictures of the form fields: a person, an envelope, a padlock and the eye of the
 // password peek. An unknown id draws the person.
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import Svg, { Circle, Path, Rect } from '@/platform/svg';
 import { palette } from '@/ui';
 
 export type InputIconId = 'user' | 'email' | 'password' | 'peek';

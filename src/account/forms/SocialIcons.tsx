@@ -1,7 +1,7 @@
 // The pictures of the three social sign-in buttons.
 import React from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import Svg, { Circle, Path } from '@/platform/svg';
 import { palette } from '@/ui';
 
 export function FacebookIcon({ size = 28 }: { size?: number }): React.JSX.Element {

@@ -4,13 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { SCREENS, trackInterestsServed, useScreenAnalytics } from '@/analytics';
 import { config } from '@/api/config';
 import { isRestError, type RestAnswer, saveInterests } from '@/api/rest';
 import { Translate } from '@/locales';
 import { navigate } from '@/navigation/navigatorService';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/platform/svg';
 import { colors, Onboarding, palette,sizes } from '@/ui';
 
 import { Fetcher } from './Fetcher';

@@ -3,12 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { Translate } from '@/locales';
 import { navigate } from '@/navigation/navigatorService';
 import { type PrerenderedTap, takeOverPrerenderedPage } from '@/platform/prerenderedPage';
+import Svg, { Circle, Path, Rect } from '@/platform/svg';
 import { useAppSelector } from '@/state';
 import { colors, fonts, Onboarding, palette, scaled, sizes, SuperExtraLargeText } from '@/ui';
 

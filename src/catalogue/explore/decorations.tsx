@@ -2,8 +2,8 @@
 // card's bottom-left corner at the sizes the cards call for.
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import Svg, { Circle, Path } from '@/platform/svg';
 import { colors,value } from '@/ui';
 
 export interface DecorationBox {

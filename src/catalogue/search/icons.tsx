@@ -1,7 +1,7 @@
 // The search field's magnifier and the circled cross of its clear button.
 import React from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import Svg, { Circle, Path } from '@/platform/svg';
 import { colors, palette } from '@/ui';
 
 const INK = colors.searchInk;

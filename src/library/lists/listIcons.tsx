@@ -1,7 +1,7 @@
 // The save cell's drawings: a bookmark with a plus, and the filled bookmark once saved.
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
 
+import Svg, { Path } from '@/platform/svg';
 import { palette } from '@/ui';
 
 const BOOKMARK = 'M6 3.5h12c.6 0 1 .4 1 1v16l-7-4-7 4v-16c0-.6.4-1 1-1z';

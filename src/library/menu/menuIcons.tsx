@@ -1,7 +1,7 @@
 // The book options menu's row drawings, 32 units square.
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
 
+import Svg, { Path } from '@/platform/svg';
 import { colors,palette } from '@/ui';
 
 import type { MenuEntry } from './menuEntries';

@@ -1,7 +1,7 @@
 // The library cards' drawings: the options dots and the clock of the time-left line.
 import React from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import Svg, { Circle, Path } from '@/platform/svg';
 import { colors,palette } from '@/ui';
 
 export function OptionsIcon({ size = 24, color = palette.fadedDark }: { size?: number; color?: string }): React.JSX.Element {

@@ -1,8 +1,8 @@
 // The library's empty-state pictures: headphones over an open book, a bookmark on a shelf and
 // a cloud with an arrow into a phone, in the app's colours.
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import Svg, { Circle, Path, Rect } from '@/platform/svg';
 import { palette } from '@/ui';
 
 export type EmptyScene = 'home' | 'myList' | 'downloads';

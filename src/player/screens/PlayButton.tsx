@@ -2,10 +2,10 @@
 // audio service connects or buffers, play otherwise. The full player draws it cut out of a disc.
 import React from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { interfaceText } from '@/locales';
 import { type PlaybackState, State } from '@/platform/audio';
+import Svg, { Path } from '@/platform/svg';
 import { colors,palette } from '@/ui';
 
 const INK = colors.ink;

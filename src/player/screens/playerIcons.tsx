@@ -1,8 +1,8 @@
 // The full player's drawings: the close chevron, the chapter list, the two 15-second jumps,
 // share and the sleep crescent. All white; the crescent fills in brand green while a timer runs.
 import React from 'react';
-import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
+import Svg, { Path, Text as SvgText } from '@/platform/svg';
 import { palette } from '@/ui';
 
 interface IconProps {

@@ -1,15 +1,18 @@
 // A remote picture: resized by the content-delivery host, with an activity indicator while it
 // loads; a failure while drawing it stays inside the picture's box.
-import { Image as ExpoImage, type ImageProps as ExpoImageProps } from 'expo-image';
 import React, { Component, type ReactNode, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
 
 import { log } from '@/platform/log';
 
 import { type DrawnSize, hasPixelSize, imageAddress } from './imageAddress';
+import { Picture } from './picture';
 
-export interface ImageProps extends Omit<ExpoImageProps, 'source' | 'style'> {
+export interface ImageProps {
   source?: { uri?: string | null } | null;
+  /** What the picture shows, for a screen reader; none when it only repeats a title beside it. */
+  accessibilityLabel?: string;
+  onError?: () => void;
   /** No activity indicator while loading. */
   plain?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -31,7 +34,7 @@ class ImageBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 }
 
-function RemoteImage({ uri, plain, style, ...rest }: Omit<ImageProps, 'source'> & { uri: string }): React.JSX.Element {
+function RemoteImage({ uri, plain, style, accessibilityLabel = '', onError }: Omit<ImageProps, 'source'> & { uri: string }): React.JSX.Element {
   const [loading, setLoading] = useState(!plain);
   const [laidOut, setLaidOut] = useState<DrawnSize | null>(null);
   const address = imageAddress(uri, style, undefined, laidOut);
@@ -49,17 +52,15 @@ function RemoteImage({ uri, plain, style, ...rest }: Omit<ImageProps, 'source'> 
       }
     >
       {address === null ? null : (
-        <ExpoImage
+        <Picture
           // Pictures beside their own titles are decorative (an empty text alternative on the web)
           // unless the caller names them.
-          accessibilityLabel=""
-          {...rest}
-          source={{ uri: address }}
-          style={StyleSheet.absoluteFill}
+          accessibilityLabel={accessibilityLabel}
+          uri={address}
           onLoadEnd={() => setLoading(false)}
-          onError={(event) => {
+          onError={() => {
             setLoading(false);
-            rest.onError?.(event);
+            onError?.();
           }}
         />
       )}

@@ -6,6 +6,7 @@ import { log } from '@/platform/log';
 
 import { sizes } from '../theme/sizes';
 import { HorizontalList } from './HorizontalList';
+import { HorizontalList as WebHorizontalList } from './HorizontalList.web';
 import { Image } from './Image';
 import { Spacer16 } from './spacers';
 
@@ -32,14 +33,27 @@ describe('spacers and lists', () => {
     expect(StyleSheet.flatten(spacer.props.style as never)).toMatchObject({ width: sizes.size400, height: sizes.size400 });
   });
 
-  it.each([[[]], [null], [undefined]])('HorizontalList of %j draws nothing, not even its padding', async (data) => {
-    const view = await render(<HorizontalList data={data} renderItem={() => <NativeText>x</NativeText>} />);
-    expect(view.toJSON()).toBeNull();
+  describe.each([
+    ['the phone', HorizontalList],
+    ['the browser', WebHorizontalList],
+  ])('HorizontalList on %s', (_where, List) => {
+    it.each([[[]], [null], [undefined]])('of %j draws nothing, not even its padding', async (data) => {
+      const view = await render(<List data={data} renderItem={() => <NativeText>x</NativeText>} />);
+      expect(view.toJSON()).toBeNull();
+    });
+
+    it('keys and separates its items', async () => {
+      const Separator = () => <NativeView testID="separator" />;
+      await render(<List data={['a', 'b', 'c']} ItemSeparatorComponent={Separator} renderItem={({ item }) => <NativeText>{item}</NativeText>} />);
+      expect(screen.getAllByText(/^[abc]$/).map((node) => node.props.children)).toEqual(['a', 'b', 'c']);
+      expect(screen.getAllByTestId('separator')).toHaveLength(2);
+    });
   });
 
-  it('HorizontalList keys and separates its items', async () => {
-    await render(<HorizontalList data={['a', 'b', 'c']} renderItem={({ item }) => <NativeText>{item}</NativeText>} />);
-    expect(screen.getAllByText(/^[abc]$/).map((node) => node.props.children)).toEqual(['a', 'b', 'c']);
+  it('in the browser a strip draws all of its items at once, not a first few and the rest in later batches', async () => {
+    const items = Array.from({ length: 30 }, (_item, index) => `item ${index}`);
+    await render(<WebHorizontalList data={items} initialNumToRender={3} renderItem={({ item }) => <NativeText>{item}</NativeText>} />);
+    expect(screen.getAllByText(/^item \d+$/)).toHaveLength(30);
   });
 });
 

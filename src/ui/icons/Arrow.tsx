@@ -1,6 +1,7 @@
 // The small chevron that points onward (to the end of the line), and the header's back arrow.
 import React from 'react';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+
+import Svg, { Path, type SvgProps } from '@/platform/svg';
 
 import { colors } from '../theme/colors';
 import { mirrored } from './mirror';

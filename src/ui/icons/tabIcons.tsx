@@ -1,6 +1,7 @@
 // The tab bar's icons, focused (filled, brand dark) and not (outlined, light grey).
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import Svg, { Circle, Path, Rect } from '@/platform/svg';
 
 import { palette } from '../theme/palette';
 

@@ -1,6 +1,7 @@
 // The popup's close cross.
 import React from 'react';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+
+import Svg, { Path, type SvgProps } from '@/platform/svg';
 
 import { palette } from '../theme/palette';
 

@@ -1,6 +1,7 @@
 // A category's line drawing, 48 × 48 unless sized otherwise; every genre has one.
 import React from 'react';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+
+import Svg, { Path, type SvgProps } from '@/platform/svg';
 
 import { palette } from '../theme/palette';
 import { ANY_CATEGORY, CATEGORY_DRAWINGS } from './categoryDrawings';

@@ -2,8 +2,8 @@
 // the active row, a moving bar indicator (or a tick, in a list without descriptions).
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import Svg, { Path } from '@/platform/svg';
 import { colors,LargeText, MediumText, palette, scaled, value } from '@/ui';
 
 export interface SheetOptionProps<Option extends string | number> {

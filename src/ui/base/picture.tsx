@@ -1,0 +1,17 @@
+// The view that draws a remote picture on the phone: the platform's image view, filling the
+// picture's frame and cropped to it.
+import { Image as ExpoImage } from 'expo-image';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+export interface PictureProps {
+  uri: string;
+  accessibilityLabel?: string;
+  /** Called once the picture has loaded or failed to. */
+  onLoadEnd: () => void;
+  onError: () => void;
+}
+
+export function Picture({ uri, ...rest }: PictureProps): React.JSX.Element {
+  return <ExpoImage {...rest} source={{ uri }} style={StyleSheet.absoluteFill} />;
+}
