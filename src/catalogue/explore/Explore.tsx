@@ -1,11 +1,14 @@
 // The explore tab: the title, the Books and Summaries pills, and under each a column of the
 // catalogue's modules for that kind. A page is built the first time its pill is chosen and kept.
-import React from 'react';
+// A page draws the modules a phone shows above the fold first and the rest once the app is idle:
+// their queries are sent together at start, so the rest are ready when they are drawn.
+import React, { useEffect, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { Translate } from '@/locales';
+import { whenIdle } from '@/platform/idle';
 import { Nav, type NavRoute, palette, TabbedPages, TopHeader, useTabbedPages } from '@/ui';
 
 import { KindProvider } from '../kind';
@@ -17,13 +20,17 @@ export const EXPLORE_TABS: readonly (NavRoute & { kind: string })[] = [
 ];
 
 const MODULES = [SectionCardsModule, Recommended, CollectionsModule, MoodCardsModule, CategoriesModule];
+/** The modules a phone's first screenful shows. */
+const ABOVE_THE_FOLD = MODULES.slice(0, 2);
 
 function ExplorePage({ kind }: { kind: string }): React.JSX.Element {
+  const [whole, setWhole] = useState(false);
+  useEffect(() => whenIdle(() => setWhole(true), 1000), []);
   return (
     <KindProvider kind={kind}>
       <FlatList
         testID={`explore-page-${kind}`}
-        data={MODULES}
+        data={whole ? MODULES : ABOVE_THE_FOLD}
         keyExtractor={(_module, index) => `module-${index}`}
         renderItem={({ item: Module }) => <Module />}
         showsVerticalScrollIndicator={false}

@@ -1,6 +1,6 @@
 // The explore page and its cards: where each card leads, what a card shows for its list, the
 // recommendation sections' rules, placeholders before the answers and the pages' building.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { navigate } from '@/navigation/navigatorService';
@@ -217,6 +217,30 @@ describe('explore screen', () => {
     await settle();
     await screen.findByText('كتاب 1');
     expect(gateway.queries).toEqual(early);
+  });
+
+  it('draws the modules above the fold first and the rest once the app is idle', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      installGateway({
+        sectionCards: [],
+        Recommendations_GetAllRecommendations: [{ Id: 'rInterests', Title: 'For you', Editions: editions(2) }],
+        Lists_GetAll: [],
+        moodCards: [{ title: 'هادئ', description: 'وصف', imageUrl: '', tag: 'calm', location: 'book' }],
+        CategoriesV_Get: [{ Id: 14, Name: 'History', NameAr: 'تاريخ' }],
+      });
+      await renderScreen(<Explore />);
+      await settle();
+      await screen.findByText('كتاب 1');
+      expect(screen.queryByText('Genres')).toBeNull();
+      expect(screen.queryByText('In the mood for...')).toBeNull();
+      await act(async () => void jest.advanceTimersByTime(1000));
+      await settle();
+      screen.getByText('Genres');
+      screen.getByText('In the mood for...');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('builds the Summaries page on its first choice and keeps the Books page, and reports its view at once', async () => {

@@ -2,7 +2,7 @@
 // position slider, play/pause with 15-second jumps, share, the rate and the sleep timer. The
 // player's state comes from `Player`, which follows the playback from the start.
 import React, { useRef, useState } from 'react';
-import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
+import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, useWindowDimensions, View as NativeView } from 'react-native';
 
 import { interfaceText, Translate, useTranslate } from '@/locales';
 import type { PlaybackState } from '@/platform/audio';
@@ -46,6 +46,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
   const [sleepText, setSleepText] = useState<string | null>(null);
   // On a wide web window the player keeps to the app's phone-wide column.
   const width = useColumnWidth();
+  const windowHeight = useWindowDimensions().height;
   const rateSheet = useRef<SheetHandle>(null);
   const chaptersSheet = useRef<SheetHandle>(null);
   const sleepSheet = useRef<SheetHandle>(null);
@@ -54,7 +55,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
   const bookmarksLabel = useTranslate('player.bookmarks.title');
   const length = track.length_s ?? 0;
   const chapter = currentChapterOf(track, position);
-  const cover = playerCoverSize(kindOf(book.type), width);
+  const cover = playerCoverSize(kindOf(book.type), width, scaled, windowHeight);
   const visible = context.fullPlayerOpen && bookFinished !== true;
 
   return (

@@ -312,6 +312,11 @@ it('draws a book cover 132 by 200 on a window 320 wide, and bigger on wider ones
   expect(playerCoverSize('summary', 340, plain)).toEqual({ width: 200, height: 200 });
   expect(playerCoverSize('book', 414, plain)).toEqual({ width: 165, height: 250 });
   expect(playerCoverSize('audiobook', 414, plain)).toEqual({ width: 165, height: 250 });
+  // A tall phone keeps the full cover; a short window a smaller one in the same shape, down to a floor.
+  expect(playerCoverSize('book', 414, plain, 896)).toEqual({ width: 165, height: 250 });
+  expect(playerCoverSize('book', 1280, plain, 720)).toEqual({ width: 145, height: 220 });
+  expect(playerCoverSize('summary', 1280, plain, 720)).toEqual({ width: 220, height: 220 });
+  expect(playerCoverSize('book', 1280, plain, 400)).toEqual({ width: 79, height: 120 });
 });
 
 it('Track: the dragged time floats above while the row below keeps the live position', async () => {
