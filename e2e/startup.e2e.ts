@@ -1,7 +1,24 @@
 // The app starts in the browser in the locale's direction, without errors, and without waiting
 // for the identity client's script where nothing on its first screen needs it.
 
-import { BOOK_CARD, createAccount, expect, PASSWORD, shot, signInTestUser, tableOf, test, uniqueEmail, watchProblems } from './support';
+import { type Page } from '@playwright/test';
+
+import {
+  AUTH_URL,
+  BOOK_CARD,
+  createAccount,
+  expect,
+  PASSWORD,
+  shot,
+  signIn,
+  signInTestUser,
+  storedToken,
+  type Table,
+  tableOf,
+  test,
+  uniqueEmail,
+  watchProblems,
+} from './support';
 
 test('starts, shows its first screen in the locale direction, with no console error', async ({ page }, testInfo) => {
   const problems = watchProblems(page);
@@ -75,5 +92,70 @@ test.describe('with the identity client held back', () => {
     await page.getByTestId('signin-submit').click();
     release();
     await expect(page.getByText(BOOK_CARD).first()).toBeVisible({ timeout: 30_000 });
+  });
+
+  /** A new account signed in through the welcome page's form, Explore shown: the identity client keeps the session. */
+  async function signInThroughForm(page: Page, t: Table, lang: string): Promise<void> {
+    const email = uniqueEmail(lang, 'startup');
+    await createAccount(email);
+    await signIn(page, t, email);
+    await expect(page.getByText(BOOK_CARD).first()).toBeVisible({ timeout: 30_000 });
+  }
+
+  /** Holds the identity client's script back from the next load on; yields its release and whether it went. */
+  async function holdIdentityClient(page: Page): Promise<{ release: () => void; arrived: () => boolean }> {
+    let release: () => void = () => undefined;
+    let arrived = false;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(IDENTITY_SCRIPT, async (route) => {
+      await held;
+      arrived = true;
+      await route.continue();
+    });
+    return { release, arrived: () => arrived };
+  }
+
+  test('a real identity session shows Explore\'s real data before the identity client arrives, then the listener\'s own', async ({ page }, testInfo) => {
+    const lang = testInfo.project.name;
+    const t = tableOf(lang);
+    await signInThroughForm(page, t, lang);
+    const client = await holdIdentityClient(page);
+    await page.reload();
+    await expect(page.getByText(BOOK_CARD).first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('tab', { name: t['library.title'] })).toBeVisible();
+    expect(client.arrived()).toBe(false);
+    await expect(page.getByText(t['welcome.head'], { exact: true })).toHaveCount(0);
+    client.release();
+    // Confirmed: the recommendations asked again with the session's token bring Made for You.
+    await expect(page.getByText(t.madeForYou, { exact: true }).first()).toBeVisible({ timeout: 30_000 });
+    expect(client.arrived()).toBe(true);
+    await expect(page.getByText(BOOK_CARD).first()).toBeVisible();
+  });
+
+  test.describe('an account deleted since', () => {
+    // The identity client's own check of the user it kept finds no such account.
+    test.use({ allowedConsole: [/status of 400 \(Bad Request\) \(http:\/\/127\.0\.0\.1:\d+\/identitytoolkit\.googleapis\.com\/v1\/accounts:lookup\?/] });
+
+    test('opens on the stored session, and lands on the welcome page once the identity client finds it gone', async ({ page }, testInfo) => {
+      const lang = testInfo.project.name;
+      const t = tableOf(lang);
+      await signInThroughForm(page, t, lang);
+      const idToken = await storedToken(page);
+      const deleted = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:delete?key=any`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ idToken }),
+      });
+      expect(deleted.ok).toBe(true);
+      const client = await holdIdentityClient(page);
+      await page.reload();
+      await expect(page.getByText(BOOK_CARD).first()).toBeVisible({ timeout: 20_000 });
+      expect(client.arrived()).toBe(false);
+      client.release();
+      await expect(page.getByText(t['welcome.head'], { exact: true })).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText(BOOK_CARD)).toHaveCount(0);
+      // Nothing is left for the next start to open the tabs on.
+      expect(await page.evaluate(() => localStorage.getItem('auth'))).toBe('null');
+    });
   });
 });

@@ -7,7 +7,8 @@ import { analyticsControl } from '@/platform/testing/analytics';
 import { crashReporterControl } from '@/platform/testing/crashReporter';
 import { identityControl } from '@/platform/testing/identity';
 import { socialSignInControl } from '@/platform/testing/socialSignIn';
-import { actionClear, session, store } from '@/state';
+import { storage, storageControl } from '@/platform/testing/storage';
+import { actionClear, bootstrap, session, store } from '@/state';
 import { getLoadingIndicatorHandlers } from '@/ui';
 
 import { requestPasswordReset, resendPasswordReset, signInWithEmail, signInWithProvider, signUpWithEmail, signUpWithProvider } from './flows';
@@ -129,6 +130,24 @@ describe('sign-in', () => {
     await settle();
     expect(store.getState().auth).not.toBeNull();
     expect(steps).toEqual(['show', 'navigate App', 'hide']);
+  });
+});
+
+describe('the stored session record', () => {
+  test('a sign-in stores it without the token, and a start finds in it a session to confirm and nothing that grants access', async () => {
+    storageControl.reset();
+    identityControl.addAccount('reader@example.com', 'right-password');
+    await signInWithEmail({ email: 'reader@example.com', password: 'right-password' });
+    await settle();
+    await storageControl.settle();
+    const token = identityControl.currentToken() ?? 'no token';
+    expect(store.getState().auth?.accessToken).toBe(token);
+    expect(JSON.parse(storageControl.raw('auth') ?? 'null')).toEqual({ stamp: expect.any(Number) });
+    expect(storageControl.keys().filter((key) => storageControl.raw(key)?.includes(token))).toEqual([]);
+    // As the browser starts, where the identity client keeps the token and the app none.
+    const keepsNothing = { get: async () => null, set: async () => undefined };
+    const restored = await bootstrap(storage, keepsNothing);
+    expect(restored).toMatchObject({ auth: null, sessionWithoutToken: { stamp: expect.any(Number) } });
   });
 });
 

@@ -86,6 +86,25 @@ describe('base', () => {
     errors.mockRestore();
   });
 
+  it('holds a request back while the session\'s token is expected, sends it with the token once it comes, and not at all if none does', async () => {
+    handler = raw(200, '{"ok":1}', { 'content-type': 'application/json' });
+    session.clear();
+    session.expectToken();
+    const confirmed = base(`${origin}/mine`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual([]);
+    session.update({ accessToken: 'confirmed' });
+    await expect(confirmed).resolves.toEqual({ ok: 1 });
+    expect(seen.map((request) => request.headers.authorization)).toEqual(['Bearer confirmed']);
+
+    session.clear();
+    session.expectToken();
+    const gone = base(`${origin}/mine-again`);
+    session.settleToken();
+    await expect(gone).resolves.toMatchObject({ error: true, e: expect.objectContaining({ name: 'SessionGone' }) });
+    expect(seen.map((request) => request.url)).toEqual(['/mine']);
+  });
+
   it('logs an unreadable error answer and yields the error record', async () => {
     handler = raw(502, 'Bad gateway');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -28,7 +28,7 @@ function quietStartup(): StartupDeps {
     startProgressOutbox: () => () => undefined,
     identity: { ready: run, currentUser: () => null } as unknown as StartupDeps['identity'],
     changeEngagementUser: () => undefined,
-    session: { get: () => ({}), update: () => ({}) },
+    session: { get: () => ({}), update: () => ({}), expectToken: () => undefined, settleToken: () => undefined },
     fetchUser: async () => '',
     identifyDetailedUser: run,
     store: { dispatch: (action) => store.dispatch(action) },

@@ -57,6 +57,7 @@ function storePreviousRun(slices: { user?: UserProfile; auth?: { accessToken: st
 }
 
 beforeEach(() => {
+  session.clear();
   storageControl.reset();
   secretsControl.reset();
   identityControl.reset();
@@ -319,7 +320,103 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
     expect(deps.startProgressOutbox).toHaveBeenCalledTimes(1);
   });
 
-  it('asks the identity service at once for a stored session without its token', async () => {
+  describe('where the app keeps no token, only the stored session record', () => {
+    /** The record a sign-in left: the session's, without its token. */
+    function storeSessionRecord() {
+      storePreviousRun({ user: storedProfile });
+      storageControl.plant('auth', JSON.stringify({ stamp: 1, provider: 'email' }));
+    }
+
+    function setUpRecordAtOnce() {
+      const setup = setUpDeferred();
+      setup.deps.openSessionRecordAtOnce = true;
+      let tokenSettled = false;
+      const waitForToken = () => {
+        tokenSettled = false;
+        void session.tokenSettled().then(() => (tokenSettled = true));
+      };
+      return { ...setup, waitForToken, tokenSettled: () => tokenSettled };
+    }
+
+    it('opens the tabs and sends the first screen\'s queries at once; what needs the token waits for the identity service\'s', async () => {
+      storeSessionRecord();
+      identityControl.restoreUser();
+      const { deps, store, calls, letAsk, waitForToken, tokenSettled, outboxStartedWith } = setUpRecordAtOnce();
+      const started = runStartup(deps);
+      await settled();
+      expect(calls).toEqual(['purge', 'upkeep', 'prefetch with undefined', 'hide', 'identity wanted']);
+      expect(deps.navigate).toHaveBeenCalledWith('App');
+      expect(store.getState().auth).toEqual({ stamp: 1, provider: 'email' });
+      expect(deps.setCrashReporterUser).toHaveBeenCalledWith('stored-1');
+      expect(deps.startProgressOutbox).not.toHaveBeenCalled();
+      waitForToken();
+      await settled();
+      expect(session.awaitingToken()).toBe(true);
+      expect(tokenSettled()).toBe(false);
+
+      letAsk();
+      await started;
+      const token = identityControl.currentToken();
+      expect(tokenSettled()).toBe(true);
+      expect(calls.slice(5)).toEqual([`profile with ${token}`, 'ask again', 'analytics']);
+      expect(outboxStartedWith).toEqual([token]);
+      expect(jest.mocked(deps.navigate).mock.calls).toEqual([['App']]);
+      expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: token } });
+      // What stays stored is a record without the token.
+      await storageControl.settle();
+      expect(JSON.parse(storageControl.raw('auth') ?? 'null')).toEqual({});
+    });
+
+    it('returns to the welcome branch, the record cleared, when the identity service has no user (signed out elsewhere, expired, deleted)', async () => {
+      storeSessionRecord();
+      const { deps, store, calls, letAsk, waitForToken, tokenSettled } = setUpRecordAtOnce();
+      const started = runStartup(deps);
+      await settled();
+      waitForToken();
+      letAsk();
+      await started;
+      expect(tokenSettled()).toBe(true);
+      expect(session.get().accessToken).toBeUndefined();
+      expect(deps.fetchUser).not.toHaveBeenCalled();
+      expect(calls).toEqual(['purge', 'upkeep', 'prefetch with undefined', 'hide', 'identity wanted', 'analytics']);
+      // As for a stored token found gone: the tabs first, then the welcome branch, the crash user cleared after it was set.
+      expect(jest.mocked(deps.navigate).mock.calls).toEqual([['App'], ['Auth']]);
+      expect(jest.mocked(deps.clearCrashReporterUser).mock.invocationCallOrder[0]).toBeGreaterThan(
+        jest.mocked(deps.setCrashReporterUser).mock.invocationCallOrder[0],
+      );
+      expect(store.getState()).toMatchObject({ user: null, auth: null, bootstraped: true });
+      await storageControl.settle();
+      expect(storageControl.raw('auth')).toBe('null');
+      await expect(bootstrap(storage)).resolves.not.toHaveProperty('sessionWithoutToken');
+    });
+
+    it('keeps the tabs and stops waiting for the token when the identity client cannot be fetched', async () => {
+      storeSessionRecord();
+      const { deps, store, letAsk, waitForToken, tokenSettled } = setUpRecordAtOnce();
+      deps.identity = { ...identity, ready: () => Promise.reject(new Error('auth/network-request-failed')) };
+      const started = runStartup(deps);
+      await settled();
+      waitForToken();
+      letAsk();
+      await started;
+      expect(tokenSettled()).toBe(true);
+      expect(session.awaitingToken()).toBe(false);
+      expect(jest.mocked(deps.navigate).mock.calls).toEqual([['App']]);
+      expect(store.getState().auth).toEqual({ stamp: 1, provider: 'email' });
+    });
+
+    it('opens the tabs with a fresh stored token as before, waiting for nothing', async () => {
+      storePreviousRun({ user: storedProfile, auth: { accessToken: idToken(3600) } });
+      identityControl.restoreUser();
+      const { deps, calls } = setUpRecordAtOnce();
+      void runStartup(deps);
+      await settled();
+      expect(calls).toEqual(['purge', 'upkeep', `prefetch with ${idToken(3600)}`, 'hide', 'identity wanted']);
+      expect(session.awaitingToken()).toBe(false);
+    });
+  });
+
+  it('asks the identity service at once for a stored session without its token where the record alone does not open the tabs (the phone)', async () => {
     storePreviousRun({ user: storedProfile });
     storageControl.plant('auth', JSON.stringify({ stamp: 1 }));
     identityControl.restoreUser();

@@ -1,7 +1,10 @@
 // The one-time start-up: restore the signed-in user, reset the store with what was restored,
 // choose the signed-in or the welcome branch, hide the launch screen, set up analytics. A stored
 // session that has not expired opens the signed-in branch at once, and the identity service
-// confirms it meanwhile; a sign-out found then returns to the welcome branch.
+// confirms it meanwhile; a sign-out found then returns to the welcome branch. In the browser,
+// where the identity client keeps the session and the app no token of its own, the stored
+// session record does the same: the tabs and the first screen's public queries at once, what
+// needs the token waiting for the identity client's, and the welcome branch should it have no user.
 import { isRestError, type RestAnswer } from '@/api/rest';
 import type { UserProfile } from '@/api/types';
 import type { Identity } from '@/platform/identity';
@@ -19,7 +22,7 @@ export interface StartupDeps {
   startProgressOutbox: () => () => void;
   identity: Identity;
   changeEngagementUser: (userId: string) => void;
-  session: Pick<typeof processSession, 'get' | 'update'>;
+  session: Pick<typeof processSession, 'get' | 'update' | 'expectToken' | 'settleToken'>;
   fetchUser: () => Promise<RestAnswer<UserProfile>>;
   identifyDetailedUser: (profile: UserProfile) => Promise<unknown>;
   store: Pick<AppStore, 'dispatch'>;
@@ -36,6 +39,13 @@ export interface StartupDeps {
    * the app (the phone): it is asked at once.
    */
   identityWanted?: (firstScreen: Promise<void>) => Promise<void>;
+  /**
+   * Where the app keeps no token of its own (the browser: the identity client keeps the session),
+   * a stored session record without one opens the tabs at once, as a stored token does. On the
+   * phone the token is kept beside the record, and a record found without it means the secure
+   * store lost it, most likely with the identity client's user: start-up asks the client first.
+   */
+  openSessionRecordAtOnce?: boolean;
   hideLaunchScreen: () => Promise<void>;
   setupAnalytics: () => Promise<unknown>;
 }
@@ -58,15 +68,18 @@ async function restore(deps: StartupDeps): Promise<RestoredState> {
   }
 }
 
-async function currentIdentityUser(identity: Identity): Promise<ReturnType<Identity['currentUser']>> {
-  await identity.ready().catch(() => undefined);
-  return identity.currentUser();
-}
-
-/** Brings in the identity service's user: its token, then its profile, when the network allows. */
-async function restoreIdentity(deps: StartupDeps, stored: RestoredState): Promise<RestoredState> {
-  const current = await currentIdentityUser(deps.identity);
-  if (!current) return stored;
+/**
+ * Brings in the identity service's user: its token, then its profile, when the network allows.
+ * `withoutUser` is what stands when the service has restored no user; `stored` when it could not
+ * be asked (its client out of reach) or the token request failed.
+ */
+async function restoreIdentity(deps: StartupDeps, stored: RestoredState, withoutUser = stored): Promise<RestoredState> {
+  const reachable = await deps.identity.ready().then(
+    () => true,
+    () => false,
+  );
+  const current = deps.identity.currentUser();
+  if (!current) return reachable ? withoutUser : stored;
   const record = { ...stored };
   try {
     deps.changeEngagementUser(current.uid);
@@ -116,6 +129,20 @@ function usableAtOnce(stored: RestoredState, now = Date.now()): boolean {
 const resetWith = (deps: StartupDeps, record: RestoredState) =>
   deps.store.dispatch(actionStateReset({ user: record.user, config: record.config, auth: record.auth }));
 
+/**
+ * What opens the signed-in branch before the identity service has answered: a stored token that
+ * has not expired, or (where `openSessionRecordAtOnce`) the stored session record without a
+ * token, whose requests that need one then wait for the service's. Null when start-up asks first.
+ */
+function openAtOnce(deps: StartupDeps, stored: RestoredState): { opened: RestoredState; withoutUser: RestoredState } | null {
+  if (usableAtOnce(stored)) return { opened: stored, withoutUser: stored };
+  if (!deps.openSessionRecordAtOnce || !stored.sessionWithoutToken) return null;
+  const opened = { user: stored.user, config: stored.config, auth: { ...stored.sessionWithoutToken } };
+  // No user kept by the identity service (signed out elsewhere, expired or deleted): nothing of
+  // that user stays, so a later sign-in does not take on their profile.
+  return { opened, withoutUser: { ...opened, user: null, auth: null } };
+}
+
 /** Runs the start-up; resolves when analytics has been set up. The token upkeep's stop is handed to `onUpkeepStarted`. */
 export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () => void) => void): Promise<void> {
   let hidden: Promise<void> | null = null;
@@ -128,15 +155,20 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
 
     deps.setupPlayer().catch((error: unknown) => log.warn('[start-up] player set-up failed', error));
 
-    if (usableAtOnce(stored)) {
-      resetWith(deps, stored);
+    const atOnce = openAtOnce(deps, stored);
+    if (atOnce) {
+      const { opened, withoutUser } = atOnce;
+      if (!opened.auth?.accessToken) deps.session.expectToken();
+      resetWith(deps, opened);
       const firstScreen = Promise.resolve(deps.prefetchFirstScreen());
       if (stored.user?.Id) deps.setCrashReporterUser(String(stored.user.Id));
       deps.navigate('App');
       await hideLaunchScreen();
       if (deps.identityWanted) await deps.identityWanted(firstScreen);
-      const record = await restoreIdentity(deps, stored);
+      const record = await restoreIdentity(deps, opened, withoutUser);
       resetWith(deps, record);
+      // No token came (the service out of reach): what waited for one fails, sent nowhere.
+      deps.session.settleToken();
       // Started once the identity service has answered, so what waits goes out with its token.
       deps.startProgressOutbox();
       if (!record.auth) {

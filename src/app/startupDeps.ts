@@ -13,28 +13,14 @@ import { prefetchExplore } from '@/catalogue';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { configureHttp } from '@/platform/http';
-import { identity, identityRequested, preloadIdentity } from '@/platform/identity';
+import { identity, identityRequested } from '@/platform/identity';
 import { idle } from '@/platform/idle';
 import { bookmarks, preparePlayer, progressOutbox } from '@/player';
-import { AUTH_STORAGE_KEY, bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
+import { bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
 
 import type { StartupDeps } from './startup';
 
 configureHttp({ timeoutMs: config.requestTimeoutMs });
-
-/** Whether the browser's storage holds a session record, which it keeps without the token. */
-function browserSessionWithoutToken(): boolean {
-  try {
-    const record: unknown = JSON.parse(globalThis.localStorage?.getItem(AUTH_STORAGE_KEY) ?? 'null');
-    return typeof record === 'object' && record !== null && !('accessToken' in record);
-  } catch {
-    return false;
-  }
-}
-
-// Such a session is confirmed by the identity client before the tabs open: its script is fetched
-// while the first frame is drawn rather than once start-up has read the storage.
-if (Platform.OS === 'web' && browserSessionWithoutToken()) void preloadIdentity();
 
 export const startupDeps: StartupDeps = {
   purgeQueryCache: () => purgeInMemoryCacheForQuery(),
@@ -54,9 +40,13 @@ export const startupDeps: StartupDeps = {
   bootstrap: () => bootstrap(),
   identity,
   // The browser's identity client is a script of its own: asked for by a screen, or fetched
-  // once the first screen has its data and the app is idle.
+  // once the first screen has its data and the app is idle. It keeps the session, the app no
+  // token: the stored session record opens the tabs at once, and the client confirms it then.
   ...(Platform.OS === 'web'
-    ? { identityWanted: (firstScreen: Promise<void>) => Promise.race([identityRequested(), firstScreen.then(() => idle())]) }
+    ? {
+        identityWanted: (firstScreen: Promise<void>) => Promise.race([identityRequested(), firstScreen.then(() => idle())]),
+        openSessionRecordAtOnce: true,
+      }
     : {}),
   changeEngagementUser,
   session,

@@ -7,6 +7,12 @@ import { type KeyValueStore, storage as deviceStorage } from '@/platform/storage
 import { AUTH_STORAGE_KEY, CONFIG_STORAGE_KEY, USER_DATA_STORAGE_KEY } from './storageKeys';
 import type { RestoredState } from './types';
 
+/** The record as it is stored: whatever else it holds, never a token. */
+function withoutToken(record: NonNullable<RestoredState['auth']>): NonNullable<RestoredState['sessionWithoutToken']> {
+  const { accessToken: _none, ...rest } = record;
+  return rest;
+}
+
 /** Rejects when the read fails or a stored value is not valid JSON; start-up decides what then. */
 export async function bootstrap(storage: KeyValueStore = deviceStorage, secrets: SecretStore = deviceSecrets): Promise<RestoredState> {
   const [pairs, keptToken] = await Promise.all([
@@ -30,6 +36,6 @@ export async function bootstrap(storage: KeyValueStore = deviceStorage, secrets:
     user: read(USER_DATA_STORAGE_KEY),
     config: read(CONFIG_STORAGE_KEY),
     auth: signed ? auth : null,
-    ...(storedAuth && !signed ? { sessionWithoutToken: true as const } : {}),
+    ...(storedAuth && !signed ? { sessionWithoutToken: withoutToken(storedAuth) } : {}),
   };
 }

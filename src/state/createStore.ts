@@ -25,7 +25,7 @@ export interface AppStore {
 
 interface StoreDeps {
   storage: KeyValueStore;
-  session?: typeof processSession;
+  session?: Pick<typeof processSession, 'update' | 'clear'>;
   /** Where the ID token is kept; without one (stores made for a test or a benchmark) it is kept nowhere. */
   secrets?: SecretStore;
 }

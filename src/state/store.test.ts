@@ -27,7 +27,7 @@ function freshStore() {
     update: (next?: Record<string, unknown> | null) => Object.assign(values, next ?? {}),
     clear: () => void delete values.accessToken,
   };
-  return { store: createAppStore({ storage, secrets, session: sessionDouble as typeof session }), values };
+  return { store: createAppStore({ storage, secrets, session: sessionDouble }), values };
 }
 
 const book = (id: string | number) => ({ id, title: `Book ${id}`, title_ar: `كتاب ${id}`, cover_url: `c/${id}` });
@@ -140,7 +140,7 @@ describe('store persistence', () => {
     [
       'a session without its token (left for the identity client to confirm)',
       { user: '{"Id":"u"}', config: '{}', auth: '{"stamp":1}' },
-      { user: { Id: 'u' }, config: {}, auth: null, sessionWithoutToken: true },
+      { user: { Id: 'u' }, config: {}, auth: null, sessionWithoutToken: { stamp: 1 } },
     ],
   ])('reads %s as nothing stored', async (_, texts, expected) => {
     storageControl.reset();

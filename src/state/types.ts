@@ -78,8 +78,9 @@ export interface RestoredState {
   config: Record<string, unknown> | null;
   auth: SessionRecord | null;
   /**
-   * A session record was stored but no token beside it (the browser keeps none): only the
-   * identity client's own user can tell whether it still stands.
+   * The session record stored without a token beside it (the browser keeps none): it says a user
+   * signed in and has not signed out, but grants nothing; only the identity client's own user
+   * can tell whether the session still stands.
    */
-  sessionWithoutToken?: true;
+  sessionWithoutToken?: Omit<SessionRecord, 'accessToken'>;
 }

@@ -20,7 +20,7 @@ import { identityControl } from '@/platform/testing/identity';
 import { mailLinkControl } from '@/platform/testing/mailLink';
 import { storageControl } from '@/platform/testing/storage';
 import { OUTBOX_STORAGE_KEY, progressOutbox } from '@/player/progress';
-import { ACTION_CLEAR, actionAuth, actionClear, actionUserUpdate, session, store } from '@/state';
+import { ACTION_CLEAR, actionAuth, actionClear, actionUserUpdate, bootstrap, session, store } from '@/state';
 
 import { renderAccount } from '../testing/renderAccount';
 import { usersServiceControl } from '../testing/usersService';
@@ -155,6 +155,8 @@ describe('log-out', () => {
     ]);
     await storageControl.settle();
     expect(storageControl.keys()).toEqual([]);
+    // No session record is left for the next start to open the tabs on.
+    await expect(bootstrap(storage)).resolves.not.toHaveProperty('sessionWithoutToken');
     expect(identity.currentUser()).toBeNull();
     expect(store.getState().auth).toBeNull();
   });

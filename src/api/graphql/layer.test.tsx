@@ -20,7 +20,7 @@ import { QueryProvider } from './QueryProvider';
 import { askAgainWithSession, FetchData } from './request';
 import { cacheKey, type Selection, selectionToText } from './selection';
 import { mutate, useMutation } from './useMutation';
-import { type QueryOptions, useQuery } from './useQuery';
+import { type QueryOptions, type QueryResult, useQuery } from './useQuery';
 
 let gateway: TestGateway;
 
@@ -214,6 +214,56 @@ describe('useQuery', () => {
     // Asked with the session, nothing is asked again.
     await act(() => askAgainWithSession());
     expect(gets()).toHaveLength(2);
+  });
+
+  it('while a session\'s token is expected sends the public queries at once and holds back the rest, placeholder shown, until it comes', async () => {
+    const personal = { Favorites_GetFavorites: { id: true } };
+    gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
+    gateway.answer(braces(personal), { data: { Favorites_GetFavorites: [{ id: 7 }] } });
+    gateway.answer('mutation { Favorites_AddToFavorites(editionId: "7") } ', { data: { Favorites_AddToFavorites: true } });
+    session.expectToken();
+    let mine: QueryResult<{ id: number }[] | string> | undefined;
+    function Mine() {
+      mine = useQuery<{ id: number }[] | string>({ value: personal, placeholder: 'waiting' });
+      return null;
+    }
+    await render(
+      <QueryProvider value={gateway.endpoint}>
+        <Categories auth="optional" />
+        <Mine />
+      </QueryProvider>,
+    );
+    const added = mutate({ mutation: { 'Favorites_AddToFavorites($editionId)': true } }, { $editionId: { editionId: 7 } }, gateway.endpoint);
+    await waitFor(() => expect(screen.getByTestId('names')).toHaveTextContent('تاريخ'));
+    expect(gateway.received.map((request) => request.query)).toEqual([braces(CATEGORIES())]);
+    expect(mine).toMatchObject({ data: 'waiting', isPlaceholder: true });
+    expect(mine?.error ?? mine?.errors).toBeUndefined();
+
+    await act(async () => void session.update({ accessToken: 'confirmed' }));
+    await expect(added).resolves.toBe(true);
+    await waitFor(() => expect(mine?.data).toEqual([{ id: 7 }]));
+    const [first, ...held] = gateway.received.map((request) => [request.query, request.headers.authorization]);
+    expect(first).toEqual([braces(CATEGORIES()), undefined]);
+    expect(held.map(([query]) => query)).toEqual(expect.arrayContaining([braces(personal), 'mutation { Favorites_AddToFavorites(editionId: "7") } ']));
+    expect(held.map(([, authorization]) => authorization)).toEqual(held.map(() => 'Bearer confirmed'));
+    // The public answer asked without the token is asked again with it.
+    await act(() => askAgainWithSession());
+    expect(gets().filter((request) => request.query === braces(CATEGORIES())).map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      'Bearer confirmed',
+    ]);
+  });
+
+  it('sends nothing of what waited for the token when the session turns out gone', async () => {
+    const personal = { Favorites_GetFavorites: { id: true } };
+    session.expectToken();
+    const read = FetchData(personal, gateway.endpoint);
+    const change = mutate({ mutation: { 'Favorites_AddToFavorites($editionId)': true } }, { $editionId: { editionId: 7 } }, gateway.endpoint);
+    // Start-up found no user: the session record is cleared.
+    session.clear();
+    await expect(read).rejects.toMatchObject({ name: 'SessionGone' });
+    await expect(change).resolves.toEqual([]);
+    expect(gateway.received).toEqual([]);
   });
 
   it('keeps apart two query texts whose short keys are the same', async () => {

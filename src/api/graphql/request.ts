@@ -5,7 +5,7 @@
 // them fetch again.
 import { log } from '@/platform/log';
 
-import { requestHeaders } from '../client';
+import { type RequestAuth, requestHeaders, waitsForToken, whenTokenSettled } from '../client';
 import { type Answer, firstField, hasData } from './answer';
 import { resolveEndpoint } from './endpoint';
 import { cachedAnswer, lifetimeOf, queryClient, queryKeyOf, textOf } from './queryClient';
@@ -26,8 +26,8 @@ export function queryAddress(text: string, endpoint?: string | null): string {
 
 export interface QueryRequestOptions {
   endpoint?: string | null;
-  /** Send the session's bearer token (default true). */
-  auth?: boolean;
+  /** Send the session's bearer token (default true; 'optional': when there is one, not waiting for it). */
+  auth?: RequestAuth;
   shortLived?: boolean;
 }
 
@@ -41,6 +41,10 @@ export class AnswerNotKept extends Error {
 /** The answer of a failure the cache saw: the answer it did not keep, or the failure itself. */
 export const answerOfFailure = (failure: unknown): Answer<unknown> =>
   failure instanceof AnswerNotKept ? failure.answer : { data: null, error: failure };
+
+/** Sends once the session's token is there; a session gone meanwhile is a failed answer, nothing sent. */
+const afterToken = (request: () => Promise<Answer<unknown>>): Promise<Answer<unknown>> =>
+  whenTokenSettled(true, request).catch((failure: unknown): Answer<unknown> => ({ data: null, error: failure }));
 
 const queriesInFlight = new Map<string, Promise<Answer<unknown>>>();
 
@@ -81,8 +85,14 @@ export async function askAgainWithSession(): Promise<void> {
   askedAgainListeners.forEach((listener) => listener());
 }
 
-/** Sends the query, or joins the identical one in flight; every failure comes back as an answer. */
-function sendQuery(text: string, { endpoint, auth }: QueryRequestOptions): Promise<Answer<unknown>> {
+/**
+ * Sends the query, or joins the identical one in flight; every failure comes back as an answer.
+ * A query that needs the token of a session known to exist waits for it rather than going out
+ * without it (its screen shows its placeholder meanwhile).
+ */
+function sendQuery(text: string, options: QueryRequestOptions): Promise<Answer<unknown>> {
+  const { endpoint, auth = true } = options;
+  if (waitsForToken(auth)) return afterToken(() => sendQuery(text, options));
   let address: string;
   try {
     address = queryAddress(text, endpoint);
@@ -92,7 +102,7 @@ function sendQuery(text: string, { endpoint, auth }: QueryRequestOptions): Promi
     log.info('🟥 query.address [error]', failure);
     return Promise.resolve({ data: null, error: failure });
   }
-  const headers = requestHeaders(auth !== false);
+  const headers = requestHeaders(auth);
   const withoutSession = auth !== false && headers.authorization === undefined;
   if (withoutSession) askedWithoutSession.add(text);
   // A request sent without the token is not joined by one that has it.
@@ -162,9 +172,9 @@ export async function runQuery(text: string, options: QueryRequestOptions = {}):
  * screen's own query then finds this one in flight, or its answer kept. Settles (never failing)
  * once the answer is in.
  */
-export function prefetchQuery(selection: Selection, options: { auth?: boolean; endpoint?: string | null } = {}): Promise<void> {
+export function prefetchQuery(selection: Selection, options: { auth?: RequestAuth; endpoint?: string | null } = {}): Promise<void> {
   const text = selectionToText(selection);
-  return queryClient.prefetchQuery(queryOptionsFor(text, { auth: options.auth !== false, endpoint: options.endpoint }));
+  return queryClient.prefetchQuery(queryOptionsFor(text, { auth: options.auth ?? true, endpoint: options.endpoint }));
 }
 
 /** The family of a mutation's operation: "Favorites" for "mutation { Favorites_AddToFavorites(…) }". */
@@ -179,6 +189,8 @@ export function invalidateFamily(family: string): Promise<void> {
 }
 
 export function runMutation(text: string, endpoint?: string | null): Promise<Answer<unknown>> {
+  // A change is always the user's: it waits for the token of a session known to exist.
+  if (waitsForToken(true)) return afterToken(() => runMutation(text, endpoint));
   const address = resolveEndpoint(endpoint);
   const key = `${address}\n${text}`;
   const pending = mutationsInFlight.get(key);

@@ -5,6 +5,7 @@
 import { useQuery as useCachedQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { RequestAuth } from '../client';
 import { type Answer, hasData, unwrap } from './answer';
 import { expiryOf, lifetimeOf, queryClient } from './queryClient';
 import { useQueryEndpoint } from './QueryProvider';
@@ -16,8 +17,8 @@ export interface QueryOptions<Data = unknown> {
   value?: Selection | null;
   /** Shown until an answer is there. */
   placeholder?: Data;
-  /** Send the session's bearer token (default true). */
-  auth?: boolean;
+  /** Send the session's bearer token (default true; 'optional': a public answer, sent at once, with the token when there is one). */
+  auth?: RequestAuth;
   /** Cache answers for 5 seconds instead of 300. */
   shortLived?: boolean;
   /** Ignore the cache when reading; answers are still written to it. */
@@ -50,7 +51,7 @@ export function useQuery<Data = unknown>(options: QueryOptions<Data>): QueryResu
 
   const query = useCachedQuery(
     {
-      ...queryOptionsFor(text, { endpoint, auth: auth !== false, shortLived: shortLived === true }),
+      ...queryOptionsFor(text, { endpoint, auth: auth ?? true, shortLived: shortLived === true }),
       enabled: selected && (lazy !== true || asked),
       refetchOnMount: fresh === true ? 'always' : true,
     },
@@ -71,7 +72,7 @@ export function useQuery<Data = unknown>(options: QueryOptions<Data>): QueryResu
         askedOnce.current = true;
         setAsked(true);
       }
-      const { answer, stored } = startQuery(text, { endpoint, auth: auth !== false, shortLived: shortLived === true });
+      const { answer, stored } = startQuery(text, { endpoint, auth: auth ?? true, shortLived: shortLived === true });
       const arrived = await answer;
       if (live.current) callback?.(arrived);
       await stored;

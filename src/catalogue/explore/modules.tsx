@@ -33,17 +33,26 @@ import { MoodCard } from './MoodCard';
 import { Section } from './Section';
 
 /**
+ * Every module's query is of the public catalogue: the section cards, the categories and the
+ * recommendations go with the session's token when there is one (it adds Made for You to the
+ * recommendations) but do not wait for a token still on its way, so Explore fills at once for a
+ * session the identity client has yet to confirm; they are asked again once it has.
+ */
+const PUBLIC = { auth: 'optional' } as const;
+
+/**
  * Asks for what the first explore page (books) shows, as its modules ask for it, so that the
- * answers are on their way before the page is drawn. Settles once they are all in.
+ * answers are on their way before the page is drawn. Settles once they are all in; none waits
+ * for the session's token.
  */
 export async function prefetchExplore(): Promise<void> {
   const type = 'book';
   await Promise.all([
-    prefetchQuery(SECTION_CARDS(type)),
-    prefetchQuery(RECOMMENDED(type)),
+    prefetchQuery(SECTION_CARDS(type), PUBLIC),
+    prefetchQuery(RECOMMENDED(type), PUBLIC),
     prefetchQuery(LISTS(type), { auth: false }),
     prefetchQuery(MOOD_CARDS(type), { auth: false }),
-    prefetchQuery(CATEGORIES),
+    prefetchQuery(CATEGORIES, PUBLIC),
   ]);
 }
 
@@ -64,7 +73,7 @@ const SECTION_CARDS_PLACEHOLDER: SectionCard[] = generate(() => ({
 
 export function SectionCardsModule(): React.JSX.Element {
   const type = useKind();
-  const { data } = useQuery<SectionCard[]>({ value: SECTION_CARDS(type), placeholder: SECTION_CARDS_PLACEHOLDER });
+  const { data } = useQuery<SectionCard[]>({ value: SECTION_CARDS(type), ...PUBLIC, placeholder: SECTION_CARDS_PLACEHOLDER });
   return (
     <NativeView style={styles.module}>
       <Cards
@@ -109,6 +118,7 @@ export function Recommended(): React.JSX.Element | null {
   const madeForYouTitle = useTranslate('madeForYou');
   const { data, errors, isPlaceholder } = useQuery<Recommendation[]>({
     value: RECOMMENDED(type),
+    ...PUBLIC,
     placeholder: RECOMMENDED_PLACEHOLDER,
   });
   if (errors && errors.length > 0) return null;
@@ -179,7 +189,7 @@ export function MoodCardsModule(): React.JSX.Element {
 }
 
 export function CategoriesModule(): React.JSX.Element {
-  const { data, isPlaceholder } = useQuery<Category[]>({ value: CATEGORIES, placeholder: NOTHING });
+  const { data, isPlaceholder } = useQuery<Category[]>({ value: CATEGORIES, ...PUBLIC, placeholder: NOTHING });
   return (
     <Section
       title={<Translate id="genres" />}
