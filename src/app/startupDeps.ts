@@ -14,7 +14,7 @@ import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { configureHttp } from '@/platform/http';
 import { identity, identityRequested } from '@/platform/identity';
-import { idle } from '@/platform/idle';
+import { idle, idleAfterFirstTouch } from '@/platform/idle';
 import { bookmarks, preparePlayer, progressOutbox } from '@/player';
 import { bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
 
@@ -44,7 +44,14 @@ export const startupDeps: StartupDeps = {
   // token: the stored session record opens the tabs at once, and the client confirms it then.
   ...(Platform.OS === 'web'
     ? {
-        identityWanted: (firstScreen: Promise<void>) => Promise.race([identityRequested(), firstScreen.then(() => idle())]),
+        // With a token at hand the client only confirms the session: it waits until the first
+        // screen's touch window has passed, so its script does not hold up a first tap. Without
+        // one, what needs the token waits for it, and it comes as soon as the app is idle.
+        identityWanted: (firstScreen: Promise<void>) =>
+          Promise.race([
+            identityRequested(),
+            firstScreen.then(() => (store.getState().auth?.accessToken ? idleAfterFirstTouch() : idle())),
+          ]),
         openSessionRecordAtOnce: true,
       }
     : {}),

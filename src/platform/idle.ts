@@ -12,8 +12,17 @@ export function whenIdle(task: () => void, timeoutMs = 3000): Cancel {
   return () => clearTimeout(handle);
 }
 
-/** Runs the tasks one per idle period, so no one period grows long; the cancel stops the rest. */
-export function oneEachIdle(tasks: readonly (() => unknown)[], timeoutMs = 3000): Cancel {
+/**
+ * How long the first screen keeps the main thread to itself once it shows: a listener's first
+ * touch is answered at once, and the work for later screens waits until it has passed.
+ */
+export const FIRST_TOUCH_MS = 1500;
+
+/**
+ * Runs the tasks one per idle period, so no one period grows long, the first after `afterMs`;
+ * the cancel stops the rest.
+ */
+export function oneEachIdle(tasks: readonly (() => unknown)[], timeoutMs = 3000, afterMs = 0): Cancel {
   let cancel: Cancel = () => undefined;
   let stopped = false;
   const next = (index: number): void => {
@@ -26,7 +35,12 @@ export function oneEachIdle(tasks: readonly (() => unknown)[], timeoutMs = 3000)
       }
     }, timeoutMs);
   };
-  next(0);
+  if (afterMs > 0) {
+    const handle = setTimeout(() => next(0), afterMs);
+    cancel = () => clearTimeout(handle);
+  } else {
+    next(0);
+  }
   return () => {
     stopped = true;
     cancel();
@@ -35,3 +49,7 @@ export function oneEachIdle(tasks: readonly (() => unknown)[], timeoutMs = 3000)
 
 /** Resolves once the main thread is idle, or after `timeoutMs` at the latest. */
 export const idle = (timeoutMs = 3000): Promise<void> => new Promise((resolve) => void whenIdle(resolve, timeoutMs));
+
+/** Resolves once the first screen's touch window has passed and the main thread is idle. */
+export const idleAfterFirstTouch = (): Promise<void> =>
+  new Promise((resolve) => void setTimeout(() => void whenIdle(resolve), FIRST_TOUCH_MS));

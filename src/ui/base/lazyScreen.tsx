@@ -6,7 +6,7 @@ import React, { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '@/locales';
-import { oneEachIdle } from '@/platform/idle';
+import { FIRST_TOUCH_MS, oneEachIdle } from '@/platform/idle';
 import { log } from '@/platform/log';
 import { onlineSignal, useOnline } from '@/platform/online';
 
@@ -130,9 +130,12 @@ export function lazyScreen<P extends object>(
   });
 }
 
-/** Fetches every lazily loaded screen, one per idle period; returns the stop. */
+/**
+ * Fetches every lazily loaded screen, one per idle period, once the first screen's touch window
+ * has passed; returns the stop.
+ */
 export function preloadScreensWhenIdle(): () => void {
-  return oneEachIdle(preloads);
+  return oneEachIdle(preloads, 3000, FIRST_TOUCH_MS);
 }
 
 const styles = StyleSheet.create({
