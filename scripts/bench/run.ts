@@ -242,13 +242,13 @@ async function browserFigures(): Promise<boolean> {
   return withWebSide(async (side) => {
     let sound = true;
     const { browser, app, blank, barePort } = side;
-    const { blankPaint, blankWords: floor } = await exploreFigures(side);
+    const { blankPaint, blankWords } = await exploreFigures(side);
     for (const lang of ['ar', 'en'] as const) {
       const loads = await welcomeLoad(browser, app.url, lang, LOAD_RUNS);
       const contentful = median(loads.map((load) => load.contentful));
       console.log(
         `welcome page (${lang}) first contentful paint ${ms(contentful)}: ${against(contentful, blankPaint, 1.5)}, ` +
-          `"Start now" shown at ${ms(median(loads.map((load) => load.shown)))}; vs ${floor}`,
+          `"Start now" shown at ${ms(median(loads.map((load) => load.shown)))}; vs ${blankWords}`,
       );
     }
     const repeat = median(await appRepeatVisit(browser, app.url, LOAD_RUNS));

@@ -269,6 +269,8 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
     await settled();
     expect(deps.navigate).toHaveBeenCalledWith('App');
     expect(calls).toEqual(['purge', 'upkeep', 'hide', 'identity wanted']);
+    // The token is at hand: the client only confirms the session.
+    expect(deps.identityWanted).toHaveBeenCalledWith(expect.any(Promise), true);
     expect(deps.fetchUser).not.toHaveBeenCalled();
 
     // Handed the first screen's prefetch, which settles with its answers.
@@ -345,6 +347,7 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
       const started = runStartup(deps);
       await settled();
       expect(calls).toEqual(['purge', 'upkeep', 'prefetch with undefined', 'hide', 'identity wanted']);
+      expect(deps.identityWanted).toHaveBeenCalledWith(expect.any(Promise), false);
       expect(deps.navigate).toHaveBeenCalledWith('App');
       expect(store.getState().auth).toEqual({ stamp: 1, provider: 'email' });
       expect(deps.setCrashReporterUser).toHaveBeenCalledWith('stored-1');

@@ -36,9 +36,10 @@ export interface StartupDeps {
    * may ask it, once the app is idle after `firstScreen` has settled or sooner when something else
    * has asked for the client. Then with nothing stored the welcome branch shows without waiting for
    * it, and a stored session's token serves until it is asked. Absent where the client is part of
-   * the app (the phone): it is asked at once.
+   * the app (the phone): it is asked at once. `tokenAtHand`: the session's token is there already,
+   * so the client only confirms the session and may come later still.
    */
-  identityWanted?: (firstScreen: Promise<void>) => Promise<void>;
+  identityWanted?: (firstScreen: Promise<void>, tokenAtHand: boolean) => Promise<void>;
   /**
    * Where the app keeps no token of its own (the browser: the identity client keeps the session),
    * a stored session record without one opens the tabs at once, as a stored token does. On the
@@ -158,13 +159,14 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
     const atOnce = openAtOnce(deps, stored);
     if (atOnce) {
       const { opened, withoutUser } = atOnce;
-      if (!opened.auth?.accessToken) deps.session.expectToken();
+      const tokenAtHand = Boolean(opened.auth?.accessToken);
+      if (!tokenAtHand) deps.session.expectToken();
       resetWith(deps, opened);
       const firstScreen = Promise.resolve(deps.prefetchFirstScreen());
       if (stored.user?.Id) deps.setCrashReporterUser(String(stored.user.Id));
       deps.navigate('App');
       await hideLaunchScreen();
-      if (deps.identityWanted) await deps.identityWanted(firstScreen);
+      if (deps.identityWanted) await deps.identityWanted(firstScreen, tokenAtHand);
       const record = await restoreIdentity(deps, opened, withoutUser);
       resetWith(deps, record);
       // No token came (the service out of reach): what waited for one fails, sent nowhere.
@@ -185,7 +187,7 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
         resetWith(deps, stored);
         deps.clearCrashReporterUser();
         await hideLaunchScreen();
-        await deps.identityWanted?.(Promise.resolve());
+        await deps.identityWanted?.(Promise.resolve(), false);
       }
       const record = await restoreIdentity(deps, stored);
       if (!late || record.auth) resetWith(deps, record);

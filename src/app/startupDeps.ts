@@ -47,11 +47,8 @@ export const startupDeps: StartupDeps = {
         // With a token at hand the client only confirms the session: it waits until the first
         // screen's touch window has passed, so its script does not hold up a first tap. Without
         // one, what needs the token waits for it, and it comes as soon as the app is idle.
-        identityWanted: (firstScreen: Promise<void>) =>
-          Promise.race([
-            identityRequested(),
-            firstScreen.then(() => (store.getState().auth?.accessToken ? idleAfterFirstTouch() : idle())),
-          ]),
+        identityWanted: (firstScreen: Promise<void>, tokenAtHand: boolean) =>
+          Promise.race([identityRequested(), firstScreen.then(() => (tokenAtHand ? idleAfterFirstTouch() : idle()))]),
         openSessionRecordAtOnce: true,
       }
     : {}),
