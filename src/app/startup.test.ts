@@ -289,6 +289,26 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
     expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: token } });
   });
 
+  it('opens the tabs once the first screen has its answers, or once its grace has run out', async () => {
+    for (const settles of ['answers', 'grace'] as const) {
+      storePreviousRun({ user: storedProfile, auth: { accessToken: idToken(3600) } });
+      identityControl.restoreUser();
+      const { deps } = setUpDeferred();
+      let prefetched: () => void = () => undefined;
+      let graceOver: () => void = () => undefined;
+      deps.prefetchFirstScreen = jest.fn(() => new Promise<void>((resolve) => (prefetched = resolve)));
+      deps.firstScreenGrace = (firstScreen) => Promise.race([firstScreen, new Promise<void>((resolve) => (graceOver = resolve))]);
+      void runStartup(deps);
+      await settled();
+      expect(deps.prefetchFirstScreen).toHaveBeenCalled();
+      expect(deps.navigate).not.toHaveBeenCalled();
+      if (settles === 'answers') prefetched();
+      else graceOver();
+      await settled();
+      expect(deps.navigate).toHaveBeenCalledWith('App');
+    }
+  });
+
   it('with nothing stored shows the welcome branch at once, then opens the tabs for a user the identity service still has', async () => {
     identityControl.restoreUser();
     const { deps, store, calls, letAsk, outboxStartedWith } = setUpDeferred();

@@ -47,6 +47,12 @@ export interface StartupDeps {
    * store lost it, most likely with the identity client's user: start-up asks the client first.
    */
   openSessionRecordAtOnce?: boolean;
+  /**
+   * How long the signed-in branch may wait for `firstScreen`'s answers before it opens, so the
+   * first screen is drawn once with its data rather than with placeholders and then again.
+   * Absent: it opens at once.
+   */
+  firstScreenGrace?: (firstScreen: Promise<void>) => Promise<void>;
   hideLaunchScreen: () => Promise<void>;
   setupAnalytics: () => Promise<unknown>;
 }
@@ -164,6 +170,7 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
       resetWith(deps, opened);
       const firstScreen = Promise.resolve(deps.prefetchFirstScreen());
       if (stored.user?.Id) deps.setCrashReporterUser(String(stored.user.Id));
+      if (deps.firstScreenGrace) await deps.firstScreenGrace(firstScreen.catch(() => undefined));
       deps.navigate('App');
       await hideLaunchScreen();
       if (deps.identityWanted) await deps.identityWanted(firstScreen, tokenAtHand);

@@ -16,11 +16,17 @@ import { configureHttp } from '@/platform/http';
 import { identity, identityRequested } from '@/platform/identity';
 import { idle, idleAfterFirstTouch } from '@/platform/idle';
 import { bookmarks, preparePlayer, progressOutbox } from '@/player';
-import { bootstrap, listenForTokenExpirationAndHandleRefresh, session, store } from '@/state';
+import { bootstrap, listenForTokenExpirationAndHandleRefresh, type RestoredState, session, store } from '@/state';
 
 import type { StartupDeps } from './startup';
 
 configureHttp({ timeoutMs: config.requestTimeoutMs });
+
+// What the last run stored is read as soon as the app's script runs, while its first frame is
+// drawn, so start-up finds it at hand; a later start-up (none in a running app) reads it again.
+let readAtLoad: Promise<RestoredState> | null = bootstrap();
+// A failed read is start-up's to handle when it asks; until then it is no unhandled rejection.
+readAtLoad.catch(() => undefined);
 
 export const startupDeps: StartupDeps = {
   purgeQueryCache: () => purgeInMemoryCacheForQuery(),
@@ -37,7 +43,11 @@ export const startupDeps: StartupDeps = {
     };
   },
   startTokenUpkeep: () => listenForTokenExpirationAndHandleRefresh(),
-  bootstrap: () => bootstrap(),
+  bootstrap: () => {
+    const read = readAtLoad ?? bootstrap();
+    readAtLoad = null;
+    return read;
+  },
   identity,
   // The browser's identity client is a script of its own: asked for by a screen, or fetched
   // once the first screen has its data and the app is idle. It keeps the session, the app no
@@ -50,6 +60,8 @@ export const startupDeps: StartupDeps = {
         identityWanted: (firstScreen: Promise<void>, tokenAtHand: boolean) =>
           Promise.race([identityRequested(), firstScreen.then(() => (tokenAtHand ? idleAfterFirstTouch() : idle()))]),
         openSessionRecordAtOnce: true,
+        firstScreenGrace: (firstScreen: Promise<void>) =>
+          Promise.race([firstScreen, new Promise<void>((resolve) => setTimeout(resolve, 250))]),
       }
     : {}),
   changeEngagementUser,

@@ -2,7 +2,7 @@
 // address opens that screen again (with the stack's first screen beneath it, for back).
 import { findFocusedRoute } from '@react-navigation/native';
 
-import { createStateOfPath, linkingConfig, pathOfState, slugOf } from './linking';
+import { addressOpensScreen, createStateOfPath, linkingConfig, pathOfState, slugOf } from './linking';
 
 /** An address read after the first (back, forward, a link followed). */
 const stateOfPath = (path: string, options: typeof linkingConfig) => {
@@ -84,6 +84,17 @@ describe('web addresses', () => {
       expect(findFocusedRoute(read('/ar/book/3', linkingConfig) as never)?.name).toBe('Details');
     },
   );
+
+  it('reads no route names for the root address at first, so the first screen does not wake the collation tables', () => {
+    const compare = jest.spyOn(String.prototype, 'localeCompare');
+    try {
+      expect(createStateOfPath()('/', linkingConfig)).toBeUndefined();
+      expect(addressOpensScreen('http://localhost/')).toBe(false);
+      expect(compare).not.toHaveBeenCalled();
+    } finally {
+      compare.mockRestore();
+    }
+  });
 
   it('opens a screen for a first address of its own', () => {
     expect(findFocusedRoute(createStateOfPath()('/settings', linkingConfig) as never)?.name).toBe('Settings');

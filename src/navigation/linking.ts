@@ -126,6 +126,9 @@ function focusedName(state: AnyState | undefined): string | undefined {
   return name;
 }
 
+/** The site's root address, with or without a query. */
+const isRootAddress = (path: string): boolean => /^\/?(?:[?#]|$)/.test(path);
+
 /**
  * The reader of addresses. The first address (the one the page was loaded with) opens its
  * screen, or, for the root address and unknown ones, nothing: the app then starts as a launch
@@ -135,9 +138,13 @@ function focusedName(state: AnyState | undefined): string | undefined {
 export function createStateOfPath(): NonNullable<LinkingOptions<RootParamList>['getStateFromPath']> {
   let first = true;
   return (path, options) => {
-    const state = defaultStateFromPath(path, options) as AnyState | undefined;
     const opening = first;
     first = false;
+    // The root address opens nothing at first: no need to read it (reading an address compares
+    // screen names in a way that wakes the browser's collation tables, which costs the first
+    // screen a frame).
+    if (opening && isRootAddress(path)) return undefined;
+    const state = defaultStateFromPath(path, options) as AnyState | undefined;
     if (state && focusedName(state) !== 'Explore') return state as never;
     return opening ? undefined : (defaultStateFromPath('/', options) as never);
   };
@@ -166,6 +173,7 @@ export function addressOpensScreen(url: string): boolean {
   } catch {
     return false;
   }
+  if (isRootAddress(address.pathname)) return false;
   const state = defaultStateFromPath(address.pathname + address.search, linkingConfig as never) as AnyState | undefined;
   return state !== undefined && focusedName(state) !== 'Explore';
 }

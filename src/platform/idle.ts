@@ -50,6 +50,12 @@ export function oneEachIdle(tasks: readonly (() => unknown)[], timeoutMs = 3000,
 /** Resolves once the main thread is idle, or after `timeoutMs` at the latest. */
 export const idle = (timeoutMs = 3000): Promise<void> => new Promise((resolve) => void whenIdle(resolve, timeoutMs));
 
+/** Runs `task` once the first screen's touch window has passed and the main thread is idle. */
+export function whenIdleAfterFirstTouch(task: () => void, timeoutMs = 3000): Cancel {
+  let cancel: Cancel = () => clearTimeout(handle);
+  const handle = setTimeout(() => (cancel = whenIdle(task, timeoutMs)), FIRST_TOUCH_MS);
+  return () => cancel();
+}
+
 /** Resolves once the first screen's touch window has passed and the main thread is idle. */
-export const idleAfterFirstTouch = (): Promise<void> =>
-  new Promise((resolve) => void setTimeout(() => void whenIdle(resolve), FIRST_TOUCH_MS));
+export const idleAfterFirstTouch = (): Promise<void> => new Promise((resolve) => void whenIdleAfterFirstTouch(resolve));

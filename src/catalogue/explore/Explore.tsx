@@ -1,14 +1,17 @@
 // The explore tab: the title, the Books and Summaries pills, and under each a column of the
 // catalogue's modules for that kind. A page is built the first time its pill is chosen and kept.
-// A page draws the modules a phone shows above the fold first and the rest once the app is idle:
-// their queries are sent together at start, so the rest are ready when they are drawn.
-import React, { useEffect, useState } from 'react';
+// A page draws the modules a phone shows above the fold first, and the rest once the first
+// screen's touch window has passed and the app is idle, or as soon as the listener scrolls: their
+// queries are sent together at start, so the rest are ready when they are drawn. A page built on
+// a pill's press shows at once and draws its modules in the background (a transition), so the
+// press is answered before they are; the rest are drawn that way too, so a tap is never held up.
+import React, { startTransition, useEffect, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { Translate } from '@/locales';
-import { whenIdle } from '@/platform/idle';
+import { whenIdleAfterFirstTouch } from '@/platform/idle';
 import { Nav, type NavRoute, palette, TabbedPages, TopHeader, useTabbedPages } from '@/ui';
 
 import { KindProvider } from '../kind';
@@ -22,22 +25,34 @@ export const EXPLORE_TABS: readonly (NavRoute & { kind: string })[] = [
 const MODULES = [SectionCardsModule, Recommended, CollectionsModule, MoodCardsModule, CategoriesModule];
 /** The modules a phone's first screenful shows. */
 const ABOVE_THE_FOLD = MODULES.slice(0, 2);
+const NONE: typeof MODULES = [];
 
-function ExplorePage({ kind }: { kind: string }): React.JSX.Element {
-  const [whole, setWhole] = useState(false);
-  useEffect(() => whenIdle(() => setWhole(true), 1000), []);
+/**
+ * `first`: the page shown at start, whose first screenful is drawn with the screen. Kept as it is
+ * while another pill is chosen: a press redraws only the page it shows.
+ */
+const ExplorePage = React.memo(function ExplorePage({ kind, first }: { kind: string; first: boolean }): React.JSX.Element {
+  const [modules, setModules] = useState(first ? ABOVE_THE_FOLD : NONE);
+  const drawWhole = () => startTransition(() => setModules(MODULES));
+  useEffect(() => {
+    if (!first) startTransition(() => setModules((shown) => (shown.length > 0 ? shown : ABOVE_THE_FOLD)));
+    return whenIdleAfterFirstTouch(drawWhole);
+  }, [first]);
   return (
     <KindProvider kind={kind}>
       <FlatList
         testID={`explore-page-${kind}`}
-        data={whole ? MODULES : ABOVE_THE_FOLD}
+        data={modules}
+        // A listener scrolling down before then has them at once.
+        onScroll={modules === MODULES ? undefined : drawWhole}
+        scrollEventThrottle={100}
         keyExtractor={(_module, index) => `module-${index}`}
         renderItem={({ item: Module }) => <Module />}
         showsVerticalScrollIndicator={false}
       />
     </KindProvider>
   );
-}
+});
 
 export function Explore(): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.Explore });
@@ -50,7 +65,7 @@ export function Explore(): React.JSX.Element {
       </TopHeader>
       <Nav navigationState={{ index: pages.index, routes: EXPLORE_TABS }} jumpTo={pages.jumpTo} />
       <NativeView style={styles.fill}>
-        <TabbedPages tabs={EXPLORE_TABS} state={pages} renderPage={(tab) => <ExplorePage kind={tab.kind} />} />
+        <TabbedPages tabs={EXPLORE_TABS} state={pages} renderPage={(tab) => <ExplorePage kind={tab.kind} first={tab.key === EXPLORE_TABS[0].key} />} />
       </NativeView>
     </SafeAreaView>
   );

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { navigate } from '@/navigation/navigatorService';
 import { analytics } from '@/platform/analytics';
+import { FIRST_TOUCH_MS } from '@/platform/idle';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
 
@@ -219,7 +220,16 @@ describe('explore screen', () => {
     expect(gateway.queries).toEqual(early);
   });
 
-  it('draws the modules above the fold first and the rest once the app is idle', async () => {
+  it.each([
+    ['once the first touch window has passed and the app is idle', async () => {
+      await act(async () => void jest.advanceTimersByTime(FIRST_TOUCH_MS - 1));
+      expect(screen.queryByText('Genres')).toBeNull();
+      await act(async () => void jest.advanceTimersByTime(1000));
+    }],
+    ['as soon as the listener scrolls', async () => {
+      fireEvent.scroll(screen.getByTestId('explore-page-book'), { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
+    }],
+  ])('draws the modules above the fold first and the rest %s', async (_when, drawRest) => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     try {
       installGateway({
@@ -234,11 +244,12 @@ describe('explore screen', () => {
       await screen.findByText('كتاب 1');
       expect(screen.queryByText('Genres')).toBeNull();
       expect(screen.queryByText('In the mood for...')).toBeNull();
-      await act(async () => void jest.advanceTimersByTime(1000));
+      await drawRest();
       await settle();
       screen.getByText('Genres');
       screen.getByText('In the mood for...');
     } finally {
+      await act(async () => void jest.runOnlyPendingTimers());
       jest.useRealTimers();
     }
   });
