@@ -3,10 +3,21 @@
 // the first time something needs it — a sign-in form shown, start-up confirming a session — or
 // once the app is idle after its first screen; nothing the first screen shows waits for it.
 import { createLazyIdentity } from './lazyIdentity';
+import { onlineSignal } from './online';
 
 export type { Identity, IdentityUser, ProviderCredential, ProviderId, TokenResult } from './identityTypes';
 
-const lazy = createLazyIdentity(() => import('./identityClient').then((loaded) => loaded.identityClient));
+/** Calls `then` when the device next turns from offline to online. */
+function onlineAgain(then: () => void): () => void {
+  let wasOnline = onlineSignal.isOnline();
+  return onlineSignal.subscribe(() => {
+    const online = onlineSignal.isOnline();
+    if (online && !wasOnline) then();
+    wasOnline = online;
+  });
+}
+
+const lazy = createLazyIdentity(() => import('./identityClient').then((loaded) => loaded.identityClient), { onlineAgain });
 
 export const identity = lazy.identity;
 

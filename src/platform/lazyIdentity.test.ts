@@ -82,4 +82,35 @@ describe('the identity service over a client fetched when needed', () => {
     await lazy.identity.signOut();
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it('fetches the client again when the device is back online after a failed fetch, and hands it the listeners', async () => {
+    const { load, fetches } = controlledFetch();
+    const backOnline = new Set<() => void>();
+    const lazy = createLazyIdentity(load, {
+      onlineAgain: (then) => {
+        backOnline.add(then);
+        return () => backOnline.delete(then);
+      },
+    });
+    identityControl.restoreUser();
+    lazy.identity.onUserChanged(() => undefined);
+
+    const first = lazy.preload();
+    expect(backOnline.size).toBe(0);
+    fetches[0].fail();
+    await first;
+    // One retry waits for the network, however often the client was asked for meanwhile.
+    const second = lazy.preload();
+    fetches[1].fail();
+    await second;
+    expect(backOnline.size).toBe(1);
+
+    [...backOnline].forEach((then) => then());
+    expect(backOnline.size).toBe(0);
+    expect(load).toHaveBeenCalledTimes(3);
+    fetches[2].arrive();
+    await flush();
+    expect(lazy.identity.currentUser()?.uid).toBe('uid-restored');
+    expect(identityControl.listenerCount()).toBe(1);
+  });
 });

@@ -2,7 +2,8 @@
 // script of its own, which neither the welcome page nor Explore waits for). Every asynchronous
 // operation waits for the client; until it has arrived there is no current user and a listener of
 // user changes is told from the client's first report on. A failed fetch is the service out of
-// reach, and the next operation fetches it again.
+// reach, and the next operation fetches it again, as does the device coming back online (the
+// session's token then reaches whoever listens for the user).
 import type { Identity, IdentityUser } from './identityTypes';
 
 export interface LazyIdentity {
@@ -24,8 +25,15 @@ function unreachable(cause: unknown): Error & { code: string } {
   return Object.assign(new Error('Firebase: Error (auth/network-request-failed).', { cause }), { code: 'auth/network-request-failed' });
 }
 
-export function createLazyIdentity(load: () => Promise<Identity>): LazyIdentity {
+export interface LazyIdentityOptions {
+  /** Calls `then` once the device is next online after being offline; returns the cancel. */
+  onlineAgain?: (then: () => void) => () => void;
+}
+
+export function createLazyIdentity(load: () => Promise<Identity>, options: LazyIdentityOptions = {}): LazyIdentity {
   let client: Identity | null = null;
+  /** Armed after a failed fetch: the next return online fetches the client again. */
+  let retryArmed = false;
   let loading: Promise<Identity> | null = null;
   let announce: () => void = () => undefined;
   const requested = new Promise<void>((resolve) => (announce = resolve));
@@ -44,9 +52,25 @@ export function createLazyIdentity(load: () => Promise<Identity>): LazyIdentity 
       },
       (error: unknown) => {
         loading = null;
+        armRetry();
         throw unreachable(error);
       },
     ));
+  };
+
+  const armRetry = (): void => {
+    if (retryArmed || !options.onlineAgain) return;
+    retryArmed = true;
+    let cancel: (() => void) | null = null;
+    let fired = false;
+    cancel = options.onlineAgain(() => {
+      if (fired) return;
+      fired = true;
+      cancel?.();
+      retryArmed = false;
+      loaded().catch(() => undefined);
+    });
+    if (fired) cancel();
   };
 
   const onUserChanged = (listener: Listener): (() => void) => {
