@@ -6,7 +6,7 @@
 // a pill's press shows at once and draws its modules in the background (a transition), so the
 // press is answered before they are; the rest are drawn that way too, so a tap is never held up.
 import React, { startTransition, useEffect, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View as NativeView } from 'react-native';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
@@ -26,25 +26,33 @@ const MODULES = [SectionCardsModule, Recommended, CollectionsModule, MoodCardsMo
 /** The modules a phone's first screenful shows. */
 const ABOVE_THE_FOLD = MODULES.slice(0, 2);
 const NONE: typeof MODULES = [];
+/** Taller than this, a window shows more than the modules above the fold. */
+const TALL_WINDOW = 1000;
 
 /**
  * `first`: the page shown at start, whose first screenful is drawn with the screen. Kept as it is
  * while another pill is chosen: a press redraws only the page it shows.
  */
 const ExplorePage = React.memo(function ExplorePage({ kind, first }: { kind: string; first: boolean }): React.JSX.Element {
-  const [modules, setModules] = useState(first ? ABOVE_THE_FOLD : NONE);
-  const drawWhole = () => startTransition(() => setModules(MODULES));
+  // A window taller than a phone's (a tablet, a tall browser window) would show an empty stretch
+  // under the first modules: there the page is drawn whole from the start.
+  const tall = useWindowDimensions().height > TALL_WINDOW;
+  const [modules, setModules] = useState(first ? (tall ? MODULES : ABOVE_THE_FOLD) : NONE);
+  // Drawn at once when they are about to be seen; in the background when the app is idle.
+  const drawWhole = () => setModules(MODULES);
   useEffect(() => {
-    if (!first) startTransition(() => setModules((shown) => (shown.length > 0 ? shown : ABOVE_THE_FOLD)));
-    return whenIdleAfterFirstTouch(drawWhole);
+    if (!first) startTransition(() => setModules((shown) => (shown.length > 0 ? shown : tall ? MODULES : ABOVE_THE_FOLD)));
+    return whenIdleAfterFirstTouch(() => startTransition(drawWhole));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the window's height counts when the page is first drawn
   }, [first]);
+  const whole = modules === MODULES;
   return (
     <KindProvider kind={kind}>
       <FlatList
         testID={`explore-page-${kind}`}
         data={modules}
         // A listener scrolling down before then has them at once.
-        onScroll={modules === MODULES ? undefined : drawWhole}
+        onScroll={whole ? undefined : drawWhole}
         scrollEventThrottle={100}
         keyExtractor={(_module, index) => `module-${index}`}
         renderItem={({ item: Module }) => <Module />}

@@ -2,6 +2,7 @@
 // recommendation sections' rules, placeholders before the answers and the pages' building.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { navigate } from '@/navigation/navigatorService';
 import { analytics } from '@/platform/analytics';
@@ -227,10 +228,19 @@ describe('explore screen', () => {
       await act(async () => void jest.advanceTimersByTime(1000));
     }],
     ['as soon as the listener scrolls', async () => {
-      fireEvent.scroll(screen.getByTestId('explore-page-book'), { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
+      fireEvent.scroll(screen.getByTestId('explore-page-book'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 40 },
+          contentSize: { width: 390, height: 900 },
+          layoutMeasurement: { width: 390, height: 700 },
+          zoomScale: 1,
+        },
+      });
     }],
   ])('draws the modules above the fold first and the rest %s', async (_when, drawRest) => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, width: 390, height: 844 } });
     try {
       installGateway({
         sectionCards: [],
@@ -249,8 +259,28 @@ describe('explore screen', () => {
       screen.getByText('Genres');
       screen.getByText('In the mood for...');
     } finally {
-      await act(async () => void jest.runOnlyPendingTimers());
+      // The list's batches run on the fake clock too: none is left behind for the next test.
+      await act(async () => void jest.runAllTimers());
       jest.useRealTimers();
+      Dimensions.set({ window });
+    }
+  });
+
+  it('draws the whole page at once in a window taller than a phone', async () => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, width: 1024, height: 1366 } });
+    try {
+      installGateway({
+        sectionCards: [],
+        Recommendations_GetAllRecommendations: [],
+        Lists_GetAll: [],
+        moodCards: [],
+        CategoriesV_Get: [{ Id: 14, Name: 'History', NameAr: 'تاريخ' }],
+      });
+      await renderScreen(<Explore />);
+      screen.getByText('Genres');
+    } finally {
+      Dimensions.set({ window });
     }
   });
 
