@@ -67,6 +67,14 @@ function setActions(session: MediaSession, options: AudioOptions | null, emit: E
   }
 }
 
+/**
+ * Seconds of speech held ahead while playing (a few kB a second): two minutes let a listener
+ * whose network drops go on listening well past the cut, while the outbox keeps what they hear.
+ */
+const BUFFERING_GOAL = 120;
+/** Seconds held ahead of a stream loaded before it is started: only what its start needs. */
+const WARM_BUFFERING_GOAL = 4;
+
 function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, emit: Emit): PlayerDriver {
   const element = new Audio();
   element.preload = 'auto';
@@ -77,6 +85,11 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
   let failure: string | null = null;
   /** A stream fetched ahead (its manifest and first header) for the next load of its address. */
   let ahead: { url: string; preloaded: Promise<Preloaded> } | null = null;
+  /**
+   * A stream loaded into the element ahead, paused at its start, while nothing else is loaded:
+   * the next load of its address only has to start it. Settles true once it stands loaded.
+   */
+  let warm: { url: string; loaded: Promise<boolean> } | null = null;
   /** Load requests are numbered so that a late answer for a track gone since is ignored. */
   let loads = 0;
   const session = mediaSession();
@@ -133,9 +146,7 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
   function streamPlayer(): ShakaPlayer {
     if (!stream) {
       stream = new shaka.Player();
-      // Speech is small (a few kB a second): holding two minutes ahead lets a listener whose
-      // network drops go on listening well past the cut, while the outbox keeps what they hear.
-      stream.configure({ streaming: { bufferingGoal: 120, bufferBehind: 30 } });
+      stream.configure({ streaming: { bufferingGoal: BUFFERING_GOAL, bufferBehind: 30 } });
     }
     return stream;
   }
@@ -198,6 +209,7 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
       }
       if (next.kind === 'file') {
         // The stream library lets go of the element before it reads a plain file.
+        warm = null;
         const detached = stream ? stream.detach() : Promise.resolve();
         detached.then(
           () => {
@@ -208,11 +220,18 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
         return;
       }
       const player = streamPlayer();
+      player.configure({ streaming: { bufferingGoal: BUFFERING_GOAL } });
       const preloaded = dropAhead(next.url);
+      const kept = warm?.url === next.url ? warm.loaded : Promise.resolve(false);
+      warm = null;
       // Already attached by the set-up, unless a plain file had it let go since.
-      player
-        .attach(element)
-        .then(async () => player.load((await preloaded) ?? next.url))
+      kept
+        .then(async (loaded) => {
+          // Loaded ahead: the element already holds it, and says so.
+          if (loaded) return report();
+          await player.attach(element);
+          await player.load((await preloaded) ?? next.url);
+        })
         .catch((error: unknown) => {
           if (load !== loads || !track) return;
           const code = (error as { code?: unknown } | null)?.code;
@@ -223,7 +242,29 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
         });
     },
     prepare(next) {
-      if (next.kind === 'file' || ahead?.url === next.url) return;
+      if (next.kind === 'file' || ahead?.url === next.url || warm?.url === next.url) return;
+      if (track === null) {
+        // Nothing is loaded: the stream goes into the element now, holding only a little ahead
+        // until it is started, so a press on Listen only has to start it.
+        dropAhead();
+        const player = streamPlayer();
+        player.configure({ streaming: { bufferingGoal: WARM_BUFFERING_GOAL } });
+        const loaded = player
+          .attach(element)
+          .then(() => player.load(next.url))
+          .then(
+            () => true,
+            (error: unknown) => {
+              // A load that replaced it is no failure; any other, and the next load fetches it again.
+              if ((error as { code?: unknown } | null)?.code !== shaka.util.Error.Code.LOAD_INTERRUPTED) {
+                log.warn('[audio] the stream could not be loaded ahead', error);
+              }
+              return false;
+            },
+          );
+        warm = { url: next.url, loaded };
+        return;
+      }
       dropAhead();
       const preloaded = streamPlayer()
         .preload(next.url)
@@ -256,6 +297,7 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
     release() {
       if (session) setActions(session, null, emit, true);
       dropAhead();
+      warm = null;
       const last = stream;
       const unloaded = unload();
       stream = null;

@@ -117,6 +117,17 @@ describe("the book's page", () => {
     expect(api.audio).toHaveBeenCalledTimes(1);
   });
 
+  it("fetches the stream ahead from the book's id, before the gateway has answered for the book", async () => {
+    let release = (): void => undefined;
+    gate = new Promise((resolve) => (release = resolve));
+    await show(<ListenBook id="7" prefetch />);
+    await waitFor(() => expect(audioControl.calls()).toContain('prepare:7'));
+    expect(isDisabled('Listen')).toBe(true);
+    release();
+    await waitFor(() => expect(isDisabled('Listen')).toBe(false));
+    expect(api.audio).toHaveBeenCalledTimes(1);
+  });
+
   it('a press while the fetch ahead is under way waits for it rather than asking again', async () => {
     let answerAudio = (): void => undefined;
     api.audio.mockImplementationOnce(

@@ -86,14 +86,15 @@ function ListenBookOfSession({
   // Until the gateway has answered (and no downloaded copy says what it is), nothing to start.
   const unknown = !book || book.id === undefined || book.id === null || String(book.id) === '';
   const off = disabled === true || unknown || (offline && !book.path);
-  // The content API answers a session only; a downloaded copy plays from its file.
-  const ahead = prefetch === true && signedIn && !off && !book.path && playerService ? book : null;
+  // The content API answers a session only; a downloaded copy plays from its file. The stream's
+  // record needs the book's id alone, so it is fetched ahead as the page opens, without waiting
+  // for the gateway's word on the book.
+  const keptFile = entries.some((item) => String(item.id) === String(id) && typeof item.path === 'string' && item.path !== '');
+  const ahead = prefetch === true && signedIn && !offline && !keptFile && playerService ? String(id) : null;
   useEffect(() => {
     if (!ahead || !playerService) return;
-    playerService.prefetch(ahead).catch((error: unknown) => log.warn('[ListenBook] the book could not be fetched ahead', error));
-    // Once per book shown: a new answer for the same book needs nothing more.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ahead?.id, playerService]);
+    playerService.prefetch({ id: ahead }).catch((error: unknown) => log.warn('[ListenBook] the book could not be fetched ahead', error));
+  }, [ahead, playerService]);
 
   if (!book) return null;
 

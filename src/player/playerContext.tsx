@@ -1,6 +1,6 @@
 // The player context: whether the full player is shown, the book last started, and `listen`,
 // the one way a screen starts a book. The history receives each reading the user starts.
-import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, type ReactNode, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ReadingRecord } from '@/api/types';
 
@@ -81,8 +81,10 @@ export function PlayerProvider({
       const before = latest.current;
       await playerService.listen({ book, shouldPlay: shouldPlay === true });
       if (shouldPlay) history?.add(historyEntry(playerService, book));
-      // Set afresh by every start: a notice belongs to the start that made it.
-      setState({ ...before, book, resumedElsewhere: playerService.db.resumedElsewhere, ...fields });
+      // Set afresh by every start: a notice belongs to the start that made it. Drawn in the
+      // background: the screens it opens (the full player) do not hold up the stream's first
+      // moments, which need the main thread too.
+      startTransition(() => setState({ ...before, book, resumedElsewhere: playerService.db.resumedElsewhere, ...fields }));
     },
     [playerService, history],
   );
