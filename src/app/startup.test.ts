@@ -289,24 +289,22 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
     expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: token } });
   });
 
-  it('opens the tabs once the first screen has its answers, or once its grace has run out', async () => {
-    for (const settles of ['answers', 'grace'] as const) {
-      storePreviousRun({ user: storedProfile, auth: { accessToken: idToken(3600) } });
-      identityControl.restoreUser();
-      const { deps } = setUpDeferred();
-      let prefetched: () => void = () => undefined;
-      let graceOver: () => void = () => undefined;
-      deps.prefetchFirstScreen = jest.fn(() => new Promise<void>((resolve) => (prefetched = resolve)));
-      deps.firstScreenGrace = (firstScreen) => Promise.race([firstScreen, new Promise<void>((resolve) => (graceOver = resolve))]);
-      void runStartup(deps);
-      await settled();
-      expect(deps.prefetchFirstScreen).toHaveBeenCalled();
-      expect(deps.navigate).not.toHaveBeenCalled();
-      if (settles === 'answers') prefetched();
-      else graceOver();
-      await settled();
-      expect(deps.navigate).toHaveBeenCalledWith('App');
-    }
+  it.each(['answers', 'grace'] as const)('opens the tabs once the first screen has its %s (answers, or the grace run out)', async (settles) => {
+    storePreviousRun({ user: storedProfile, auth: { accessToken: idToken(3600) } });
+    identityControl.restoreUser();
+    const { deps } = setUpDeferred();
+    let prefetched: () => void = () => undefined;
+    let graceOver: () => void = () => undefined;
+    deps.prefetchFirstScreen = jest.fn(() => new Promise<void>((resolve) => (prefetched = resolve)));
+    deps.firstScreenGrace = (firstScreen) => Promise.race([firstScreen, new Promise<void>((resolve) => (graceOver = resolve))]);
+    void runStartup(deps);
+    await settled();
+    expect(deps.prefetchFirstScreen).toHaveBeenCalled();
+    expect(deps.navigate).not.toHaveBeenCalled();
+    if (settles === 'answers') prefetched();
+    else graceOver();
+    await settled();
+    expect(deps.navigate).toHaveBeenCalledWith('App');
   });
 
   it('with nothing stored shows the welcome branch at once, then opens the tabs for a user the identity service still has', async () => {
@@ -357,7 +355,15 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
         tokenSettled = false;
         void session.tokenSettled().then(() => (tokenSettled = true));
       };
-      return { ...setup, waitForToken, tokenSettled: () => tokenSettled };
+      /** Runs start-up through: the token awaited from the first screen on, the identity client asked. */
+      const runThrough = async (): Promise<void> => {
+        const started = runStartup(setup.deps);
+        await settled();
+        waitForToken();
+        setup.letAsk();
+        await started;
+      };
+      return { ...setup, waitForToken, tokenSettled: () => tokenSettled, runThrough };
     }
 
     it('opens the tabs and sends the first screen\'s queries at once; what needs the token waits for the identity service\'s', async () => {
@@ -392,12 +398,8 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
 
     it('returns to the welcome branch, the record cleared, when the identity service has no user (signed out elsewhere, expired, deleted)', async () => {
       storeSessionRecord();
-      const { deps, store, calls, letAsk, waitForToken, tokenSettled } = setUpRecordAtOnce();
-      const started = runStartup(deps);
-      await settled();
-      waitForToken();
-      letAsk();
-      await started;
+      const { deps, store, calls, tokenSettled, runThrough } = setUpRecordAtOnce();
+      await runThrough();
       expect(tokenSettled()).toBe(true);
       expect(session.get().accessToken).toBeUndefined();
       expect(deps.fetchUser).not.toHaveBeenCalled();
@@ -415,13 +417,9 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
 
     it('keeps the tabs and stops waiting for the token when the identity client cannot be fetched', async () => {
       storeSessionRecord();
-      const { deps, store, letAsk, waitForToken, tokenSettled } = setUpRecordAtOnce();
+      const { deps, store, tokenSettled, runThrough } = setUpRecordAtOnce();
       deps.identity = { ...identity, ready: () => Promise.reject(new Error('auth/network-request-failed')) };
-      const started = runStartup(deps);
-      await settled();
-      waitForToken();
-      letAsk();
-      await started;
+      await runThrough();
       expect(tokenSettled()).toBe(true);
       expect(session.awaitingToken()).toBe(false);
       expect(jest.mocked(deps.navigate).mock.calls).toEqual([['App']]);

@@ -22,6 +22,9 @@ import type { StartupDeps } from './startup';
 
 configureHttp({ timeoutMs: config.requestTimeoutMs });
 
+/** How long a stored session's tabs wait for the first screen's answers before they open anyway. */
+const FIRST_SCREEN_GRACE_MS = 250;
+
 // What the last run stored is read as soon as the app's script runs, while its first frame is
 // drawn, so start-up finds it at hand; a later start-up (none in a running app) reads it again.
 let readAtLoad: Promise<RestoredState> | null = bootstrap();
@@ -61,7 +64,7 @@ export const startupDeps: StartupDeps = {
           Promise.race([identityRequested(), firstScreen.then(() => (tokenAtHand ? idleAfterFirstTouch() : idle()))]),
         openSessionRecordAtOnce: true,
         firstScreenGrace: (firstScreen: Promise<void>) =>
-          Promise.race([firstScreen, new Promise<void>((resolve) => setTimeout(resolve, 250))]),
+          Promise.race([firstScreen, new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_GRACE_MS))]),
       }
     : {}),
   changeEngagementUser,

@@ -26,7 +26,7 @@ function unreachable(cause: unknown): Error & { code: string } {
 }
 
 export interface LazyIdentityOptions {
-  /** Calls `then` once the device is next online after being offline; returns the cancel. */
+  /** Calls `then`, later, once the device is next online after being offline; returns the cancel. */
   onlineAgain?: (then: () => void) => () => void;
 }
 
@@ -61,16 +61,11 @@ export function createLazyIdentity(load: () => Promise<Identity>, options: LazyI
   const armRetry = (): void => {
     if (retryArmed || !options.onlineAgain) return;
     retryArmed = true;
-    let cancel: (() => void) | null = null;
-    let fired = false;
-    cancel = options.onlineAgain(() => {
-      if (fired) return;
-      fired = true;
-      cancel?.();
+    const stop = options.onlineAgain(() => {
+      stop();
       retryArmed = false;
       loaded().catch(() => undefined);
     });
-    if (fired) cancel();
   };
 
   const onUserChanged = (listener: Listener): (() => void) => {

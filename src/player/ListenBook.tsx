@@ -32,10 +32,15 @@ const PLACEHOLDER: Answer = [{}, { Created: null }];
 
 const NO_ENTRIES: OfflineEntry[] = [];
 
+/** The file of the book's downloaded copy, if there is one. */
+function keptFile(id: unknown, entries: readonly OfflineEntry[]): string | undefined {
+  const entry = entries.find((item) => String(item.id) === String(id));
+  return typeof entry?.path === 'string' && entry.path !== '' ? entry.path : undefined;
+}
+
 /** The book to play: the gateway's record, with the file of its downloaded copy if there is one. */
 export function withDownloadedFile(book: Book, entries: readonly OfflineEntry[]): PlayerBook {
-  const entry = entries.find((item) => String(item.id) === String(book.id));
-  const path = typeof entry?.path === 'string' && entry.path !== '' ? entry.path : undefined;
+  const path = keptFile(book.id, entries);
   return (path ? { ...book, path } : book) as PlayerBook;
 }
 
@@ -89,8 +94,7 @@ function ListenBookOfSession({
   // The content API answers a session only; a downloaded copy plays from its file. The stream's
   // record needs the book's id alone, so it is fetched ahead as the page opens, without waiting
   // for the gateway's word on the book.
-  const keptFile = entries.some((item) => String(item.id) === String(id) && typeof item.path === 'string' && item.path !== '');
-  const ahead = prefetch === true && signedIn && !offline && !keptFile && playerService ? String(id) : null;
+  const ahead = prefetch === true && signedIn && !offline && !keptFile(id, entries) && playerService ? String(id) : null;
   useEffect(() => {
     if (!ahead || !playerService) return;
     playerService.prefetch({ id: ahead }).catch((error: unknown) => log.warn('[ListenBook] the book could not be fetched ahead', error));

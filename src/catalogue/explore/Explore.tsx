@@ -36,12 +36,12 @@ const TALL_WINDOW = 1000;
 const ExplorePage = React.memo(function ExplorePage({ kind, first }: { kind: string; first: boolean }): React.JSX.Element {
   // A window taller than a phone's (a tablet, a tall browser window) would show an empty stretch
   // under the first modules: there the page is drawn whole from the start.
-  const tall = useWindowDimensions().height > TALL_WINDOW;
-  const [modules, setModules] = useState(first ? (tall ? MODULES : ABOVE_THE_FOLD) : NONE);
+  const firstScreenful = useWindowDimensions().height > TALL_WINDOW ? MODULES : ABOVE_THE_FOLD;
+  const [modules, setModules] = useState(first ? firstScreenful : NONE);
   // Drawn at once when they are about to be seen; in the background when the app is idle.
   const drawWhole = () => setModules(MODULES);
   useEffect(() => {
-    if (!first) startTransition(() => setModules((shown) => (shown.length > 0 ? shown : tall ? MODULES : ABOVE_THE_FOLD)));
+    if (!first) startTransition(() => setModules((shown) => (shown.length > 0 ? shown : firstScreenful)));
     return whenIdleAfterFirstTouch(() => startTransition(drawWhole));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the window's height counts when the page is first drawn
   }, [first]);
