@@ -84,13 +84,19 @@ function pageWatches(card: string): void {
   (window as unknown as { __marks: Record<string, number> }).__marks = marks;
   const media: HTMLMediaElement[] = [];
   (window as unknown as { __media: HTMLMediaElement[] }).__media = media;
+  // Where each element stood when playback was asked for (or a seek since put it): the position
+  // must move past that, as the bare page's must move past where its play() found it.
+  const started = new Map<HTMLMediaElement, number>();
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!media.includes(this)) media.push(this);
+    if (!media.includes(this)) {
+      media.push(this);
+      this.addEventListener('seeked', () => started.set(this, this.currentTime));
+    }
+    if (!this.seeking) started.set(this, this.currentTime);
     return play.call(this);
   };
   document.addEventListener('click', () => (marks.press = performance.now()), true);
-  const started = new Map<HTMLMediaElement, number>();
   const frame = () => {
     if (marks.shown === undefined && document.body?.innerText.includes(card)) {
       marks.shown = performance.now();
@@ -106,9 +112,8 @@ function pageWatches(card: string): void {
     }
     if (marks.press !== undefined && marks.advanced === undefined) {
       for (const element of media) {
-        if (element.paused) continue;
-        if (!started.has(element)) started.set(element, element.currentTime);
-        else if (element.currentTime > started.get(element)!) marks.advanced = performance.now();
+        if (element.paused || element.seeking || !started.has(element)) continue;
+        if (element.currentTime > started.get(element)!) marks.advanced = performance.now();
       }
     }
     requestAnimationFrame(frame);
@@ -371,8 +376,8 @@ export async function bareListen(browser: Browser, manifest: string, runs: numbe
     const player = new shaka.Player();
     await player.attach(audio);
     await player.load(${JSON.stringify(manifest)});
-    await audio.play();
     const start = audio.currentTime;
+    await audio.play();
     const frame = () => {
       if (audio.currentTime > start) window.__marks.advanced = performance.now();
       else requestAnimationFrame(frame);

@@ -1,14 +1,18 @@
 // Links that name a book to play (lumora://…/player/<id>) open the full player with that book:
-// the book is read from the gateway, then started through the player context.
+// the book is read from the gateway, then started through the player context. A press on a link
+// to a book's page asks for the book's stream record while the page opens; the page itself
+// fetches the stream once it has drawn.
 import { useEffect } from 'react';
 
 import { BOOK, FetchData } from '@/api';
-import { setPlayerLinkOpener } from '@/navigation';
+import { onLinkPressed, setPlayerLinkOpener } from '@/navigation';
 import { log } from '@/platform/log';
-import { type PlayerBook, usePlayerContext } from '@/player';
+import { onlineSignal } from '@/platform/online';
+import { keptFile, mayFetchAhead, type PlayerBook, usePlayerContext } from '@/player';
+import { store } from '@/state';
 
 export function PlayerLinks(): null {
-  const { listen } = usePlayerContext();
+  const { listen, playerService } = usePlayerContext();
   useEffect(
     () =>
       setPlayerLinkOpener((bookId) => {
@@ -17,6 +21,24 @@ export function PlayerLinks(): null {
           .catch((error: unknown) => log.warn('[Deeplink] cannot open the player for', bookId, error));
       }),
     [listen],
+  );
+  useEffect(
+    () =>
+      onLinkPressed((to) => {
+        if (to.route !== 'Details' || !playerService) return;
+        const id = to.params.bookId;
+        const state = store.getState();
+        const where = {
+          signedIn: Boolean(state.auth?.accessToken),
+          online: onlineSignal.isOnline(),
+          downloaded: keptFile(id, state.library?.offline ?? []) !== undefined,
+        };
+        if (!mayFetchAhead(where)) return;
+        playerService
+          .prefetch({ id: String(id) }, 'record')
+          .catch((error: unknown) => log.warn('[links] the book could not be fetched ahead', error));
+      }),
+    [playerService],
   );
   return null;
 }

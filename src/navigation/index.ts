@@ -1,7 +1,7 @@
 // Navigation: the screen tree, the navigator service, route names, destinations and links.
 export { handleDeeplinkRoute, setPlayerLinkOpener } from './deeplinks';
 export { addressOpensScreen, linking } from './linking';
-export { NavigationProvider, renderLink } from './links';
+export { NavigationProvider, onLinkPressed, renderLink } from './links';
 export { modalContent, showInModal } from './modalContent';
 export {
   back,

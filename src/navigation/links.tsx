@@ -1,11 +1,32 @@
 // The link renderer the root hands to every screen: a tappable area that navigates to its
-// destination and then runs the caller's `onPress`.
+// destination and then runs the caller's `onPress`. Whoever wants to start work for a screen
+// before it draws (a book page's stream) hears of the press first.
 import React, { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 
-import { LinkRendererProvider, type LinkSettings, TouchableWithFeedback } from '@/ui';
+import { log } from '@/platform/log';
+import { type Destination, LinkRendererProvider, type LinkSettings, TouchableWithFeedback } from '@/ui';
 
 import { navigate } from './navigatorService';
+
+const pressListeners = new Set<(to: Destination) => void>();
+
+/** Hears of every link pressed, with its destination, just before it is opened; returns the unsubscribe. */
+export function onLinkPressed(listener: (to: Destination) => void): () => void {
+  pressListeners.add(listener);
+  return () => void pressListeners.delete(listener);
+}
+
+function tellPressed(to: Destination): void {
+  for (const listener of [...pressListeners]) {
+    try {
+      listener(to);
+    } catch (error) {
+      // Work started ahead is a head start only: the link opens whatever became of it.
+      log.warn('[links] a press listener failed', error);
+    }
+  }
+}
 
 // Settings that belong to the tappable area itself rather than to the wrapped content.
 const TOUCHABLE_SETTINGS = [
@@ -43,6 +64,7 @@ export function renderLink(settings: LinkSettings): ReactElement {
   const press = () => {
     // Without a destination the link does nothing, not even the caller's onPress.
     if (!to?.route) return;
+    tellPressed(to);
     navigate(to.route, to.params);
     onPress?.();
   };

@@ -13,8 +13,7 @@ import { playerContext, type PlayerContextValue } from '@/player';
 import { actionStateReset, store } from '@/state';
 import { type Destination, Link } from '@/ui';
 
-import { renderLink } from './links';
-import { NavigationProvider } from './links';
+import { NavigationProvider, onLinkPressed, renderLink } from './links';
 import { modalContent, showInModal } from './modalContent';
 import { back, flushPendingNavigation, jumpTo, navigate, pop, push, setTopLevelNavigator } from './navigatorService';
 import { paths } from './paths';
@@ -243,6 +242,36 @@ describe('links', () => {
     await fireEvent.press(screen.getByLabelText('all categories'));
     expect(focusedPath()).toEqual(['App', 'Home', 'Categories']);
     expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it('tell the press listeners the destination before opening it; a failing listener stops nothing', async () => {
+    signIn();
+    const heard: [Destination, string[]][] = [];
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    const stops = [
+      onLinkPressed(() => {
+        throw new Error('broken');
+      }),
+      onLinkPressed((to) => heard.push([to, focusedPath()])),
+    ];
+    await render(
+      <Tree>
+        <Link to={paths.details('Kalila', '12')} accessibilityLabel="a book">
+          <Text>Kalila</Text>
+        </Link>
+      </Tree>,
+    );
+    await go('App');
+    await fireEvent.press(screen.getByLabelText('a book'));
+    expect(heard).toEqual([[paths.details('Kalila', '12'), ['App', 'Home', 'Explore']]]);
+    expect(focusedPath()).toEqual(['App', 'Home', 'Details']);
+    expect(warn).toHaveBeenCalledWith('[links] a press listener failed', expect.any(Error));
+
+    stops.forEach((stop) => stop());
+    await act(async () => back());
+    await fireEvent.press(screen.getByLabelText('a book'));
+    expect(heard).toHaveLength(1);
+    warn.mockRestore();
   });
 
   it('renderLink without a destination does nothing, not even onPress', async () => {

@@ -288,6 +288,9 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
     },
     pause: () => element.pause(),
     async seekTo(seconds) {
+      // A seek to where the element stands would only flush what it has decoded: a stream loaded
+      // ahead and started from its beginning would wait for its first sound again.
+      if (!element.seeking && element.currentTime === seconds) return;
       element.currentTime = seconds;
     },
     setRate(rate) {

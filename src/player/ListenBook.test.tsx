@@ -117,6 +117,16 @@ describe("the book's page", () => {
     expect(api.audio).toHaveBeenCalledTimes(1);
   });
 
+  it('finds the record a press on a link to the page asked for, without setting the player up for it', async () => {
+    await act(() => player.prefetch({ id: '7' }, 'record'));
+    expect(api.audio.mock.calls).toEqual([['7']]);
+    expect(audioControl.calls()).toEqual([]);
+
+    await show(<ListenBook id="7" prefetch />);
+    await waitFor(() => expect(audioControl.calls()).toContain('prepare:7'));
+    expect(api.audio).toHaveBeenCalledTimes(1);
+  });
+
   it("fetches the stream ahead from the book's id, before the gateway has answered for the book", async () => {
     let release = (): void => undefined;
     gate = new Promise((resolve) => (release = resolve));

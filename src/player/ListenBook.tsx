@@ -33,10 +33,17 @@ const PLACEHOLDER: Answer = [{}, { Created: null }];
 const NO_ENTRIES: OfflineEntry[] = [];
 
 /** The file of the book's downloaded copy, if there is one. */
-function keptFile(id: unknown, entries: readonly OfflineEntry[]): string | undefined {
+export function keptFile(id: unknown, entries: readonly OfflineEntry[]): string | undefined {
   const entry = entries.find((item) => String(item.id) === String(id));
   return typeof entry?.path === 'string' && entry.path !== '' ? entry.path : undefined;
 }
+
+/**
+ * Whether a book's stream may be fetched ahead of a press on Listen: the content API answers a
+ * session only, and a downloaded copy plays from its file.
+ */
+export const mayFetchAhead = (where: { signedIn: boolean; online: boolean; downloaded: boolean }): boolean =>
+  where.signedIn && where.online && !where.downloaded;
 
 /** The book to play: the gateway's record, with the file of its downloaded copy if there is one. */
 export function withDownloadedFile(book: Book, entries: readonly OfflineEntry[]): PlayerBook {
@@ -91,14 +98,14 @@ function ListenBookOfSession({
   // Until the gateway has answered (and no downloaded copy says what it is), nothing to start.
   const unknown = !book || book.id === undefined || book.id === null || String(book.id) === '';
   const off = disabled === true || unknown || (offline && !book.path);
-  // The content API answers a session only; a downloaded copy plays from its file. The stream's
-  // record needs the book's id alone, so it is fetched ahead as the page opens, without waiting
-  // for the gateway's word on the book.
-  const ahead = prefetch === true && signedIn && !offline && !keptFile(id, entries) && playerService ? String(id) : null;
+  // The stream's record needs the book's id alone, so it is fetched ahead as the page opens,
+  // without waiting for the gateway's word on the book (a press on a link to the page has
+  // usually asked for the record already).
+  const downloaded = keptFile(id, entries) !== undefined;
   useEffect(() => {
-    if (!ahead || !playerService) return;
-    playerService.prefetch({ id: ahead }).catch((error: unknown) => log.warn('[ListenBook] the book could not be fetched ahead', error));
-  }, [ahead, playerService]);
+    if (prefetch !== true || !playerService || !mayFetchAhead({ signedIn, online: !offline, downloaded })) return;
+    playerService.prefetch({ id: String(id) }).catch((error: unknown) => log.warn('[ListenBook] the book could not be fetched ahead', error));
+  }, [prefetch, playerService, id, signedIn, offline, downloaded]);
 
   if (!book) return null;
 

@@ -1,7 +1,7 @@
 // The player: the one player service, its set-up, the background playback service, the player
 // context with its listen entry points, and the live playback state for screens.
 export { type Bookmark, bookmarks } from './bookmarks';
-export { ListenBook, type ListenBookProps } from './ListenBook';
+export { keptFile, ListenBook, type ListenBookProps, mayFetchAhead } from './ListenBook';
 export { playbackService } from './playbackService';
 export {
   NULL_BOOK,

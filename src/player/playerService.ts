@@ -70,8 +70,9 @@ export interface PlayerService {
   /**
    * Gets a streamed book ready while its page shows: the player set up, the book's record
    * fetched and its stream's start fetched ahead, so a press on Listen finds them at hand.
+   * With `'record'`, only the record (a link to the page pressed: the page draws meanwhile).
    */
-  prefetch(book: PlayerBook): Promise<void>;
+  prefetch(book: PlayerBook, depth?: 'record' | 'stream'): Promise<void>;
   playIfReady(state: PlaybackState): Promise<void>;
   seek(target: number, length: number): Promise<void>;
   /** Seeks by a number of seconds (signed) from where playback stands now. */
@@ -357,7 +358,11 @@ export function createPlayerService({
       await start.created;
     },
 
-    async prefetch(book) {
+    async prefetch(book, depth = 'stream') {
+      if (depth === 'record') {
+        if (!book.path) await chooseRecord(book, false);
+        return;
+      }
       await preparePlayer();
       if (book.path || (await audio.currentTrackId()) === String(book.id)) return;
       const record = await chooseRecord(book, false);
