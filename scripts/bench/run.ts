@@ -27,7 +27,8 @@ import {
 
 const MEDIA_ORIGIN = 'http://127.0.0.1:4006';
 const LOAD_RUNS = 5;
-const LISTEN_RUNS = Number(process.env.LUMORA_BENCH_LISTEN_RUNS) || 3;
+// Seven: a start lands on one of the frames the position is watched on, so a few runs swing the median.
+const LISTEN_RUNS = Number(process.env.LUMORA_BENCH_LISTEN_RUNS) || 7;
 /** The traffic windows are shorter than a minute; their counts are scaled to one. */
 const TRAFFIC_WINDOW_MS = 30_000;
 
