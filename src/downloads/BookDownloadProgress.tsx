@@ -5,7 +5,7 @@ import React, { useContext } from 'react';
 import { LayoutAnimation, StyleSheet, View as NativeView } from 'react-native';
 
 import { operations, type Selection, useQuery } from '@/api';
-import { getValueKey, Translate } from '@/locales';
+import { getValueKey, isolate, Translate } from '@/locales';
 import { alerts } from '@/platform/alerts';
 import { files } from '@/platform/files';
 import { log } from '@/platform/log';
@@ -80,16 +80,16 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
       </SmallText>
       {downloading ? (
         <NativeView style={styles.row}>
-          <SmallText lightGray>{toMegaBytes(size)}</SmallText>
+          <SmallText lightGray>{isolate(toMegaBytes(size), 'ltr')}</SmallText>
           <SmallText lightGray>/</SmallText>
-          <SmallText lightGray>{toMegaBytes(size === null ? null : size * (state?.progress[key] ?? 0))}</SmallText>
+          <SmallText lightGray>{isolate(toMegaBytes(size === null ? null : size * (state?.progress[key] ?? 0)), 'ltr')}</SmallText>
         </NativeView>
       ) : downloaded ? null : unkept ? (
         <SmallText lightGray style={{ textAlign: 'center' }} testID="download-unavailable">
           <Translate id="book.download.web" />
         </SmallText>
       ) : (
-        <SmallText lightGray>{isPlaceholder ? '-' : toMegaBytes(size)}</SmallText>
+        <SmallText lightGray>{isPlaceholder ? '-' : isolate(toMegaBytes(size), 'ltr')}</SmallText>
       )}
     </TouchableWithFeedback>
   );

@@ -22,16 +22,20 @@ import {
 } from '@/account';
 import * as Catalogue from '@/catalogue';
 import * as LibraryScreens from '@/library';
+import { readableColumn } from '@/ui';
 
 import { modalContent } from './modalContent';
 import type { AuthParamList, HomeParamList, LibraryParamList, ModalParamList, SearchParamList } from './routes';
 import { createNavigator, tabStackScreenOptions } from './stackOptions';
 
+// Forms, settings and pages of text keep a readable phone-wide column in a wide window.
+const READABLE = { contentStyle: readableColumn };
+
 const Auth = createNativeStackNavigator<AuthParamList>();
 
 export function AuthStack(): React.JSX.Element {
   return (
-    <Auth.Navigator screenOptions={{ headerShown: false }}>
+    <Auth.Navigator screenOptions={{ headerShown: false, ...READABLE }}>
       <Auth.Screen name="Auth" component={WelcomeScreen} />
       <Auth.Screen name="SignUp" component={SignUpScreen} />
       <Auth.Screen name="SignIn" component={SignInScreen} />
@@ -52,18 +56,18 @@ export function HomeStack(): React.JSX.Element {
       <Home.Screen name="Details" component={Catalogue.DetailsScreen} />
       <Home.Screen name="Category" component={Catalogue.CategoryScreen} />
       <Home.Screen name="Categories" component={Catalogue.CategoriesScreen} />
-      <Home.Screen name="Settings" component={SettingsScreen} />
-      <Home.Screen name="SignUp" component={SignUpScreen} />
+      <Home.Screen name="Settings" component={SettingsScreen} options={READABLE} />
+      <Home.Screen name="SignUp" component={SignUpScreen} options={READABLE} />
       <Home.Screen name="List" component={Catalogue.ListScreen} />
       <Home.Screen name="MoodList" component={Catalogue.MoodListScreen} />
-      <Home.Screen name="Profile" component={ProfileScreen} />
-      <Home.Screen name="ChangeName" component={ChangeNameScreen} />
-      <Home.Screen name="ChangePassword" component={ChangePasswordScreen} />
-      <Home.Screen name="ChangeEmail" component={ChangeEmailScreen} />
-      <Home.Screen name="About" component={AboutScreen} />
-      <Home.Screen name="Terms" component={TermsScreen} />
-      <Home.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
-      <Home.Screen name="Help" component={HelpScreen} />
+      <Home.Screen name="Profile" component={ProfileScreen} options={READABLE} />
+      <Home.Screen name="ChangeName" component={ChangeNameScreen} options={READABLE} />
+      <Home.Screen name="ChangePassword" component={ChangePasswordScreen} options={READABLE} />
+      <Home.Screen name="ChangeEmail" component={ChangeEmailScreen} options={READABLE} />
+      <Home.Screen name="About" component={AboutScreen} options={READABLE} />
+      <Home.Screen name="Terms" component={TermsScreen} options={READABLE} />
+      <Home.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} options={READABLE} />
+      <Home.Screen name="Help" component={HelpScreen} options={READABLE} />
     </Home.Navigator>
   );
 }
@@ -87,7 +91,7 @@ export function LibraryStack(): React.JSX.Element {
       <Library.Screen name="Library" component={LibraryScreens.Library} options={{ headerShown: false }} />
       <Library.Screen name="Continue" component={LibraryScreens.ContinueScreen} />
       <Library.Screen name="Finished" component={LibraryScreens.FinishedScreen} />
-      <Library.Screen name="Settings" component={SettingsScreen} />
+      <Library.Screen name="Settings" component={SettingsScreen} options={READABLE} />
       <Library.Screen name="Details" component={Catalogue.DetailsScreen} />
     </Library.Navigator>
   );

@@ -446,8 +446,8 @@ export function createPlayerService({
       const kept = rateStore ? Number(await rateStore.getItem(RATE_KEY).catch(() => null)) : NaN;
       if (isRate(kept)) {
         db.defaultRate = kept;
-        // A book already loaded keeps its own rate.
-        if ((await audio.currentTrackId()) === null) db.rate = kept;
+        // A book already loaded keeps its own rate; a player not yet set up has none loaded.
+        if ((await audio.currentTrackId().catch(() => null)) === null) db.rate = kept;
       }
       return db.rate;
     },

@@ -3,7 +3,7 @@
 import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet, Switch, Text as NativeText, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { Arrow, colors, type Destination, fonts, Image, Link, palette, sizes } from '@/ui';
+import { Arrow, colors, type Destination, fonts, Image, leftToRightProps, Link, palette, sizes } from '@/ui';
 
 interface RowBase {
   title?: ReactNode;
@@ -22,8 +22,9 @@ function RowContent({ title, value, accessory }: { title?: ReactNode; value?: Re
       <NativeText style={styles.title} numberOfLines={1}>
         {title}
       </NativeText>
+      {/* The label keeps its width; a long value (an address) takes what is left, over lines. */}
       {value !== undefined && value !== null && value !== '' ? (
-        <NativeText style={styles.value} numberOfLines={1}>
+        <NativeText style={styles.value} numberOfLines={3}>
           {value}
         </NativeText>
       ) : null}
@@ -63,7 +64,7 @@ export function TableRowWithSwitch({
         {title}
       </NativeText>
       {/* The browser's switch places its thumb for left to right only: it keeps that direction. */}
-      <View style={styles.switch}>
+      <View {...leftToRightProps}>
         <Switch accessibilityLabel={label} value={value} onValueChange={onChange} testID={testID} />
       </View>
       {accessory ? <Arrow /> : null}
@@ -116,9 +117,9 @@ export function ProfileSummaryRow({ picture, name }: { picture?: string | null; 
 }
 
 const styles = StyleSheet.create({
-  switch: Platform.OS === 'web' ? { direction: 'ltr' } : {},
   row: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
     backgroundColor: colors.screen,
     borderTopWidth: 1,
     borderTopColor: colors.rowBorder,
@@ -129,8 +130,15 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   lastRow: { borderBottomWidth: 1, borderBottomColor: colors.rowBorder },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: palette.fadedDark },
-  value: { fontFamily: fonts.bold, fontSize: 15, color: palette.fadedDark },
+  title: { flexGrow: 1, flexShrink: 0, fontFamily: fonts.bold, fontSize: 15, color: palette.fadedDark },
+  value: {
+    flexShrink: 1,
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: palette.fadedDark,
+    // An address has no spaces to break at: the browser breaks it anywhere rather than cut it.
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as ViewStyle) : null),
+  },
   image: {
     width: sizes.size5750,
     height: sizes.size5750,

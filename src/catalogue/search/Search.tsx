@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { CONFIG, type Configuration, useQuery } from '@/api';
-import { interfaceText, localized, Translate, useTranslate } from '@/locales';
+import { bookName, interfaceText, Translate, useTranslate } from '@/locales';
 import { colors, palette, sizes, Text } from '@/ui';
 
 import { BookItem } from './BookItem';
@@ -60,8 +60,8 @@ export function Search(): React.JSX.Element {
             renderItem={({ item }) => (
               <BookItem
                 id={item.id ?? ''}
-                title={localized(item, 'title')}
-                author={localized(item, 'author')}
+                title={bookName(item, 'title')}
+                author={bookName(item, 'author')}
                 image={item.cover_url}
               />
             )}

@@ -7,7 +7,7 @@ import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacit
 import { interfaceText, Translate, useTranslate } from '@/locales';
 import type { PlaybackState } from '@/platform/audio';
 import { log } from '@/platform/log';
-import { AppColumn, Cover, ExtraLargeText, kindOf, LargeText, MediumText, palette, scaled, useColumnWidth, value } from '@/ui';
+import { Cover, ExtraLargeText, kindOf, LargeText, MediumText, palette, ReadableColumn, scaled, useReadableWidth, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
 import type { PlayerService, ResumedElsewhere } from '../playerService';
@@ -45,7 +45,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
   const context = usePlayerContext();
   const [sleepText, setSleepText] = useState<string | null>(null);
   // On a wide web window the player keeps to the app's phone-wide column.
-  const width = useColumnWidth();
+  const width = useReadableWidth();
   const windowHeight = useWindowDimensions().height;
   const rateSheet = useRef<SheetHandle>(null);
   const chaptersSheet = useRef<SheetHandle>(null);
@@ -67,7 +67,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
       aria-label={interfaceText('a11y.player')}
     >
       <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
-        <AppColumn>
+        <ReadableColumn>
           <ScrollView contentContainerStyle={styles.content}>
             <TouchableOpacity
               onPress={context.closePlayer}
@@ -85,8 +85,12 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
             />
             <Cover type={kindOf(track.type)} url={track.cover_url} imageStyle={cover} />
             <NativeView style={styles.titles}>
-              <MediumText style={styles.faded}>{track.author_ar}</MediumText>
-              <ExtraLargeText style={styles.title}>{track.title_ar}</ExtraLargeText>
+              <MediumText shorten style={styles.faded}>
+                {track.author_ar}
+              </MediumText>
+              <ExtraLargeText shorten style={styles.title}>
+                {track.title_ar}
+              </ExtraLargeText>
               <MediumText style={styles.faded}>
                 <Translate id="player.narrator" fields={{ narrator: track.narrator_ar ?? '' }} />
               </MediumText>
@@ -178,7 +182,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
               </TouchableOpacity>
             </NativeView>
           </ScrollView>
-        </AppColumn>
+        </ReadableColumn>
         <RateSheet ref={rateSheet} playerService={service} currentRate={rate} onSelect={(applied) => setRate(applied ?? rate)} />
         <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
         <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} onSelect={setSleepText} />
