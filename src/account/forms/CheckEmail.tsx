@@ -1,6 +1,6 @@
 // The check-e-mail screen's content: where the reset link went, and a way to send it again.
 import React from 'react';
-import { Platform, StyleSheet, type TextStyle, TouchableOpacity } from 'react-native';
+import { Platform, StyleSheet, Text as NativeText, type TextStyle, TouchableOpacity } from 'react-native';
 
 import { isolate, Translate, useTranslate } from '@/locales';
 import { MediumText, palette } from '@/ui';
@@ -8,16 +8,19 @@ import { MediumText, palette } from '@/ui';
 import { AuthFrame } from './AuthFrame';
 
 /**
- * The address as one left-to-right run inside the sentence, whatever its language, and broken
- * over lines only where it must: its hyphens do not break.
+ * The address as one left-to-right run inside the sentence, whatever its language; in a browser
+ * it moves to the next line whole rather than break at its hyphens, and only an address longer
+ * than the line breaks, anywhere.
  */
-const shownAddress = (email: string): string => isolate(email.replace(/-/g, '\u2011'), 'ltr');
+function Address({ email }: { email: string }): React.JSX.Element {
+  return <NativeText style={styles.address}>{isolate(email, 'ltr')}</NativeText>;
+}
 
 export function CheckEmail({ email, onResend }: { email: string; onResend: (email: string) => void }): React.JSX.Element {
   return (
     <AuthFrame title={<Translate id="checkEmail.title" />}>
-      <MediumText lightGray numberOfLines={4} style={styles.sentence}>
-        <Translate id="checkEmail.description" fields={{ email: shownAddress(email) }} />
+      <MediumText lightGray numberOfLines={4}>
+        <Translate id="checkEmail.description" fields={{ email: <Address email={email} /> }} />
       </MediumText>
       <TouchableOpacity accessibilityRole="button" accessibilityLabel={useTranslate('checkEmail.resend')} onPress={() => onResend(email)} testID="check-email-resend">
         <MediumText bold style={styles.link}>
@@ -30,6 +33,5 @@ export function CheckEmail({ email, onResend }: { email: string; onResend: (emai
 
 const styles = StyleSheet.create({
   link: { color: palette.brandDark },
-  // A browser breaks an address longer than the line anywhere rather than cut it off.
-  sentence: (Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : {}) as TextStyle,
+  address: (Platform.OS === 'web' ? { display: 'inline-block', maxWidth: '100%', overflowWrap: 'anywhere' } : {}) as TextStyle,
 });

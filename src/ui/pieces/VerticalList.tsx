@@ -12,6 +12,8 @@ export type Filler<Item> = { [field in keyof Item]: '' } & { placeholder: true }
 
 export type VerticalListItem<Item> = Item | Filler<Item>;
 
+const isFiller = (item: unknown): boolean => typeof item === 'object' && item !== null && (item as { placeholder?: unknown }).placeholder === true;
+
 export function withFillers<Item extends object>(data: readonly Item[], columns: number): VerticalListItem<Item>[] {
   const rest = columns > 1 ? data.length % columns : 0;
   if (rest === 0 || data.length === 0) return [...data];
@@ -70,6 +72,8 @@ export function VerticalList<Item extends object>({
       numColumns={columns}
       data={withFillers(data, columns)}
       renderItem={(info) => {
+        // A list of cards (no spacing of its own) leaves the cells that pad its last row empty.
+        if (noDefaultSpacing && columns > 1 && isFiller(info.item)) return <NativeView style={EQUAL_CELL} />;
         const cell = noDefaultSpacing ? (
           renderItem(info)
         ) : (
