@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 
 import { queryAddress } from '../../src/api/graphql/request';
 import { selectionToText } from '../../src/api/graphql/selection';
+import { benchCoverFlood, benchSearchAtScale } from './catalogue';
 import { benchExplorePage, EXPLORE_PAGE } from './gateway';
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
 import { benchListeners, type LatencyFigure } from './listeners';
@@ -292,6 +293,33 @@ async function browserFigures(): Promise<boolean> {
   });
 }
 
+/** The search index's goal at catalogue scale. */
+const SEARCH_P99_CEILING_MS = 10;
+/** How much slower audio segments may come while covers are flooded, at most. */
+const COVER_FLOOD_RATIO = 2;
+
+async function searchFigure(): Promise<boolean> {
+  const search = await benchSearchAtScale();
+  console.log(
+    `search with the seed grown to ${search.books.toLocaleString('en')} books (${search.editions.toLocaleString('en')} editions), ` +
+      `${search.clients} clients over ${search.queries.toLocaleString('en')} typed queries: ${Math.round(search.perSecond).toLocaleString('en')} queries/s, ` +
+      `p50 ${search.p50.toFixed(1)} ms, p99 ${search.p99.toFixed(1)} ms (goal < ${SEARCH_P99_CEILING_MS} ms: ` +
+      `${search.p99 < SEARCH_P99_CEILING_MS ? 'met' : 'NOT met'}), ${search.failures} failed`,
+  );
+  return search.failures === 0;
+}
+
+async function coverFloodFigure(): Promise<boolean> {
+  const { quiet, flood, covers, coverClients } = await benchCoverFlood();
+  console.log(
+    `audio segments (4 players) while ${coverClients} clients ask for covers at sizes of their own ` +
+      `(${Math.round(covers.perSecond).toLocaleString('en')} covers/s, p99 ${covers.p99.toFixed(0)} ms): p99 ${flood.p99.toFixed(1)} ms ` +
+      `vs quiet ${quiet.p99.toFixed(1)} ms: ${against(flood.p99, quiet.p99, COVER_FLOOD_RATIO)}; ` +
+      `${quiet.failures + flood.failures} segments and ${covers.failures} covers failed`,
+  );
+  return quiet.failures === 0 && flood.failures === 0 && covers.failures === 0;
+}
+
 /**
  * The figures that need no browser, in the order they print. Each prints its own lines and
  * answers whether the promises it checks held (a speed short of its goal is printed as such, not
@@ -304,6 +332,8 @@ const NODE_LINES: Record<string, () => Promise<boolean>> = {
   mounts: mountsFigure,
   gateway: gatewayFigure,
   listeners: serviceFigures,
+  search: searchFigure,
+  covers: coverFloodFigure,
 };
 
 async function main(): Promise<boolean> {
