@@ -7,7 +7,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startServiceProcess } from './processes';
+import { startProcess, startServiceProcess } from './processes';
 import { ROOT } from './setup';
 
 const SEED = join(ROOT, 'services', 'seed');
@@ -162,6 +162,18 @@ export interface CoverFloodFigure {
   coverClients: number;
 }
 
+/** The flood of scripts/bench/coverFlood.mjs, run in its own process, and what it measured. */
+async function coverFlood(media: string, host: string, clients: number, forMs: number, covers: string[]): Promise<Latency> {
+  const child = startProcess(process.execPath, [join(__dirname, 'coverFlood.mjs'), media, host, String(clients), String(forMs), ...covers], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  if (code !== 0) throw new Error(`the cover flood stopped (${code}): ${out}`);
+  return JSON.parse(out) as Latency;
+}
+
 /** Audio segments of the served recordings, as a DASH player asks for them. */
 function segments(): string[] {
   const audio = join(ROOT, 'services', 'media', 'audio');
@@ -186,21 +198,13 @@ export async function benchCoverFlood(coverClients = 16, forMs = 6_000): Promise
     const categories = (JSON.parse(readFileSync(join(SEED, 'categories.json'), 'utf8')) as Array<{ Id: number }>).map((c) => `categories/${c.Id}`);
     const covers = [...editions, ...categories];
     const cdnHost = new URL(services.urls.cdn).host;
-    let asked = 0;
-    const cover = () => {
-      const n = asked++;
-      // Sizes as a browser lays covers out: any whole width from 40 to 600, a shape of its own.
-      const width = 40 + ((n * 37) % 561);
-      const height = Math.round(width * (1 + ((n * 13) % 7) / 10));
-      return timed(coverAgent, `${services.urls.media}/covers/${covers[n % covers.length]}.png?width=${width}&height=${height}`, { headers: { host: cdnHost } });
-    };
     await loops(4, 1_000, segment);
     const quietRun = await loops(4, forMs, segment);
-    const [coverRun, audioRun] = await Promise.all([loops(coverClients, forMs, cover), loops(4, forMs, segment)]);
+    const [covered, audioRun] = await Promise.all([coverFlood(services.urls.media, cdnHost, coverClients, forMs, covers), loops(4, forMs, segment)]);
     return {
       quiet: latency(quietRun.answers, quietRun.seconds),
       flood: latency(audioRun.answers, audioRun.seconds),
-      covers: latency(coverRun.answers, coverRun.seconds),
+      covers: covered,
       coverClients,
     };
   } finally {
