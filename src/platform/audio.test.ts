@@ -112,6 +112,30 @@ it('turns the native status reports into the app states and events, ending the q
   expect(player().seekTo).toHaveBeenLastCalledWith(20);
 });
 
+it('makes a start from outside the app again through the library, and keeps a stop from outside, reporting each status', async () => {
+  await audio.setup({ spokenAudio: true });
+  const reports: [number, boolean][] = [];
+  audio.addListener(AudioEvent.PlaybackProgress, ({ position, playing }) => reports.push([position, playing]));
+  await audio.add([BOOK]);
+  player().report({ isLoaded: true, duration: 20 });
+  // The lock screen's play goes straight to the native player: the app's play follows once.
+  player().report({ playing: true, currentTime: 1 });
+  expect(player().play).toHaveBeenCalledTimes(1);
+  player().report({ currentTime: 1.5 });
+  expect(player().play).toHaveBeenCalledTimes(1);
+  // The lock screen's pause: stopped, and a stall after it shows as paused, not as a wait to play.
+  player().report({ playing: false, currentTime: 2 });
+  player().report({ isBuffering: true });
+  expect(await audio.state()).toBe(State.Paused);
+  // A report from before the app's own pause took effect starts nothing again.
+  player().report({ isBuffering: false });
+  await audio.play();
+  await audio.pause();
+  player().report({ playing: false, currentTime: 2.5 });
+  expect(player().play).toHaveBeenCalledTimes(2);
+  expect(reports).toEqual([[0, false], [1, true], [1, true], [1.5, true], [2, false], [2, false], [2, false], [2, true], [2, false], [2.5, false]]);
+});
+
 it('reports the player failure and an address whose kind the player would misread as errors', async () => {
   await audio.setup({ spokenAudio: true });
   const errors: string[] = [];

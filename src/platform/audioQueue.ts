@@ -74,6 +74,8 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
   let ended = false;
   let failed = false;
   let wantPlay = false;
+  /** The player's last report said it was playing. */
+  let reportedPlaying = false;
   const listeners = new Map<AudioEventKind, Set<(data: unknown) => void>>();
 
   const emit: Emit = (kind, data) => {
@@ -101,6 +103,20 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
       emit(AudioEvent.QueueEnded, { track: index, position: status.duration || status.position });
       return;
     }
+    const wasPlaying = reportedPlaying;
+    reportedPlaying = status.playing;
+    if (status.playing && !wasPlaying && !wantPlay && driver) {
+      // Started outside the app: the lock screen, the notification, a headset or car, or the
+      // library resuming after an interruption. Those paths start the native player directly,
+      // so the start is made again through the library's own play, which on Android takes the
+      // audio focus (the direct path takes none) and on iOS plays at the rate the app set
+      // (the resume after a call plays at 1×).
+      wantPlay = true;
+      driver.play();
+    } else if (!status.playing && wasPlaying && status.loaded && !status.buffering) {
+      // Stopped outside the app: it stays stopped, and a later wait for data is no start.
+      wantPlay = false;
+    }
     if (status.loaded) loadedOnce = true;
     if (!loadedOnce) {
       setState(State.Connecting);
@@ -115,6 +131,7 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
     } else {
       setState(started ? State.Paused : State.Ready);
     }
+    emit(AudioEvent.PlaybackProgress, { position: status.position, playing: status.playing });
   }
 
   function ready(): PlayerDriver {
@@ -131,6 +148,7 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
     loadedOnce = false;
     ended = false;
     failed = false;
+    reportedPlaying = false;
     emit(AudioEvent.TrackChanged, { nextTrack: queue[next].id, lastTrack: last?.id ?? null });
     setState(State.Connecting);
     ready().load(queue[next], options);
@@ -142,6 +160,7 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
     queue = [];
     index = null;
     wantPlay = false;
+    reportedPlaying = false;
     setState(State.None);
     if (last) emit(AudioEvent.TrackChanged, { nextTrack: null, lastTrack: last.id });
   }
