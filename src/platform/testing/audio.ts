@@ -13,7 +13,6 @@
 // under `ios` both go on.
 // Tests use fake timers to let time pass, and `audioControl` to set up cases, press the
 // remote controls and send the app to the background.
-import { appServicesControl } from './appServices';
 import {
   type Audio,
   AudioEvent,
@@ -26,6 +25,7 @@ import {
   type SetupOptions,
   State,
 } from '../audioTypes';
+import { appServicesControl } from './appServices';
 
 export * from '../audioTypes';
 
