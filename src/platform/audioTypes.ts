@@ -112,8 +112,12 @@ export type AudioEventKind = (typeof AudioEvent)[keyof typeof AudioEvent];
 
 export interface AudioEventData {
   'playback-state': { state: PlaybackState };
-  /** Seconds into the current track, and whether it is playing now. */
-  'playback-progress': { position: number; playing: boolean };
+  /**
+   * Seconds into the current track, and whether it is playing now. `jumpedFrom` is set when
+   * the player moved there from that position by a seek the app did not ask for (the lock
+   * screen's or notification's jumps and position bar, a headset's or car's seek keys).
+   */
+  'playback-progress': { position: number; playing: boolean; jumpedFrom?: number };
   'playback-error': { code: string; message: string };
   /** Another track became current (`nextTrack` its id), or none is current any more (null). */
   'playback-track-changed': { nextTrack: string | null; lastTrack: string | null };

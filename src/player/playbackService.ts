@@ -1,5 +1,5 @@
 // The background playback service, run by the audio platform: it commits listening progress
-// every 3 seconds while audio plays, and at every pause wherever it was made; ends the reading
+// every 3 seconds while audio plays, and at every pause and seek wherever it was made; ends the reading
 // when a book plays to its end; and turns the remote controls the platform hands to the app
 // (the browser's media keys) into player actions. On the phone the library answers the lock
 // screen, notification, headset and car itself, on the player: the app sees only the state
@@ -74,7 +74,17 @@ export function createPlaybackService(
 
     // The commit loop: every 3 s of wall-clock time while playing, timed by the player's status
     // reports (every half second while playing, in the background too).
-    handle(AudioEvent.PlaybackProgress, async ({ playing }) => {
+    handle(AudioEvent.PlaybackProgress, async ({ playing, position, jumpedFrom }) => {
+      if (jumpedFrom !== undefined) {
+        // A seek made on the lock screen, the notification, a headset or car: committed as
+        // the app's own seek is, so the stretch jumped over is not reported as heard.
+        const reader = db.reader;
+        lastCommit = Date.now();
+        if (!reader.active) return;
+        reader.commit(1000 * jumpedFrom);
+        reader.commit(1000 * position, true);
+        return;
+      }
       if (!playing || !db.reader.active || Date.now() - lastCommit < COMMIT_INTERVAL_MS) return;
       lastCommit = Date.now();
       if ((await audio.state()) !== State.Playing) return;

@@ -204,3 +204,26 @@ describe('a pause made outside the app is stored like the app’s own', () => {
     expect(coveredFrom(0) / 1000).toBeCloseTo(pausedAt, 2);
   });
 });
+
+describe('a seek made outside the app is stored like the app’s own', () => {
+  it.each([
+    ['forward, on the lock screen', 40, [[0, 10_000], [40_000, 43_000]]],
+    ['back, on a headset', 4, [[0, 10_000], [4_000, 7_000]]],
+  ] as const)('%s: the stretch jumped over is not heard', async (_, to, heard) => {
+    await startBook('android');
+    await jest.advanceTimersByTimeAsync(10_000);
+    audioControl.lockScreen({ seekTo: to });
+    await jest.advanceTimersByTimeAsync(3_000);
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(20);
+    // The stretches, in the order they were heard, join up into what was heard and nothing else.
+    const joined = mockContentApi.stretches.reduce<[number, number][]>((all, [start, end]) => {
+      const last = all.at(-1);
+      if (last && last[1] === start) last[1] = end;
+      else all.push([start, end]);
+      return all;
+    }, []);
+    expect(joined).toEqual(heard);
+    expect(storedPosition()).toBeCloseTo(to + 3, 1);
+  });
+});

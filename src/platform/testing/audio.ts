@@ -196,9 +196,10 @@ function positionNow(): number {
 }
 
 /** The player's status report, as the native player sends it. */
-function report(): void {
+function report(jumpedFrom?: number): void {
   if (!current()) return;
-  emit(AudioEvent.PlaybackProgress, { position: positionNow(), playing: s.runningSince !== null });
+  const playing = s.runningSince !== null;
+  emit(AudioEvent.PlaybackProgress, { position: positionNow(), playing, ...(jumpedFrom === undefined ? {} : { jumpedFrom }) });
 }
 
 function stopReports(): void {
@@ -468,9 +469,10 @@ export const audioControl = {
       setState(State.Paused);
       report();
     } else if (current()) {
+      const from = positionNow();
       s.base = Math.min(Math.max(0, action.seekTo), current()?.duration ?? Infinity);
       if (s.runningSince !== null) run();
-      report();
+      report(from);
     }
   },
   /** Another app takes the audio (a call), then gives it back: the library pauses and resumes. */
