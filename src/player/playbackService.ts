@@ -61,7 +61,9 @@ export function createPlaybackService(
     /** Commits where playback stands now, with the reader current now. */
     const commitNow = async (): Promise<void> => {
       if (!db.reader.active) return;
-      const position = await audio.position();
+      // A player let go meanwhile (a remote stop) has no place to keep.
+      const position = await audio.position().catch(() => null);
+      if (position === null) return;
       // A book loaded during the wait has a reader of its own.
       const reader = db.reader;
       lastCommit = Date.now();
