@@ -122,7 +122,8 @@ describe('BookDownloadProgress', () => {
     screen.getByText('-');
     expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(true);
     await act(async () => release());
-    await screen.findByText('3 MB');
+    // Sizes are runs of their own, read left to right inside Arabic too.
+    await screen.findByText('\u20663 MB\u2069');
     expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(false);
 
     await act(async () => {
@@ -130,7 +131,7 @@ describe('BookDownloadProgress', () => {
       store.dispatch(actionProgressDownload({ id: '5', value: 0.5 }));
     });
     screen.getByText('Downloading');
-    screen.getByText('2 MB');
+    screen.getByText('\u20662 MB\u2069');
     await fireEvent.press(screen.getByTestId('download-cell'));
     expect(store.getState().library?.queue).toEqual({});
 
@@ -153,7 +154,7 @@ describe('BookDownloadProgress', () => {
     );
     await act(async () => release());
     screen.getByText('Only in the phone app');
-    expect(screen.queryByText('3 MB')).toBeNull();
+    expect(screen.queryByText(/3 MB/)).toBeNull();
     expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(true);
     jest.restoreAllMocks();
   });

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View as NativeView } from 'react-native';
 
 import { paths } from '@/navigation/paths';
 import { useAppSelector } from '@/state';
-import { HorizontalList, Spinner, value, VerticalList } from '@/ui';
+import { HorizontalList, isFiller, Spinner, value, VerticalList } from '@/ui';
 
 import { FavoritesItems, type SavedEdition } from '../lists/favorites';
 import { type HistoryEntry, HistoryItems } from '../lists/history';
@@ -81,7 +81,7 @@ export function LibraryDownloads(): React.JSX.Element {
       noDefaultSpacing
       data={offline as CardEdition[]}
       {...SPACING}
-      renderItem={({ item }) => <CardWithPlay expanded Edition={item as CardEdition} onOptions={onOptions} />}
+      renderItem={({ item }) => (isFiller(item) ? null : <CardWithPlay expanded Edition={item as CardEdition} onOptions={onOptions} />)}
     />
   );
 }
@@ -97,7 +97,7 @@ export function LibraryMyList(): React.JSX.Element {
               noDefaultSpacing
               data={list}
               {...SPACING}
-              renderItem={({ item }) => <CardWithPlayMini Edition={item as SavedEdition} onOptions={onOptions} />}
+              renderItem={({ item }) => (isFiller(item) ? null : <CardWithPlayMini Edition={item as SavedEdition} onOptions={onOptions} />)}
             />
           );
         }

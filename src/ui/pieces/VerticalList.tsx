@@ -5,14 +5,16 @@ import { FlatList, type FlatListProps, Platform, type StyleProp, StyleSheet, Vie
 
 import { Spacer8 } from '../base/spacers';
 import { useColumnWidth } from '../theme/column';
-import { gridColumns, sizes } from '../theme/sizes';
+import { gridColumns, isWideWindow, sizes } from '../theme/sizes';
 
 /** The cell that pads a grid's last row; tiles draw it as an empty cell. */
 export type Filler<Item> = { [field in keyof Item]: '' } & { placeholder: true };
 
 export type VerticalListItem<Item> = Item | Filler<Item>;
 
-const isFiller = (item: unknown): boolean => typeof item === 'object' && item !== null && (item as { placeholder?: unknown }).placeholder === true;
+/** Whether a cell is one that pads the last row (a list of cards leaves it empty). */
+export const isFiller = (item: unknown): boolean =>
+  typeof item === 'object' && item !== null && (item as { placeholder?: unknown }).placeholder === true;
 
 export function withFillers<Item extends object>(data: readonly Item[], columns: number): VerticalListItem<Item>[] {
   const rest = columns > 1 ? data.length % columns : 0;
@@ -50,7 +52,7 @@ export function VerticalList<Item extends object>({
   const width = useColumnWidth();
   if (!data || data.length === 0 || !renderItem) return null;
   const wide = Platform.OS === 'web' && width >= DESKTOP_WIDTH;
-  const columns = wide && numColumnsDesktop ? numColumnsDesktop : gridColumns(width, numColumns);
+  const columns = wide && numColumnsDesktop ? numColumnsDesktop : isWideWindow(width) ? gridColumns(width, numColumns) : numColumns;
   const side = { paddingHorizontal: sizes.size400 };
   return (
     <FlatList<VerticalListItem<Item>>
@@ -72,8 +74,6 @@ export function VerticalList<Item extends object>({
       numColumns={columns}
       data={withFillers(data, columns)}
       renderItem={(info) => {
-        // A list of cards (no spacing of its own) leaves the cells that pad its last row empty.
-        if (noDefaultSpacing && columns > 1 && isFiller(info.item)) return <NativeView style={EQUAL_CELL} />;
         const cell = noDefaultSpacing ? (
           renderItem(info)
         ) : (
