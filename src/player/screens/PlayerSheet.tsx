@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   faded: { color: palette.fadedLight, textAlign: 'center' },
   title: { color: palette.light, textAlign: 'center', fontWeight: 'normal', marginVertical: value(4) },
   light: { color: palette.light },
-  chapter: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', gap: value(8), marginVertical: value(16), minHeight: 44 },
+  chapter: { flexDirection: 'row', alignItems: 'center', gap: value(8), marginVertical: value(16), minHeight: 44 },
   controls: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: value(32), marginVertical: value(16) },
   bottom: { flexDirection: 'row', width: '100%', paddingHorizontal: value(24), alignItems: 'center' },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
