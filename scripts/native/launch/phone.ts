@@ -4,7 +4,7 @@
 // autolinked packages declare answers; one they do not declare is missing, as it would be on a
 // device. The modules the start reads (storage, locale, screen size…) answer as a freshly installed
 // phone would.
-import { runInContext, createContext, Script } from 'node:vm';
+import { createContext, runInContext, Script } from 'node:vm';
 
 import { deviceModules, type Profile, viewEvents } from './device';
 
@@ -97,7 +97,14 @@ export function webGlobalsIn(errors: readonly string[]): string[] {
 const describe = (error: unknown): string => {
   if (error instanceof Error || (error && typeof error === 'object' && 'message' in error)) {
     const { name, message, stack } = error as Error;
-    const firstFrame = typeof stack === "string" ? stack.split("\n").filter((line) => /^\s+at /.test(line)).slice(0, Number(process.env.LUMORA_LAUNCH_FRAMES ?? 1)).map((line) => line.trim()).join(" < ") : undefined;
+    // Where it was thrown and from where: the bundle's own frames, the VM's left out.
+    const frames =
+      typeof stack === 'string'
+        ? stack
+            .split('\n')
+            .filter((line) => /^\s+at .*\.(bundle|jsbundle):\d+/.test(line) && !/\bat (loadModuleImplementation|guardedLoadModule|metroRequire|metroImport\w*) /.test(line))
+        : [];
+    const firstFrame = frames.slice(0, 3).map((line) => line.trim().replace(/^at /, '')).join(' < ');
     return `${name ?? 'Error'}: ${message}${firstFrame ? ` (${firstFrame})` : ''}`;
   }
   return String(error);
@@ -180,7 +187,6 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     appendChild: (parent: ShadowNode, child: ShadowNode) => void parent.children.push(child),
     appendChildToSet: (set: ShadowNode[], child: ShadowNode) => void set.push(child),
     completeRoot: (rootTag: number, set: ShadowNode[]) => {
-      if (process.env.LUMORA_LAUNCH_DEBUG) console.log("commit", rootTag, set.length, JSON.stringify(set).slice(0, 300));
       roots.set(rootTag, set);
       const texts = textsOf(set);
       report.texts = texts;
