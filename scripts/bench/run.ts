@@ -6,6 +6,7 @@ import { queryAddress } from '../../src/api/graphql/request';
 import { selectionToText } from '../../src/api/graphql/selection';
 import { benchExplorePage, EXPLORE_PAGE } from './gateway';
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
+import { launchModulesLine } from './launchModules';
 import { benchListeners, type LatencyFigure } from './listeners';
 import { buildBlankApp, buildFloorApp, ensureAppBuild, freePorts, GATEWAY_URL, gzipOfPaths, gzipScriptBytes, serveWebBuild, startServices } from './setup';
 import { benchStoreDispatch } from './store';
@@ -57,6 +58,7 @@ async function nodeFigures(): Promise<boolean> {
       `p95 ${dispatch.p95Micros.toFixed(1)} µs (${dispatch.runs} runs); vs the ceiling of ${DISPATCH_CEILING_MICROS} µs: ` +
       against(dispatch.medianMicros, DISPATCH_CEILING_MICROS, 1),
   );
+  console.log(launchModulesLine());
   const selection = benchBookSelection();
   console.log(
     `BOOK selection to text + cache key: ${Math.round(selection.perSecond).toLocaleString('en')} per second ` +

@@ -27,17 +27,20 @@ import { modalContent } from './modalContent';
 import type { AuthParamList, HomeParamList, LibraryParamList, ModalParamList, SearchParamList } from './routes';
 import { createNavigator, tabStackScreenOptions } from './stackOptions';
 
+// A stack's screens after its first are given by `getComponent`: on the phone, where a module
+// runs when first used, a screen's module then runs when the screen first shows, not when the
+// stack does (in the browser the later screens are scripts of their own already).
 const Auth = createNativeStackNavigator<AuthParamList>();
 
 export function AuthStack(): React.JSX.Element {
   return (
     <Auth.Navigator screenOptions={{ headerShown: false }}>
       <Auth.Screen name="Auth" component={WelcomeScreen} />
-      <Auth.Screen name="SignUp" component={SignUpScreen} />
-      <Auth.Screen name="SignIn" component={SignInScreen} />
-      <Auth.Screen name="Interests" component={InterestsScreen} />
-      <Auth.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-      <Auth.Screen name="CheckEmail" component={CheckEmailScreen} />
+      <Auth.Screen name="SignUp" getComponent={() => SignUpScreen} />
+      <Auth.Screen name="SignIn" getComponent={() => SignInScreen} />
+      <Auth.Screen name="Interests" getComponent={() => InterestsScreen} />
+      <Auth.Screen name="ForgotPassword" getComponent={() => ForgotPasswordScreen} />
+      <Auth.Screen name="CheckEmail" getComponent={() => CheckEmailScreen} />
     </Auth.Navigator>
   );
 }
@@ -48,22 +51,22 @@ export function HomeStack(): React.JSX.Element {
   return (
     <Home.Navigator screenOptions={tabStackScreenOptions}>
       <Home.Screen name="Explore" component={Catalogue.ExploreScreen} options={{ headerShown: false }} />
-      <Home.Screen name="Collections" component={Catalogue.CollectionsScreen} />
-      <Home.Screen name="Details" component={Catalogue.DetailsScreen} />
-      <Home.Screen name="Category" component={Catalogue.CategoryScreen} />
-      <Home.Screen name="Categories" component={Catalogue.CategoriesScreen} />
-      <Home.Screen name="Settings" component={SettingsScreen} />
-      <Home.Screen name="SignUp" component={SignUpScreen} />
-      <Home.Screen name="List" component={Catalogue.ListScreen} />
-      <Home.Screen name="MoodList" component={Catalogue.MoodListScreen} />
-      <Home.Screen name="Profile" component={ProfileScreen} />
-      <Home.Screen name="ChangeName" component={ChangeNameScreen} />
-      <Home.Screen name="ChangePassword" component={ChangePasswordScreen} />
-      <Home.Screen name="ChangeEmail" component={ChangeEmailScreen} />
-      <Home.Screen name="About" component={AboutScreen} />
-      <Home.Screen name="Terms" component={TermsScreen} />
-      <Home.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
-      <Home.Screen name="Help" component={HelpScreen} />
+      <Home.Screen name="Collections" getComponent={() => Catalogue.CollectionsScreen} />
+      <Home.Screen name="Details" getComponent={() => Catalogue.DetailsScreen} />
+      <Home.Screen name="Category" getComponent={() => Catalogue.CategoryScreen} />
+      <Home.Screen name="Categories" getComponent={() => Catalogue.CategoriesScreen} />
+      <Home.Screen name="Settings" getComponent={() => SettingsScreen} />
+      <Home.Screen name="SignUp" getComponent={() => SignUpScreen} />
+      <Home.Screen name="List" getComponent={() => Catalogue.ListScreen} />
+      <Home.Screen name="MoodList" getComponent={() => Catalogue.MoodListScreen} />
+      <Home.Screen name="Profile" getComponent={() => ProfileScreen} />
+      <Home.Screen name="ChangeName" getComponent={() => ChangeNameScreen} />
+      <Home.Screen name="ChangePassword" getComponent={() => ChangePasswordScreen} />
+      <Home.Screen name="ChangeEmail" getComponent={() => ChangeEmailScreen} />
+      <Home.Screen name="About" getComponent={() => AboutScreen} />
+      <Home.Screen name="Terms" getComponent={() => TermsScreen} />
+      <Home.Screen name="PrivacyPolicy" getComponent={() => PrivacyPolicyScreen} />
+      <Home.Screen name="Help" getComponent={() => HelpScreen} />
     </Home.Navigator>
   );
 }
@@ -74,7 +77,7 @@ export function SearchStack(): React.JSX.Element {
   return (
     <Search.Navigator>
       <Search.Screen name="Search" component={Catalogue.SearchScreen} options={{ headerShown: false }} />
-      <Search.Screen name="Details" component={Catalogue.DetailsScreen} />
+      <Search.Screen name="Details" getComponent={() => Catalogue.DetailsScreen} />
     </Search.Navigator>
   );
 }
@@ -85,10 +88,10 @@ export function LibraryStack(): React.JSX.Element {
   return (
     <Library.Navigator>
       <Library.Screen name="Library" component={LibraryScreens.Library} options={{ headerShown: false }} />
-      <Library.Screen name="Continue" component={LibraryScreens.ContinueScreen} />
-      <Library.Screen name="Finished" component={LibraryScreens.FinishedScreen} />
-      <Library.Screen name="Settings" component={SettingsScreen} />
-      <Library.Screen name="Details" component={Catalogue.DetailsScreen} />
+      <Library.Screen name="Continue" getComponent={() => LibraryScreens.ContinueScreen} />
+      <Library.Screen name="Finished" getComponent={() => LibraryScreens.FinishedScreen} />
+      <Library.Screen name="Settings" getComponent={() => SettingsScreen} />
+      <Library.Screen name="Details" getComponent={() => Catalogue.DetailsScreen} />
     </Library.Navigator>
   );
 }

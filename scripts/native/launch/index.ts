@@ -64,28 +64,55 @@ interface SourceMapConsumer {
   originalPositionFor(position: { line: number; column: number }): { source: string | null; line: number | null };
 }
 
+function sourceMap(bundle: EmbeddedBundle, root: string): SourceMapConsumer {
+  const metroMaps = dirname(require.resolve('metro-source-map/package.json', { paths: [root] }));
+  const { SourceMapConsumer } = require(require.resolve('source-map', { paths: [metroMaps] })) as {
+    SourceMapConsumer: new (map: unknown) => SourceMapConsumer;
+  };
+  return new SourceMapConsumer(JSON.parse(readFileSync(`${bundle.path}.packager.map`, 'utf8')));
+}
+
+// Metro names sources from the project's root ("/src/app/Root.tsx"); a package's file is named
+// from its node_modules on.
+const displaySource = (source: string): string => {
+  const inPackage = source.lastIndexOf('node_modules/');
+  return inPackage >= 0 ? source.slice(inPackage) : source.replace(/^\/+/, '');
+};
+
+/** Each module id of the bundle with the source file it was made from. */
+export function moduleSources(bundle: EmbeddedBundle, root: string): Map<number, string> {
+  const consumer = sourceMap(bundle, root);
+  const lines = bundle.code.split('\n');
+  const sources = new Map<number, string>();
+  let start = -1;
+  for (let index = 0; index < lines.length; index += 1) {
+    if (lines[index].startsWith('__d(function')) start = index;
+    const end = /^\},(\d+),\[/.exec(lines[index]);
+    if (!end || start < 0) continue;
+    for (let line = start + 2; line <= Math.min(index + 1, start + 40); line += 1) {
+      const { source } = consumer.originalPositionFor({ line, column: lines[line - 1].search(/\S|$/) });
+      if (source) {
+        sources.set(Number(end[1]), displaySource(source));
+        break;
+      }
+    }
+    start = -1;
+  }
+  return sources;
+}
+
 /**
  * Points the bundle's positions in the errors at the app's sources, through the packager's source
  * map (`index.android.bundle:4242:17` becomes `src/app/Root.tsx:12`).
  */
 export function withSources(errors: readonly string[], bundle: EmbeddedBundle, root: string): string[] {
   if (errors.length === 0 || !existsSync(`${bundle.path}.packager.map`)) return [...errors];
-  const metroMaps = dirname(require.resolve('metro-source-map/package.json', { paths: [root] }));
-  const { SourceMapConsumer } = require(require.resolve('source-map', { paths: [metroMaps] })) as {
-    SourceMapConsumer: new (map: unknown) => SourceMapConsumer;
-  };
-  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(`${bundle.path}.packager.map`, 'utf8')));
-  // Metro names sources from the project's root ("/src/app/Root.tsx"); a package's file is named
-  // from its node_modules on.
-  const display = (source: string): string => {
-    const inPackage = source.lastIndexOf('node_modules/');
-    return inPackage >= 0 ? source.slice(inPackage) : source.replace(/^\/+/, '');
-  };
+  const consumer = sourceMap(bundle, root);
   const name = basename(bundle.path).replace(/[.]/g, '\\.');
   return errors.map((error) =>
     error.replace(new RegExp(`${name}:(\\d+):(\\d+)`, 'g'), (whole, line: string, column: string) => {
       const original = consumer.originalPositionFor({ line: Number(line), column: Number(column) - 1 });
-      return original.source ? `${display(original.source)}:${original.line}` : whole;
+      return original.source ? `${displaySource(original.source)}:${original.line}` : whole;
     }),
   );
 }

@@ -73,6 +73,7 @@ describe('the first screen and the registration', () => {
     registered: [APP_KEY],
     modulesDefined: 10,
     modulesAtFirstScreen: 8,
+    evaluatedModuleIds: [1, 2, 3, 4, 5, 6, 7, 8, 9],
     modulesEvaluated: 9,
     texts: TEXTS,
     missingModules: [],

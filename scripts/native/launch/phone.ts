@@ -39,6 +39,8 @@ export interface LaunchReport {
   modulesDefined: number;
   /** Modules evaluated when the first tree showing every expected text was committed, or null. */
   modulesAtFirstScreen: number | null;
+  /** The ids of the modules evaluated, in the order they ran (the first `modulesAtFirstScreen` before it showed). */
+  evaluatedModuleIds: number[];
   /** Modules evaluated by the end of the run. */
   modulesEvaluated: number;
   /** The texts of the last committed tree. */
@@ -56,6 +58,9 @@ interface ShadowNode {
   props: Record<string, unknown>;
   children: ShadowNode[];
 }
+
+/** How long the app is watched for errors once its first screen shows. */
+const WATCH_AFTER_SHOWN_MS = 3000;
 
 /** Globals of a browser that a phone's JavaScript runtime does not have. */
 export const WEB_ONLY_GLOBALS = [
@@ -116,6 +121,7 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     registered: [],
     modulesDefined: 0,
     modulesAtFirstScreen: null,
+    evaluatedModuleIds: [],
     modulesEvaluated: 0,
     texts: [],
     missingModules: [],
@@ -378,8 +384,10 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     set(original: (factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => unknown) {
       define = (factory, ...rest) => {
         report.modulesDefined += 1;
+        const id = rest[0] as number;
         return original(function (this: unknown, ...args: unknown[]) {
           evaluated += 1;
+          report.evaluatedModuleIds.push(id);
           return factory.apply(this, args);
         }, ...rest);
       };
@@ -412,7 +420,7 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
         shown = () => {
           clearTimeout(deadline);
           quietSince = Date.now();
-          setTimeout(resolve, Math.min(options.settleMs, 1500));
+          setTimeout(resolve, Math.min(options.settleMs, WATCH_AFTER_SHOWN_MS));
         };
         if (report.modulesAtFirstScreen !== null) shown();
       });
