@@ -1,10 +1,11 @@
 // Runs one launch in a process of its own, so that a bundle that loops or leaves work behind
 // cannot hold the guard: reads its orders from the file named first, prints the report.
 import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 
 import { launch, type LaunchOptions } from './phone';
 
-interface Orders extends Omit<LaunchOptions, 'code' | 'declared'> {
+interface Orders extends Omit<LaunchOptions, 'code' | 'filename' | 'declared'> {
   bundlePath: string;
   declared: { names: string[]; methods: string[]; classes: string[]; asyncMethods: string[] };
 }
@@ -14,6 +15,7 @@ const { bundlePath, declared, ...rest } = orders;
 launch({
   ...rest,
   code: readFileSync(bundlePath, 'utf8'),
+  filename: basename(bundlePath),
   declared: {
     names: new Set(declared.names),
     methods: new Set(declared.methods),

@@ -57,13 +57,14 @@ describe('the launch check', () => {
   });
 
   it.each([
-    ['missing-module', /the app asks for the native module "LumoraShelf", which no autolinked package provides .*missing-module\.tsx:\d+/],
-    ['web-global', /the app reaches "localStorage", which only a browser has, as it starts .*web-global\.tsx:\d+/],
-    ['web-intl', /the app reaches "Intl\.Segmenter", which only a browser has, as it starts/],
-    ['start-exception', /an error as the app starts: .*TypeError: .*join.*start-exception\.tsx:\d+/],
-    ['rejection', /an error as the app starts: unhandled rejection: Error: the shelf could not be read/],
-  ])('fails the %s fixture, naming the cause', (fixture, cause) => {
-    const { faults } = launchFixture(fixture);
+    ['missing-module', 'android', /the app asks for the native module "LumoraShelf", which no autolinked package provides .*missing-module\.tsx:\d+/],
+    ['missing-module', 'ios', /the app asks for the native module "LumoraShelf", which no autolinked package provides .*missing-module\.tsx:\d+/],
+    ['web-global', 'android', /the app reaches "localStorage", which only a browser has, as it starts .*web-global\.tsx:\d+/],
+    ['web-intl', 'android', /the app reaches "Intl\.Segmenter", which only a browser has, as it starts/],
+    ['start-exception', 'android', /an error as the app starts: .*TypeError: .*join.*start-exception\.tsx:\d+/],
+    ['rejection', 'android', /an error as the app starts: unhandled rejection: Error: the shelf could not be read/],
+  ] as const)('fails the %s fixture on %s, naming the cause', (fixture, platform, cause) => {
+    const { faults } = launchFixture(fixture, platform);
     expect(faults.join('\n')).toMatch(cause);
   });
 });

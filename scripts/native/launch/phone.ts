@@ -22,6 +22,8 @@ export interface Declared {
 export interface LaunchOptions {
   /** The bundle's source, as `expo export:embed` writes it. */
   code: string;
+  /** The bundle's file name, which its stack frames carry. */
+  filename: string;
   platform: 'android' | 'ios';
   /** The name the app registers its root under. */
   appKey: string;
@@ -157,8 +159,9 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     }
   };
 
+  const later = (callback: () => void): unknown => hostTimer(false)(callback, 0);
+
   // The Fabric UI manager: shadow nodes are immutable, a commit hands a surface its child set.
-  const roots = new Map<number, ShadowNode[]>();
   let eventHandler: unknown = null;
   const clone = (node: ShadowNode, props?: Record<string, unknown> | null, children?: ShadowNode[]): ShadowNode => ({
     ...node,
@@ -175,13 +178,12 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     return out;
   };
   let evaluated = 0;
-  let quietSince = Date.now();
   let shown: (() => void) | null = null;
   const fabric = {
     createNode: (tag: number, viewName: string, _rootTag: number, props: Record<string, unknown> | null, handle: unknown): ShadowNode => {
       // A native view that reports to JavaScript once it is laid out (the safe area's insets).
       for (const [type, payload] of viewEvents(viewName)) {
-        hostTimer(false)(() => (eventHandler as ((...a: unknown[]) => void) | null)?.(handle, type, payload), 0);
+        later(() => (eventHandler as ((...a: unknown[]) => void) | null)?.(handle, type, payload));
       }
       return { tag, viewName, props: props ?? {}, children: [] };
     },
@@ -192,8 +194,7 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     createChildSet: (): ShadowNode[] => [],
     appendChild: (parent: ShadowNode, child: ShadowNode) => void parent.children.push(child),
     appendChildToSet: (set: ShadowNode[], child: ShadowNode) => void set.push(child),
-    completeRoot: (rootTag: number, set: ShadowNode[]) => {
-      roots.set(rootTag, set);
+    completeRoot: (_rootTag: number, set: ShadowNode[]) => {
       const texts = textsOf(set);
       report.texts = texts;
       if (report.modulesAtFirstScreen === null && options.expectTexts.every((text) => texts.includes(text))) {
@@ -202,9 +203,9 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
       }
     },
     registerEventHandler: (handler: unknown) => void (eventHandler = handler),
-    measure: (_node: unknown, callback: (...a: number[]) => void) => void setTimeout(() => callback(0, 0, 0, 0, 0, 0)),
-    measureInWindow: (_node: unknown, callback: (...a: number[]) => void) => void setTimeout(() => callback(0, 0, 0, 0)),
-    measureLayout: (_node: unknown, _other: unknown, _onFail: unknown, onSuccess: (...a: number[]) => void) => void setTimeout(() => onSuccess(0, 0, 0, 0)),
+    measure: (_node: unknown, callback: (...a: number[]) => void) => void later(() => callback(0, 0, 0, 0, 0, 0)),
+    measureInWindow: (_node: unknown, callback: (...a: number[]) => void) => void later(() => callback(0, 0, 0, 0)),
+    measureLayout: (_node: unknown, _other: unknown, _onFail: unknown, onSuccess: (...a: number[]) => void) => void later(() => onSuccess(0, 0, 0, 0)),
     configureNextLayoutAnimation: () => undefined,
     sendAccessibilityEvent: () => undefined,
     findShadowNodeByTag_DEPRECATED: () => null,
@@ -257,10 +258,8 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
         if (!options.declared.methods.has(key) && !options.declared.asyncMethods.has(key)) return undefined;
         return nativeStub(moduleName, `${path}.${key}`);
       },
-      apply(_target, _this, args) {
-        const method = path.split('.').pop() ?? '';
-        return options.declared.asyncMethods.has(method) ? Promise.resolve(null) : undefined;
-        void args;
+      apply() {
+        return options.declared.asyncMethods.has(path.split('.').pop() ?? '') ? Promise.resolve(null) : undefined;
       },
       construct() {
         return nativeStub(moduleName, `${path}()`) as object;
@@ -399,7 +398,7 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
   process.on('unhandledRejection', onRejection);
   try {
     try {
-      new Script(options.code, { filename: `index.${options.platform}.bundle` }).runInContext(context);
+      new Script(options.code, { filename: options.filename }).runInContext(context);
     } catch (error) {
       fail('while the bundle loaded', error);
     }
@@ -419,7 +418,6 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
         const deadline = setTimeout(resolve, options.settleMs);
         shown = () => {
           clearTimeout(deadline);
-          quietSince = Date.now();
           setTimeout(resolve, Math.min(options.settleMs, WATCH_AFTER_SHOWN_MS));
         };
         if (report.modulesAtFirstScreen !== null) shown();
@@ -429,7 +427,6 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     for (const handle of timers) clearTimeout(handle);
     process.off('unhandledRejection', onRejection);
   }
-  void quietSince;
   for (const reason of rejections) fail('unhandled rejection', reason);
   report.modulesEvaluated = evaluated;
   report.missingModules = [...missing].sort();
