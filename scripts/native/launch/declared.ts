@@ -108,11 +108,12 @@ function autolinked(project: string, platform: 'android' | 'ios'): Linked {
 }
 
 /**
- * React Native's own Android modules extend classes generated from its JS specs at build time
- * (`NativePlatformConstantsAndroidSpec`): their names are the ones those specs ask for.
+ * React Native's own Android modules extend classes its build generates from the JS module
+ * definitions (`NativePlatformConstantsAndroid.js` makes `NativePlatformConstantsAndroidSpec`):
+ * their names are the ones those definitions ask the registry for.
  */
-function specModuleNames(files: readonly SourceFile[], reactNativeDir: string): Set<string> {
-  const specs = new Map<string, string[]>();
+function definedModuleNames(files: readonly SourceFile[], reactNativeDir: string): Set<string> {
+  const definitions = new Map<string, string[]>();
   const index = (dir: string): void => {
     if (!existsSync(dir)) return;
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -121,7 +122,7 @@ function specModuleNames(files: readonly SourceFile[], reactNativeDir: string): 
         if (entry.name !== '__tests__' && entry.name !== 'node_modules') index(path);
       } else if (/^Native\w+\.js$/.test(entry.name)) {
         const name = entry.name.slice(0, -'.js'.length);
-        specs.set(name, [...(specs.get(name) ?? []), path]);
+        definitions.set(name, [...(definitions.get(name) ?? []), path]);
       }
     }
   };
@@ -129,8 +130,8 @@ function specModuleNames(files: readonly SourceFile[], reactNativeDir: string): 
   index(join(reactNativeDir, 'Libraries'));
   const names = new Set<string>();
   const used = new Set(files.flatMap(({ text }) => [...text.matchAll(/\b(Native\w+?)Spec\b/g)].map((match) => match[1])));
-  for (const spec of used) {
-    for (const path of specs.get(spec) ?? []) {
+  for (const definition of used) {
+    for (const path of definitions.get(definition) ?? []) {
       for (const match of readFileSync(path, 'utf8').matchAll(/TurboModuleRegistry\.(?:get|getEnforcing)(?:<\w+>)?\(\s*'(\w+)'/g)) names.add(match[1]);
     }
   }
@@ -150,7 +151,7 @@ export function declaredNatively(project: string, platform: 'android' | 'ios'): 
       ? [join(reactNativeDir, 'ReactAndroid/src/main/java'), join(reactNativeDir, 'ReactCommon')]
       : [join(reactNativeDir, 'React'), join(reactNativeDir, 'Libraries'), join(reactNativeDir, 'ReactCommon')]),
   ];
-  // The packages' generated specs carry the names their modules register under.
+  // The code the packages' codegen generates carries the names their modules register under.
   const codegen = mkdtempSync(join(tmpdir(), 'lumora-codegen-'));
   try {
     const generated = spawnSync('node', [join(reactNativeDir, 'scripts', 'generate-codegen-artifacts.js'), '-p', project, '-t', platform, '-o', codegen], {
@@ -168,8 +169,8 @@ export function declaredNatively(project: string, platform: 'android' | 'ios'): 
 function declaredIn(dirs: readonly string[], reactNativeDir: string): Declared {
   const files = dirs.flatMap(filesUnder).map((path) => ({ path, text: readFileSync(path, 'utf8') }));
   const names = providedNames(files);
-  for (const name of specModuleNames(files, reactNativeDir)) names.add(name);
-  // React Native's C++ modules take their names from their generated specs: NativeXCxxSpec<…>.
+  for (const name of definedModuleNames(files, reactNativeDir)) names.add(name);
+  // React Native's C++ modules take their names from their generated base class: NativeXCxx….
   for (const { text } of files) for (const match of text.matchAll(/\bpublic\s+(\w+Cxx)Spec\b/g)) names.add(match[1]);
   return { names, methods: methodNames(files), classes: classNames(files), asyncMethods: asyncMethodNames(files) };
 }
