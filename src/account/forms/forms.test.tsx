@@ -3,7 +3,6 @@ import React from 'react';
 
 import en from '@/locales/en.json';
 import { navigate } from '@/navigation/navigatorService';
-
 import { socialSignInControl } from '@/platform/testing/socialSignIn';
 
 import { renderAccount } from '../testing/renderAccount';
