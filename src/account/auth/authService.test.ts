@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { config } from '@/api/config';
 import en from '@/locales/en.json';
 import { setValue } from '@/locales/valueStore';
@@ -92,11 +94,14 @@ describe('providers', () => {
     expect(identity.currentUser()?.uid).toBe(user.uid);
   });
 
-  test("on iOS, Google's client needs the app's iOS client id, which a build without one never offers", async () => {
+  test("Google's iOS client needs the app's iOS client id (a build without one never offers it there); Android's does not", async () => {
     const iosClientId = config.google.iosClientId;
     config.google.iosClientId = '';
     try {
-      await expect(loginWithGoogleWithFirebase()).rejects.toThrow('iosClientId was not provided');
+      const signIn = loginWithGoogleWithFirebase();
+      // The suite runs under both platforms (npm test, and the native guard's Android run).
+      if (Platform.OS === 'ios') await expect(signIn).rejects.toThrow('iosClientId was not provided');
+      else await expect(signIn).resolves.toMatchObject({ user: { account: { provider: 'google' } } });
     } finally {
       config.google.iosClientId = iosClientId;
     }
