@@ -58,12 +58,20 @@ export function benchLaunchModules(): LaunchModules {
   }
 }
 
-/** The bench's line for it. */
-export function launchModulesLine(): string {
-  const { app, floor } = benchLaunchModules();
+/** The bench's line for it; a start that fails on the VM phone is printed and fails the figure. */
+export function launchModulesFigure(): Promise<boolean> {
+  let counts: LaunchModules;
+  try {
+    counts = benchLaunchModules();
+  } catch (error) {
+    console.log(`modules evaluated before the first screen on Android: not measured: ${error instanceof Error ? error.message : String(error)}`);
+    return Promise.resolve(false);
+  }
+  const { app, floor } = counts;
   const times = app.atFirstScreen / floor.atFirstScreen;
-  return (
+  console.log(
     `modules evaluated before the first screen on Android: ${app.atFirstScreen} of the bundle's ${app.defined} ` +
-    `vs the stack floor's ${floor.atFirstScreen} of ${floor.defined}: ${times.toFixed(2)}× (goal ≤ ${MODULES_GOAL}×: ${times <= MODULES_GOAL ? 'met' : 'NOT met'})`
+      `vs the stack floor's ${floor.atFirstScreen} of ${floor.defined}: ${times.toFixed(2)}× (goal ≤ ${MODULES_GOAL}×: ${times <= MODULES_GOAL ? 'met' : 'NOT met'})`,
   );
+  return Promise.resolve(true);
 }
