@@ -3,7 +3,7 @@
 // the change, so that no account the app was told about is lost if the machine stops next.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 
-import type { AccountRecord } from './accountRecord.ts';
+import type { AccountRecord, EmulatorRun } from './accountRecord.ts';
 
 /** Requests that only read (or sign in without changing who exists). */
 const READS = /(accounts:(lookup|signInWithPassword|createAuthUri|sendOobCode|query|batchGet)|\/token|\/oobCodes|\/smsVerificationCodes)$/;
@@ -24,7 +24,18 @@ function answer(res: ServerResponse, status: number, message: string) {
   res.end(text);
 }
 
-export function emulatorProxy(target: () => { host: string; port: number } | null, record: AccountRecord | null): http.Server {
+/** The emulator running now, once it is ready to answer. */
+export interface ProxyTarget {
+  host: string;
+  port: number;
+  run: EmulatorRun;
+}
+
+export function emulatorProxy(
+  target: () => ProxyTarget | null,
+  record: AccountRecord | null,
+  log: (line: string) => void = (line) => console.error(line),
+): http.Server {
   return http.createServer((req: IncomingMessage, res: ServerResponse) => {
     res.setHeader('x-content-type-options', 'nosniff');
     const to = target();
@@ -47,13 +58,14 @@ export function emulatorProxy(target: () => { host: string; port: number } | nul
         reply.on('data', (c: Buffer) => chunks.push(c));
         reply.on('error', () => answer(res, 502, 'The identity emulator broke off its answer'));
         reply.on('end', () => {
-          record!.save().then(
+          // Kept from the emulator that made the change, or not acknowledged at all.
+          record!.save(to.run).then(
             () => {
               res.writeHead(status, reply.headers);
               res.end(Buffer.concat(chunks));
             },
             (err: Error) => {
-              console.error(`[identity] an account change could not be written to disk: ${err.message}`);
+              log(`[identity] an account change could not be kept: ${err.message}`);
               answer(res, 503, 'The account change could not be kept on disk; try again');
             },
           );
