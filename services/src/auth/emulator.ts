@@ -22,6 +22,8 @@ export interface EmulatorOptions {
   keepDir?: string;
   timeoutMs?: number;
   log?: (line: string) => void;
+  /** The app's web origins, which alone may call the emulator from a browser (default: none). */
+  webOrigins?: readonly string[];
 }
 
 export interface RunningEmulator {
@@ -235,7 +237,10 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
   let ready = false;
   let stopping = false;
   const record = keepDir ? accountRecord(keepDir, emulatorVersion()) : null;
-  const proxy: http.Server = emulatorProxy(() => (current && ready ? { host: HOST, port: current.port, run: current.run } : null), record, log);
+  const proxy: http.Server = emulatorProxy(() => (current && ready ? { host: HOST, port: current.port, run: current.run } : null), record, {
+    origins: options.webOrigins ?? [],
+    log,
+  });
   let port: number;
   try {
     port = await listen(proxy, options.port, HOST);
