@@ -149,13 +149,14 @@ describe("the library's lists", () => {
     const { db, prepared } = fixture();
     readingStore(db);
     const ordered = prepared.filter((source) => /ORDER BY/.test(source) && /FROM readings/.test(source));
-    assert.equal(ordered.length, 3, 'the list, the unique list and the latest reading');
+    assert.equal(ordered.length, 5, 'the four lists and the latest reading');
     for (const source of ordered) {
       const explain = db.prepare(`EXPLAIN QUERY PLAN ${source}`);
-      const plan = (source.includes('?') ? explain.all('ana', '101') : explain.all({ user: 'ana', finished: null, take: 1 }))
+      const plan = (source.includes('?') ? explain.all('ana', '101') : explain.all({ user: 'ana', finished: 0, take: 1 }))
         .map((step) => (step as { detail: string }).detail);
-      assert.ok(plan.some((detail) => /USING INDEX readings_by_(edition_)?listened/.test(detail)), plan.join('\n'));
+      assert.ok(plan.some((detail) => /USING INDEX readings_by_(edition_|state_)?listened/.test(detail)), plan.join('\n'));
       assert.ok(!plan.some((detail) => /TEMP B-TREE/.test(detail)), plan.join('\n'));
+      if (source.includes('@finished')) assert.ok(plan.some((detail) => /readings_by_state_listened \(user_id=\? AND <expr>=\?\)/.test(detail)), plan.join('\n'));
     }
   });
 });

@@ -73,6 +73,7 @@ export function openDb(location: string): Db {
   // latest reading of a book: each reads only the rows it answers.
   db.exec(`
     CREATE INDEX IF NOT EXISTS readings_by_listened ON readings (user_id, COALESCE(received, created) DESC, created DESC, id DESC);
+    CREATE INDEX IF NOT EXISTS readings_by_state_listened ON readings (user_id, (end IS NOT NULL), COALESCE(received, created) DESC, created DESC, id DESC);
     CREATE INDEX IF NOT EXISTS readings_by_edition_listened ON readings (user_id, edition_id, COALESCE(received, created) DESC, created DESC, id DESC);
   `);
   return db;

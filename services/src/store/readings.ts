@@ -149,17 +149,24 @@ export function readingStore(db: Db): ReadingStore {
   const latest = db.prepare<[string, string], ReadingRow>(
     `SELECT * FROM readings r WHERE user_id = ? AND edition_id = ? AND end IS NULL ORDER BY ${order('r')} LIMIT 1`,
   );
-  const finishedFilter = '(@finished IS NULL OR (r.end IS NOT NULL) = @finished)';
-  const listAll = db.prepare<{ user: string; finished: number | null; take: number }, ReadingRow>(
-    `SELECT * FROM readings r WHERE user_id = @user AND ${finishedFilter} ORDER BY ${order('r')} LIMIT @take`,
-  );
-  // One per edition, its most recently listened reading, which alone decides whether it is finished.
-  const listUnique = db.prepare<{ user: string; finished: number | null; take: number }, ReadingRow>(
-    `SELECT * FROM readings r WHERE r.user_id = @user AND ${finishedFilter} AND NOT EXISTS (
-       SELECT 1 FROM readings n WHERE n.user_id = r.user_id AND n.edition_id = r.edition_id
-       AND (COALESCE(n.received, n.created), n.created, n.id) > (COALESCE(r.received, r.created), r.created, r.id))
-     ORDER BY ${order('r')} LIMIT @take`,
-  );
+  type ListParams = { user: string; finished: number; take: number };
+  // One per edition (its most recently listened reading, which alone decides whether the book is
+  // finished) or every reading; finished ones, unfinished ones or both. Each walks an index in
+  // the order it answers and stops at the count asked for.
+  const listing = (unique: boolean, byState: boolean) =>
+    db.prepare<ListParams, ReadingRow>(
+      `SELECT * FROM readings r WHERE r.user_id = @user ${byState ? 'AND (r.end IS NOT NULL) = @finished' : ''}
+       ${unique ? `AND NOT EXISTS (
+         SELECT 1 FROM readings n WHERE n.user_id = r.user_id AND n.edition_id = r.edition_id
+         AND (COALESCE(n.received, n.created), n.created, n.id) > (COALESCE(r.received, r.created), r.created, r.id))` : ''}
+       ORDER BY ${order('r')} LIMIT @take`,
+    );
+  const lists = {
+    all: listing(false, false),
+    byState: listing(false, true),
+    unique: listing(true, false),
+    uniqueByState: listing(true, true),
+  };
   // Batches may arrive out of order: the report made last on the device wins, by the device's
   // time (bounded to this service's clock when it runs ahead). The reading's own start time may
   // come from another clock (this service's, when the app sent none or one far ahead), so the
@@ -217,13 +224,10 @@ export function readingStore(db: Db): ReadingStore {
       return row ? toReading(row) : undefined;
     },
     list(userId, { finished, unique, take }) {
-      const params = {
-        user: userId,
-        finished: finished === undefined ? null : Number(finished),
-        // SQLite reads a negative limit as none.
-        take: take === undefined ? -1 : Math.max(0, Math.floor(take)),
-      };
-      return (unique ? listUnique : listAll).all(params).map(toReading);
+      const statement = finished === undefined ? (unique ? lists.unique : lists.all) : unique ? lists.uniqueByState : lists.byState;
+      // SQLite reads a negative limit as none.
+      const params: ListParams = { user: userId, finished: Number(finished === true), take: take === undefined ? -1 : Math.max(0, Math.floor(take)) };
+      return statement.all(params).map(toReading);
     },
     end(userId, readingId, ended) {
       const row = owned(userId, readingId);
