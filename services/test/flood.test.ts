@@ -109,12 +109,13 @@ describe('kept answers', () => {
 
   test('an answer over the ceiling is not kept, and the whole stays within its bytes', () => {
     const cache = answerCache({ maxBytes: 10_000, entryMaxBytes: 2_000 });
-    cache.set('small', 'x'.repeat(500));
-    cache.set('small', 'y'.repeat(2_000));
-    assert.equal(cache.get('small'), 'x'.repeat(500), 'an oversized answer neither is kept nor drops the kept one');
-    for (let i = 0; i < 50; i += 1) cache.set(`k${i}`, 'z'.repeat(900));
+    const answer = (c: string, n: number) => Buffer.from(c.repeat(n));
+    cache.set('small', answer('x', 500));
+    cache.set('small', answer('y', 2_001));
+    assert.deepEqual(cache.get('small'), answer('x', 500), 'an oversized answer neither is kept nor drops the kept one');
+    for (let i = 0; i < 50; i += 1) cache.set(`k${i}`, answer('z', 900));
     assert.ok(cache.bytes <= 10_000, `${cache.bytes} bytes kept`);
-    assert.equal(cache.get('k49'), 'z'.repeat(900), 'the latest answer is kept');
+    assert.deepEqual(cache.get('k49'), answer('z', 900), 'the latest answer is kept');
     assert.equal(cache.get('k0'), undefined, 'the oldest made room');
   });
 });

@@ -52,28 +52,29 @@ export interface AnswerLimits {
  */
 export const ANSWER_LIMITS: AnswerLimits = { maxBytes: 64 * 1024 * 1024, entryMaxBytes: 2 * 1024 * 1024 };
 
-/** A JSON text's size in memory: two bytes a character once any Arabic is in it. */
-const textBytes = (text: string) => text.length * 2;
-
+/**
+ * The answers are kept as the bytes sent, so that a repeat costs no encoding and the bounds count
+ * exactly what is held.
+ */
 export interface AnswerCache {
-  get(key: string): string | undefined;
-  set(key: string, text: string): void;
+  get(key: string): Buffer | undefined;
+  set(key: string, answer: Buffer): void;
   /** What the kept answers hold, by the measure of the limits. */
   readonly bytes: number;
   readonly size: number;
 }
 
 export function answerCache(limits: AnswerLimits = ANSWER_LIMITS): AnswerCache {
-  const kept = new LRUCache<string, string>({
+  const kept = new LRUCache<string, Buffer>({
     maxSize: limits.maxBytes,
     maxEntrySize: limits.entryMaxBytes,
-    sizeCalculation: (text) => Math.max(1, textBytes(text)),
+    sizeCalculation: (answer) => Math.max(1, answer.length),
   });
   return {
     get: (key) => kept.get(key),
-    set(key, text) {
+    set(key, answer) {
       // lru-cache would refuse an oversized entry too, but only after dropping what the key held.
-      if (textBytes(text) <= limits.entryMaxBytes) kept.set(key, text);
+      if (answer.length <= limits.entryMaxBytes) kept.set(key, answer);
     },
     get bytes() {
       return kept.calculatedSize;

@@ -93,11 +93,11 @@ export interface GatewayDeps {
   answerLimits?: AnswerLimits;
 }
 
-function sendJsonText(res: ServerResponse, status: number, text: string): void {
+function sendJsonBytes(res: ServerResponse, status: number, bytes: Buffer): void {
   res.statusCode = status;
   res.setHeader('content-type', 'application/json; charset=utf-8');
-  res.setHeader('content-length', Buffer.byteLength(text));
-  res.end(text);
+  res.setHeader('content-length', bytes.length);
+  res.end(bytes);
 }
 
 function answerErrors(res: ServerResponse, err: HttpError) {
@@ -194,7 +194,7 @@ export function gatewayService(deps: GatewayDeps) {
     const key = cacheable ? answerKey(document, operationName as string | null | undefined, variables) : '';
     const known = cacheable ? answers.get(key) : undefined;
     if (known !== undefined) {
-      sendJsonText(res, 200, known);
+      sendJsonBytes(res, 200, known);
       return;
     }
     let identity: Promise<Identity | null> | undefined;
@@ -222,9 +222,9 @@ export function gatewayService(deps: GatewayDeps) {
       variableValues: (variables as Record<string, unknown> | undefined) ?? undefined,
       operationName: (operationName as string | undefined) ?? undefined,
     });
-    const text = JSON.stringify(publicErrors(result, log));
-    if (cacheable && !result.errors) answers.set(key, text);
-    sendJsonText(res, 200, text);
+    const bytes = Buffer.from(JSON.stringify(publicErrors(result, log)));
+    if (cacheable && !result.errors) answers.set(key, bytes);
+    sendJsonBytes(res, 200, bytes);
   };
 
   const router = new Router();
