@@ -7,6 +7,7 @@ import { selectionToText } from '../../src/api/graphql/selection';
 import { benchExplorePage, EXPLORE_PAGE } from './gateway';
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
 import { benchListeners, type LatencyFigure } from './listeners';
+import { benchServicesAtScale, printScaleFigures } from './servicesScale';
 import { buildBlankApp, buildFloorApp, ensureAppBuild, freePorts, GATEWAY_URL, gzipOfPaths, gzipScriptBytes, serveWebBuild, startServices } from './setup';
 import { benchStoreDispatch } from './store';
 import {
@@ -94,8 +95,9 @@ async function serviceFigures(): Promise<boolean> {
       `400-alias query at the gateway (${figures.hostile.hostileRequests} sent, ${figures.hostile.refused} refused) ` +
       `${latency(figures.hostile)}; ${goal(figures.hostile.p99, 20)}`,
   );
+  const scale = printScaleFigures(await benchServicesAtScale());
   // A failed batch or an oversized query answered is a fault, not a speed.
-  return figures.load.failures === 0 && figures.quiet.failures === 0 && figures.hostile.failures === 0 && figures.hostile.refused === figures.hostile.hostileRequests;
+  return scale && figures.load.failures === 0 && figures.quiet.failures === 0 && figures.hostile.failures === 0 && figures.hostile.refused === figures.hostile.hostileRequests;
 }
 
 /** Press Listen until the position advances, beside the bare player page, in one browser. */

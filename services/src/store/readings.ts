@@ -152,12 +152,15 @@ export function readingStore(db: Db): ReadingStore {
   type ListParams = { user: string; finished: number; take: number };
   // One per edition (its most recently listened reading, which alone decides whether the book is
   // finished) or every reading; finished ones, unfinished ones or both. Each walks an index in
-  // the order it answers and stops at the count asked for.
+  // the order it answers and stops at the count asked for; whether a newer reading of the same
+  // book exists is a seek into the book's readings from the listening time on (the first
+  // condition is the one the index can range over).
   const listing = (unique: boolean, byState: boolean) =>
     db.prepare<ListParams, ReadingRow>(
       `SELECT * FROM readings r WHERE r.user_id = @user ${byState ? 'AND (r.end IS NOT NULL) = @finished' : ''}
        ${unique ? `AND NOT EXISTS (
          SELECT 1 FROM readings n WHERE n.user_id = r.user_id AND n.edition_id = r.edition_id
+         AND COALESCE(n.received, n.created) >= COALESCE(r.received, r.created)
          AND (COALESCE(n.received, n.created), n.created, n.id) > (COALESCE(r.received, r.created), r.created, r.id))` : ''}
        ORDER BY ${order('r')} LIMIT @take`,
     );
