@@ -85,18 +85,20 @@ function ListenBookOfSession({
   const { data, execute } = useQuery<Answer>({ value: LISTEN_BOOK(id), fresh: true, placeholder: PLACEHOLDER });
   const [found, reading] = Array.isArray(data) ? data : PLACEHOLDER;
   // The book ended while this button shows it: its reading is closed now, so it asks again and
-  // turns to Listen again at once; meanwhile the end counts over the reading it had read.
+  // turns to Listen again at once; the reading it had read counts as ended, and only a reading
+  // begun after the end (elsewhere) makes it Continue again.
   const endedHere = isFinished?.(id) === true;
-  const [atEnd, setAtEnd] = useState<{ reading: unknown } | null>(null);
+  const [atEnd, setAtEnd] = useState<{ created: unknown } | null>(null);
   const wasEnded = useRef(endedHere);
   useEffect(() => {
     if (endedHere && !wasEnded.current) {
-      setAtEnd({ reading });
+      setAtEnd({ created: reading?.Created ?? null });
       void execute();
     }
     wasEnded.current = endedHere;
   }, [endedHere, reading, execute]);
-  const stale = endedHere && atEnd !== null && atEnd.reading === reading;
+  // The reading that ended, as the gateway may still report it a moment after the end.
+  const stale = endedHere && atEnd !== null && atEnd.created === (reading?.Created ?? null);
   const offline = !useOnline();
   const entries = useAppSelector((state) => state.library?.offline) ?? NO_ENTRIES;
   const spoken = useTranslate('listen');
