@@ -2,11 +2,12 @@
 // folder of its own beside the books' folder (whose every file is a book), named by the book's id.
 // Screens that show a downloaded book (the Downloads page, the player, the mini player) draw the
 // kept picture, so it is there offline too; it goes when the download goes.
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { ReactReduxContext } from 'react-redux';
 
 import { files } from '@/platform/files';
 import { log } from '@/platform/log';
-import { type OfflineEntry, useAppSelector } from '@/state';
+import type { AppState, OfflineEntry } from '@/state';
 import { imageAddress } from '@/ui';
 
 export const COVERS_FOLDER = `${files.documentDirectory()}/covers`;
@@ -62,13 +63,20 @@ export async function keptCovers(): Promise<Map<string, string>> {
 }
 
 const NO_ENTRIES: OfflineEntry[] = [];
+const NO_STORE = () => () => undefined;
+
+/** The downloaded books, or none where no store is above (a screen drawn on its own). */
+function useOfflineEntries(): OfflineEntry[] {
+  const store = useContext(ReactReduxContext)?.store as { getState(): AppState; subscribe(listener: () => void): () => void } | undefined;
+  return useSyncExternalStore(store ? store.subscribe : NO_STORE, () => store?.getState().library?.offline ?? NO_ENTRIES);
+}
 
 /**
  * The address to draw a book's cover from: its kept picture when the book is downloaded with
  * one, otherwise `url`. Null while the kept picture's address is on its way.
  */
 export function useKeptCover(id: string | number | null | undefined, url: string | null | undefined): string | null | undefined {
-  const entries = useAppSelector((state) => state.library?.offline) ?? NO_ENTRIES;
+  const entries = useOfflineEntries();
   const path = id === null || id === undefined ? undefined : entries.find((entry) => String(entry.id) === String(id))?.cover_path;
   const [shown, setShown] = useState<{ path: string; address: string | null | undefined } | null>(null);
   useEffect(() => {

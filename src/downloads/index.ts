@@ -3,8 +3,8 @@
 export { BookDownloadProgress, type BookDownloadProgressProps } from './BookDownloadProgress';
 export { coverFile, keepCover, useKeptCover } from './covers';
 export { DownloadManager } from './DownloadManager';
-export { KeptCover } from './KeptCover';
 export { bookFile, OFFINE_FOLDER, removeDownload, SAVE_DESTINATION } from './folder';
+export { KeptCover } from './KeptCover';
 export { followQueue, readOfflineList, transfers } from './manager';
 export {
   bridgeOfflineDownloadManagerModule,

@@ -55,7 +55,7 @@ function Profile(): React.JSX.Element {
           key: 'picture',
           render: () => (
             <TouchableOpacity accessibilityRole="button" accessibilityLabel={texts.picture} onPress={() => void pickImage()} style={styles.picture} testID="profile-picture">
-              <ProfileImage uri={profile?.ProfilePicture} />
+              <ProfileImage uri={profile?.ProfilePicture} name={[profile?.FirstName, profile?.LastName].filter(Boolean).join(' ')} />
             </TouchableOpacity>
           ),
         },

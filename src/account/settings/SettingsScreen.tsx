@@ -12,7 +12,7 @@ import { actionChangePushNotifications, store, useAppSelector } from '@/state';
 import { colors, Link } from '@/ui';
 
 import { contactUs } from './contactUs';
-import { logOut } from './logOut';
+import { confirmLogOut } from './logOut';
 import { ProfileSummaryRow, TableRow, TableRowWithSwitch, TableRowWithText } from './TableRows';
 
 /** Sets the screen's header title (the stacks draw a bare header). */
@@ -119,7 +119,7 @@ export function SettingsScreen(): React.JSX.Element {
             <TableRow
               title={texts.logOut}
               lastRow
-              onPress={() => void logOut().catch((error: unknown) => log.warn('[logout] stopped', error))}
+              onPress={confirmLogOut}
               testID="settings-logout"
             />
           ),
