@@ -21,9 +21,10 @@ if (Platform.OS === 'android' && !fabric && UIManager.setLayoutAnimationEnabledE
 
 AppRegistry.registerComponent('LumoraNative', () => Root);
 
-// The playback service runs in this process on the player's events: the commit loop, the end of
-// a book, and the remote controls the phone's library does not answer itself (the browser's
-// media keys).
+// The playback service runs in this process on the player's status reports and events (which
+// go on with the screen off, when Android stops the app's timers): the commit loop, pauses and
+// seeks made anywhere, the end of a book, and the remote controls the phone's library does not
+// answer itself (the browser's media keys).
 audio.registerPlaybackService(playbackService);
 
 void startFacebookSdk();

@@ -112,6 +112,62 @@ it('turns the native status reports into the app states and events, ending the q
   expect(player().seekTo).toHaveBeenLastCalledWith(20);
 });
 
+it('makes a start from outside the app again through the library, and keeps a stop from outside, reporting each status', async () => {
+  await audio.setup({ spokenAudio: true });
+  const reports: [number, boolean][] = [];
+  audio.addListener(AudioEvent.PlaybackProgress, ({ position, playing }) => reports.push([position, playing]));
+  await audio.add([BOOK]);
+  player().report({ isLoaded: true, duration: 20 });
+  // The lock screen's play goes straight to the native player: the app's play follows once.
+  player().report({ playing: true, currentTime: 1 });
+  expect(player().play).toHaveBeenCalledTimes(1);
+  player().report({ currentTime: 1.5 });
+  expect(player().play).toHaveBeenCalledTimes(1);
+  // The lock screen's pause: stopped, and a stall after it shows as paused, not as a wait to play.
+  player().report({ playing: false, currentTime: 2 });
+  player().report({ isBuffering: true });
+  expect(await audio.state()).toBe(State.Paused);
+  // A report from before the app's own pause took effect starts nothing again.
+  player().report({ isBuffering: false });
+  await audio.play();
+  await audio.pause();
+  player().report({ playing: false, currentTime: 2.5 });
+  expect(player().play).toHaveBeenCalledTimes(2);
+  expect(reports).toEqual([[0, false], [1, true], [1, true], [1.5, true], [2, false], [2, false], [2, false], [2, true], [2, false], [2.5, false]]);
+});
+
+it('tells a seek made outside the app from the app’s own seeks and from playing on', async () => {
+  jest.useFakeTimers({ now: 0 });
+  await audio.setup({ spokenAudio: true });
+  const jumps: (number | undefined)[] = [];
+  audio.addListener(AudioEvent.PlaybackProgress, ({ jumpedFrom }) => jumps.push(jumpedFrom));
+  await audio.add([BOOK]);
+  player().report({ isLoaded: true, duration: 600 });
+  await audio.play();
+  const at = (ms: number, currentTime: number) => {
+    jest.setSystemTime(ms);
+    player().report({ currentTime });
+  };
+  at(500, 0.5);
+  // A report that came late (the script thread was busy) is playing on, not a jump.
+  at(4_000, 1);
+  // The lock screen's 10 s forward, then its 10 s back.
+  at(4_500, 11.5);
+  at(5_000, 2);
+  // The app's own seek.
+  jest.setSystemTime(5_200);
+  await audio.seekTo(100);
+  at(5_500, 100.3);
+  await audio.setRate(2);
+  at(6_500, 102);
+  // Paused, a jump on the notification's position bar.
+  await audio.pause();
+  at(60_000, 102);
+  at(61_000, 130);
+  jest.useRealTimers();
+  expect(jumps.filter((from) => from !== undefined)).toEqual([1, 11.5, 102]);
+});
+
 it('reports the player failure and an address whose kind the player would misread as errors', async () => {
   await audio.setup({ spokenAudio: true });
   const errors: string[] = [];

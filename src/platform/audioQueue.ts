@@ -56,6 +56,13 @@ export interface PlayerPlatform {
   createDriver(options: SetupOptions, onStatus: (status: PlayerStatus) => void, emit: Emit): Promise<PlayerDriver>;
 }
 
+/** Seconds a report may stand off where playing on would have taken it before it is a jump. */
+const JUMP_TOLERANCE_S = 1.5;
+/** Seconds back a report may stand (a stream settling on a segment) before it is a jump. */
+const BACK_TOLERANCE_S = 0.5;
+/** How long the reports may take to show a seek the app asked for. */
+const OWN_SEEK_MS = 3000;
+
 export function notInitialized(): Error {
   return Object.assign(new Error('The player is not initialized. Call setup first.'), { code: 'player_not_initialized' });
 }
@@ -74,6 +81,34 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
   let ended = false;
   let failed = false;
   let wantPlay = false;
+  /** The player's last report said it was playing. */
+  let reportedPlaying = false;
+  /** The last position reported, and when, to tell a jump made outside the app from playing on. */
+  let lastReport: { position: number; playing: boolean; at: number } | null = null;
+  /** A seek the app asked for, until a report shows it (or it is long past). */
+  let ownSeek: { to: number; at: number } | null = null;
+  let rate = 1;
+
+  /** Where the player jumped from when this report shows a seek the app did not ask for. */
+  function jumpedFrom(position: number, playing: boolean): number | undefined {
+    const last = lastReport;
+    const now = Date.now();
+    lastReport = { position, playing, at: now };
+    if (ownSeek) {
+      if (Math.abs(position - ownSeek.to) < JUMP_TOLERANCE_S || now - ownSeek.at > OWN_SEEK_MS) ownSeek = null;
+      return undefined;
+    }
+    if (!last) return undefined;
+    // Playing on never goes back, nor further than the clock allows: a report that came late
+    // (the script thread was busy) stands behind that, never beyond it.
+    const played = last.playing || playing ? ((now - last.at) / 1000) * Math.max(rate, 1) : 0;
+    const furthest = last.position + played + JUMP_TOLERANCE_S;
+    return position < last.position - BACK_TOLERANCE_S || position > furthest ? last.position : undefined;
+  }
+
+  function seekAsked(to: number): void {
+    ownSeek = { to, at: Date.now() };
+  }
   const listeners = new Map<AudioEventKind, Set<(data: unknown) => void>>();
 
   const emit: Emit = (kind, data) => {
@@ -101,6 +136,20 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
       emit(AudioEvent.QueueEnded, { track: index, position: status.duration || status.position });
       return;
     }
+    const wasPlaying = reportedPlaying;
+    reportedPlaying = status.playing;
+    if (status.playing && !wasPlaying && !wantPlay && driver) {
+      // Started outside the app: the lock screen, the notification, a headset or car, or the
+      // library resuming after an interruption. Those paths start the native player directly,
+      // so the start is made again through the library's own play, which on Android takes the
+      // audio focus (the direct path takes none) and on iOS plays at the rate the app set
+      // (the resume after a call plays at 1×).
+      wantPlay = true;
+      driver.play();
+    } else if (!status.playing && wasPlaying && status.loaded && !status.buffering) {
+      // Stopped outside the app: it stays stopped, and a later wait for data is no start.
+      wantPlay = false;
+    }
     if (status.loaded) loadedOnce = true;
     if (!loadedOnce) {
       setState(State.Connecting);
@@ -115,6 +164,12 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
     } else {
       setState(started ? State.Paused : State.Ready);
     }
+    const from = jumpedFrom(status.position, status.playing);
+    emit(AudioEvent.PlaybackProgress, {
+      position: status.position,
+      playing: status.playing,
+      ...(from === undefined ? {} : { jumpedFrom: from }),
+    });
   }
 
   function ready(): PlayerDriver {
@@ -131,6 +186,9 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
     loadedOnce = false;
     ended = false;
     failed = false;
+    reportedPlaying = false;
+    lastReport = null;
+    ownSeek = null;
     emit(AudioEvent.TrackChanged, { nextTrack: queue[next].id, lastTrack: last?.id ?? null });
     setState(State.Connecting);
     ready().load(queue[next], options);
@@ -142,6 +200,9 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
     queue = [];
     index = null;
     wantPlay = false;
+    reportedPlaying = false;
+    lastReport = null;
+    ownSeek = null;
     setState(State.None);
     if (last) emit(AudioEvent.TrackChanged, { nextTrack: null, lastTrack: last.id });
   }
@@ -192,6 +253,7 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
       wantPlay = true;
       if (ended) {
         ended = false;
+        seekAsked(0);
         await player.seekTo(0);
       }
       player.play();
@@ -211,10 +273,12 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
         started = true;
         setState(State.Paused);
       }
+      seekAsked(to);
       await player.seekTo(to);
     },
-    async setRate(rate) {
-      ready().setRate(rate);
+    async setRate(next) {
+      ready().setRate(next);
+      rate = next;
     },
     async position() {
       const player = ready();

@@ -89,6 +89,12 @@ export interface SetupOptions {
 /** The events the app handles, by kind, with what each carries. */
 export const AudioEvent = {
   PlaybackState: 'playback-state',
+  /**
+   * The player's own status report: every half second or so while playing, and at each start,
+   * stop and seek. It comes from the native player, so it keeps coming while the app is in the
+   * background, when the app's own timers may not run (Android stops them there).
+   */
+  PlaybackProgress: 'playback-progress',
   PlaybackError: 'playback-error',
   TrackChanged: 'playback-track-changed',
   QueueEnded: 'playback-queue-ended',
@@ -106,6 +112,12 @@ export type AudioEventKind = (typeof AudioEvent)[keyof typeof AudioEvent];
 
 export interface AudioEventData {
   'playback-state': { state: PlaybackState };
+  /**
+   * Seconds into the current track, and whether it is playing now. `jumpedFrom` is set when
+   * the player moved there from that position by a seek the app did not ask for (the lock
+   * screen's or notification's jumps and position bar, a headset's or car's seek keys).
+   */
+  'playback-progress': { position: number; playing: boolean; jumpedFrom?: number };
   'playback-error': { code: string; message: string };
   /** Another track became current (`nextTrack` its id), or none is current any more (null). */
   'playback-track-changed': { nextTrack: string | null; lastTrack: string | null };

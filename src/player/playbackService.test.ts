@@ -11,7 +11,12 @@ import { PLAYER_OPTIONS, preparePlayer } from './preparePlayer';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 jest.mock('@/player/progress/progressOutbox', () => ({
-  progressOutbox: { enqueue: jest.fn(async () => undefined), lastKnown: jest.fn(async () => null), remember: jest.fn(async () => undefined) },
+  progressOutbox: {
+    enqueue: jest.fn(async () => undefined),
+    flush: jest.fn(async () => undefined),
+    lastKnown: jest.fn(async () => null),
+    remember: jest.fn(async () => undefined),
+  },
 }));
 
 const sent = jest.mocked(progressOutbox.enqueue);
@@ -132,12 +137,15 @@ describe('remote controls', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(audioControl.snapshot().setUp).toBe(stillUp);
     if (stillUp) return;
-    // The loop is gone; the next book sets the service up again.
+    // The next book sets the service up again, and its listening is committed like any other.
     sent.mockClear();
     await player.listen({ book: { id: '2' }, shouldPlay: true });
     await jest.advanceTimersByTimeAsync(6100);
     expect(audioControl.snapshot()).toMatchObject({ setUp: true, currentId: '2', state: State.Playing });
-    expect(sent).not.toHaveBeenCalled();
+    expect(stretches()).toEqual([
+      expect.objectContaining({ positionStart: 0, positionEnd: 3000 }),
+      expect.objectContaining({ positionStart: 3000, positionEnd: 6000 }),
+    ]);
   });
 
   it('resumes after an interruption it paused, but not when the user had paused', async () => {

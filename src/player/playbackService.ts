@@ -1,57 +1,121 @@
 // The background playback service, run by the audio platform: it commits listening progress
-// every 3 seconds while audio plays, ends the reading when a book plays to its end, and turns
-// the lock screen's, notification's, headset's and car's controls into player actions.
+// every 3 seconds while audio plays, and at every pause and seek wherever it was made; ends the reading
+// when a book plays to its end; and turns the remote controls the platform hands to the app
+// (the browser's media keys) into player actions. On the phone the library answers the lock
+// screen, notification, headset and car itself, on the player: the app sees only the state
+// they leave, which this service reads like any other.
+//
+// Everything here runs on the player's own status reports and events, never on a JS timer:
+// Android stops the app's timers while it is in the background, and the audio plays on there.
 import { Platform } from 'react-native';
 
-import { type Audio, audio as platformAudio, AudioEvent, type AudioEventData, type AudioEventKind, State } from '@/platform/audio';
+import { type AppServices, appServices } from '@/platform/appServices';
+import { type Audio, audio as platformAudio, AudioEvent, type AudioEventData, type AudioEventKind, type PlaybackState, State } from '@/platform/audio';
 import { log } from '@/platform/log';
+import { type Outbox, progressOutbox } from '@/player/progress';
 
 import { reachedEnd } from './bookEnd';
 import { type PlayerService, playerService } from './playerService';
 
 export const COMMIT_INTERVAL_MS = 3000;
 
-interface Run {
-  loop: ReturnType<typeof setInterval> | null;
-  unsubscribe: Array<() => void>;
+/** States in which the audio is going, as far as the listener is concerned. */
+const GOING: readonly PlaybackState[] = [State.Playing, State.Buffering];
+/** States a going player stops in when it is paused, by anyone. */
+const STOPPED: readonly PlaybackState[] = [State.Paused, State.Stopped];
+
+export interface PlaybackServiceDeps {
+  /** Where app-state changes come from: leaving the app and coming back. */
+  app?: Pick<AppServices, 'onAppStateChange'>;
+  /** The outbox that sends the commits; told to send at a pause and on coming back. */
+  outbox?: Pick<Outbox, 'flush'>;
 }
 
 export function createPlaybackService(
   player: PlayerService,
   audio: Audio,
   platform: string,
+  { app = appServices, outbox = progressOutbox }: PlaybackServiceDeps = {},
 ): () => Promise<void> {
-  let previous: Run | null = null;
+  let previous: Array<() => void> | null = null;
 
   return async function playbackService(): Promise<void> {
     // The platform may start the service again in the same process (after a remote stop, for
     // one): the new run takes over, so no control is ever handled twice.
-    if (previous) {
-      if (previous.loop) clearInterval(previous.loop);
-      previous.unsubscribe.forEach((remove) => remove());
-    }
-    const run: Run = { loop: null, unsubscribe: [] };
-    previous = run;
+    previous?.forEach((remove) => remove());
+    const unsubscribe: Array<() => void> = [];
+    previous = unsubscribe;
     const { db } = player;
 
     const handle = <K extends AudioEventKind>(kind: K, handler: (data: AudioEventData[K]) => Promise<void>): void => {
       const remove = audio.addListener(kind, (data) => {
         handler(data).catch((error: unknown) => log.warn(`[playback] ${kind} failed`, error));
       });
-      run.unsubscribe.push(remove);
+      unsubscribe.push(remove);
     };
 
-    const commitTick = async (): Promise<void> => {
+    /** Wall-clock ms of the last commit, or of the start of playing since. */
+    let lastCommit = Date.now();
+    let going = false;
+
+    /** Commits where playback stands now, with the reader current now. */
+    const commitNow = async (): Promise<void> => {
       if (!db.reader.active) return;
-      if ((await audio.state()) !== State.Playing) return;
-      const position = await audio.position();
-      // The reader current now: a book loaded during the wait has its own.
+      // A player let go meanwhile (a remote stop) has no place to keep.
+      const position = await audio.position().catch(() => null);
+      if (position === null) return;
+      // A book loaded during the wait has a reader of its own.
       const reader = db.reader;
+      lastCommit = Date.now();
       if (reader.active) reader.commit(1000 * position);
     };
-    run.loop = setInterval(() => {
-      commitTick().catch((error: unknown) => log.warn('[playback] commit failed', error));
-    }, COMMIT_INTERVAL_MS);
+
+    const send = (): void => {
+      outbox.flush().catch((error: unknown) => log.warn('[playback] sending progress failed', error));
+    };
+
+    // The commit loop: every 3 s of wall-clock time while playing, timed by the player's status
+    // reports (every half second while playing, in the background too).
+    handle(AudioEvent.PlaybackProgress, async ({ playing, position, jumpedFrom }) => {
+      if (jumpedFrom !== undefined) {
+        // A seek made on the lock screen, the notification, a headset or car: committed as
+        // the app's own seek is, so the stretch jumped over is not reported as heard.
+        const reader = db.reader;
+        lastCommit = Date.now();
+        if (!reader.active) return;
+        reader.commit(1000 * jumpedFrom);
+        reader.commit(1000 * position, true);
+        return;
+      }
+      if (!playing || !db.reader.active || Date.now() - lastCommit < COMMIT_INTERVAL_MS) return;
+      lastCommit = Date.now();
+      if ((await audio.state()) !== State.Playing) return;
+      await commitNow();
+    });
+
+    // A pause is committed wherever it was made: the app's button, the lock screen, the
+    // notification, a headset or car, a call, the sleep timer, the media element itself. And
+    // it is sent at once, even while the outbox waits to try again after an outage.
+    handle(AudioEvent.PlaybackState, async ({ state }) => {
+      const was = going;
+      going = GOING.includes(state);
+      if (going && !was) lastCommit = Date.now();
+      if (was && STOPPED.includes(state)) {
+        await commitNow();
+        send();
+      }
+    });
+
+    // Leaving the app and coming back: the place is committed at once, and coming back sends
+    // what waited (its retry may have come due while the app's timers stood still).
+    unsubscribe.push(
+      app.onAppStateChange((next) => {
+        if (next !== 'background' && next !== 'active') return;
+        commitNow()
+          .then(() => (next === 'active' ? send() : undefined))
+          .catch((error: unknown) => log.warn('[playback] commit failed', error));
+      }),
+    );
 
     handle(AudioEvent.QueueEnded, async (event) => {
       const reader = db.reader;
@@ -75,8 +139,9 @@ export function createPlaybackService(
     handle(AudioEvent.RemotePause, () => audio.pause());
     if (platform !== 'ios') {
       handle(AudioEvent.RemoteStop, async () => {
-        if (run.loop) clearInterval(run.loop);
-        run.loop = null;
+        // The place is kept before the audio goes; the next book sets the player up again and
+        // is committed like any other.
+        await commitNow();
         await audio.destroy();
       });
     }

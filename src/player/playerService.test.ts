@@ -102,6 +102,18 @@ describe('listen', () => {
     expect(api.audio).not.toHaveBeenCalled();
   });
 
+  it('keeps the place the book playing until now was left at when another one starts', async () => {
+    api.latestReading.mockResolvedValueOnce({ Id: 'r1', Position: 10_000 } as never);
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    await jest.advanceTimersByTimeAsync(2_000);
+    sent.mockClear();
+    await listenAndLoad({ book: book('2'), shouldPlay: true });
+    expect(sent.mock.calls[0]?.[0]).toMatchObject({
+      progress: [expect.objectContaining({ readingId: 'r1', positionStart: 10_000, positionEnd: 12_000 })],
+      readings: [expect.objectContaining({ Id: 'r1', Position: 12_000 })],
+    });
+  });
+
   it('looks a streamed book up once per process', async () => {
     await listenAndLoad({ book: book('1') });
     await listenAndLoad({ book: book('2') });

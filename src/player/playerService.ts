@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import * as rest from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
-import { type Audio, audio as platformAudio, type PlaybackState, State } from '@/platform/audio';
+import { type Audio, audio as platformAudio, AudioEvent, type PlaybackState, State } from '@/platform/audio';
 import { type Files, files as platformFiles } from '@/platform/files';
 import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
@@ -304,6 +304,7 @@ export function createPlayerService({
   function stopSleepTimer(timer: SleepTimer): void {
     stopped.add(timer);
     clearInterval(timer.interval);
+    timer.release();
   }
 
   async function commitCurrentPosition(): Promise<void> {
@@ -318,7 +319,8 @@ export function createPlayerService({
     async listen({ book, reading, shouldPlay = false }) {
       await preparePlayer();
       const downloaded = Boolean(book.path);
-      if ((await audio.currentTrackId()) === String(book.id)) {
+      const currentId = await audio.currentTrackId();
+      if (currentId === String(book.id)) {
         if (await standsAtEnd(book)) {
           // Listened to the end: it starts again from the beginning, on a reading of its own.
           // An ended reading is never resumed, so this opens a new one from 0.
@@ -341,6 +343,9 @@ export function createPlayerService({
       if (record.path) track.url = await files.playableAddress(record.path);
       // The book's rate is in before its track loads: a screen shows it at the track's change.
       db.rate = (await rate) ?? db.defaultRate;
+      // The book playing until now keeps the place it was left at: its last seconds since the
+      // loop's commit are not lost with its reader.
+      if (currentId !== null) await commitCurrentPosition();
       // The track loads while the starting point is settled; it plays once that is known, from
       // there. Until then no reader is open, so nothing of the new track is reported on the last.
       db.reader = idleReader();
@@ -489,22 +494,28 @@ export function createPlayerService({
         target = now + seconds;
         cb?.(target - now);
       }
+      const reached = (position: number): boolean => (progressBased ? target <= position : target <= nowSeconds());
+      const fire = (): void => {
+        cb?.(null);
+        unwaited('sleep pause', audio.pause());
+        stopSleepTimer(timer);
+      };
+      // The countdown shown runs on a one-second timer; the pause itself is also watched from
+      // the player's status reports, which go on in the background, where Android stops the
+      // app's timers.
       const tick = async (): Promise<void> => {
         const position = await audio.position();
         // A tick that was under way when its timer was replaced or cleared does nothing.
         if (stopped.has(timer)) return;
-        const reached = progressBased ? target <= position : target <= nowSeconds();
-        if (reached) {
-          cb?.(null);
-          unwaited('sleep pause', audio.pause());
-          stopSleepTimer(timer);
-          return;
-        }
+        if (reached(position)) return fire();
         cb?.(progressBased ? target - position : target - nowSeconds());
       };
       const timer: SleepTimer = {
         timestamp: target,
         interval: setInterval(() => unwaited('sleep timer', tick()), 1000),
+        release: audio.addListener(AudioEvent.PlaybackProgress, ({ position, playing }) => {
+          if (playing && !stopped.has(timer) && reached(position)) fire();
+        }),
       };
       db.sleepTimer = timer;
     },

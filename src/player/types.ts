@@ -32,5 +32,8 @@ export interface Reader {
 export interface SleepTimer {
   /** The target: wall-clock seconds for a timed sleep, or a playback position in seconds. */
   timestamp: number;
+  /** The one-second countdown. */
   interval: ReturnType<typeof setInterval>;
+  /** Stops watching the player's status reports, which pause on time in the background too. */
+  release: () => void;
 }

@@ -76,3 +76,52 @@ it('answers the lock screen and interruptions on the player itself, with no remo
   await jest.advanceTimersByTimeAsync(0);
   expect(remote).toEqual([]);
 });
+
+describe('the phone around the app', () => {
+  it.each([
+    ['android', 0, 1],
+    ['ios', 1, 1],
+  ] as const)('on %s, in the background the app timers fire %i times and after return %i; the player reports on', async (platform, inBackground, afterReturn) => {
+    audioControl.phone(platform);
+    await audio.setup({ spokenAudio: true });
+    await audio.add([track('a', 600)]);
+    await audio.play();
+    await jest.advanceTimersByTimeAsync(100);
+    const reports: number[] = [];
+    audio.addListener('playback-progress', ({ position }) => reports.push(position));
+    const fired = jest.fn();
+    const interval = jest.fn();
+    setInterval(interval, 1000);
+
+    audioControl.leaveApp();
+    setTimeout(fired, 1000);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fired).toHaveBeenCalledTimes(inBackground);
+    expect(interval).toHaveBeenCalledTimes(platform === 'android' ? 0 : 60);
+    // Every half second of playing, on the player's own clock.
+    expect(reports).toHaveLength(120);
+    expect(reports.at(-1)).toBeCloseTo(60);
+
+    audioControl.returnToApp();
+    expect(fired).toHaveBeenCalledTimes(afterReturn);
+    // An interval that missed its turns runs once, then keeps its pace.
+    expect(interval).toHaveBeenCalledTimes(platform === 'android' ? 1 : 60);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(interval).toHaveBeenCalledTimes(platform === 'android' ? 2 : 61);
+  });
+
+  it('puts the timers back when it is reset, and tells the app of each change of state', async () => {
+    const { appServices } = jest.requireActual<typeof import('./appServices')>('./appServices');
+    const states: string[] = [];
+    const stop = appServices.onAppStateChange((state) => states.push(state));
+    audioControl.phone('android');
+    audioControl.leaveApp();
+    audioControl.reset();
+    const fired = jest.fn();
+    setTimeout(fired, 10);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fired).toHaveBeenCalled();
+    expect(states).toEqual(['background']);
+    stop();
+  });
+});

@@ -6,8 +6,13 @@
 // As the phone's library does, it starts the registered playback service in this process, and
 // its lock screen and audio interruptions act on the player itself, so the app sees only the
 // state they leave; the browser's media keys arrive as remote-control events instead.
-// Tests use fake timers to let time pass, and `audioControl` to set up cases and press the
-// remote controls.
+// While a track plays it sends the player's status report every half second, as the native
+// player does, on its own clock. It also plays the phone's life around the app: under
+// `android` the app's JS timers stand still while the app is in the background (React Native's
+// Android timer manager stops them when the activity pauses) while the player's reports go on;
+// under `ios` both go on.
+// Tests use fake timers to let time pass, and `audioControl` to set up cases, press the
+// remote controls and send the app to the background.
 import {
   type Audio,
   AudioEvent,
@@ -20,6 +25,7 @@ import {
   type SetupOptions,
   State,
 } from '../audioTypes';
+import { appServicesControl } from './appServices';
 
 export * from '../audioTypes';
 
@@ -68,9 +74,102 @@ function initial(): ServiceState {
   };
 }
 
+/** How often, in ms, the player reports its status while playing (the phone's setting). */
+export const STATUS_INTERVAL_MS = 500;
+
+type Timers = Pick<typeof globalThis, 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'>;
+
+interface AppTimer {
+  callback: () => void;
+  repeats: boolean;
+  /** Came due while the app's timers stood still: runs once when they start again. */
+  missed: boolean;
+}
+
+/**
+ * The phone around the app: which platform, whether the app is in the background, and the
+ * app's timers, which go through here while it is installed. The player's own timers (loading,
+ * playing, status reports) are the platform's and use the timers found at installation.
+ */
+interface Phone {
+  platform: 'android' | 'ios';
+  background: boolean;
+  native: Timers;
+  installed: Timers;
+  timers: Map<unknown, AppTimer>;
+}
+
+let phone: Phone | null = null;
+
+/** The platform's own timers, which the app's lifecycle never stops. */
+const nativeTimers = (): Timers => phone?.native ?? globalThis;
+
+const appTimersStand = (): boolean => phone !== null && phone.platform === 'android' && phone.background;
+
+function installPhone(platform: 'android' | 'ios'): void {
+  uninstallPhone();
+  const native: Timers = {
+    setTimeout: globalThis.setTimeout,
+    clearTimeout: globalThis.clearTimeout,
+    setInterval: globalThis.setInterval,
+    clearInterval: globalThis.clearInterval,
+  };
+  const timers = new Map<unknown, AppTimer>();
+  const fire = (handle: unknown): void => {
+    const timer = timers.get(handle);
+    if (!timer) return;
+    if (appTimersStand()) {
+      // Held, not lost: React Native runs a timer that came due while paused once on resume.
+      timer.missed = true;
+      return;
+    }
+    if (!timer.repeats) timers.delete(handle);
+    timer.callback();
+  };
+  const schedule = (repeats: boolean) =>
+    ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+      const start = repeats ? native.setInterval : native.setTimeout;
+      const handle: unknown = (start as (run: () => void, ms?: number) => unknown)(() => fire(handle), ms);
+      timers.set(handle, { callback: () => callback(...args), repeats, missed: false });
+      return handle;
+    }) as unknown as typeof setTimeout;
+  const clear = (stop: (handle: never) => void) => (handle: unknown) => {
+    timers.delete(handle);
+    stop(handle as never);
+  };
+  const installed: Timers = {
+    setTimeout: schedule(false),
+    setInterval: schedule(true) as unknown as typeof setInterval,
+    clearTimeout: clear(native.clearTimeout) as typeof clearTimeout,
+    clearInterval: clear(native.clearInterval) as typeof clearInterval,
+  };
+  Object.assign(globalThis, installed);
+  phone = { platform, background: false, native, installed, timers };
+}
+
+function uninstallPhone(): void {
+  if (!phone) return;
+  // Put back only what is still ours: a test that went back to real timers has replaced them.
+  for (const name of ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const) {
+    if (globalThis[name] === phone.installed[name]) Object.assign(globalThis, { [name]: phone.native[name] });
+  }
+  phone = null;
+}
+
+function runMissedTimers(): void {
+  if (!phone) return;
+  for (const [handle, timer] of [...phone.timers]) {
+    if (!timer.missed) continue;
+    timer.missed = false;
+    if (!timer.repeats) phone.timers.delete(handle);
+    timer.callback();
+  }
+}
+
 let s = initial();
 let loadTimer: ReturnType<typeof setTimeout> | null = null;
 let endTimer: ReturnType<typeof setTimeout> | null = null;
+let statusTimer: ReturnType<typeof setInterval> | null = null;
 const listeners = new Map<AudioEventKind, Set<(data: unknown) => void>>();
 
 function emit<K extends AudioEventKind>(kind: K, data: AudioEventData[K]): void {
@@ -96,38 +195,57 @@ function positionNow(): number {
   return duration === undefined ? position : Math.min(position, duration);
 }
 
+/** The player's status report, as the native player sends it. */
+function report(jumpedFrom?: number): void {
+  if (!current()) return;
+  const playing = s.runningSince !== null;
+  emit(AudioEvent.PlaybackProgress, { position: positionNow(), playing, ...(jumpedFrom === undefined ? {} : { jumpedFrom }) });
+}
+
+function stopReports(): void {
+  if (statusTimer) nativeTimers().clearInterval(statusTimer);
+  statusTimer = null;
+}
+
 function clearTimers(): void {
-  if (loadTimer) clearTimeout(loadTimer);
-  if (endTimer) clearTimeout(endTimer);
+  const timers = nativeTimers();
+  if (loadTimer) timers.clearTimeout(loadTimer);
+  if (endTimer) timers.clearTimeout(endTimer);
   loadTimer = null;
   endTimer = null;
+  stopReports();
 }
 
 function standStill(): void {
   s.base = positionNow();
   s.runningSince = null;
-  if (endTimer) clearTimeout(endTimer);
+  if (endTimer) nativeTimers().clearTimeout(endTimer);
   endTimer = null;
+  stopReports();
 }
 
 function run(): void {
+  const timers = nativeTimers();
   s.runningSince = Date.now();
   const duration = current()?.duration;
-  if (endTimer) clearTimeout(endTimer);
+  if (endTimer) timers.clearTimeout(endTimer);
   endTimer = null;
+  statusTimer ??= timers.setInterval(report, STATUS_INTERVAL_MS);
   if (duration === undefined) return;
   const left = Math.max(0, ((duration - s.base) / s.rate) * 1000);
-  endTimer = setTimeout(trackEnded, left);
+  endTimer = timers.setTimeout(trackEnded, left);
 }
 
 function startPlaying(): void {
   if (s.state === State.Ended) s.base = 0;
   run();
   setState(State.Playing);
+  report();
 }
 
 function trackEnded(): void {
   endTimer = null;
+  stopReports();
   const ended = current();
   s.base = ended?.duration ?? positionNow();
   s.runningSince = null;
@@ -147,7 +265,7 @@ function load(index: number): void {
   s.runningSince = null;
   emit(AudioEvent.TrackChanged, { nextTrack: s.queue[index].id, lastTrack: last?.id ?? null });
   setState(State.Connecting);
-  loadTimer = setTimeout(() => {
+  loadTimer = nativeTimers().setTimeout(() => {
     loadTimer = null;
     const failure = s.loadError;
     if (failure) {
@@ -157,6 +275,7 @@ function load(index: number): void {
       return;
     }
     setState(State.Ready);
+    report();
     if (s.playWhenReady) startPlaying();
   }, s.loadMs);
 }
@@ -235,6 +354,7 @@ export const audio: Audio = {
     if (s.state === State.Playing || s.state === State.Buffering) {
       standStill();
       setState(State.Paused);
+      report();
     }
   },
   async seekTo(position) {
@@ -244,6 +364,7 @@ export const audio: Audio = {
     s.base = Math.min(Math.max(0, position), duration);
     if (s.state === State.Ended) setState(State.Paused);
     if (s.runningSince !== null) run();
+    report();
   },
   async setRate(rate) {
     await ready(`setRate:${rate}`);
@@ -278,8 +399,29 @@ export const audioControl = {
   /** A fresh service: not set up, empty queue, no listeners, no registered playback service. */
   reset(): void {
     clearTimers();
+    uninstallPhone();
     s = initial();
     listeners.clear();
+  },
+  /**
+   * From here on the app runs on this phone: its timers go through the phone's lifecycle.
+   * Call it after the test's fake timers are installed.
+   */
+  phone(platform: 'android' | 'ios'): void {
+    installPhone(platform);
+  },
+  /** The user leaves the app (the screen goes off): it is told, and on Android its timers stop. */
+  leaveApp(): void {
+    if (!phone) throw new Error('No phone: call audioControl.phone first');
+    phone.background = true;
+    appServicesControl.changeAppState('background');
+  },
+  /** The user comes back: the timers that came due meanwhile run once, and the app is told. */
+  returnToApp(): void {
+    if (!phone) throw new Error('No phone: call audioControl.phone first');
+    phone.background = false;
+    runMissedTimers();
+    appServicesControl.changeAppState('active');
   },
   /** Milliseconds a track takes to load. */
   setLoadTime(ms: number): void {
@@ -325,9 +467,12 @@ export const audioControl = {
       if (s.state !== State.Playing) return;
       standStill();
       setState(State.Paused);
+      report();
     } else if (current()) {
+      const from = positionNow();
       s.base = Math.min(Math.max(0, action.seekTo), current()?.duration ?? Infinity);
       if (s.runningSince !== null) run();
+      report(from);
     }
   },
   /** Another app takes the audio (a call), then gives it back: the library pauses and resumes. */

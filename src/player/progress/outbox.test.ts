@@ -262,3 +262,16 @@ it('on sign-out sends what it can and then keeps nothing', async () => {
   await jest.advanceTimersByTimeAsync(10 * 60_000);
   expect(api.sent).toHaveLength(4);
 });
+
+it('a retry that came due while the app’s timers stood still goes with the next report', async () => {
+  const api = setUp();
+  api.answers.push(RETRY);
+  await api.outbox.enqueue(batch('r1', 0, 3_000));
+  await jest.advanceTimersByTimeAsync(0);
+  // The clock moves past the retry, but its timer does not run (Android, in the background).
+  jest.setSystemTime(Date.now() + FIRST_RETRY_MS);
+  await api.outbox.enqueue(batch('r1', 3_000, 6_000));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(stretchesOf(api.sent)).toEqual([[['r1', 0, 3_000]], [['r1', 0, 3_000], ['r1', 3_000, 6_000]]]);
+  expect(await api.outbox.pending()).toEqual([]);
+});

@@ -148,6 +148,8 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
   let flushing: Promise<void> | null = null;
   let again = false;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Wall-clock ms at which the pending retry is due. */
+  let retryDue = 0;
   let retryDelay = FIRST_RETRY_MS;
   let stopped = false;
   // While the connectivity monitor says the device is offline nothing is sent (each try would
@@ -158,6 +160,7 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
     if (retryTimer !== null || stopped) return;
     const delay = retryDelay;
     retryDelay = Math.min(LONGEST_RETRY_MS, retryDelay * 2);
+    retryDue = Date.now() + delay;
     retryTimer = setTimeout(() => {
       retryTimer = null;
       void outbox.flush();
@@ -205,17 +208,18 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
     return 'created';
   }
 
-  /** One pass over what waits; true when all of it went. */
-  async function pass(): Promise<boolean> {
-    for (;;) {
+  /**
+   * Takes the next batch to send: the head's reading's entries, sealed so that no later report
+   * joins them. Taken alone, like every change: a report being kept at the same moment either
+   * joins an entry before it is taken or goes into a new one, never into one already on its way
+   * (whose removal, once acknowledged, would take the report with it).
+   */
+  const take = (): Promise<{ local: OutboxEntry } | { group: OutboxEntry[] } | null> =>
+    exclusive(async () => {
       const { entries } = await load();
       const head = entries[0];
-      if (!head) return true;
-      if (isLocal(head.readingId)) {
-        const created = await createLocal(head);
-        if (created === 'retry') return false;
-        continue;
-      }
+      if (!head) return null;
+      if (isLocal(head.readingId)) return { local: head };
       // Everything waiting for the head's reading goes in one batch: its stretches in order
       // and its latest position.
       const group: OutboxEntry[] = [];
@@ -227,6 +231,21 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
         stretches += entry.progress.length;
       }
       group.forEach((entry) => open.delete(entry.id));
+      return { group };
+    });
+
+  /** One pass over what waits; true when all of it went. */
+  async function pass(): Promise<boolean> {
+    for (;;) {
+      const next = await take();
+      if (!next) return true;
+      if ('local' in next) {
+        const created = await createLocal(next.local);
+        if (created === 'retry') return false;
+        continue;
+      }
+      const { group } = next;
+      const head = group[0];
       const reading = group.reduce<ReadingRecord | null>((latest, entry) => laterReading(latest, entry.reading), null);
       const batch: ProgressBatch = { progress: group.flatMap((entry) => entry.progress), readings: reading ? [reading] : [] };
       const delivery = await deliverBatch(batch);
@@ -277,9 +296,10 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
         await save(stored);
         await noteSeen(reported);
       });
-      // After a failure the retry is already due; until then reports gather in the open entry
-      // instead of each going out to fail on its own.
-      if (retryTimer === null) void outbox.flush();
+      // After a failure the retry is already set; until it is due reports gather in the open
+      // entry instead of each going out to fail on its own. Its timer may not run when it is
+      // due (Android stops the app's timers in the background): a report after that sends.
+      if (retryTimer === null || Date.now() >= retryDue) void outbox.flush();
     },
 
     flush: () => {
