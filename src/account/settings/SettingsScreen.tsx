@@ -81,7 +81,8 @@ export function SettingsScreen(): React.JSX.Element {
         {
           key: 'summary',
           render: () => (
-            <Link to={{ route: 'Profile' }} accessibilityLabel={user.FirstName || texts.profile} testID="settings-profile">
+            // Named by the name it shows; without one, by what it opens.
+            <Link to={{ route: 'Profile' }} accessibilityLabel={user.FirstName ? undefined : texts.profile} testID="settings-profile">
               <ProfileSummaryRow picture={user.ProfilePicture} name={user.FirstName} />
             </Link>
           ),

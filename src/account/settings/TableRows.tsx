@@ -97,8 +97,22 @@ export function TableRowWithText({
   );
 }
 
-/** The listener's picture; without one, their initials on the app's colour. */
-export function ProfileImage({ uri, name, small }: { uri?: string | null; name?: string | null; small?: boolean }): React.JSX.Element {
+/**
+ * The listener's picture; without one, their initials on the app's colour. A press on it is a
+ * button laid over the picture, beside the letters rather than around them: the button is named
+ * by what it does, and the letters are for the eye alone.
+ */
+export function ProfileImage({
+  uri,
+  name,
+  small,
+  press,
+}: {
+  uri?: string | null;
+  name?: string | null;
+  small?: boolean;
+  press?: { label?: string; onPress: () => void; testID?: string };
+}): React.JSX.Element {
   const initials = uri ? '' : initialsOf(name);
   return (
     <View style={[styles.image, small ? styles.smallImage : null, uri ? null : styles.initialsDisc]} testID="profile-image">
@@ -108,6 +122,15 @@ export function ProfileImage({ uri, name, small }: { uri?: string | null; name?:
         <NativeText style={[styles.initials, small ? styles.smallInitials : null]} aria-hidden testID="profile-initials">
           {initials}
         </NativeText>
+      ) : null}
+      {press ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={press.label}
+          onPress={press.onPress}
+          style={StyleSheet.absoluteFill}
+          testID={press.testID}
+        />
       ) : null}
     </View>
   );
