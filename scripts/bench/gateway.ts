@@ -1,7 +1,7 @@
 // The gateway's throughput for the explore page: the services started in a process of their own
 // on free ports, one signed-in listener with interests, and 50 clients each loading the whole
 // page (its queries at once, written as the app writes them) again and again.
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,7 @@ import { createInterface } from 'node:readline';
 import { queryAddress } from '../../src/api/graphql/request';
 import { selectionToText } from '../../src/api/graphql/selection';
 import { CATEGORIES, LISTS, MOOD_CARDS, RECOMMENDED, SECTION_CARDS } from '../../src/api/operations/queries';
+import { startProcess } from './processes';
 import { ROOT } from './setup';
 
 /** What Explore's books page asks the gateway for when it opens. */
@@ -28,7 +29,7 @@ async function startOwnServices(): Promise<{ urls: Urls; stop(): Promise<void> }
   const ports = Object.fromEntries(
     ['AUTH', 'USERS', 'CONTENT', 'INTERESTS', 'GRAPHQL', 'SEARCH', 'MEDIA'].map((name) => [`LUMORA_${name}_PORT`, '0']),
   );
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', '--json'], {
+  const child: ChildProcess = startProcess(process.execPath, ['--import', 'tsx', 'src/cli.ts', '--json'], {
     cwd: join(ROOT, 'services'),
     env: { ...process.env, ...ports, LUMORA_DATA_DIR: data },
     stdio: ['ignore', 'pipe', 'inherit'],

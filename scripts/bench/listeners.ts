@@ -3,10 +3,11 @@
 // the same latency for a few listeners while eight clients send an oversized query to the
 // gateway in a loop. The services run in their own process (on free ports, keeping nothing), so
 // the load this process makes does not share their thread.
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import { join } from 'node:path';
 
+import { startProcess } from './processes';
 import { ROOT } from './setup';
 
 interface Urls {
@@ -44,7 +45,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 async function startMemoryServices(): Promise<{ urls: Urls; stop(): Promise<void> }> {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of ['AUTH', 'USERS', 'CONTENT', 'INTERESTS', 'GRAPHQL', 'SEARCH', 'MEDIA']) env[`LUMORA_${name}_PORT`] = '0';
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', '--json', '--memory'], {
+  const child: ChildProcess = startProcess(process.execPath, ['--import', 'tsx', 'src/cli.ts', '--json', '--memory'], {
     cwd: join(ROOT, 'services'),
     env,
     stdio: ['ignore', 'pipe', 'inherit'],

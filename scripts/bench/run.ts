@@ -4,9 +4,11 @@ import type { Browser } from 'playwright-core';
 
 import { queryAddress } from '../../src/api/graphql/request';
 import { selectionToText } from '../../src/api/graphql/selection';
+import { benchCoverFlood, benchSearchAtScale } from './catalogue';
 import { benchExplorePage, EXPLORE_PAGE } from './gateway';
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
 import { benchListeners, type LatencyFigure } from './listeners';
+import { stopAll } from './processes';
 import { benchServicesAtScale, printScaleFigures } from './servicesScale';
 import { buildBlankApp, buildFloorApp, ensureAppBuild, freePorts, GATEWAY_URL, gzipOfPaths, gzipScriptBytes, serveWebBuild, startServices } from './setup';
 import { benchStoreDispatch } from './store';
@@ -50,19 +52,26 @@ const EXPLORE_QUERIES = EXPLORE_PAGE.length;
 /** The tabs of the stack floor app, as many as the app's. */
 const FLOOR_TABS = 3;
 
-async function nodeFigures(): Promise<boolean> {
-  let sound = true;
+async function storeFigure(): Promise<boolean> {
   const dispatch = await benchStoreDispatch();
   console.log(
     `store dispatch with 500 offline entries: median ${dispatch.medianMicros.toFixed(1)} µs, ` +
       `p95 ${dispatch.p95Micros.toFixed(1)} µs (${dispatch.runs} runs); vs the ceiling of ${DISPATCH_CEILING_MICROS} µs: ` +
       against(dispatch.medianMicros, DISPATCH_CEILING_MICROS, 1),
   );
+  return true;
+}
+
+async function selectionFigure(): Promise<boolean> {
   const selection = benchBookSelection();
   console.log(
     `BOOK selection to text + cache key: ${Math.round(selection.perSecond).toLocaleString('en')} per second ` +
       `(median of ${selection.rounds} rounds)`,
   );
+  return true;
+}
+
+async function mountsFigure(): Promise<boolean> {
   const mounts = await benchConcurrentMounts(20);
   console.log(
     `gateway requests for ${mounts.mounts} identical concurrent queries: ${mounts.requests} (expect 1), ` +
@@ -70,7 +79,10 @@ async function nodeFigures(): Promise<boolean> {
   );
   // Sharing requests in flight is a promise of the query layer, not a speed: a count other than
   // one is a fault.
-  if (mounts.requests !== 1 || mounts.shown !== mounts.mounts) sound = false;
+  return mounts.requests === 1 && mounts.shown === mounts.mounts;
+}
+
+async function gatewayFigure(): Promise<boolean> {
   const gateway = await benchExplorePage();
   console.log(
     `gateway explore page (its ${EXPLORE_QUERIES} queries at once, ${kib(gateway.pageBytes)}), ${gateway.clients} clients: ` +
@@ -78,7 +90,7 @@ async function nodeFigures(): Promise<boolean> {
       `${PAGES_FLOOR.toLocaleString('en')}; p50 ${ms(gateway.p50Ms)}, p99 ${ms(gateway.p99Ms)} (goal < ${P99_CEILING_MS} ms: ` +
       `${gateway.perSecond >= PAGES_FLOOR && gateway.p99Ms < P99_CEILING_MS ? 'met' : 'NOT met'}) over ${gateway.pages.toLocaleString('en')} pages`,
   );
-  return sound;
+  return true;
 }
 
 /** The services on loopback under many listeners and under a hostile client. */
@@ -95,9 +107,8 @@ async function serviceFigures(): Promise<boolean> {
       `400-alias query at the gateway (${figures.hostile.hostileRequests} sent, ${figures.hostile.refused} refused) ` +
       `${latency(figures.hostile)}; ${goal(figures.hostile.p99, 20)}`,
   );
-  const scale = printScaleFigures(await benchServicesAtScale());
   // A failed batch or an oversized query answered is a fault, not a speed.
-  return scale && figures.load.failures === 0 && figures.quiet.failures === 0 && figures.hostile.failures === 0 && figures.hostile.refused === figures.hostile.hostileRequests;
+  return figures.load.failures === 0 && figures.quiet.failures === 0 && figures.hostile.failures === 0 && figures.hostile.refused === figures.hostile.hostileRequests;
 }
 
 /** Press Listen until the position advances, beside the bare player page, in one browser. */
@@ -283,16 +294,77 @@ async function browserFigures(): Promise<boolean> {
   });
 }
 
-async function main(): Promise<void> {
-  if (process.env.LUMORA_BENCH_LISTEN_ONLY) return listenOnly();
-  // The blank app, the stack floor and Explore alone, for a quick look at the start-up.
-  if (process.env.LUMORA_BENCH_FLOOR_ONLY) return void (await withWebSide(exploreFigures));
-  const node = (await nodeFigures()) && (await serviceFigures());
-  const browser = process.env.LUMORA_BENCH_NODE_ONLY ? true : await browserFigures();
-  if (!node || !browser) process.exitCode = 1;
+/** The search index's goal at catalogue scale. */
+const SEARCH_P99_CEILING_MS = 10;
+/** How much slower audio segments may come while covers are flooded, at most. */
+const COVER_FLOOD_RATIO = 2;
+
+async function searchFigure(): Promise<boolean> {
+  const search = await benchSearchAtScale();
+  console.log(
+    `search with the seed grown to ${search.books.toLocaleString('en')} books (${search.editions.toLocaleString('en')} editions), ` +
+      `${search.clients} clients over ${search.queries.toLocaleString('en')} typed queries: ${Math.round(search.perSecond).toLocaleString('en')} queries/s, ` +
+      `p50 ${search.p50.toFixed(1)} ms, p99 ${search.p99.toFixed(1)} ms (goal < ${SEARCH_P99_CEILING_MS} ms: ` +
+      `${search.p99 < SEARCH_P99_CEILING_MS ? 'met' : 'NOT met'}), ${search.failures} failed`,
+  );
+  return search.failures === 0;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+async function coverFloodFigure(): Promise<boolean> {
+  const { quiet, flood, covers, coverClients } = await benchCoverFlood();
+  console.log(
+    `audio segments (4 players) while ${coverClients} clients ask for covers at sizes of their own ` +
+      `(${Math.round(covers.perSecond).toLocaleString('en')} covers/s, p99 ${covers.p99.toFixed(0)} ms): p99 ${flood.p99.toFixed(1)} ms ` +
+      `vs quiet ${quiet.p99.toFixed(1)} ms: ${against(flood.p99, quiet.p99, COVER_FLOOD_RATIO)}; ` +
+      `${quiet.failures + flood.failures} segments and ${covers.failures} covers failed`,
+  );
+  return quiet.failures === 0 && flood.failures === 0 && covers.failures === 0;
+}
+
+/**
+ * The figures that need no browser, in the order they print. Each prints its own lines and
+ * answers whether the promises it checks held (a speed short of its goal is printed as such, not
+ * failed). A new figure is one entry here; `LUMORA_BENCH_ONLY=name,…` runs the named ones alone
+ * (`browser` names the browser figures).
+ */
+const NODE_LINES: Record<string, () => Promise<boolean>> = {
+  store: storeFigure,
+  selection: selectionFigure,
+  mounts: mountsFigure,
+  gateway: gatewayFigure,
+  listeners: serviceFigures,
+  scale: async () => printScaleFigures(await benchServicesAtScale()),
+  search: searchFigure,
+  covers: coverFloodFigure,
+};
+
+async function main(): Promise<boolean> {
+  if (process.env.LUMORA_BENCH_LISTEN_ONLY) return listenOnly().then(() => true);
+  // The blank app, the stack floor and Explore alone, for a quick look at the start-up.
+  if (process.env.LUMORA_BENCH_FLOOR_ONLY) return withWebSide(exploreFigures).then(() => true);
+  const only: string[] = (process.env.LUMORA_BENCH_ONLY ?? '').split(',').map((name: string) => name.trim()).filter(Boolean);
+  const unknown = only.filter((name) => name !== 'browser' && !Object.hasOwn(NODE_LINES, name));
+  if (unknown.length > 0) throw new Error(`LUMORA_BENCH_ONLY names no figure ${unknown.join(', ')}; the figures: ${[...Object.keys(NODE_LINES), 'browser'].join(', ')}`);
+  const wanted = (name: string) => only.length === 0 || only.includes(name);
+  let sound = true;
+  for (const [name, line] of Object.entries(NODE_LINES)) {
+    if (wanted(name)) sound = (await line()) && sound;
+  }
+  if (!process.env.LUMORA_BENCH_NODE_ONLY && wanted('browser')) sound = (await browserFigures()) && sound;
+  return sound;
+}
+
+// The bench ends when its last figure is printed: what it started is stopped, and nothing left
+// open (a kept-alive connection, a timer of a library) holds it up. On a failure it stops
+// everything the same way and exits 1.
+main().then(
+  async (sound) => {
+    await stopAll();
+    process.exit(sound ? 0 : 1);
+  },
+  async (error: unknown) => {
+    console.error('bench failed:', error);
+    await stopAll();
+    process.exit(1);
+  },
+);

@@ -2,12 +2,10 @@
 // gateway holds while anonymous clients send one large catalogue query over and over with only
 // its spacing changed, and how the library's lists read when a listener has many readings (set
 // beside the same lists of a listener with few, in the same run).
-import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import { join } from 'node:path';
 
-import { ROOT } from './setup';
+import { startServiceProcess } from './processes';
 
 interface Urls {
   auth: string;
@@ -38,35 +36,10 @@ function request(url: string, method: string, headers: Record<string, string>, b
 
 /** The services in a process of their own, on free ports, keeping nothing. */
 async function startServices(): Promise<{ urls: Urls; pid: number; stop(): Promise<void> }> {
-  const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const name of ['AUTH', 'USERS', 'CONTENT', 'INTERESTS', 'GRAPHQL', 'SEARCH', 'MEDIA']) env[`LUMORA_${name}_PORT`] = '0';
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', '--json', '--memory'], {
-    cwd: join(ROOT, 'services'),
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    child.kill('SIGINT');
-    const force = setTimeout(() => child.kill('SIGKILL'), 15_000);
-    await exited;
-    clearTimeout(force);
-  };
-  try {
-    const urls = await new Promise<Urls>((resolve, reject) => {
-      let out = '';
-      child.stdout?.on('data', (c: Buffer) => {
-        out += c.toString();
-        const line = out.split('\n').find((l) => l.startsWith('{"ready":true'));
-        if (line) resolve((JSON.parse(line) as { urls: Urls }).urls);
-      });
-      void exited.then(() => reject(new Error(`the services exited before they were ready:\n${out}`)));
-    });
-    return { urls, pid: child.pid!, stop };
-  } catch (error) {
-    await stop();
-    throw error;
-  }
+  const ports: Record<string, string> = {};
+  for (const name of ['AUTH', 'USERS', 'CONTENT', 'INTERESTS', 'GRAPHQL', 'SEARCH', 'MEDIA']) ports[`LUMORA_${name}_PORT`] = '0';
+  const { urls, child, stop } = await startServiceProcess<Urls>('src/cli.ts', ['--json', '--memory'], ports);
+  return { urls, pid: child.pid!, stop };
 }
 
 /** A process's resident memory now and at its highest so far, in MiB. */

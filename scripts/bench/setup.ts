@@ -2,7 +2,7 @@
 // build (built anew when older than its sources), a blank Expo web app and the stack floor app
 // (the app's libraries alone) built in the same run, the local services on their default ports (the web build points at them) and static servers
 // on free ports.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +10,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { startProcess, stopProcess } from './processes';
 
 export const ROOT = resolve(__dirname, '..', '..');
 export const GATEWAY_URL = 'http://127.0.0.1:4004';
@@ -27,6 +29,9 @@ function newest(path: string): number {
   return latest;
 }
 
+/** How long one web export may take on a busy machine before it counts as failed. */
+const EXPORT_TIMEOUT_MS = 15 * 60_000;
+
 function expoExport(cwd: string, outputDir: string, env: Record<string, string> = {}): void {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
@@ -34,21 +39,40 @@ function expoExport(cwd: string, outputDir: string, env: Record<string, string> 
     encoding: 'utf8',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
+    timeout: EXPORT_TIMEOUT_MS,
   });
-  if (result.status !== 0) throw new Error(`web build in ${cwd} failed:\n${result.stdout}\n${result.stderr}`);
+  if (result.status !== 0) throw new Error(`web build in ${cwd} failed${result.error ? ` (${result.error.message})` : ''}:\n${result.stdout}\n${result.stderr}`);
 }
 
-/** The app's web build in dist/, built again when a source is newer than it. */
+/** Written by scripts/web/finish.mjs as its very last step: a build without it was not finished. */
+const FINISHED_MARK = '.build-finished';
+
+/**
+ * The app's web build in dist/, built again unless its finishing step completed after the last
+ * change to its sources: a build whose finishing step failed, timed out or was cut off is never
+ * taken as current.
+ */
 export function ensureAppBuild(): { dir: string; built: boolean } {
   const dir = join(ROOT, 'dist');
-  const builtAt = existsSync(join(dir, 'index.html')) ? statSync(join(dir, 'index.html')).mtimeMs : 0;
+  const mark = join(dir, FINISHED_MARK);
+  const finishedAt = existsSync(mark) ? statSync(mark).mtimeMs : 0;
   const sources = Math.max(
-    ...['src', 'assets', 'public', 'scripts/web', 'index.ts', 'app.config.ts', 'package-lock.json'].map((path) => newest(join(ROOT, path))),
+    ...['src', 'assets', 'public', 'scripts/web', 'scripts/serve-web.mjs', 'index.ts', 'app.config.ts', 'package-lock.json'].map((path) => newest(join(ROOT, path))),
   );
-  if (builtAt > sources) return { dir, built: false };
+  if (finishedAt > sources) return { dir, built: false };
+  rmSync(dir, { recursive: true, force: true });
   expoExport(ROOT, 'dist');
-  const finish = spawnSync(process.execPath, [join(ROOT, 'scripts', 'web', 'finish.mjs'), dir], { cwd: ROOT, encoding: 'utf8' });
-  if (finish.status !== 0) throw new Error(`finishing the web build failed:\n${finish.stdout}\n${finish.stderr}`);
+  // The finishing step keeps its own time limit; this one only catches it hanging past it.
+  const finish = spawnSync(process.execPath, [join(ROOT, 'scripts', 'web', 'finish.mjs'), dir], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    timeout: 10 * 60_000,
+    killSignal: 'SIGTERM',
+  });
+  if (finish.status !== 0 || !existsSync(mark)) {
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error(`finishing the web build failed${finish.error ? ` (${finish.error.message})` : ''}:\n${finish.stdout}\n${finish.stderr}`);
+  }
   return { dir, built: true };
 }
 
@@ -173,12 +197,21 @@ export async function serveFolder(dir: string, port = 0): Promise<{ url: string;
   };
 }
 
-/** The app's own static server (scripts/serve-web.mjs) on a free port. */
+/** The app's own static server (scripts/serve-web.mjs) on a free port; it ends with the bench. */
 export async function serveWebBuild(dir: string, port: number): Promise<{ url: string; stop(): Promise<void> }> {
-  const child = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dir, String(port)], { stdio: 'ignore' });
+  const child = startProcess(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dir, String(port)], {
+    stdio: ['pipe', 'ignore', 'inherit'],
+    env: { ...process.env, LUMORA_WEB_EXIT_WITH_PARENT: '1' },
+  });
   const url = `http://127.0.0.1:${port}`;
-  await waitFor(`${url}/`, 15_000);
-  return { url, stop: () => stopChild(child, 'SIGTERM') };
+  const stop = () => stopProcess(child, 'SIGTERM');
+  try {
+    await waitFor(`${url}/`, 15_000);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, stop };
 }
 
 /** `count` distinct free loopback ports, all held open until every one is known. */
@@ -214,24 +247,6 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
   }
 }
 
-function stopChild(child: ChildProcess, signal: NodeJS.Signals, graceMs = 10_000): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((done) => {
-    const force = setTimeout(() => {
-      try {
-        if (child.pid) process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        child.kill('SIGKILL');
-      }
-    }, graceMs);
-    child.once('exit', () => {
-      clearTimeout(force);
-      done();
-    });
-    child.kill(signal);
-  });
-}
-
 /**
  * The local services on their default ports with a fresh data folder, as the browser tests start
  * them, answering the browser from `webOrigins` (the bench's own static servers). Stopped with
@@ -250,14 +265,14 @@ export async function startServices(webOrigins: string[]): Promise<{ stop(): Pro
   }
   const data = join(ROOT, 'e2e', '.build', `bench-data-${process.pid}`);
   mkdirSync(data, { recursive: true });
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts'], {
+  const child = startProcess(process.execPath, ['--import', 'tsx', 'src/cli.ts'], {
     cwd: servicesDir,
     env: { ...process.env, LUMORA_DATA_DIR: data, LUMORA_WEB_ORIGINS: webOrigins.join(',') },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
   const stop = async () => {
-    await stopChild(child, 'SIGINT');
+    await stopProcess(child, 'SIGINT');
     rmSync(data, { recursive: true, force: true });
   };
   try {

@@ -1,13 +1,18 @@
 // Finishes the web export in place: the page's fonts (compact WOFF2 copies, declared with
 // font-display: swap), the welcome page rendered at build time in both languages (inert
-// templates), and the script that runs before the first paint (the interface language, its
+// templates), the script that runs before the first paint (the interface language, its
 // direction, the preloads of its two fonts, the welcome copy shown to a visitor with no session),
-// which the app takes over (src/platform/prerenderedPage.web.ts).
-// Usage: node scripts/web/finish.mjs [dist]
+// which the app takes over (src/platform/prerenderedPage.web.ts), and brotli and gzip copies of
+// the scripts, styles and page for the web server to send. The last thing written is the mark
+// that the build is finished (FINISHED_MARK); a step that fails or runs past the time limit
+// removes the export instead, so no half-finished build is ever served or taken as current.
+// Usage: node scripts/web/finish.mjs [dist] [--no-prerender] [--timeout=seconds]
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, promises as fsp, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { writePageFonts } from './pageFonts.mjs';
 import { prerenderWelcome } from './prerender.mjs';
@@ -43,8 +48,52 @@ export function bootScript(byLang) {
   return { text, name: `boot.${createHash('md5').update(text).digest('hex')}.js` };
 }
 
+/** Written last, once every step has finished: what the bench takes as a finished build. */
+export const FINISHED_MARK = '.build-finished';
+/** The whole finishing step's time limit, unless --timeout= or LUMORA_WEB_FINISH_TIMEOUT says otherwise. */
+const DEFAULT_TIMEOUT_S = 300;
+/** The kinds of file the web server sends compressed (scripts/serve-web.mjs keeps the same list). */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * Writes `name.br` and `name.gz` beside every script, style sheet and page of `dist` (smallest
+ * settings, since it is done once per build); a copy that would not be smaller is not kept.
+ */
+export async function compressBuild(dist) {
+  const files = filesUnder(dist).filter((file) => COMPRESSED.has(extname(file)));
+  let raw = 0;
+  let br = 0;
+  await Promise.all(
+    files.map(async (file) => {
+      const content = await fsp.readFile(file);
+      const [b, g] = await Promise.all([
+        brotli(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length } }),
+        gzipped(content, { level: 9 }),
+      ]);
+      raw += content.length;
+      for (const [suffix, copy] of [['.br', b], ['.gz', g]]) {
+        if (copy.length < content.length) await fsp.writeFile(file + suffix, copy);
+        else rmSync(file + suffix, { force: true });
+      }
+      br += Math.min(b.length, content.length);
+    }),
+  );
+  return { files: files.length, raw, br };
+}
+
 /** Finishes `dist`; without `prerender`, the welcome page is left to the app (tests of the rest). */
 export async function finishWebBuild(dist, { prerender = true } = {}) {
+  rmSync(join(dist, FINISHED_MARK), { force: true });
   const fonts = await writePageFonts(dist);
   const boot = bootScript(fonts.byLang);
   writeFileSync(join(dist, boot.name), boot.text);
@@ -53,22 +102,54 @@ export async function finishWebBuild(dist, { prerender = true } = {}) {
   const head = [`<style id="page-fonts">\n${fonts.css}\n</style>`];
   const script = `<script src="/${boot.name}"></script>`;
   writeFileSync(page, withPrerendered(withHead(exported, head.join('\n')), script));
-  if (!prerender) return;
-  // Rendered from the page as finished so far: its fonts, its language, nothing pre-rendered yet.
-  const welcome = await prerenderWelcome(dist);
-  head.push(`<style id="prerendered-welcome-frame">\n${FRAME}\n</style>`, `<style id="prerendered-styles">\n${escapeStyle(welcome.css)}\n</style>`);
-  const copies = Object.entries(welcome.pages).map(
-    ([lang, markup]) => `<template data-lang="${lang}"><div lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}" style="display:contents">${markup}</div></template>`,
-  );
-  const body = `<div id="prerendered-welcome">${copies.join('')}</div>\n${script}`;
-  writeFileSync(page, withPrerendered(withHead(exported, head.join('\n')), body));
+  if (prerender) {
+    // Rendered from the page as finished so far: its fonts, its language, nothing pre-rendered yet.
+    const welcome = await prerenderWelcome(dist);
+    head.push(`<style id="prerendered-welcome-frame">\n${FRAME}\n</style>`, `<style id="prerendered-styles">\n${escapeStyle(welcome.css)}\n</style>`);
+    const copies = Object.entries(welcome.pages).map(
+      ([lang, markup]) => `<template data-lang="${lang}"><div lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}" style="display:contents">${markup}</div></template>`,
+    );
+    const body = `<div id="prerendered-welcome">${copies.join('')}</div>\n${script}`;
+    writeFileSync(page, withPrerendered(withHead(exported, head.join('\n')), body));
+  }
+  const compressed = await compressBuild(dist);
+  writeFileSync(join(dist, FINISHED_MARK), `${JSON.stringify({ finishedAt: new Date().toISOString(), prerendered: prerender, ...compressed })}\n`);
+  return compressed;
 }
+
+/** Whether `dist` was finished (its mark written) after every change to `newerThanMs`. */
+export function isFinished(dist, newerThanMs = 0) {
+  const mark = join(dist, FINISHED_MARK);
+  return existsSync(mark) && statSync(mark).mtimeMs > newerThanMs;
+}
+
+/** A folder holding an exported page, and not a project's own folder: what a failed finish may remove. */
+const looksLikeExport = (dist) => existsSync(join(dist, 'index.html')) && !existsSync(join(dist, 'package.json'));
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
-  const dist = args.find((arg) => !arg.startsWith('--')) ?? 'dist';
-  finishWebBuild(resolve(dist), { prerender: !args.includes('--no-prerender') }).catch((error) => {
-    console.error(error);
+  const dist = resolve(args.find((arg) => !arg.startsWith('--')) ?? 'dist');
+  const timeoutS = Number(args.find((arg) => arg.startsWith('--timeout='))?.slice('--timeout='.length) ?? process.env.LUMORA_WEB_FINISH_TIMEOUT ?? DEFAULT_TIMEOUT_S);
+  let failed = false;
+  const fail = (reason) => {
+    if (failed) return;
+    failed = true;
+    console.error(`finishing the web build in ${dist} failed: ${reason instanceof Error ? (reason.stack ?? reason.message) : reason}`);
+    // No half-finished build is left to be served: the export goes, and the next build starts clean.
+    if (existsSync(dist) && looksLikeExport(dist)) {
+      rmSync(dist, { recursive: true, force: true });
+      console.error(`removed the unfinished ${dist}; build it again (npm run build:web)`);
+    }
+    // Exiting stops the page's web server and the browser the pre-render started.
     process.exit(1);
-  });
+  };
+  const timer = setTimeout(() => fail(new Error(`not done within ${timeoutS} s`)), timeoutS * 1000);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => fail(new Error(`stopped by ${signal}`)));
+  finishWebBuild(dist, { prerender: !args.includes('--no-prerender') }).then(
+    ({ files, raw, br }) => {
+      clearTimeout(timer);
+      console.log(`finished the web build: ${files} files compressed, ${(raw / 1024).toFixed(0)} KiB → ${(br / 1024).toFixed(0)} KiB (brotli)`);
+    },
+    fail,
+  );
 }

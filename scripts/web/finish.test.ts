@@ -2,13 +2,15 @@
  * @jest-environment node
  */
 // The finished web page: WOFF2 copies of the fonts under hashed names, declared with
-// font-display: swap, and the first-paint script that picks the language and preloads only its
-// direction's two files.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// font-display: swap, the first-paint script that picks the language and preloads only its
+// direction's two files, compressed copies of what the web server sends compressed, and the mark
+// of a finished build, never left on a build that failed.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { isRightToLeft } from '../../src/platform/locale.web';
 
@@ -66,5 +68,63 @@ describe('the finished web page', () => {
     ]);
     Object.defineProperty(globalThis, 'navigator', { value: { languages }, configurable: true });
     expect(isRightToLeft()).toBe(dir === 'rtl');
+  });
+});
+
+describe('finishing', () => {
+  it('leaves brotli and gzip copies of the page and scripts, equal to them, and marks the build finished last', () => {
+    const boot = readdirSync(dist).find((file) => /^boot\.[0-9a-f]{32}\.js$/.test(file))!;
+    for (const file of ['index.html', boot]) {
+      const original = readFileSync(join(dist, file));
+      expect(brotliDecompressSync(readFileSync(join(dist, `${file}.br`)))).toEqual(original);
+      expect(gunzipSync(readFileSync(join(dist, `${file}.gz`)))).toEqual(original);
+    }
+    // Fonts are compressed already and get no copies.
+    expect(readdirSync(join(dist, 'fonts')).filter((file) => /\.(br|gz)$/.test(file))).toEqual([]);
+    expect(JSON.parse(readFileSync(join(dist, '.build-finished'), 'utf8'))).toMatchObject({ prerendered: false, files: 2 });
+  });
+
+  it('fails loudly on a page it cannot finish and leaves no half-finished build behind', () => {
+    const broken = mkdtempSync(join(tmpdir(), 'lumora-finish-broken-'));
+    try {
+      writeFileSync(join(broken, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
+      const finish = spawnSync(process.execPath, [join(__dirname, 'finish.mjs'), broken, '--no-prerender'], { encoding: 'utf8' });
+      expect(finish.status).toBe(1);
+      expect(finish.stderr).toContain('the exported page has no </head>');
+      expect(existsSync(broken)).toBe(false);
+    } finally {
+      rmSync(broken, { recursive: true, force: true });
+    }
+  });
+
+  it("stops the page's web server when the process that started it ends, even killed", async () => {
+    // A parent that starts the server as the pre-render does, reports its address and is then killed.
+    const parent = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const { spawn } = require('node:child_process');
+         const server = spawn(process.execPath, [${JSON.stringify(join(__dirname, '..', 'serve-web.mjs'))}, ${JSON.stringify(dist)}, '0'], {
+           stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, LUMORA_WEB_EXIT_WITH_PARENT: '1' } });
+         server.stdout.on('data', (chunk) => process.stdout.write(String(server.pid) + ' ' + chunk));`,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const serverPid = await new Promise<number>((resolve) => parent.stdout!.once('data', (chunk: Buffer) => resolve(Number(chunk.toString().split(' ')[0]))));
+    const alive = (pid: number) => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    expect(alive(serverPid)).toBe(true);
+    const gone = new Promise((resolve) => parent.once('exit', resolve));
+    parent.kill('SIGKILL');
+    await gone;
+    // The server notices its input closing at once; it is polled, not timed.
+    while (alive(serverPid)) await new Promise((resolve) => setImmediate(resolve));
+    expect(alive(serverPid)).toBe(false);
   });
 });

@@ -22,15 +22,31 @@ function chromiumExecutable() {
 
 /** Serves `dist` with the project's own static server on a free port; answers its address and stop. */
 async function serve(dist) {
-  const server = spawn(process.execPath, [join(HERE, '..', 'serve-web.mjs'), dist, '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const url = await new Promise((resolve, reject) => {
-    server.stdout.on('data', (chunk) => {
-      const address = /http:\/\/127\.0\.0\.1:\d+/.exec(chunk.toString())?.[0];
-      if (address) resolve(address);
-    });
-    server.on('exit', (code) => reject(new Error(`the web server stopped (${code})`)));
+  // Its input is a pipe from this process: the server stops when this process ends, however it ends.
+  const server = spawn(process.execPath, [join(HERE, '..', 'serve-web.mjs'), dist, '0'], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...process.env, LUMORA_WEB_EXIT_WITH_PARENT: '1' },
   });
-  return { url, stop: () => server.kill('SIGTERM') };
+  const kill = () => server.kill('SIGKILL');
+  process.once('exit', kill);
+  const stop = () => {
+    process.off('exit', kill);
+    server.kill('SIGTERM');
+  };
+  try {
+    const url = await new Promise((resolve, reject) => {
+      server.stdout.on('data', (chunk) => {
+        const address = /http:\/\/127\.0\.0\.1:\d+/.exec(chunk.toString())?.[0];
+        if (address) resolve(address);
+      });
+      server.on('exit', (code) => reject(new Error(`the web server stopped (${code})`)));
+      setTimeout(() => reject(new Error('the web server did not start within 30 s')), 30_000).unref();
+    });
+    return { url, stop };
+  } catch (error) {
+    stop();
+    throw error;
+  }
 }
 
 /**
@@ -61,8 +77,9 @@ function styleRules(pageSheets) {
 /** The welcome page in `ar` and `en`: each language's markup, and the style rules of both. */
 export async function prerenderWelcome(dist) {
   const server = await serve(dist);
-  const browser = await chromium.launch({ executablePath: chromiumExecutable(), args: ['--headless', '--disable-gpu', '--no-first-run'] });
+  let browser;
   try {
+    browser = await chromium.launch({ executablePath: chromiumExecutable(), args: ['--headless', '--disable-gpu', '--no-first-run'], timeout: 60_000 });
     const pages = {};
     const rules = new Set();
     for (const [lang, locale] of [['ar', 'ar-EG'], ['en', 'en-US']]) {
@@ -79,7 +96,7 @@ export async function prerenderWelcome(dist) {
     }
     return { pages, css: [...rules].join('\n') };
   } finally {
-    await browser.close();
     server.stop();
+    await browser?.close();
   }
 }

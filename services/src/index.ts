@@ -165,7 +165,7 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
       ['interests', createService('interests', interestsRouter({ catalogue, identity, db, cdn: () => urls.cdn }), userCors)],
       ['graphql', gatewayService({ catalogue, identity, db, readings, bookmarks, settings, urls, log })],
       ['search', searchService({ catalogue, settings })],
-      ['media', mediaService({ catalogue, mediaDir })],
+      ['media', mediaService({ catalogue, mediaDir, coverCacheDir: path.join(dataDir, 'covers'), log })],
     ];
     for (const [name, server] of servers) {
       try {

@@ -2,13 +2,17 @@
 // the size asked for, and the CORS answers of the services.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import sharp from 'sharp';
 
 import type { RunningServices } from '../src/index.ts';
-import { parseRange } from '../src/media/files.ts';
+import { COVER_STEPS, createCovers, drawnSize } from '../src/media/covers.ts';
+import { parseRange, sendFile } from '../src/media/files.ts';
+import { createPacer } from '../src/media/pacer.ts';
 import { call, FIXTURE_MEDIA, getWithHost, start } from './helpers.ts';
 
 let services: RunningServices;
@@ -53,6 +57,24 @@ describe('recordings', () => {
     assert.ok(Buffer.concat([kept, Buffer.from(await rest.arrayBuffer())]).equals(whole));
   });
 
+  test('a small file kept in memory once read is read again when it changes in place', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-files-'));
+    const file = path.join(dir, 'seg.m4s');
+    const server = http.createServer((req, res) => sendFile(req, res, file, 'audio/mp4'));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
+    const body = async (range?: string) => Buffer.from(await (await fetch(url, { headers: range ? { range } : {} })).arrayBuffer()).toString();
+    try {
+      fs.writeFileSync(file, 'first segment');
+      assert.deepEqual([await body(), await body(), await body('bytes=6-8')], ['first segment', 'first segment', 'seg']);
+      fs.writeFileSync(file, 'the second segment');
+      assert.deepEqual([await body(), await body('bytes=-7')], ['the second segment', 'segment']);
+    } finally {
+      server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('ranges the server does not split answer the whole file', () => {
     assert.equal(parseRange('bytes=0-1,5-6', 100), null);
     assert.equal(parseRange('items=0-1', 100), null);
@@ -87,17 +109,28 @@ describe('recordings', () => {
   });
 });
 
+/** Polls until `done` holds: a file written or removed in the background (30 s at most). */
+async function settled(done: () => boolean): Promise<void> {
+  for (let turn = 0; !done(); turn += 1) {
+    if (turn > 3000) throw new Error('still not settled after 30 s');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 describe('covers', () => {
   const cover = (p: string) => `${services.urls.media}/covers/${p}`;
   const cdnHost = () => new URL(services.urls.cdn).host;
 
-  test('a book cover is a PNG fitted into the width and height asked for', async () => {
+  test('a cover is a PNG in its own shape, drawn at the first step that fills the box asked for', async () => {
     const cases: Array<[string, number, number]> = [
       ['books/117.png', 600, 900],
-      ['books/117.png?width=512&height=512', 341, 512],
+      // A book is half again as tall as wide: a square box is filled by its height.
+      ['books/117.png?width=512&height=512', 384, 576],
       ['books/201.png?width=512&height=512', 512, 512],
-      ['books/117.png?width=93.4&height=139', 93, 139],
-      ['categories/5.png?width=48&height=48', 48, 48],
+      ['books/117.png?width=93.4&height=139', 96, 144],
+      ['books/117.png?width=96', 96, 144],
+      ['categories/5.png?width=48&height=48', 64, 64],
+      ['books/117.png?width=5000&height=5000', 1365, 2048],
     ];
     for (const [p, width, height] of cases) {
       const res = await getWithHost(cover(p), cdnHost());
@@ -118,6 +151,77 @@ describe('covers', () => {
       const res = await getWithHost(url.replace(services.urls.cdn, services.urls.media), cdnHost());
       assert.equal(res.status, 200, url);
     }
+  });
+
+  test('every box asked for is filled by a drawing at one of a few widths', () => {
+    for (const ratio of [1.5, 1, 103 / 185]) {
+      // The largest drawing keeps both sides within 2,048 pixels.
+      const largest = Math.floor(2048 / Math.max(1, ratio));
+      const drawn = new Set<number>();
+      for (let width = 1; width <= 2048; width += 1) {
+        for (const height of [undefined, Math.round(width * 1.5), width]) {
+          const size = drawnSize(ratio, width, height);
+          const fitted = Math.min(width, (height ?? Infinity) / ratio);
+          assert.ok(size.width >= Math.min(fitted, largest), `${ratio}: ${width}x${height} → ${size.width}`);
+          assert.ok(size.height <= 2048 && size.width <= 2048);
+          drawn.add(size.width);
+        }
+      }
+      assert.deepEqual([...drawn].sort((a, b) => a - b), [...COVER_STEPS.filter((step) => step < largest), largest]);
+    }
+  });
+
+  test('each drawn size is drawn once and kept, in memory and on disk, both bounded', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-covers-'));
+    try {
+      const covers = createCovers(services.catalogue, { cacheDir: dir });
+      // Thirty boxes of one step, asked for all at once and again.
+      const boxes = Array.from({ length: 30 }, (_, i) => ({ kind: 'books', key: '117', width: 129 + i, height: 300 }));
+      const first = await Promise.all(boxes.map((box) => covers.render(box)));
+      const again = await Promise.all(boxes.map((box) => covers.render(box)));
+      assert.ok([...first, ...again].every((png) => png.equals(first[0]!)));
+      assert.equal(covers.stats().drawn, 1);
+      await covers.render({ kind: 'books', key: '117', width: 200 });
+      assert.equal(covers.stats().drawn, 2);
+      // The files are written after the answers.
+      await settled(() => covers.stats().diskFiles === 2);
+
+      // Started again on the same folder, nothing is drawn anew; with little memory, still nothing.
+      const restarted = createCovers(services.catalogue, { cacheDir: dir, memoryBytes: 1 });
+      for (let round = 0; round < 2; round += 1) assert.ok((await restarted.render(boxes[0]!)).equals(first[0]!));
+      assert.deepEqual([restarted.stats().drawn, restarted.stats().fromDisk], [0, 2]);
+
+      // The folder keeps at most its bound: the least recently used go first.
+      const sizes = () =>
+        fs.readdirSync(dir).flatMap((name) => {
+          try {
+            return [fs.statSync(path.join(dir, name)).size];
+          } catch {
+            return [];
+          }
+        });
+      const bound = Math.max(...sizes());
+      const small = createCovers(services.catalogue, { cacheDir: dir, diskBytes: bound });
+      await settled(() => sizes().length === 1);
+      await small.render({ kind: 'categories', key: '5', width: 64, height: 64 });
+      await settled(() => small.stats().diskFiles === 1 && sizes().length === 1);
+      assert.ok(sizes()[0]! <= bound && small.stats().diskBytes <= bound);
+      assert.equal(small.stats().drawn, 1);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test("a client's covers are paced: a burst at once, then a steady rate, and refused rather than kept waiting long", () => {
+    let clock = 0;
+    const pacer = createPacer({ burst: 3, perSecond: 10, maxWaitMs: 250, now: () => clock });
+    // Quiet for long enough, the burst is answered at once; the next wait their turn, 100 ms apart.
+    clock = 10_000;
+    assert.deepEqual(Array.from({ length: 6 }, () => pacer.delay('a')), [0, 0, 0, 100, 200, null]);
+    assert.equal(pacer.delay('b'), 0, 'another address has its own pace');
+    // A refusal keeps no turn; a second later the turns have moved on.
+    clock += 1000;
+    assert.deepEqual(Array.from({ length: 4 }, () => pacer.delay('a')), [0, 0, 0, 100]);
   });
 
   test('covers are only on the cdn host, and bad sizes or names are refused', async () => {

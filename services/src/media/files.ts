@@ -1,6 +1,10 @@
 // Sending a file with HTTP Range support: one byte range answers 206 with exactly those bytes.
+// Small files (the segments of the streams, the playlists) are kept in memory once read, by their
+// size and change time, so a player's next request for one is answered without touching the disk.
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { LRUCache } from 'lru-cache';
 
 import { HttpError } from '../http/errors.ts';
 
@@ -34,6 +38,10 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   if (start >= size || end < start) return 'unsatisfiable';
   return { start, end };
 }
+
+/** Files up to this size are kept in memory once read. */
+const KEPT_FILE_BYTES = 1024 * 1024;
+const kept = new LRUCache<string, Buffer>({ maxSize: 64 * 1024 * 1024, sizeCalculation: (content) => Math.max(1, content.length) });
 
 export function sendFile(req: IncomingMessage, res: ServerResponse, file: string, contentType: string): void {
   let stat: fs.Stats;
@@ -69,6 +77,24 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, file: string
   res.setHeader('content-length', stat.size === 0 ? 0 : end - start + 1);
   if (req.method === 'HEAD' || stat.size === 0) {
     res.end();
+    return;
+  }
+  if (stat.size <= KEPT_FILE_BYTES) {
+    // A file changed in place gets a new key: its size or change time differ.
+    const key = `${file}\0${stat.size}\0${stat.mtimeMs}`;
+    const content = kept.get(key);
+    if (content) {
+      res.end(content.subarray(start, end + 1));
+      return;
+    }
+    fs.readFile(file, (err, read) => {
+      if (err || read.length !== stat.size) {
+        res.destroy();
+        return;
+      }
+      kept.set(key, read);
+      res.end(read.subarray(start, end + 1));
+    });
     return;
   }
   const stream = fs.createReadStream(file, { start, end });

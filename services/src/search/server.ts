@@ -27,6 +27,7 @@ function answerError(res: ServerResponse, err: HttpError) {
 }
 
 export function searchService({ catalogue, settings }: { catalogue: Catalogue; settings: Settings }) {
+  // Built once as the service starts: the catalogue does not change while it runs.
   const index = createSearchIndex(catalogue);
   const router = new Router();
 
@@ -50,13 +51,12 @@ export function searchService({ catalogue, settings }: { catalogue: Catalogue; s
     if (!Number.isInteger(hitsPerPage) || hitsPerPage < 1 || hitsPerPage > 1000) throw new HttpError(400, 'hitsPerPage must be a whole number from 1 to 1000');
     if (!Number.isInteger(page) || page < 0) throw new HttpError(400, 'page must be a whole number from 0');
     const started = process.hrtime.bigint();
-    const all = index.search(query);
-    const hits = all.slice(page * hitsPerPage, (page + 1) * hitsPerPage);
+    const { hits, nbHits } = index.query(query, page, hitsPerPage);
     sendJson(res, 200, {
       hits,
-      nbHits: all.length,
+      nbHits,
       page,
-      nbPages: Math.ceil(all.length / hitsPerPage),
+      nbPages: Math.ceil(nbHits / hitsPerPage),
       hitsPerPage,
       query,
       params: new URLSearchParams({ query }).toString(),

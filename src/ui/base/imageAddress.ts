@@ -1,10 +1,17 @@
 // Pictures on the content-delivery host are resized by the host: the address asks for the size
 // the picture is drawn at (a fixed 512 × 512 on the phone, whose screens are dense). The host
 // takes whole pixels only: a size given in percent (a cover stretched to its grid cell) is asked
-// for at the size it was laid out at.
+// for at the size it was laid out at. In the browser each side is asked for at the first of the
+// host's steps that holds it, so covers laid out at slightly different sizes share one address
+// (and one copy in the browser's cache) and the host draws each cover at a few sizes only.
 import { Platform, type StyleProp, StyleSheet } from 'react-native';
 
 const PHONE_SIZE = 512;
+/** The sides the host draws pictures at (the media service's cover steps). */
+export const SIZE_STEPS = [64, 96, 128, 192, 256, 384, 512, 768, 1024, 1536, 2048] as const;
+
+/** The first step at or above `side`, or the largest. */
+const stepUp = (side: number): number => SIZE_STEPS.find((step) => step >= side) ?? SIZE_STEPS[SIZE_STEPS.length - 1];
 
 export interface DrawnSize {
   width: number;
@@ -37,6 +44,8 @@ export function imageAddress(uri: string, style: StyleProp<unknown>, os: string 
     width = pixels(flat.width) ?? pixels(laidOut?.width);
     height = pixels(flat.height) ?? pixels(laidOut?.height);
     if (width === null || height === null) return null;
+    width = stepUp(width);
+    height = stepUp(height);
   }
   // An address that already has a query takes the size as further parameters; a second "?"
   // would fold the size into the last parameter's value and the host would ignore it.

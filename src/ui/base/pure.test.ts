@@ -24,22 +24,24 @@ describe('imageAddress', () => {
   it.each([
     ['ios', { width: 93, height: 139 }, `${cover}?width=512&height=512`],
     ['android', [{ width: 93 }, { height: 139 }], `${cover}?width=512&height=512`],
-    ['web', { width: 93, height: 139 }, `${cover}?width=93&height=139`],
+    ['web', { width: 93, height: 139 }, `${cover}?width=96&height=192`],
+    ['web', { width: 96, height: 2400 }, `${cover}?width=96&height=2048`],
+    ['web', { width: 0.4, height: 64 }, `${cover}?width=64&height=64`],
     ['ios', { width: 93 }, cover],
     ['ios', undefined, cover],
   ])('on %s with style %j asks for %s', (os, style, expected) => {
     expect(imageAddress(cover, style, os)).toBe(expected);
   });
 
-  it('asks the host for whole pixels: a size in percent waits for the layout and takes its size', () => {
+  it('asks the host for its steps: a size in percent waits for the layout and takes the step holding it', () => {
     const stretched = { width: '100%', height: 262 };
     expect(imageAddress(cover, stretched, 'web')).toBeNull();
-    expect(imageAddress(cover, stretched, 'web', { width: 163.5, height: 262 })).toBe(`${cover}?width=164&height=262`);
+    expect(imageAddress(cover, stretched, 'web', { width: 163.5, height: 262 })).toBe(`${cover}?width=192&height=384`);
     expect(imageAddress(cover, stretched, 'android')).toBe(`${cover}?width=512&height=512`);
     // Sized by its width and shape alone, the height comes from the layout too.
     const shaped = { width: '100%', aspectRatio: 2 / 3 };
     expect(imageAddress(cover, shaped, 'web')).toBeNull();
-    expect(imageAddress(cover, shaped, 'web', { width: 120, height: 180 })).toBe(`${cover}?width=120&height=180`);
+    expect(imageAddress(cover, shaped, 'web', { width: 120, height: 180 })).toBe(`${cover}?width=128&height=192`);
   });
 
   it('adds the size to a query the address already has', () => {
