@@ -1,8 +1,10 @@
 // Offline downloads: the download manager and reporter, the download and offline contexts, the
 // download cell of the book page and the size text.
 export { BookDownloadProgress, type BookDownloadProgressProps } from './BookDownloadProgress';
+export { coverFile, keepCover, useKeptCover } from './covers';
 export { DownloadManager } from './DownloadManager';
 export { bookFile, OFFINE_FOLDER, removeDownload, SAVE_DESTINATION } from './folder';
+export { KeptCover } from './KeptCover';
 export { followQueue, readOfflineList, transfers } from './manager';
 export {
   bridgeOfflineDownloadManagerModule,

@@ -13,6 +13,7 @@ import {
   type OfflineEntry,
 } from '@/state';
 
+import { keepCover, keptCovers } from './covers';
 import { bookFile, removeDownload, SAVE_DESTINATION } from './folder';
 import { progressThrottle } from './progressThrottle';
 
@@ -53,6 +54,7 @@ export async function readOfflineList(dispatch: Dispatch): Promise<void> {
     id: entry.name.endsWith(FILE_SUFFIX) ? entry.name.slice(0, -FILE_SUFFIX.length) : entry.name,
   }));
   const records = listed.length > 0 ? await storage.multiGet(listed.map((entry) => entry.id)) : [];
+  const covers = listed.length > 0 ? await keptCovers() : new Map<string, string>();
   const stored = new Map(records.map(([key, text]) => [key, text]));
   const feed: OfflineEntry[] = [];
   for (const entry of listed) {
@@ -70,7 +72,8 @@ export async function readOfflineList(dispatch: Dispatch): Promise<void> {
       log.warn('[DownloadManager] unreadable download record', entry.id, error);
       continue;
     }
-    feed.push({ ...entry, ...record, id: entry.id, path: entry.path });
+    const cover = covers.get(entry.id);
+    feed.push({ ...entry, ...record, id: entry.id, path: entry.path, ...(cover ? { cover_path: cover } : {}) });
   }
   dispatch(actionOfflineListRead({ feed }));
 }
@@ -160,6 +163,8 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
         return;
       }
       await files.remove(outcome.path).catch(() => undefined);
+      // The cover comes with the book, so its screens show it offline too.
+      await keepCover(id, item.cover_url);
       // Still registered until the book has left the queue: a queue change in between (another
       // book's progress) must not start this one again.
       transfer.settled = true;

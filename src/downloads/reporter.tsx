@@ -61,7 +61,9 @@ export function downloadOperations(dispatch: (action: AppAction) => unknown): Do
     }
     await storage.setItem(String(book.id), JSON.stringify(answer));
     trackBookDownloadStarted(book.id);
-    dispatch(actionStartDownload({ book, url }));
+    // The download answer names the book's cover too: it is kept with the book.
+    const cover = book.cover_url ?? (typeof answer.cover_url === 'string' ? answer.cover_url : undefined);
+    dispatch(actionStartDownload({ book: cover ? { ...book, cover_url: cover } : book, url }));
   };
 
   const onCancelDownload = (id: string | number): void => {

@@ -25,11 +25,29 @@ import * as LibraryScreens from '@/library';
 
 import { modalContent } from './modalContent';
 import type { AuthParamList, HomeParamList, LibraryParamList, ModalParamList, SearchParamList } from './routes';
+import { signedInOnly } from './signedInOnly';
 import { createNavigator, tabStackScreenOptions } from './stackOptions';
 
 // A stack's screens after its first are given by `getComponent`: on the phone, where a module
 // runs when first used, a screen's module then runs when the screen first shows, not when the
 // stack does (in the browser the later screens are scripts of their own already).
+
+/** A screen made the first time it shows, for `getComponent`. */
+function whenShown<Screen>(make: () => Screen): () => Screen {
+  let made: Screen | null = null;
+  return () => (made ??= make());
+}
+
+// The account's own screens, behind the offer to log in for a visitor who is not signed in.
+const Settings = whenShown(() => signedInOnly(SettingsScreen, 'settings'));
+const Profile = whenShown(() => signedInOnly(ProfileScreen, 'profile'));
+const ChangeName = whenShown(() => signedInOnly(ChangeNameScreen, 'profile'));
+const ChangePassword = whenShown(() => signedInOnly(ChangePasswordScreen, 'profile'));
+const ChangeEmail = whenShown(() => signedInOnly(ChangeEmailScreen, 'profile'));
+const LibraryHome = whenShown(() => signedInOnly(LibraryScreens.Library, 'library'));
+const Continue = whenShown(() => signedInOnly(LibraryScreens.ContinueScreen, 'library'));
+const Finished = whenShown(() => signedInOnly(LibraryScreens.FinishedScreen, 'library'));
+
 const Auth = createNativeStackNavigator<AuthParamList>();
 
 export function AuthStack(): React.JSX.Element {
@@ -55,14 +73,14 @@ export function HomeStack(): React.JSX.Element {
       <Home.Screen name="Details" getComponent={() => Catalogue.DetailsScreen} />
       <Home.Screen name="Category" getComponent={() => Catalogue.CategoryScreen} />
       <Home.Screen name="Categories" getComponent={() => Catalogue.CategoriesScreen} />
-      <Home.Screen name="Settings" getComponent={() => SettingsScreen} />
+      <Home.Screen name="Settings" getComponent={Settings} />
       <Home.Screen name="SignUp" getComponent={() => SignUpScreen} />
       <Home.Screen name="List" getComponent={() => Catalogue.ListScreen} />
       <Home.Screen name="MoodList" getComponent={() => Catalogue.MoodListScreen} />
-      <Home.Screen name="Profile" getComponent={() => ProfileScreen} />
-      <Home.Screen name="ChangeName" getComponent={() => ChangeNameScreen} />
-      <Home.Screen name="ChangePassword" getComponent={() => ChangePasswordScreen} />
-      <Home.Screen name="ChangeEmail" getComponent={() => ChangeEmailScreen} />
+      <Home.Screen name="Profile" getComponent={Profile} />
+      <Home.Screen name="ChangeName" getComponent={ChangeName} />
+      <Home.Screen name="ChangePassword" getComponent={ChangePassword} />
+      <Home.Screen name="ChangeEmail" getComponent={ChangeEmail} />
       <Home.Screen name="About" getComponent={() => AboutScreen} />
       <Home.Screen name="Terms" getComponent={() => TermsScreen} />
       <Home.Screen name="PrivacyPolicy" getComponent={() => PrivacyPolicyScreen} />
@@ -87,10 +105,10 @@ const Library = createNavigator<LibraryParamList>();
 export function LibraryStack(): React.JSX.Element {
   return (
     <Library.Navigator>
-      <Library.Screen name="Library" component={LibraryScreens.Library} options={{ headerShown: false }} />
-      <Library.Screen name="Continue" getComponent={() => LibraryScreens.ContinueScreen} />
-      <Library.Screen name="Finished" getComponent={() => LibraryScreens.FinishedScreen} />
-      <Library.Screen name="Settings" getComponent={() => SettingsScreen} />
+      <Library.Screen name="Library" getComponent={LibraryHome} options={{ headerShown: false }} />
+      <Library.Screen name="Continue" getComponent={Continue} />
+      <Library.Screen name="Finished" getComponent={Finished} />
+      <Library.Screen name="Settings" getComponent={Settings} />
       <Library.Screen name="Details" getComponent={() => Catalogue.DetailsScreen} />
     </Library.Navigator>
   );

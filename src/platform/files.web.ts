@@ -80,7 +80,8 @@ export const files: Files = {
     const known = playable.get(path);
     if (known) return known;
     const file = await (await fileAt(path)).getFile();
-    const address = URL.createObjectURL(new Blob([file], { type: 'audio/mp4' }));
+    // A book's audio says what it is; anything else (a kept cover) is left to the browser to tell.
+    const address = URL.createObjectURL(new Blob([file], { type: path.endsWith('.mp4') ? 'audio/mp4' : '' }));
     playable.set(path, address);
     return address;
   },

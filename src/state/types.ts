@@ -34,6 +34,8 @@ export type OfflineEntry = Omit<Book, 'id'> & {
   id: string | number;
   /** Where the audio file is on the device. */
   path?: string;
+  /** Where the book's cover, kept with it, is on the device. */
+  cover_path?: string;
 };
 
 export interface LibraryState {

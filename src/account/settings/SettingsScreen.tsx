@@ -12,7 +12,7 @@ import { actionChangePushNotifications, store, useAppSelector } from '@/state';
 import { colors, Link } from '@/ui';
 
 import { contactUs } from './contactUs';
-import { logOut } from './logOut';
+import { confirmLogOut } from './logOut';
 import { ProfileSummaryRow, TableRow, TableRowWithSwitch, TableRowWithText } from './TableRows';
 
 /** Sets the screen's header title (the stacks draw a bare header). */
@@ -81,7 +81,8 @@ export function SettingsScreen(): React.JSX.Element {
         {
           key: 'summary',
           render: () => (
-            <Link to={{ route: 'Profile' }} accessibilityLabel={user.FirstName || texts.profile} testID="settings-profile">
+            // Named by the name it shows; without one, by what it opens.
+            <Link to={{ route: 'Profile' }} accessibilityLabel={user.FirstName ? undefined : texts.profile} testID="settings-profile">
               <ProfileSummaryRow picture={user.ProfilePicture} name={user.FirstName} />
             </Link>
           ),
@@ -119,7 +120,7 @@ export function SettingsScreen(): React.JSX.Element {
             <TableRow
               title={texts.logOut}
               lastRow
-              onPress={() => void logOut().catch((error: unknown) => log.warn('[logout] stopped', error))}
+              onPress={confirmLogOut}
               testID="settings-logout"
             />
           ),

@@ -5,11 +5,12 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import type { Book } from '@/api';
+import { KeptCover } from '@/downloads';
 import { currentLanguage, interfaceText, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
 import { log } from '@/platform/log';
 import { ListenBook, PlayIcon } from '@/player';
-import { CardFrame, colors,Cover, ExtraSmallText, isSmallScreen, kindOf, Link, scaled, SmallText, value } from '@/ui';
+import { CardFrame, colors, ExtraSmallText, isSmallScreen, kindOf, Link, scaled, SmallText, value } from '@/ui';
 
 import { ClockIcon, OptionsIcon } from './cardIcons';
 import { ListeningProgressBar } from './ListeningProgressBar';
@@ -77,7 +78,7 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
   const cover = kind === 'summary' ? { width: value(98), height: value(98) } : { width: value(98), height: value(148) };
   const body = (
     <NativeView style={styles.press}>
-      <Cover type={kind} url={Edition.cover_url} imageStyle={cover} />
+      <KeptCover id={Edition.id} type={kind} url={Edition.cover_url} imageStyle={cover} />
       <NativeView style={styles.body}>
         <ExtraSmallText fadedDark style={styles.faded}>
           {Edition.author_ar}
