@@ -1,12 +1,17 @@
-// The download manager in the tab bar: draws nothing, follows the download queue and reads the
-// list of downloaded books when it is first shown.
+// The download manager in the tab bar: draws nothing, follows the download queue, reads the
+// list of downloaded books when it is first shown, and tells the listener (a toast with Try
+// again) of a download that could not start or failed after its retries.
 import { useEffect } from 'react';
 
+import { interfaceText } from '@/locales';
 import { files } from '@/platform/files';
 import { log } from '@/platform/log';
 import { useAppDispatch, useAppSelector } from '@/state';
+import { useToasts } from '@/ui';
 
+import { downloadFailures } from './failures';
 import { followQueue, readOfflineList } from './manager';
+import { downloadOperations } from './reporter';
 
 export function DownloadManager(): null {
   const dispatch = useAppDispatch();
@@ -21,6 +26,22 @@ export function DownloadManager(): null {
     if (!files.available) return;
     followQueue(queue, dispatch);
   }, [queue, dispatch]);
+
+  const toasts = useToasts();
+  useEffect(
+    () =>
+      downloadFailures.subscribe((_id, failure) => {
+        if (!failure) return;
+        toasts.show(interfaceText(failure.stage === 'start' ? 'download.failed.start' : 'download.failed.transfer'), {
+          label: interfaceText('tryAgain'),
+          onPress: () =>
+            void downloadOperations(dispatch)
+              .onStartDownload(failure.book)
+              .catch((error: unknown) => log.warn('[downloads] start failed', error)),
+        });
+      }),
+    [toasts, dispatch],
+  );
 
   return null;
 }
