@@ -114,7 +114,8 @@ export function ToastsProvider({ children }: { children?: ReactNode }): React.JS
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
-  column: { width: '80%', marginBottom: Dimensions.get('window').height * 0.05, flexDirection: 'column' },
+  // A phone's toast on a wide window too: not a bar across the whole screen.
+  column: { width: '80%', maxWidth: 420, marginBottom: Dimensions.get('window').height * 0.05, flexDirection: 'column' },
   toast: {
     ...shadows.raised,
     backgroundColor: colors.toast,
@@ -122,7 +123,8 @@ const styles = StyleSheet.create({
     marginVertical: sizes.size375,
     padding: sizes.size200,
   },
-  withAction: { flexDirection: 'row', alignItems: 'center' },
-  message: { flex: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: sizes.size200 },
-  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: sizes.size300 },
+  // The message over its action, which stands at the end: whole words at any width.
+  withAction: { alignItems: 'stretch' },
+  message: { minHeight: 44, justifyContent: 'center', paddingHorizontal: sizes.size200 },
+  action: { alignSelf: 'flex-end', minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: sizes.size300 },
 });
