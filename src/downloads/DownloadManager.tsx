@@ -1,6 +1,7 @@
-// The download manager in the tab bar: draws nothing, follows the download queue, reads the
-// list of downloaded books when it is first shown, and tells the listener (a toast with Try
-// again) of a download that could not start or failed after its retries.
+// The download manager in the tab bar: draws nothing, follows the download queue (holding it
+// while the listener's Wi-Fi choice says wait), reads the list of downloaded books when it is
+// first shown, and tells the listener (a toast with Try again) of a download that could not
+// start or failed after its retries.
 import { useEffect } from 'react';
 
 import { interfaceText } from '@/locales';
@@ -9,23 +10,27 @@ import { log } from '@/platform/log';
 import { useAppDispatch, useAppSelector } from '@/state';
 import { useToasts } from '@/ui';
 
+import { downloadSettings } from './downloadSettings';
 import { downloadFailures } from './failures';
 import { followQueue, readOfflineList } from './manager';
 import { downloadOperations } from './reporter';
+import { useDownloadsAllowed } from './wifi';
 
 export function DownloadManager(): null {
   const dispatch = useAppDispatch();
   const queue = useAppSelector((state) => state.library?.queue);
+  const allowed = useDownloadsAllowed();
 
   useEffect(() => {
+    void downloadSettings.load();
     if (!files.available) return;
     readOfflineList(dispatch).catch((error: unknown) => log.warn('[DownloadManager] list failed', error));
   }, [dispatch]);
 
   useEffect(() => {
     if (!files.available) return;
-    followQueue(queue, dispatch);
-  }, [queue, dispatch]);
+    followQueue(queue, dispatch, undefined, undefined, allowed);
+  }, [queue, dispatch, allowed]);
 
   const toasts = useToasts();
   useEffect(

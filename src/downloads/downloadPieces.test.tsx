@@ -29,13 +29,17 @@ jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testin
 afterAll(() => filesControl.dispose());
 
 it.each([
-  [1572864, '2 MB'],
-  [1048575, '1 MB'],
-  [0.95 * 1048576, '1 MB'],
+  [1572864, '1.5 MB'],
+  [1048575, '1.0 MB'],
+  [0.95 * 1048576, '1.0 MB'],
   [482345, '0.5 MB'],
   [2048, '0.1 MB'],
+  [9.96 * 1048576, '10 MB'],
+  [12.5 * 1048576, '13 MB'],
   [0, '0 MB'],
   [null, '- MB'],
+  [-1, '- MB'],
+  [Number.NaN, '- MB'],
 ])('writes %p bytes as %p', (bytes, text) => {
   expect(toMegaBytes(bytes)).toBe(text);
 });
@@ -123,7 +127,7 @@ describe('BookDownloadProgress', () => {
     screen.getByText('-');
     expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(true);
     await act(async () => release());
-    await screen.findByText('3 MB');
+    await screen.findByText('\u20683.0\u2069 MB');
     expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(false);
 
     await act(async () => {
@@ -131,7 +135,8 @@ describe('BookDownloadProgress', () => {
       store.dispatch(actionProgressDownload({ id: '5', value: 0.5 }));
     });
     screen.getByText('Downloading');
-    screen.getByText('2 MB');
+    screen.getByText('\u20681.5\u2069 MB');
+    expect(screen.getByTestId('download-percent')).toHaveTextContent('\u206850\u2069%');
     await fireEvent.press(screen.getByTestId('download-cell'));
     expect(store.getState().library?.queue).toEqual({});
 
@@ -177,7 +182,7 @@ describe('BookDownloadProgress', () => {
     );
     await act(async () => release());
     screen.getByText('Only in the phone app');
-    expect(screen.queryByText('3 MB')).toBeNull();
+    expect(screen.queryByText(/MB/)).toBeNull();
     expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(true);
     jest.restoreAllMocks();
   });
