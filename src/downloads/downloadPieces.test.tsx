@@ -158,11 +158,11 @@ describe('BookDownloadProgress', () => {
       </StoreProvider>,
     );
     await act(async () => release());
-    await screen.findByText('3 MB');
+    await screen.findByText('\u20683.0\u2069 MB');
     await act(async () => downloadFailures.mark({ id: '5' }, 'transfer'));
     screen.getByText('Download failed');
     screen.getByText('Try again');
-    expect(screen.queryByText('3 MB')).toBeNull();
+    expect(screen.queryByText('\u20683.0\u2069 MB')).toBeNull();
     // Tried again, the failure is forgotten whatever comes of it.
     await act(async () => fireEvent.press(screen.getByTestId('download-cell')));
     expect(downloadFailures.get('5')?.stage).not.toBe('transfer');
