@@ -61,7 +61,7 @@ test('initials, the name to correct, a log-out that asks, a failed download that
   await page.getByRole('tab', { name: t['library.downloads'] }).click();
   await page.getByTestId(`card-${BOOK}`).getByTestId(`options-${BOOK}`).click();
   await expect(page.getByTestId('library-menu')).toBeVisible();
-  await page.getByRole('button', { name: t['library.menuOptions.undownload'] }).click();
+  await page.getByTestId('library-menu').getByRole('button', { name: t['library.menuOptions.undownload'] }).click();
   await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('library-menu')).toBeHidden();
   await shotsAtWidths(page, lang, 'remove-download-asks');
