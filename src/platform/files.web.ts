@@ -60,7 +60,9 @@ export const files: Files = {
     const entries: FolderEntry[] = [];
     const listed = (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
     for await (const [name, handle] of listed) {
-      if (handle.kind === 'file') entries.push({ name, path: `${trimSlash(path)}/${name}` });
+      if (handle.kind !== 'file') continue;
+      const size = await (handle as FileSystemFileHandle).getFile().then((file) => file.size, () => undefined);
+      entries.push({ name, path: `${trimSlash(path)}/${name}`, ...(size === undefined ? {} : { size }) });
     }
     return entries.sort((a, b) => a.name.localeCompare(b.name));
   },

@@ -26,6 +26,8 @@ export interface CardWithPlayProps {
   onOptions?: (edition: CardEdition) => void;
   expanded?: boolean;
   play?: boolean;
+  /** A line under the title (the Downloads page shows the file's size there). */
+  detail?: React.ReactNode;
 }
 
 /** 44 by 44 to touch, whatever the drawing's size. */
@@ -68,7 +70,7 @@ export function CardActions({ edition, onOptions }: { edition: CardEdition; onOp
   );
 }
 
-export function CardWithPlay({ PositionPercentage, Position, TotalLength, Edition, onOptions, expanded, play }: CardWithPlayProps) {
+export function CardWithPlay({ PositionPercentage, Position, TotalLength, Edition, onOptions, expanded, play, detail }: CardWithPlayProps) {
   const left = useTimeLeft({ Position, TotalLength, PositionPercentage, length_s: Edition?.length_s });
   if (!Edition) {
     log.warn('Edition is null');
@@ -86,6 +88,7 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
         <SmallText bold numberOfLines={2}>
           {Edition.title_ar}
         </SmallText>
+        {detail}
         {left ? (
           <>
             <ListeningProgressBar progress={`${PositionPercentage ?? 0}%`} />
