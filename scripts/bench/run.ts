@@ -9,6 +9,7 @@ import { benchExplorePage, EXPLORE_PAGE } from './gateway';
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
 import { benchListeners, type LatencyFigure } from './listeners';
 import { stopAll } from './processes';
+import { benchServicesAtScale, printScaleFigures } from './servicesScale';
 import { buildBlankApp, buildFloorApp, ensureAppBuild, freePorts, GATEWAY_URL, gzipOfPaths, gzipScriptBytes, serveWebBuild, startServices } from './setup';
 import { benchStoreDispatch } from './store';
 import {
@@ -332,6 +333,7 @@ const NODE_LINES: Record<string, () => Promise<boolean>> = {
   mounts: mountsFigure,
   gateway: gatewayFigure,
   listeners: serviceFigures,
+  scale: async () => printScaleFigures(await benchServicesAtScale()),
   search: searchFigure,
   covers: coverFloodFigure,
 };

@@ -11,6 +11,7 @@ import {
   DownloadManager,
   DownloadReporter,
   OfflineStatusProvider,
+  removeWhenFinished,
 } from '@/downloads';
 import { BookOptionsProvider, FavoritesProvider, historyModule, HistoryProvider } from '@/library';
 import { currentLanguage, TranslationProvider } from '@/locales';
@@ -30,6 +31,7 @@ import {
 } from '@/navigation';
 import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
+import { log } from '@/platform/log';
 import { Mini, Player, PlayerProvider, playerService, PlayPauseKey, usePlayerContext } from '@/player';
 import { store } from '@/state';
 import { AppColumn, keepModalSemantics, LoadingIndicatorProvider, PopupsProvider, preloadScreensWhenIdle, ToastsProvider, useFontsLoaded } from '@/ui';
@@ -121,6 +123,8 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
   const fontsLoaded = useFontsLoaded();
 
   useEffect(keepModalSemantics, []);
+  // A book played to its end gives its download back, when the listener chose so.
+  useEffect(() => playerService.onReadingEnded((book) => void removeWhenFinished(book.id).catch((error: unknown) => log.warn('[downloads] finished removal', error))), []);
 
   useEffect(() => {
     if (started.current) return;

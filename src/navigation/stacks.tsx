@@ -25,7 +25,18 @@ import * as LibraryScreens from '@/library';
 
 import { modalContent } from './modalContent';
 import type { AuthParamList, HomeParamList, LibraryParamList, ModalParamList, SearchParamList } from './routes';
+import { signedInOnly } from './signedInOnly';
 import { createNavigator, tabStackScreenOptions } from './stackOptions';
+
+// The account's own screens, behind the offer to log in for a visitor who is not signed in.
+const Settings = signedInOnly(SettingsScreen, 'settings');
+const Profile = signedInOnly(ProfileScreen, 'profile');
+const ChangeName = signedInOnly(ChangeNameScreen, 'profile');
+const ChangePassword = signedInOnly(ChangePasswordScreen, 'profile');
+const ChangeEmail = signedInOnly(ChangeEmailScreen, 'profile');
+const LibraryHome = signedInOnly(LibraryScreens.Library, 'library');
+const Continue = signedInOnly(LibraryScreens.ContinueScreen, 'library');
+const Finished = signedInOnly(LibraryScreens.FinishedScreen, 'library');
 
 const Auth = createNativeStackNavigator<AuthParamList>();
 
@@ -52,14 +63,14 @@ export function HomeStack(): React.JSX.Element {
       <Home.Screen name="Details" component={Catalogue.DetailsScreen} />
       <Home.Screen name="Category" component={Catalogue.CategoryScreen} />
       <Home.Screen name="Categories" component={Catalogue.CategoriesScreen} />
-      <Home.Screen name="Settings" component={SettingsScreen} />
+      <Home.Screen name="Settings" component={Settings} />
       <Home.Screen name="SignUp" component={SignUpScreen} />
       <Home.Screen name="List" component={Catalogue.ListScreen} />
       <Home.Screen name="MoodList" component={Catalogue.MoodListScreen} />
-      <Home.Screen name="Profile" component={ProfileScreen} />
-      <Home.Screen name="ChangeName" component={ChangeNameScreen} />
-      <Home.Screen name="ChangePassword" component={ChangePasswordScreen} />
-      <Home.Screen name="ChangeEmail" component={ChangeEmailScreen} />
+      <Home.Screen name="Profile" component={Profile} />
+      <Home.Screen name="ChangeName" component={ChangeName} />
+      <Home.Screen name="ChangePassword" component={ChangePassword} />
+      <Home.Screen name="ChangeEmail" component={ChangeEmail} />
       <Home.Screen name="About" component={AboutScreen} />
       <Home.Screen name="Terms" component={TermsScreen} />
       <Home.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
@@ -84,10 +95,10 @@ const Library = createNavigator<LibraryParamList>();
 export function LibraryStack(): React.JSX.Element {
   return (
     <Library.Navigator>
-      <Library.Screen name="Library" component={LibraryScreens.Library} options={{ headerShown: false }} />
-      <Library.Screen name="Continue" component={LibraryScreens.ContinueScreen} />
-      <Library.Screen name="Finished" component={LibraryScreens.FinishedScreen} />
-      <Library.Screen name="Settings" component={SettingsScreen} />
+      <Library.Screen name="Library" component={LibraryHome} options={{ headerShown: false }} />
+      <Library.Screen name="Continue" component={Continue} />
+      <Library.Screen name="Finished" component={Finished} />
+      <Library.Screen name="Settings" component={Settings} />
       <Library.Screen name="Details" component={Catalogue.DetailsScreen} />
     </Library.Navigator>
   );
