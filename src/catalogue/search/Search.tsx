@@ -98,11 +98,7 @@ export function Search(): React.JSX.Element {
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
             <NativeView style={styles.empty} testID="search-empty">
               <Text preset="plain" style={styles.emptyText}>
-                {noHits ? (
-                  <Translate id="search.noResults" fields={{ query: answered.trim() }} />
-                ) : (
-                  <Translate id={loading ? 'search.searching' : 'search.results'} />
-                )}
+                <Translate id={loading ? 'search.searching' : 'search.results'} />
               </Text>
             </NativeView>
           </TouchableWithoutFeedback>
