@@ -94,12 +94,15 @@ export function BrowseCategories(): React.JSX.Element | null {
   if (categories.length === 0) return null;
   return (
     <NativeView style={styles.browse} testID="search-browse">
-      <Text preset="plain" bold accessibilityRole="header" style={styles.headingText}>
+      <Text preset="plain" bold accessibilityRole="header" style={[styles.headingText, styles.browseHeading]}>
         <Translate id="search.browse" />
       </Text>
+      {/* Two equal columns, as on the categories screen. */}
       <NativeView style={styles.grid}>
         {categories.map((category) => (
-          <CardWithCategory key={String(category.Id)} Id={category.Id} Name={category.Name} NameAr={category.NameAr} />
+          <NativeView key={String(category.Id)} style={styles.cell}>
+            <CardWithCategory Id={category.Id} Name={category.Name} NameAr={category.NameAr} expand />
+          </NativeView>
         ))}
       </NativeView>
     </NativeView>
@@ -125,5 +128,7 @@ const styles = StyleSheet.create({
   },
   authorChip: { backgroundColor: palette.light, borderWidth: 1, borderColor: colors.searchField },
   browse: { alignSelf: 'stretch', paddingTop: sizes.size575, gap: sizes.size300 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: sizes.size300, paddingHorizontal: sizes.size575 },
+  browseHeading: { paddingHorizontal: sizes.size575 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: sizes.size300, paddingHorizontal: sizes.size400 },
+  cell: { width: '50%', paddingHorizontal: sizes.size200 },
 });
