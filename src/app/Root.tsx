@@ -58,11 +58,23 @@ function PlayerWithHistory({ children }: { children: ReactNode }): ReactElement 
 
 /**
  * The tab bar carries the mini player above its tabs and the download manager below them, and
- * resumes the last reading through the player.
+ * resumes the last reading through the player. They are read when the tab bar first draws, so on
+ * the phone (whose modules run when first used) a signed-out start does not run theirs.
  */
 function TabBarWithPlayer({ children }: { children: ReactNode }): ReactElement {
   const { listen } = usePlayerContext();
-  const slots = useMemo(() => ({ MiniPlayer: Mini, DownloadManager, listen }), [listen]);
+  const slots = useMemo(
+    () => ({
+      get MiniPlayer() {
+        return Mini;
+      },
+      get DownloadManager() {
+        return DownloadManager;
+      },
+      listen,
+    }),
+    [listen],
+  );
   return <TabBarSlotsProvider slots={slots}>{children}</TabBarSlotsProvider>;
 }
 
