@@ -11,6 +11,7 @@ import {
   DownloadManager,
   DownloadReporter,
   OfflineStatusProvider,
+  removeNotedFinished,
   removeWhenFinished,
 } from '@/downloads';
 import { BookOptionsProvider, FavoritesProvider, historyModule, HistoryProvider } from '@/library';
@@ -31,8 +32,9 @@ import {
 } from '@/navigation';
 import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
+import { AudioEvent } from '@/platform/audio';
 import { log } from '@/platform/log';
-import { Mini, Player, PlayerProvider, playerService, PlayPauseKey, usePlayerContext } from '@/player';
+import { Mini, Player, PlayerProvider, playerService, PlayPauseKey, useAudioEvents, usePlayerContext } from '@/player';
 import { store } from '@/state';
 import { AppColumn, keepModalSemantics, LoadingIndicatorProvider, PopupsProvider, preloadScreensWhenIdle, ToastsProvider, useFontsLoaded } from '@/ui';
 
@@ -135,8 +137,12 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
   const fontsLoaded = useFontsLoaded();
 
   useEffect(keepModalSemantics, []);
-  // A book played to its end gives its download back, when the listener chose so.
+  // A book played to its end gives its download back, when the listener chose so: once the
+  // player has moved on to another book.
   useEffect(() => playerService.onReadingEnded((book) => void removeWhenFinished(book.id).catch((error: unknown) => log.warn('[downloads] finished removal', error))), []);
+  useAudioEvents([AudioEvent.TrackChanged], ({ nextTrack }) => {
+    if (nextTrack !== null) void removeNotedFinished(nextTrack).catch((error: unknown) => log.warn('[downloads] finished removal', error));
+  });
 
   useEffect(() => {
     if (started.current) return;
