@@ -3,23 +3,27 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { ANDROID_PACKAGE, IOS_BUNDLE_ID, SITE_PATHS, siteHost } from './plugins/appIdentity';
+import { assertReleaseSettings, signInSettings } from './plugins/releaseSettings';
+
+// A preview or production build (eas.json) stops here, naming every setting that would make it
+// talk to this machine or leave out what a store build needs.
+assertReleaseSettings();
 
 // Native sign-in clients read their ids from the native projects, so their plugins are added
 // when a deployment gives the ids; a local build signs in through the identity emulator.
-const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID?.trim();
-const facebookClientToken = process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN?.trim();
-const googleIosUrlScheme = process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME?.trim();
+const signIn = signInSettings();
 
 const signInPlugins: NonNullable<ExpoConfig['plugins']> = [
   'expo-web-browser',
-  ...(googleIosUrlScheme
-    ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, object]]
+  // Google's iOS client returns to the app through its reversed client id.
+  ...(signIn.google.iosUrlScheme
+    ? [['@react-native-google-signin/google-signin', { iosUrlScheme: signIn.google.iosUrlScheme }] as [string, object]]
     : []),
-  ...(facebookAppId && facebookClientToken
+  ...(signIn.facebook
     ? [
         [
           'react-native-fbsdk-next',
-          { appID: facebookAppId, clientToken: facebookClientToken, displayName: 'Lumora', scheme: `fb${facebookAppId}` },
+          { appID: signIn.facebook.appId, clientToken: signIn.facebook.clientToken, displayName: 'Lumora', scheme: `fb${signIn.facebook.appId}` },
         ] as [string, object],
       ]
     : []),
@@ -62,7 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   // The Facebook SDK starts only when the deployment gives its ids (its plugin turns auto-start off).
-  extra: { supportsRTL: true, facebookAppId: facebookAppId && facebookClientToken ? facebookAppId : null },
+  extra: { supportsRTL: true, facebookAppId: signIn.facebook?.appId ?? null },
   plugins: [
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
     [
@@ -77,6 +81,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     ['expo-localization', { supportsRTL: true }],
     ['./plugins/withAppRegistrationName', { name: 'LumoraNative' }],
+    // Android's backups leave the secure store's entries out: restored onto another phone they
+    // could not be decrypted (the keys stay in the old phone's keystore) and would sign the user out.
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
     ...signInPlugins,
   ],
 });

@@ -22,6 +22,7 @@ async function storedTexts(page: Page): Promise<string[]> {
 async function logOutFromSettings(page: Page, t: Table): Promise<void> {
   await page.goto('/settings');
   await page.getByTestId('settings-logout').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: t['logout.confirm.yes'] }).click();
   // The log-out ends with a fresh load of the app's first page; the welcome screen may show
   // before it, and the page read then would go with the load.
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });

@@ -72,6 +72,11 @@ test('log-out clears every stored key of the app and of the identity client', as
 
   await page.goto('/settings');
   await page.getByTestId('settings-logout').click();
+  // It asks first, saying the listening not yet sent goes first.
+  const asked = page.getByRole('alertdialog');
+  await expect(asked.getByText(t['logout.confirm.body'])).toBeVisible();
+  await shot(page, lang, 'logout-asks');
+  await asked.getByRole('button', { name: t['logout.confirm.yes'] }).click();
   await expect(page.getByText(t['welcome.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
   // Whatever the app writes while it settles on the welcome screen counts too.
   await page.waitForTimeout(1500);
@@ -99,4 +104,7 @@ test('log-out clears every stored key of the app and of the identity client', as
   // A reload starts signed out.
   await page.reload();
   await expect(page.getByText(t['welcome.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
+  // And the library's address offers to log in again.
+  await page.goto('/library');
+  await expect(page.getByTestId('sign-in-offer')).toBeVisible({ timeout: 20_000 });
 });

@@ -69,14 +69,16 @@ test('sizes, chapter numbers and percentages keep their order in either language
   await signInTestUser(page, 'order');
   await watchMedia(page);
 
-  // The download size reads "0.4 MB", its number first, in Arabic as in English.
+  // The download size reads number, then unit, in the interface language's reading order.
   await openBook(page);
   const cell = page.getByTestId('download-cell');
-  await expect(cell).toContainText('MB', { timeout: 20_000 });
-  const amount = /(\d+(?:\.\d+)?) MB/.exec(seen(await cell.innerText()))?.[1];
+  const unitName = lang === 'ar' ? 'ميغابايت' : 'MB';
+  await expect(cell).toContainText(unitName, { timeout: 20_000 });
+  const amount = new RegExp(`(\\d+(?:\\.\\d+)?) ${unitName}`).exec(seen(await cell.innerText()))?.[1];
   expect(amount, 'the size in the download cell').toBeTruthy();
-  const [number, unit] = await placesOf(cell, [amount ?? '', 'MB']);
-  expect(number.x, 'the size reads number, then unit').toBeLessThan(unit.x);
+  const [number, unit] = await placesOf(cell, [amount ?? '', unitName]);
+  if (lang === 'ar') expect(number.x, 'Arabic: the number at the right, then its unit').toBeGreaterThan(unit.x);
+  else expect(number.x, 'English: the number at the left, then its unit').toBeLessThan(unit.x);
   await shot(page, lang, 'order-book');
 
   // The chapter playing: its number opens the line on the side the interface language reads from.

@@ -177,6 +177,7 @@ test('the account from the header: settings, profile, about, the terms page, hel
   await page.goBack();
 
   await page.getByTestId('settings-logout').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: t['logout.confirm.yes'] }).click();
   await expect(page.getByText(t['welcome.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
   await expectAt(page, '/welcome', tableOf(lang)['title.welcome']);
   await expectAccessible(page, 'the welcome screen');

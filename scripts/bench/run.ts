@@ -7,8 +7,10 @@ import { selectionToText } from '../../src/api/graphql/selection';
 import { benchCoverFlood, benchSearchAtScale } from './catalogue';
 import { benchExplorePage, EXPLORE_PAGE } from './gateway';
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
+import { launchModulesFigure } from './launchModules';
 import { benchListeners, type LatencyFigure } from './listeners';
 import { stopAll } from './processes';
+import { benchServicesAtScale, printScaleFigures } from './servicesScale';
 import { buildBlankApp, buildFloorApp, ensureAppBuild, freePorts, GATEWAY_URL, gzipOfPaths, gzipScriptBytes, serveWebBuild, startServices } from './setup';
 import { benchStoreDispatch } from './store';
 import {
@@ -332,8 +334,10 @@ const NODE_LINES: Record<string, () => Promise<boolean>> = {
   mounts: mountsFigure,
   gateway: gatewayFigure,
   listeners: serviceFigures,
+  scale: async () => printScaleFigures(await benchServicesAtScale()),
   search: searchFigure,
   covers: coverFloodFigure,
+  launch: launchModulesFigure,
 };
 
 async function main(): Promise<boolean> {

@@ -1,6 +1,9 @@
 // The native guard (`npm run check:native`): everything a phone build would catch that can be
 // known without the Android SDK or Xcode. Each step prints what it found wrong in plain words and
-// the run fails when any step does. `--only=a,b` runs some steps (names as printed).
+// the run fails when any step does. `--only=a,b` runs some steps (names as printed); each step
+// builds what it needs by itself. `--release` prebuilds as a preview or production build does
+// (the release gate on, the settings taken from the environment) and runs the steps that read
+// the app config: the ids, the build profiles and the prebuild.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,9 +11,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 
 import identity from '../../plugins/appIdentity';
+import releaseSettings from '../../plugins/releaseSettings';
 import {
   androidProblems,
   dependencyProblems,
+  excerpt,
   type Expected,
   GUARDED_BY_CALLER,
   idProblems,
@@ -24,6 +29,12 @@ import {
   providedNames,
   type SourceFile,
 } from './checks';
+import { loadTimeWebGlobals } from './loadTime';
+import { backupProblems, easProblems, releaseProjectProblems, signInProjectProblems } from './project';
+
+const release = process.argv.includes('--release');
+/** The environment the app config is read in: a production build's under --release. */
+const buildEnv: Record<string, string> = release ? { LUMORA_BUILD_PROFILE: 'production' } : {};
 
 const root = join(__dirname, '..', '..');
 const requireHere = createRequire(__filename);
@@ -35,7 +46,7 @@ const EXPECTED: Expected = {
   androidPackage: identity.ANDROID_PACKAGE,
   iosBundleId: identity.IOS_BUNDLE_ID,
   scheme: 'lumora',
-  siteHost: identity.siteHost(),
+  siteHost: identity.siteHost({ ...process.env, ...buildEnv }),
   sitePaths: identity.SITE_PATHS,
   permissions: ['android.permission.INTERNET', 'android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
   removedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
@@ -56,8 +67,6 @@ function run(command: string, args: string[], cwd = root, env: Record<string, st
   });
   return { ok: result.status === 0, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
 }
-
-const tail = (text: string, lines = 15): string => text.trim().split('\n').slice(-lines).join('\n');
 
 function filesUnder(dir: string, extensions: readonly string[], skip = /\/(build|test|androidTest|\.cxx|node_modules)(\/|$)/): string[] {
   if (!existsSync(dir)) return [];
@@ -94,7 +103,7 @@ interface RnDependency {
 function autolinked(platform: 'android' | 'ios'): { reactNative: RnDependency[]; expoModules: { name: string; dirs: string[] }[] } {
   const config = run('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'], project);
   const expo = run('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform === 'ios' ? 'apple' : 'android', '--json'], project);
-  if (!config.ok || !expo.ok) throw new Error(`autolinking failed:\n${tail(config.output + expo.output)}`);
+  if (!config.ok || !expo.ok) throw new Error(`autolinking failed:\n${excerpt(config.output + expo.output)}`);
   const modules = (JSON.parse(expo.output) as { modules: { packageName: string; projects?: { sourceDir: string }[]; pods?: { podspecDir: string }[] }[] }).modules;
   const expoModules = modules.map((module) => ({
     name: module.packageName,
@@ -109,8 +118,41 @@ function autolinked(platform: 'android' | 'ios'): { reactNative: RnDependency[];
 
 type Step = () => string[];
 
+const codegenRuns = new Map<string, { ok: boolean; output: string }>();
+/** React Native's codegen for a platform, run once for the steps that need its output. */
+function codegenFor(platform: 'android' | 'ios'): { ok: boolean; output: string } {
+  const known = codegenRuns.get(platform);
+  if (known) return known;
+  const script = join(dirname(requireHere.resolve('react-native/package.json')), 'scripts', 'generate-codegen-artifacts.js');
+  const result = run('node', [script, '-p', project, '-t', platform, '-o', join(work, 'codegen', platform)]);
+  codegenRuns.set(platform, result);
+  return result;
+}
+
+/** `@xml/name` → text, from the generated app's resources and every autolinked library's. */
+function xmlResources(android: string): Map<string, string> {
+  const { reactNative, expoModules } = autolinked('android');
+  const dirs = [
+    join(android, 'app/src/main/res/xml'),
+    ...reactNative.map((dependency) => join(dependency.platforms.android?.sourceDir ?? '', 'src/main/res/xml')),
+    ...expoModules.flatMap((module) => module.dirs.map((dir) => join(dir, 'src/main/res/xml'))),
+  ];
+  const resources = new Map<string, string>();
+  for (const path of dirs.flatMap((dir) => filesUnder(dir, ['.xml']))) {
+    const name = `@xml/${path.split('/').pop()?.replace(/\.xml$/, '')}`;
+    if (!resources.has(name)) resources.set(name, readFileSync(path, 'utf8'));
+  }
+  return resources;
+}
+
 const steps: Record<string, Step> = {
   'application ids': () => idProblems(identity.ANDROID_PACKAGE, identity.IOS_BUNDLE_ID),
+
+  'build profiles': () => {
+    const problems = easProblems(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as Parameters<typeof easProblems>[0]);
+    // A half-given provider shows a button whose client cannot start, in any build.
+    return [...problems, ...releaseSettings.signInProblems(process.env)];
+  },
 
   dependencies: () => {
     const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
@@ -142,8 +184,15 @@ const steps: Record<string, Step> = {
   },
 
   prebuild: () => {
-    const result = run('npx', ['expo', 'prebuild', '--clean', '--no-install', '--platform', 'all'], project, { EXPO_NO_GIT_STATUS: '1' });
-    if (!result.ok) return [`expo prebuild failed:\n${tail(result.output)}`];
+    const result = run('npx', ['expo', 'prebuild', '--clean', '--no-install', '--platform', 'all'], project, { EXPO_NO_GIT_STATUS: '1', ...buildEnv });
+    if (!result.ok) {
+      // The app config's release gate stopped it: name each setting once, as the gate does.
+      const gate = releaseSettings.isRelease({ ...process.env, ...buildEnv }) ? releaseSettings.releaseProblems({ ...process.env, ...buildEnv }) : [];
+      if (gate.length > 0 && result.output.includes('refuses these settings')) {
+        return gate.map((problem) => `the app config refuses a ${buildEnv.LUMORA_BUILD_PROFILE ?? releaseSettings.buildProfile()} build: ${problem}`);
+      }
+      return [`expo prebuild failed:\n${excerpt(result.output, 40)}`];
+    }
     const android = join(project, 'android');
     const mainApplication = filesUnder(join(android, 'app/src/main/java'), ['MainApplication.kt', 'MainApplication.java'])[0];
     const plist = requireHere(requireHere.resolve('@expo/plist', { paths: [dirname(requireHere.resolve('expo/package.json'))] })) as {
@@ -151,7 +200,14 @@ const steps: Record<string, Step> = {
     };
     const ios = join(project, 'ios', EXPECTED.name);
     const entitlements = join(ios, `${EXPECTED.name}.entitlements`);
+    const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
+    const infoPlist = plist.default.parse(readFileSync(join(ios, 'Info.plist'), 'utf8'));
+    const entitlementList = existsSync(entitlements) ? plist.default.parse(readFileSync(entitlements, 'utf8')) : {};
+    const strings = readFileSync(join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
     return [
+      ...backupProblems(manifest, xmlResources(android)).map((problem) => `android: ${problem}`),
+      ...signInProjectProblems({ manifest, strings, infoPlist }, process.env),
+      ...(release ? releaseProjectProblems({ manifest, entitlements: entitlementList }) : []),
       ...androidProblems(
         {
           manifest: readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'),
@@ -186,12 +242,11 @@ const steps: Record<string, Step> = {
   },
 
   codegen: () => {
-    const script = join(dirname(requireHere.resolve('react-native/package.json')), 'scripts', 'generate-codegen-artifacts.js');
     const problems: string[] = [];
     for (const platform of ['android', 'ios'] as const) {
-      const result = run('node', [script, '-p', project, '-t', platform, '-o', join(work, 'codegen', platform)]);
+      const result = codegenFor(platform);
       if (!result.ok) {
-        problems.push(`${platform}: codegen failed:\n${tail(result.output)}`);
+        problems.push(`${platform}: codegen failed:\n${excerpt(result.output)}`);
         continue;
       }
       for (const dependency of autolinked(platform).reactNative) {
@@ -206,12 +261,17 @@ const steps: Record<string, Step> = {
 
   bundles: () => {
     const problems: string[] = [];
+    // The native names include those codegen generates, so its output must be there.
+    for (const platform of ['android', 'ios'] as const) {
+      const generated = codegenFor(platform);
+      if (!generated.ok) problems.push(`${platform}: codegen failed, so the names it generates are unknown:\n${excerpt(generated.output)}`);
+    }
     const reactNativeDir = dirname(requireHere.resolve('react-native/package.json'));
     for (const platform of ['android', 'ios'] as const) {
       const hermes = join(work, 'export', platform);
       const exported = run('npx', ['expo', 'export', '--platform', platform, '--output-dir', hermes, '--clear']);
       if (!exported.ok) {
-        problems.push(`${platform}: expo export failed:\n${tail(exported.output)}`);
+        problems.push(`${platform}: expo export failed:\n${excerpt(exported.output)}`);
         continue;
       }
       const bundles = filesUnder(join(hermes, '_expo/static/js', platform), ['.hbc', '.js']);
@@ -221,9 +281,9 @@ const steps: Record<string, Step> = {
       }
 
       const plain = join(work, 'plain', platform);
-      const unbuilt = run('npx', ['expo', 'export', '--platform', platform, '--output-dir', plain, '--no-bytecode']);
+      const unbuilt = run('npx', ['expo', 'export', '--platform', platform, '--output-dir', plain, '--no-bytecode', '--source-maps']);
       if (!unbuilt.ok) {
-        problems.push(`${platform}: expo export --no-bytecode failed:\n${tail(unbuilt.output)}`);
+        problems.push(`${platform}: expo export --no-bytecode failed:\n${excerpt(unbuilt.output)}`);
         continue;
       }
       const text = filesUnder(join(plain, '_expo/static/js', platform), ['.js'])
@@ -245,9 +305,20 @@ const steps: Record<string, Step> = {
       for (const missing of missingProviders(nativeRequests(text), provided, GUARDED_BY_CALLER[platform])) {
         problems.push(`${platform}: the bundle asks for the native ${missing.kind} "${missing.name}", which no autolinked package provides`);
       }
+      // The app's own modules in the bundle must not reach a browser-only global while loading.
+      const appModules = filesUnder(join(plain, '_expo/static/js', platform), ['.map'])
+        .flatMap((map) => (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources)
+        .filter((source) => source.startsWith('/') && !source.includes('/node_modules/'))
+        .map((source) => join(root, source))
+        .filter((path) => existsSync(path) && /\.[cm]?[jt]sx?$/.test(path));
+      for (const use of loadTimeWebGlobals(read([...new Set(appModules)]))) {
+        problems.push(`${platform}: ${relative(root, use.file)}:${use.line} reads ${use.name} while the module loads, which the phone does not have`);
+      }
     }
     return problems;
   },
+
+  launch: () => (requireHere('./launch') as typeof import('./launch')).launchProblems(root, work),
 
   typescript: () => {
     const problems: string[] = [];
@@ -260,7 +331,7 @@ const steps: Record<string, Step> = {
       );
       try {
         const result = run('npx', ['tsc', '-p', config]);
-        if (!result.ok) problems.push(`${platform}: tsc found errors:\n${tail(result.output, 30)}`);
+        if (!result.ok) problems.push(`${platform}: tsc found errors:\n${excerpt(result.output, 30)}`);
       } finally {
         rmSync(config, { force: true });
       }
@@ -270,11 +341,17 @@ const steps: Record<string, Step> = {
 
   'jest android': () => {
     const result = run('npx', ['jest', '--config', 'jest.android.config.js', '--maxWorkers=4', '--silent']);
-    return result.ok ? [] : [`the Jest suite fails under the Android platform:\n${tail(result.output, 40)}`];
+    return result.ok ? [] : [`the Jest suite fails under the Android platform:\n${excerpt(result.output, 40)}`];
   },
 };
 
-const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
+const RELEASE_STEPS = ['application ids', 'build profiles', 'prebuild'];
+const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',') ?? (release ? RELEASE_STEPS : undefined);
+const unknown = (only ?? []).filter((name) => !(name in steps));
+if (unknown.length > 0) {
+  console.log(`check:native: no step named ${unknown.map((name) => `"${name}"`).join(', ')} (the steps: ${Object.keys(steps).join(', ')})`);
+  process.exit(2);
+}
 let failed = 0;
 try {
   copyProject();
@@ -303,4 +380,4 @@ if (failed > 0) {
   console.log(`check:native: ${failed} step(s) failed`);
   process.exit(1);
 }
-console.log('check:native: the phone build passes every check');
+console.log(release ? 'check:native: a release build with these settings passes' : 'check:native: the phone build passes every check');

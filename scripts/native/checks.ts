@@ -7,6 +7,16 @@ import { dirname } from 'node:path';
 
 const requireHere = createRequire(__filename);
 
+/**
+ * What a failed command said, from its first error on: the cause ("Unable to resolve …",
+ * "error: …") comes first and the stack after it, so the first lines are kept, not the last.
+ */
+export function excerpt(text: string, lines = 20): string {
+  const all = text.trim().split('\n');
+  const first = all.findIndex((line) => /\b(error|Error|ERROR|Unable to|failed|FAIL|Cannot|refuses)\b|✖/.test(line));
+  return (first === -1 ? all.slice(-lines) : all.slice(first, first + lines)).join('\n');
+}
+
 /** Modules of the Expo CLI that expo itself installs; resolved from expo, as the CLI runs. */
 function fromExpo<T>(request: string): T {
   const expoDir = dirname(requireHere.resolve('expo/package.json'));
@@ -147,60 +157,7 @@ export interface SourceFile {
   text: string;
 }
 
-export interface InteropFault {
-  file: string;
-  line: number;
-  problem: string;
-}
-
-const lineAt = (text: string, index: number): number => text.slice(0, index).split('\n').length;
-
-/** The index just after the parenthesis that closes the one opened before `from`. */
-function closingParen(text: string, from: number): number {
-  let depth = 1;
-  let i = from;
-  while (depth > 0 && i < text.length) {
-    if (text[i] === '(') depth += 1;
-    else if (text[i] === ')') depth -= 1;
-    i += 1;
-  }
-  return i;
-}
-
-/**
- * React Native 0.86's bridgeless interop layer refuses, when JavaScript first reads the module,
- * an asynchronous `@ReactMethod` whose return type is anything but Unit/void (a Kotlin
- * expression body such as `= scope.launch {…}` returns a Job); and `reactNativeHost` /
- * `reactInstanceManager` throw in the New Architecture.
- */
-export function interopFaults(files: readonly SourceFile[]): InteropFault[] {
-  const faults: InteropFault[] = [];
-  for (const { path, text } of files) {
-    const kotlin = path.endsWith('.kt');
-    const method = kotlin
-      ? /@ReactMethod(\s*\([^)]*\))?\s*(?:(?:override|public|internal|open|final|suspend)\s+)*fun\s+(\w+)\s*\(/g
-      : /@ReactMethod(\s*\([^)]*\))?\s*(?:(?:public|protected|private|final|static|synchronized)\s+)*([\w<>[\],.? ]+?)\s+(\w+)\s*\(/g;
-    for (const match of text.matchAll(method)) {
-      if (/isBlockingSynchronousMethod\s*=\s*true/.test(match[1] ?? '')) continue;
-      const index = match.index ?? 0;
-      if (kotlin) {
-        const after = text.slice(closingParen(text, index + match[0].length)).trimStart();
-        const declared = /^:\s*([\w.<>?, ]+?)\s*(?:\{|=|$)/m.exec(after)?.[1]?.trim();
-        if (after.startsWith('=')) {
-          faults.push({ file: path, line: lineAt(text, index), problem: `@ReactMethod ${match[2]} has an expression body, whose value it returns (a Job from scope.launch): it must return Unit` });
-        } else if (declared && declared !== 'Unit') {
-          faults.push({ file: path, line: lineAt(text, index), problem: `@ReactMethod ${match[2]} returns ${declared}: it must return Unit` });
-        }
-      } else if (match[2].trim() !== 'void') {
-        faults.push({ file: path, line: lineAt(text, index), problem: `@ReactMethod ${match[3]} returns ${match[2].trim()}: it must return void` });
-      }
-    }
-    for (const match of text.matchAll(/\b(reactNativeHost|reactInstanceManager|getReactNativeHost\(\)|getReactInstanceManager\(\))/g)) {
-      faults.push({ file: path, line: lineAt(text, match.index ?? 0), problem: `uses ${match[1]}, which throws in the New Architecture` });
-    }
-  }
-  return faults;
-}
+export { type InteropFault, interopFaults } from './interop';
 
 export interface NativeRequest {
   name: string;
@@ -222,7 +179,9 @@ export function nativeRequests(bundle: string): NativeRequest[] {
   };
   const scan = (pattern: string, kind: NativeRequest['kind'], optional: boolean): void => {
     for (const match of bundle.matchAll(new RegExp(pattern, 'g'))) {
-      const before = bundle.slice(Math.max(0, (match.index ?? 0) - 40), match.index);
+      // Wide enough for a phone bundle's inline requires, which carry the package's name:
+      // try{return(0,r(d[0],"expo-modules-core").requireNativeModule)('ExpoGo')}.
+      const before = bundle.slice(Math.max(0, (match.index ?? 0) - 120), match.index);
       add(match[1], kind, optional || /try\s*\{\s*(return\s*)?[^;{}]*$/.test(before));
     }
   };
@@ -234,6 +193,21 @@ export function nativeRequests(bundle: string): NativeRequest[] {
   scan(String.raw`\brequireNativeViewManager\)?\(\s*${QUOTED}`, 'view', false);
   // Generated view configs: NativeComponentRegistry.get('Name', () => config).
   scan(String.raw`\.get\(\s*${QUOTED}\s*,\s*(?:function\b|\(\)\s*=>)`, 'view', false);
+  // The old registry, NativeModules.Name: a missing module reads as undefined, so what fails is
+  // using it (a call, a property, keeping it to call later) without first testing it.
+  for (const match of bundle.matchAll(/\bNativeModules(?:\.(\w+)|\[['"](\w+)['"]\])/g)) {
+    const name = match[1] ?? match[2];
+    const start = match.index ?? 0;
+    const end = start + match[0].length;
+    const before = bundle.slice(Math.max(0, start - 200), start);
+    const after = bundle.slice(end, end + 2);
+    const tested = (text: string) => text.includes(`NativeModules.${name}&&`) || text.includes(`NativeModules.${name}?`);
+    let guarded: boolean;
+    if (/^(&&|\|\||\?\?|\?|!=|==)/.test(after) || /(typeof\s+|!|\|\||&&|\?\?|\?)\s*(?:[\w$]+(?:\([^()]*\))?\.)*$/.test(before)) guarded = true;
+    else if (/^[.([]/.test(after)) guarded = tested(before) || /try\s*\{\s*(return\s*)?[^;{}]*$/.test(before.slice(-40));
+    else guarded = !/=\s*(?:[\w$]+(?:\([^()]*\))?\.)*$/.test(before);
+    add(name, 'module', guarded);
+  }
   return [...found.values()].sort((a, b) => a.name.localeCompare(b.name));
 }
 
@@ -341,7 +315,8 @@ export function importProblems(files: readonly SourceFile[], declared: Record<st
     if (name in declared) problems.push(`package.json declares ${name}, which cannot load on the New Architecture: ${why}`);
   }
   for (const { path, text } of files) {
-    for (const match of text.matchAll(/(?:from\s+|require\(\s*|import\(\s*)['"]([^'"]+)['"]/g)) {
+    // `from`, require( and import( and the bare side-effect form, import 'x'.
+    for (const match of text.matchAll(/(?:from\s+|require\(\s*|import\(\s*|\bimport\s+)['"]([^'"]+)['"]/g)) {
       const name = match[1].startsWith('@') ? match[1].split('/').slice(0, 2).join('/') : match[1].split('/')[0];
       const allowed = CONFINED_IMPORTS[name];
       if (name in REFUSED_PACKAGES) problems.push(`${path} imports ${name}`);

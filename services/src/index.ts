@@ -137,7 +137,7 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
     let emulator: RunningEmulator | null = null;
     if (options.auth !== false) {
       try {
-        emulator = await startEmulator({ port: ports.auth, keepDir: inMemory ? undefined : path.join(dataDir, 'auth'), log });
+        emulator = await startEmulator({ port: ports.auth, keepDir: inMemory ? undefined : path.join(dataDir, 'auth'), log, webOrigins: settings.webOrigins });
       } catch (err) {
         // On a port found free for it, the emulator's failure is most likely that port being taken.
         if (ports.auth === 0) throw new PortTaken((err as Error).message);

@@ -47,8 +47,8 @@ test('starts, answers, keeps data across a restart, stops on Ctrl-C, and resets'
   assert.equal(await portInUse(Number(new URL(first.urls.users).port)), false);
 
   const second = await run();
-  // The emulator revokes tokens of imported accounts, so the app signs in again after a restart.
-  assert.equal((await fetch(`${second.urls.users}/api/accounts/user`, { headers: auth })).status, 401);
+  // A restart signs no one out: the token from before it is still taken.
+  assert.equal((await fetch(`${second.urls.users}/api/accounts/user`, { headers: auth })).status, 200);
   const signIn = await fetch(`${second.urls.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -1,3 +1,4 @@
+import { config } from '@/api/config';
 import en from '@/locales/en.json';
 import { setValue } from '@/locales/valueStore';
 import { navigate } from '@/navigation/navigatorService';
@@ -26,6 +27,11 @@ jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 const steps: string[] = [];
 
 beforeAll(() => setValue('en', en));
+// A build given Google's ids, as one that offers the Google button is.
+beforeAll(() => {
+  config.google.iosClientId = '123456789012-ios.apps.googleusercontent.com';
+});
+
 beforeEach(async () => {
   identityControl.reset();
   alertsControl.reset();

@@ -16,6 +16,7 @@ import {
 import { isRestError, user } from '@/api/rest';
 import type { UserProfile } from '@/api/types';
 import { navigate } from '@/navigation/navigatorService';
+import { navigateAfterSignIn } from '@/navigation/signedInOnly';
 import { log } from '@/platform/log';
 import { actionAuth, actionUserUpdate, session, store } from '@/state';
 import { getLoadingIndicatorHandlers } from '@/ui';
@@ -66,7 +67,7 @@ export async function completeSignIn(record: { accessToken: string }, destinatio
     log.error('Failed to fetch user data', error);
   }
   store.dispatch(actionAuth(record));
-  navigate(destination);
+  navigateAfterSignIn(destination);
   hide();
 }
 

@@ -18,6 +18,9 @@ const env = {
   brazeEndpoint: process.env.EXPO_PUBLIC_BRAZE_ENDPOINT,
   twitterConsumerKey: process.env.EXPO_PUBLIC_TWITTER_CONSUMER_KEY,
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+  facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+  facebookClientToken: process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
   firebaseApiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
   firebaseAuthDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
   firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
@@ -68,7 +71,10 @@ export interface Config {
   bugsnagKey: string;
   braze: { apiKey: string; endpoint: string };
   twitter: { consumerKey: string };
-  google: { webClientId: string };
+  /** Google Sign-In: the web client id the identity service accepts, and the app's iOS client id. */
+  google: { webClientId: string; iosClientId: string };
+  /** Facebook Login's app id and client token, which the native projects also carry. */
+  facebook: { appId: string; clientToken: string };
   firebase: { apiKey: string; authDomain: string; projectId: string; appId: string };
   /** Address of the identity emulator to connect to, or null for the hosted service. */
   authEmulatorUrl: string | null;
@@ -114,7 +120,8 @@ export const config: Config = {
   bugsnagKey: setting(env.bugsnagKey, ''),
   braze: { apiKey: setting(isIos ? env.brazeKeyIos : env.brazeKeyAndroid, ''), endpoint: setting(env.brazeEndpoint, '') },
   twitter: { consumerKey: setting(env.twitterConsumerKey, '') },
-  google: { webClientId: setting(env.googleWebClientId, '') },
+  google: { webClientId: setting(env.googleWebClientId, ''), iosClientId: setting(env.googleIosClientId, '') },
+  facebook: { appId: setting(env.facebookAppId, ''), clientToken: setting(env.facebookClientToken, '') },
   firebase: {
     // The identity emulator accepts any API key; a deployment sets its project's values.
     apiKey: setting(env.firebaseApiKey, 'local-emulator-key'),

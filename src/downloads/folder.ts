@@ -2,6 +2,8 @@
 // directory whose name earlier versions of the app made from a number in base 24.
 import { files } from '@/platform/files';
 
+import { removeCover } from './covers';
+
 export const OFFINE_FOLDER = 11259375;
 
 const folderName = OFFINE_FOLDER.toString(24);
@@ -17,7 +19,8 @@ export function bookFile(id: string | number): string {
   return `${SAVE_DESTINATION}/${text}.mp4`;
 }
 
-/** Deletes the file of a book; fails when it cannot be deleted. */
+/** Deletes the file of a book, and the cover kept with it; fails when the book's file cannot be deleted. */
 export async function removeDownload(id: string | number): Promise<void> {
-  return files.remove(bookFile(id));
+  await files.remove(bookFile(id));
+  await removeCover(id);
 }

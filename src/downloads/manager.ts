@@ -13,13 +13,18 @@ import {
   type OfflineEntry,
 } from '@/state';
 
+import { keepCover, keptCovers } from './covers';
+import { downloadFailures } from './failures';
 import { bookFile, removeDownload, SAVE_DESTINATION } from './folder';
 import { progressThrottle } from './progressThrottle';
 
 export type Dispatch = (action: AppAction) => unknown;
 
-/** A transfer as registered; `settled` once it finished or failed, so it is never started again. */
-export type RegisteredTransfer = FileTransfer & { settled?: boolean };
+/**
+ * A transfer as registered; `settled` once it finished or failed, so it is never started again;
+ * `held` when it was stopped to wait (off Wi-Fi), so its book stays queued.
+ */
+export type RegisteredTransfer = FileTransfer & { settled?: boolean; held?: boolean };
 
 /** The running transfers by book id; they belong to the process, not to a screen. */
 export const transfers = new Map<string, RegisteredTransfer>();
@@ -53,6 +58,7 @@ export async function readOfflineList(dispatch: Dispatch): Promise<void> {
     id: entry.name.endsWith(FILE_SUFFIX) ? entry.name.slice(0, -FILE_SUFFIX.length) : entry.name,
   }));
   const records = listed.length > 0 ? await storage.multiGet(listed.map((entry) => entry.id)) : [];
+  const covers = listed.length > 0 ? await keptCovers() : new Map<string, string>();
   const stored = new Map(records.map(([key, text]) => [key, text]));
   const feed: OfflineEntry[] = [];
   for (const entry of listed) {
@@ -70,7 +76,15 @@ export async function readOfflineList(dispatch: Dispatch): Promise<void> {
       log.warn('[DownloadManager] unreadable download record', entry.id, error);
       continue;
     }
-    feed.push({ ...entry, ...record, id: entry.id, path: entry.path });
+    const cover = covers.get(entry.id);
+    feed.push({
+      ...entry,
+      ...record,
+      id: entry.id,
+      path: entry.path,
+      ...(cover ? { cover_path: cover } : {}),
+      ...(typeof entry.size === 'number' ? { size_bytes: entry.size } : {}),
+    });
   }
   dispatch(actionOfflineListRead({ feed }));
 }
@@ -133,7 +147,16 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
 
   const failed = async (error: unknown): Promise<void> => {
     transfer.settled = true;
+    if (transfer.held) {
+      // Stopped to wait, not given up: the book stays queued and starts again when it may.
+      log.info('[DownloadManager] waiting to download', id);
+      dispatch(actionProgressDownload({ id, value: 0 }));
+      return;
+    }
     log.info('DownloadManager.catch()', error);
+    // Cancelled by the listener, it is no failure; otherwise the book's page and a toast say so.
+    const cancelled = stopped || (error instanceof Error && error.message === CANCELLED);
+    if (!cancelled) downloadFailures.mark({ id, title: item.title, title_ar: item.title_ar, cover_url: item.cover_url }, 'transfer');
     // The bytes kept for a resume go with the download.
     await current?.cancel().catch(() => undefined);
     try {
@@ -156,10 +179,14 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
       try {
         await files.copy(outcome.path, bookFile(id));
       } catch (error) {
+        // Not kept (the device is full): a failed download, not one that waits for ever.
         log.info('DownloadManager.finished().copy().error', error);
-        return;
+        await files.remove(outcome.path).catch(() => undefined);
+        throw error;
       }
       await files.remove(outcome.path).catch(() => undefined);
+      // The cover comes with the book, so its screens show it offline too.
+      await keepCover(id, item.cover_url);
       // Still registered until the book has left the queue: a queue change in between (another
       // book's progress) must not start this one again.
       transfer.settled = true;
@@ -171,14 +198,28 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
   return transfer;
 }
 
-/** Starts a transfer for each queued book that has none, and cancels those no longer queued. */
+/**
+ * Starts a transfer for each queued book that has none, and cancels those no longer queued.
+ * While transfers are not `allowed` (off Wi-Fi with Wi-Fi only chosen) queued books wait, and
+ * running transfers stop, their books left in the queue for when they may go on.
+ */
 export function followQueue(
   queue: Record<string, DownloadEntry> | undefined,
   dispatch: Dispatch,
   now: () => number = Date.now,
   policy: ResumePolicy = RESUME_POLICY,
+  allowed = true,
 ): void {
   const items = queue ?? {};
+  if (!allowed) {
+    for (const [id, transfer] of [...transfers]) {
+      transfers.delete(id);
+      if (transfer.settled) continue;
+      if (id in items) transfer.held = true;
+      void transfer.cancel().catch((error: unknown) => log.info('[DownloadManager] cancel failed', error));
+    }
+    return;
+  }
   for (const [id, item] of Object.entries(items)) {
     if (transfers.has(id)) continue;
     transfers.set(id, startTransfer({ ...item, id }, dispatch, now, policy));

@@ -20,6 +20,7 @@ import {
   useAppSelector,
 } from '@/state';
 
+import { downloadFailures } from './failures';
 import { removeDownload } from './folder';
 
 export interface DownloadState {
@@ -52,6 +53,16 @@ export function downloadOperations(dispatch: (action: AppAction) => unknown): Do
   const onStartDownload = async (book: DownloadableBook): Promise<void> => {
     // Where no files are kept, a queued book would wait for ever.
     if (!files.available) throw new Error(DOWNLOADS_UNAVAILABLE);
+    downloadFailures.clear(book.id);
+    try {
+      await startDownload(book);
+    } catch (error) {
+      downloadFailures.mark(book, 'start');
+      throw error;
+    }
+  };
+
+  const startDownload = async (book: DownloadableBook): Promise<void> => {
     const answer = (await download(book.id)) as Record<string, unknown>;
     const url = answer?.ProgressiveDownload;
     // Without an address there is nothing to transfer: no queue item that can only fail.
@@ -61,10 +72,13 @@ export function downloadOperations(dispatch: (action: AppAction) => unknown): Do
     }
     await storage.setItem(String(book.id), JSON.stringify(answer));
     trackBookDownloadStarted(book.id);
-    dispatch(actionStartDownload({ book, url }));
+    // The download answer names the book's cover too: it is kept with the book.
+    const cover = book.cover_url ?? (typeof answer.cover_url === 'string' ? answer.cover_url : undefined);
+    dispatch(actionStartDownload({ book: cover ? { ...book, cover_url: cover } : book, url }));
   };
 
   const onCancelDownload = (id: string | number): void => {
+    downloadFailures.clear(id);
     trackBookDownloadCancelled(id);
     dispatch(actionCancelDownload({ id }));
   };

@@ -15,7 +15,13 @@ export const files: Files = {
   documentDirectory: () => trimSlash(FileSystem.documentDirectory ?? ''),
   async list(folder) {
     const names = await FileSystem.readDirectoryAsync(folder);
-    return names.map((name) => ({ name, path: `${trimSlash(folder)}/${name}` }));
+    return Promise.all(
+      names.map(async (name) => {
+        const path = `${trimSlash(folder)}/${name}`;
+        const info = await FileSystem.getInfoAsync(path).catch(() => null);
+        return info?.exists && !info.isDirectory ? { name, path, size: info.size } : { name, path };
+      }),
+    );
   },
   makeFolder: (folder) => FileSystem.makeDirectoryAsync(folder, { intermediates: true }),
   copy: (from, to) => FileSystem.copyAsync({ from, to }),

@@ -60,7 +60,9 @@ export const files: Files = {
     const entries: FolderEntry[] = [];
     const listed = (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
     for await (const [name, handle] of listed) {
-      if (handle.kind === 'file') entries.push({ name, path: `${trimSlash(path)}/${name}` });
+      if (handle.kind !== 'file') continue;
+      const size = await (handle as FileSystemFileHandle).getFile().then((file) => file.size, () => undefined);
+      entries.push({ name, path: `${trimSlash(path)}/${name}`, ...(size === undefined ? {} : { size }) });
     }
     return entries.sort((a, b) => a.name.localeCompare(b.name));
   },
@@ -80,7 +82,8 @@ export const files: Files = {
     const known = playable.get(path);
     if (known) return known;
     const file = await (await fileAt(path)).getFile();
-    const address = URL.createObjectURL(new Blob([file], { type: 'audio/mp4' }));
+    // A book's audio says what it is; anything else (a kept cover) is left to the browser to tell.
+    const address = URL.createObjectURL(new Blob([file], { type: path.endsWith('.mp4') ? 'audio/mp4' : '' }));
     playable.set(path, address);
     return address;
   },

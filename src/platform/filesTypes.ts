@@ -4,6 +4,8 @@ export interface FolderEntry {
   name: string;
   /** The full path: the folder, "/", the name. */
   path: string;
+  /** Bytes the file takes, where the file system tells it. */
+  size?: number;
 }
 
 export interface DownloadOutcome {

@@ -1,7 +1,13 @@
 // The phone's social sign-in clients: Google Sign-In, Facebook Login, and Twitter's OAuth 1.0a
 // log-in in the in-app browser. The native clients load on first use, so an app that never
 // signs in with them does not start them.
+import { Platform } from 'react-native';
+
+import { config } from '@/api/config';
+
 import { startFacebookSdk } from './facebookSdk';
+import type { ProviderId } from './identityTypes';
+import { phoneProviders } from './socialSignInProviders';
 import type { SocialSignIn } from './socialSignInTypes';
 import { createTwitterClient } from './twitterLogin';
 
@@ -10,6 +16,15 @@ export type { FacebookClient, GoogleClient, SocialSignIn, TwitterClient } from '
 const google = () => import('@react-native-google-signin/google-signin').then((module) => module.GoogleSignin);
 // Log-in waits for the SDK's start-up, which the entry begins when the app loads.
 const facebook = () => startFacebookSdk().then(() => import('react-native-fbsdk-next'));
+
+/** The providers whose native clients this build can start, in the row's order. */
+export const socialSignInProviders: readonly ProviderId[] = phoneProviders(Platform.OS, {
+  googleWebClientId: config.google.webClientId,
+  googleIosClientId: config.google.iosClientId,
+  facebookAppId: config.facebook.appId,
+  facebookClientToken: config.facebook.clientToken,
+  twitterConsumerKey: config.twitter.consumerKey,
+});
 
 export const socialSignIn: SocialSignIn | null = {
   google: {

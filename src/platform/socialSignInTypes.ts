@@ -1,7 +1,8 @@
 // What the app needs of the phone's social sign-in clients: each yields the tokens that the
 // identity service turns into a sign-in.
 export interface GoogleClient {
-  configure(options: { scopes: string[]; webClientId: string }): void;
+  /** `iosClientId` is required on iOS, where the native client refuses to start without it. */
+  configure(options: { scopes: string[]; webClientId: string; iosClientId?: string }): void;
   /** The interactive sign-in; fails when the user cancels. */
   signIn(): Promise<{ idToken: string | null; accessToken: string | null }>;
 }

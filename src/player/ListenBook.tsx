@@ -2,7 +2,7 @@
 // for the book and whether the user has a reading of it, plays a downloaded copy from its file,
 // starts a finished book again from the beginning, and is off while the device is offline unless
 // the book is on the device. A start that fails says so.
-import React, { type ReactNode, useContext, useEffect } from 'react';
+import React, { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { TouchableWithoutFeedback, View } from 'react-native';
 
 import { type Book, operations, type Reading, type Selection, useQuery } from '@/api';
@@ -82,8 +82,23 @@ function ListenBookOfSession({
   const toasts = useToasts();
   const failed = useTranslate('listen.failed');
   const again = useTranslate('listenAgain');
-  const { data } = useQuery<Answer>({ value: LISTEN_BOOK(id), fresh: true, placeholder: PLACEHOLDER });
+  const { data, execute } = useQuery<Answer>({ value: LISTEN_BOOK(id), fresh: true, placeholder: PLACEHOLDER });
   const [found, reading] = Array.isArray(data) ? data : PLACEHOLDER;
+  // The book ended while this button shows it: its reading is closed now, so it asks again and
+  // turns to Listen again at once; the reading it had read counts as ended, and only a reading
+  // begun after the end (elsewhere) makes it Continue again.
+  const endedHere = isFinished?.(id) === true;
+  const [atEnd, setAtEnd] = useState<{ created: unknown } | null>(null);
+  const wasEnded = useRef(endedHere);
+  useEffect(() => {
+    if (endedHere && !wasEnded.current) {
+      setAtEnd({ created: reading?.Created ?? null });
+      void execute();
+    }
+    wasEnded.current = endedHere;
+  }, [endedHere, reading, execute]);
+  // The reading that ended, as the gateway may still report it a moment after the end.
+  const stale = endedHere && atEnd !== null && atEnd.created === (reading?.Created ?? null);
   const offline = !useOnline();
   const entries = useAppSelector((state) => state.library?.offline) ?? NO_ENTRIES;
   const spoken = useTranslate('listen');
@@ -117,9 +132,9 @@ function ListenBookOfSession({
   };
   const icon = <PlayIcon size={24} />;
   // Listened to the end, with no reading open since: it starts again from the beginning.
-  const finished = !reading?.Created && isFinished?.(id) === true;
+  const finished = (stale || !reading?.Created) && endedHere;
 
-  if (!children && reading?.Created) {
+  if (!children && reading?.Created && !finished) {
     return <ButtonPrimary label={<Translate id="continue" />} icon={icon} onPress={onPress} disabled={off} />;
   }
   if (!children && finished) {

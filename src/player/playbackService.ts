@@ -1,7 +1,7 @@
 // The background playback service, run by the audio platform: it commits listening progress
-// every 3 seconds while audio plays, and at every pause and seek wherever it was made; ends the reading
-// when a book plays to its end; and turns the remote controls the platform hands to the app
-// (the browser's media keys) into player actions. On the phone the library answers the lock
+// every 3 seconds while audio plays, and at every pause and seek wherever it was made; ends the
+// reading when a book plays to its end; and turns the remote controls the platform hands to the
+// app (the browser's media keys) into player actions. On the phone the library answers the lock
 // screen, notification, headset and car itself, on the player: the app sees only the state
 // they leave, which this service reads like any other.
 //

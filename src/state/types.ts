@@ -34,6 +34,10 @@ export type OfflineEntry = Omit<Book, 'id'> & {
   id: string | number;
   /** Where the audio file is on the device. */
   path?: string;
+  /** Where the book's cover, kept with it, is on the device. */
+  cover_path?: string;
+  /** Bytes the downloaded file takes on the device. */
+  size_bytes?: number;
 };
 
 export interface LibraryState {

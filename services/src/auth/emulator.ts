@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import { HOST, PROJECT_ID, SERVICES_ROOT } from '../config.ts';
 import { close, listen } from '../http/service.ts';
 import { freePort } from '../net.ts';
-import { type AccountRecord, accountRecord, accountsHeld } from './accountRecord.ts';
+import { type AccountRecord, accountRecord, accountsHeld, type EmulatorRun } from './accountRecord.ts';
 import { emulatorProxy } from './emulatorProxy.ts';
 
 export interface EmulatorOptions {
@@ -22,6 +22,8 @@ export interface EmulatorOptions {
   keepDir?: string;
   timeoutMs?: number;
   log?: (line: string) => void;
+  /** The app's web origins, which alone may call the emulator from a browser (default: none). */
+  webOrigins?: readonly string[];
 }
 
 export interface RunningEmulator {
@@ -150,6 +152,7 @@ interface Child {
   workDir: string;
   exited: Promise<void>;
   output: () => string;
+  run: EmulatorRun;
 }
 
 async function spawnEmulator(keepDir: string | undefined, record: AccountRecord | null): Promise<Child> {
@@ -196,7 +199,10 @@ async function spawnEmulator(keepDir: string | undefined, record: AccountRecord 
     const note: RunNote = { pid: child.pid, config: configFile, workDir };
     fs.writeFileSync(noteFile(keepDir), JSON.stringify(note));
   }
-  return { process: child, port, workDir, exited, output: () => output };
+  let ended = false;
+  void exited.then(() => (ended = true));
+  const run: EmulatorRun = { url: `http://${HOST}:${port}`, alive: () => !ended && child.exitCode === null && child.signalCode === null };
+  return { process: child, port, workDir, exited, output: () => output, run };
 }
 
 function killGroup(child: ChildProcess, signal: NodeJS.Signals) {
@@ -230,8 +236,11 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
   let current: Child | null = null;
   let ready = false;
   let stopping = false;
-  const record = keepDir ? accountRecord(keepDir, () => `http://${HOST}:${current?.port ?? 0}`, emulatorVersion()) : null;
-  const proxy: http.Server = emulatorProxy(() => (current && ready ? { host: HOST, port: current.port } : null), record);
+  const record = keepDir ? accountRecord(keepDir, emulatorVersion()) : null;
+  const proxy: http.Server = emulatorProxy(() => (current && ready ? { host: HOST, port: current.port, run: current.run } : null), record, {
+    origins: options.webOrigins ?? [],
+    log,
+  });
   let port: number;
   try {
     port = await listen(proxy, options.port, HOST);
@@ -278,7 +287,10 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
       });
       try {
         await waitReady(`http://${HOST}:${child.port}`, child.process, child.output, timeoutMs);
-        if (record?.present) await waitImported(`http://${HOST}:${child.port}`, record.count(), timeoutMs);
+        if (record?.present) {
+          await waitImported(child.run.url, record.count(), timeoutMs);
+          await record.restoreRevocations(child.run.url);
+        }
         started = true;
         ready = true;
         return;

@@ -8,7 +8,7 @@ import { Router, sendJson } from '../http/service.ts';
 import { requireId, requireIsoTime, requireNumber } from '../http/validate.ts';
 import { type BookmarkStore, parseBookmark } from '../store/bookmarks.ts';
 import type { ReadingStore } from '../store/readings.ts';
-import { parseBatch } from '../store/readings.ts';
+import { clampDeviceTime, parseBatch } from '../store/readings.ts';
 
 export interface ContentDeps {
   catalogue: Catalogue;
@@ -69,7 +69,10 @@ export function contentRouter({ catalogue, identity, readings, bookmarks }: Cont
     const totalLength = body.totalLength === undefined
       ? Math.round(edition.length_s * 1000)
       : requireNumber(body.totalLength, 'totalLength', { max: 7 * 24 * 3600 * 1000 });
-    const started = body.started === undefined ? new Date().toISOString() : requireIsoTime(body.started, 'started');
+    // The start is a device time like the reports after it, and bounded the same way: a start
+    // far ahead of this service's clock would otherwise outrank every report of the reading.
+    const now = new Date();
+    const started = body.started === undefined ? now.toISOString() : clampDeviceTime(requireIsoTime(body.started, 'started'), now);
     sendJson(res, 200, readings.create(who.uid, edition.id, totalLength, started));
   });
 

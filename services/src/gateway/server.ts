@@ -27,13 +27,11 @@ import { createService, Router, sendJson } from '../http/service.ts';
 import type { BookmarkStore } from '../store/bookmarks.ts';
 import type { Db } from '../store/db.ts';
 import type { ReadingStore } from '../store/readings.ts';
-import { BoundedMap, type CheckedDocument, documentCache, readsOnlyCatalogue } from './caches.ts';
+import { answerCache, answerKey, type AnswerLimits, type CheckedDocument, documentCache, readsOnlyCatalogue } from './caches.ts';
 import { parseBounded, REFUSED, validateBounded } from './limits.ts';
 import { createResolvers, type GatewayContext } from './resolvers.ts';
 
 const MAX_QUERY_LENGTH = 20_000;
-/** Answers of catalogue-only queries kept at once; the app sends a few dozen distinct ones. */
-const ANSWERS_KEPT = 2000;
 
 function literalValue(node: ValueNode): unknown {
   switch (node.kind) {
@@ -91,13 +89,15 @@ export interface GatewayDeps {
   urls: { search: string; cdn: string; media: string };
   /** Where internal failures are told (default: console.error). */
   log?: (line: string) => void;
+  /** How much of the catalogue's answers is kept (default ANSWER_LIMITS). */
+  answerLimits?: AnswerLimits;
 }
 
-function sendJsonText(res: ServerResponse, status: number, text: string): void {
+function sendJsonBytes(res: ServerResponse, status: number, bytes: Buffer): void {
   res.statusCode = status;
   res.setHeader('content-type', 'application/json; charset=utf-8');
-  res.setHeader('content-length', Buffer.byteLength(text));
-  res.end(text);
+  res.setHeader('content-length', bytes.length);
+  res.end(bytes);
 }
 
 function answerErrors(res: ServerResponse, err: HttpError) {
@@ -146,7 +146,7 @@ export function gatewayService(deps: GatewayDeps) {
   const log = deps.log ?? ((line: string) => console.error(line));
   const introspection = settings.graphqlIntrospection;
   const checkDocument = documentCache((query) => checkQuery(schema, query, introspection, log));
-  const answers = new BoundedMap<string, string>(ANSWERS_KEPT);
+  const answers = answerCache(deps.answerLimits);
   const rootValue = createResolvers({
     catalogue: deps.catalogue,
     db: deps.db,
@@ -191,10 +191,10 @@ export function gatewayService(deps: GatewayDeps) {
       throw new HttpError(405, 'Mutations are sent with POST');
     }
     const cacheable = readsOnlyCatalogue(operation);
-    const answerKey = cacheable ? `${String(operationName ?? '')}\n${JSON.stringify(variables ?? null)}\n${query}` : '';
-    const known = cacheable ? answers.get(answerKey) : undefined;
+    const key = cacheable ? answerKey(document, operationName as string | null | undefined, variables) : '';
+    const known = cacheable ? answers.get(key) : undefined;
     if (known !== undefined) {
-      sendJsonText(res, 200, known);
+      sendJsonBytes(res, 200, known);
       return;
     }
     let identity: Promise<Identity | null> | undefined;
@@ -222,9 +222,9 @@ export function gatewayService(deps: GatewayDeps) {
       variableValues: (variables as Record<string, unknown> | undefined) ?? undefined,
       operationName: (operationName as string | undefined) ?? undefined,
     });
-    const text = JSON.stringify(publicErrors(result, log));
-    if (cacheable && !result.errors) answers.set(answerKey, text);
-    sendJsonText(res, 200, text);
+    const bytes = Buffer.from(JSON.stringify(publicErrors(result, log)));
+    if (cacheable && !result.errors) answers.set(key, bytes);
+    sendJsonBytes(res, 200, bytes);
   };
 
   const router = new Router();

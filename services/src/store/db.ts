@@ -44,7 +44,8 @@ CREATE TABLE IF NOT EXISTS readings (
   start TEXT NOT NULL,
   end TEXT,
   position_updated TEXT,
-  created TEXT NOT NULL
+  created TEXT NOT NULL,
+  received TEXT
 );
 CREATE INDEX IF NOT EXISTS readings_by_user ON readings (user_id, edition_id, created);
 CREATE TABLE IF NOT EXISTS progress (
@@ -67,5 +68,26 @@ export function openDb(location: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
+  addReceivedTimes(db);
+  // The user's readings by when they were last listened to, for the library's lists and the
+  // latest reading of a book: each reads only the rows it answers.
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS readings_by_listened ON readings (user_id, COALESCE(received, created) DESC, created DESC, id DESC);
+    CREATE INDEX IF NOT EXISTS readings_by_state_listened ON readings (user_id, (end IS NOT NULL), COALESCE(received, created) DESC, created DESC, id DESC);
+    CREATE INDEX IF NOT EXISTS readings_by_edition_listened ON readings (user_id, edition_id, COALESCE(received, created) DESC, created DESC, id DESC);
+  `);
   return db;
+}
+
+/**
+ * Data files from before readings kept the time their position was last received: the column is
+ * added, and a reading that had been reported on takes its reported time.
+ */
+function addReceivedTimes(db: Db): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(readings)').all();
+  if (columns.some((c) => c.name === 'received')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE readings ADD COLUMN received TEXT');
+    db.exec('UPDATE readings SET received = position_updated WHERE position > 0 OR end IS NOT NULL');
+  })();
 }

@@ -30,6 +30,8 @@ interface ReadingRow {
   end: string | null;
   position_updated: string | null;
   created: string;
+  /** When this service last took a report of the reading (null: none yet), by its own clock. */
+  received: string | null;
 }
 
 export interface ProgressInput {
@@ -141,20 +143,48 @@ export function readingStore(db: Db): ReadingStore {
     `INSERT INTO readings (id, user_id, edition_id, position, position_percentage, total_length, start, end, position_updated, created)
      VALUES (@id, @user_id, @edition_id, 0, 0, @total_length, @start, NULL, @start, @created)`,
   );
+  // Readings in the order they were last listened to by this service's clock, which every
+  // device shares; the devices' own clocks may disagree with it and with each other.
+  const order = (r: string) => `COALESCE(${r}.received, ${r}.created) DESC, ${r}.created DESC, ${r}.id DESC`;
   const latest = db.prepare<[string, string], ReadingRow>(
-    `SELECT * FROM readings WHERE user_id = ? AND edition_id = ? AND end IS NULL
-     ORDER BY COALESCE(position_updated, created) DESC, created DESC LIMIT 1`,
+    `SELECT * FROM readings r WHERE user_id = ? AND edition_id = ? AND end IS NULL ORDER BY ${order('r')} LIMIT 1`,
   );
-  const all = db.prepare<[string], ReadingRow>(
-    `SELECT * FROM readings WHERE user_id = ? ORDER BY COALESCE(position_updated, created) DESC, created DESC`,
-  );
+  type ListParams = { user: string; finished: number; take: number };
+  // One per edition (its most recently listened reading, which alone decides whether the book is
+  // finished) or every reading; finished ones, unfinished ones or both. Each walks an index in
+  // the order it answers and stops at the count asked for; whether a newer reading of the same
+  // book exists is a seek into the book's readings from the listening time on (the first
+  // condition is the one the index can range over).
+  const listing = (unique: boolean, byState: boolean) =>
+    db.prepare<ListParams, ReadingRow>(
+      `SELECT * FROM readings r WHERE r.user_id = @user ${byState ? 'AND (r.end IS NOT NULL) = @finished' : ''}
+       ${unique ? `AND NOT EXISTS (
+         SELECT 1 FROM readings n WHERE n.user_id = r.user_id AND n.edition_id = r.edition_id
+         AND COALESCE(n.received, n.created) >= COALESCE(r.received, r.created)
+         AND (COALESCE(n.received, n.created), n.created, n.id) > (COALESCE(r.received, r.created), r.created, r.id))` : ''}
+       ORDER BY ${order('r')} LIMIT @take`,
+    );
+  const lists = {
+    all: listing(false, false),
+    byState: listing(false, true),
+    unique: listing(true, false),
+    uniqueByState: listing(true, true),
+  };
+  // Batches may arrive out of order: the report made last on the device wins, by the device's
+  // time (bounded to this service's clock when it runs ahead). The reading's own start time may
+  // come from another clock (this service's, when the app sent none or one far ahead), so the
+  // first report is always taken.
   const update = db.prepare(
-    `UPDATE readings SET position = @position, position_percentage = @pct, end = @end, position_updated = @updated
-     WHERE id = @id AND (position_updated IS NULL OR position_updated <= @updated)`,
+    `UPDATE readings SET position = @position, position_percentage = @pct, end = @end, position_updated = @updated, received = @received
+     WHERE id = @id AND (received IS NULL OR position_updated IS NULL OR position_updated <= @updated)`,
   );
   const insertProgress = db.prepare(
     `INSERT OR IGNORE INTO progress (reading_id, position_start, position_end, total_length, session_start, timestamp, received)
      VALUES (@readingId, @positionStart, @positionEnd, @totalLength, @sessionStart, @timestamp, @received)`,
+  );
+
+  const endReading = db.prepare(
+    'UPDATE readings SET end = ?, position_percentage = 100, position_updated = COALESCE(position_updated, ?), received = ? WHERE id = ?',
   );
 
   const owned = (userId: string, readingId: string): ReadingRow => {
@@ -174,9 +204,9 @@ export function readingStore(db: Db): ReadingStore {
     for (const p of batch.progress) stored += insertProgress.run({ ...p, received }).changes;
     for (const r of batch.readings) {
       const row = rows.get(r.Id)!;
-      // Batches may arrive out of order; the position reported last on the device wins.
       update.run({
         id: r.Id,
+        received,
         position: r.Position,
         pct: percentage(r.Position, row.total_length, r.End !== null),
         end: r.End,
@@ -197,20 +227,14 @@ export function readingStore(db: Db): ReadingStore {
       return row ? toReading(row) : undefined;
     },
     list(userId, { finished, unique, take }) {
-      let rows = all.all(userId);
-      if (unique) {
-        // One per edition: the most recently updated reading of it decides whether it is finished.
-        const seen = new Set<string>();
-        rows = rows.filter((r) => (seen.has(r.edition_id) ? false : (seen.add(r.edition_id), true)));
-      }
-      if (finished !== undefined) rows = rows.filter((r) => (r.end !== null) === finished);
-      if (take !== undefined) rows = rows.slice(0, Math.max(0, take));
-      return rows.map(toReading);
+      const statement = finished === undefined ? (unique ? lists.unique : lists.all) : unique ? lists.uniqueByState : lists.byState;
+      // SQLite reads a negative limit as none.
+      const params: ListParams = { user: userId, finished: Number(finished === true), take: take === undefined ? -1 : Math.max(0, Math.floor(take)) };
+      return statement.all(params).map(toReading);
     },
     end(userId, readingId, ended) {
       const row = owned(userId, readingId);
-      db.prepare('UPDATE readings SET end = ?, position_percentage = 100, position_updated = COALESCE(position_updated, ?) WHERE id = ?')
-        .run(ended, ended, row.id);
+      endReading.run(ended, ended, new Date().toISOString(), row.id);
       return toReading(byId.get(row.id)!);
     },
     applyBatch(userId, batch) {

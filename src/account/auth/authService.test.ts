@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { config } from '@/api/config';
 import en from '@/locales/en.json';
 import { setValue } from '@/locales/valueStore';
@@ -65,6 +67,12 @@ describe('e-mail accounts', () => {
 });
 
 describe('providers', () => {
+  // A build given Google's ids, as one that offers the Google button is.
+  beforeAll(() => {
+    config.google.webClientId = '123456789012-web.apps.googleusercontent.com';
+    config.google.iosClientId = '123456789012-ios.apps.googleusercontent.com';
+  });
+
   test('getProviderHandler names the three sign-ins and nothing else', () => {
     expect(getProviderHandler('twitter')).toBe(loginWithTwitterUsingFirebase);
     expect(getProviderHandler('google')).toBe(loginWithGoogleWithFirebase);
@@ -73,13 +81,30 @@ describe('providers', () => {
     expect(getProviderHandler('toString')).toBeUndefined();
   });
 
-  test('Google is configured with its scopes and web client id, then signs in at the identity service', async () => {
+  test('Google is configured with its scopes and client ids, then signs in at the identity service', async () => {
     const { user } = await loginWithGoogleWithFirebase();
     expect(socialSignInControl.calls()).toEqual([
-      { client: 'google', call: 'configure', args: [{ scopes: ['profile', 'email', 'openid'], webClientId: config.google.webClientId }] },
+      {
+        client: 'google',
+        call: 'configure',
+        args: [{ scopes: ['profile', 'email', 'openid'], webClientId: config.google.webClientId, iosClientId: config.google.iosClientId }],
+      },
       { client: 'google', call: 'signIn', args: [] },
     ]);
     expect(identity.currentUser()?.uid).toBe(user.uid);
+  });
+
+  test("Google's iOS client needs the app's iOS client id (a build without one never offers it there); Android's does not", async () => {
+    const iosClientId = config.google.iosClientId;
+    config.google.iosClientId = '';
+    try {
+      const signIn = loginWithGoogleWithFirebase();
+      // The suite runs under both platforms (npm test, and the native guard's Android run).
+      if (Platform.OS === 'ios') await expect(signIn).rejects.toThrow('iosClientId was not provided');
+      else await expect(signIn).resolves.toMatchObject({ user: { account: { provider: 'google' } } });
+    } finally {
+      config.google.iosClientId = iosClientId;
+    }
   });
 
   test('Facebook asks for its permissions; a cancel and a missing token fail with their messages', async () => {

@@ -44,7 +44,12 @@ export const sendPasswordResetEmail = (email: string): Promise<void> => identity
 export async function loginWithGoogleWithFirebase(): Promise<SignInResult> {
   if (!socialSignIn) return { user: await identity.signInWithPopup('google') };
   // Configured again before every sign-in; the sign-in does not wait for it.
-  socialSignIn.google.configure({ scopes: GOOGLE_SCOPES, webClientId: config.google.webClientId });
+  // iOS's client also needs the app's iOS client id; Android's knows the app by its signature.
+  socialSignIn.google.configure({
+    scopes: GOOGLE_SCOPES,
+    webClientId: config.google.webClientId,
+    ...(config.google.iosClientId ? { iosClientId: config.google.iosClientId } : {}),
+  });
   const { idToken, accessToken } = await socialSignIn.google.signIn();
   return { user: await identity.signInWithCredential({ provider: 'google', idToken, accessToken }) };
 }

@@ -10,7 +10,7 @@ import type { SignInForm } from '../flows';
 import { AuthFrame } from './AuthFrame';
 import { EMAIL_RULES, PASSWORD_RULES, useFieldMessages } from './fieldSettings';
 import { Divider } from './Signup';
-import { SocialRow } from './SocialRow';
+import { hasSocialProviders, SocialRow } from './SocialRow';
 import { TextInput } from './TextInput';
 
 export interface SigninProps {
@@ -27,13 +27,17 @@ export function Signin({ onSubmit, onProviderSelected }: SigninProps): React.JSX
   };
   return (
     <AuthFrame title={<Translate id="signin.title" />}>
-      <MediumText>
-        <Translate id="signin.with.socials" />
-      </MediumText>
-      <SocialRow onProviderSelected={onProviderSelected} />
-      <Divider>
-        <Translate id="signin.with.email" />
-      </Divider>
+      {hasSocialProviders() && (
+        <>
+          <MediumText>
+            <Translate id="signin.with.socials" />
+          </MediumText>
+          <SocialRow onProviderSelected={onProviderSelected} />
+          <Divider>
+            <Translate id="signin.with.email" />
+          </Divider>
+        </>
+      )}
       <TextInput
         type="email"
         testID="signin-email"

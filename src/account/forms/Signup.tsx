@@ -10,7 +10,7 @@ import { ButtonPlain, ButtonPrimary, colors, MediumText, palette, sizes } from '
 import type { SignUpForm } from '../flows';
 import { AuthFrame } from './AuthFrame';
 import { EMAIL_RULES, NAME_RULES, PASSWORD_RULES, useFieldMessages } from './fieldSettings';
-import { SocialRow } from './SocialRow';
+import { hasSocialProviders, SocialRow } from './SocialRow';
 import { TextInput } from './TextInput';
 import { allValid } from './validation';
 
@@ -42,13 +42,17 @@ export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX
   };
   return (
     <AuthFrame title={<Translate id="signup.title" />}>
-      <MediumText>
-        <Translate id="signup.with.socials" />
-      </MediumText>
-      <SocialRow onProviderSelected={onProviderSelected} />
-      <Divider>
-        <Translate id="signup.with.email" />
-      </Divider>
+      {hasSocialProviders() && (
+        <>
+          <MediumText>
+            <Translate id="signup.with.socials" />
+          </MediumText>
+          <SocialRow onProviderSelected={onProviderSelected} />
+          <Divider>
+            <Translate id="signup.with.email" />
+          </Divider>
+        </>
+      )}
       <TextInput
         type="name"
         testID="signup-name"

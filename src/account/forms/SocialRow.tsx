@@ -1,7 +1,10 @@
-// The row of social sign-in buttons shared by sign-up and sign-in: Facebook, Twitter, Google.
+// The row of social sign-in buttons shared by sign-up and sign-in: Facebook, Twitter, Google,
+// each only where this build can sign in with it (on the phone, when the deployment gave the
+// provider's ids).
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { socialSignInProviders } from '@/platform/socialSignIn';
 import { colors, shadows, sizes } from '@/ui';
 
 import { ButtonIcon } from './ButtonIcon';
@@ -13,10 +16,13 @@ const PROVIDERS = [
   { id: 'google', label: 'Google', Icon: GoogleIcon },
 ] as const;
 
+/** Whether the build offers any provider: without one the forms show no social part at all. */
+export const hasSocialProviders = (): boolean => socialSignInProviders.length > 0;
+
 export function SocialRow({ onProviderSelected }: { onProviderSelected: (provider: string) => void }): React.JSX.Element {
   return (
     <View style={styles.row}>
-      {PROVIDERS.map(({ id, label, Icon }) => (
+      {PROVIDERS.filter(({ id }) => socialSignInProviders.includes(id)).map(({ id, label, Icon }) => (
         <ButtonIcon
           key={id}
           accessibilityLabel={label}

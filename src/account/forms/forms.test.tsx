@@ -3,6 +3,7 @@ import React from 'react';
 
 import en from '@/locales/en.json';
 import { navigate } from '@/navigation/navigatorService';
+import { socialSignInControl } from '@/platform/testing/socialSignIn';
 
 import { renderAccount } from '../testing/renderAccount';
 import { ForgotPassword } from './ForgotPassword';
@@ -11,6 +12,9 @@ import { Signup } from './Signup';
 
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
+jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/platform/testing/socialSignIn'));
+
+afterEach(() => socialSignInControl.reset());
 
 const NAME_FORMAT = en['validation.userName.wrongFormat'];
 
@@ -93,6 +97,19 @@ test('the social buttons name their provider, in the order Facebook, Twitter, Go
   const { onProviderSelected } = await signupForm();
   for (const id of ['facebook', 'twitter', 'google']) await fireEvent.press(screen.getByTestId(`social-${id}`));
   expect(onProviderSelected.mock.calls).toEqual([['facebook'], ['twitter'], ['google']]);
+});
+
+test("a provider the build has no ids for shows no button, and with none the forms show no social part", async () => {
+  socialSignInControl.setProviders(['google']);
+  await signupForm();
+  expect(screen.queryByTestId('social-facebook')).toBeNull();
+  expect(screen.queryByTestId('social-twitter')).toBeNull();
+  expect(screen.getByTestId('social-google')).toBeTruthy();
+
+  socialSignInControl.setProviders([]);
+  await renderAccount(<Signin onSubmit={jest.fn()} onProviderSelected={jest.fn()} />, en['input.email']);
+  expect(screen.queryByText(en['signin.with.socials'])).toBeNull();
+  expect(screen.queryByText(en['signin.with.email'])).toBeNull();
 });
 
 test('sign-in enables "Login" once both fields are filled; its links lead to reset and sign-up', async () => {

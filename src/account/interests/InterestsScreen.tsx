@@ -9,7 +9,7 @@ import { SCREENS, trackInterestsServed, useScreenAnalytics } from '@/analytics';
 import { config } from '@/api/config';
 import { isRestError, type RestAnswer, saveInterests } from '@/api/rest';
 import { Translate } from '@/locales';
-import { navigate } from '@/navigation/navigatorService';
+import { navigateAfterSignIn } from '@/navigation/signedInOnly';
 import Svg, { Defs, LinearGradient, Rect, Stop } from '@/platform/svg';
 import { colors, Onboarding, palette,sizes } from '@/ui';
 
@@ -54,7 +54,7 @@ function Content({ data }: { data: RestAnswer<Interest[]> | undefined }): React.
 
   const save = async () => {
     await saveInterests(picked.map((interestId) => ({ interestId })));
-    navigate('App');
+    navigateAfterSignIn('App');
   };
 
   return (

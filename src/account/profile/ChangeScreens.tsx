@@ -70,6 +70,7 @@ function ChangeScreen({
   screenName,
   type,
   placeholder,
+  initial,
   width,
   onSave,
 }: {
@@ -77,17 +78,20 @@ function ChangeScreen({
   screenName: ScreenName;
   type: 'name' | 'email' | 'password';
   placeholder?: string;
+  /** What the field starts from: the value held now, to be corrected rather than typed again. */
+  initial?: string;
   width?: `${number}%`;
   onSave: (text: string) => void;
 }): React.JSX.Element {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initial ?? '');
   useHeaderTitle(useTranslate(title));
   useScreenAnalytics({ name: screenName });
   const save = useTranslate('profile.save');
   const nameFormat = useTranslate('validation.userName.wrongFormat');
   // A name follows the sign-up form's rule; the identity service judges addresses and passwords.
   const failsRule = type === 'name' && text !== '' && !checkValidity(text, 'name', NAME_RULES).isValid;
-  const blocked = text === '' || failsRule;
+  // Nothing to save while the field holds what is held already.
+  const blocked = text === '' || failsRule || (initial !== undefined && text.trim() === initial);
   return (
     <View style={styles.screen}>
       <View style={styles.field}>
@@ -124,7 +128,8 @@ export function ChangeNameScreen({ navigation }: { navigation: Navigation }): Re
       screenName={SCREENS.ChangeName}
       type="name"
       width="80%"
-      placeholder={current !== '' ? current : fallback}
+      placeholder={fallback}
+      initial={current}
       onSave={(text) => void saveName(text, navigation)}
     />
   );

@@ -54,9 +54,13 @@ function Profile(): React.JSX.Element {
         {
           key: 'picture',
           render: () => (
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel={texts.picture} onPress={() => void pickImage()} style={styles.picture} testID="profile-picture">
-              <ProfileImage uri={profile?.ProfilePicture} />
-            </TouchableOpacity>
+            <View style={styles.picture}>
+              <ProfileImage
+                uri={profile?.ProfilePicture}
+                name={[profile?.FirstName, profile?.LastName].filter(Boolean).join(' ')}
+                press={{ label: texts.picture, onPress: () => void pickImage(), testID: 'profile-picture' }}
+              />
+            </View>
           ),
         },
       ],

@@ -105,7 +105,8 @@ describe('change screens', () => {
   test('the name is sent as typed, stored, and the screen goes back; an error record goes back too', async () => {
     store.dispatch(actionUserUpdate({ ...PROFILE, FirstName: '  Sara ' }));
     await renderAccount(<ChangeNameScreen navigation={navigation} />, en['profile.save']);
-    expect(screen.getByTestId('change-field').props.placeholder).toBe('Sara');
+    // It starts from the name held, to be corrected; unchanged, there is nothing to save.
+    expect(screen.getByTestId('change-field').props.value).toBe('Sara');
     expect(screen.getByTestId('change-save')).toBeDisabled();
     await type('سارة المراجعة');
     await save();

@@ -5,6 +5,8 @@ import { Platform, StyleSheet, Switch, Text as NativeText, TouchableOpacity, Vie
 
 import { Arrow, colors, type Destination, fonts, Image, leftToRightProps, Link, palette, sizes } from '@/ui';
 
+import { initialsOf } from '../profile/initials';
+
 interface RowBase {
   title?: ReactNode;
   accessory?: boolean;
@@ -96,10 +98,41 @@ export function TableRowWithText({
   );
 }
 
-export function ProfileImage({ uri }: { uri?: string | null }): React.JSX.Element {
+/**
+ * The listener's picture; without one, their initials on the app's colour. A press on it is a
+ * button laid over the picture, beside the letters rather than around them: the button is named
+ * by what it does, and the letters are for the eye alone.
+ */
+export function ProfileImage({
+  uri,
+  name,
+  small,
+  press,
+}: {
+  uri?: string | null;
+  name?: string | null;
+  small?: boolean;
+  press?: { label?: string; onPress: () => void; testID?: string };
+}): React.JSX.Element {
+  const initials = uri ? '' : initialsOf(name);
   return (
-    <View style={styles.image} testID="profile-image">
+    <View style={[styles.image, small ? styles.smallImage : null, uri ? null : styles.initialsDisc]} testID="profile-image">
       {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} /> : null}
+      {initials ? (
+        // The name is said beside the picture: the letters are for the eye alone.
+        <NativeText style={[styles.initials, small ? styles.smallInitials : null]} aria-hidden testID="profile-initials">
+          {initials}
+        </NativeText>
+      ) : null}
+      {press ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={press.label}
+          onPress={press.onPress}
+          style={StyleSheet.absoluteFill}
+          testID={press.testID}
+        />
+      ) : null}
     </View>
   );
 }
@@ -107,7 +140,7 @@ export function ProfileImage({ uri }: { uri?: string | null }): React.JSX.Elemen
 export function ProfileSummaryRow({ picture, name }: { picture?: string | null; name?: string | null }): React.JSX.Element {
   return (
     <View style={styles.summary}>
-      <ProfileImage uri={picture} />
+      <ProfileImage uri={picture} name={name} small />
       <NativeText style={styles.name} numberOfLines={1}>
         {name ?? ''}
       </NativeText>
@@ -146,6 +179,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.divider,
   },
+  smallImage: { width: sizes.size1200, height: sizes.size1200, borderRadius: sizes.size600 },
+  initialsDisc: { backgroundColor: palette.brandDark, alignItems: 'center', justifyContent: 'center' },
+  initials: { color: palette.light, fontFamily: fonts.bold, fontSize: sizes.size2100 },
+  smallInitials: { fontSize: sizes.size500 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20, backgroundColor: colors.screen },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: 18, color: palette.fadedDark },
 });

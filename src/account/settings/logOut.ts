@@ -2,6 +2,8 @@
 // (downloaded files aside), the identity service has no user, and the app starts afresh.
 import { clearCrashReporterUser, reset as resetAnalytics } from '@/analytics';
 import { clearOfflineCopies, purgeInMemoryCacheForQuery } from '@/api';
+import { interfaceText } from '@/locales';
+import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
 import { identity } from '@/platform/identity';
 import { log } from '@/platform/log';
@@ -43,4 +45,16 @@ export async function logOut(): Promise<void> {
   // An analytics failure must not keep the signed-out app from starting afresh.
   await resetAnalytics().catch((error: unknown) => log.warn('[logout] analytics reset failed', error));
   await appServices.restart();
+}
+
+/** Asks first: a log-out is not undone by a tap, and it says what happens to the unsent listening. */
+export function confirmLogOut(): void {
+  alerts.show(interfaceText('logout.confirm.title'), interfaceText('logout.confirm.body'), [
+    { text: interfaceText('logout.confirm.no'), style: 'cancel' },
+    {
+      text: interfaceText('logout.confirm.yes'),
+      style: 'destructive',
+      onPress: () => void logOut().catch((error: unknown) => log.warn('[logout] stopped', error)),
+    },
+  ]);
 }

@@ -13,6 +13,8 @@ import { Cover, HorizontalList, LargeText, MediumText, palette, sizes, SmallText
 
 import { CardWithCategory } from '../explore/CardWithCategory';
 import { kindOf } from '../kind';
+import { useNameInTitle } from '../nameInTitle';
+import { loadStateOf, PageState } from '../screenState';
 import { Actions } from './Actions';
 import { BookDuration } from './BookDuration';
 import { BookRatings } from './BookRatings';
@@ -133,13 +135,23 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
 const ONE_ITEM = [0];
 
 export function DetailPage({ id }: { id: string | number }): React.JSX.Element {
-  const { data, isPlaceholder } = useQuery<Book>({ value: BOOK(id), placeholder: BOOK_PLACEHOLDER });
-  const book: Book = data && typeof data === 'object' ? data : BOOK_PLACEHOLDER;
+  const result = useQuery<Book>({ value: BOOK(id), placeholder: BOOK_PLACEHOLDER });
+  const { data, isPlaceholder } = result;
+  const book: Book = data && typeof data === 'object' && !Array.isArray(data) ? data : BOOK_PLACEHOLDER;
+  const state = loadStateOf(result, book !== BOOK_PLACEHOLDER && !Array.isArray(data) && book.id !== undefined && book.id !== null);
+  useNameInTitle('bookTitle', state === 'ready' ? book.title_ar : null);
   useScreenAnalytics({ name: SCREENS.Book, props: getBookParams(book) as Record<string, unknown>, isPlaceholder });
   const scrollY = useRef(new Animated.Value(0)).current;
   const opacity = scrollY.interpolate({ ...titleBarFade(), extrapolate: 'clamp' });
   // The full player is fetched while the book shows, so that Listen opens it at once.
   useEffect(() => void warmPlayerScreens(), []);
+  if (state === 'missing' || state === 'failed') {
+    return (
+      <SafeAreaView style={styles.statePage} testID="book-page">
+        <PageState state={state} thing="book" onRetry={() => result.execute()} />
+      </SafeAreaView>
+    );
+  }
   return (
     <NativeView style={styles.page}>
       <Animated.FlatList
@@ -195,6 +207,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.brandDark },
   grow: { flexGrow: 1 },
   footer: { flexGrow: 1, backgroundColor: palette.light },
+  statePage: { flex: 1, backgroundColor: palette.light },
   list: { backgroundColor: palette.brandDark },
   titleBar: { backgroundColor: palette.light },
   titleBarText: { paddingHorizontal: sizes.size1000, paddingVertical: sizes.size400 },

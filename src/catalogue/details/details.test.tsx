@@ -9,7 +9,7 @@ import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { shareBook } from '@/player';
 
-import { installGateway, renderScreen } from '../testing/renderCatalogue';
+import { installGateway, renderScreen, settle } from '../testing/renderCatalogue';
 import { BookDuration } from './BookDuration';
 import { BookRatings, oneDecimal } from './BookRatings';
 import { DetailPage } from './DetailPage';
@@ -177,4 +177,26 @@ describe('shareBook', () => {
 it('book parameters carry the caller\'s flags and leave them empty otherwise', () => {
   expect(getBookParams(BOOK, true, false)).toMatchObject({ id: 'b3', is_downloaded: true, is_favorited: false });
   expect(getBookParams(BOOK)).toMatchObject({ is_downloaded: undefined, is_favorited: undefined });
+});
+
+describe('a book that does not come', () => {
+  it('an unknown book says it was not found and leads to Explore, never staying on the placeholder', async () => {
+    installGateway({ Books_GetBook: null, Readings_Find: null });
+    await renderScreen(<DetailPage id="999999" />);
+    within(screen.getByTestId('not-found')).getByText("We couldn't find this book.");
+    screen.getByRole('button', { name: 'Go to Explore' });
+    expect(screen.queryByTestId('book-title')).toBeNull();
+  });
+
+  it('a failed request says so with Try again, which asks again and shows the book', async () => {
+    const gateway = installGateway({ Books_GetBook: BOOK, Readings_Find: null });
+    gateway.errors = { Books_GetBook: 'the gateway is down' };
+    await renderScreen(<DetailPage id="b3" />);
+    within(screen.getByTestId('load-failed')).getByText('This page could not be loaded.');
+    gateway.errors = {};
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await settle();
+    expect(screen.getByTestId('book-title')).toHaveTextContent('كليلة ودمنة');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
 });

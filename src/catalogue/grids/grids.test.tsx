@@ -61,11 +61,12 @@ describe('category', () => {
     expect(categoryTitle(categories, id, title ?? NO_ID)).toBe(expected);
   });
 
-  it('without a usable id, asks for no books', async () => {
+  it('without a usable id, asks for no books and says the category is not found', async () => {
     const gateway = installGateway({ CategoriesV_Get: CATEGORIES });
     await renderScreen(<Category id={NO_ID} title={NO_ID} />);
     expect(gateway.queries.some((query) => query.includes('Books_GetByCategory'))).toBe(false);
-    expect(screen.getAllByText(NO_ID).length).toBeGreaterThan(0);
+    screen.getByTestId('not-found');
+    expect(screen.queryByText(NO_ID)).toBeNull();
   });
 });
 

@@ -25,6 +25,8 @@ import { Book } from '../explore/Book';
 import { CardWithCategory } from '../explore/CardWithCategory';
 import { CardWithList } from '../explore/CardWithList';
 import { kindOf } from '../kind';
+import { useNameInTitle } from '../nameInTitle';
+import { type LoadState, loadStateOf, PageState } from '../screenState';
 
 /** The title shown for a route that carries none. */
 export const NO_ID = 'NO-ID';
@@ -79,15 +81,31 @@ export function Category({ id, title }: { id?: string | number; title?: string }
   useScreenAnalytics({ name: SCREENS.Category, props: { id: number }, isPlaceholder: categories.isPlaceholder });
   const books = useQuery<Edition[]>({ value: CATEGORY(number), placeholder: CATEGORY_BOOKS_PLACEHOLDER });
   const list = Array.isArray(categories.data) ? categories.data : NO_CATEGORIES;
+  const known = list.find((category) => category.Id === number);
+  const shelf = Array.isArray(books.data) ? books.data : [];
+  // Unknown: a category the catalogue does not list and that holds no books.
+  const state: LoadState = Number.isNaN(number)
+    ? 'missing'
+    : loadStateOf(categories, true) === 'loading' && !books.isPlaceholder && shelf.length === 0
+      ? 'loading'
+      : loadStateOf(books, shelf.length > 0 || known !== undefined);
+  useNameInTitle('title', known?.NameAr);
   return (
-    <ScreenWithTitle title={categoryTitle(list, number, title)} id={Number.isNaN(number) ? null : number}>
-      <VerticalList<Edition>
-        data={Array.isArray(books.data) ? books.data : []}
-        numColumns={2}
-        adjustMargins
-        scrollEnabled={false}
-        renderItem={({ item }) => <BookCell item={item as Filled<Edition>} />}
-      />
+    <ScreenWithTitle
+      title={state === 'missing' || state === 'failed' ? <Translate id="title.category" /> : categoryTitle(list, number, title)}
+      id={Number.isNaN(number) || state === 'missing' ? null : number}
+    >
+      {state === 'missing' || state === 'failed' ? (
+        <PageState state={state} thing="category" onRetry={() => Promise.all([books.execute(), categories.execute()])} />
+      ) : (
+        <VerticalList<Edition>
+          data={shelf}
+          numColumns={2}
+          adjustMargins
+          scrollEnabled={false}
+          renderItem={({ item }) => <BookCell item={item as Filled<Edition>} />}
+        />
+      )}
     </ScreenWithTitle>
   );
 }
@@ -95,12 +113,17 @@ export function Category({ id, title }: { id?: string | number; title?: string }
 const LIST_PLACEHOLDER: ListRecord = { Editions: generate(placeholderEdition, 4) };
 
 export function List({ id, type, title }: { id: string | number; type?: string; title?: string }): React.JSX.Element {
-  const { data, isPlaceholder } = useQuery<ListRecord>({ value: LIST(id, type || 'book'), placeholder: LIST_PLACEHOLDER });
+  const result = useQuery<ListRecord>({ value: LIST(id, type || 'book'), placeholder: LIST_PLACEHOLDER });
+  const { data, isPlaceholder } = result;
   useScreenAnalytics({ name: SCREENS.List, props: { Id: id }, isPlaceholder });
-  const list = data && typeof data === 'object' ? data : LIST_PLACEHOLDER;
+  const list = data && typeof data === 'object' && !Array.isArray(data) ? data : LIST_PLACEHOLDER;
+  const state = loadStateOf(result, list !== LIST_PLACEHOLDER);
+  useNameInTitle('title', state === 'ready' ? list.Title : null);
   return (
-    <ScreenWithTitle title={list.Title || title}>
-      {isPlaceholder ? (
+    <ScreenWithTitle title={state === 'missing' || state === 'failed' ? <Translate id="title.list" /> : list.Title || title}>
+      {state === 'missing' || state === 'failed' ? (
+        <PageState state={state} thing="list" onRetry={() => result.execute()} />
+      ) : state === 'loading' ? (
         <ActivityIndicator testID="grid-loading" />
       ) : (
         <VerticalList<Edition>
@@ -141,15 +164,21 @@ const MOOD_PLACEHOLDER: MoodListRecord[] = [
 ];
 
 export function MoodList({ mood, type, title }: { mood: string | number; type?: string; title?: string }) {
-  const { data, isPlaceholder } = useQuery<MoodListRecord[]>({
-    value: MOOD_LIST(String(mood), type ?? ''),
+  const result = useQuery<MoodListRecord[]>({
+    // An address without a kind (typed or shared bare) opens the books' mood, as a list's does.
+    value: MOOD_LIST(String(mood), type || 'book'),
     placeholder: MOOD_PLACEHOLDER,
   });
+  const { data, isPlaceholder } = result;
   const first = Array.isArray(data) ? data[0] : undefined;
   useScreenAnalytics({ name: SCREENS.MoodList, props: { Mood: first }, isPlaceholder });
+  const state = loadStateOf(result, first !== undefined);
+  useNameInTitle('title', state === 'ready' ? first?.Title : null);
   return (
-    <ScreenWithTitle title={title || first?.Title}>
-      {isPlaceholder ? (
+    <ScreenWithTitle title={state === 'missing' || state === 'failed' ? <Translate id="title.mood" /> : title || first?.Title}>
+      {state === 'missing' || state === 'failed' ? (
+        <PageState state={state} thing="mood" onRetry={() => result.execute()} />
+      ) : state === 'loading' ? (
         <ActivityIndicator testID="grid-loading" />
       ) : first ? (
         <VerticalList<Edition>

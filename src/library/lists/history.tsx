@@ -61,6 +61,25 @@ const listOf = (value: unknown): HistoryEntry[] => (Array.isArray(value) ? (valu
 
 export const hasLists = (state: HistoryState): state is [HistoryEntry[], HistoryEntry[]] => state.length === 2;
 
+/**
+ * The lists with the books that ended on this device (book id → when) under Finished. An end the
+ * lists already show is forgotten: from then on the gateway's word stands (a later start
+ * elsewhere included).
+ */
+export function withLocalEnds(lists: [HistoryEntry[], HistoryEntry[]], ended: Map<string, string>): [HistoryEntry[], HistoryEntry[]] {
+  let [history, finished] = lists;
+  for (const [bookId, at] of [...ended]) {
+    const open = history.find((item) => sameBook(item, bookId));
+    if (!open) {
+      if (finished.some((item) => sameBook(item, bookId))) ended.delete(bookId);
+      continue;
+    }
+    history = history.filter((item) => item !== open);
+    finished = [{ ...open, End: open.End ?? at }, ...finished.filter((item) => !sameBook(item, bookId))];
+  }
+  return [history, finished];
+}
+
 const sessionKey = (app: AppState | undefined): string =>
   app?.auth?.accessToken ? `in:${String(app.auth.stamp ?? '')}` : 'out';
 
@@ -102,6 +121,10 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
   }, []);
 
   const { key: session, signedOut } = useSession();
+  // Books that ended on this device since the lists were last read, by book id: the gateway may
+  // hear of an end a moment after the lists are read again (its report goes out in the
+  // background), and a list read in that moment must not put the book back under Continue.
+  const endedHere = useRef(new Map<string, string>());
 
   const load = useCallback(
     async (first?: HistoryEntry) => {
@@ -113,7 +136,7 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
         if (!data) return;
         const history = listOf(data.history);
         const list = first ? [first, ...history.filter((entry) => !sameId(entry, first))] : history;
-        publish([list, listOf(data.finished)]);
+        publish(withLocalEnds([list, listOf(data.finished)], endedHere.current));
       });
     },
     [execute, publish, signedOut],
@@ -121,6 +144,7 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
 
   const add = useCallback(
     (reading: HistoryEntry) => {
+      if (reading.Edition?.id !== undefined) endedHere.current.delete(String(reading.Edition.id));
       const current = latest.current;
       if (!hasLists(current)) {
         void load(reading);
@@ -154,12 +178,9 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
   const ended = useCallback(
     (book: { id: string | number }) => {
       const current = latest.current;
-      if (hasLists(current)) {
-        const [history, finished] = current;
-        const found = history.find((entry) => sameBook(entry, book.id));
-        if (found) publish([history.filter((entry) => entry !== found), [{ ...found, End: found.End ?? new Date().toISOString() }, ...finished]]);
-      }
-      // The reading is stored as ended by now: the lists as the gateway holds them.
+      endedHere.current.set(String(book.id), new Date().toISOString());
+      if (hasLists(current)) publish(withLocalEnds(current, endedHere.current));
+      // The lists as the gateway holds them, with this end kept until the gateway has it too.
       void load();
     },
     [load, publish],
@@ -176,6 +197,7 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
   useEffect(() => {
     if (sessionSeen.current === session) return;
     sessionSeen.current = session;
+    endedHere.current.clear();
     if (session === 'out') publish([]);
     else void load();
   }, [session, load, publish]);

@@ -5,11 +5,12 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import type { Book } from '@/api';
+import { KeptCover } from '@/downloads';
 import { currentLanguage, interfaceText, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
 import { log } from '@/platform/log';
 import { ListenBook, PlayIcon } from '@/player';
-import { CardFrame, colors, Cover, ExtraSmallText, isSmallScreen, kindOf, Link, SmallText, useColumnWidth, value } from '@/ui';
+import { CardFrame, colors, ExtraSmallText, isSmallScreen, kindOf, Link, SmallText, useColumnWidth, value } from '@/ui';
 
 import { ClockIcon, OptionsIcon } from './cardIcons';
 import { ListeningProgressBar } from './ListeningProgressBar';
@@ -25,6 +26,8 @@ export interface CardWithPlayProps {
   onOptions?: (edition: CardEdition) => void;
   expanded?: boolean;
   play?: boolean;
+  /** A line under the title (the Downloads page shows the file's size there). */
+  detail?: React.ReactNode;
 }
 
 /** 44 by 44 to touch, whatever the drawing's size. */
@@ -78,7 +81,7 @@ const coverOf = (kind: string) =>
  */
 export const stripCardWidth = (column: number): number => Math.min(column - value(48), value(340));
 
-export function CardWithPlay({ PositionPercentage, Position, TotalLength, Edition, onOptions, expanded, play }: CardWithPlayProps) {
+export function CardWithPlay({ PositionPercentage, Position, TotalLength, Edition, onOptions, expanded, play, detail }: CardWithPlayProps) {
   const left = useTimeLeft({ Position, TotalLength, PositionPercentage, length_s: Edition?.length_s });
   const width = stripCardWidth(useColumnWidth());
   if (!Edition) {
@@ -89,7 +92,7 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
   const cover = coverOf(kind);
   const body = (
     <NativeView style={styles.press}>
-      <Cover type={kind} url={Edition.cover_url} imageStyle={cover} />
+      <KeptCover id={Edition.id} type={kind} url={Edition.cover_url} imageStyle={cover} />
       <NativeView style={styles.body}>
         <ExtraSmallText fadedDark shorten style={styles.faded}>
           {Edition.author_ar}
@@ -97,6 +100,7 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
         <SmallText bold shorten numberOfLines={2}>
           {Edition.title_ar}
         </SmallText>
+        {detail}
         {left ? (
           <>
             <ListeningProgressBar percent={PositionPercentage} />

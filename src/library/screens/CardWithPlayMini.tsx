@@ -2,8 +2,9 @@
 import React from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 
+import { KeptCover } from '@/downloads';
 import { paths } from '@/navigation/paths';
-import { CardFrame, Cover, ExtraSmallText, kindOf, Link, SmallText, value } from '@/ui';
+import { CardFrame, ExtraSmallText, kindOf, Link, SmallText, value } from '@/ui';
 
 import { CardActions, type CardEdition } from './CardWithPlay';
 
@@ -15,7 +16,7 @@ export function CardWithPlayMini({ Edition, onOptions }: { Edition: CardEdition;
     <CardFrame style={styles.card} testID={`mini-card-${String(Edition.id)}`}>
       <Link to={paths.details(Edition.title_ar ?? '', Edition.id ?? '')} style={styles.press}>
         <NativeView style={styles.row}>
-          <Cover type={kind} url={Edition.cover_url} imageStyle={cover} />
+          <KeptCover id={Edition.id} type={kind} url={Edition.cover_url} imageStyle={cover} />
           <NativeView style={styles.body}>
             <ExtraSmallText fadedDark shorten style={styles.faded}>
               {Edition.author_ar}

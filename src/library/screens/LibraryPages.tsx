@@ -3,12 +3,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View as NativeView } from 'react-native';
 
+import { DownloadSize, DownloadsSummary } from '@/downloads';
 import { paths } from '@/navigation/paths';
 import { useAppSelector } from '@/state';
 import { HorizontalList, isFiller, Spinner, value, VerticalList } from '@/ui';
 
 import { FavoritesItems, type SavedEdition } from '../lists/favorites';
-import { type HistoryEntry, HistoryItems } from '../lists/history';
+import { type HistoryEntry, HistoryItems, useHistory } from '../lists/history';
 import { useBookOptions } from '../menu/BookOptionsProvider';
 import { type CardEdition, CardWithPlay } from './CardWithPlay';
 import { CardWithPlayMini } from './CardWithPlayMini';
@@ -75,13 +76,29 @@ export function LibraryHome(): React.JSX.Element {
 export function LibraryDownloads(): React.JSX.Element {
   const onOptions = useOpenOptions();
   const offline = useAppSelector((state) => state.library?.offline) ?? [];
+  const { isFinished } = useHistory();
   if (offline.length === 0) return <EmptyStateUI scene="downloads" />;
   return (
     <VerticalList<CardEdition>
       noDefaultSpacing
       data={offline as CardEdition[]}
       {...SPACING}
-      renderItem={({ item }) => (isFiller(item) ? null : <CardWithPlay expanded Edition={item as CardEdition} onOptions={onOptions} />)}
+      ListHeaderComponent={
+        <>
+          <DownloadsSummary offline={offline} isFinished={isFinished} />
+          {SPACING.ListHeaderComponent}
+        </>
+      }
+      renderItem={({ item }) =>
+        isFiller(item) ? null : (
+        <CardWithPlay
+          expanded
+          Edition={item as CardEdition}
+          onOptions={onOptions}
+          detail={<DownloadSize bytes={(item as { size_bytes?: number }).size_bytes} testID={`download-size-${String(item.id)}`} />}
+        />
+        )
+      }
     />
   );
 }

@@ -33,7 +33,8 @@ export function BookTile({ edition }: { edition: CardEdition }): React.JSX.Eleme
   return (
     <Link to={paths.details(edition.title_ar ?? '', edition.id ?? '')} accessibilityLabel={edition.title_ar ?? undefined}>
       <NativeView style={styles.tile} testID={`tile-${String(edition.id)}`}>
-        <Cover type={kind} url={edition.cover_url} />
+        {/* Shown alone, the cover carries the book's name. */}
+        <Cover type={kind} url={edition.cover_url} label={edition.title_ar} />
       </NativeView>
     </Link>
   );

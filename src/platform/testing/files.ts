@@ -26,7 +26,14 @@ export const files: Files = {
   documentDirectory: () => documents(),
   async list(folder) {
     const names = await readdir(folder);
-    return names.map((name) => ({ name, path: `${folder}/${name}` }));
+    const entries = await Promise.all(
+      names.map(async (name) => {
+        // A file removed while the folder is read is no longer there to list.
+        const info = await stat(`${folder}/${name}`).catch(() => null);
+        return info ? { name, path: `${folder}/${name}`, size: info.size } : null;
+      }),
+    );
+    return entries.filter((entry) => entry !== null);
   },
   makeFolder: async (folder) => void (await mkdir(folder, { recursive: true })),
   copy: (from, to) => copyFile(from, to),

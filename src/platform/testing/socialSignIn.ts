@@ -1,5 +1,9 @@
 // Test double of the phone's social sign-in clients: each dialog can be completed, cancelled or
 // broken, and every call is recorded in order.
+import { Platform } from 'react-native';
+
+import type { ProviderId } from '../identityTypes';
+import { PROVIDER_ORDER } from '../socialSignInProviders';
 import type { SocialSignIn } from '../socialSignInTypes';
 
 type Outcome = 'complete' | 'cancel' | 'fail';
@@ -8,6 +12,9 @@ const calls: { client: 'google' | 'facebook' | 'twitter'; call: string; args: un
 let outcome: Record<'google' | 'facebook' | 'twitter', Outcome> = { google: 'complete', facebook: 'complete', twitter: 'complete' };
 let facebookToken: string | null = 'facebook-access-token';
 let twitterLoggedIn = false;
+// iOS's native client refuses a configuration without the app's iOS client id, and its sign-in
+// then fails with that refusal.
+let googleConfigured = false;
 
 function record(client: 'google' | 'facebook' | 'twitter', call: string, ...args: unknown[]): void {
   calls.push({ client, call, args });
@@ -15,9 +22,13 @@ function record(client: 'google' | 'facebook' | 'twitter', call: string, ...args
 
 export const socialSignIn: SocialSignIn | null = {
   google: {
-    configure: (options) => record('google', 'configure', options),
+    configure: (options) => {
+      record('google', 'configure', options);
+      googleConfigured = Platform.OS !== 'ios' || Boolean(options.iosClientId);
+    },
     signIn: async () => {
       record('google', 'signIn');
+      if (!googleConfigured) throw new Error('RNGoogleSignin: failed to determine clientID - iosClientId was not provided');
       if (outcome.google === 'cancel') throw Object.assign(new Error('Sign in action cancelled'), { code: 'SIGN_IN_CANCELLED' });
       if (outcome.google === 'fail') throw new Error('Google Play services not available');
       return { idToken: 'google-id-token', accessToken: 'google-access-token' };
@@ -50,7 +61,13 @@ export const socialSignIn: SocialSignIn | null = {
   },
 };
 
+/** Every provider, as in a build given all the ids; tests take some away with `setProviders`. */
+export const socialSignInProviders: ProviderId[] = [...PROVIDER_ORDER];
+
 export const socialSignInControl = {
+  setProviders(providers: readonly ProviderId[]): void {
+    socialSignInProviders.splice(0, socialSignInProviders.length, ...providers);
+  },
   setOutcome(client: 'google' | 'facebook' | 'twitter', next: Outcome): void {
     outcome = { ...outcome, [client]: next };
   },
@@ -64,5 +81,7 @@ export const socialSignInControl = {
     outcome = { google: 'complete', facebook: 'complete', twitter: 'complete' };
     facebookToken = 'facebook-access-token';
     twitterLoggedIn = false;
+    googleConfigured = false;
+    socialSignInProviders.splice(0, socialSignInProviders.length, ...PROVIDER_ORDER);
   },
 };

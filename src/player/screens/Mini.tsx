@@ -4,9 +4,10 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
+import { KeptCover } from '@/downloads';
 import { bookName, interfaceText } from '@/locales';
 import { log } from '@/platform/log';
-import { Cover, kindOf, palette, SmallText, value } from '@/ui';
+import { kindOf, palette, SmallText, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
 import { playerService as defaultPlayerService } from '../playerService';
@@ -53,7 +54,7 @@ export function Mini(): React.JSX.Element | null {
           accessibilityRole="button"
           testID="mini-open"
         >
-          <Cover type={kind} url={currentTrack.cover_url} imageStyle={cover} />
+          <KeptCover id={currentTrack.id} type={kind} url={currentTrack.cover_url} imageStyle={cover} />
           <NativeView style={styles.texts}>
             <SmallText bold shorten numberOfLines={1}>
               {title}

@@ -4,10 +4,11 @@
 import React, { useRef, useState } from 'react';
 import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, useWindowDimensions, View as NativeView } from 'react-native';
 
+import { KeptCover } from '@/downloads';
 import { interfaceText, Translate, useTranslate } from '@/locales';
 import type { PlaybackState } from '@/platform/audio';
 import { log } from '@/platform/log';
-import { Cover, ExtraLargeText, kindOf, LargeText, MediumText, palette, ReadableColumn, scaled, useReadableWidth, value } from '@/ui';
+import { ExtraLargeText, kindOf, LargeText, MediumText, palette, ReadableColumn, scaled, useReadableWidth, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
 import type { PlayerService, ResumedElsewhere } from '../playerService';
@@ -83,7 +84,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
               length={length}
               onBack={() => service.returnToDevicePosition()}
             />
-            <Cover type={kindOf(track.type)} url={track.cover_url} imageStyle={cover} />
+            <KeptCover id={track.id} type={kindOf(track.type)} url={track.cover_url} imageStyle={cover} />
             <NativeView style={styles.titles}>
               <MediumText shorten style={styles.faded}>
                 {track.author_ar}

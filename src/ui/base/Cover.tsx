@@ -15,6 +15,8 @@ export interface CoverSizeFlags {
 
 export interface CoverImageProps extends CoverSizeFlags {
   url?: string | null;
+  /** The book's name, for a cover shown without its title beside it; otherwise a screen reader passes it by. */
+  label?: string | null;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
@@ -22,6 +24,8 @@ export interface CoverImageProps extends CoverSizeFlags {
 export interface CoverProps extends CoverSizeFlags {
   type?: string | null;
   url?: string | null;
+  /** The book's name, for a cover shown without its title beside it; otherwise a screen reader passes it by. */
+  label?: string | null;
   style?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -42,11 +46,11 @@ const square = (side: number): Box => ({ width: value(side), height: value(side)
 const BOOK_BOXES = { normal: book(93, 139), large: book(120, 180), poster: book(160, 240), nested: book(64, 95) };
 const SUMMARY_BOXES = { normal: square(93), large: square(120), poster: square(160), nested: square(64) };
 
-function CoverPicture({ url, style, children, box, radius }: CoverImageProps & { box: Box; radius: number }) {
+function CoverPicture({ url, label, style, children, box, radius }: CoverImageProps & { box: Box; radius: number }) {
   const frame: StyleProp<ViewStyle> = [{ ...box, borderRadius: radius, overflow: 'hidden' }, style];
   return (
     <NativeView style={frame}>
-      <Image source={{ uri: url }} style={[StyleSheet.absoluteFill, StyleSheet.flatten(frame)]} plain />
+      <Image source={{ uri: url }} style={[StyleSheet.absoluteFill, StyleSheet.flatten(frame)]} accessibilityLabel={label ?? ''} plain />
       {children}
     </NativeView>
   );
@@ -60,11 +64,11 @@ export function CoverSummary(props: CoverImageProps): React.JSX.Element {
   return <CoverPicture {...props} box={pick(props, SUMMARY_BOXES)} radius={0} />;
 }
 
-export function Cover({ type, url, style, imageStyle, children, ...flags }: CoverProps): React.JSX.Element {
+export function Cover({ type, url, label, style, imageStyle, children, ...flags }: CoverProps): React.JSX.Element {
   const Picture = type === 'summary' ? CoverSummary : CoverBook;
   return (
     <NativeView style={[styles.frame, shadows.shadowForCardFrame, style]}>
-      <Picture url={url} style={imageStyle} {...flags}>
+      <Picture url={url} label={label} style={imageStyle} {...flags}>
         {children}
       </Picture>
     </NativeView>

@@ -13,5 +13,6 @@ export interface PictureProps {
 }
 
 export function Picture({ uri, ...rest }: PictureProps): React.JSX.Element {
-  return <ExpoImage {...rest} source={{ uri }} style={StyleSheet.absoluteFill} />;
+  // Unnamed, a picture repeats the title beside it: a screen reader passes it by.
+  return <ExpoImage {...rest} accessible={Boolean(rest.accessibilityLabel)} source={{ uri }} style={StyleSheet.absoluteFill} />;
 }

@@ -20,7 +20,8 @@ export function OfflineBanner(): React.JSX.Element | null {
       testID="offline-banner"
       style={{ backgroundColor: palette.brandDark, paddingVertical: sizes.size200, paddingHorizontal: sizes.size400 }}
     >
-      <SmallText style={{ color: palette.light, textAlign: 'center' }}>
+      {/* The whole sentence, on two lines where the window is narrow. */}
+      <SmallText numberOfLines={0} style={{ color: palette.light, textAlign: 'center' }}>
         <Translate id="offline.banner" />
       </SmallText>
     </NativeView>

@@ -21,6 +21,7 @@ export function NavPill({ label, active, onPress }: NavPillProps): React.JSX.Ele
       accessibilityRole="tab"
       accessibilityLabel={spoken}
       accessibilityState={{ selected: active === true }}
+      aria-selected={active === true}
       onPress={onPress}
       style={styles.pill}
     >

@@ -1,0 +1,22 @@
+// Screenshots of one screen at a small phone's, a common phone's and a wide window's width, each
+// look-checked: the screen is laid out again at each width before it is kept.
+import type { Page } from '@playwright/test';
+
+import { shot } from '../support';
+
+export const WIDTHS = [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
+export async function shotsAtWidths(page: Page, lang: string, name: string, options: { offline?: boolean } = {}): Promise<void> {
+  const before = page.viewportSize();
+  for (const size of WIDTHS) {
+    await page.setViewportSize(size);
+    // Two frames: the resize reaches the layout, and the layout the screen.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await shot(page, lang, `${name}-${size.width}`, options);
+  }
+  if (before) await page.setViewportSize(before);
+}
