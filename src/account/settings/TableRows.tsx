@@ -21,12 +21,11 @@ const rowFrame = (lastRow: boolean | undefined): ViewStyle[] => [styles.row, las
 function RowContent({ title, value, accessory }: { title?: ReactNode; value?: ReactNode; accessory?: boolean }): React.JSX.Element {
   return (
     <>
-      <NativeText style={styles.title} numberOfLines={1}>
+      <NativeText style={styles.title} numberOfLines={2}>
         {title}
       </NativeText>
-      {/* The label keeps its width; a long value (an address) takes what is left, over lines. */}
       {value !== undefined && value !== null && value !== '' ? (
-        <NativeText style={styles.value} numberOfLines={3}>
+        <NativeText style={styles.value}>
           {value}
         </NativeText>
       ) : null}
@@ -62,7 +61,7 @@ export function TableRowWithSwitch({
   const label = spoken(title);
   return (
     <View style={rowFrame(lastRow)}>
-      <NativeText style={styles.title} numberOfLines={1}>
+      <NativeText style={styles.title} numberOfLines={2}>
         {title}
       </NativeText>
       {/* The browser's switch places its thumb for left to right only: it keeps that direction. */}
@@ -163,9 +162,12 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   lastRow: { borderBottomWidth: 1, borderBottomColor: colors.rowBorder },
-  title: { flexGrow: 1, flexShrink: 0, fontFamily: fonts.bold, fontSize: 15, color: palette.fadedDark },
+  // Label and value share the row: the label keeps at least a third of it and both wrap (a label
+  // over two lines, an address over as many as it needs) rather than be cut off at a phone's width.
+  title: { flexGrow: 1, flexShrink: 1, minWidth: '35%', fontFamily: fonts.bold, fontSize: 15, color: palette.fadedDark },
   value: {
     flexShrink: 1,
+    maxWidth: '65%',
     fontFamily: fonts.bold,
     fontSize: 15,
     color: palette.fadedDark,
