@@ -1,7 +1,7 @@
 // The download manager in the tab bar: draws nothing, follows the download queue (holding it
 // while the listener's Wi-Fi choice says wait), reads the list of downloaded books when it is
-// first shown, and tells the listener (a toast with Try again) of a download that could not
-// start or failed after its retries.
+// first shown (then removes the downloads of books finished in an earlier run), and tells the
+// listener (a toast with Try again) of a download that could not start or failed after its retries.
 import { useEffect } from 'react';
 
 import { interfaceText } from '@/locales';
@@ -12,6 +12,7 @@ import { useToasts } from '@/ui';
 
 import { downloadSettings } from './downloadSettings';
 import { downloadFailures } from './failures';
+import { removeNotedFinished } from './finished';
 import { followQueue, readOfflineList } from './manager';
 import { downloadOperations } from './reporter';
 import { useDownloadsAllowed } from './wifi';
@@ -24,7 +25,10 @@ export function DownloadManager(): null {
   useEffect(() => {
     void downloadSettings.load();
     if (!files.available) return;
-    readOfflineList(dispatch).catch((error: unknown) => log.warn('[DownloadManager] list failed', error));
+    readOfflineList(dispatch)
+      // Finished books noted in an earlier run: nothing is loaded in the player yet.
+      .then(() => removeNotedFinished(null, dispatch))
+      .catch((error: unknown) => log.warn('[DownloadManager] list failed', error));
   }, [dispatch]);
 
   useEffect(() => {
