@@ -62,11 +62,11 @@ describe('listen', () => {
     await expect(context.listen({ shouldPlay: true })).rejects.toThrow(NULL_BOOK);
   });
 
-  it('loads the book, adds the reading to the history and merges the other fields', async () => {
+  it('loads the book, adds the reading to the history and keeps the start in the context', async () => {
     await mount(false);
-    await act(() => context.listen({ book: book('1'), shouldPlay: true, fullPlayerOpen: true, source: 'card' }));
+    await act(() => context.listen({ book: book('1'), shouldPlay: true, fullPlayerOpen: true }));
     expect(history.add).toHaveBeenCalledWith({ Id: 'r1', EditionId: '1', Position: 0, Edition: book('1') });
-    expect(context).toMatchObject({ book: book('1'), fullPlayerOpen: true, source: 'card' });
+    expect(context).toMatchObject({ book: book('1'), fullPlayerOpen: true, resumedElsewhere: null });
     expect(context).not.toHaveProperty('shouldPlay');
 
     await act(async () => context.closePlayer());

@@ -11,7 +11,7 @@ import { log } from '@/platform/log';
 import { AppColumn, ExtraLargeText, kindOf, LargeText, MediumText, palette, scaled, useColumnWidth, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
-import type { PlayerService, ResumedElsewhere } from '../playerService';
+import type { PlayerService } from '../playerService';
 import type { PlayerBook } from '../types';
 import { chapterTitle, currentChapterOf } from './chapters';
 import { playerCoverSize } from './coverSize';
@@ -39,10 +39,9 @@ export interface PlayerSheetProps {
   book: PlayerBook;
   bookFinished: true | null;
   rate: number;
-  setRate: (rate: number) => void;
 }
 
-export function PlayerSheet({ service, position, playbackState, track, book, bookFinished, rate, setRate }: PlayerSheetProps): React.JSX.Element {
+export function PlayerSheet({ service, position, playbackState, track, book, bookFinished, rate }: PlayerSheetProps): React.JSX.Element {
   const context = usePlayerContext();
   const [sleepText, setSleepText] = useState<string | null>(null);
   // On a wide web window the player keeps to the app's phone-wide column.
@@ -80,7 +79,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
               <DownArrow />
             </TouchableOpacity>
             <ResumeNotice
-              resumed={context.resumedElsewhere as ResumedElsewhere | null | undefined}
+              resumed={context.resumedElsewhere}
               length={length}
               onBack={() => service.returnToDevicePosition()}
             />
@@ -180,7 +179,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
             </NativeView>
           </ScrollView>
         </AppColumn>
-        <RateSheet ref={rateSheet} playerService={service} currentRate={rate} onSelect={(applied) => setRate(applied ?? rate)} />
+        <RateSheet ref={rateSheet} playerService={service} currentRate={rate} />
         <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
         <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} onSelect={setSleepText} />
         <BookmarksSheet ref={bookmarksSheet} track={track} position={position} playerService={service} />
