@@ -73,6 +73,17 @@ describe('listen', () => {
     expect(context.fullPlayerOpen).toBe(false);
   });
 
+  it('plays a start asked for with no player screen shown, as a link or the lock screen asks it', async () => {
+    // The track is ready long after the start itself is settled: nothing on screen is watching.
+    audioControl.setLoadTime(2000);
+    await mount(false);
+    await act(() => context.listen({ book: book('1'), shouldPlay: true }));
+    expect(audioControl.snapshot().state).toBe(State.Connecting);
+    await settle(2000);
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Playing });
+    expect(player.getSnapshot()).toMatchObject({ track: { id: '1' }, state: State.Playing, reading: { Id: 'r1' } });
+  });
+
   it('loads without playing or a history entry when not asked to play', async () => {
     await mount(false);
     await act(() => context.listen({ book: book('1'), reading: { Id: 'r1', Position: 5000 } }));

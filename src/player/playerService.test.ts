@@ -39,11 +39,6 @@ const api = {
 
 let player: PlayerService;
 
-/** What a screen watching the player does: finish a pending start at each state report. */
-function watchLikeAScreen(): void {
-  audio.addListener('playback-state', ({ state }) => void player.playIfReady(state));
-}
-
 async function listenAndLoad(request: Parameters<PlayerService['listen']>[0]): Promise<void> {
   await player.listen(request);
   await jest.advanceTimersByTimeAsync(100);
@@ -56,7 +51,6 @@ beforeEach(() => {
   audioControl.reset();
   jest.clearAllMocks();
   player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
-  watchLikeAScreen();
 });
 afterEach(() => jest.useRealTimers());
 
