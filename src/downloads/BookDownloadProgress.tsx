@@ -13,6 +13,7 @@ import { palette, SmallText, TouchableWithFeedback, value } from '@/ui';
 
 import { DownloadedIcon, DownloadIcon, DownloadingIcon } from './downloadIcons';
 import { isolate, useSizeText } from './DownloadSize';
+import { useDownloadFailure } from './failures';
 import { downloadBookModule } from './providers';
 import type { DownloadState } from './reporter';
 import { useDownloadsAllowed } from './wifi';
@@ -38,6 +39,8 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
   const downloaded = (state?.offline ?? []).some((entry) => String(entry.id) === key);
   const item = state?.queue?.[key];
   const downloading = !downloaded && item?.active === true;
+  // The last try failed: the cell says so, and a press tries again.
+  const failed = useDownloadFailure(id) !== undefined && !downloaded && !downloading;
   // Where the files adapter keeps no files there is nothing to download into.
   const unkept = !files.available;
   const off = disabled === true || isPlaceholder || !state || unkept;
@@ -68,7 +71,13 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
     }
   };
 
-  const labelKey = downloading ? 'book.action.downloading' : downloaded ? 'book.action.downloaded' : 'book.action.download';
+  const labelKey = downloading
+    ? 'book.action.downloading'
+    : downloaded
+      ? 'book.action.downloaded'
+      : failed
+        ? 'book.action.downloadFailed'
+        : 'book.action.download';
   return (
     <TouchableWithFeedback
       onPress={onPress}
@@ -99,7 +108,11 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
             <Translate id="downloads.percent" fields={{ percent: isolate(String(Math.floor(share * 100))) }} />
           </SmallText>
         </>
-      ) : downloaded ? null : unkept ? (
+      ) : downloaded ? null : failed ? (
+        <SmallText style={styles.failed} testID="download-failed">
+          <Translate id="tryAgain" />
+        </SmallText>
+      ) : unkept ? (
         <SmallText lightGray style={{ textAlign: 'center' }} testID="download-unavailable">
           <Translate id="book.download.web" />
         </SmallText>
@@ -127,4 +140,5 @@ const styles = StyleSheet.create({
     borderColor: palette.inactive,
   },
   off: { opacity: 0.6 },
+  failed: { color: palette.errorColor },
 });

@@ -14,6 +14,7 @@ import { storage } from '@/platform/testing/storage';
 import { actionOfflineListRead, actionProgressDownload, actionStartDownload, type AppAction, createAppStore } from '@/state';
 
 import { BookDownloadProgress } from './BookDownloadProgress';
+import { downloadFailures } from './failures';
 import { SAVE_DESTINATION } from './folder';
 import { followQueue, transfers } from './manager';
 import { progressThrottle } from './progressThrottle';
@@ -142,6 +143,29 @@ describe('BookDownloadProgress', () => {
       store.dispatch(actionOfflineListRead({ feed: [{ id: '5', path: '/x/5.mp4' }] }));
     });
     screen.getByText('Downloaded');
+  });
+
+  it('after a failed download says so with Try again, and a press tries again', async () => {
+    const store = createAppStore({ storage });
+    await render(
+      <StoreProvider store={store}>
+        <TranslationProvider lang="en">
+          <DownloadBookProvider reporter={DownloadReporter}>
+            <BookDownloadProgress id="5" />
+          </DownloadBookProvider>
+        </TranslationProvider>
+      </StoreProvider>,
+    );
+    await act(async () => release());
+    await screen.findByText('\u20683.0\u2069 MB');
+    await act(async () => downloadFailures.mark({ id: '5' }, 'transfer'));
+    screen.getByText('Download failed');
+    screen.getByText('Try again');
+    expect(screen.queryByText('\u20683.0\u2069 MB')).toBeNull();
+    // Tried again, the failure is forgotten whatever comes of it.
+    await act(async () => fireEvent.press(screen.getByTestId('download-cell')));
+    expect(downloadFailures.get('5')?.stage).not.toBe('transfer');
+    downloadFailures.clear('5');
   });
 
   it('where no file can be kept, says why instead of a size, and offers nothing to press', async () => {

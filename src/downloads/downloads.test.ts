@@ -16,6 +16,8 @@ import { storage as storageDouble } from '@/platform/testing/storage';
 import { ACTION_OFFLINE_LIST, ACTION_PROGRESS_DOWNLOAD, type AppAction, type AppStore, createAppStore } from '@/state';
 import { session } from '@/state/session';
 
+import { coverFile } from './covers';
+import { downloadFailures } from './failures';
 import { SAVE_DESTINATION } from './folder';
 import { followQueue, readOfflineList, transfers } from './manager';
 import { downloadOperations, NO_FILE_ADDRESS } from './reporter';
@@ -43,7 +45,12 @@ async function startNetwork(): Promise<void> {
         const answer = await fetch(`${services.urls.content}${url.pathname}${url.search}`, {
           headers: { authorization: String(req.headers.authorization ?? '') },
         });
-        const text = (await answer.text()).split(services.urls.media).join(`${networkUrl}/media`);
+        // The covers' host (a name only browsers resolve) is the media service too.
+        const text = (await answer.text())
+          .split(services.urls.media)
+          .join(`${networkUrl}/media`)
+          .split(services.urls.media.replace('127.0.0.1', 'cdn.localhost'))
+          .join(`${networkUrl}/media`);
         res.writeHead(answer.status, { 'content-type': 'application/json' });
         res.end(text);
         return;
@@ -160,12 +167,16 @@ it('downloads two books at once, each with its own throttled progress, into the 
   const entry = offline().find((item) => item.id === '101');
   expect(entry).toMatchObject({ path: `${SAVE_DESTINATION}/101.mp4`, title_ar: expect.any(String), length_s: expect.any(Number) });
   expect(statSync(`${SAVE_DESTINATION}/101.mp4`).size).toBe(JSON.parse(storageControl.raw('101') ?? '{}').file_size);
+  // Each book's cover came with it, named in its entry, outside the books' folder.
+  expect(entry?.cover_path).toBe(coverFile('101'));
+  expect(statSync(coverFile('101')).size).toBeGreaterThan(0);
   expect(filesControl.temporaries()).toEqual([]);
   expect(console.info).not.toHaveBeenCalledWith('DownloadManager.catch()', expect.anything());
 
   // Removing it deletes the file and takes it off the list; the record stays.
   await ops.onRemoveBook('101');
   expect(folderFiles()).toEqual(['102.mp4']);
+  expect(existsSync(coverFile('101'))).toBe(false);
   expect(offline().map((item) => item.id)).toEqual(['102']);
   expect(storageControl.raw('101')).toBeDefined();
 });
@@ -182,6 +193,8 @@ it('cancelling takes the book out of the queue at once and leaves no file', asyn
   expect(folderFiles()).toEqual([]);
   expect(offline()).toEqual([]);
   expect(console.info).toHaveBeenCalledWith('DownloadManager.catch()', expect.anything());
+  // Cancelled, it is no failure to tell of.
+  expect(downloadFailures.get('103')).toBeUndefined();
 });
 
 it('a connection cut mid-transfer at every try leaves no file in the downloads folder and clears the queue', async () => {
@@ -192,10 +205,13 @@ it('a connection cut mid-transfer at every try leaves no file in the downloads f
   expect(folderFiles()).toEqual([]);
   expect(filesControl.temporaries()).toEqual([]);
   expect(offline()).toEqual([]);
+  // Failed after its retries: kept as a failure, for the book page and a toast to say so.
+  expect(downloadFailures.get('104')).toMatchObject({ stage: 'transfer', book: { id: '104' } });
 });
 
 it('an answer without a file address fails the start and queues nothing', async () => {
   await expect(downloadOperations(dispatch).onStartDownload({ id: '999999' })).rejects.toThrow(NO_FILE_ADDRESS);
   expect(queue()).toEqual({});
   expect(storageControl.raw('999999')).toBeUndefined();
+  expect(downloadFailures.get('999999')).toMatchObject({ stage: 'start' });
 });

@@ -6,7 +6,7 @@ export { DownloadManager } from './DownloadManager';
 export { DOWNLOAD_SETTINGS_KEY, type DownloadSettings, downloadSettings, useDownloadSettings } from './downloadSettings';
 export { DownloadSize } from './DownloadSize';
 export { DownloadsSummary } from './DownloadsSummary';
-export { finishedDownloads, removeDownloads, removeWhenFinished } from './finished';
+export { finishedDownloads, removeDownloads, removeNotedFinished, removeWhenFinished } from './finished';
 export { bookFile, OFFINE_FOLDER, removeDownload, SAVE_DESTINATION } from './folder';
 export { KeptCover } from './KeptCover';
 export { followQueue, readOfflineList, transfers } from './manager';

@@ -18,7 +18,7 @@ import { ACTION_CANCEL_DOWNLOAD, actionClear, actionOfflineListRead, actionStart
 
 import { DOWNLOAD_SETTINGS_KEY, downloadSettings } from './downloadSettings';
 import { DownloadsSummary } from './DownloadsSummary';
-import { removeWhenFinished } from './finished';
+import { FINISHED_TO_REMOVE_KEY, removeNotedFinished, removeWhenFinished } from './finished';
 import { bookFile, SAVE_DESTINATION } from './folder';
 import { followQueue, readOfflineList, transfers } from './manager';
 import { onWifi, wifiSignal } from './wifi';
@@ -101,19 +101,43 @@ it('removes only the finished books after asking, and nothing when the listener 
   expect(store.getState().library?.offline?.map((entry) => entry.id)).toEqual(['2']);
 });
 
-it('removes a finished book’s download only when the listener chose so, and keeps the choice on the device', async () => {
-  await keep('7', MB);
-  await readOfflineList(store.dispatch);
-  await removeWhenFinished('7');
-  expect(store.getState().library?.offline?.map((entry) => entry.id)).toEqual(['7']);
+describe('removing a download when its book is finished', () => {
+  const listed = () => store.getState().library?.offline?.map((entry) => entry.id);
 
-  await downloadSettings.change({ removeWhenFinished: true });
-  expect(JSON.parse(storageControl.raw(DOWNLOAD_SETTINGS_KEY) ?? 'null')).toEqual({ removeWhenFinished: true, wifiOnly: false });
-  // A book that is not downloaded is no fault.
-  await removeWhenFinished('8');
-  await removeWhenFinished('7');
-  expect(store.getState().library?.offline).toEqual([]);
-  expect(await files.list(SAVE_DESTINATION)).toEqual([]);
+  it('happens only when the listener chose so, and only once the player has moved on to another book', async () => {
+    await keep('7', MB);
+    await keep('9', MB);
+    await readOfflineList(store.dispatch);
+    await removeWhenFinished('7');
+    await removeNotedFinished('3');
+    expect(listed()).toEqual(['7', '9']);
+
+    await downloadSettings.change({ removeWhenFinished: true });
+    expect(JSON.parse(storageControl.raw(DOWNLOAD_SETTINGS_KEY) ?? 'null')).toEqual({ removeWhenFinished: true, wifiOnly: false });
+    // A book that is not downloaded is no fault.
+    await removeWhenFinished('8');
+    await removeWhenFinished('7');
+    // Still the loaded track (Listen again plays it from this copy): the file stays for now.
+    await removeNotedFinished('7');
+    expect(listed()).toEqual(['7', '9']);
+    await removeNotedFinished('3');
+    expect(listed()).toEqual(['9']);
+    expect((await files.list(SAVE_DESTINATION)).map((entry) => entry.name)).toEqual(['9.mp4']);
+    expect(storageControl.raw(FINISHED_TO_REMOVE_KEY)).toBeUndefined();
+  });
+
+  it('keeps the note across a restart, and removes the download at the next start', async () => {
+    await keep('7', MB);
+    await readOfflineList(store.dispatch);
+    await downloadSettings.change({ removeWhenFinished: true });
+    await removeWhenFinished('7');
+    expect(JSON.parse(storageControl.raw(FINISHED_TO_REMOVE_KEY) ?? 'null')).toEqual(['7']);
+    // The next start: the list is read from the folder, then nothing is loaded in the player.
+    store.dispatch(actionClear());
+    await readOfflineList(store.dispatch);
+    await removeNotedFinished(null);
+    expect(listed()).toEqual([]);
+  });
 });
 
 it.each([

@@ -14,6 +14,7 @@ import {
 } from '@/state';
 
 import { keepCover, keptCovers } from './covers';
+import { downloadFailures } from './failures';
 import { bookFile, removeDownload, SAVE_DESTINATION } from './folder';
 import { progressThrottle } from './progressThrottle';
 
@@ -153,6 +154,9 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
       return;
     }
     log.info('DownloadManager.catch()', error);
+    // Cancelled by the listener, it is no failure; otherwise the book's page and a toast say so.
+    const cancelled = stopped || (error instanceof Error && error.message === CANCELLED);
+    if (!cancelled) downloadFailures.mark({ id, title: item.title, title_ar: item.title_ar, cover_url: item.cover_url }, 'transfer');
     // The bytes kept for a resume go with the download.
     await current?.cancel().catch(() => undefined);
     try {
@@ -175,8 +179,10 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
       try {
         await files.copy(outcome.path, bookFile(id));
       } catch (error) {
+        // Not kept (the device is full): a failed download, not one that waits for ever.
         log.info('DownloadManager.finished().copy().error', error);
-        return;
+        await files.remove(outcome.path).catch(() => undefined);
+        throw error;
       }
       await files.remove(outcome.path).catch(() => undefined);
       // The cover comes with the book, so its screens show it offline too.
