@@ -28,4 +28,12 @@ export { preparePlayer } from './preparePlayer';
 export { progressOutbox } from './progress';
 export { glyphOf, Mini, PlayButton, type PlayButtonProps, Player, type ShareableBook, shareBook, useShareBook, warmPlayerScreens } from './screens';
 export type { PlayerBook, PlayerChapter, Reader, SleepTimer } from './types';
-export { PLAYBACK_ERROR, type PlayerState, usePlayer, usePlayerSnapshot, usePosition } from './usePlayer';
+export {
+  type AudioEventWithType,
+  PLAYBACK_ERROR,
+  type PlayerState,
+  useAudioEvents,
+  usePlayer,
+  usePlayerSnapshot,
+  usePosition,
+} from './usePlayer';

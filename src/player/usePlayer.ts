@@ -1,15 +1,38 @@
 // The live playback state for screens: one subscription to the player service's snapshot (the
 // track, its state, the position, the rate, the sleep timer, the reading, the end of the book).
 // The service follows the audio itself and finishes pending starts, whether a screen shows or not.
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import type { PlaybackState } from '@/platform/audio';
+import { audio, type AudioEventData, type AudioEventKind, type PlaybackState } from '@/platform/audio';
 
 import { playerContext } from './playerContext';
 import { PLAYBACK_ERROR, type PlayerService, playerService as defaultPlayerService, type PlayerSnapshot } from './playerService';
 import type { PlayerBook } from './types';
 
 export { PLAYBACK_ERROR };
+
+/** One event with its kind; a union over the kinds, so `type` tells them apart. */
+export type AudioEventWithType<K extends AudioEventKind = AudioEventKind> = K extends AudioEventKind
+  ? AudioEventData[K] & { type: K }
+  : never;
+
+/**
+ * Subscribes to each kind in the list and hands every event, with its `type`, to the handler
+ * most recently given. Renewed when the list changes; removed when the screen goes.
+ */
+export function useAudioEvents<K extends AudioEventKind>(kinds: readonly K[], handler: (event: AudioEventWithType<K>) => void): void {
+  const current = useRef(handler);
+  useEffect(() => {
+    current.current = handler;
+  });
+  const key = kinds.join(' ');
+  useEffect(() => {
+    const removers = (key === '' ? [] : (key.split(' ') as K[])).map((kind) =>
+      audio.addListener(kind, (data) => current.current({ ...data, type: kind } as AudioEventWithType<K>)),
+    );
+    return () => removers.forEach((remove) => remove());
+  }, [key]);
+}
 
 /** The service of the player context: the app's one player unless a provider gives another. */
 export function useService(): PlayerService {
