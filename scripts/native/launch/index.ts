@@ -152,6 +152,27 @@ export function welcomeTexts(root: string, lang: 'ar' | 'en'): string[] {
   return ['welcome.head', 'welcome.subtitle', 'welcome.signup', 'welcome.signin'].map((key) => table[key]);
 }
 
+/**
+ * Libraries the first screen must not wait for: the identity client's library is brought in when
+ * something first needs it (a sign-in form, start-up confirming a session, the app idle after its
+ * first screen).
+ */
+export const AFTER_FIRST_SCREEN: Record<string, string> = {
+  'node_modules/firebase/': "the identity client's library",
+  'node_modules/@firebase/': "the identity client's library",
+};
+
+/** The libraries of `AFTER_FIRST_SCREEN` that ran before the first screen showed, each once. */
+export function earlyLibraries(report: LaunchReport, sources: ReadonlyMap<number, string>, after = AFTER_FIRST_SCREEN): string[] {
+  const early = report.evaluatedModuleIds.slice(0, report.modulesAtFirstScreen ?? 0).map((id) => sources.get(id) ?? '');
+  const faults = new Map<string, string>();
+  for (const source of early) {
+    const what = Object.entries(after).find(([prefix]) => source.startsWith(prefix))?.[1];
+    if (what && !faults.has(what)) faults.set(what, `${what} runs before the first screen shows (${source}), which waits for it`);
+  }
+  return [...faults.values()];
+}
+
 export interface PlatformLaunch {
   platform: 'android' | 'ios';
   report: LaunchReport;
@@ -171,7 +192,9 @@ export function launchApp(root: string, work: string, platforms: readonly ('andr
     const expectTexts = welcomeTexts(root, rtl ? 'ar' : 'en');
     const launched = runLaunch({ bundle, platform, appKey: APP_KEY, expectTexts, declared: declaredNatively(root, platform), rtl, workDir: dir });
     const report = { ...launched, errors: withSources(launched.errors, bundle, root) };
-    const problems = [...bytecodeProblems(bundle, runtime), ...launchFaults(report, { appKey: APP_KEY, expectTexts })];
+    const faults = launchFaults(report, { appKey: APP_KEY, expectTexts });
+    const early = faults.length === 0 ? earlyLibraries(report, moduleSources(bundle, root)) : [];
+    const problems = [...bytecodeProblems(bundle, runtime), ...faults, ...early];
     return { platform, report, problems: problems.map((problem) => `${platform}: ${problem}`) };
   });
 }

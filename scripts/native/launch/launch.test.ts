@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { bytecodeProblems, bytecodeVersion, embedBundle, hermesRuntime } from './bundle';
 import { declaredNatively } from './declared';
-import { APP_KEY, launchFaults, runLaunch, withSources } from './index';
+import { APP_KEY, earlyLibraries, launchFaults, runLaunch, withSources } from './index';
 import type { Declared, LaunchReport } from './phone';
 
 const root = join(__dirname, '..', '..', '..');
@@ -89,6 +89,33 @@ describe('the first screen and the registration', () => {
     [{ modulesAtFirstScreen: null, texts: [] }, 'the first screen did not show "The shelf is ready" within 8 s (its last committed view tree held no text)'],
   ])('%j is a fault: %s', (overrides, fault) => {
     expect(launchFaults(report(overrides), { appKey: APP_KEY, expectTexts: TEXTS, settleMs: 8000 })).toEqual([fault]);
+  });
+});
+
+describe('what the first screen must not wait for', () => {
+  const sources = new Map([
+    [1, 'node_modules/react-native/index.js'],
+    [2, 'node_modules/@firebase/auth/dist/rn/index.js'],
+    [3, 'node_modules/firebase/auth/dist/esm/index.esm.js'],
+    [4, 'src/account/screens/WelcomeScreen.tsx'],
+  ]);
+  const report = (evaluatedModuleIds: number[], modulesAtFirstScreen: number | null): LaunchReport => ({
+    registered: [APP_KEY],
+    modulesDefined: 4,
+    modulesAtFirstScreen,
+    evaluatedModuleIds,
+    modulesEvaluated: evaluatedModuleIds.length,
+    texts: TEXTS,
+    missingModules: [],
+    webGlobals: [],
+    errors: [],
+  });
+
+  it.each([
+    ['its library run before the first screen', [1, 2, 3, 4], 4, ["the identity client's library runs before the first screen shows (node_modules/@firebase/auth/dist/rn/index.js), which waits for it"]],
+    ['its library run only after it', [1, 4, 3, 2], 2, []],
+  ])('names the identity client with %s', (_case, ids, atFirstScreen, faults) => {
+    expect(earlyLibraries(report(ids, atFirstScreen), sources)).toEqual(faults);
   });
 });
 
