@@ -94,13 +94,11 @@ it('removes only the finished books after asking, and nothing when the listener 
   expect((await files.list(SAVE_DESTINATION)).length).toBe(3);
 
   await fireEvent.press(screen.getByTestId('downloads-remove-finished'));
-  await act(async () => {
-    alertsControl.press('Remove');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await act(async () => alertsControl.press('Remove'));
+  // The page says so once the removal is done.
+  await screen.findByText('None of your downloaded books is finished yet');
   expect((await files.list(SAVE_DESTINATION)).map((entry) => entry.name)).toEqual(['2.mp4']);
   expect(store.getState().library?.offline?.map((entry) => entry.id)).toEqual(['2']);
-  screen.getByText('None of your downloaded books is finished yet');
 });
 
 describe('removing a download when its book is finished', () => {
