@@ -203,13 +203,15 @@ it('cancelling takes the book out of the queue at once and leaves no file', asyn
   const ops = downloadOperations(dispatch);
   await ops.onStartDownload({ id: '103' });
   await until(() => (queue()['103']?.value ?? 0) > 0 || actions.some(({ action }) => action.type === ACTION_PROGRESS_DOWNLOAD));
+  const cancelledAt = actions.length;
   ops.onCancelDownload('103');
   expect(queue()).toEqual({});
   await until(() => filesControl.temporaries().length === 0);
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // The manager's failure path has run to its end: the cancel logged, then the offline list read again.
+  await until(() => actions.slice(cancelledAt).some(({ action }) => action.type === ACTION_OFFLINE_LIST));
+  expect(console.info).toHaveBeenCalledWith('DownloadManager.catch()', expect.anything());
   expect(folderFiles()).toEqual([]);
   expect(offline()).toEqual([]);
-  expect(console.info).toHaveBeenCalledWith('DownloadManager.catch()', expect.anything());
   // Cancelled, it is no failure to tell of.
   expect(downloadFailures.get('103')).toBeUndefined();
 });
