@@ -1,6 +1,6 @@
 // The size text, the progress throttle, a transfer that arrives short, the offline flag and
 // the download cell's states.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
@@ -73,9 +73,8 @@ it('counts a transfer whose size differs from the announced one as failed, and k
   dispatch(actionStartDownload({ book: { id: '9' }, url: 'http://127.0.0.1:9/9.mp4' }));
   transfers.clear();
   followQueue(store.getState().library?.queue, dispatch);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await waitFor(() => expect(store.getState().library?.queue).toEqual({}));
   expect(await files.list(SAVE_DESTINATION)).toEqual([]);
-  expect(store.getState().library?.queue).toEqual({});
   expect(info).toHaveBeenCalledWith('DownloadManager.catch()', expect.objectContaining({ message: expect.stringContaining('incomplete') }));
   info.mockRestore();
 });

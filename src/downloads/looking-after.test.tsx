@@ -94,13 +94,11 @@ it('removes only the finished books after asking, and nothing when the listener 
   expect((await files.list(SAVE_DESTINATION)).length).toBe(3);
 
   await fireEvent.press(screen.getByTestId('downloads-remove-finished'));
-  await act(async () => {
-    alertsControl.press('Remove');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await act(async () => alertsControl.press('Remove'));
+  // The page says so once the removal is done.
+  await screen.findByText('None of your downloaded books is finished yet');
   expect((await files.list(SAVE_DESTINATION)).map((entry) => entry.name)).toEqual(['2.mp4']);
   expect(store.getState().library?.offline?.map((entry) => entry.id)).toEqual(['2']);
-  screen.getByText('None of your downloaded books is finished yet');
 });
 
 describe('removing a download when its book is finished', () => {
@@ -169,6 +167,7 @@ describe('Wi-Fi only', () => {
   function heldDownloads() {
     const started: string[] = [];
     const cancelled: string[] = [];
+    const paused: string[] = [];
     jest.spyOn(files, 'download').mockImplementation((url) => {
       started.push(url);
       let fail: (error: Error) => void = () => undefined;
@@ -179,9 +178,13 @@ describe('Wi-Fi only', () => {
           cancelled.push(url);
           fail(new Error('The download was cancelled'));
         },
+        pause: async () => {
+          paused.push(url);
+          fail(new Error('The download was cancelled'));
+        },
       };
     });
-    return { started, cancelled };
+    return { started, cancelled, paused };
   }
   afterEach(() => {
     jest.restoreAllMocks();
@@ -190,7 +193,7 @@ describe('Wi-Fi only', () => {
 
   it('keeps queued books waiting off Wi-Fi, stops a running one without dropping it, and starts both when Wi-Fi returns', async () => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    const { started, cancelled } = heldDownloads();
+    const { started, cancelled, paused } = heldDownloads();
     const local = createAppStore({ storage });
     const dispatched: AppAction[] = [];
     const dispatch = (action: AppAction) => dispatched.push(action) && local.dispatch(action);
@@ -203,7 +206,9 @@ describe('Wi-Fi only', () => {
     dispatch(actionStartDownload({ book: { id: '2' }, url: 'http://media/2.mp4' }));
     followQueue(local.getState().library?.queue, dispatch, undefined, undefined, false);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(cancelled).toEqual(['http://media/1.mp4']);
+    // Paused, not cancelled: what arrived is kept for when it goes on.
+    expect(paused).toEqual(['http://media/1.mp4']);
+    expect(cancelled).toEqual([]);
     expect(Object.keys(local.getState().library?.queue ?? {}).sort()).toEqual(['1', '2']);
     expect(dispatched.some((action) => action.type === ACTION_CANCEL_DOWNLOAD)).toBe(false);
 

@@ -28,7 +28,8 @@ export function Search(): React.JSX.Element {
   // The answer for the text as typed had no hits: said so, with the text searched.
   const noHits = !loading && answered !== '' && answered === text && results.length === 0;
   const recent = useRecentSearches();
-  const suggestions = useSuggestions(data?.algolia, text);
+  // What is typed already needs no suggesting.
+  const suggestions = useSuggestions(data?.algolia, text).filter((suggestion) => suggestion.text.toLocaleLowerCase() !== text.trim().toLocaleLowerCase());
   // A search the listener chose (a recent one, a suggestion, one sent with the keyboard) is kept.
   const choose = (query: string): void => {
     setText(query);

@@ -14,6 +14,7 @@ import { useBookOptions } from '../menu/BookOptionsProvider';
 import { type CardEdition, CardWithPlay } from './CardWithPlay';
 import { CardWithPlayMini } from './CardWithPlayMini';
 import { EmptyStateUI } from './EmptyStateUI';
+import { ListFailed } from './ListFailed';
 import { BookTile, Section } from './Section';
 
 export const SECTION_SIZE = 5;
@@ -36,7 +37,7 @@ export function LibraryHome(): React.JSX.Element {
   const onOptions = useOpenOptions();
   return (
     <HistoryItems>
-      {(state, loading) => {
+      {(state, loading, failed) => {
         const [history = [], finished = []] = state;
         if (history.length > 0 || finished.length > 0) {
           return (
@@ -66,6 +67,7 @@ export function LibraryHome(): React.JSX.Element {
             </ScrollView>
           );
         }
+        if (failed) return <ListFailed retry={failed.retry} />;
         if (loading) return <Spinner testID="library-spinner" />;
         return <EmptyStateUI scene="home" />;
       }}
@@ -107,7 +109,7 @@ export function LibraryMyList(): React.JSX.Element {
   const onOptions = useOpenOptions();
   return (
     <FavoritesItems>
-      {(list, loading) => {
+      {(list, loading, failed) => {
         if (list.length > 0) {
           return (
             <VerticalList<SavedEdition>
@@ -118,6 +120,7 @@ export function LibraryMyList(): React.JSX.Element {
             />
           );
         }
+        if (failed) return <ListFailed retry={failed.retry} />;
         if (loading) return <Spinner testID="library-spinner" />;
         return <EmptyStateUI scene="myList" />;
       }}

@@ -1,7 +1,7 @@
 // The full player's sheet over the whole app: the cover, the titles, the current chapter, the
 // position slider, play/pause with 15-second jumps, share, the rate and the sleep timer. The
 // player's state comes from `Player`, which follows the playback from the start.
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, useWindowDimensions, View as NativeView } from 'react-native';
 
 import { KeptCover } from '@/downloads';
@@ -11,8 +11,9 @@ import { log } from '@/platform/log';
 import { ExtraLargeText, kindOf, LargeText, MediumText, palette, ReadableColumn, scaled, useReadableWidth, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
-import type { PlayerService, ResumedElsewhere } from '../playerService';
+import type { PlayerService } from '../playerService';
 import type { PlayerBook } from '../types';
+import { usePlayerSnapshot } from '../usePlayer';
 import { chapterTitle, currentChapterOf } from './chapters';
 import { playerCoverSize } from './coverSize';
 import { PlayButton } from './PlayButton';
@@ -23,7 +24,7 @@ import { BookmarksSheet } from './sheets/BookmarksSheet';
 import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
 import { RateSheet } from './sheets/RateSheet';
-import { SleepTimerSheet } from './sheets/SleepTimerSheet';
+import { sleepText,SleepTimerSheet } from './sheets/SleepTimerSheet';
 import { Track } from './Track';
 
 const warn = (what: string) => (error: unknown) => log.warn(`[player] ${what} failed`, error);
@@ -39,12 +40,12 @@ export interface PlayerSheetProps {
   book: PlayerBook;
   bookFinished: true | null;
   rate: number;
-  setRate: (rate: number) => void;
 }
 
-export function PlayerSheet({ service, position, playbackState, track, book, bookFinished, rate, setRate }: PlayerSheetProps): React.JSX.Element {
+export function PlayerSheet({ service, position, playbackState, track, book, bookFinished, rate }: PlayerSheetProps): React.JSX.Element {
   const context = usePlayerContext();
-  const [sleepText, setSleepText] = useState<string | null>(null);
+  const sleepTimer = usePlayerSnapshot((snapshot) => snapshot.sleepTimer);
+  const sleepLabel = sleepTimer ? sleepText(sleepTimer.secondsLeft, sleepTimer.secondsLeft) : null;
   // On a wide web window the player keeps to the app's phone-wide column.
   const width = useReadableWidth();
   const windowHeight = useWindowDimensions().height;
@@ -80,7 +81,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
               <DownArrow />
             </TouchableOpacity>
             <ResumeNotice
-              resumed={context.resumedElsewhere as ResumedElsewhere | null | undefined}
+              resumed={context.resumedElsewhere}
               length={length}
               onBack={() => service.returnToDevicePosition()}
             />
@@ -173,20 +174,20 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
                 style={[styles.third, styles.sleep]}
                 onPress={() => sleepSheet.current?.open()}
                 accessibilityRole="button"
-                accessibilityLabel={sleepText ? `${interfaceText('a11y.sleepTimer')}: ${sleepText}` : interfaceText('a11y.sleepTimer')}
+                accessibilityLabel={sleepLabel ? `${interfaceText('a11y.sleepTimer')}: ${sleepLabel}` : interfaceText('a11y.sleepTimer')}
                 testID="player-sleep"
               >
-                {sleepText ? (
-                  <MediumText style={styles.sleepText} testID="sleep-text">{`- ${sleepText}`}</MediumText>
+                {sleepLabel ? (
+                  <MediumText style={styles.sleepText} testID="sleep-text">{`- ${sleepLabel}`}</MediumText>
                 ) : null}
-                <CrescentIcon active={sleepText !== null} />
+                <CrescentIcon active={sleepLabel !== null} />
               </TouchableOpacity>
             </NativeView>
           </ScrollView>
         </ReadableColumn>
-        <RateSheet ref={rateSheet} playerService={service} currentRate={rate} onSelect={(applied) => setRate(applied ?? rate)} />
+        <RateSheet ref={rateSheet} playerService={service} currentRate={rate} />
         <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
-        <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} onSelect={setSleepText} />
+        <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} />
         <BookmarksSheet ref={bookmarksSheet} track={track} position={position} playerService={service} />
       </NativeView>
     </Modal>

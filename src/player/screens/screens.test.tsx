@@ -261,7 +261,8 @@ describe('Player', () => {
 describe('bookmarks', () => {
   it('adds one at the position with a note, lists it with its time and chapter, jumps to it and deletes it, all offline', async () => {
     await start(book({ length_s: 600, chapters: CHAPTERS }));
-    await settle(120_000);
+    // Two minutes of playing, a second at a time: each position read is drawn before the next.
+    for (let second = 0; second < 120; second += 1) await settle(1000);
     await fireEvent.press(screen.getByTestId('player-bookmarks'));
     await settle(10);
     expect(screen.getByText('No bookmarks in this book yet')).toBeTruthy();
