@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { tableOf } from './support';
+import { tableOf, watchConsole } from './support';
 
 const DEV_PORT = Number(process.env.LUMORA_WEB_DEV_PORT ?? 8081);
 const DEV_URL = `http://127.0.0.1:${DEV_PORT}`;
@@ -55,5 +55,16 @@ test.describe('the development server', () => {
     await expect(page.getByTestId('book-title')).toHaveText('موسم الهجرة إلى الشمال', { timeout: 200_000 });
     expect(new URL(page.url()).pathname).toBe('/ar/book/102/some-title');
     await expect(page).toHaveTitle(`${t['title.book']} – Lumora`);
+  });
+
+  test('the welcome page says nothing amiss in the console: no style, animation or player warning', async ({ page }, testInfo) => {
+    test.setTimeout(240_000);
+    const t = tableOf(testInfo.project.name);
+    const problems = watchConsole(page);
+    await page.goto(`${DEV_URL}/`);
+    await expect(page.getByText(t['welcome.signin'], { exact: true })).toBeVisible({ timeout: 200_000 });
+    // The player's set-up and the connectivity check run while the page first settles.
+    await page.waitForLoadState('networkidle');
+    expect(problems).toEqual([]);
   });
 });

@@ -43,7 +43,8 @@ test("the first device's next Listen starts where the second one stopped, with a
   const notice = page.getByTestId('resume-notice');
   await expect(notice).toBeVisible({ timeout: 20_000 });
   const [before, after] = t['player.elsewhere'].split('{{time}}');
-  await expect(notice).toContainText(new RegExp(`${escape(before)}[\\d:]+${escape(after)}`));
+  // The time is a left-to-right run of its own inside either language's sentence.
+  await expect(notice).toContainText(new RegExp(`${escape(before)}\u2066[\\d:]+\u2069${escape(after)}`));
   await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 20_000 }).toBeGreaterThanOrEqual(there - 1);
   expect((await playing(page))!).toBeLessThan(there + 6);
   await shot(page, lang, 'newer-elsewhere');

@@ -7,7 +7,7 @@ import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 import { KeptCover } from '@/downloads';
 import { bookName, interfaceText } from '@/locales';
 import { log } from '@/platform/log';
-import { kindOf, palette, SmallText, value } from '@/ui';
+import { kindOf, leftToRightProps, leftToRightStyle, palette, SmallText, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
 import { playerService as defaultPlayerService } from '../playerService';
@@ -41,7 +41,7 @@ export function Mini(): React.JSX.Element | null {
 
   return (
     <NativeView testID="mini-player">
-      <NativeView style={styles.line}>
+      <NativeView style={[styles.line, leftToRightStyle]} {...leftToRightProps}>
         <NativeView
           style={[styles.fill, { width: `${finished ? 100 : progressPercent(position, currentTrack.length_s)}%` }]}
           testID="mini-progress"
@@ -80,7 +80,7 @@ export function Mini(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   // Filled from the left in either writing direction.
-  line: { height: 4, backgroundColor: palette.light, flexDirection: 'row', direction: 'ltr' },
+  line: { height: 4, backgroundColor: palette.light, flexDirection: 'row' },
   fill: { height: 4, backgroundColor: palette.brand },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.light, paddingHorizontal: value(16), paddingVertical: value(8) },
   track: { flex: 1, flexDirection: 'row', alignItems: 'center' },

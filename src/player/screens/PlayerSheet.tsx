@@ -8,7 +8,7 @@ import { KeptCover } from '@/downloads';
 import { interfaceText, Translate, useTranslate } from '@/locales';
 import type { PlaybackState } from '@/platform/audio';
 import { log } from '@/platform/log';
-import { ExtraLargeText, kindOf, LargeText, MediumText, palette, ReadableColumn, scaled, useReadableWidth, value } from '@/ui';
+import { ExtraLargeText, kindOf, LargeText, leftToRightProps, leftToRightStyle, MediumText, palette, ReadableColumn, scaled, useReadableWidth, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
 import type { PlayerService } from '../playerService';
@@ -116,7 +116,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
               onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
             />
             {/* The jumps keep the direction of time in both languages: back at the left, forward at the right. */}
-            <NativeView style={styles.controls} testID="player-controls">
+            <NativeView style={[styles.controls, leftToRightStyle]} testID="player-controls" {...leftToRightProps}>
               <TouchableOpacity
                 onPress={() => service.jumpBackward(length).catch(warn('jump'))}
                 accessibilityRole="button"
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   title: { color: palette.light, textAlign: 'center', fontWeight: 'normal', marginVertical: value(4) },
   light: { color: palette.light },
   chapter: { flexDirection: 'row', alignItems: 'center', gap: value(8), marginVertical: value(16), minHeight: 44 },
-  controls: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: value(32), marginVertical: value(16) },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: value(32), marginVertical: value(16) },
   bottom: { flexDirection: 'row', width: '100%', paddingHorizontal: value(24), alignItems: 'center' },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },

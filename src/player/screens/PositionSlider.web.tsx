@@ -8,6 +8,8 @@ import { type GestureResponderEvent, Image, type ImageURISource, StyleSheet, Vie
 import { interfaceText } from '@/locales';
 import { colors, palette, value as units } from '@/ui';
 
+const LEFT_TO_RIGHT = { dir: 'ltr' } as object;
+
 import { type BarBox, fractionOf, type PositionSliderProps, stepForKey, valueAtPoint, valueForKey } from './positionBar';
 
 const SMALL_HANDLE = require('./images/handle-small.png') as ImageURISource;
@@ -91,6 +93,8 @@ export function PositionSlider({
       ref={bar}
       testID="track-slider"
       style={[styles.bar, NO_TOUCH_SCROLL]}
+      // Time runs left to right in either language: the element's own direction says so.
+      {...LEFT_TO_RIGHT}
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel={interfaceText('a11y.position')}
@@ -126,7 +130,7 @@ export function PositionSlider({
 }
 
 const styles = StyleSheet.create({
-  bar: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', width: '100%', height: units(40), cursor: 'pointer' },
+  bar: { flexDirection: 'row', alignItems: 'center', width: '100%', height: units(40), cursor: 'pointer' },
   rail: { height: 4, flexBasis: 0, flexShrink: 1 },
   played: { backgroundColor: palette.light, borderTopLeftRadius: 2, borderBottomLeftRadius: 2 },
   rest: { backgroundColor: colors.trackRemaining, borderTopRightRadius: 2, borderBottomRightRadius: 2 },

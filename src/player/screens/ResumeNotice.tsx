@@ -3,7 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
-import { Translate, useTranslate } from '@/locales';
+import { isolate, Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import { MediumText, palette, value } from '@/ui';
 
@@ -32,8 +32,9 @@ export function ResumeNotice({
   const time = timeText(resumed.position, length);
   return (
     <NativeView style={styles.notice} testID="resume-notice" accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <MediumText style={styles.text}>
-        <Translate id="player.elsewhere" fields={{ time }} />
+      {/* The notice and its action wrap over lines: nothing of them is cut off at a phone's width. */}
+      <MediumText numberOfLines={0} style={styles.text}>
+        <Translate id="player.elsewhere" fields={{ time: isolate(time, 'ltr') }} />
       </MediumText>
       <TouchableOpacity
         onPress={() => {
@@ -45,7 +46,9 @@ export function ResumeNotice({
         accessibilityLabel={typeof back === 'string' ? back : undefined}
         testID="resume-notice-back"
       >
-        <MediumText style={styles.actionText}>{back}</MediumText>
+        <MediumText numberOfLines={0} style={styles.actionText}>
+          {back}
+        </MediumText>
       </TouchableOpacity>
     </NativeView>
   );

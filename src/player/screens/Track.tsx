@@ -70,7 +70,7 @@ export function Track({ value, maximumValue, onSlidingComplete, onStep }: TrackP
           setShown(value);
         }}
       />
-      <NativeView style={styles.times}>
+      <NativeView style={[styles.times, leftToRightStyle]} {...leftToRightProps}>
         <Text style={styles.time} testID="track-position">
           {timeText(value, maximumValue)}
         </Text>
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   label: { backgroundColor: colors.timeBadge, borderRadius: units(6), paddingHorizontal: units(8), paddingVertical: units(2) },
   labelText: { color: palette.light },
   // Elapsed time at the left, the length at the right, in Arabic as in English.
-  times: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
   time: { color: palette.light, writingDirection: 'ltr' },
 });

@@ -79,7 +79,8 @@ describe('the web position bar', () => {
   it.each([false, true])('with the page right to left (%s) is drawn left to right and taps land where drawn', async (rtl) => {
     setRTL(rtl);
     const { bar, calls } = await draw();
-    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ direction: 'ltr', flexDirection: 'row' });
+    expect(bar.props.dir).toBe('ltr');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ flexDirection: 'row' });
     await fireEvent(bar, 'layout', layout);
     await act(async () => bar.props.onResponderGrant(at(28 + 75)));
     await act(async () => bar.props.onResponderRelease(at(28 + 75)));

@@ -88,7 +88,7 @@ describe('Player', () => {
     jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 40_000, PositionUpdated: '2026-12-23T09:00:00.000Z' } as never);
     api.latestReading.mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 754_000, PositionUpdated: '2026-12-23T10:00:00.000Z' } as never);
     await start(book({ length_s: 1800 }));
-    expect(screen.getByText('Continuing from 12:34, where you stopped on another device')).toBeTruthy();
+    expect(screen.getByText('Continuing from \u206612:34\u2069, where you stopped on another device')).toBeTruthy();
     expect(audioControl.snapshot().position).toBeGreaterThanOrEqual(754);
     await fireEvent.press(screen.getByRole('button', { name: 'Back to where I was on this device' }));
     await settle(100);

@@ -4,7 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import Svg, { Path } from '@/platform/svg';
-import { colors,LargeText, MediumText, palette, scaled, value } from '@/ui';
+import { colors, LargeText, leftToRightProps, leftToRightStyle, MediumText, palette, scaled, value } from '@/ui';
 
 export interface SheetOptionProps<Option extends string | number> {
   option: Option;
@@ -83,7 +83,8 @@ export function SheetOption<Option extends string | number>({
       accessibilityLabel={described && !isActive ? `${String(optionTitle)} ${String(optionDescription)}` : optionTitle}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      style={[styles.row, isLtr ? styles.ltrRow : null]}
+      style={[styles.row, isLtr ? leftToRightStyle : null]}
+      {...(isLtr ? leftToRightProps : null)}
     >
       <LargeText
         style={[colour ? { color: colour } : null, described ? styles.described : null, isLtr ? styles.ltrText : null]}
@@ -106,7 +107,6 @@ const styles = StyleSheet.create({
     height: scaled(73),
     paddingHorizontal: value(24),
   },
-  ltrRow: { flexDirection: 'row', direction: 'ltr' },
   described: { maxWidth: '80%' },
   ltrText: { writingDirection: 'ltr' },
 });
