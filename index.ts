@@ -1,5 +1,10 @@
 // Entry registration, done once when the code loads and before anything is shown.
 import 'expo';
+// The crash reporter and the engagement client start as their modules load, so that a crash
+// during start-up is reported and the whole session seen. The phone's modules run when first
+// used, so they are loaded here for that alone.
+import '@/platform/crashReporter';
+import '@/platform/engagement';
 // The offline GraphQL transport installs itself and starts listening to connectivity first.
 import '@/api/graphql/offline';
 

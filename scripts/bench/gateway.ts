@@ -33,6 +33,8 @@ async function startOwnServices(): Promise<{ urls: Urls; stop(): Promise<void> }
     cwd: join(ROOT, 'services'),
     env: { ...process.env, ...ports, LUMORA_DATA_DIR: data },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // A group of its own, stopped whole with the identity emulator, however the bench ends.
+    detached: true,
   });
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {

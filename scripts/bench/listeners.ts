@@ -49,6 +49,8 @@ async function startMemoryServices(): Promise<{ urls: Urls; stop(): Promise<void
     cwd: join(ROOT, 'services'),
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
+    // A group of its own, stopped whole with the identity emulator, however the bench ends.
+    detached: true,
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const urls = await new Promise<Urls>((resolve, reject) => {

@@ -7,6 +7,7 @@ import { selectionToText } from '../../src/api/graphql/selection';
 import { benchCoverFlood, benchSearchAtScale } from './catalogue';
 import { benchExplorePage, EXPLORE_PAGE } from './gateway';
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
+import { launchModulesFigure } from './launchModules';
 import { benchListeners, type LatencyFigure } from './listeners';
 import { stopAll } from './processes';
 import { benchServicesAtScale, printScaleFigures } from './servicesScale';
@@ -336,6 +337,7 @@ const NODE_LINES: Record<string, () => Promise<boolean>> = {
   scale: async () => printScaleFigures(await benchServicesAtScale()),
   search: searchFigure,
   covers: coverFloodFigure,
+  launch: launchModulesFigure,
 };
 
 async function main(): Promise<boolean> {

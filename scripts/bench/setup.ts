@@ -47,6 +47,16 @@ function expoExport(cwd: string, outputDir: string, env: Record<string, string> 
 /** Written by scripts/web/finish.mjs as its very last step: a build without it was not finished. */
 const FINISHED_MARK = '.build-finished';
 
+/** The sources a web build is made from, under the project's folder. */
+const BUILD_SOURCES = ['src', 'assets', 'public', 'scripts/web', 'scripts/serve-web.mjs', 'index.ts', 'app.config.ts', 'package-lock.json'];
+
+/** Whether the build in `dir` was finished, its mark written, after the last change to the sources under `root`. */
+export function buildIsCurrent(dir: string, root: string): boolean {
+  const mark = join(dir, FINISHED_MARK);
+  if (!existsSync(mark)) return false;
+  return statSync(mark).mtimeMs > Math.max(0, ...BUILD_SOURCES.map((path) => newest(join(root, path))));
+}
+
 /**
  * The app's web build in dist/, built again unless its finishing step completed after the last
  * change to its sources: a build whose finishing step failed, timed out or was cut off is never
@@ -55,11 +65,7 @@ const FINISHED_MARK = '.build-finished';
 export function ensureAppBuild(): { dir: string; built: boolean } {
   const dir = join(ROOT, 'dist');
   const mark = join(dir, FINISHED_MARK);
-  const finishedAt = existsSync(mark) ? statSync(mark).mtimeMs : 0;
-  const sources = Math.max(
-    ...['src', 'assets', 'public', 'scripts/web', 'scripts/serve-web.mjs', 'index.ts', 'app.config.ts', 'package-lock.json'].map((path) => newest(join(ROOT, path))),
-  );
-  if (finishedAt > sources) return { dir, built: false };
+  if (buildIsCurrent(dir, ROOT)) return { dir, built: false };
   rmSync(dir, { recursive: true, force: true });
   expoExport(ROOT, 'dist');
   // The finishing step keeps its own time limit; this one only catches it hanging past it.

@@ -318,6 +318,8 @@ const steps: Record<string, Step> = {
     return problems;
   },
 
+  launch: () => (requireHere('./launch') as typeof import('./launch')).launchProblems(root, work),
+
   typescript: () => {
     const problems: string[] = [];
     for (const platform of ['android', 'ios'] as const) {

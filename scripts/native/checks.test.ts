@@ -181,6 +181,7 @@ describe('native names the bundle asks for', () => {
   const bundle = [
     "var t=(0,r(d[0]).requireNativeModule)('ExpoAudio');",
     "o=(()=>{try{return(0,u.requireNativeModule)('ExpoGo')}catch{return null}})();",
+    'p=(()=>{try{return(0,r(d[5],"expo-modules-core").requireNativeModule)(\'ExpoDevLauncher\')}catch{return null}})();',
     "r(d[1]).getEnforcing('OldPlayerModule');",
     "r(d[2]).TurboModuleRegistry.get('MaybeThere');",
     "m.exports=r(d[3]).get('RNSVGCircle',()=>({uiViewClassName:'RNSVGCircle'}));",
@@ -191,6 +192,7 @@ describe('native names the bundle asks for', () => {
   it('reads what each call asks for and whether the caller guards it', () => {
     expect(nativeRequests(bundle)).toEqual([
       { name: 'ExpoAudio', kind: 'module', guarded: false },
+      { name: 'ExpoDevLauncher', kind: 'module', guarded: true },
       { name: 'ExpoGo', kind: 'module', guarded: true },
       { name: 'Kept', kind: 'module', guarded: false },
       { name: 'MaybeThere', kind: 'module', guarded: true },

@@ -179,7 +179,9 @@ export function nativeRequests(bundle: string): NativeRequest[] {
   };
   const scan = (pattern: string, kind: NativeRequest['kind'], optional: boolean): void => {
     for (const match of bundle.matchAll(new RegExp(pattern, 'g'))) {
-      const before = bundle.slice(Math.max(0, (match.index ?? 0) - 40), match.index);
+      // Wide enough for a phone bundle's inline requires, which carry the package's name:
+      // try{return(0,r(d[0],"expo-modules-core").requireNativeModule)('ExpoGo')}.
+      const before = bundle.slice(Math.max(0, (match.index ?? 0) - 120), match.index);
       add(match[1], kind, optional || /try\s*\{\s*(return\s*)?[^;{}]*$/.test(before));
     }
   };

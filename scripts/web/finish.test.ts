@@ -123,8 +123,10 @@ describe('finishing', () => {
     const gone = new Promise((resolve) => parent.once('exit', resolve));
     parent.kill('SIGKILL');
     await gone;
-    // The server notices its input closing at once; it is polled, not timed.
-    while (alive(serverPid)) await new Promise((resolve) => setImmediate(resolve));
-    expect(alive(serverPid)).toBe(false);
+    // The server notices its input closing at once; polled for up to 30 s, then it is a fault.
+    for (let turn = 0; alive(serverPid) && turn < 3000; turn += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    const survived = alive(serverPid);
+    if (survived) process.kill(serverPid, 'SIGKILL');
+    expect(survived).toBe(false);
   });
 });

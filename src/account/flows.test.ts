@@ -33,6 +33,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   identityControl.reset();
   alertsControl.reset();
   socialSignInControl.reset();
@@ -49,9 +50,10 @@ beforeEach(async () => {
   jest.mocked(navigate).mockReset();
   jest.mocked(navigate).mockImplementation((route: string) => void steps.push(`navigate ${route}`));
 });
+afterEach(() => jest.useRealTimers());
 
 /** Lets every pending step (the completion included) run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = () => jest.advanceTimersByTimeAsync(20);
 const events = () => analyticsControl.events().map(({ name, properties }) => `${name} ${String(properties?.method)}`);
 
 describe('sign-up', () => {

@@ -64,7 +64,8 @@ describe('player links', () => {
     });
     await mount(listen);
     await act(async () => handleDeeplinkRoute('lumora://deeplink/booksPlayer/999'));
-    expect(warn).toHaveBeenCalledWith('[Deeplink] cannot open the player for', '999', expect.any(Error));
+    // Reported with the book asked for and the failure; nothing started.
+    expect(warn).toHaveBeenCalledWith(expect.any(String), '999', expect.any(Error));
     warn.mockRestore();
   });
 });

@@ -11,6 +11,8 @@ import {
   DownloadManager,
   DownloadReporter,
   OfflineStatusProvider,
+  removeNotedFinished,
+  removeWhenFinished,
 } from '@/downloads';
 import { BookOptionsProvider, FavoritesProvider, historyModule, HistoryProvider } from '@/library';
 import { currentLanguage, TranslationProvider } from '@/locales';
@@ -30,7 +32,9 @@ import {
 } from '@/navigation';
 import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
-import { Mini, Player, PlayerProvider, playerService, PlayPauseKey, usePlayerContext } from '@/player';
+import { AudioEvent } from '@/platform/audio';
+import { log } from '@/platform/log';
+import { Mini, Player, PlayerProvider, playerService, PlayPauseKey, useAudioEvents, usePlayerContext } from '@/player';
 import { store } from '@/state';
 import { AppColumn, keepModalSemantics, LoadingIndicatorProvider, PopupsProvider, preloadScreensWhenIdle, ToastsProvider, useFontsLoaded } from '@/ui';
 
@@ -54,11 +58,23 @@ function PlayerWithHistory({ children }: { children: ReactNode }): ReactElement 
 
 /**
  * The tab bar carries the mini player above its tabs and the download manager below them, and
- * resumes the last reading through the player.
+ * resumes the last reading through the player. They are read when the tab bar first draws, so on
+ * the phone (whose modules run when first used) a signed-out start does not run theirs.
  */
 function TabBarWithPlayer({ children }: { children: ReactNode }): ReactElement {
   const { listen } = usePlayerContext();
-  const slots = useMemo(() => ({ MiniPlayer: Mini, DownloadManager, listen }), [listen]);
+  const slots = useMemo(
+    () => ({
+      get MiniPlayer() {
+        return Mini;
+      },
+      get DownloadManager() {
+        return DownloadManager;
+      },
+      listen,
+    }),
+    [listen],
+  );
   return <TabBarSlotsProvider slots={slots}>{children}</TabBarSlotsProvider>;
 }
 
@@ -121,6 +137,12 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
   const fontsLoaded = useFontsLoaded();
 
   useEffect(keepModalSemantics, []);
+  // A book played to its end gives its download back, when the listener chose so: once the
+  // player has moved on to another book.
+  useEffect(() => playerService.onReadingEnded((book) => void removeWhenFinished(book.id).catch((error: unknown) => log.warn('[downloads] finished removal', error))), []);
+  useAudioEvents([AudioEvent.TrackChanged], ({ nextTrack }) => {
+    if (nextTrack !== null) void removeNotedFinished(nextTrack).catch((error: unknown) => log.warn('[downloads] finished removal', error));
+  });
 
   useEffect(() => {
     if (started.current) return;

@@ -32,12 +32,13 @@ export interface StartupDeps {
   /** Sends the first signed-in screen's queries, once the session's token is in place; settles when they have their answers. */
   prefetchFirstScreen: () => Promise<void> | void;
   /**
-   * Where the identity client is fetched apart from the app (the browser): resolves when start-up
-   * may ask it, once the app is idle after `firstScreen` has settled or sooner when something else
-   * has asked for the client. Then with nothing stored the welcome branch shows without waiting for
-   * it, and a stored session's token serves until it is asked. Absent where the client is part of
-   * the app (the phone): it is asked at once. `tokenAtHand`: the session's token is there already,
-   * so the client only confirms the session and may come later still.
+   * Where the identity client is brought in apart from the first screen (a script of its own in
+   * the browser, a module required when first needed on the phone): resolves when start-up may
+   * ask it, once the app is idle after `firstScreen` has settled or sooner when something else has
+   * asked for the client. Then with nothing stored the welcome branch shows without waiting for
+   * it, and a stored session's token serves until it is asked. Absent: it is asked at once.
+   * `tokenAtHand`: the session's token is there already, so the client only confirms the session
+   * and may come later still.
    */
   identityWanted?: (firstScreen: Promise<void>, tokenAtHand: boolean) => Promise<void>;
   /**

@@ -52,16 +52,18 @@ export const startupDeps: StartupDeps = {
     return read;
   },
   identity,
-  // The browser's identity client is a script of its own: asked for by a screen, or fetched
-  // once the first screen has its data and the app is idle. It keeps the session, the app no
-  // token: the stored session record opens the tabs at once, and the client confirms it then.
+  // The identity client (the service's library, the app's largest) is brought in when a screen
+  // asks for it, or once the first screen has its data and the app is idle: a script of its own
+  // in the browser, a module required then on the phone. With a token at hand it only confirms
+  // the session: it waits until the first screen's touch window has passed, so it does not hold
+  // up a first tap. Without one, what needs the token waits for it, and it comes as soon as the
+  // app is idle.
+  identityWanted: (firstScreen: Promise<void>, tokenAtHand: boolean) =>
+    Promise.race([identityRequested(), firstScreen.then(() => (tokenAtHand ? idleAfterFirstTouch() : idle()))]),
+  // The browser's identity client keeps the session, the app no token: the stored session record
+  // opens the tabs at once, and the client confirms it then. The phone keeps the token beside it.
   ...(Platform.OS === 'web'
     ? {
-        // With a token at hand the client only confirms the session: it waits until the first
-        // screen's touch window has passed, so its script does not hold up a first tap. Without
-        // one, what needs the token waits for it, and it comes as soon as the app is idle.
-        identityWanted: (firstScreen: Promise<void>, tokenAtHand: boolean) =>
-          Promise.race([identityRequested(), firstScreen.then(() => (tokenAtHand ? idleAfterFirstTouch() : idle()))]),
         openSessionRecordAtOnce: true,
         firstScreenGrace: (firstScreen: Promise<void>) =>
           Promise.race([firstScreen, new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_GRACE_MS))]),

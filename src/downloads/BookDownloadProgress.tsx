@@ -12,9 +12,11 @@ import { log } from '@/platform/log';
 import { palette, SmallText, TouchableWithFeedback, value } from '@/ui';
 
 import { DownloadedIcon, DownloadIcon, DownloadingIcon } from './downloadIcons';
+import { isolate, useSizeText } from './DownloadSize';
+import { useDownloadFailure } from './failures';
 import { downloadBookModule } from './providers';
 import type { DownloadState } from './reporter';
-import { toMegaBytes } from './toMegaBytes';
+import { useDownloadsAllowed } from './wifi';
 
 export const BOOK_SIZE = (id: string | number): Selection => ({ [operations.getBook(id)]: { id: true, file_size: true } });
 
@@ -37,10 +39,17 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
   const downloaded = (state?.offline ?? []).some((entry) => String(entry.id) === key);
   const item = state?.queue?.[key];
   const downloading = !downloaded && item?.active === true;
+  // The last try failed: the cell says so, and a press tries again.
+  const failed = useDownloadFailure(id) !== undefined && !downloaded && !downloading;
   // Where the files adapter keeps no files there is nothing to download into.
   const unkept = !files.available;
   const off = disabled === true || isPlaceholder || !state || unkept;
   const size = book.file_size ?? null;
+  const sizeText = useSizeText();
+  // Queued while Wi-Fi only is chosen and the phone is off Wi-Fi: it waits, and says so.
+  const allowed = useDownloadsAllowed();
+  const waiting = downloading && !allowed;
+  const share = Math.min(1, Math.max(0, state?.progress[key] ?? 0));
 
   const onPress = (): void => {
     if (!state) return;
@@ -62,7 +71,13 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
     }
   };
 
-  const labelKey = downloading ? 'book.action.downloading' : downloaded ? 'book.action.downloaded' : 'book.action.download';
+  const labelKey = downloading
+    ? 'book.action.downloading'
+    : downloaded
+      ? 'book.action.downloaded'
+      : failed
+        ? 'book.action.downloadFailed'
+        : 'book.action.download';
   return (
     <TouchableWithFeedback
       onPress={onPress}
@@ -78,18 +93,31 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
       <SmallText bold>
         <Translate id={labelKey} />
       </SmallText>
-      {downloading ? (
-        <NativeView style={styles.row}>
-          <SmallText lightGray>{toMegaBytes(size)}</SmallText>
-          <SmallText lightGray>/</SmallText>
-          <SmallText lightGray>{toMegaBytes(size === null ? null : size * (state?.progress[key] ?? 0))}</SmallText>
-        </NativeView>
-      ) : downloaded ? null : unkept ? (
+      {waiting ? (
+        <SmallText lightGray style={{ textAlign: 'center' }} testID="download-waiting">
+          <Translate id="downloads.waitingWifi" />
+        </SmallText>
+      ) : downloading ? (
+        <>
+          <NativeView style={styles.row}>
+            <SmallText lightGray>{sizeText(size)}</SmallText>
+            <SmallText lightGray>/</SmallText>
+            <SmallText lightGray>{sizeText(size === null ? null : size * share)}</SmallText>
+          </NativeView>
+          <SmallText bold testID="download-percent">
+            <Translate id="downloads.percent" fields={{ percent: isolate(String(Math.floor(share * 100))) }} />
+          </SmallText>
+        </>
+      ) : downloaded ? null : failed ? (
+        <SmallText style={styles.failed} testID="download-failed">
+          <Translate id="tryAgain" />
+        </SmallText>
+      ) : unkept ? (
         <SmallText lightGray style={{ textAlign: 'center' }} testID="download-unavailable">
           <Translate id="book.download.web" />
         </SmallText>
       ) : (
-        <SmallText lightGray>{isPlaceholder ? '-' : toMegaBytes(size)}</SmallText>
+        <SmallText lightGray>{isPlaceholder ? '-' : sizeText(size)}</SmallText>
       )}
     </TouchableWithFeedback>
   );
@@ -112,4 +140,5 @@ const styles = StyleSheet.create({
     borderColor: palette.inactive,
   },
   off: { opacity: 0.6 },
+  failed: { color: palette.errorColor },
 });

@@ -1,6 +1,6 @@
 // The size text, the progress throttle, a transfer that arrives short, the offline flag and
 // the download cell's states.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
@@ -14,6 +14,7 @@ import { storage } from '@/platform/testing/storage';
 import { actionOfflineListRead, actionProgressDownload, actionStartDownload, type AppAction, createAppStore } from '@/state';
 
 import { BookDownloadProgress } from './BookDownloadProgress';
+import { downloadFailures } from './failures';
 import { SAVE_DESTINATION } from './folder';
 import { followQueue, transfers } from './manager';
 import { progressThrottle } from './progressThrottle';
@@ -28,13 +29,17 @@ jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testin
 afterAll(() => filesControl.dispose());
 
 it.each([
-  [1572864, '2 MB'],
-  [1048575, '1 MB'],
-  [0.95 * 1048576, '1 MB'],
+  [1572864, '1.5 MB'],
+  [1048575, '1.0 MB'],
+  [0.95 * 1048576, '1.0 MB'],
   [482345, '0.5 MB'],
   [2048, '0.1 MB'],
+  [9.96 * 1048576, '10 MB'],
+  [12.5 * 1048576, '13 MB'],
   [0, '0 MB'],
   [null, '- MB'],
+  [-1, '- MB'],
+  [Number.NaN, '- MB'],
 ])('writes %p bytes as %p', (bytes, text) => {
   expect(toMegaBytes(bytes)).toBe(text);
 });
@@ -68,9 +73,8 @@ it('counts a transfer whose size differs from the announced one as failed, and k
   dispatch(actionStartDownload({ book: { id: '9' }, url: 'http://127.0.0.1:9/9.mp4' }));
   transfers.clear();
   followQueue(store.getState().library?.queue, dispatch);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await waitFor(() => expect(store.getState().library?.queue).toEqual({}));
   expect(await files.list(SAVE_DESTINATION)).toEqual([]);
-  expect(store.getState().library?.queue).toEqual({});
   expect(info).toHaveBeenCalledWith('DownloadManager.catch()', expect.objectContaining({ message: expect.stringContaining('incomplete') }));
   info.mockRestore();
 });
@@ -122,7 +126,7 @@ describe('BookDownloadProgress', () => {
     screen.getByText('-');
     expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(true);
     await act(async () => release());
-    await screen.findByText('3 MB');
+    await screen.findByText('\u20683.0\u2069 MB');
     expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(false);
 
     await act(async () => {
@@ -130,7 +134,8 @@ describe('BookDownloadProgress', () => {
       store.dispatch(actionProgressDownload({ id: '5', value: 0.5 }));
     });
     screen.getByText('Downloading');
-    screen.getByText('2 MB');
+    screen.getByText('\u20681.5\u2069 MB');
+    expect(screen.getByTestId('download-percent')).toHaveTextContent('\u206850\u2069%');
     await fireEvent.press(screen.getByTestId('download-cell'));
     expect(store.getState().library?.queue).toEqual({});
 
@@ -138,6 +143,29 @@ describe('BookDownloadProgress', () => {
       store.dispatch(actionOfflineListRead({ feed: [{ id: '5', path: '/x/5.mp4' }] }));
     });
     screen.getByText('Downloaded');
+  });
+
+  it('after a failed download says so with Try again, and a press tries again', async () => {
+    const store = createAppStore({ storage });
+    await render(
+      <StoreProvider store={store}>
+        <TranslationProvider lang="en">
+          <DownloadBookProvider reporter={DownloadReporter}>
+            <BookDownloadProgress id="5" />
+          </DownloadBookProvider>
+        </TranslationProvider>
+      </StoreProvider>,
+    );
+    await act(async () => release());
+    await screen.findByText('\u20683.0\u2069 MB');
+    await act(async () => downloadFailures.mark({ id: '5' }, 'transfer'));
+    screen.getByText('Download failed');
+    screen.getByText('Try again');
+    expect(screen.queryByText('\u20683.0\u2069 MB')).toBeNull();
+    // Tried again, the failure is forgotten whatever comes of it.
+    await act(async () => fireEvent.press(screen.getByTestId('download-cell')));
+    expect(downloadFailures.get('5')?.stage).not.toBe('transfer');
+    downloadFailures.clear('5');
   });
 
   it('where no file can be kept, says why instead of a size, and offers nothing to press', async () => {
@@ -153,7 +181,7 @@ describe('BookDownloadProgress', () => {
     );
     await act(async () => release());
     screen.getByText('Only in the phone app');
-    expect(screen.queryByText('3 MB')).toBeNull();
+    expect(screen.queryByText(/MB/)).toBeNull();
     expect(screen.getByTestId('download-cell').props.accessibilityState.disabled).toBe(true);
     jest.restoreAllMocks();
   });

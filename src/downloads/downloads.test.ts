@@ -16,6 +16,8 @@ import { storage as storageDouble } from '@/platform/testing/storage';
 import { ACTION_OFFLINE_LIST, ACTION_PROGRESS_DOWNLOAD, type AppAction, type AppStore, createAppStore } from '@/state';
 import { session } from '@/state/session';
 
+import { coverFile } from './covers';
+import { downloadFailures } from './failures';
 import { SAVE_DESTINATION } from './folder';
 import { followQueue, readOfflineList, transfers } from './manager';
 import { downloadOperations, NO_FILE_ADDRESS } from './reporter';
@@ -29,6 +31,10 @@ let network: Server;
 let networkUrl: string;
 /** How the stand-in network hands out audio files: slowly, or cut half-way. */
 let mode: 'slow' | 'cut' = 'slow';
+/** The Range header of each audio file request ('' for none). */
+let ranges: string[] = [];
+/** Whether the listener's Wi-Fi choice lets transfers run now. */
+let allowed = true;
 
 /**
  * A slow network in front of the content API: download answers are passed on with their file
@@ -43,13 +49,29 @@ async function startNetwork(): Promise<void> {
         const answer = await fetch(`${services.urls.content}${url.pathname}${url.search}`, {
           headers: { authorization: String(req.headers.authorization ?? '') },
         });
-        const text = (await answer.text()).split(services.urls.media).join(`${networkUrl}/media`);
+        // The covers' host (a name only browsers resolve) is the media service too.
+        const text = (await answer.text())
+          .split(services.urls.media)
+          .join(`${networkUrl}/media`)
+          .split(services.urls.media.replace('127.0.0.1', 'cdn.localhost'))
+          .join(`${networkUrl}/media`);
         res.writeHead(answer.status, { 'content-type': 'application/json' });
         res.end(text);
         return;
       }
-      const file = Buffer.from(await (await fetch(`${services.urls.media}${url.pathname.slice('/media'.length)}`)).arrayBuffer());
-      res.writeHead(200, { 'content-type': 'audio/mp4', 'content-length': String(file.length) });
+      const whole = Buffer.from(await (await fetch(`${services.urls.media}${url.pathname.slice('/media'.length)}`)).arrayBuffer());
+      // A resumed transfer asks for the rest, as the media service answers it.
+      const from = Number(/^bytes=(\d+)-$/.exec(String(req.headers.range ?? ''))?.[1] ?? NaN);
+      if (url.pathname.includes('/audio/')) ranges.push(String(req.headers.range ?? ''));
+      const file = Number.isInteger(from) && from < whole.length ? whole.subarray(from) : whole;
+      if (file === whole) res.writeHead(200, { 'content-type': 'audio/mp4', 'content-length': String(file.length) });
+      else {
+        res.writeHead(206, {
+          'content-type': 'audio/mp4',
+          'content-length': String(file.length),
+          'content-range': `bytes ${from}-${whole.length - 1}/${whole.length}`,
+        });
+      }
       const pieces = 20;
       const piece = Math.ceil(file.length / pieces);
       for (let index = 0; index < pieces; index += 1) {
@@ -89,6 +111,8 @@ afterAll(async () => {
 beforeEach(async () => {
   (console.info as jest.Mock).mockClear();
   mode = 'slow';
+  ranges = [];
+  allowed = true;
   filesControl.reset();
   storageControl.reset();
   transfers.clear();
@@ -100,7 +124,7 @@ beforeEach(async () => {
   };
   // The manager as the tab bar runs it: following every change of the queue (its resumes of a
   // cut transfer come quickly here).
-  store.subscribe(() => followQueue(store.getState().library?.queue, dispatch, Date.now, { attempts: 1, delayMs: () => 20 }));
+  store.subscribe(() => followQueue(store.getState().library?.queue, dispatch, Date.now, { attempts: 1, delayMs: () => 20 }, allowed));
 });
 
 const queue = () => store.getState().library?.queue ?? {};
@@ -160,12 +184,16 @@ it('downloads two books at once, each with its own throttled progress, into the 
   const entry = offline().find((item) => item.id === '101');
   expect(entry).toMatchObject({ path: `${SAVE_DESTINATION}/101.mp4`, title_ar: expect.any(String), length_s: expect.any(Number) });
   expect(statSync(`${SAVE_DESTINATION}/101.mp4`).size).toBe(JSON.parse(storageControl.raw('101') ?? '{}').file_size);
+  // Each book's cover came with it, named in its entry, outside the books' folder.
+  expect(entry?.cover_path).toBe(coverFile('101'));
+  expect(statSync(coverFile('101')).size).toBeGreaterThan(0);
   expect(filesControl.temporaries()).toEqual([]);
   expect(console.info).not.toHaveBeenCalledWith('DownloadManager.catch()', expect.anything());
 
   // Removing it deletes the file and takes it off the list; the record stays.
   await ops.onRemoveBook('101');
   expect(folderFiles()).toEqual(['102.mp4']);
+  expect(existsSync(coverFile('101'))).toBe(false);
   expect(offline().map((item) => item.id)).toEqual(['102']);
   expect(storageControl.raw('101')).toBeDefined();
 });
@@ -175,13 +203,17 @@ it('cancelling takes the book out of the queue at once and leaves no file', asyn
   const ops = downloadOperations(dispatch);
   await ops.onStartDownload({ id: '103' });
   await until(() => (queue()['103']?.value ?? 0) > 0 || actions.some(({ action }) => action.type === ACTION_PROGRESS_DOWNLOAD));
+  const cancelledAt = actions.length;
   ops.onCancelDownload('103');
   expect(queue()).toEqual({});
   await until(() => filesControl.temporaries().length === 0);
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // The manager's failure path has run to its end: the cancel logged, then the offline list read again.
+  await until(() => actions.slice(cancelledAt).some(({ action }) => action.type === ACTION_OFFLINE_LIST));
+  expect(console.info).toHaveBeenCalledWith('DownloadManager.catch()', expect.anything());
   expect(folderFiles()).toEqual([]);
   expect(offline()).toEqual([]);
-  expect(console.info).toHaveBeenCalledWith('DownloadManager.catch()', expect.anything());
+  // Cancelled, it is no failure to tell of.
+  expect(downloadFailures.get('103')).toBeUndefined();
 });
 
 it('a connection cut mid-transfer at every try leaves no file in the downloads folder and clears the queue', async () => {
@@ -192,10 +224,36 @@ it('a connection cut mid-transfer at every try leaves no file in the downloads f
   expect(folderFiles()).toEqual([]);
   expect(filesControl.temporaries()).toEqual([]);
   expect(offline()).toEqual([]);
+  // Failed after its retries: kept as a failure, for the book page and a toast to say so.
+  expect(downloadFailures.get('104')).toMatchObject({ stage: 'transfer', book: { id: '104' } });
+});
+
+it('off Wi-Fi a running download pauses with what arrived, and goes on from there when Wi-Fi returns', async () => {
+  await readOfflineList(dispatch);
+  await downloadOperations(dispatch).onStartDownload({ id: '105' });
+  await until(() => (store.getState().downloadProgress?.['105'] ?? 0) > 0);
+  allowed = false;
+  followQueue(queue(), dispatch, Date.now, undefined, false);
+  const part = `${filesControl.root()}/cache/download-book-105.part`;
+  // Settled once the manager has heard the transfer stop, its file closed.
+  await until(() => (console.info as jest.Mock).mock.calls.some(([line]) => line === '[DownloadManager] waiting to download'));
+  // Still queued, waiting; the bytes that arrived are kept.
+  expect(Object.keys(queue())).toEqual(['105']);
+  const kept = statSync(part).size;
+  expect(kept).toBeGreaterThan(0);
+
+  allowed = true;
+  followQueue(queue(), dispatch, Date.now, undefined, true);
+  await until(() => Object.keys(queue()).length === 0);
+  expect(ranges).toEqual(['', `bytes=${kept}-`]);
+  expect(folderFiles()).toEqual(['105.mp4']);
+  expect(statSync(`${SAVE_DESTINATION}/105.mp4`).size).toBe(JSON.parse(storageControl.raw('105') ?? '{}').file_size);
+  expect(downloadFailures.get('105')).toBeUndefined();
 });
 
 it('an answer without a file address fails the start and queues nothing', async () => {
   await expect(downloadOperations(dispatch).onStartDownload({ id: '999999' })).rejects.toThrow(NO_FILE_ADDRESS);
   expect(queue()).toEqual({});
   expect(storageControl.raw('999999')).toBeUndefined();
+  expect(downloadFailures.get('999999')).toMatchObject({ stage: 'start' });
 });

@@ -14,13 +14,17 @@ import {
 } from '@/state';
 
 import { keepCover, keptCovers } from './covers';
+import { downloadFailures } from './failures';
 import { bookFile, removeDownload, SAVE_DESTINATION } from './folder';
 import { progressThrottle } from './progressThrottle';
 
 export type Dispatch = (action: AppAction) => unknown;
 
-/** A transfer as registered; `settled` once it finished or failed, so it is never started again. */
-export type RegisteredTransfer = FileTransfer & { settled?: boolean };
+/**
+ * A transfer as registered; `settled` once it finished or failed, so it is never started again;
+ * `held` when it was stopped to wait (off Wi-Fi), so its book stays queued.
+ */
+export type RegisteredTransfer = FileTransfer & { settled?: boolean; held?: boolean };
 
 /** The running transfers by book id; they belong to the process, not to a screen. */
 export const transfers = new Map<string, RegisteredTransfer>();
@@ -73,7 +77,14 @@ export async function readOfflineList(dispatch: Dispatch): Promise<void> {
       continue;
     }
     const cover = covers.get(entry.id);
-    feed.push({ ...entry, ...record, id: entry.id, path: entry.path, ...(cover ? { cover_path: cover } : {}) });
+    feed.push({
+      ...entry,
+      ...record,
+      id: entry.id,
+      path: entry.path,
+      ...(cover ? { cover_path: cover } : {}),
+      ...(typeof entry.size === 'number' ? { size_bytes: entry.size } : {}),
+    });
   }
   dispatch(actionOfflineListRead({ feed }));
 }
@@ -91,7 +102,7 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
   const allow = progressThrottle(now);
   let current: FileTransfer | null = null;
   let stopped = false;
-  let pause: ReturnType<typeof setTimeout> | undefined;
+  let resting: ReturnType<typeof setTimeout> | undefined;
   let wake: () => void = () => undefined;
 
   const attempt = (): FileTransfer =>
@@ -117,7 +128,7 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
         log.info('[DownloadManager] transfer cut, resuming', id, error);
         await new Promise<void>((resolve) => {
           wake = resolve;
-          pause = setTimeout(resolve, policy.delayMs(tried));
+          resting = setTimeout(resolve, policy.delayMs(tried));
         });
         if (stopped) throw new Error(CANCELLED);
       }
@@ -128,15 +139,30 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
     done: run(),
     cancel: async () => {
       stopped = true;
-      clearTimeout(pause);
+      clearTimeout(resting);
       wake();
       await current?.cancel();
+    },
+    // What arrived stays for when the book may go on: that transfer asks only for the rest.
+    pause: async () => {
+      stopped = true;
+      clearTimeout(resting);
+      wake();
+      await (current?.pause ? current.pause() : current?.cancel());
     },
   };
 
   const failed = async (error: unknown): Promise<void> => {
     transfer.settled = true;
+    if (transfer.held) {
+      // Stopped to wait, not given up: the book stays queued and starts again when it may.
+      log.info('[DownloadManager] waiting to download', id);
+      return;
+    }
     log.info('DownloadManager.catch()', error);
+    // Cancelled by the listener, it is no failure; otherwise the book's page and a toast say so.
+    const cancelled = stopped || (error instanceof Error && error.message === CANCELLED);
+    if (!cancelled) downloadFailures.mark({ id, title: item.title, title_ar: item.title_ar, cover_url: item.cover_url }, 'transfer');
     // The bytes kept for a resume go with the download.
     await current?.cancel().catch(() => undefined);
     try {
@@ -159,8 +185,10 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
       try {
         await files.copy(outcome.path, bookFile(id));
       } catch (error) {
+        // Not kept (the device is full): a failed download, not one that waits for ever.
         log.info('DownloadManager.finished().copy().error', error);
-        return;
+        await files.remove(outcome.path).catch(() => undefined);
+        throw error;
       }
       await files.remove(outcome.path).catch(() => undefined);
       // The cover comes with the book, so its screens show it offline too.
@@ -176,14 +204,33 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
   return transfer;
 }
 
-/** Starts a transfer for each queued book that has none, and cancels those no longer queued. */
+/**
+ * Starts a transfer for each queued book that has none, and cancels those no longer queued.
+ * While transfers are not `allowed` (off Wi-Fi with Wi-Fi only chosen) queued books wait, and
+ * running transfers stop, their books left in the queue for when they may go on.
+ */
 export function followQueue(
   queue: Record<string, DownloadEntry> | undefined,
   dispatch: Dispatch,
   now: () => number = Date.now,
   policy: ResumePolicy = RESUME_POLICY,
+  allowed = true,
 ): void {
   const items = queue ?? {};
+  if (!allowed) {
+    for (const [id, transfer] of [...transfers]) {
+      transfers.delete(id);
+      if (transfer.settled) continue;
+      const stopped = (error: unknown): void => log.info('[DownloadManager] stop failed', error);
+      if (id in items) {
+        transfer.held = true;
+        void (transfer.pause ? transfer.pause() : transfer.cancel()).catch(stopped);
+      } else {
+        void transfer.cancel().catch(stopped);
+      }
+    }
+    return;
+  }
   for (const [id, item] of Object.entries(items)) {
     if (transfers.has(id)) continue;
     transfers.set(id, startTransfer({ ...item, id }, dispatch, now, policy));

@@ -20,6 +20,7 @@ import {
   useAppSelector,
 } from '@/state';
 
+import { downloadFailures } from './failures';
 import { removeDownload } from './folder';
 
 export interface DownloadState {
@@ -52,6 +53,16 @@ export function downloadOperations(dispatch: (action: AppAction) => unknown): Do
   const onStartDownload = async (book: DownloadableBook): Promise<void> => {
     // Where no files are kept, a queued book would wait for ever.
     if (!files.available) throw new Error(DOWNLOADS_UNAVAILABLE);
+    downloadFailures.clear(book.id);
+    try {
+      await startDownload(book);
+    } catch (error) {
+      downloadFailures.mark(book, 'start');
+      throw error;
+    }
+  };
+
+  const startDownload = async (book: DownloadableBook): Promise<void> => {
     const answer = (await download(book.id)) as Record<string, unknown>;
     const url = answer?.ProgressiveDownload;
     // Without an address there is nothing to transfer: no queue item that can only fail.
@@ -67,6 +78,7 @@ export function downloadOperations(dispatch: (action: AppAction) => unknown): Do
   };
 
   const onCancelDownload = (id: string | number): void => {
+    downloadFailures.clear(id);
     trackBookDownloadCancelled(id);
     dispatch(actionCancelDownload({ id }));
   };

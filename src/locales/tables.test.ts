@@ -153,6 +153,11 @@ describe('locale tables', () => {
       'a11y.positionValue': ['{{duration}}', '{{position}}'],
       'a11y.rate': ['{{value}}'],
       'interests.cta.more': ['{{value}}'],
+      'downloads.size': ['{{size}}'],
+      'downloads.percent': ['{{percent}}'],
+      'downloads.total': ['{{size}}'],
+      'downloads.removeFinished.body': ['{{count}}'],
+      'search.recent.remove': ['{{query}}'],
     });
   });
 });

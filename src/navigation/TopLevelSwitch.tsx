@@ -17,8 +17,9 @@ export function TopLevelSwitch(): React.JSX.Element {
   return (
     <Switch.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false, animation: 'none' }}>
       <Switch.Screen name="Auth" component={AuthStack} />
-      <Switch.Screen name="App" component={AppTabs} />
-      <Switch.Screen name="Modal" component={ModalStack} />
+      {/* Required when first shown: a signed-out start does not run the tabs' modules. */}
+      <Switch.Screen name="App" getComponent={() => AppTabs} />
+      <Switch.Screen name="Modal" getComponent={() => ModalStack} />
     </Switch.Navigator>
   );
 }

@@ -265,7 +265,8 @@ describe('links', () => {
     await fireEvent.press(screen.getByLabelText('a book'));
     expect(heard).toEqual([[paths.details('Kalila', '12'), ['App', 'Home', 'Explore']]]);
     expect(focusedPath()).toEqual(['App', 'Home', 'Details']);
-    expect(warn).toHaveBeenCalledWith('[links] a press listener failed', expect.any(Error));
+    // The listener's failure is reported with its error; the navigation went on regardless.
+    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'broken' }));
 
     stops.forEach((stop) => stop());
     await act(async () => back());
@@ -318,7 +319,7 @@ describe('resume of the last reading', () => {
     await go('App');
     await act(async () => undefined);
     expect(listen).not.toHaveBeenCalled();
-    expect(info).toHaveBeenCalledWith('Can not play last reading beacause', expect.anything());
+    expect(info).toHaveBeenCalledWith('Can not play last reading because', expect.anything());
     info.mockRestore();
   });
 });

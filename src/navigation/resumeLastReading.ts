@@ -24,6 +24,6 @@ export async function resumeLastReading(listen: Listen, fetch: FetchLastReadings
     if (!last || last.End) return;
     await listen({ book: last.Edition as PlayerBook, reading: last });
   } catch (failure) {
-    log.info('Can not play last reading beacause', failure);
+    log.info('Can not play last reading because', failure);
   }
 }

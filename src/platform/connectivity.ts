@@ -6,6 +6,10 @@ export interface ConnectivityState {
   isConnected: boolean;
   /** Null while the library has not yet found out. */
   isInternetReachable: boolean | null;
+  /** The kind of connection: "wifi", "cellular", "ethernet", "none", "unknown"… */
+  type?: string;
+  /** Whether the connection is one the operator may charge for (a metered one). */
+  expensive?: boolean;
 }
 
 export interface Connectivity {
@@ -15,7 +19,13 @@ export interface Connectivity {
 }
 
 function toState(state: NetInfoState): ConnectivityState {
-  return { isConnected: state.isConnected === true, isInternetReachable: state.isInternetReachable ?? null };
+  const details = state.details as { isConnectionExpensive?: unknown } | null;
+  return {
+    isConnected: state.isConnected === true,
+    isInternetReachable: state.isInternetReachable ?? null,
+    type: state.type,
+    ...(typeof details?.isConnectionExpensive === 'boolean' ? { expensive: details.isConnectionExpensive } : {}),
+  };
 }
 
 export const connectivity: Connectivity = {

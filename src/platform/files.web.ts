@@ -60,7 +60,9 @@ export const files: Files = {
     const entries: FolderEntry[] = [];
     const listed = (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
     for await (const [name, handle] of listed) {
-      if (handle.kind === 'file') entries.push({ name, path: `${trimSlash(path)}/${name}` });
+      if (handle.kind !== 'file') continue;
+      const size = await (handle as FileSystemFileHandle).getFile().then((file) => file.size, () => undefined);
+      entries.push({ name, path: `${trimSlash(path)}/${name}`, ...(size === undefined ? {} : { size }) });
     }
     return entries.sort((a, b) => a.name.localeCompare(b.name));
   },
@@ -89,6 +91,7 @@ export const files: Files = {
     temporaries += 1;
     const path = `${CACHE}/${resumeKey ? `download-${resumeKey}` : `download-${Date.now()}-${temporaries}`}.part`;
     const abort = new AbortController();
+    let pausing = false;
     const done = (async (): Promise<DownloadOutcome> => {
       let kept = resumeKey ? await sizeOf(path) : 0;
       let writable: FileSystemWritableFileStream | null = null;
@@ -114,11 +117,13 @@ export const files: Files = {
         return { status: response.status, path, received: await sizeOf(path), expected: plan.total, resumedFrom: kept };
       } catch (error) {
         // What arrived before the cut is committed for the next transfer with the same key.
+        // A pause keeps them too.
+        const keep = Boolean(resumeKey) && (!abort.signal.aborted || pausing);
         if (writable) {
-          if (resumeKey && !abort.signal.aborted) await writable.close().catch(() => undefined);
+          if (keep) await writable.close().catch(() => undefined);
           else await writable.abort().catch(() => undefined);
         }
-        if (!resumeKey || abort.signal.aborted) await forget(path);
+        if (!keep) await forget(path);
         throw abort.signal.aborted ? new Error(CANCELLED) : error;
       }
     })();
@@ -128,6 +133,12 @@ export const files: Files = {
         abort.abort();
         await done.catch(() => undefined);
         await forget(path);
+      },
+      pause: async () => {
+        pausing = Boolean(resumeKey);
+        abort.abort();
+        await done.catch(() => undefined);
+        if (!pausing) await forget(path);
       },
     };
   },

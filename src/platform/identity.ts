@@ -1,7 +1,8 @@
-// The hosted identity service: the signed-in user, its ID token and its changes. In the browser
-// its client (the service's library, the largest of the app's) is a script of its own, fetched
-// the first time something needs it — a sign-in form shown, start-up confirming a session — or
-// once the app is idle after its first screen; nothing the first screen shows waits for it.
+// The hosted identity service: the signed-in user, its ID token and its changes. Its client (the
+// service's library, the largest of the app's) is brought in the first time something needs it —
+// a sign-in form shown, start-up confirming a session — or once the app is idle after its first
+// screen; nothing the first screen shows waits for it. In the browser it is a script of its own;
+// on the phone a module of the one bundle, which runs only then.
 import { createLazyIdentity } from './lazyIdentity';
 import { onlineSignal } from './online';
 

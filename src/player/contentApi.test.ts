@@ -57,7 +57,6 @@ async function launch(): Promise<PlayerService> {
   const player = createPlayerService({ audio, api: rest, preparePlayer, platform: 'android' });
   audio.registerPlaybackService(createPlaybackService(player, audio, 'android'));
   await audioControl.startPlaybackService();
-  audio.addListener('playback-state', ({ state }) => void player.playIfReady(state));
   return player;
 }
 

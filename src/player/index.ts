@@ -12,11 +12,28 @@ export {
   PlayerProvider,
   usePlayerContext,
 } from './playerContext';
-export { type ListenRequest, type PlayerDb, type PlayerService, playerService, type SleepRequest } from './playerService';
+export {
+  type ListenRequest,
+  type PlayerDb,
+  type PlayerService,
+  playerService,
+  type PlayerSnapshot,
+  type ResumedElsewhere,
+  type SleepRequest,
+  type SleepTimerState,
+} from './playerService';
 export { PlayIcon } from './PlayIcon';
 export { PlayPauseKey } from './PlayPauseKey';
 export { preparePlayer } from './preparePlayer';
 export { progressOutbox } from './progress';
 export { glyphOf, Mini, PlayButton, type PlayButtonProps, Player, type ShareableBook, shareBook, useShareBook, warmPlayerScreens } from './screens';
 export type { PlayerBook, PlayerChapter, Reader, SleepTimer } from './types';
-export { type AudioEventWithType, PLAYBACK_ERROR, type PlayerState, useAudioEvents, usePlayer, usePosition } from './usePlayer';
+export {
+  type AudioEventWithType,
+  PLAYBACK_ERROR,
+  type PlayerState,
+  useAudioEvents,
+  usePlayer,
+  usePlayerSnapshot,
+  usePosition,
+} from './usePlayer';

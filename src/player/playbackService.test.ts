@@ -32,7 +32,6 @@ async function startBook(id: string, platform = 'android'): Promise<void> {
   player = createPlayerService({ audio, api, preparePlayer, platform, rates: memoryBookRates() });
   audio.registerPlaybackService(createPlaybackService(player, audio, platform));
   await audioControl.startPlaybackService();
-  audio.addListener('playback-state', ({ state }) => void player.playIfReady(state));
   await player.listen({ book: { id }, shouldPlay: true });
   await jest.advanceTimersByTimeAsync(100);
 }

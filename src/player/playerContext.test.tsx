@@ -62,15 +62,26 @@ describe('listen', () => {
     await expect(context.listen({ shouldPlay: true })).rejects.toThrow(NULL_BOOK);
   });
 
-  it('loads the book, adds the reading to the history and merges the other fields', async () => {
+  it('loads the book, adds the reading to the history and keeps the start in the context', async () => {
     await mount(false);
-    await act(() => context.listen({ book: book('1'), shouldPlay: true, fullPlayerOpen: true, source: 'card' }));
+    await act(() => context.listen({ book: book('1'), shouldPlay: true, fullPlayerOpen: true }));
     expect(history.add).toHaveBeenCalledWith({ Id: 'r1', EditionId: '1', Position: 0, Edition: book('1') });
-    expect(context).toMatchObject({ book: book('1'), fullPlayerOpen: true, source: 'card' });
+    expect(context).toMatchObject({ book: book('1'), fullPlayerOpen: true, resumedElsewhere: null });
     expect(context).not.toHaveProperty('shouldPlay');
 
     await act(async () => context.closePlayer());
     expect(context.fullPlayerOpen).toBe(false);
+  });
+
+  it('plays a start asked for with no player screen shown, as a link or the lock screen asks it', async () => {
+    // The track is ready long after the start itself is settled: nothing on screen is watching.
+    audioControl.setLoadTime(2000);
+    await mount(false);
+    await act(() => context.listen({ book: book('1'), shouldPlay: true }));
+    expect(audioControl.snapshot().state).toBe(State.Connecting);
+    await settle(2000);
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Playing });
+    expect(player.getSnapshot()).toMatchObject({ track: { id: '1' }, state: State.Playing, reading: { Id: 'r1' } });
   });
 
   it('loads without playing or a history entry when not asked to play', async () => {

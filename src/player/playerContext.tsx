@@ -1,29 +1,42 @@
 // The player context: whether the full player is shown, the book last started, and `listen`,
-// the one way a screen starts a book. The history receives each reading the user starts.
+// the one way a screen starts a book. The history receives each reading the user starts. What
+// the player stands at (track, state, position…) is not here: screens read it from the player
+// service's snapshot (`usePlayer`).
 import React, { createContext, type ReactNode, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ReadingRecord } from '@/api/types';
 
-import { type PlayerService, playerService as defaultPlayerService } from './playerService';
+import { type PlayerService, playerService as defaultPlayerService, type ResumedElsewhere } from './playerService';
 import type { PlayerBook } from './types';
+
+/** A reading record as a screen has it (the gateway's last reading, at start-up). */
+export type ListenReading = Readonly<Record<string, unknown>>;
 
 export interface PlayerListenRequest {
   book?: PlayerBook | null;
   shouldPlay?: boolean;
-  /** Merged into the context as they are: `reading`, `fullPlayerOpen`… */
-  [field: string]: unknown;
+  /** Opens the full player with the start. */
+  fullPlayerOpen?: boolean;
+  /** The reading the start was asked from, kept beside the book. */
+  reading?: ListenReading | null;
 }
 
-export interface PlayerContextValue {
+/** What each start leaves in the context, set afresh by the next. */
+interface StartedState {
   fullPlayerOpen: boolean;
   book?: PlayerBook;
+  reading?: ListenReading | null;
+  /** The start was at a newer position another device reported: the notice shows it. */
+  resumedElsewhere?: ResumedElsewhere | null;
+}
+
+export interface PlayerContextValue extends StartedState {
   openPlayer(): void;
   closePlayer(): void;
   listen(request: PlayerListenRequest): Promise<void>;
   playerService?: PlayerService;
   /** Whether the user listened to the book to its end (and has not started it again). */
   isFinished?(bookId: string | number): boolean;
-  [field: string]: unknown;
 }
 
 /**
@@ -52,7 +65,7 @@ export const NULL_BOOK = 'Null book, cannot play';
  * book as its edition. A reading of another book is never attached to it.
  */
 export function historyEntry(service: PlayerService, book: PlayerBook): ReadingRecord & { Edition: PlayerBook } {
-  const reading = service.db.reader.readingData;
+  const reading = service.getSnapshot().reading;
   const editionId = reading?.EditionId;
   const sameBook = reading && (editionId === undefined || editionId === null || String(editionId) === String(book.id));
   return { ...(sameBook ? reading : {}), Edition: book } as ReadingRecord & { Edition: PlayerBook };
@@ -67,7 +80,7 @@ export function PlayerProvider({
   history?: PlayerHistory | null;
   children?: ReactNode;
 }): React.JSX.Element {
-  const [state, setState] = useState<Record<string, unknown>>({ fullPlayerOpen: false });
+  const [state, setState] = useState<StartedState>({ fullPlayerOpen: false });
   const latest = useRef(state);
   latest.current = state;
 
@@ -84,7 +97,8 @@ export function PlayerProvider({
       // Set afresh by every start: a notice belongs to the start that made it. Drawn in the
       // background: the screens it opens (the full player) do not hold up the stream's first
       // moments, which need the main thread too.
-      startTransition(() => setState({ ...before, book, resumedElsewhere: playerService.db.resumedElsewhere, ...fields }));
+      const { resumedElsewhere } = playerService.getSnapshot();
+      startTransition(() => setState({ ...before, book, resumedElsewhere, ...fields }));
     },
     [playerService, history],
   );
@@ -96,7 +110,7 @@ export function PlayerProvider({
 
   const isFinished = useCallback((bookId: string | number) => history?.isFinished?.(bookId) === true, [history]);
   const value = useMemo<PlayerContextValue>(
-    () => ({ fullPlayerOpen: false, ...state, openPlayer, closePlayer, listen, playerService, isFinished }),
+    () => ({ ...state, openPlayer, closePlayer, listen, playerService, isFinished }),
     [state, openPlayer, closePlayer, listen, playerService, isFinished],
   );
   return <playerContext.Provider value={value}>{children}</playerContext.Provider>;

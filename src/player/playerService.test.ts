@@ -39,11 +39,6 @@ const api = {
 
 let player: PlayerService;
 
-/** What a screen watching the player does: finish a pending start at each state report. */
-function watchLikeAScreen(): void {
-  audio.addListener('playback-state', ({ state }) => void player.playIfReady(state));
-}
-
 async function listenAndLoad(request: Parameters<PlayerService['listen']>[0]): Promise<void> {
   await player.listen(request);
   await jest.advanceTimersByTimeAsync(100);
@@ -56,7 +51,6 @@ beforeEach(() => {
   audioControl.reset();
   jest.clearAllMocks();
   player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
-  watchLikeAScreen();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -292,6 +286,15 @@ describe('rate', () => {
     expect(audioControl.snapshot().rate).toBe(1.5);
     expect(player.db.rate).toBe(1.5);
   });
+
+  it('restores the kept rate before the player is set up, without failing', async () => {
+    const rateStore = { getItem: jest.fn(async () => '1.75'), setItem: jest.fn(async () => undefined) };
+    player = createPlayerService({ audio, api, preparePlayer, platform: 'web', rateStore, rates: memoryBookRates() });
+    await expect(player.restoreRate()).resolves.toBe(1.75);
+    await preparePlayer();
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.75);
+  });
 });
 
 describe('controls', () => {
@@ -366,6 +369,34 @@ describe('controls', () => {
     await expect(player.getCurrentTrack()).resolves.toMatchObject({ id: '1', Hls: 'https://media/1/index.m3u8' });
     await audio.reset();
     await expect(player.getCurrentTrack()).resolves.toBeUndefined();
+  });
+});
+
+describe('snapshot', () => {
+  it('publishes the track, state, reading, rate, position and sleep timer, and is the same object while nothing changes', async () => {
+    api.latestReading.mockResolvedValueOnce({ Id: 'r9', Position: 0 } as never);
+    const told = jest.fn();
+    const stop = player.subscribe(told);
+    await preparePlayer();
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    expect(player.getSnapshot()).toMatchObject({ track: { id: '1' }, state: State.Playing, reading: { Id: 'r9' }, rate: 1, bookFinished: false });
+    expect(told).toHaveBeenCalled();
+
+    await player.setRate(1.25);
+    await player.setSleepTimer({ seconds: 60, length: 600 });
+    expect(player.getSnapshot()).toMatchObject({ rate: 1.25, sleepTimer: { secondsLeft: 60, progressBased: false } });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(player.getSnapshot().position).toBeGreaterThanOrEqual(2);
+    expect(player.getSnapshot().sleepTimer?.secondsLeft).toBeCloseTo(58);
+    expect(player.getSnapshot()).toBe(player.getSnapshot());
+
+    await player.setSleepTimer({ seconds: false, length: 600 });
+    expect(player.getSnapshot().sleepTimer).toBeNull();
+    // With nobody watching, the position is not read.
+    stop();
+    const left = player.getSnapshot();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(player.getSnapshot()).toBe(left);
   });
 });
 

@@ -1,6 +1,8 @@
 // The player service: the one object, for the whole process, between the app and the audio
-// service. It loads one book at a time as a single track, finishes the start when the track is
-// ready, offers the controls every screen uses, and holds the reader of the current listening.
+// service. It loads one book at a time as a single track, finishes the start itself when the
+// track is ready (whether a screen shows the player or not: a link, the lock screen), offers the
+// controls every screen uses, and holds the reader of the current listening. What screens show
+// of it (track, state, position, rate, sleep timer, reading) it publishes as one snapshot.
 import { Platform } from 'react-native';
 
 import * as rest from '@/api/rest';
@@ -25,7 +27,7 @@ export interface PlayerDb {
   rate: number;
   /** The rate of books never tuned: the one chosen with no book loaded. */
   defaultRate: number;
-  /** Play at the next Ready report. */
+  /** Play at the next Ready report: the service finishes the start itself. */
   playWhenready: boolean;
   /** Seconds to seek to at the next Ready report, or false. */
   seekWhenReady: false | number;
@@ -48,6 +50,39 @@ export interface ResumedElsewhere {
   devicePosition: number;
 }
 
+/** A sleep timer as a screen shows it. */
+export interface SleepTimerState {
+  /** Wall-clock seconds for a timed sleep, or the playback position (seconds) to stop at. */
+  target: number;
+  progressBased: boolean;
+  /** Seconds left at the last tick. */
+  secondsLeft: number;
+}
+
+/**
+ * What the player stands at, as screens show it. A new object at every change, the same object
+ * while nothing changed, so it can be read through `useSyncExternalStore`.
+ */
+export interface PlayerSnapshot {
+  /** The book whose track is current; null before any is loaded. */
+  track: PlayerBook | null;
+  /**
+   * The audio's state as the controls show it: a seek or jump while paused fetches the new place
+   * but stays paused, so it stays Paused here rather than showing a wait for a press.
+   */
+  state: PlaybackState;
+  /** Seconds into the track, read every second while anyone watches the player. */
+  position: number;
+  /** The rate of the book loaded (of books never tuned while none is). */
+  rate: number;
+  sleepTimer: SleepTimerState | null;
+  /** The reading being listened to, once it has its record. */
+  reading: ReadingRecord | null;
+  /** The book played to its end and was not started again. */
+  bookFinished: boolean;
+  resumedElsewhere: ResumedElsewhere | null;
+}
+
 export interface ListenRequest {
   book: PlayerBook;
   /** A reading to resume. */
@@ -66,6 +101,10 @@ export interface SleepRequest {
 
 export interface PlayerService {
   db: PlayerDb;
+  /** The player as screens show it; the same object until something changes. */
+  getSnapshot(): PlayerSnapshot;
+  /** Tells the listener of every new snapshot; the position is read while anyone listens. */
+  subscribe(listener: () => void): () => void;
   listen(request: ListenRequest): Promise<void>;
   /**
    * Gets a streamed book ready while its page shows: the player set up, the book's record
@@ -73,7 +112,6 @@ export interface PlayerService {
    * With `'record'`, only the record (a link to the page pressed: the page draws meanwhile).
    */
   prefetch(book: PlayerBook, depth?: 'record' | 'stream'): Promise<void>;
-  playIfReady(state: PlaybackState): Promise<void>;
   seek(target: number, length: number): Promise<void>;
   /** Seeks by a number of seconds (signed) from where playback stands now. */
   seekBy(seconds: number, length: number): Promise<void>;
@@ -113,6 +151,14 @@ export interface PlayerDeps {
 }
 
 export const RATE_KEY = 'playbackRate';
+
+export const PLAYBACK_ERROR = 'An error occurred while playing the current track.';
+
+/** States in which the position moves or may move soon: it is read every second in them. */
+const POLLED: readonly PlaybackState[] = [State.Playing, State.Buffering, State.Connecting, State.Paused, State.Ready];
+/** States the player stands still in: a wait for data after them, with no play asked, is no start. */
+const STILL: readonly PlaybackState[] = [State.Paused, State.Ready, State.Stopped, State.Ended];
+const POSITION_INTERVAL_MS = 1000;
 
 export const MIN_RATE = 0.75;
 export const MAX_RATE = 2;
@@ -179,6 +225,123 @@ export function createPlayerService({
     resumedElsewhere: null,
   };
 
+  // What screens show beside what `db` holds, published as one snapshot at every change.
+  const live = {
+    track: null as PlayerBook | null,
+    state: State.Connecting as PlaybackState,
+    position: 0,
+    bookFinished: false,
+    sleepTimer: null as SleepTimerState | null,
+  };
+  const read = (): PlayerSnapshot => ({
+    track: live.track,
+    state: live.state,
+    position: live.position,
+    rate: db.rate,
+    sleepTimer: live.sleepTimer,
+    reading: db.reader.readingData ?? null,
+    bookFinished: live.bookFinished,
+    resumedElsewhere: db.resumedElsewhere,
+  });
+  let snapshot = read();
+  const watchers = new Set<() => void>();
+  function publish(): void {
+    const next = read();
+    const keys = Object.keys(next) as Array<keyof PlayerSnapshot>;
+    if (keys.every((key) => next[key] === snapshot[key])) return;
+    snapshot = next;
+    for (const watcher of [...watchers]) watcher();
+  }
+
+  /** The audio's own last state report, for the position's reads. */
+  let audioState: PlaybackState = State.None;
+  /** The play requests counted when the player last stood still; null while it goes. */
+  let stillAt: number | null = null;
+  let watching = false;
+
+  /**
+   * Follows the audio's reports from the first use of the player on: the state, the track, the
+   * end of the book, errors; and finishes a pending start at each Ready, so a start needs no
+   * screen. Not at creation: a process that never plays never touches the audio service.
+   */
+  function watchAudio(): void {
+    if (watching) return;
+    watching = true;
+    audio.addListener(AudioEvent.PlaybackState, ({ state }) => {
+      setAudioState(state);
+      const waiting = state === State.Buffering || state === State.Connecting;
+      // A seek or a jump while paused makes the audio fetch the new place, but it stays paused:
+      // the play glyph stays too, rather than a spinner that waits for a press.
+      const stillPaused = waiting && stillAt !== null && stillAt === db.playRequests;
+      if (!stillPaused) {
+        stillAt = STILL.includes(state) ? db.playRequests : null;
+        live.state = state;
+        // A finished book started again is no longer finished.
+        if (state === State.Playing) live.bookFinished = false;
+        publish();
+      }
+      unwaited('start', playIfReady(state));
+    });
+    audio.addListener(AudioEvent.PlaybackError, (event) => {
+      live.state = State.Error;
+      publish();
+      log.warn(PLAYBACK_ERROR, event);
+    });
+    audio.addListener(AudioEvent.TrackChanged, ({ nextTrack }) => {
+      if (nextTrack === null) return;
+      live.track = db.tracks.get(nextTrack) ?? null;
+      live.bookFinished = false;
+      publish();
+    });
+    audio.addListener(AudioEvent.QueueEnded, (event) => {
+      const ended = async (): Promise<void> => {
+        // Only an end at the end of the book: an early end report leaves the player as it is.
+        const track = await service.getCurrentTrack();
+        const at = Math.max(typeof event.position === 'number' ? event.position : 0, await audio.position());
+        if (!reachedEnd(at, track?.length_s)) return;
+        stillAt = db.playRequests;
+        live.bookFinished = true;
+        publish();
+      };
+      unwaited('end of the book', ended());
+    });
+  }
+
+  // The position is read every second while anyone watches and a track is loaded or loading.
+  // Watched before the audio service was set up (the full player, at start-up), the state
+  // reports may have been missed: while it knows of no track it asks the state at that pace.
+  let positionTimer: ReturnType<typeof setInterval> | null = null;
+  const polling = (): boolean => POLLED.includes(audioState);
+  function setAudioState(state: PlaybackState): void {
+    const was = polling();
+    audioState = state;
+    if (positionTimer !== null && polling() !== was) startPositionReads();
+  }
+  function startPositionReads(): void {
+    if (positionTimer !== null) clearInterval(positionTimer);
+    positionTimer = setInterval(() => {
+      if (!polling()) {
+        audio.state().then(
+          (now) => POLLED.includes(now) && setAudioState(now),
+          () => undefined,
+        );
+        return;
+      }
+      audio.position().then(
+        (seconds) => {
+          if (positionTimer === null) return;
+          live.position = seconds;
+          publish();
+        },
+        () => undefined,
+      );
+    }, POSITION_INTERVAL_MS);
+  }
+  function stopPositionReads(): void {
+    if (positionTimer !== null) clearInterval(positionTimer);
+    positionTimer = null;
+  }
+
   /** Opens a reader on the reading at `start` ms and gives that position in seconds. */
   function openReader(reading: ReadingRecord, book: PlayerBook, start: number): number {
     const totalLength = 1000 * (book.length_s ?? 0);
@@ -187,6 +350,7 @@ export function createPlayerService({
       active: true,
       readingData: reading,
     };
+    publish();
     return start / 1000;
   }
 
@@ -207,6 +371,7 @@ export function createPlayerService({
       });
     const opened = creation.then((reading) => {
       reader.readingData = reading;
+      if (db.reader === reader) publish();
       return commitTrackingData(createProgress(reading.Id, totalLength, 0), createReading(reading));
     });
     const reader: Reader = {
@@ -221,6 +386,7 @@ export function createPlayerService({
       reader.commit = commit;
     });
     db.reader = reader;
+    publish();
     return { position: 0, created: opened.then(() => undefined) };
   }
 
@@ -313,10 +479,45 @@ export function createPlayerService({
     db.reader.commit(1000 * position);
   }
 
+  /** Finishes a pending start at a Ready report: the seek to its point, then playing if asked. */
+  async function playIfReady(state: PlaybackState): Promise<void> {
+    if (state !== State.Ready) return;
+    // Taken at once: a second Ready report during the awaits finds nothing left to do.
+    const seekTo = db.seekWhenReady;
+    const play = db.playWhenready;
+    db.seekWhenReady = false;
+    db.playWhenready = false;
+    if (seekTo !== false) await audio.seekTo(seekTo);
+    if (play) {
+      db.playRequests += 1;
+      await audio.play();
+      if (db.rate) await audio.setRate(db.rate);
+    }
+  }
+
   const service: PlayerService = {
     db,
 
+    getSnapshot: () => snapshot,
+
+    subscribe(listener) {
+      watchAudio();
+      watchers.add(listener);
+      if (watchers.size === 1) {
+        audio.state().then(
+          (first) => watchers.size > 0 && setAudioState(first),
+          () => undefined, // a service not yet set up reports nothing; the state reports follow
+        );
+        startPositionReads();
+      }
+      return () => {
+        watchers.delete(listener);
+        if (watchers.size === 0) stopPositionReads();
+      };
+    },
+
     async listen({ book, reading, shouldPlay = false }) {
+      watchAudio();
       await preparePlayer();
       const downloaded = Boolean(book.path);
       const currentId = await audio.currentTrackId();
@@ -343,22 +544,26 @@ export function createPlayerService({
       if (record.path) track.url = await files.playableAddress(record.path);
       // The book's rate is in before its track loads: a screen shows it at the track's change.
       db.rate = (await rate) ?? db.defaultRate;
+      publish();
       // The book playing until now keeps the place it was left at: its last seconds since the
       // loop's commit are not lost with its reader.
       if (currentId !== null) await commitCurrentPosition();
       // The track loads while the starting point is settled; it plays once that is known, from
       // there. Until then no reader is open, so nothing of the new track is reported on the last.
       db.reader = idleReader();
+      publish();
       db.seekWhenReady = false;
       db.playWhenready = false;
       await audio.reset();
       await audio.add([track]);
       await audio.skip(track.id);
       const start = openAt(await point, record);
+      // The notice of a start at another device's position comes with its reader.
+      publish();
       db.seekWhenReady = start.position;
       if (shouldPlay) db.playWhenready = true;
       // Ready before the point was known: the report came and went, so the start is finished here.
-      if ((await audio.state()) === State.Ready) await service.playIfReady(State.Ready);
+      if ((await audio.state()) === State.Ready) await playIfReady(State.Ready);
       // A new reading is made meanwhile; the start is done once it has its id.
       await start.created;
     },
@@ -368,25 +573,11 @@ export function createPlayerService({
         if (!book.path) await chooseRecord(book, false);
         return;
       }
+      watchAudio();
       await preparePlayer();
       if (book.path || (await audio.currentTrackId()) === String(book.id)) return;
       const record = await chooseRecord(book, false);
       await audio.prepare(trackRecord(record, db.platform));
-    },
-
-    async playIfReady(state) {
-      if (state !== State.Ready) return;
-      // Taken at once: a second Ready report during the awaits finds nothing left to do.
-      const seekTo = db.seekWhenReady;
-      const play = db.playWhenready;
-      db.seekWhenReady = false;
-      db.playWhenready = false;
-      if (seekTo !== false) await audio.seekTo(seekTo);
-      if (play) {
-        db.playRequests += 1;
-        await audio.play();
-        if (db.rate) await audio.setRate(db.rate);
-      }
     },
 
     async seek(target, length) {
@@ -429,6 +620,7 @@ export function createPlayerService({
     async setRate(rate) {
       if (!isRate(rate)) return undefined;
       db.rate = rate;
+      publish();
       const current = await audio.currentTrackId();
       if (current === null) db.defaultRate = rate;
       else await rates.set(current, rate).catch((error: unknown) => log.warn('[player] the rate could not be kept', error));
@@ -451,8 +643,9 @@ export function createPlayerService({
       const kept = rateStore ? Number(await rateStore.getItem(RATE_KEY).catch(() => null)) : NaN;
       if (isRate(kept)) {
         db.defaultRate = kept;
-        // A book already loaded keeps its own rate.
-        if ((await audio.currentTrackId()) === null) db.rate = kept;
+        // A book already loaded keeps its own rate; a player not yet set up has none loaded.
+        if ((await audio.currentTrackId().catch(() => null)) === null) db.rate = kept;
+        publish();
       }
       return db.rate;
     },
@@ -460,6 +653,7 @@ export function createPlayerService({
     async returnToDevicePosition() {
       const back = db.resumedElsewhere;
       db.resumedElsewhere = null;
+      publish();
       if (!back || (await audio.currentTrackId()) !== back.bookId) return;
       if (db.seekWhenReady !== false) {
         // Not loaded yet: it starts here instead, and so does its next stretch.
@@ -476,27 +670,33 @@ export function createPlayerService({
       return id === null ? undefined : db.tracks.get(id);
     },
 
-    async setSleepTimer({ seconds, cb, length, progressBased = false }) {
+    async setSleepTimer({ seconds, cb: told, length, progressBased = false }) {
+      let target = 0;
+      // Every screen sees the seconds left too, through the snapshot.
+      const cb = (secondsLeft: number | null): void => {
+        live.sleepTimer = secondsLeft === null ? null : { target, progressBased, secondsLeft };
+        publish();
+        told?.(secondsLeft);
+      };
       if (!seconds) {
         if (db.sleepTimer) stopSleepTimer(db.sleepTimer);
         db.sleepTimer = null;
-        cb?.(null);
+        cb(null);
         return;
       }
       if (db.sleepTimer) stopSleepTimer(db.sleepTimer);
       const now = nowSeconds();
-      let target: number;
       if (progressBased) {
         const position = await audio.position();
         target = position + seconds >= length ? length : position + seconds;
-        cb?.(target - position);
+        cb(target - position);
       } else {
         target = now + seconds;
-        cb?.(target - now);
+        cb(target - now);
       }
       const reached = (position: number): boolean => (progressBased ? target <= position : target <= nowSeconds());
       const fire = (): void => {
-        cb?.(null);
+        cb(null);
         unwaited('sleep pause', audio.pause());
         stopSleepTimer(timer);
       };
@@ -508,7 +708,7 @@ export function createPlayerService({
         // A tick that was under way when its timer was replaced or cleared does nothing.
         if (stopped.has(timer)) return;
         if (reached(position)) return fire();
-        cb?.(progressBased ? target - position : target - nowSeconds());
+        cb(progressBased ? target - position : target - nowSeconds());
       };
       const timer: SleepTimer = {
         timestamp: target,

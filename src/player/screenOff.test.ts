@@ -67,8 +67,6 @@ async function startBook(platform: 'android' | 'ios', length = LENGTH): Promise<
   player = createPlayerService({ audio, api, preparePlayer, platform, rates: memoryBookRates(), outbox: progressOutbox });
   audio.registerPlaybackService(createPlaybackService(player, audio, platform));
   await audioControl.startPlaybackService();
-  // The screen in front finishes the start at the Ready report.
-  audio.addListener('playback-state', ({ state }) => void player.playIfReady(state));
   await player.listen({ book: { id: '1' }, shouldPlay: true });
   await jest.advanceTimersByTimeAsync(100);
   expect(audioControl.snapshot().state).toBe(State.Playing);

@@ -56,7 +56,6 @@ it('loses no stretch of a listening whose network went away, stores none twice, 
   const player = createPlayerService({ audio, api: rest, preparePlayer, platform: 'android' });
   audio.registerPlaybackService(createPlaybackService(player, audio, 'android'));
   await audioControl.startPlaybackService();
-  audio.addListener('playback-state', ({ state }) => void player.playIfReady(state));
   const stopOutbox = progressOutbox.start();
 
   await player.listen({ book: { id: BOOK }, shouldPlay: true });

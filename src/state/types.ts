@@ -36,6 +36,8 @@ export type OfflineEntry = Omit<Book, 'id'> & {
   path?: string;
   /** Where the book's cover, kept with it, is on the device. */
   cover_path?: string;
+  /** Bytes the downloaded file takes on the device. */
+  size_bytes?: number;
 };
 
 export interface LibraryState {

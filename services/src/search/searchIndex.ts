@@ -57,8 +57,11 @@ interface Postings {
 type Scores = Map<number, number>;
 
 const TRIGRAM = 3;
-/** Query words remembered with their matches: a query typed letter by letter asks each again. */
-const REMEMBERED_WORDS = 2000;
+/**
+ * Query words remembered with their matches (a query typed letter by letter asks each again), up
+ * to this many matches in all: a short beginning matches most of the catalogue.
+ */
+const REMEMBERED_MATCHES = 200_000;
 
 const trigrams = (word: string): string[] => {
   const out = new Set<string>();
@@ -147,6 +150,7 @@ export function createSearchIndex(catalogue: Pick<Catalogue, 'editions'>) {
   }
 
   const remembered = new Map<string, Scores>();
+  let rememberedMatches = 0;
   /** Each edition a query word matches, with its score: a title match counts double an author's. */
   function matches(queryWord: string): Scores {
     const known = remembered.get(queryWord);
@@ -168,7 +172,13 @@ export function createSearchIndex(catalogue: Pick<Catalogue, 'editions'>) {
     for (const [index, score] of title) scores.set(index, score * 2);
     for (const [index, score] of author) if ((scores.get(index) ?? 0) < score) scores.set(index, score);
     remembered.set(queryWord, scores);
-    if (remembered.size > REMEMBERED_WORDS) remembered.delete(remembered.keys().next().value!);
+    rememberedMatches += scores.size;
+    // The least recently asked go first; the one just asked stays, however many it matched.
+    for (const [word, kept] of remembered) {
+      if (rememberedMatches <= REMEMBERED_MATCHES || word === queryWord) break;
+      remembered.delete(word);
+      rememberedMatches -= kept.size;
+    }
     return scores;
   }
 

@@ -22,11 +22,13 @@ const INTERESTS = ['A', 'B', 'C', 'D'].map((letter, index) => ({
 }));
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   usersServiceControl.reset();
   analyticsControl.reset();
   await analytics.setup('test-key');
   jest.mocked(navigate).mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 const pick = (id: number) => fireEvent.press(screen.getByTestId(`interest-${id}`));
 const button = () => screen.getByTestId('interests-cta');
@@ -49,7 +51,7 @@ test('picks keep their order: A, B, C, −B, +D saves A, C, D; the button needs 
   expect(screen.getByTestId('interest-2').props.accessibilityState).toMatchObject({ checked: false });
   await pick(4);
   await fireEvent.press(button());
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(() => jest.advanceTimersByTimeAsync(10));
   expect(usersServiceControl.saved()).toEqual([{ interestId: 1 }, { interestId: 3 }, { interestId: 4 }]);
   expect(navigate).toHaveBeenCalledWith('App');
   expect(analyticsControl.events().filter(({ name }) => name === 'Interests Served')).toEqual([
@@ -64,14 +66,14 @@ test('a failed save still opens the app', async () => {
   await screen.findByTestId('interest-1');
   for (const id of [1, 2, 3]) await pick(id);
   await fireEvent.press(button());
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(() => jest.advanceTimersByTimeAsync(10));
   expect(navigate).toHaveBeenCalledWith('App');
 });
 
 test('an error answer leaves the spinner and a disabled button; a short list never enables it', async () => {
   usersServiceControl.fail('GET', '/interests/interests');
   await renderAccount(<InterestsScreen />, en['interests.head']);
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(() => jest.advanceTimersByTimeAsync(10));
   screen.getByTestId('interests-loading');
   expect(button()).toBeDisabled();
   expect(analyticsControl.events()).toEqual([

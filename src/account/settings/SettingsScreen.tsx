@@ -1,7 +1,7 @@
 // The signed-in user's account menu: the profile, notifications, about, help, contact, log-out.
 import { NavigationContext } from '@react-navigation/native';
 import React, { type ReactNode, useContext, useLayoutEffect } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { updateUser } from '@/api/rest';
@@ -9,9 +9,10 @@ import type { UserProfile } from '@/api/types';
 import { useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import { actionChangePushNotifications, store, useAppSelector } from '@/state';
-import { colors, Link } from '@/ui';
+import { colors, fonts, Link, palette } from '@/ui';
 
 import { contactUs } from './contactUs';
+import { useListeningSection } from './ListeningSection';
 import { confirmLogOut } from './logOut';
 import { ProfileSummaryRow, TableRow, TableRowWithSwitch, TableRowWithText } from './TableRows';
 
@@ -34,13 +35,13 @@ export interface Row {
   render: () => ReactNode;
 }
 
-/** A list of sections, each headed by an empty band 20 high; the first header can be another view. */
+/** A list of sections, each headed by an empty band 20 high or by its title; the first header can be another view. */
 export function SectionedList({
   sections,
   testID,
   firstHeader,
 }: {
-  sections: { key: string; data: Row[] }[];
+  sections: { key: string; title?: string; data: Row[] }[];
   testID?: string;
   firstHeader?: ReactNode;
 }): React.JSX.Element {
@@ -52,9 +53,19 @@ export function SectionedList({
       keyExtractor={(row) => row.key}
       renderItem={({ item }) => <>{item.render()}</>}
       renderSectionHeader={({ section }) =>
-        firstHeader && section.key === sections[0]?.key ? <>{firstHeader}</> : <View style={styles.band} />
+        firstHeader && section.key === sections[0]?.key ? (
+          <>{firstHeader}</>
+        ) : section.title ? (
+          <NativeText accessibilityRole="header" style={styles.heading}>
+            {section.title}
+          </NativeText>
+        ) : (
+          <View style={styles.band} />
+        )
       }
       stickySectionHeadersEnabled={false}
+      // A short list: every row is drawn at once, so none waits for a scroll.
+      initialNumToRender={40}
     />
   );
 }
@@ -70,6 +81,7 @@ export function SettingsScreen(): React.JSX.Element {
     logOut: useTranslate('settings.logOut'),
     profile: useTranslate('profile.profile'),
   };
+  const listening = useListeningSection();
   useHeaderTitle(title);
   useScreenAnalytics({ name: SCREENS.Settings });
   const allowNotifications = user.AllowNotifications === undefined || user.AllowNotifications === null ? true : Boolean(user.AllowNotifications);
@@ -100,6 +112,7 @@ export function SettingsScreen(): React.JSX.Element {
         },
       ],
     },
+    listening,
     {
       key: 'info',
       data: [
@@ -134,4 +147,12 @@ export function SettingsScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.screenBackground },
   band: { height: 20 },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    color: palette.fadedDark,
+    paddingTop: 20,
+    paddingBottom: 6,
+    paddingHorizontal: 20,
+  },
 });

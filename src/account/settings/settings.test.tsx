@@ -57,6 +57,22 @@ beforeEach(async () => {
 /** The switch's state: iOS's native switch holds it as `value`, Android's as `on`. */
 const isOn = (element: { props: { value?: boolean; on?: boolean } }): boolean | undefined => element.props.value ?? element.props.on;
 
+describe('Listening section', () => {
+  test('its choices start off, follow a press at once and are kept on the device', async () => {
+    const { DOWNLOAD_SETTINGS_KEY, downloadSettings } = jest.requireActual<typeof import('@/downloads')>('@/downloads');
+    downloadSettings.reset();
+    await renderAccount(<SettingsScreen />, en['settings.listening']);
+    const row = (id: string) => screen.getByTestId(id);
+    expect(isOn(row('settings-remove-finished'))).toBe(false);
+    expect(isOn(row('settings-wifi-only'))).toBe(false);
+    await fireEvent(row('settings-wifi-only'), 'valueChange', true);
+    await fireEvent(row('settings-remove-finished'), 'valueChange', true);
+    expect(isOn(row('settings-wifi-only'))).toBe(true);
+    await act(async () => undefined);
+    expect(JSON.parse(storageControl.raw(DOWNLOAD_SETTINGS_KEY) ?? 'null')).toEqual({ removeWhenFinished: true, wifiOnly: true });
+  });
+});
+
 describe('notifications switch', () => {
   test('on without the field; turning it off shows at once and tells the users service once', async () => {
     store.dispatch(actionUserUpdate({ Id: 'user-1', FirstName: 'Sara' }));

@@ -13,11 +13,13 @@ export interface BookItemProps {
   title?: string;
   author?: string;
   image?: string | null;
+  /** Told when the row opens its book (the search is kept among the recent ones). */
+  onOpen?: () => void;
 }
 
-export function BookItem({ id, title, author, image }: BookItemProps): React.JSX.Element {
+export function BookItem({ id, title, author, image, onOpen }: BookItemProps): React.JSX.Element {
   return (
-    <Link to={paths.details(title ?? '', id)} testID="search-result">
+    <Link to={paths.details(title ?? '', id)} onPress={onOpen} testID="search-result">
       <NativeView style={styles.row}>
         <NativeView style={[shadows.raised, styles.cover]}>
           {image ? <Image source={{ uri: image }} style={styles.picture} plain /> : null}

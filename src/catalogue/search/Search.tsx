@@ -1,18 +1,23 @@
 // The search tab: a field whose text is searched in the hosted index half a second after the
-// last key, and the hits as rows that open the book page; a search without hits says so.
+// last key, and the hits as rows that open the book page; a search without hits says so and
+// offers the categories to browse. While the field is empty it lists the recent searches; while
+// the listener types, titles and authors are suggested under the field.
 import React from 'react';
-import { Keyboard, StyleSheet, TextInput, TouchableOpacity, TouchableWithoutFeedback, View as NativeView } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, TouchableOpacity, TouchableWithoutFeedback, View as NativeView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { CONFIG, type Configuration, useQuery } from '@/api';
-import { interfaceText, localized, Translate, useTranslate } from '@/locales';
+import { bookName, interfaceText, Translate, useTranslate } from '@/locales';
 import { colors, palette, sizes, Text } from '@/ui';
 
 import { BookItem } from './BookItem';
 import { CloseWithCircle, SearchIcon } from './icons';
 import { LazyList } from './LazyList';
+import { recentSearches, useRecentSearches } from './recentSearches';
+import { BrowseCategories, RecentSearches, Suggestions } from './SearchHelp';
 import { useSearch } from './useSearch';
+import { useSuggestions } from './useSuggestions';
 
 const NO_CONFIGURATION: Configuration = { algolia: undefined };
 
@@ -22,6 +27,15 @@ export function Search(): React.JSX.Element {
   const { text, setText, results, loading, answered } = useSearch(data?.algolia);
   // The answer for the text as typed had no hits: said so, with the text searched.
   const noHits = !loading && answered !== '' && answered === text && results.length === 0;
+  const recent = useRecentSearches();
+  // What is typed already needs no suggesting.
+  const suggestions = useSuggestions(data?.algolia, text).filter((suggestion) => suggestion.text.toLocaleLowerCase() !== text.trim().toLocaleLowerCase());
+  // A search the listener chose (a recent one, a suggestion, one sent with the keyboard) is kept.
+  const choose = (query: string): void => {
+    setText(query);
+    void recentSearches.add(query);
+  };
+  const keep = (): void => void recentSearches.add(text);
   const placeholder = useTranslate('search.placeholder');
   const grow = 50;
   return (
@@ -34,6 +48,8 @@ export function Search(): React.JSX.Element {
           onChangeText={setText}
           placeholder={placeholder}
           autoCapitalize="none"
+          returnKeyType="search"
+          onSubmitEditing={keep}
           accessibilityLabel={placeholder}
           hitSlop={{ top: grow, bottom: grow, left: grow, right: grow }}
           style={styles.input}
@@ -50,6 +66,7 @@ export function Search(): React.JSX.Element {
           </TouchableOpacity>
         ) : null}
       </NativeView>
+      {text !== '' ? <Suggestions list={suggestions} onChoose={choose} /> : null}
       <NativeView style={styles.results}>
         {results.length > 0 ? (
           <LazyList
@@ -60,21 +77,29 @@ export function Search(): React.JSX.Element {
             renderItem={({ item }) => (
               <BookItem
                 id={item.id ?? ''}
-                title={localized(item, 'title')}
-                author={localized(item, 'author')}
+                title={bookName(item, 'title')}
+                author={bookName(item, 'author')}
                 image={item.cover_url}
+                onOpen={keep}
               />
             )}
           />
+        ) : text === '' && recent.length > 0 ? (
+          <ScrollView keyboardShouldPersistTaps="always" testID="search-empty">
+            <RecentSearches list={recent} onChoose={choose} />
+          </ScrollView>
+        ) : noHits ? (
+          <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.noHits} testID="search-empty">
+            <Text preset="plain" style={styles.emptyText}>
+              <Translate id="search.noResults" fields={{ query: answered.trim() }} />
+            </Text>
+            <BrowseCategories />
+          </ScrollView>
         ) : (
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
             <NativeView style={styles.empty} testID="search-empty">
               <Text preset="plain" style={styles.emptyText}>
-                {noHits ? (
-                  <Translate id="search.noResults" fields={{ query: answered.trim() }} />
-                ) : (
-                  <Translate id={loading ? 'search.searching' : 'search.results'} />
-                )}
+                <Translate id={loading ? 'search.searching' : 'search.results'} />
               </Text>
             </NativeView>
           </TouchableWithoutFeedback>
@@ -108,4 +133,5 @@ const styles = StyleSheet.create({
   results: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { textAlign: 'center', paddingHorizontal: sizes.size400 },
+  noHits: { alignItems: 'center', paddingVertical: sizes.size575 },
 });

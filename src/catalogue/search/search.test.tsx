@@ -1,5 +1,6 @@
 // The search screen against a recording search index: one request per pause in the typing, the
 // request's form (and no bearer token), the configuration arriving late, and the failure rules.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -8,6 +9,7 @@ import { httpFetch } from '@/platform/http';
 import { connectivityControl } from '@/platform/testing/connectivity';
 
 import { installGateway, renderScreen } from '../testing/renderCatalogue';
+import { RECENT_SEARCHES_KEY, recentSearches } from './recentSearches';
 import { Search } from './Search';
 import { searchHost } from './searchIndex';
 
@@ -24,13 +26,23 @@ const FOUND = /^(Kalila|كليلة ودمنة)$/;
 type Reply = { hits?: unknown[] } | 'fail' | 'not-json';
 let replies: Reply[] = [];
 const fetchMock = jest.mocked(httpFetch);
-const sent = () => fetchMock.mock.calls.map(([url, init]) => ({ url, init, query: JSON.parse(String(init?.body)).query }));
+const bodyOf = (init: RequestInit | undefined) => JSON.parse(String(init?.body)) as { query: string; hitsPerPage?: number };
+/** The searches sent; the suggestions' small pages are told apart by their page size. */
+const sent = () =>
+  fetchMock.mock.calls.filter(([, init]) => bodyOf(init).hitsPerPage === undefined).map(([url, init]) => ({ url, init, query: bodyOf(init).query }));
+const suggested = () => fetchMock.mock.calls.filter(([, init]) => bodyOf(init).hitsPerPage !== undefined).map(([, init]) => bodyOf(init));
+/** What the index answers to a suggestions' page. */
+let suggestionHits: unknown[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   replies = [];
+  suggestionHits = [];
+  recentSearches.reset();
+  void AsyncStorage.clear();
   fetchMock.mockReset();
-  fetchMock.mockImplementation(async () => {
+  fetchMock.mockImplementation(async (_url, init) => {
+    if (bodyOf(init).hitsPerPage !== undefined) return { json: async () => ({ hits: suggestionHits }) } as Response;
     const reply = replies.shift() ?? { hits: [] };
     if (reply === 'fail') throw new Error('network down');
     return {
@@ -66,7 +78,9 @@ it('three quick letters send one request, for the three letters, 500 ms after th
   await wait(100);
   await type('كلي');
   await wait(499);
-  expect(fetchMock).not.toHaveBeenCalled();
+  expect(sent()).toHaveLength(0);
+  // Suggestions ask sooner, for the text standing 200 ms, in a small page; one letter asks nothing.
+  expect(suggested()).toEqual([{ query: 'كلي', hitsPerPage: 5 }]);
   await wait(1);
   expect(sent()).toHaveLength(1);
   const [{ url, init, query }] = sent();
@@ -98,8 +112,92 @@ it('the clear button empties the results 500 ms later without a request', async 
   expect(screen.queryByTestId('search-clear')).toBeNull();
   await wait(500);
   expect(screen.queryByText(FOUND)).toBeNull();
-  screen.getByText('Search results will appear here');
+  // The search whose result was opened is kept among the recent ones, shown with the field empty.
+  expect(screen.getAllByTestId('recent-search')).toHaveLength(1);
+  screen.getByText('كليلة');
   expect(sent()).toHaveLength(1);
+});
+
+describe('recent searches, suggestions and nothing found', () => {
+  it('keeps searches sent, newest first and each once, removes one, clears all, and reads them back at the next start', async () => {
+    await open();
+    screen.getByText('Search results will appear here');
+    for (const query of ['ابن', 'دمنة ', 'ابن']) {
+      await type(query);
+      await fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    }
+    await type('');
+    await wait(500);
+    expect(recentSearches.get()).toEqual(['ابن', 'دمنة']);
+    expect(JSON.parse((await AsyncStorage.getItem(RECENT_SEARCHES_KEY)) ?? '[]')).toEqual(['ابن', 'دمنة']);
+    expect(screen.getAllByTestId('recent-search')).toHaveLength(2);
+
+    // A recent search is searched again when chosen.
+    await fireEvent.press(screen.getAllByTestId('recent-search')[1]!);
+    expect(screen.getByTestId('search-field').props.value).toBe('دمنة');
+    await wait(500);
+    expect(sent().at(-1)?.query).toBe('دمنة');
+    expect(recentSearches.get()).toEqual(['دمنة', 'ابن']);
+
+    await type('');
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove \u2068ابن\u2069 from recent searches' }));
+    expect(recentSearches.get()).toEqual(['دمنة']);
+    recentSearches.reset();
+    expect(await recentSearches.load()).toEqual(['دمنة']);
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByTestId('recent-clear'));
+    expect(screen.queryAllByTestId('recent-search')).toHaveLength(0);
+    screen.getByText('Search results will appear here');
+    expect(JSON.parse((await AsyncStorage.getItem(RECENT_SEARCHES_KEY)) ?? 'null')).toEqual([]);
+  });
+
+  it('suggests the titles and authors of a small page of hits, only for the text as it stands, and searches a chosen one', async () => {
+    await open();
+    let answerOld: (hits: unknown[]) => void = () => undefined;
+    fetchMock.mockImplementationOnce(
+      async () => ({ json: () => new Promise((resolve) => (answerOld = (hits) => resolve({ hits }))) }) as unknown as Response,
+    );
+    await type('كل');
+    await wait(200);
+    suggestionHits = [HIT, { ...HIT, id: 'b4', title: 'Kalila 2', title_ar: 'كليلة ٢' }];
+    await type('كلي');
+    await wait(200);
+    // Titles first, the author once.
+    expect(screen.getAllByTestId(/^suggestion-/).map((chip) => chip.props.testID)).toEqual(['suggestion-title', 'suggestion-title', 'suggestion-author']);
+    screen.getByText('Kalila 2');
+    screen.getByText('Ibn');
+    // The answer for the older text arrives late and changes nothing.
+    await act(async () => answerOld([{ id: 'x', title: 'Old', author: 'Late' }]));
+    expect(screen.queryByText('Old')).toBeNull();
+
+    replies.push({ hits: [HIT] });
+    await fireEvent.press(screen.getByText('Ibn'));
+    expect(screen.getByTestId('search-field').props.value).toBe('Ibn');
+    await wait(500);
+    expect(sent().map(({ query }) => query)).toEqual(['Ibn']);
+    expect(recentSearches.get()[0]).toBe('Ibn');
+    // The chosen text itself is not suggested back.
+    expect(screen.getAllByTestId(/^suggestion-/).map((chip) => chip.props.testID)).toEqual(['suggestion-title', 'suggestion-title']);
+  });
+
+  it('with nothing found, offers the categories to browse', async () => {
+    installGateway({
+      Configuration_GetConfiguration: { algolia: ALGOLIA },
+      CategoriesV_Get: [
+        { Id: 14, Name: 'History', NameAr: 'تاريخ' },
+        { Id: 15, Name: 'Poetry', NameAr: 'شعر' },
+      ],
+    });
+    await renderScreen(<Search />);
+    await wait(0);
+    replies.push({ hits: [] });
+    await type('zzz');
+    await wait(500);
+    screen.getByText(/No results for/);
+    expect(screen.getAllByTestId('category-card')).toHaveLength(2);
+    await fireEvent.press(screen.getByText('شعر'));
+    expect(navigate).toHaveBeenCalledWith('Category', expect.objectContaining({ categoryId: 15 }));
+  });
 });
 
 it('typing before the configuration arrives searches the text once it is in', async () => {

@@ -35,7 +35,7 @@ const isRecord = (value: unknown): boolean => typeof value === 'object' && value
  * The hits for a text. A failed request or an answer that is not JSON rejects; an answer without
  * hits (the index's error answers) gives an empty list, and what in the list is not a record is left out.
  */
-export async function searchIndex(settings: SearchSettings, query: string): Promise<SearchHit[]> {
+export async function searchIndex(settings: SearchSettings, query: string, page: { hitsPerPage?: number } = {}): Promise<SearchHit[]> {
   const address = `${searchHost(settings)}/1/indexes/${encodeURIComponent(settings.indexName)}/query`;
   const response = await httpFetch(address, {
     method: 'POST',
@@ -44,7 +44,8 @@ export async function searchIndex(settings: SearchSettings, query: string): Prom
       'x-algolia-api-key': String(settings.apiKey ?? ''),
       'content-type': 'application/json; charset=UTF-8',
     },
-    body: JSON.stringify({ query }),
+    // A page size only where one is wanted (the suggestions' small page): a search sends only its text.
+    body: JSON.stringify(page.hitsPerPage ? { query, hitsPerPage: page.hitsPerPage } : { query }),
   });
   const body = (await response.json()) as { hits?: unknown } | null;
   // Only records are hits: a null or a text in the list would take the results list down.

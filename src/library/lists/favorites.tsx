@@ -12,6 +12,8 @@ export type SavedEdition = Book & { id: string | number };
 export interface FavoritesModule {
   state: SavedEdition[];
   loading: boolean;
+  /** Nothing to show because the list could not be read (offline with no copy, the gateway down). */
+  failed?: boolean;
   load(): Promise<void>;
   isBookFavorited(id: string | number): SavedEdition | undefined;
   add(id: string | number): Promise<void>;
@@ -32,7 +34,7 @@ export const useFavorites = (): FavoritesModule => useContext(favoritesModule);
 const PLACEHOLDER: SavedEdition[] = [];
 
 export function FavoritesProvider({ children }: { children?: ReactNode }): React.JSX.Element {
-  const { data, execute, isPlaceholder } = useQuery<SavedEdition[]>({
+  const { data, execute, isPlaceholder, error, errors } = useQuery<SavedEdition[]>({
     value: FAVORITES,
     lazy: true,
     placeholder: PLACEHOLDER,
@@ -55,9 +57,10 @@ export function FavoritesProvider({ children }: { children?: ReactNode }): React
   const add = useCallback((id: string | number) => change(ADD_TO_FAVORITES, id), [change]);
   const remove = useCallback((id: string | number) => change(REMOVE_FROM_FAVORITES, id), [change]);
 
+  const failed = isPlaceholder && (error !== undefined || (errors?.length ?? 0) > 0);
   const value = useMemo<FavoritesModule>(
-    () => ({ state, loading: isPlaceholder, load, isBookFavorited, add, remove }),
-    [state, isPlaceholder, load, isBookFavorited, add, remove],
+    () => ({ state, loading: isPlaceholder && !failed, failed, load, isBookFavorited, add, remove }),
+    [state, isPlaceholder, failed, load, isBookFavorited, add, remove],
   );
   return <favoritesModule.Provider value={value}>{children}</favoritesModule.Provider>;
 }
@@ -66,9 +69,9 @@ export function FavoritesProvider({ children }: { children?: ReactNode }): React
 export function FavoritesItems({
   children,
 }: {
-  children: (state: SavedEdition[], loading: boolean) => ReactNode;
+  children: (state: SavedEdition[], loading: boolean, failed: { retry: () => Promise<unknown> } | null) => ReactNode;
 }): React.JSX.Element {
-  const { state, loading, load } = useFavorites();
+  const { state, loading, failed, load } = useFavorites();
   useLoadOnce(state, load);
-  return <>{children(state, loading)}</>;
+  return <>{children(state, loading, failed ? { retry: load } : null)}</>;
 }

@@ -26,6 +26,8 @@ export type HistoryState = [] | [HistoryEntry[], HistoryEntry[]];
 export interface HistoryModule {
   state: HistoryState;
   loading: boolean;
+  /** Nothing to show because the lists could not be read (offline with no copy, the gateway down). */
+  failed?: boolean;
   load(first?: HistoryEntry): Promise<void>;
   add(reading: HistoryEntry): void;
   finish(reading: HistoryEntry): void;
@@ -105,7 +107,7 @@ function useSession(): { key: string; signedOut: () => boolean } {
 
 export function HistoryProvider({ children }: { children?: ReactNode }): React.JSX.Element {
   const selection = useMemo(HISTORY_LISTS, []);
-  const { execute, isPlaceholder } = useQuery<HistoryEntry[]>({
+  const { execute, isPlaceholder, error, errors } = useQuery<HistoryEntry[]>({
     value: selection,
     lazy: true,
     fresh: true,
@@ -211,9 +213,10 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
     [load],
   );
 
+  const failed = isPlaceholder && state.length === 0 && (error !== undefined || (errors?.length ?? 0) > 0);
   const value = useMemo<HistoryModule>(
-    () => ({ state, loading: isPlaceholder && state.length === 0, load, add, finish, ended, isFinished }),
-    [state, isPlaceholder, load, add, finish, ended, isFinished],
+    () => ({ state, loading: isPlaceholder && state.length === 0 && !failed, failed, load, add, finish, ended, isFinished }),
+    [state, isPlaceholder, failed, load, add, finish, ended, isFinished],
   );
   return <historyModule.Provider value={value}>{children}</historyModule.Provider>;
 }
@@ -222,9 +225,9 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
 export function HistoryItems({
   children,
 }: {
-  children: (state: HistoryState, loading: boolean) => ReactNode;
+  children: (state: HistoryState, loading: boolean, failed: { retry: () => Promise<unknown> } | null) => ReactNode;
 }): React.JSX.Element {
-  const { state, loading, load } = useHistory();
+  const { state, loading, failed, load } = useHistory();
   useLoadOnce(state, load);
-  return <>{children(state, loading)}</>;
+  return <>{children(state, loading, failed ? { retry: () => load() } : null)}</>;
 }

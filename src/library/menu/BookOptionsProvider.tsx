@@ -1,6 +1,7 @@
 // The one book options menu of the app: its state, the menu placed after the screens it wraps,
 // and `openForBookId` for the cards that open it.
 import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { bridgeOfflineDownloadManagerModule } from '@/downloads';
 import { getValueKey } from '@/locales';
@@ -12,6 +13,7 @@ import { useFavorites } from '../lists/favorites';
 import { hasLists, type HistoryEntry, type HistoryState, useHistory } from '../lists/history';
 import { type MenuEntry } from './menuEntries';
 import { MenuPanel } from './menuPanel';
+import { DEFAULT_OUT_MS } from './ModalQueue';
 
 type EditionRecord = { id?: string | number; title_ar?: string | null; share_url?: string | null };
 
@@ -33,6 +35,9 @@ interface MenuState {
   isFavorite: unknown;
   isFinishable: HistoryEntry | false;
 }
+
+/** Runs once the sheet's way out is over (the browser's sheet leaves at once). */
+const afterSheetCloses = (run: () => void): void => void setTimeout(run, Platform.OS === 'web' ? 0 : DEFAULT_OUT_MS);
 
 const CLOSED: MenuState = { isVisible: false, isDownloaded: false, isDownloading: false, isFavorite: false, isFinishable: false };
 
@@ -99,20 +104,22 @@ export function BookOptionsProvider({ children }: { children?: ReactNode }): Rea
         hide();
         break;
       case 2:
-        alerts.show(
-          getValueKey('book.download.remove.title') ?? '',
-          getValueKey('book.download.remove.body') ?? '',
-          [
-            {
-              text: getValueKey('book.download.remove.yes') ?? '',
-              style: 'destructive',
-              onPress: () => {
-                void Promise.resolve(bridge.onRemoveBook?.(id)).then(hide);
+        // The sheet goes first: the question it leads to stands alone, never over it.
+        hide();
+        afterSheetCloses(() =>
+          alerts.show(
+            getValueKey('book.download.remove.title') ?? '',
+            getValueKey('book.download.remove.body') ?? '',
+            [
+              {
+                text: getValueKey('book.download.remove.yes') ?? '',
+                style: 'destructive',
+                onPress: () => void Promise.resolve(bridge.onRemoveBook?.(id)),
               },
-            },
-            { text: getValueKey('book.download.remove.cancel') ?? '', style: 'cancel' },
-          ],
-          { cancelable: false },
+              { text: getValueKey('book.download.remove.cancel') ?? '', style: 'cancel' },
+            ],
+            { cancelable: false },
+          ),
         );
         break;
       case 1:

@@ -129,19 +129,21 @@ describe('BookOptionsProvider', () => {
     expect(screen.queryByTestId('library-menu')).toBeNull();
   });
 
-  it('asks before removing a download; Cancel leaves the menu open, Remove removes and closes', async () => {
+  it('closes the menu before asking whether to remove a download; Cancel removes nothing, Remove removes', async () => {
     await show();
     await fireEvent.press(screen.getByRole('button', { name: 'Remove download' }));
-    const alert = alertsControl.last();
-    expect(alert).toMatchObject({ title: 'Remove offline book?', cancelable: false });
+    // The question comes once the menu has gone, never over it.
+    expect(screen.queryByTestId('library-menu')).toBeNull();
+    await waitFor(() => expect(alertsControl.last()).toMatchObject({ title: 'Remove offline book?', cancelable: false }));
+    const first = alertsControl.last();
     await act(async () => alertsControl.press('Cancel'));
     expect(bridge.onRemoveBook).not.toHaveBeenCalled();
-    screen.getByTestId('library-menu');
 
+    await act(async () => open('1', { id: '1', title_ar: 'كتاب' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Remove download' }));
+    await waitFor(() => expect(alertsControl.last()).not.toBe(first));
     await act(async () => alertsControl.press('Remove'));
     expect(bridge.onRemoveBook).toHaveBeenCalledWith('1');
-    await waitFor(() => expect(screen.queryByTestId('library-menu')).toBeNull());
   });
 
   it('saves to My list, flips the entry of an open menu when the list changes, and offers only removal and share offline', async () => {

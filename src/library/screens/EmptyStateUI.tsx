@@ -1,7 +1,7 @@
 // What a library page shows with nothing in it: a picture, a title, a line of help and the way
 // to the Explore screen.
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Translate, type TranslationKey } from '@/locales';
 import { paths } from '@/navigation/paths';
@@ -17,10 +17,13 @@ const TEXTS: Record<EmptyScene, { title: TranslationKey; subtitle: TranslationKe
 
 export function EmptyStateUI({ scene }: { scene: EmptyScene }): React.JSX.Element {
   const texts = TEXTS[scene];
+  // As wide as it is drawn for, or as the window allows on a narrow phone, in its own proportions.
+  const { width: windowWidth } = useWindowDimensions();
+  const pictureWidth = Math.min(scaled(366), windowWidth - 2 * sizes.size400);
   return (
     <ScrollView contentContainerStyle={styles.content} testID={`empty-${scene}`}>
       <Spacer64 />
-      <EmptyPicture scene={scene} width={scaled(366)} height={scaled(244)} />
+      <EmptyPicture scene={scene} width={pictureWidth} height={(pictureWidth * 244) / 366} />
       <Spacer64 />
       <ExtraLargeText style={styles.centredText}>
         <Translate id={texts.title} />

@@ -3,16 +3,18 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View as NativeView } from 'react-native';
 
+import { DownloadSize, DownloadsSummary } from '@/downloads';
 import { paths } from '@/navigation/paths';
 import { useAppSelector } from '@/state';
-import { HorizontalList, Spinner, value, VerticalList } from '@/ui';
+import { HorizontalList, isFiller, Spinner, value, VerticalList } from '@/ui';
 
 import { FavoritesItems, type SavedEdition } from '../lists/favorites';
-import { type HistoryEntry, HistoryItems } from '../lists/history';
+import { type HistoryEntry, HistoryItems, useHistory } from '../lists/history';
 import { useBookOptions } from '../menu/BookOptionsProvider';
 import { type CardEdition, CardWithPlay } from './CardWithPlay';
 import { CardWithPlayMini } from './CardWithPlayMini';
 import { EmptyStateUI } from './EmptyStateUI';
+import { ListFailed } from './ListFailed';
 import { BookTile, Section } from './Section';
 
 export const SECTION_SIZE = 5;
@@ -35,7 +37,7 @@ export function LibraryHome(): React.JSX.Element {
   const onOptions = useOpenOptions();
   return (
     <HistoryItems>
-      {(state, loading) => {
+      {(state, loading, failed) => {
         const [history = [], finished = []] = state;
         if (history.length > 0 || finished.length > 0) {
           return (
@@ -65,6 +67,7 @@ export function LibraryHome(): React.JSX.Element {
             </ScrollView>
           );
         }
+        if (failed) return <ListFailed retry={failed.retry} />;
         if (loading) return <Spinner testID="library-spinner" />;
         return <EmptyStateUI scene="home" />;
       }}
@@ -75,13 +78,29 @@ export function LibraryHome(): React.JSX.Element {
 export function LibraryDownloads(): React.JSX.Element {
   const onOptions = useOpenOptions();
   const offline = useAppSelector((state) => state.library?.offline) ?? [];
+  const { isFinished } = useHistory();
   if (offline.length === 0) return <EmptyStateUI scene="downloads" />;
   return (
     <VerticalList<CardEdition>
       noDefaultSpacing
       data={offline as CardEdition[]}
       {...SPACING}
-      renderItem={({ item }) => <CardWithPlay expanded Edition={item as CardEdition} onOptions={onOptions} />}
+      ListHeaderComponent={
+        <>
+          <DownloadsSummary offline={offline} isFinished={isFinished} />
+          {SPACING.ListHeaderComponent}
+        </>
+      }
+      renderItem={({ item }) =>
+        isFiller(item) ? null : (
+        <CardWithPlay
+          expanded
+          Edition={item as CardEdition}
+          onOptions={onOptions}
+          detail={<DownloadSize bytes={(item as { size_bytes?: number }).size_bytes} testID={`download-size-${String(item.id)}`} />}
+        />
+        )
+      }
     />
   );
 }
@@ -90,17 +109,18 @@ export function LibraryMyList(): React.JSX.Element {
   const onOptions = useOpenOptions();
   return (
     <FavoritesItems>
-      {(list, loading) => {
+      {(list, loading, failed) => {
         if (list.length > 0) {
           return (
             <VerticalList<SavedEdition>
               noDefaultSpacing
               data={list}
               {...SPACING}
-              renderItem={({ item }) => <CardWithPlayMini Edition={item as SavedEdition} onOptions={onOptions} />}
+              renderItem={({ item }) => (isFiller(item) ? null : <CardWithPlayMini Edition={item as SavedEdition} onOptions={onOptions} />)}
             />
           );
         }
+        if (failed) return <ListFailed retry={failed.retry} />;
         if (loading) return <Spinner testID="library-spinner" />;
         return <EmptyStateUI scene="myList" />;
       }}

@@ -3,12 +3,13 @@ import React from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 
 import { Translate } from '@/locales';
-import { ScreenWithTitle, value, VerticalList } from '@/ui';
+import { isFiller, ScreenWithTitle, value, VerticalList } from '@/ui';
 
 import { type HistoryEntry, HistoryItems } from '../lists/history';
 import { type CardEdition, CardWithPlay } from './CardWithPlay';
 import { CardWithPlayMini } from './CardWithPlayMini';
 import { useOpenOptions } from './LibraryPages';
+import { ListFailed } from './ListFailed';
 
 const gap = () => <NativeView style={styles.gap} />;
 
@@ -17,15 +18,19 @@ export function ContinueScreen(_props: { route?: unknown }): React.JSX.Element {
   return (
     <ScreenWithTitle title={<Translate id="library.history" />}>
       <HistoryItems>
-        {([history = []]) => (
+        {([history = []], _loading, failed) =>
+          failed && history.length === 0 ? (
+            <ListFailed retry={failed.retry} />
+          ) : (
           <VerticalList<HistoryEntry>
             noDefaultSpacing
             adjustMargins
             data={history}
             ItemSeparatorComponent={gap}
-            renderItem={({ item }) => <CardWithPlay {...(item as HistoryEntry)} expanded play onOptions={onOptions} />}
+            renderItem={({ item }) => (isFiller(item) ? null : <CardWithPlay {...(item as HistoryEntry)} expanded play onOptions={onOptions} />)}
           />
-        )}
+          )
+        }
       </HistoryItems>
     </ScreenWithTitle>
   );
@@ -36,7 +41,10 @@ export function FinishedScreen(_props: { route?: unknown }): React.JSX.Element {
   return (
     <ScreenWithTitle title={<Translate id="library.finished" />}>
       <HistoryItems>
-        {([, finished = []]) => (
+        {([, finished = []], _loading, failed) =>
+          failed && finished.length === 0 ? (
+            <ListFailed retry={failed.retry} />
+          ) : (
           <VerticalList<HistoryEntry>
             noDefaultSpacing
             adjustMargins
@@ -47,7 +55,8 @@ export function FinishedScreen(_props: { route?: unknown }): React.JSX.Element {
               return edition ? <CardWithPlayMini Edition={edition as CardEdition} onOptions={onOptions} /> : null;
             }}
           />
-        )}
+          )
+        }
       </HistoryItems>
     </ScreenWithTitle>
   );

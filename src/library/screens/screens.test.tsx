@@ -1,11 +1,11 @@
 // The library's cards and home page: the time-left line and progress bar, the home page's
 // spinner, empty state and five-card sections.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { purgeInMemoryCacheForQuery, setFetcher } from '@/api';
-import { TranslationProvider } from '@/locales';
+import { TranslationProvider, withoutIsolates } from '@/locales';
 import { storage } from '@/platform/testing/storage';
 import { actionAuth, actionOfflineListRead, createAppStore } from '@/state';
 
@@ -57,9 +57,9 @@ describe('CardWithPlay', () => {
     setFetcher(async () => ({ data: { Books_GetBook: BOOK, Readings_Find: null } }));
   });
 
-  it('shows 25% and the time left of a reading, and nothing of the kind at 100%', async () => {
-    const view = await render(wrap(<CardWithPlay Edition={BOOK} Position={1800000} TotalLength={7200000} PositionPercentage={25} />));
-    screen.getByText('25%');
+  it('shows the whole percentage and the time left of a reading, and nothing of the kind at 100%', async () => {
+    const view = await render(wrap(<CardWithPlay Edition={BOOK} Position={1800000} TotalLength={7200000} PositionPercentage={25.31} />));
+    expect(withoutIsolates(String(screen.getByTestId('progress-percent').props.children))).toBe('25%');
     expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: '25%' });
     expect(screen.getByTestId('time-left').props.children).toBe('1h 30min left');
 
@@ -109,6 +109,23 @@ describe('LibraryHome', () => {
     await act(async () => release());
     screen.getByText('Anything you listen to will appear here');
     expect(screen.queryByTestId('library-spinner')).toBeNull();
+  });
+
+  it('a history that cannot be read says so with Try again, never spinning for good; Try again reads it', async () => {
+    let down = true;
+    setFetcher(async (address) => {
+      if (decodeURIComponent(address).includes('history:')) {
+        if (down) throw new TypeError('Failed to fetch');
+        return { data: { history: [], finished: [] } };
+      }
+      return { data: { Books_GetBook: BOOK, Readings_Find: null } };
+    });
+    await home();
+    await screen.findByTestId('library-failed');
+    expect(screen.queryByTestId('library-spinner')).toBeNull();
+    down = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await screen.findByText('Anything you listen to will appear here');
   });
 
   it('shows at most 5 cards in each section', async () => {

@@ -1,7 +1,7 @@
 // Test double of the connectivity monitor: a network that tests switch on and off.
 import type { Connectivity, ConnectivityState } from '../connectivity';
 
-let state: ConnectivityState = { isConnected: true, isInternetReachable: true };
+let state: ConnectivityState = { isConnected: true, isInternetReachable: true, type: 'wifi' };
 const listeners = new Set<(state: ConnectivityState) => void>();
 
 export const connectivity: Connectivity = {
@@ -20,10 +20,14 @@ export const connectivityControl = {
     listeners.forEach((listener) => listener(state));
   },
   goOffline(): void {
-    this.set({ isConnected: false, isInternetReachable: false });
+    this.set({ isConnected: false, isInternetReachable: false, type: 'none' });
   },
   goOnline(): void {
-    this.set({ isConnected: true, isInternetReachable: true });
+    this.set({ isConnected: true, isInternetReachable: true, type: 'wifi' });
+  },
+  /** Online over the phone network, as when Wi-Fi is left behind. */
+  goCellular(): void {
+    this.set({ isConnected: true, isInternetReachable: true, type: 'cellular', expensive: true });
   },
   listenerCount: (): number => listeners.size,
   /** Back to a working network; listeners stay, as the app's own live for the process. */

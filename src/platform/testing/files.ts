@@ -26,7 +26,14 @@ export const files: Files = {
   documentDirectory: () => documents(),
   async list(folder) {
     const names = await readdir(folder);
-    return names.map((name) => ({ name, path: `${folder}/${name}` }));
+    const entries = await Promise.all(
+      names.map(async (name) => {
+        // A file removed while the folder is read is no longer there to list.
+        const info = await stat(`${folder}/${name}`).catch(() => null);
+        return info ? { name, path: `${folder}/${name}`, size: info.size } : null;
+      }),
+    );
+    return entries.filter((entry) => entry !== null);
   },
   makeFolder: async (folder) => void (await mkdir(folder, { recursive: true })),
   copy: (from, to) => copyFile(from, to),
@@ -36,6 +43,7 @@ export const files: Files = {
     temporaries += 1;
     const path = join(cache(), resumeKey ? `download-${resumeKey}.part` : `download-${temporaries}.part`);
     const abort = new AbortController();
+    let pausing = false;
     const done = (async (): Promise<DownloadOutcome> => {
       let kept = 0;
       try {
@@ -61,7 +69,7 @@ export const files: Files = {
         return { status: response.status, path, received: (await stat(path)).size, expected, resumedFrom: kept };
       } catch (error) {
         // Bytes received are kept for the next transfer with the same key, unless it was cancelled.
-        if (!resumeKey || abort.signal.aborted) await rm(path, { force: true });
+        if (!resumeKey || (abort.signal.aborted && !pausing)) await rm(path, { force: true });
         throw abort.signal.aborted ? new Error(CANCELLED) : error;
       }
     })();
@@ -71,6 +79,12 @@ export const files: Files = {
         abort.abort();
         await done.catch(() => undefined);
         await rm(path, { force: true });
+      },
+      pause: async () => {
+        pausing = Boolean(resumeKey);
+        abort.abort();
+        await done.catch(() => undefined);
+        if (!pausing) await rm(path, { force: true });
       },
     };
   },

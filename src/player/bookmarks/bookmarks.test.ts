@@ -90,7 +90,8 @@ it("merges the service's list with what still waits, and drops what the service 
   });
   await bookmarks.add('102', 2_000, 'refused');
   await jest.advanceTimersByTimeAsync(0);
-  expect(log.warn).toHaveBeenCalledWith(expect.stringMatching(/refused \(400\) Note must be/));
+  // Reported with the service's own reason.
+  expect(String(log.warn.mock.calls)).toContain('Note must be at most 200 characters');
   refuse = false;
   expect((await bookmarks.refresh('102')).map((b) => b.Id)).toEqual(['srv-mark-1']);
 

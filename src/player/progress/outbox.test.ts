@@ -147,7 +147,11 @@ it('drops a batch the service refuses as invalid with a log line, and keeps thos
     expect(await api.outbox.pending()).toHaveLength(kept);
   }
   expect(api.log.warn).toHaveBeenCalledTimes(2);
-  expect(api.log.warn).toHaveBeenCalledWith(expect.stringMatching(/dropped a batch of reading r1: the service refused it \(400\)/));
+  // Each drop is reported with the service's own reason.
+  expect(api.log.warn.mock.calls.map(String)).toEqual([
+    expect.stringContaining('progress[0].positionEnd must be a number'),
+    expect.stringContaining('Reading r1 belongs to another user'),
+  ]);
 });
 
 it('retries with a doubling pause after each failure, and at once when the device comes online', async () => {

@@ -1,36 +1,25 @@
 // The full player: follows the playback from the app's start (the book loaded, the position, the
 // state, the rate), and shows its sheet over the whole app while the player is open. In the
 // browser the sheet is a script of its own (`lateScreens.web.tsx`).
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 
 import { log } from '@/platform/log';
 
 import { usePlayerContext } from '../playerContext';
 import { playerService as defaultPlayerService } from '../playerService';
-import { usePlayer } from '../usePlayer';
+import { usePlayer, usePlayerSnapshot } from '../usePlayer';
 import { PlayerSheet } from './lateScreens';
 
 export function Player(): React.JSX.Element | null {
   const context = usePlayerContext();
   const { position, playbackState, currentTrack, bookFinished } = usePlayer();
   const service = context.playerService ?? defaultPlayerService;
-  // The rate chosen in an earlier run is the one the player starts with.
-  const [rate, setRate] = useState<number>(service.db.rate);
-  useEffect(() => {
-    let shown = true;
-    service.restoreRate().then(
-      (kept) => shown && setRate(kept),
-      (error: unknown) => log.warn('[player] rate restore failed', error),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [service]);
-  const trackId = currentTrack?.id;
   // Each book plays at its own rate: the sheet's label follows the book loaded.
+  const rate = usePlayerSnapshot((snapshot) => snapshot.rate);
+  // The rate chosen in an earlier run is the one the player starts with.
   useEffect(() => {
-    if (trackId !== undefined) setRate(service.db.rate);
-  }, [trackId, service]);
+    service.restoreRate().catch((error: unknown) => log.warn('[player] rate restore failed', error));
+  }, [service]);
 
   if (!currentTrack || !context.book) return null;
   return (
@@ -42,7 +31,6 @@ export function Player(): React.JSX.Element | null {
       book={context.book}
       bookFinished={bookFinished}
       rate={rate}
-      setRate={setRate}
     />
   );
 }

@@ -1,18 +1,19 @@
 // The full player's sheet over the whole app: the cover, the titles, the current chapter, the
 // position slider, play/pause with 15-second jumps, share, the rate and the sleep timer. The
 // player's state comes from `Player`, which follows the playback from the start.
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, useWindowDimensions, View as NativeView } from 'react-native';
 
 import { KeptCover } from '@/downloads';
 import { interfaceText, Translate, useTranslate } from '@/locales';
 import type { PlaybackState } from '@/platform/audio';
 import { log } from '@/platform/log';
-import { AppColumn, ExtraLargeText, kindOf, LargeText, MediumText, palette, scaled, useColumnWidth, value } from '@/ui';
+import { ExtraLargeText, kindOf, LargeText, MediumText, palette, ReadableColumn, scaled, useReadableWidth, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
-import type { PlayerService, ResumedElsewhere } from '../playerService';
+import type { PlayerService } from '../playerService';
 import type { PlayerBook } from '../types';
+import { usePlayerSnapshot } from '../usePlayer';
 import { chapterTitle, currentChapterOf } from './chapters';
 import { playerCoverSize } from './coverSize';
 import { PlayButton } from './PlayButton';
@@ -23,7 +24,7 @@ import { BookmarksSheet } from './sheets/BookmarksSheet';
 import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
 import { RateSheet } from './sheets/RateSheet';
-import { SleepTimerSheet } from './sheets/SleepTimerSheet';
+import { sleepText,SleepTimerSheet } from './sheets/SleepTimerSheet';
 import { Track } from './Track';
 
 const warn = (what: string) => (error: unknown) => log.warn(`[player] ${what} failed`, error);
@@ -39,14 +40,14 @@ export interface PlayerSheetProps {
   book: PlayerBook;
   bookFinished: true | null;
   rate: number;
-  setRate: (rate: number) => void;
 }
 
-export function PlayerSheet({ service, position, playbackState, track, book, bookFinished, rate, setRate }: PlayerSheetProps): React.JSX.Element {
+export function PlayerSheet({ service, position, playbackState, track, book, bookFinished, rate }: PlayerSheetProps): React.JSX.Element {
   const context = usePlayerContext();
-  const [sleepText, setSleepText] = useState<string | null>(null);
+  const sleepTimer = usePlayerSnapshot((snapshot) => snapshot.sleepTimer);
+  const sleepLabel = sleepTimer ? sleepText(sleepTimer.secondsLeft, sleepTimer.secondsLeft) : null;
   // On a wide web window the player keeps to the app's phone-wide column.
-  const width = useColumnWidth();
+  const width = useReadableWidth();
   const windowHeight = useWindowDimensions().height;
   const rateSheet = useRef<SheetHandle>(null);
   const chaptersSheet = useRef<SheetHandle>(null);
@@ -68,7 +69,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
       aria-label={interfaceText('a11y.player')}
     >
       <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
-        <AppColumn>
+        <ReadableColumn>
           <ScrollView contentContainerStyle={styles.content}>
             <TouchableOpacity
               onPress={context.closePlayer}
@@ -80,14 +81,18 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
               <DownArrow />
             </TouchableOpacity>
             <ResumeNotice
-              resumed={context.resumedElsewhere as ResumedElsewhere | null | undefined}
+              resumed={context.resumedElsewhere}
               length={length}
               onBack={() => service.returnToDevicePosition()}
             />
             <KeptCover id={track.id} type={kindOf(track.type)} url={track.cover_url} imageStyle={cover} />
             <NativeView style={styles.titles}>
-              <MediumText style={styles.faded}>{track.author_ar}</MediumText>
-              <ExtraLargeText style={styles.title}>{track.title_ar}</ExtraLargeText>
+              <MediumText shorten style={styles.faded}>
+                {track.author_ar}
+              </MediumText>
+              <ExtraLargeText shorten style={styles.title}>
+                {track.title_ar}
+              </ExtraLargeText>
               <MediumText style={styles.faded}>
                 <Translate id="player.narrator" fields={{ narrator: track.narrator_ar ?? '' }} />
               </MediumText>
@@ -169,20 +174,20 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
                 style={[styles.third, styles.sleep]}
                 onPress={() => sleepSheet.current?.open()}
                 accessibilityRole="button"
-                accessibilityLabel={sleepText ? `${interfaceText('a11y.sleepTimer')}: ${sleepText}` : interfaceText('a11y.sleepTimer')}
+                accessibilityLabel={sleepLabel ? `${interfaceText('a11y.sleepTimer')}: ${sleepLabel}` : interfaceText('a11y.sleepTimer')}
                 testID="player-sleep"
               >
-                {sleepText ? (
-                  <MediumText style={styles.sleepText} testID="sleep-text">{`- ${sleepText}`}</MediumText>
+                {sleepLabel ? (
+                  <MediumText style={styles.sleepText} testID="sleep-text">{`- ${sleepLabel}`}</MediumText>
                 ) : null}
-                <CrescentIcon active={sleepText !== null} />
+                <CrescentIcon active={sleepLabel !== null} />
               </TouchableOpacity>
             </NativeView>
           </ScrollView>
-        </AppColumn>
-        <RateSheet ref={rateSheet} playerService={service} currentRate={rate} onSelect={(applied) => setRate(applied ?? rate)} />
+        </ReadableColumn>
+        <RateSheet ref={rateSheet} playerService={service} currentRate={rate} />
         <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
-        <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} onSelect={setSleepText} />
+        <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} />
         <BookmarksSheet ref={bookmarksSheet} track={track} position={position} playerService={service} />
       </NativeView>
     </Modal>
@@ -198,7 +203,7 @@ const styles = StyleSheet.create({
   faded: { color: palette.fadedLight, textAlign: 'center' },
   title: { color: palette.light, textAlign: 'center', fontWeight: 'normal', marginVertical: value(4) },
   light: { color: palette.light },
-  chapter: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', gap: value(8), marginVertical: value(16), minHeight: 44 },
+  chapter: { flexDirection: 'row', alignItems: 'center', gap: value(8), marginVertical: value(16), minHeight: 44 },
   controls: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: value(32), marginVertical: value(16) },
   bottom: { flexDirection: 'row', width: '100%', paddingHorizontal: value(24), alignItems: 'center' },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },

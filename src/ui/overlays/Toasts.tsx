@@ -9,9 +9,16 @@ import { shadows } from '../theme/shadows';
 import { sizes } from '../theme/sizes';
 
 export const TOAST_DURATION_MS = 2000;
+/** A toast that offers something to do stays long enough to reach it. */
+export const ACTION_TOAST_DURATION_MS = 6000;
+
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
 
 export interface ToastModule {
-  show(label: string): void;
+  show(label: string, action?: ToastAction): void;
 }
 
 export const toastsModule = createContext<ToastModule>({ show: () => undefined });
@@ -22,24 +29,27 @@ export function useToasts(): ToastModule {
 
 export function ToastsProvider({ children }: { children?: ReactNode }): React.JSX.Element {
   const [labels, setLabels] = useState<string[]>([]);
+  const actions = useRef(new Map<string, ToastAction>());
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
 
   const remove = useCallback((label: string) => {
     const timer = timers.current.get(label);
     if (timer !== undefined) clearTimeout(timer);
     timers.current.delete(label);
+    actions.current.delete(label);
     setLabels((current) => current.filter((shown) => shown !== label));
   }, []);
 
   const module = useMemo<ToastModule>(
     () => ({
-      show: (label) => {
+      show: (label, action) => {
+        if (action) actions.current.set(label, action);
         setLabels((current) => [...current, label]);
         // The first toast of a text sets the time all toasts of that text leave.
         if (!timers.current.has(label)) {
           timers.current.set(
             label,
-            setTimeout(() => remove(label), TOAST_DURATION_MS),
+            setTimeout(() => remove(label), action ? ACTION_TOAST_DURATION_MS : TOAST_DURATION_MS),
           );
         }
       },
@@ -60,19 +70,42 @@ export function ToastsProvider({ children }: { children?: ReactNode }): React.JS
       {children}
       <NativeView pointerEvents="box-none" style={styles.layer}>
         <NativeView pointerEvents="box-none" style={styles.column}>
-          {labels.map((label, index) => (
-            <TouchableOpacity
-              key={`${index}-${label}`}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              onPress={() => remove(label)}
-              style={styles.toast}
-            >
-              <Text preset="plain" light centered>
-                {label}
-              </Text>
-            </TouchableOpacity>
-          ))}
+          {labels.map((label, index) => {
+            const action = actions.current.get(label);
+            const message = (
+              <TouchableOpacity
+                key={`${index}-${label}`}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={() => remove(label)}
+                style={action ? styles.message : styles.toast}
+              >
+                <Text preset="plain" light centered={!action}>
+                  {label}
+                </Text>
+              </TouchableOpacity>
+            );
+            if (!action) return message;
+            // The action stands beside the message, not inside it: no press within a press.
+            return (
+              <NativeView key={`${index}-${label}`} style={[styles.toast, styles.withAction]} testID="toast-with-action">
+                {message}
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel={action.label}
+                  onPress={() => {
+                    remove(label);
+                    action.onPress();
+                  }}
+                  style={styles.action}
+                >
+                  <Text preset="plain" bold light>
+                    {action.label}
+                  </Text>
+                </TouchableOpacity>
+              </NativeView>
+            );
+          })}
         </NativeView>
       </NativeView>
     </toastsModule.Provider>
@@ -81,7 +114,8 @@ export function ToastsProvider({ children }: { children?: ReactNode }): React.JS
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
-  column: { width: '80%', marginBottom: Dimensions.get('window').height * 0.05, flexDirection: 'column' },
+  // A phone's toast on a wide window too: not a bar across the whole screen.
+  column: { width: '80%', maxWidth: 420, marginBottom: Dimensions.get('window').height * 0.05, flexDirection: 'column' },
   toast: {
     ...shadows.raised,
     backgroundColor: colors.toast,
@@ -89,4 +123,8 @@ const styles = StyleSheet.create({
     marginVertical: sizes.size375,
     padding: sizes.size200,
   },
+  // The message over its action, which stands at the end: whole words at any width.
+  withAction: { alignItems: 'stretch' },
+  message: { minHeight: 44, justifyContent: 'center', paddingHorizontal: sizes.size200 },
+  action: { alignSelf: 'flex-end', minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: sizes.size300 },
 });

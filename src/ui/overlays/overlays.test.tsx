@@ -102,6 +102,20 @@ describe('toasts', () => {
     await advance(2000);
     expect(shown()).toEqual([]);
   });
+
+  it('a toast with something to do offers it beside its text, stays 6000 ms, and its button does it and leaves', async () => {
+    const retry = jest.fn();
+    await act(async () => toasts.show('The download could not start.', { label: 'Try again', onPress: retry }));
+    expect(shown()).toEqual(['The download could not start.', 'Try again']);
+    await advance(5999);
+    expect(shown()).toHaveLength(2);
+    await fireEvent.press(screen.getByLabelText('Try again'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual([]);
+    await act(async () => toasts.show('The download could not start.', { label: 'Try again', onPress: retry }));
+    await advance(6000);
+    expect(shown()).toEqual([]);
+  });
 });
 
 describe('popups', () => {

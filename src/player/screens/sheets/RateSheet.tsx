@@ -12,7 +12,8 @@ import { SheetOption } from './SheetOption';
 export const RATES = ['0.75', '1', '1.25', '1.5', '1.75', '2'] as const;
 
 export interface RateSheetProps {
-  onSelect: (rate: number | undefined) => void;
+  /** Told the rate applied (undefined when refused); the player publishes it to every screen too. */
+  onSelect?: (rate: number | undefined) => void;
   playerService: PlayerService;
   /** The rate in force. */
   currentRate?: number;
@@ -23,7 +24,7 @@ export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSh
   useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
   const choose = async (rate: string): Promise<void> => {
     const applied = await playerService.setRate(parseFloat(rate));
-    onSelect(applied);
+    onSelect?.(applied);
     sheet.current?.close();
   };
   return (

@@ -1,5 +1,5 @@
 // The sleep-timer choices: fixed lengths, the end of the current chapter (books with chapters
-// only) and off. The remaining time comes back, every second, as the text the player shows.
+// only) and off. The player service publishes the time left every second; the player shows it.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -45,7 +45,6 @@ export function sleepText(secondsLeft: number | null, seconds: number | false): 
 export interface SleepTimerSheetProps {
   currentTrack: PlayerBook;
   position: number;
-  onSelect: (text: string | null) => void;
 }
 
 function Row({ row, label, onChoose }: { row: SleepRow; label: TranslationKey; onChoose: (row: SleepRow) => void }) {
@@ -54,7 +53,7 @@ function Row({ row, label, onChoose }: { row: SleepRow; label: TranslationKey; o
 }
 
 export const SleepTimerSheet = forwardRef<SheetHandle, SleepTimerSheetProps>(function SleepTimerSheet(
-  { currentTrack, position, onSelect },
+  { currentTrack, position },
   ref,
 ) {
   const sheet = useRef<SheetHandle>(null);
@@ -69,7 +68,6 @@ export const SleepTimerSheet = forwardRef<SheetHandle, SleepTimerSheetProps>(fun
         seconds,
         progressBased: row === 'chapter',
         length: currentTrack.length_s ?? 0,
-        cb: (left) => onSelect(sleepText(left, seconds)),
       })
       .catch((error: unknown) => log.warn('[player] sleep timer failed', error));
     sheet.current?.close();
