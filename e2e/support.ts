@@ -258,7 +258,8 @@ export function watchNewReadings(page: Page): string[] {
 
 /**
  * What a person would see amiss on the screen shown now: a picture that did not load (a blank
- * cover), an element reaching past the window's edges (a cut-off cell; a scrolling row may
+ * cover), a text cut off in its box (a title or name marked as one that may be shortened
+ * excepted), an element reaching past the window's edges (a cut-off cell; a scrolling row may
  * run on), or an error in the console so far (React, the page's scripts, a failed load).
  */
 export async function lookCheck(page: Page, { offline = false }: { offline?: boolean } = {}): Promise<void> {
@@ -269,7 +270,7 @@ export async function lookCheck(page: Page, { offline = false }: { offline?: boo
 }
 
 /** Runs in the page: what is wrong with what it shows. */
-function findLookProblems({ pictures }: { pictures: boolean }): string[] {
+export function findLookProblems({ pictures }: { pictures: boolean }): string[] {
   const problems: string[] = [];
   const width = window.innerWidth;
   const name = (element: Element): string => {
@@ -293,6 +294,9 @@ function findLookProblems({ pictures }: { pictures: boolean }): string[] {
     const hit = document.elementFromPoint(x, y);
     return hit !== null && (element === hit || element.contains(hit) || hit.contains(element));
   };
+  // Whether the element is a run of words: a text, maybe with inline pieces, and no boxes inside.
+  const ownText = (element: Element): boolean =>
+    (element.textContent ?? '').trim() !== '' && Array.from(element.children).every((child) => child.tagName === 'SPAN');
   const scrolls = (element: Element): boolean => {
     for (let node = element.parentElement; node; node = node.parentElement) {
       const overflow = getComputedStyle(node).overflowX;
@@ -318,6 +322,20 @@ function findLookProblems({ pictures }: { pictures: boolean }): string[] {
     const picture = frame.querySelector('img');
     if (!picture || !picture.complete || picture.naturalWidth === 0) problems.push(`blank picture ${name(frame)} ${picture?.currentSrc ?? ''}`);
   }
+  // A text cut off in its own box (its words run on behind the box's edge, or behind an
+  // ellipsis) is one the listener cannot read, unless it is a title or a name that may be
+  // shortened (marked data-shorten by the app).
+  for (const element of Array.from(document.body.querySelectorAll('*'))) {
+    if (!ownText(element) || element.closest('[data-shorten]')) continue;
+    const style = getComputedStyle(element);
+    const clipsX = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+    const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+    const wider = clipsX && element.scrollWidth > element.clientWidth + 1;
+    const taller = clamped && element.scrollHeight > element.clientHeight + 1;
+    if (!(wider || taller) || !shown(element) || !seen(element)) continue;
+    const text = (element.textContent ?? '').trim().slice(0, 60);
+    problems.push(`clipped text (${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight}) ${name(element)} "${text}"`);
+  }
   for (const element of Array.from(document.body.querySelectorAll('*'))) {
     const rect = element.getBoundingClientRect();
     if (rect.width <= width + 1 && rect.left >= -1 && rect.right <= width + 1) continue;
@@ -328,6 +346,13 @@ function findLookProblems({ pictures }: { pictures: boolean }): string[] {
 }
 
 const watched = new WeakMap<Page, string[]>();
+
+/**
+ * Warnings that tell of a fault of the app's own, not of a journey's provoking: an animation
+ * asking for a driver the browser has not, a style react-native-web does not take, the player
+ * asked for before it is set up.
+ */
+const WARNINGS_OF_FAULTS = [/useNativeDriver/, /Invalid style property/, /\[player\] rate restore failed/, /player is not initialized/];
 
 function consoleProblems(page: Page): string[] {
   return watched.get(page) ?? [];
@@ -343,7 +368,16 @@ export function watchConsole(page: Page, allowed: readonly RegExp[] = []): strin
     if (!allowed.some((pattern) => pattern.test(text))) problems.push(text);
   };
   page.on('pageerror', (error) => note(`page error: ${error.message}`));
+  // The connectivity check is the only request the app makes with HEAD: one dropped half-way is
+  // noise in the console of every page load.
+  page.on('requestfailed', (request) => {
+    if (request.method() === 'HEAD') note(`dropped probe: HEAD ${request.url()} ${request.failure()?.errorText ?? ''}`);
+  });
   page.on('console', (message) => {
+    if (message.type() === 'warning' && WARNINGS_OF_FAULTS.some((pattern) => pattern.test(message.text()))) {
+      note(`console warning: ${message.text()}`);
+      return;
+    }
     if (message.type() !== 'error') return;
     // A failed load names no address in its text; its location does.
     const where = message.location().url;

@@ -21,8 +21,8 @@ test('a search result plays from its book page', async ({ page }, testInfo) => {
   await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 15_000 }).toBeGreaterThan(first + 1);
   await page.getByTestId('player-close').click();
   await expect(page.getByTestId('mini-player')).toBeVisible();
-  // The mini player names the book in the app's language.
-  await expect(page.getByTestId('mini-player')).toContainText(lang === 'ar' ? 'كليلة ودمنة' : 'Kalila and Dimna');
+  // The mini player names the book as every other screen does, by its own (Arabic) title.
+  await expect(page.getByTestId('mini-player')).toContainText('كليلة ودمنة');
   await shot(page, lang, 'search-playing');
   await pauseAll(page);
 });

@@ -31,6 +31,10 @@ let network: Server;
 let networkUrl: string;
 /** How the stand-in network hands out audio files: slowly, or cut half-way. */
 let mode: 'slow' | 'cut' = 'slow';
+/** The Range header of each audio file request ('' for none). */
+let ranges: string[] = [];
+/** Whether the listener's Wi-Fi choice lets transfers run now. */
+let allowed = true;
 
 /**
  * A slow network in front of the content API: download answers are passed on with their file
@@ -55,8 +59,19 @@ async function startNetwork(): Promise<void> {
         res.end(text);
         return;
       }
-      const file = Buffer.from(await (await fetch(`${services.urls.media}${url.pathname.slice('/media'.length)}`)).arrayBuffer());
-      res.writeHead(200, { 'content-type': 'audio/mp4', 'content-length': String(file.length) });
+      const whole = Buffer.from(await (await fetch(`${services.urls.media}${url.pathname.slice('/media'.length)}`)).arrayBuffer());
+      // A resumed transfer asks for the rest, as the media service answers it.
+      const from = Number(/^bytes=(\d+)-$/.exec(String(req.headers.range ?? ''))?.[1] ?? NaN);
+      if (url.pathname.includes('/audio/')) ranges.push(String(req.headers.range ?? ''));
+      const file = Number.isInteger(from) && from < whole.length ? whole.subarray(from) : whole;
+      if (file === whole) res.writeHead(200, { 'content-type': 'audio/mp4', 'content-length': String(file.length) });
+      else {
+        res.writeHead(206, {
+          'content-type': 'audio/mp4',
+          'content-length': String(file.length),
+          'content-range': `bytes ${from}-${whole.length - 1}/${whole.length}`,
+        });
+      }
       const pieces = 20;
       const piece = Math.ceil(file.length / pieces);
       for (let index = 0; index < pieces; index += 1) {
@@ -96,6 +111,8 @@ afterAll(async () => {
 beforeEach(async () => {
   (console.info as jest.Mock).mockClear();
   mode = 'slow';
+  ranges = [];
+  allowed = true;
   filesControl.reset();
   storageControl.reset();
   transfers.clear();
@@ -107,7 +124,7 @@ beforeEach(async () => {
   };
   // The manager as the tab bar runs it: following every change of the queue (its resumes of a
   // cut transfer come quickly here).
-  store.subscribe(() => followQueue(store.getState().library?.queue, dispatch, Date.now, { attempts: 1, delayMs: () => 20 }));
+  store.subscribe(() => followQueue(store.getState().library?.queue, dispatch, Date.now, { attempts: 1, delayMs: () => 20 }, allowed));
 });
 
 const queue = () => store.getState().library?.queue ?? {};
@@ -186,13 +203,15 @@ it('cancelling takes the book out of the queue at once and leaves no file', asyn
   const ops = downloadOperations(dispatch);
   await ops.onStartDownload({ id: '103' });
   await until(() => (queue()['103']?.value ?? 0) > 0 || actions.some(({ action }) => action.type === ACTION_PROGRESS_DOWNLOAD));
+  const cancelledAt = actions.length;
   ops.onCancelDownload('103');
   expect(queue()).toEqual({});
   await until(() => filesControl.temporaries().length === 0);
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // The manager's failure path has run to its end: the cancel logged, then the offline list read again.
+  await until(() => actions.slice(cancelledAt).some(({ action }) => action.type === ACTION_OFFLINE_LIST));
+  expect(console.info).toHaveBeenCalledWith('DownloadManager.catch()', expect.anything());
   expect(folderFiles()).toEqual([]);
   expect(offline()).toEqual([]);
-  expect(console.info).toHaveBeenCalledWith('DownloadManager.catch()', expect.anything());
   // Cancelled, it is no failure to tell of.
   expect(downloadFailures.get('103')).toBeUndefined();
 });
@@ -207,6 +226,29 @@ it('a connection cut mid-transfer at every try leaves no file in the downloads f
   expect(offline()).toEqual([]);
   // Failed after its retries: kept as a failure, for the book page and a toast to say so.
   expect(downloadFailures.get('104')).toMatchObject({ stage: 'transfer', book: { id: '104' } });
+});
+
+it('off Wi-Fi a running download pauses with what arrived, and goes on from there when Wi-Fi returns', async () => {
+  await readOfflineList(dispatch);
+  await downloadOperations(dispatch).onStartDownload({ id: '105' });
+  await until(() => (store.getState().downloadProgress?.['105'] ?? 0) > 0);
+  allowed = false;
+  followQueue(queue(), dispatch, Date.now, undefined, false);
+  const part = `${filesControl.root()}/cache/download-book-105.part`;
+  // Settled once the manager has heard the transfer stop, its file closed.
+  await until(() => (console.info as jest.Mock).mock.calls.some(([line]) => line === '[DownloadManager] waiting to download'));
+  // Still queued, waiting; the bytes that arrived are kept.
+  expect(Object.keys(queue())).toEqual(['105']);
+  const kept = statSync(part).size;
+  expect(kept).toBeGreaterThan(0);
+
+  allowed = true;
+  followQueue(queue(), dispatch, Date.now, undefined, true);
+  await until(() => Object.keys(queue()).length === 0);
+  expect(ranges).toEqual(['', `bytes=${kept}-`]);
+  expect(folderFiles()).toEqual(['105.mp4']);
+  expect(statSync(`${SAVE_DESTINATION}/105.mp4`).size).toBe(JSON.parse(storageControl.raw('105') ?? '{}').file_size);
+  expect(downloadFailures.get('105')).toBeUndefined();
 });
 
 it('an answer without a file address fails the start and queues nothing', async () => {

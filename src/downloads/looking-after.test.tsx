@@ -167,6 +167,7 @@ describe('Wi-Fi only', () => {
   function heldDownloads() {
     const started: string[] = [];
     const cancelled: string[] = [];
+    const paused: string[] = [];
     jest.spyOn(files, 'download').mockImplementation((url) => {
       started.push(url);
       let fail: (error: Error) => void = () => undefined;
@@ -177,9 +178,13 @@ describe('Wi-Fi only', () => {
           cancelled.push(url);
           fail(new Error('The download was cancelled'));
         },
+        pause: async () => {
+          paused.push(url);
+          fail(new Error('The download was cancelled'));
+        },
       };
     });
-    return { started, cancelled };
+    return { started, cancelled, paused };
   }
   afterEach(() => {
     jest.restoreAllMocks();
@@ -188,7 +193,7 @@ describe('Wi-Fi only', () => {
 
   it('keeps queued books waiting off Wi-Fi, stops a running one without dropping it, and starts both when Wi-Fi returns', async () => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    const { started, cancelled } = heldDownloads();
+    const { started, cancelled, paused } = heldDownloads();
     const local = createAppStore({ storage });
     const dispatched: AppAction[] = [];
     const dispatch = (action: AppAction) => dispatched.push(action) && local.dispatch(action);
@@ -201,7 +206,9 @@ describe('Wi-Fi only', () => {
     dispatch(actionStartDownload({ book: { id: '2' }, url: 'http://media/2.mp4' }));
     followQueue(local.getState().library?.queue, dispatch, undefined, undefined, false);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(cancelled).toEqual(['http://media/1.mp4']);
+    // Paused, not cancelled: what arrived is kept for when it goes on.
+    expect(paused).toEqual(['http://media/1.mp4']);
+    expect(cancelled).toEqual([]);
     expect(Object.keys(local.getState().library?.queue ?? {}).sort()).toEqual(['1', '2']);
     expect(dispatched.some((action) => action.type === ACTION_CANCEL_DOWNLOAD)).toBe(false);
 

@@ -102,7 +102,7 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
   const allow = progressThrottle(now);
   let current: FileTransfer | null = null;
   let stopped = false;
-  let pause: ReturnType<typeof setTimeout> | undefined;
+  let resting: ReturnType<typeof setTimeout> | undefined;
   let wake: () => void = () => undefined;
 
   const attempt = (): FileTransfer =>
@@ -128,7 +128,7 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
         log.info('[DownloadManager] transfer cut, resuming', id, error);
         await new Promise<void>((resolve) => {
           wake = resolve;
-          pause = setTimeout(resolve, policy.delayMs(tried));
+          resting = setTimeout(resolve, policy.delayMs(tried));
         });
         if (stopped) throw new Error(CANCELLED);
       }
@@ -139,9 +139,16 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
     done: run(),
     cancel: async () => {
       stopped = true;
-      clearTimeout(pause);
+      clearTimeout(resting);
       wake();
       await current?.cancel();
+    },
+    // What arrived stays for when the book may go on: that transfer asks only for the rest.
+    pause: async () => {
+      stopped = true;
+      clearTimeout(resting);
+      wake();
+      await (current?.pause ? current.pause() : current?.cancel());
     },
   };
 
@@ -150,7 +157,6 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
     if (transfer.held) {
       // Stopped to wait, not given up: the book stays queued and starts again when it may.
       log.info('[DownloadManager] waiting to download', id);
-      dispatch(actionProgressDownload({ id, value: 0 }));
       return;
     }
     log.info('DownloadManager.catch()', error);
@@ -215,8 +221,13 @@ export function followQueue(
     for (const [id, transfer] of [...transfers]) {
       transfers.delete(id);
       if (transfer.settled) continue;
-      if (id in items) transfer.held = true;
-      void transfer.cancel().catch((error: unknown) => log.info('[DownloadManager] cancel failed', error));
+      const stopped = (error: unknown): void => log.info('[DownloadManager] stop failed', error);
+      if (id in items) {
+        transfer.held = true;
+        void (transfer.pause ? transfer.pause() : transfer.cancel()).catch(stopped);
+      } else {
+        void transfer.cancel().catch(stopped);
+      }
     }
     return;
   }

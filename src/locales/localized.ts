@@ -28,3 +28,13 @@ export function localized(record: object | null | undefined, field: LocalizedFie
   const other: Lang = lang === 'ar' ? 'en' : 'ar';
   return textField(record, names[lang]) ?? textField(record, names[other]) ?? '';
 }
+
+/**
+ * A book's own title or author, the same on every screen in either interface language: the
+ * Arabic one, as the catalogue's books are Arabic books; the other one only when it is missing.
+ */
+export function bookName(record: object | null | undefined, field: 'title' | 'author'): string {
+  if (!record) return '';
+  const names = FIELD_BY_LANGUAGE[field];
+  return textField(record, names.ar) ?? textField(record, names.en) ?? '';
+}

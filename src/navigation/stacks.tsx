@@ -22,11 +22,15 @@ import {
 } from '@/account';
 import * as Catalogue from '@/catalogue';
 import * as LibraryScreens from '@/library';
+import { readableColumn } from '@/ui';
 
 import { modalContent } from './modalContent';
 import type { AuthParamList, HomeParamList, LibraryParamList, ModalParamList, SearchParamList } from './routes';
 import { signedInOnly } from './signedInOnly';
 import { createNavigator, tabStackScreenOptions } from './stackOptions';
+
+// Forms, settings and pages of text keep a readable phone-wide column in a wide window.
+const READABLE = { contentStyle: readableColumn };
 
 // A stack's screens after its first are given by `getComponent`: on the phone, where a module
 // runs when first used, a screen's module then runs when the screen first shows, not when the
@@ -52,7 +56,7 @@ const Auth = createNativeStackNavigator<AuthParamList>();
 
 export function AuthStack(): React.JSX.Element {
   return (
-    <Auth.Navigator screenOptions={{ headerShown: false }}>
+    <Auth.Navigator screenOptions={{ headerShown: false, ...READABLE }}>
       <Auth.Screen name="Auth" component={WelcomeScreen} />
       <Auth.Screen name="SignUp" getComponent={() => SignUpScreen} />
       <Auth.Screen name="SignIn" getComponent={() => SignInScreen} />
@@ -73,18 +77,18 @@ export function HomeStack(): React.JSX.Element {
       <Home.Screen name="Details" getComponent={() => Catalogue.DetailsScreen} />
       <Home.Screen name="Category" getComponent={() => Catalogue.CategoryScreen} />
       <Home.Screen name="Categories" getComponent={() => Catalogue.CategoriesScreen} />
-      <Home.Screen name="Settings" getComponent={Settings} />
-      <Home.Screen name="SignUp" getComponent={() => SignUpScreen} />
+      <Home.Screen name="Settings" getComponent={Settings} options={READABLE} />
+      <Home.Screen name="SignUp" getComponent={() => SignUpScreen} options={READABLE} />
       <Home.Screen name="List" getComponent={() => Catalogue.ListScreen} />
       <Home.Screen name="MoodList" getComponent={() => Catalogue.MoodListScreen} />
-      <Home.Screen name="Profile" getComponent={Profile} />
-      <Home.Screen name="ChangeName" getComponent={ChangeName} />
-      <Home.Screen name="ChangePassword" getComponent={ChangePassword} />
-      <Home.Screen name="ChangeEmail" getComponent={ChangeEmail} />
-      <Home.Screen name="About" getComponent={() => AboutScreen} />
-      <Home.Screen name="Terms" getComponent={() => TermsScreen} />
-      <Home.Screen name="PrivacyPolicy" getComponent={() => PrivacyPolicyScreen} />
-      <Home.Screen name="Help" getComponent={() => HelpScreen} />
+      <Home.Screen name="Profile" getComponent={Profile} options={READABLE} />
+      <Home.Screen name="ChangeName" getComponent={ChangeName} options={READABLE} />
+      <Home.Screen name="ChangePassword" getComponent={ChangePassword} options={READABLE} />
+      <Home.Screen name="ChangeEmail" getComponent={ChangeEmail} options={READABLE} />
+      <Home.Screen name="About" getComponent={() => AboutScreen} options={READABLE} />
+      <Home.Screen name="Terms" getComponent={() => TermsScreen} options={READABLE} />
+      <Home.Screen name="PrivacyPolicy" getComponent={() => PrivacyPolicyScreen} options={READABLE} />
+      <Home.Screen name="Help" getComponent={() => HelpScreen} options={READABLE} />
     </Home.Navigator>
   );
 }
@@ -108,7 +112,7 @@ export function LibraryStack(): React.JSX.Element {
       <Library.Screen name="Library" getComponent={LibraryHome} options={{ headerShown: false }} />
       <Library.Screen name="Continue" getComponent={Continue} />
       <Library.Screen name="Finished" getComponent={Finished} />
-      <Library.Screen name="Settings" getComponent={Settings} />
+      <Library.Screen name="Settings" getComponent={Settings} options={READABLE} />
       <Library.Screen name="Details" getComponent={() => Catalogue.DetailsScreen} />
     </Library.Navigator>
   );

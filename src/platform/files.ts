@@ -33,6 +33,7 @@ export const files: Files = {
     const path = resumeKey ? `${cache}/download-${resumeKey}.part` : `${cache}/download-${Date.now()}-${temporaries}.part`;
     let expected = -1;
     let cancelled = false;
+    let pausing = false;
     let task: FileSystem.DownloadResumable | null = null;
     const discard = () => FileSystem.deleteAsync(path, { idempotent: true }).catch(() => undefined);
     const header = (result: FileSystem.FileSystemDownloadResult, name: string): string | null =>
@@ -52,7 +53,7 @@ export const files: Files = {
         kept > 0 ? String(kept) : undefined,
       );
       const result = await task.downloadAsync();
-      if (!result || cancelled) throw new Error(CANCELLED);
+      if (!result || cancelled || pausing) throw new Error(CANCELLED);
       const length = Number(header(result, 'Content-Length') ?? -1);
       const plan = planResume(kept, result.status, Number.isFinite(length) ? length : -1, header(result, 'Content-Range'));
       if (kept > 0 && plan.write === 'fresh') {
@@ -86,6 +87,17 @@ export const files: Files = {
         cancelled = true;
         await (task as FileSystem.DownloadResumable | null)?.cancelAsync();
         await discard();
+      },
+      // Android carries a kept file on from its length; iOS starts it over, so there it is a cancel.
+      pause: async () => {
+        if (!resumeKey || Platform.OS !== 'android') {
+          cancelled = true;
+          await (task as FileSystem.DownloadResumable | null)?.cancelAsync();
+          await discard();
+          return;
+        }
+        pausing = true;
+        await (task as FileSystem.DownloadResumable | null)?.pauseAsync();
       },
     };
   },

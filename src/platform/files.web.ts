@@ -91,6 +91,7 @@ export const files: Files = {
     temporaries += 1;
     const path = `${CACHE}/${resumeKey ? `download-${resumeKey}` : `download-${Date.now()}-${temporaries}`}.part`;
     const abort = new AbortController();
+    let pausing = false;
     const done = (async (): Promise<DownloadOutcome> => {
       let kept = resumeKey ? await sizeOf(path) : 0;
       let writable: FileSystemWritableFileStream | null = null;
@@ -116,11 +117,13 @@ export const files: Files = {
         return { status: response.status, path, received: await sizeOf(path), expected: plan.total, resumedFrom: kept };
       } catch (error) {
         // What arrived before the cut is committed for the next transfer with the same key.
+        // A pause keeps them too.
+        const keep = Boolean(resumeKey) && (!abort.signal.aborted || pausing);
         if (writable) {
-          if (resumeKey && !abort.signal.aborted) await writable.close().catch(() => undefined);
+          if (keep) await writable.close().catch(() => undefined);
           else await writable.abort().catch(() => undefined);
         }
-        if (!resumeKey || abort.signal.aborted) await forget(path);
+        if (!keep) await forget(path);
         throw abort.signal.aborted ? new Error(CANCELLED) : error;
       }
     })();
@@ -130,6 +133,12 @@ export const files: Files = {
         abort.abort();
         await done.catch(() => undefined);
         await forget(path);
+      },
+      pause: async () => {
+        pausing = Boolean(resumeKey);
+        abort.abort();
+        await done.catch(() => undefined);
+        if (!pausing) await forget(path);
       },
     };
   },

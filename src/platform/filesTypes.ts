@@ -26,6 +26,11 @@ export interface FileTransfer {
   done: Promise<DownloadOutcome>;
   /** Stops the transfer; `done` then fails, and the temporary file is removed, kept bytes too. */
   cancel(): Promise<void>;
+  /**
+   * Stops the transfer but keeps what arrived for the next transfer with the same resume key
+   * (`done` fails as for a cancel). Without a resume key it is a cancel.
+   */
+  pause?(): Promise<void>;
 }
 
 export interface DownloadOptions {

@@ -286,6 +286,15 @@ describe('rate', () => {
     expect(audioControl.snapshot().rate).toBe(1.5);
     expect(player.db.rate).toBe(1.5);
   });
+
+  it('restores the kept rate before the player is set up, without failing', async () => {
+    const rateStore = { getItem: jest.fn(async () => '1.75'), setItem: jest.fn(async () => undefined) };
+    player = createPlayerService({ audio, api, preparePlayer, platform: 'web', rateStore, rates: memoryBookRates() });
+    await expect(player.restoreRate()).resolves.toBe(1.75);
+    await preparePlayer();
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.75);
+  });
 });
 
 describe('controls', () => {

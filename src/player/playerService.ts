@@ -112,7 +112,6 @@ export interface PlayerService {
    * With `'record'`, only the record (a link to the page pressed: the page draws meanwhile).
    */
   prefetch(book: PlayerBook, depth?: 'record' | 'stream'): Promise<void>;
-  playIfReady(state: PlaybackState): Promise<void>;
   seek(target: number, length: number): Promise<void>;
   /** Seeks by a number of seconds (signed) from where playback stands now. */
   seekBy(seconds: number, length: number): Promise<void>;
@@ -281,7 +280,7 @@ export function createPlayerService({
         if (state === State.Playing) live.bookFinished = false;
         publish();
       }
-      unwaited('start', service.playIfReady(state));
+      unwaited('start', playIfReady(state));
     });
     audio.addListener(AudioEvent.PlaybackError, (event) => {
       live.state = State.Error;
@@ -480,6 +479,22 @@ export function createPlayerService({
     db.reader.commit(1000 * position);
   }
 
+  /** Finishes a pending start at a Ready report: the seek to its point, then playing if asked. */
+  async function playIfReady(state: PlaybackState): Promise<void> {
+    if (state !== State.Ready) return;
+    // Taken at once: a second Ready report during the awaits finds nothing left to do.
+    const seekTo = db.seekWhenReady;
+    const play = db.playWhenready;
+    db.seekWhenReady = false;
+    db.playWhenready = false;
+    if (seekTo !== false) await audio.seekTo(seekTo);
+    if (play) {
+      db.playRequests += 1;
+      await audio.play();
+      if (db.rate) await audio.setRate(db.rate);
+    }
+  }
+
   const service: PlayerService = {
     db,
 
@@ -548,7 +563,7 @@ export function createPlayerService({
       db.seekWhenReady = start.position;
       if (shouldPlay) db.playWhenready = true;
       // Ready before the point was known: the report came and went, so the start is finished here.
-      if ((await audio.state()) === State.Ready) await service.playIfReady(State.Ready);
+      if ((await audio.state()) === State.Ready) await playIfReady(State.Ready);
       // A new reading is made meanwhile; the start is done once it has its id.
       await start.created;
     },
@@ -563,21 +578,6 @@ export function createPlayerService({
       if (book.path || (await audio.currentTrackId()) === String(book.id)) return;
       const record = await chooseRecord(book, false);
       await audio.prepare(trackRecord(record, db.platform));
-    },
-
-    async playIfReady(state) {
-      if (state !== State.Ready) return;
-      // Taken at once: a second Ready report during the awaits finds nothing left to do.
-      const seekTo = db.seekWhenReady;
-      const play = db.playWhenready;
-      db.seekWhenReady = false;
-      db.playWhenready = false;
-      if (seekTo !== false) await audio.seekTo(seekTo);
-      if (play) {
-        db.playRequests += 1;
-        await audio.play();
-        if (db.rate) await audio.setRate(db.rate);
-      }
     },
 
     async seek(target, length) {
@@ -643,8 +643,8 @@ export function createPlayerService({
       const kept = rateStore ? Number(await rateStore.getItem(RATE_KEY).catch(() => null)) : NaN;
       if (isRate(kept)) {
         db.defaultRate = kept;
-        // A book already loaded keeps its own rate.
-        if ((await audio.currentTrackId()) === null) db.rate = kept;
+        // A book already loaded keeps its own rate; a player not yet set up has none loaded.
+        if ((await audio.currentTrackId().catch(() => null)) === null) db.rate = kept;
         publish();
       }
       return db.rate;

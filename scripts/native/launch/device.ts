@@ -1,21 +1,29 @@
-// What a freshly installed phone's native modules answer while the app starts: React Native's own
-// host modules (timers and microtasks, screen size, locale, platform constants), empty storage
-// and secure store, a connected network. Everything else an autolinked package declares gets the
+// What a phone's native modules answer while the app starts: React Native's own host modules
+// (timers and microtasks, screen size, locale, platform constants), the key-value store and the
+// secure store (empty after a fresh install, or holding what an earlier run stored), a connected
+// network. Everything else an autolinked package declares gets the
 // launch check's generic answer.
 export interface Profile {
   platform: 'android' | 'ios';
   rtl: boolean;
+  /** What an earlier run left in the key-value store and the secure store (nothing: a fresh install). */
+  stored?: StoredOnPhone;
+}
+
+export interface StoredOnPhone {
+  storage?: Record<string, string>;
+  secure?: Record<string, string>;
 }
 
 type Schedule = (callback: () => void, delay?: number) => unknown;
 
 const WINDOW = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
 
-export function deviceModules({ platform, rtl }: Profile, schedule: Schedule): Record<string, unknown> {
+export function deviceModules({ platform, rtl, stored = {} }: Profile, schedule: Schedule): Record<string, unknown> {
   const later = (callback: () => void): void => void schedule(callback, 0);
   const locale = rtl ? 'ar-EG' : 'en-US';
-  const storage = new Map<string, string>();
-  const secure = new Map<string, string>();
+  const storage = new Map<string, string>(Object.entries(stored.storage ?? {}));
+  const secure = new Map<string, string>(Object.entries(stored.secure ?? {}));
   const constants = (values: Record<string, unknown>) => ({ getConstants: () => values, ...values });
   const reactNativeVersion = { major: 0, minor: 86, patch: 3, prerelease: null };
 

@@ -7,6 +7,7 @@ import { basename, dirname, join } from 'node:path';
 
 import { bytecodeProblems, embedBundle, type EmbeddedBundle, hermesRuntime } from './bundle';
 import { declaredNatively } from './declared';
+import type { StoredOnPhone } from './device';
 import type { Declared, LaunchReport } from './phone';
 
 export const APP_KEY = 'LumoraNative';
@@ -21,6 +22,7 @@ export interface LaunchRequest {
   declared: Declared;
   rtl: boolean;
   settleMs?: number;
+  stored?: StoredOnPhone;
   /** Where the orders for the launch's process are written. */
   workDir: string;
 }
@@ -39,6 +41,7 @@ export function runLaunch(request: LaunchRequest): LaunchReport {
       expectTexts: request.expectTexts,
       rtl: request.rtl,
       settleMs,
+      stored: request.stored,
       declared: {
         names: [...request.declared.names],
         methods: [...request.declared.methods],
@@ -173,6 +176,21 @@ export function earlyLibraries(report: LaunchReport, sources: ReadonlyMap<number
   return [...faults.values()];
 }
 
+/** The tabs' titles in the interface language: what a signed-in start shows first. */
+export function tabTexts(root: string, lang: 'ar' | 'en'): string[] {
+  const table = JSON.parse(readFileSync(join(root, 'src', 'locales', `${lang}.json`), 'utf8')) as Record<string, string>;
+  return ['explore', 'search', 'library.title'].map((key) => table[key]);
+}
+
+/** What a listener's earlier run leaves on the phone: the session record, the profile, the token. */
+export const STORED_SESSION: StoredOnPhone = {
+  storage: {
+    auth: JSON.stringify({ stamp: 1 }),
+    user: JSON.stringify({ Id: 7, Email: 'listener@example.com', FirstName: 'Salma', LastName: 'Haddad' }),
+  },
+  secure: { 'lumora.accessToken': 'a-stored-token' },
+};
+
 export interface PlatformLaunch {
   platform: 'android' | 'ios';
   report: LaunchReport;
@@ -190,12 +208,21 @@ export function launchApp(root: string, work: string, platforms: readonly ('andr
     const bundle = embedBundle(root, platform, dir);
     const rtl = platform === 'android';
     const expectTexts = welcomeTexts(root, rtl ? 'ar' : 'en');
-    const launched = runLaunch({ bundle, platform, appKey: APP_KEY, expectTexts, declared: declaredNatively(root, platform), rtl, workDir: dir });
+    const declared = declaredNatively(root, platform);
+    const launched = runLaunch({ bundle, platform, appKey: APP_KEY, expectTexts, declared, rtl, workDir: dir });
     const report = { ...launched, errors: withSources(launched.errors, bundle, root) };
     const faults = launchFaults(report, { appKey: APP_KEY, expectTexts });
     const early = faults.length === 0 ? earlyLibraries(report, moduleSources(bundle, root)) : [];
-    const problems = [...bytecodeProblems(bundle, runtime), ...faults, ...early];
-    return { platform, report, problems: problems.map((problem) => `${platform}: ${problem}`) };
+    // A listener with a stored session starts on the tabs, down another road through the modules.
+    const tabs = tabTexts(root, rtl ? 'ar' : 'en');
+    const signedIn = runLaunch({ bundle, platform, appKey: APP_KEY, expectTexts: tabs, declared, rtl, stored: STORED_SESSION, workDir: dir });
+    const signedInFaults = launchFaults({ ...signedIn, errors: withSources(signedIn.errors, bundle, root) }, { appKey: APP_KEY, expectTexts: tabs });
+    const problems = [
+      ...bytecodeProblems(bundle, runtime).map((problem) => `${platform}: ${problem}`),
+      ...[...faults, ...early].map((problem) => `${platform}, a fresh install: ${problem}`),
+      ...signedInFaults.map((problem) => `${platform}, a stored session: ${problem}`),
+    ];
+    return { platform, report, problems };
   });
 }
 

@@ -6,7 +6,7 @@
 // phone would.
 import { createContext, runInContext, Script } from 'node:vm';
 
-import { deviceModules, type Profile, viewEvents } from './device';
+import { deviceModules, type Profile, type StoredOnPhone, viewEvents } from './device';
 
 export interface Declared {
   /** Every name an autolinked package can register a native module or view under. */
@@ -33,6 +33,8 @@ export interface LaunchOptions {
   rtl: boolean;
   /** How long the app has, after its surface starts, to draw the texts with no error. */
   settleMs: number;
+  /** What the phone's stores hold as the app starts; nothing: a fresh install. */
+  stored?: StoredOnPhone;
 }
 
 export interface LaunchReport {
@@ -222,7 +224,7 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
   };
 
   // Native modules: the phone's own answers first, then a generic one for anything declared.
-  const device = deviceModules({ platform: options.platform, rtl: options.rtl } satisfies Profile, hostTimer(false));
+  const device = deviceModules({ platform: options.platform, rtl: options.rtl, stored: options.stored } satisfies Profile, hostTimer(false));
   const stubs = new Map<string, unknown>();
   const method = (name: string) =>
     function native(): unknown {

@@ -3,7 +3,7 @@
 import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet, Switch, Text as NativeText, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { Arrow, colors, type Destination, fonts, Image, Link, palette, sizes } from '@/ui';
+import { Arrow, colors, type Destination, fonts, Image, leftToRightProps, Link, palette, sizes } from '@/ui';
 
 import { initialsOf } from '../profile/initials';
 
@@ -21,11 +21,11 @@ const rowFrame = (lastRow: boolean | undefined): ViewStyle[] => [styles.row, las
 function RowContent({ title, value, accessory }: { title?: ReactNode; value?: ReactNode; accessory?: boolean }): React.JSX.Element {
   return (
     <>
-      <NativeText style={styles.title} numberOfLines={1}>
+      <NativeText style={styles.title} numberOfLines={2}>
         {title}
       </NativeText>
       {value !== undefined && value !== null && value !== '' ? (
-        <NativeText style={styles.value} numberOfLines={1}>
+        <NativeText style={styles.value}>
           {value}
         </NativeText>
       ) : null}
@@ -61,11 +61,11 @@ export function TableRowWithSwitch({
   const label = spoken(title);
   return (
     <View style={rowFrame(lastRow)}>
-      <NativeText style={styles.title} numberOfLines={1}>
+      <NativeText style={styles.title} numberOfLines={2}>
         {title}
       </NativeText>
       {/* The browser's switch places its thumb for left to right only: it keeps that direction. */}
-      <View style={styles.switch}>
+      <View {...leftToRightProps}>
         <Switch accessibilityLabel={label} value={value} onValueChange={onChange} testID={testID} />
       </View>
       {accessory ? <Arrow /> : null}
@@ -149,9 +149,9 @@ export function ProfileSummaryRow({ picture, name }: { picture?: string | null; 
 }
 
 const styles = StyleSheet.create({
-  switch: Platform.OS === 'web' ? { direction: 'ltr' } : {},
   row: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
     backgroundColor: colors.screen,
     borderTopWidth: 1,
     borderTopColor: colors.rowBorder,
@@ -162,8 +162,18 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   lastRow: { borderBottomWidth: 1, borderBottomColor: colors.rowBorder },
-  title: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: palette.fadedDark },
-  value: { fontFamily: fonts.bold, fontSize: 15, color: palette.fadedDark },
+  // Label and value share the row: the label keeps at least a third of it and both wrap (a label
+  // over two lines, an address over as many as it needs) rather than be cut off at a phone's width.
+  title: { flexGrow: 1, flexShrink: 1, minWidth: '35%', fontFamily: fonts.bold, fontSize: 15, color: palette.fadedDark },
+  value: {
+    flexShrink: 1,
+    maxWidth: '65%',
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: palette.fadedDark,
+    // An address has no spaces to break at: the browser breaks it anywhere rather than cut it.
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as ViewStyle) : null),
+  },
   image: {
     width: sizes.size5750,
     height: sizes.size5750,

@@ -9,7 +9,7 @@ import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { BOOK, type Book, useQuery } from '@/api';
 import { Translate } from '@/locales';
 import { ListenBook, useShareBook, warmPlayerScreens } from '@/player';
-import { Cover, HorizontalList, LargeText, MediumText, palette, sizes, SmallText } from '@/ui';
+import { Cover, HorizontalList, LargeText, MediumText, palette, sizes, SmallText, useWideWindow } from '@/ui';
 
 import { CardWithCategory } from '../explore/CardWithCategory';
 import { kindOf } from '../kind';
@@ -50,6 +50,8 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
   const categories = book.categoriesFull ?? [];
   const rating = book.overall_rating;
   const shareBook = useShareBook();
+  // A wide window sets what the book is beside what it is about, rather than one under the other.
+  const wide = useWideWindow();
   return (
     <NativeView>
       <NativeView style={styles.head}>
@@ -59,67 +61,71 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
         <Gap size={sizes.size400} />
       </NativeView>
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.sheet}>
-        <NativeView style={styles.summary}>
-          <SmallText block centered>
-            {book.author_ar}
-          </SmallText>
-          <Gap size={sizes.size200} />
-          <NativeView style={styles.titleRow}>
-            <LargeText bold numberOfLines={0} accessibilityRole="header" aria-level={1} testID="book-title">
-              {book.title_ar}
-            </LargeText>
-            {year !== null ? (
-              <MediumText block testID="book-year">
-                {` · ${year}`}
-              </MediumText>
-            ) : null}
-          </NativeView>
-          <SmallText block centered numberOfLines={0}>
-            {book.narrator_ar === '...' ? '...' : <Translate id="book.narratedBy" fields={{ narrator: book.narrator_ar ?? '' }} />}
-          </SmallText>
-          <Gap size={sizes.size600} />
-          <BookRatings value={rating?.value ?? 0} count={rating?.count ?? 0} />
-          <Gap size={sizes.size600} />
-          <NativeView style={styles.facts}>
-            <BookDuration value={book.length_s ?? 0} />
-            {chapters.length > 0 ? (
-              <NativeView style={styles.fact} testID="book-chapters">
-                <ChaptersIcon />
-                <NativeView style={styles.gapAcross} />
-                <SmallText block>
-                  <Translate id="book.chaptersWithNumber" fields={{ value: chapters.length }} />
-                </SmallText>
-              </NativeView>
-            ) : null}
-          </NativeView>
-          <Gap size={sizes.size200} />
-          {book.id !== undefined ? <ListenBook id={book.id} disabled={isPlaceholder} prefetch /> : null}
-          <Gap size={sizes.size600} />
-          <Actions id={book.id} onShare={() => void shareBook(book as Book & Record<string, unknown>)} />
-        </NativeView>
-        <Gap size={sizes.size1200} />
-        <NativeView style={styles.about}>
-          <LargeText bold>
-            <Translate id="book.description" />
-          </LargeText>
-          <Gap size={sizes.size400} />
-          <SmallText block numberOfLines={0} numberOfCharacters={200}>
-            {book.description_ar ?? ''}
-          </SmallText>
-          <Gap size={sizes.size800} />
-          <LargeText bold>
-            <Translate id="book.details.details.categories" />
-          </LargeText>
-        </NativeView>
-        <HorizontalList
-          data={categories}
-          keyExtractor={(item, index) => `category-${item.Id ?? index}`}
-          renderItem={({ item }) => (
-            <NativeView style={styles.category}>
-              <CardWithCategory {...item} />
+        <NativeView style={wide ? styles.wideBody : null}>
+          <NativeView style={[styles.summary, wide ? styles.wideSummary : null]}>
+            <SmallText block centered>
+              {book.author_ar}
+            </SmallText>
+            <Gap size={sizes.size200} />
+            <NativeView style={styles.titleRow}>
+              <LargeText bold numberOfLines={0} accessibilityRole="header" aria-level={1} testID="book-title">
+                {book.title_ar}
+              </LargeText>
+              {year !== null ? (
+                <MediumText block testID="book-year">
+                  {` · ${year}`}
+                </MediumText>
+              ) : null}
             </NativeView>
-          )}
-        />
+            <SmallText block centered numberOfLines={0}>
+              {book.narrator_ar === '...' ? '...' : <Translate id="book.narratedBy" fields={{ narrator: book.narrator_ar ?? '' }} />}
+            </SmallText>
+            <Gap size={sizes.size600} />
+            <BookRatings value={rating?.value ?? 0} count={rating?.count ?? 0} />
+            <Gap size={sizes.size600} />
+            <NativeView style={styles.facts}>
+              <BookDuration value={book.length_s ?? 0} />
+              {chapters.length > 0 ? (
+                <NativeView style={styles.fact} testID="book-chapters">
+                  <ChaptersIcon />
+                  <NativeView style={styles.gapAcross} />
+                  <SmallText block>
+                    <Translate id="book.chaptersWithNumber" fields={{ value: chapters.length }} />
+                  </SmallText>
+                </NativeView>
+              ) : null}
+            </NativeView>
+            <Gap size={sizes.size200} />
+            {book.id !== undefined ? <ListenBook id={book.id} disabled={isPlaceholder} prefetch /> : null}
+            <Gap size={sizes.size600} />
+            <Actions id={book.id} onShare={() => void shareBook(book as Book & Record<string, unknown>)} />
+          </NativeView>
+          <NativeView style={wide ? styles.wideAbout : null}>
+            <Gap size={wide ? sizes.size400 : sizes.size1200} />
+            <NativeView style={styles.about}>
+              <LargeText bold>
+                <Translate id="book.description" />
+              </LargeText>
+              <Gap size={sizes.size400} />
+              <SmallText block numberOfLines={0} numberOfCharacters={wide ? undefined : 200}>
+                {book.description_ar ?? ''}
+              </SmallText>
+              <Gap size={sizes.size800} />
+              <LargeText bold>
+                <Translate id="book.details.details.categories" />
+              </LargeText>
+            </NativeView>
+            <HorizontalList
+              data={categories}
+              keyExtractor={(item, index) => `category-${item.Id ?? index}`}
+              renderItem={({ item }) => (
+                <NativeView style={styles.category}>
+                  <CardWithCategory {...item} />
+                </NativeView>
+              )}
+            />
+          </NativeView>
+        </NativeView>
         <Gap size={sizes.size800} />
       </SafeAreaView>
     </NativeView>
@@ -159,6 +165,10 @@ export function DetailPage({ id }: { id: string | number }): React.JSX.Element {
           useNativeDriver: Platform.OS !== 'web',
         })}
         renderItem={() => <BookContent book={book} isPlaceholder={isPlaceholder} />}
+        // A page shorter than the window (a wide one) ends in the sheet's colour, not the band's.
+        contentContainerStyle={styles.grow}
+        ListFooterComponent={<NativeView />}
+        ListFooterComponentStyle={styles.footer}
       />
       <Animated.View pointerEvents="none" testID="book-title-bar" style={[styles.titleBarFrame, { opacity }]}>
         <SafeAreaView edges={['top']} style={styles.titleBar}>
@@ -190,8 +200,13 @@ const styles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'center' },
   gapAcross: { width: sizes.size200 },
   about: { paddingHorizontal: sizes.size600 },
+  wideBody: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'center', width: '100%', maxWidth: 1280 },
+  wideSummary: { width: 440 },
+  wideAbout: { flex: 1, minWidth: 0 },
   category: { paddingVertical: sizes.size400 },
   page: { flex: 1, backgroundColor: palette.brandDark },
+  grow: { flexGrow: 1 },
+  footer: { flexGrow: 1, backgroundColor: palette.light },
   statePage: { flex: 1, backgroundColor: palette.light },
   list: { backgroundColor: palette.brandDark },
   titleBar: { backgroundColor: palette.light },

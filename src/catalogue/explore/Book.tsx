@@ -38,9 +38,11 @@ export function Book({ id, title_ar, author_ar, cover_url, type, scale, styleBoo
         />
       ) : null}
       <NativeView style={styles.gap} />
-      <ExtraSmallText style={styles.author}>{author_ar}</ExtraSmallText>
+      <ExtraSmallText shorten style={styles.author}>
+        {author_ar}
+      </ExtraSmallText>
       <NativeView style={styles.smallGap} />
-      <SmallText bold numberOfLines={2}>
+      <SmallText bold shorten numberOfLines={2}>
         {title_ar}
       </SmallText>
     </Link>

@@ -15,6 +15,34 @@ export interface CardWithCategoryProps extends Pick<Category, 'Id' | 'NameAr' | 
 export function CardWithCategory({ Id, NameAr, Name, expand, placeholder }: CardWithCategoryProps) {
   const [pressed, setPressed] = useState(false);
   const inert = placeholder === true || Id === undefined || (Id as unknown) === '';
+  const card = (
+    <CardFrame
+      testID={placeholder ? 'category-filler' : 'category-card'}
+      style={[
+        styles.card,
+        // In a grid the card takes its cell's width; in a row of cards a width of its own.
+        expand ? styles.inGrid : null,
+        pressed ? styles.pressed : null,
+        placeholder ? styles.filler : null,
+      ]}
+    >
+      <NativeView style={styles.row}>
+        <CategoryImage id={placeholder ? null : Id} fill={pressed ? palette.dark : palette.brandDark} />
+        <NativeView style={styles.gap} />
+        <SmallText bold numberOfLines={expand ? 2 : 1} style={styles.name}>
+          {NameAr}
+        </SmallText>
+      </NativeView>
+    </CardFrame>
+  );
+  // A grid's filler only keeps the columns lined up: nothing to press, nothing to announce.
+  if (placeholder) {
+    return (
+      <NativeView style={expand ? styles.expand : undefined} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {card}
+      </NativeView>
+    );
+  }
   return (
     <Link
       to={inert ? null : paths.category({ Id: Id as number, Name, NameAr })}
@@ -24,24 +52,7 @@ export function CardWithCategory({ Id, NameAr, Name, expand, placeholder }: Card
       onPressOut={() => setPressed(false)}
       style={expand ? styles.expand : undefined}
     >
-      <CardFrame
-        testID={placeholder ? 'category-filler' : 'category-card'}
-        style={[
-          styles.card,
-          // In a grid the card takes its cell's width; in a row of cards a width of its own.
-          expand ? styles.inGrid : null,
-          pressed ? styles.pressed : null,
-          placeholder ? styles.filler : null,
-        ]}
-      >
-        <NativeView style={styles.row}>
-          <CategoryImage id={placeholder ? null : Id} fill={pressed ? palette.dark : palette.brandDark} />
-          <NativeView style={styles.gap} />
-          <SmallText bold numberOfLines={expand ? 2 : 1} style={styles.name}>
-            {NameAr}
-          </SmallText>
-        </NativeView>
-      </CardFrame>
+      {card}
     </Link>
   );
 }

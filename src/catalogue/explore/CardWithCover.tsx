@@ -55,15 +55,17 @@ export interface CardWithCoverProps extends Pick<Recommendation, 'Id' | 'Title' 
 export function CardWithCover({ Id, Title, Description, Editions, type }: CardWithCoverProps): React.JSX.Element {
   const editions = Editions ?? [];
   return (
-    <Link
-      to={Id === undefined || Id === null ? null : paths.list(Id, type, Title ?? undefined)}
-      accessibilityLabel={Title ?? undefined}
-    >
+    // Named by what it shows (its tagline and title), as a screen reader finds it.
+    <Link to={Id === undefined || Id === null ? null : paths.list(Id, type, Title ?? undefined)}>
       <CardFrame testID="cover-card" style={styles.card}>
         <CoversTiled feed={editions.slice(0, 9).map((edition) => edition.cover_url)} type={kindOf(editions[0]?.type)} />
         <NativeView style={styles.body}>
-          <SmallText numberOfLines={1}>{Description}</SmallText>
-          <ExtraLargeText numberOfLines={1}>{Title}</ExtraLargeText>
+          <SmallText shorten numberOfLines={1}>
+            {Description}
+          </SmallText>
+          <ExtraLargeText shorten numberOfLines={1}>
+            {Title}
+          </ExtraLargeText>
         </NativeView>
       </CardFrame>
     </Link>

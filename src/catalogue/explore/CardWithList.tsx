@@ -14,7 +14,7 @@ export interface CardWithListProps extends Pick<List, 'Id' | 'Title' | 'Editions
 }
 
 export function CardWithList({ Id, Title, Editions, resizable }: CardWithListProps): React.JSX.Element {
-  const editions = Editions ?? [];
+  const editions = Array.isArray(Editions) ? Editions : [];
   const kind = kindOf(editions[0]?.type);
   const shown = editions.slice(0, 4);
   const more = editions.length - shown.length;

@@ -110,8 +110,10 @@ describe('categories and collections', () => {
     installGateway({ CategoriesV_Get: CATEGORIES });
     await renderScreen(<Categories />);
     expect(screen.getAllByTestId('category-card')).toHaveLength(3);
-    expect(screen.getAllByTestId('category-filler')).toHaveLength(1);
-    await fireEvent.press(screen.getByTestId('category-filler'));
+    // The filler keeps the columns lined up, hidden from screen readers and leading nowhere.
+    expect(screen.queryByTestId('category-filler')).toBeNull();
+    const filler = screen.getByTestId('category-filler', { includeHiddenElements: true });
+    await fireEvent.press(filler);
     expect(navigate).not.toHaveBeenCalled();
     expect(screenViews()).toEqual([{ name: 'Categories', properties: {} }]);
   });

@@ -19,7 +19,7 @@ import {
   useQuery,
 } from '@/api';
 import { Translate } from '@/locales';
-import { ScreenWithTitle, VerticalList } from '@/ui';
+import { isFiller, ScreenWithTitle, VerticalList } from '@/ui';
 
 import { Book } from '../explore/Book';
 import { CardWithCategory } from '../explore/CardWithCategory';
@@ -153,7 +153,7 @@ export function Collections({ type }: { type: string }): React.JSX.Element {
         adjustMargins
         noDefaultSpacing
         scrollEnabled={false}
-        renderItem={({ item }) => <CardWithList {...(item as ListRecord)} resizable />}
+        renderItem={({ item }) => (isFiller(item) ? null : <CardWithList {...(item as ListRecord)} resizable />)}
       />
     </ScreenWithTitle>
   );

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { CONFIG, type Configuration, useQuery } from '@/api';
-import { interfaceText, localized, Translate, useTranslate } from '@/locales';
+import { bookName, interfaceText, Translate, useTranslate } from '@/locales';
 import { colors, palette, sizes, Text } from '@/ui';
 
 import { BookItem } from './BookItem';
@@ -28,7 +28,8 @@ export function Search(): React.JSX.Element {
   // The answer for the text as typed had no hits: said so, with the text searched.
   const noHits = !loading && answered !== '' && answered === text && results.length === 0;
   const recent = useRecentSearches();
-  const suggestions = useSuggestions(data?.algolia, text);
+  // What is typed already needs no suggesting.
+  const suggestions = useSuggestions(data?.algolia, text).filter((suggestion) => suggestion.text.toLocaleLowerCase() !== text.trim().toLocaleLowerCase());
   // A search the listener chose (a recent one, a suggestion, one sent with the keyboard) is kept.
   const choose = (query: string): void => {
     setText(query);
@@ -76,8 +77,8 @@ export function Search(): React.JSX.Element {
             renderItem={({ item }) => (
               <BookItem
                 id={item.id ?? ''}
-                title={localized(item, 'title')}
-                author={localized(item, 'author')}
+                title={bookName(item, 'title')}
+                author={bookName(item, 'author')}
                 image={item.cover_url}
                 onOpen={keep}
               />

@@ -176,6 +176,8 @@ describe('recent searches, suggestions and nothing found', () => {
     await wait(500);
     expect(sent().map(({ query }) => query)).toEqual(['Ibn']);
     expect(recentSearches.get()[0]).toBe('Ibn');
+    // The chosen text itself is not suggested back.
+    expect(screen.getAllByTestId(/^suggestion-/).map((chip) => chip.props.testID)).toEqual(['suggestion-title', 'suggestion-title']);
   });
 
   it('with nothing found, offers the categories to browse', async () => {

@@ -10,7 +10,7 @@ import { currentLanguage, interfaceText, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
 import { log } from '@/platform/log';
 import { ListenBook, PlayIcon } from '@/player';
-import { CardFrame, colors, ExtraSmallText, isSmallScreen, kindOf, Link, scaled, SmallText, value } from '@/ui';
+import { CardFrame, colors, ExtraSmallText, isSmallScreen, kindOf, Link, SmallText, useColumnWidth, value } from '@/ui';
 
 import { ClockIcon, OptionsIcon } from './cardIcons';
 import { ListeningProgressBar } from './ListeningProgressBar';
@@ -70,31 +70,43 @@ export function CardActions({ edition, onOptions }: { edition: CardEdition; onOp
   );
 }
 
+// A small phone gives the card's words the room a full-size cover would take.
+const COVER_WIDTH = isSmallScreen ? value(76) : value(98);
+const coverOf = (kind: string) =>
+  kind === 'summary' ? { width: COVER_WIDTH, height: COVER_WIDTH } : { width: COVER_WIDTH, height: Math.round(COVER_WIDTH * 1.5) };
+
+/**
+ * A card in a strip: the column's width less room for the next card to show, at most a phone's
+ * card; so its author, percentage and time left fit at 320 px as at 480 and in a wide window.
+ */
+export const stripCardWidth = (column: number): number => Math.min(column - value(48), value(340));
+
 export function CardWithPlay({ PositionPercentage, Position, TotalLength, Edition, onOptions, expanded, play, detail }: CardWithPlayProps) {
   const left = useTimeLeft({ Position, TotalLength, PositionPercentage, length_s: Edition?.length_s });
+  const width = stripCardWidth(useColumnWidth());
   if (!Edition) {
     log.warn('Edition is null');
     return null;
   }
   const kind = kindOf(Edition.type);
-  const cover = kind === 'summary' ? { width: value(98), height: value(98) } : { width: value(98), height: value(148) };
+  const cover = coverOf(kind);
   const body = (
     <NativeView style={styles.press}>
       <KeptCover id={Edition.id} type={kind} url={Edition.cover_url} imageStyle={cover} />
       <NativeView style={styles.body}>
-        <ExtraSmallText fadedDark style={styles.faded}>
+        <ExtraSmallText fadedDark shorten style={styles.faded}>
           {Edition.author_ar}
         </ExtraSmallText>
-        <SmallText bold numberOfLines={2}>
+        <SmallText bold shorten numberOfLines={2}>
           {Edition.title_ar}
         </SmallText>
         {detail}
         {left ? (
           <>
-            <ListeningProgressBar progress={`${PositionPercentage ?? 0}%`} />
+            <ListeningProgressBar percent={PositionPercentage} />
             <NativeView style={styles.row}>
               {isSmallScreen ? null : <ClockIcon />}
-              <SmallText style={styles.timeLeft} testID="time-left">
+              <SmallText style={styles.timeLeft} numberOfLines={2} testID="time-left">
                 {left}
               </SmallText>
             </NativeView>
@@ -116,7 +128,7 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
       </Link>
     );
   return (
-    <CardFrame style={[styles.card, expanded ? styles.expanded : null]} testID={`card-${String(Edition.id)}`}>
+    <CardFrame style={[styles.card, expanded ? styles.expanded : { width }]} testID={`card-${String(Edition.id)}`}>
       {press}
       <CardActions edition={Edition} onOptions={onOptions} />
     </CardFrame>
@@ -125,11 +137,11 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
 
 const styles = StyleSheet.create({
   actions: { justifyContent: 'space-between', alignSelf: 'stretch', alignItems: 'center' },
-  body: { flex: 1, marginHorizontal: value(16) },
+  body: { flex: 1, marginHorizontal: isSmallScreen ? value(12) : value(16) },
   faded: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  timeLeft: { color: colors.quietInk, marginStart: isSmallScreen ? 0 : value(8) },
-  card: { flexDirection: 'row', padding: value(16), height: value(180), width: scaled(311) },
+  timeLeft: { flexShrink: 1, color: colors.quietInk, marginStart: isSmallScreen ? 0 : value(8) },
+  card: { flexDirection: 'row', padding: value(16), minHeight: value(180) },
   expanded: { width: '100%' },
   press: { flex: 1, flexDirection: 'row' },
 });

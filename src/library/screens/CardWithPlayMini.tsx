@@ -18,10 +18,10 @@ export function CardWithPlayMini({ Edition, onOptions }: { Edition: CardEdition;
         <NativeView style={styles.row}>
           <KeptCover id={Edition.id} type={kind} url={Edition.cover_url} imageStyle={cover} />
           <NativeView style={styles.body}>
-            <ExtraSmallText fadedDark style={styles.faded}>
+            <ExtraSmallText fadedDark shorten style={styles.faded}>
               {Edition.author_ar}
             </ExtraSmallText>
-            <SmallText bold numberOfLines={2}>
+            <SmallText bold shorten numberOfLines={2}>
               {Edition.title_ar}
             </SmallText>
           </NativeView>

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View as NativeView } from 'react-native';
 import { DownloadSize, DownloadsSummary } from '@/downloads';
 import { paths } from '@/navigation/paths';
 import { useAppSelector } from '@/state';
-import { HorizontalList, Spinner, value, VerticalList } from '@/ui';
+import { HorizontalList, isFiller, Spinner, value, VerticalList } from '@/ui';
 
 import { FavoritesItems, type SavedEdition } from '../lists/favorites';
 import { type HistoryEntry, HistoryItems, useHistory } from '../lists/history';
@@ -91,14 +91,16 @@ export function LibraryDownloads(): React.JSX.Element {
           {SPACING.ListHeaderComponent}
         </>
       }
-      renderItem={({ item }) => (
+      renderItem={({ item }) =>
+        isFiller(item) ? null : (
         <CardWithPlay
           expanded
           Edition={item as CardEdition}
           onOptions={onOptions}
           detail={<DownloadSize bytes={(item as { size_bytes?: number }).size_bytes} testID={`download-size-${String(item.id)}`} />}
         />
-      )}
+        )
+      }
     />
   );
 }
@@ -114,7 +116,7 @@ export function LibraryMyList(): React.JSX.Element {
               noDefaultSpacing
               data={list}
               {...SPACING}
-              renderItem={({ item }) => <CardWithPlayMini Edition={item as SavedEdition} onOptions={onOptions} />}
+              renderItem={({ item }) => (isFiller(item) ? null : <CardWithPlayMini Edition={item as SavedEdition} onOptions={onOptions} />)}
             />
           );
         }

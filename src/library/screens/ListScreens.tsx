@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 
 import { Translate } from '@/locales';
-import { ScreenWithTitle, value, VerticalList } from '@/ui';
+import { isFiller, ScreenWithTitle, value, VerticalList } from '@/ui';
 
 import { type HistoryEntry, HistoryItems } from '../lists/history';
 import { type CardEdition, CardWithPlay } from './CardWithPlay';
@@ -27,7 +27,7 @@ export function ContinueScreen(_props: { route?: unknown }): React.JSX.Element {
             adjustMargins
             data={history}
             ItemSeparatorComponent={gap}
-            renderItem={({ item }) => <CardWithPlay {...(item as HistoryEntry)} expanded play onOptions={onOptions} />}
+            renderItem={({ item }) => (isFiller(item) ? null : <CardWithPlay {...(item as HistoryEntry)} expanded play onOptions={onOptions} />)}
           />
           )
         }

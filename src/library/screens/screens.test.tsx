@@ -5,7 +5,7 @@ import React from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { purgeInMemoryCacheForQuery, setFetcher } from '@/api';
-import { TranslationProvider } from '@/locales';
+import { TranslationProvider, withoutIsolates } from '@/locales';
 import { storage } from '@/platform/testing/storage';
 import { actionAuth, actionOfflineListRead, createAppStore } from '@/state';
 
@@ -57,9 +57,9 @@ describe('CardWithPlay', () => {
     setFetcher(async () => ({ data: { Books_GetBook: BOOK, Readings_Find: null } }));
   });
 
-  it('shows 25% and the time left of a reading, and nothing of the kind at 100%', async () => {
-    const view = await render(wrap(<CardWithPlay Edition={BOOK} Position={1800000} TotalLength={7200000} PositionPercentage={25} />));
-    screen.getByText('25%');
+  it('shows the whole percentage and the time left of a reading, and nothing of the kind at 100%', async () => {
+    const view = await render(wrap(<CardWithPlay Edition={BOOK} Position={1800000} TotalLength={7200000} PositionPercentage={25.31} />));
+    expect(withoutIsolates(String(screen.getByTestId('progress-percent').props.children))).toBe('25%');
     expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: '25%' });
     expect(screen.getByTestId('time-left').props.children).toBe('1h 30min left');
 

@@ -43,6 +43,7 @@ export const files: Files = {
     temporaries += 1;
     const path = join(cache(), resumeKey ? `download-${resumeKey}.part` : `download-${temporaries}.part`);
     const abort = new AbortController();
+    let pausing = false;
     const done = (async (): Promise<DownloadOutcome> => {
       let kept = 0;
       try {
@@ -68,7 +69,7 @@ export const files: Files = {
         return { status: response.status, path, received: (await stat(path)).size, expected, resumedFrom: kept };
       } catch (error) {
         // Bytes received are kept for the next transfer with the same key, unless it was cancelled.
-        if (!resumeKey || abort.signal.aborted) await rm(path, { force: true });
+        if (!resumeKey || (abort.signal.aborted && !pausing)) await rm(path, { force: true });
         throw abort.signal.aborted ? new Error(CANCELLED) : error;
       }
     })();
@@ -78,6 +79,12 @@ export const files: Files = {
         abort.abort();
         await done.catch(() => undefined);
         await rm(path, { force: true });
+      },
+      pause: async () => {
+        pausing = Boolean(resumeKey);
+        abort.abort();
+        await done.catch(() => undefined);
+        if (!pausing) await rm(path, { force: true });
       },
     };
   },

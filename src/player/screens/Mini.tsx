@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import { KeptCover } from '@/downloads';
-import { interfaceText, localized } from '@/locales';
+import { bookName, interfaceText } from '@/locales';
 import { log } from '@/platform/log';
 import { kindOf, palette, SmallText, value } from '@/ui';
 
@@ -37,7 +37,7 @@ export function Mini(): React.JSX.Element | null {
   };
   const kind = kindOf(currentTrack.type);
   const cover = kind === 'summary' ? { width: value(40), height: value(40) } : { width: value(26.4), height: value(40) };
-  const title = localized(currentTrack, 'title');
+  const title = bookName(currentTrack, 'title');
 
   return (
     <NativeView testID="mini-player">
@@ -56,10 +56,12 @@ export function Mini(): React.JSX.Element | null {
         >
           <KeptCover id={currentTrack.id} type={kind} url={currentTrack.cover_url} imageStyle={cover} />
           <NativeView style={styles.texts}>
-            <SmallText bold numberOfLines={1}>
+            <SmallText bold shorten numberOfLines={1}>
               {title}
             </SmallText>
-            <SmallText numberOfLines={1}>{localized(currentTrack, 'author')}</SmallText>
+            <SmallText shorten numberOfLines={1}>
+              {bookName(currentTrack, 'author')}
+            </SmallText>
           </NativeView>
         </TouchableOpacity>
         <TouchableOpacity

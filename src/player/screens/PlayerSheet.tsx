@@ -8,7 +8,7 @@ import { KeptCover } from '@/downloads';
 import { interfaceText, Translate, useTranslate } from '@/locales';
 import type { PlaybackState } from '@/platform/audio';
 import { log } from '@/platform/log';
-import { AppColumn, ExtraLargeText, kindOf, LargeText, MediumText, palette, scaled, useColumnWidth, value } from '@/ui';
+import { ExtraLargeText, kindOf, LargeText, MediumText, palette, ReadableColumn, scaled, useReadableWidth, value } from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
 import type { PlayerService } from '../playerService';
@@ -47,7 +47,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
   const sleepTimer = usePlayerSnapshot((snapshot) => snapshot.sleepTimer);
   const sleepLabel = sleepTimer ? sleepText(sleepTimer.secondsLeft, sleepTimer.secondsLeft) : null;
   // On a wide web window the player keeps to the app's phone-wide column.
-  const width = useColumnWidth();
+  const width = useReadableWidth();
   const windowHeight = useWindowDimensions().height;
   const rateSheet = useRef<SheetHandle>(null);
   const chaptersSheet = useRef<SheetHandle>(null);
@@ -69,7 +69,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
       aria-label={interfaceText('a11y.player')}
     >
       <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
-        <AppColumn>
+        <ReadableColumn>
           <ScrollView contentContainerStyle={styles.content}>
             <TouchableOpacity
               onPress={context.closePlayer}
@@ -87,8 +87,12 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
             />
             <KeptCover id={track.id} type={kindOf(track.type)} url={track.cover_url} imageStyle={cover} />
             <NativeView style={styles.titles}>
-              <MediumText style={styles.faded}>{track.author_ar}</MediumText>
-              <ExtraLargeText style={styles.title}>{track.title_ar}</ExtraLargeText>
+              <MediumText shorten style={styles.faded}>
+                {track.author_ar}
+              </MediumText>
+              <ExtraLargeText shorten style={styles.title}>
+                {track.title_ar}
+              </ExtraLargeText>
               <MediumText style={styles.faded}>
                 <Translate id="player.narrator" fields={{ narrator: track.narrator_ar ?? '' }} />
               </MediumText>
@@ -180,7 +184,7 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
               </TouchableOpacity>
             </NativeView>
           </ScrollView>
-        </AppColumn>
+        </ReadableColumn>
         <RateSheet ref={rateSheet} playerService={service} currentRate={rate} />
         <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
         <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} />
@@ -199,7 +203,7 @@ const styles = StyleSheet.create({
   faded: { color: palette.fadedLight, textAlign: 'center' },
   title: { color: palette.light, textAlign: 'center', fontWeight: 'normal', marginVertical: value(4) },
   light: { color: palette.light },
-  chapter: { flexDirection: 'row', direction: 'rtl', alignItems: 'center', gap: value(8), marginVertical: value(16), minHeight: 44 },
+  chapter: { flexDirection: 'row', alignItems: 'center', gap: value(8), marginVertical: value(16), minHeight: 44 },
   controls: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: value(32), marginVertical: value(16) },
   bottom: { flexDirection: 'row', width: '100%', paddingHorizontal: value(24), alignItems: 'center' },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },

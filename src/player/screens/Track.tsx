@@ -6,7 +6,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View as NativeView } from 'react-native';
 
 import { interfaceText } from '@/locales';
-import { colors, palette, sizes, useColumnWidth, value as units } from '@/ui';
+import { colors, leftToRightProps, leftToRightStyle, palette, sizes, useReadableWidth, value as units } from '@/ui';
 
 import { PositionSlider } from './PositionSlider';
 import { timeText } from './timeText';
@@ -30,7 +30,7 @@ export function Track({ value, maximumValue, onSlidingComplete, onStep }: TrackP
   const [shown, setShown] = useState(value);
   const [sliding, setSliding] = useState(false);
   const held = useRef(false);
-  const width = useColumnWidth();
+  const width = useReadableWidth();
 
   // The thumb follows the live position, except while it is held; once let go it stays at the
   // chosen point until the next position report, rather than springing back to the last one.
@@ -41,7 +41,7 @@ export function Track({ value, maximumValue, onSlidingComplete, onStep }: TrackP
   return (
     <NativeView style={styles.frame}>
       {sliding ? (
-        <NativeView style={styles.labelRow} pointerEvents="none">
+        <NativeView style={[styles.labelRow, leftToRightStyle]} pointerEvents="none" {...leftToRightProps}>
           <NativeView style={[styles.label, { left: labelOffset(shown, maximumValue, width) }]} testID="track-floating-label">
             <Text style={styles.labelText}>{timeText(shown, maximumValue)}</Text>
           </NativeView>
@@ -84,7 +84,7 @@ export function Track({ value, maximumValue, onSlidingComplete, onStep }: TrackP
 
 const styles = StyleSheet.create({
   frame: { width: '100%', paddingHorizontal: units(24) },
-  labelRow: { position: 'absolute', top: -units(28), left: 0, right: 0, alignItems: 'center', direction: 'ltr' },
+  labelRow: { position: 'absolute', top: -units(28), left: 0, right: 0, alignItems: 'center' },
   label: { backgroundColor: colors.timeBadge, borderRadius: units(6), paddingHorizontal: units(8), paddingVertical: units(2) },
   labelText: { color: palette.light },
   // Elapsed time at the left, the length at the right, in Arabic as in English.

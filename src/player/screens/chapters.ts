@@ -1,4 +1,6 @@
 // Which chapter is playing, and how chapters are titled in the players.
+import { numberedTitle } from '@/locales';
+
 import type { PlayerBook, PlayerChapter } from '../types';
 
 /** The last chapter begun at the position; none without chapters or before the first one. */
@@ -12,7 +14,7 @@ export function currentChapterOf(track: PlayerBook | null | undefined, position:
   return found;
 }
 
-/** "3. Title", counting from 1. */
+/** "3. Title", counting from 1: the number first in either language, the title a run of its own. */
 export function chapterTitle(chapter: PlayerChapter): string {
-  return `${Number(chapter.Id ?? 0) + 1}. ${chapter.Title ?? ''}`;
+  return numberedTitle(Number(chapter.Id ?? 0) + 1, chapter.Title);
 }

@@ -115,13 +115,13 @@ describe('Player', () => {
     await start(book({ chapters: CHAPTERS }));
     expect(screen.queryByTestId('player-chapter')).toBeNull();
     await settle(10_000);
-    screen.getByText('1. البداية');
+    screen.getByText('\u200e1. \u2068البداية\u2069');
 
     await fireEvent.press(screen.getByTestId('player-chapter'));
-    await fireEvent.press(screen.getByRole('radio', { name: /^2\. الوسط / }));
+    await fireEvent.press(screen.getByRole('radio', { name: /^\u200e2\. \u2068الوسط\u2069 / }));
     await settle(1100);
     expect(await audio.position()).toBeGreaterThanOrEqual(100);
-    screen.getByText('2. الوسط');
+    screen.getByText('\u200e2. \u2068الوسط\u2069');
   });
 
   it('reads the rate in white at 1x and in brand green once 1.5x is chosen, which the audio follows', async () => {
@@ -271,7 +271,7 @@ describe('bookmarks', () => {
     await settle(10);
     const row = screen.getByTestId('bookmark-row');
     // About two minutes in: the time, the chapter playing there, the note.
-    expect(row).toHaveTextContent(/^02:0[01]2\. الوسطthe turn/);
+    expect(row).toHaveTextContent(/^02:0[01]\u200e2\. \u2068الوسط\u2069the turn/);
 
     await player.seek(20, 600);
     await settle(10);

@@ -5,12 +5,16 @@ import { FlatList, type FlatListProps, Platform, type StyleProp, StyleSheet, Vie
 
 import { Spacer8 } from '../base/spacers';
 import { useColumnWidth } from '../theme/column';
-import { sizes } from '../theme/sizes';
+import { gridColumns, isWideWindow, sizes } from '../theme/sizes';
 
 /** The cell that pads a grid's last row; tiles draw it as an empty cell. */
 export type Filler<Item> = { [field in keyof Item]: '' } & { placeholder: true };
 
 export type VerticalListItem<Item> = Item | Filler<Item>;
+
+/** Whether a cell is one that pads the last row (a list of cards leaves it empty). */
+export const isFiller = (item: unknown): boolean =>
+  typeof item === 'object' && item !== null && (item as { placeholder?: unknown }).placeholder === true;
 
 export function withFillers<Item extends object>(data: readonly Item[], columns: number): VerticalListItem<Item>[] {
   const rest = columns > 1 ? data.length % columns : 0;
@@ -44,11 +48,11 @@ export function VerticalList<Item extends object>({
   style,
   ...rest
 }: VerticalListProps<Item>): React.JSX.Element | null {
-  // The app's column, not the window: a wide web window still shows a phone-wide app.
+  // The app's column, not the window: a wide window holds more cells of the phone's size.
   const width = useColumnWidth();
   if (!data || data.length === 0 || !renderItem) return null;
   const wide = Platform.OS === 'web' && width >= DESKTOP_WIDTH;
-  const columns = wide && numColumnsDesktop ? numColumnsDesktop : numColumns;
+  const columns = wide && numColumnsDesktop ? numColumnsDesktop : isWideWindow(width) ? gridColumns(width, numColumns) : numColumns;
   const side = { paddingHorizontal: sizes.size400 };
   return (
     <FlatList<VerticalListItem<Item>>
@@ -59,7 +63,9 @@ export function VerticalList<Item extends object>({
       style={[adjustMargins ? side : null, style]}
       contentContainerStyle={side}
       columnWrapperStyle={
-        columns > 1 ? { justifyContent: wide && spreadContents ? 'space-between' : 'flex-start' } : undefined
+        columns > 1
+          ? { justifyContent: wide && spreadContents ? 'space-between' : 'flex-start', ...(noDefaultSpacing ? { gap: sizes.size400 } : null) }
+          : undefined
       }
       ListHeaderComponent={<NativeView style={styles.edge} />}
       ListFooterComponent={<NativeView style={styles.edge} />}

@@ -80,6 +80,11 @@ export interface TextProps extends Omit<NativeTextProps, 'style'> {
   centered?: boolean;
   /** Line limit; 1 unless given (no limit for the plain and welcome presets). */
   numberOfLines?: number;
+  /**
+   * A title or a name that may end in an ellipsis when its box is too narrow; any other text
+   * must fit (the browser journeys' look-check holds the app to it).
+   */
+  shorten?: boolean;
   /** Texts at least this long collapse to this many characters behind "More". */
   numberOfCharacters?: number;
   style?: StyleProp<TextStyle>;
@@ -189,6 +194,9 @@ function CollapsibleRun({
   );
 }
 
+// The web draws it as data-shorten on the text's element; phones ignore it.
+const SHORTENED = { dataSet: { shorten: 'title' } } as object;
+
 export function Text(props: TextProps): React.JSX.Element {
   const {
     preset: presetName = 'medium',
@@ -206,6 +214,7 @@ export function Text(props: TextProps): React.JSX.Element {
     centered: _centered,
     numberOfLines,
     numberOfCharacters,
+    shorten,
     style,
     children,
     ...rest
@@ -245,7 +254,14 @@ export function Text(props: TextProps): React.JSX.Element {
     );
   }
   return (
-    <NativeText accessibilityRole="text" numberOfLines={numberOfLines ?? 1} ellipsizeMode="tail" {...rest} style={composed}>
+    <NativeText
+      accessibilityRole="text"
+      numberOfLines={numberOfLines ?? 1}
+      ellipsizeMode="tail"
+      {...(shorten ? SHORTENED : null)}
+      {...rest}
+      style={composed}
+    >
       {children}
     </NativeText>
   );

@@ -1,7 +1,7 @@
 // The app's one size scale: whole units snapped to the pixel grid (`value`), sizes proportional
 // to the app's width (`scaled`) and the named steps, fixed once at start. A step's name is its
-// units times 25. On the web the app is a centred phone-wide column, so the sizes follow that
-// column, not the window.
+// units times 25. On the web the sizes follow a phone-wide column whatever the window's width:
+// a wide window lays out more of them, not bigger ones.
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 const roundHalfUp = (x: number): number => Math.floor(x + 0.5);
@@ -72,15 +72,44 @@ export function createSizes({ density, width, height }: ScreenFacts): Sizes {
   return { ...named, value, scaled, ratio, isSmallScreen: width <= 320 || height <= 568 };
 }
 
-/** The widest the app's column grows on the web; a wider window leaves space on both sides. */
+/** The widest the app's column grows on the web in a window narrower than a wide one. */
 export const WEB_COLUMN_MAX_WIDTH = 480;
 
-/** The width the app lays itself out in: the window's, capped at the column's on the web. */
+/** From this window width on, the web app lays itself out for the wide window, not as a phone. */
+export const WIDE_WINDOW = 1024;
+
+/** Whether the window gets the wide layout: only on the web, from `WIDE_WINDOW` on. */
+export function isWideWindow(windowWidth: number, os: string = Platform.OS): boolean {
+  return os === 'web' && windowWidth >= WIDE_WINDOW;
+}
+
+/**
+ * The width the app lays itself out in: the window's on phones and in a wide window, else the
+ * phone-wide column's on the web.
+ */
 export function columnWidth(windowWidth: number, os: string = Platform.OS): number {
+  if (os !== 'web' || isWideWindow(windowWidth, os)) return windowWidth;
+  return Math.min(windowWidth, WEB_COLUMN_MAX_WIDTH);
+}
+
+/**
+ * The width the sizes are drawn for: the phone's, at most the phone-wide column's on the web, so
+ * a wide window shows more of the same cards rather than bigger ones.
+ */
+export function drawingWidth(windowWidth: number, os: string = Platform.OS): number {
   return os === 'web' ? Math.min(windowWidth, WEB_COLUMN_MAX_WIDTH) : windowWidth;
+}
+
+/**
+ * Columns of a grid drawn with `phoneColumns` across a phone-wide column: as many cells of that
+ * width as `width` holds, never fewer than on the phone.
+ */
+export function gridColumns(width: number, phoneColumns: number): number {
+  const cell = WEB_COLUMN_MAX_WIDTH / Math.max(1, phoneColumns);
+  return Math.max(phoneColumns, Math.floor(width / cell));
 }
 
 const window = Dimensions.get('window');
 
-export const sizes: Sizes = createSizes({ density: PixelRatio.get(), width: columnWidth(window.width), height: window.height });
+export const sizes: Sizes = createSizes({ density: PixelRatio.get(), width: drawingWidth(window.width), height: window.height });
 export const { value, scaled, ratio, isSmallScreen } = sizes;

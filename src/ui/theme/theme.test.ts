@@ -1,7 +1,7 @@
 import { colors } from './colors';
 import { directionFonts } from './fonts';
 import { palette } from './palette';
-import { columnWidth, createSizes, type Sizes, WEB_COLUMN_MAX_WIDTH } from './sizes';
+import { columnWidth, createSizes, drawingWidth, gridColumns, type Sizes, WEB_COLUMN_MAX_WIDTH } from './sizes';
 
 const phone = (density: number, width = 414, height = 896) => createSizes({ density, width, height });
 
@@ -68,7 +68,10 @@ describe('sizes', () => {
 
 describe('the app column', () => {
   it.each([
-    ['web', 1280, WEB_COLUMN_MAX_WIDTH],
+    ['web', 1920, 1920],
+    ['web', 1280, 1280],
+    ['web', 1024, 1024],
+    ['web', 1023, WEB_COLUMN_MAX_WIDTH],
     ['web', 481, WEB_COLUMN_MAX_WIDTH],
     ['web', 414, 414],
     ['web', 320, 320],
@@ -79,10 +82,24 @@ describe('the app column', () => {
   });
 
   it('keeps the sizes of a desktop-wide web window those of a phone-wide column', () => {
-    const desktop = createSizes({ density: 1, width: columnWidth(1920, 'web'), height: 1080 });
+    const desktop = createSizes({ density: 1, width: drawingWidth(1920, 'web'), height: 1080 });
     expect(desktop.scaled(80)).toBeCloseTo((80 * WEB_COLUMN_MAX_WIDTH) / 414, 0);
     expect(desktop.scaled(80)).toBeLessThan(100);
     expect(desktop.isSmallScreen).toBe(false);
+    expect(drawingWidth(390, 'web')).toBe(390);
+    expect(drawingWidth(1200, 'android')).toBe(1200);
+  });
+
+  it.each([
+    // A phone keeps its columns; a wide window holds as many phone-sized cells as fit.
+    [320, 2, 2],
+    [480, 2, 2],
+    [1280, 2, 5],
+    [1920, 2, 8],
+    [1280, 1, 2],
+    [1920, 3, 12],
+  ])('a %s-wide grid drawn with %s columns on the phone has %s', (width, phone, expected) => {
+    expect(gridColumns(width, phone)).toBe(expected);
   });
 });
 

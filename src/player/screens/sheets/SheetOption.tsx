@@ -1,7 +1,7 @@
 // One row of the player's sheets: its title, and at the far end either its description or, for
 // the active row, a moving bar indicator (or a tick, in a list without descriptions).
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import Svg, { Path } from '@/platform/svg';
 import { colors,LargeText, MediumText, palette, scaled, value } from '@/ui';
@@ -25,7 +25,7 @@ function BarIndicator({ size = 35, color = palette.deepGreen }: { size?: number;
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(phase, { toValue: 1, duration: BAR_CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(phase, { toValue: 1, duration: BAR_CYCLE_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
     );
     loop.start();
     return () => loop.stop();
