@@ -46,7 +46,8 @@ export function DownloadsSummary({ offline, isFinished }: DownloadsSummaryProps)
 
   return (
     <NativeView style={styles.frame} testID="downloads-summary">
-      <SmallText bold testID="downloads-total">
+      {/* The whole sentence, on two lines on a narrow phone. */}
+      <SmallText bold numberOfLines={0} testID="downloads-total">
         <Translate id="downloads.total" fields={{ size: sizeText(totalBytes(offline)) }} />
       </SmallText>
       <ButtonPrimaryGhost
@@ -57,7 +58,7 @@ export function DownloadsSummary({ offline, isFinished }: DownloadsSummaryProps)
         testID="downloads-remove-finished"
       />
       {finished.length === 0 ? (
-        <ExtraSmallText fadedDark testID="downloads-none-finished">
+        <ExtraSmallText fadedDark numberOfLines={0} testID="downloads-none-finished">
           <Translate id="downloads.removeFinished.none" />
         </ExtraSmallText>
       ) : null}
