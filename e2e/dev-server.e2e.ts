@@ -5,8 +5,6 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { tableOf } from './support';
-
 const DEV_PORT = Number(process.env.LUMORA_WEB_DEV_PORT ?? 8081);
 const DEV_URL = `http://127.0.0.1:${DEV_PORT}`;
 
@@ -47,13 +45,13 @@ test.describe('the development server', () => {
     if (child.exitCode === null) process.kill(-child.pid, 'SIGKILL');
   });
 
-  test('a book address opened directly shows the book', async ({ page }, testInfo) => {
+  test('a book address opened directly shows the book', async ({ page }) => {
     test.setTimeout(240_000);
-    const t = tableOf(testInfo.project.name);
     await page.goto(`${DEV_URL}/ar/book/102/some-title`);
     // The first visit waits for the bundle to be built.
     await expect(page.getByTestId('book-title')).toHaveText('موسم الهجرة إلى الشمال', { timeout: 200_000 });
     expect(new URL(page.url()).pathname).toBe('/ar/book/102/some-title');
-    await expect(page).toHaveTitle(`${t['title.book']} – Lumora`);
+    // Once the book is known the tab carries its name, as after in-app navigation.
+    await expect(page).toHaveTitle('موسم الهجرة إلى الشمال – Lumora');
   });
 });
