@@ -47,14 +47,14 @@ test.describe('the development server', () => {
     if (child.exitCode === null) process.kill(-child.pid, 'SIGKILL');
   });
 
-  test('a book address opened directly shows the book', async ({ page }, testInfo) => {
+  test('a book address opened directly shows the book', async ({ page }) => {
     test.setTimeout(240_000);
-    const t = tableOf(testInfo.project.name);
     await page.goto(`${DEV_URL}/ar/book/102/some-title`);
     // The first visit waits for the bundle to be built.
     await expect(page.getByTestId('book-title')).toHaveText('موسم الهجرة إلى الشمال', { timeout: 200_000 });
     expect(new URL(page.url()).pathname).toBe('/ar/book/102/some-title');
-    await expect(page).toHaveTitle(`${t['title.book']} – Lumora`);
+    // Once the book is known the tab carries its name, as after in-app navigation.
+    await expect(page).toHaveTitle('موسم الهجرة إلى الشمال – Lumora');
   });
 
   test('the welcome page says nothing amiss in the console: no style, animation or player warning', async ({ page }, testInfo) => {

@@ -73,3 +73,25 @@ test('a catalogue page opened by its address names its book, list, category or m
     await expect(page).toHaveTitle(`${name} – Lumora`, { timeout: 20_000 });
   }
 });
+
+test.describe(() => {
+  // The gateway refused on purpose below shows in the console as a failed load.
+  test.use({ allowedConsole: [/status of 503/] });
+
+  test('a library whose lists cannot be read says so with Try again, and Try again reads them', async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    const lang = testInfo.project.name;
+    const t = tableOf(lang);
+    await signInTestUser(page, 'library-down');
+    const readings = (url: URL) => url.pathname.endsWith('/graphql') && decodeURIComponent(url.search).includes('Readings_GetMyReadings');
+    await page.route(readings, (route) => route.fulfill({ status: 503, json: { errors: [{ message: 'busy' }] } }));
+    await page.goto('/library');
+    const failed = page.getByTestId('library-failed');
+    await expect(failed.getByText(t['load.failed'])).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('library-spinner')).toHaveCount(0);
+    await shotsAtWidths(page, lang, 'library-failed');
+    await page.unroute(readings);
+    await failed.getByRole('button', { name: t.tryAgain }).click();
+    await expect(page.getByTestId('empty-home')).toBeVisible({ timeout: 20_000 });
+  });
+});

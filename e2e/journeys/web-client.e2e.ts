@@ -184,13 +184,12 @@ test('the account from the header: settings, profile, about, the terms page, hel
   expect(problems).toEqual([]);
 });
 
-test('the site address of a book opens it directly, signed out and in', async ({ page }, testInfo) => {
-  const lang = testInfo.project.name;
-  const t = tableOf(lang);
+test('the site address of a book opens it directly, signed out and in', async ({ page }) => {
   await page.goto('/ar/book/102/some-title');
   await expect(page.getByTestId('book-title')).toHaveText('موسم الهجرة إلى الشمال', { timeout: 20_000 });
   expect((await where(page)).path).toBe('/ar/book/102/some-title');
-  await expect(page).toHaveTitle(`${t['title.book']}${TITLE_END}`);
+  // The tab names the book once its page knows it, as a link inside the app does.
+  await expect(page).toHaveTitle(`موسم الهجرة إلى الشمال${TITLE_END}`);
   await expectAccessible(page, 'a book opened by its address');
 });
 
@@ -323,7 +322,8 @@ test('the changed screens at phone size: forms, settings, the book page, the lib
   await expect(page.getByTestId('forgot-submit')).toBeVisible();
   await shot(page, lang, 'phone-forgot-password');
 
-  await signInOnce(page, 'phone');
+  // Signed in at every load: the account's screens below are opened by their addresses.
+  await signInTestUser(page, 'phone');
   await page.goto('/');
   await expect(page.getByText(BOOK_CARD).first()).toBeVisible({ timeout: 20_000 });
   await shot(page, lang, 'phone-explore');

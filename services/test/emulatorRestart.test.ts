@@ -92,7 +92,9 @@ test(`no acknowledged account is lost over ${ROUNDS} kills of the emulator durin
 
     const before = acknowledged.length;
     const workers = [...Array.from({ length: AT_ONCE }, signUpWorker), tokenWorker(), tokenWorker()];
-    while (acknowledged.length < before + 2 * AT_ONCE) await pause(5);
+    const signingDeadline = Date.now() + 60_000;
+    while (acknowledged.length < before + 2 * AT_ONCE && Date.now() < signingDeadline) await pause(5);
+    assert.ok(acknowledged.length >= before + 2 * AT_ONCE, `sign-ups answered in round ${round}: ${acknowledged.length - before}`);
     process.kill(-emulatorPid(), 'SIGKILL');
     // Sign-ups go on through the restart; it is over once an account of this round signs in again.
     const deadline = Date.now() + 60_000;

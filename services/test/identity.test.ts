@@ -33,11 +33,11 @@ after(() => new Promise<void>((resolve) => emulator.close(() => resolve())));
 
 const request = (token: string) => ({ headers: { authorization: `Bearer ${token}` } }) as unknown as IncomingMessage;
 
-async function check(answers: Answer[], emulatorHost = host) {
+async function check(answers: Answer[], emulatorHost = host, options: { verifyDeadlineMs?: number } = {}) {
   script = [...answers];
   lookups = 0;
   const notices: string[] = [];
-  const identity = createIdentityService(emulatorHost, { log: (line) => notices.push(line) });
+  const identity = createIdentityService(emulatorHost, { log: (line) => notices.push(line), ...options });
   try {
     const outcome = await identity.require(request(forgedToken('demo-lumora', 'ana'))).then(
       (who) => ({ uid: who.uid, status: 200 }),
@@ -77,6 +77,14 @@ describe('token checks', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const outcome = await check([], `127.0.0.1:${port}`);
     assert.equal(outcome.status, 503);
+  });
+
+  // The identity library itself waits and asks again while the emulator says it is starting, for
+  // seconds each time: the check still ends, in a 503, once its own time is up.
+  test('an emulator that keeps saying it is starting again answers 503 in bounded time', { timeout: 5000 }, async () => {
+    const outcome = await check(Array(20).fill(failure(503, 'The identity emulator is starting again; try in a moment')), host, { verifyDeadlineMs: 500 });
+    assert.equal(outcome.status, 503);
+    assert.equal(outcome.notices.length, 1);
   });
 
   test('a token that could not be checked is not taken for a guest', async () => {

@@ -46,6 +46,7 @@ export function DownloadsSummary({ offline, isFinished }: DownloadsSummaryProps)
 
   return (
     <NativeView style={styles.frame} testID="downloads-summary">
+      {/* The whole sentence, on two lines on a narrow phone. */}
       <SmallText bold numberOfLines={0} testID="downloads-total">
         <Translate id="downloads.total" fields={{ size: sizeText(totalBytes(offline)) }} />
       </SmallText>

@@ -89,8 +89,9 @@ const PROVISIONAL_TITLES = new Set(['ASD', 'QWE']);
 const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
   Details: ({ bookId, bookTitle, slug: given }) => {
     const fromTitle = typeof bookTitle === 'string' && !PROVISIONAL_TITLES.has(bookTitle) ? slugOf(bookTitle) : undefined;
-    // An address opened as it stands keeps the end it came with.
-    const slug = fromTitle ?? (typeof given === 'string' && given ? given : undefined);
+    // An address opened as it stands keeps the end it came with (the page names its book in the
+    // title once it knows it, without changing the address).
+    const slug = (typeof given === 'string' && given ? given : undefined) ?? fromTitle;
     return slug ? { bookId, slug } : { bookId };
   },
   Category: ({ categoryId }) => ({ categoryId }),

@@ -108,5 +108,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.light },
   content: { alignItems: 'center', paddingHorizontal: sizes.size600 },
   centred: { textAlign: 'center' },
-  button: { minWidth: sizes.size3800 },
+  // Both offers as wide as each other, a phone's width at most.
+  button: { width: '100%', maxWidth: 300 },
 });

@@ -255,6 +255,32 @@ describe('a finished book', () => {
     expect(player.db.reader.readingData).toMatchObject({ Id: 'r-new' });
   });
 
+  it('turns from Continue to Listen again when the book ends while it shows, though the gateway still reports the reading open', async () => {
+    answer.reading = { Created: '2026-12-01T10:00:00.000Z' };
+    const tree = (ids: string[]) => (
+      <StoreProvider store={createAppStore({ storage })}>
+        <TranslationProvider lang="en">
+          <PlayerProvider playerService={player} history={finishedHistory(ids)}>
+            <ListenBook id="7" />
+          </PlayerProvider>
+        </TranslationProvider>
+      </StoreProvider>
+    );
+    const view = await render(tree([]));
+    await screen.findByText('Continue');
+    const asked = queries.length;
+    // The book ends: the history has it finished, and the button asks again at once.
+    await view.rerender(tree(['7']));
+    await screen.findByText('Listen again');
+    await waitFor(() => expect(queries.length).toBe(asked + 1));
+    expect(screen.queryByText('Continue')).toBeNull();
+    // A reading begun after the end (elsewhere) makes it Continue again.
+    answer.reading = { Created: '2026-12-02T10:00:00.000Z' };
+    await view.rerender(tree([]));
+    await view.rerender(tree(['7']));
+    await screen.findByText('Continue');
+  });
+
   it('a start that fails says so rather than doing nothing', async () => {
     api.audio.mockRejectedValueOnce(new Error('down'));
     const shown: string[] = [];

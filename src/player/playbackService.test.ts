@@ -8,6 +8,7 @@ import { memoryBookRates } from './bookRates';
 import { createPlaybackService } from './playbackService';
 import { createPlayerService, type PlayerService } from './playerService';
 import { PLAYER_OPTIONS, preparePlayer } from './preparePlayer';
+import { smartResumeSetting } from './smartResume';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 jest.mock('@/player/progress/progressOutbox', () => ({
@@ -43,6 +44,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   audioControl.reset();
   jest.clearAllMocks();
+  smartResumeSetting.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -194,5 +196,87 @@ describe('remote controls', () => {
     audioControl.remote('remote-jump-forward', { interval: 15 });
     await jest.advanceTimersByTimeAsync(0);
     expect(audioControl.snapshot().position).toBeCloseTo(15, 0);
+  });
+});
+
+describe('smart resume', () => {
+  const MIN = 60_000;
+  const chapters = [
+    { Id: 0, Title: 'One', StartTimestampSeconds: 0 },
+    { Id: 1, Title: 'Two', StartTimestampSeconds: 130 },
+  ];
+
+  /** A ten-minute book with two chapters, playing at 150 s with its stretch up to there sent. */
+  async function playingAt150(): Promise<void> {
+    api.audio.mockImplementationOnce(async (id) => ({ id: String(id), length_s: 600, MpegDash: `https://m/${id}.mpd`, chapters }) as never);
+    await startBook('1');
+    await player.seek(150, 600);
+    await jest.advanceTimersByTimeAsync(0);
+    sent.mockClear();
+  }
+
+  const pauses: Record<string, { pause: () => Promise<void>; play: () => Promise<void> }> = {
+    'the app': { pause: () => player.togglePlaying(), play: () => player.togglePlaying() },
+    'the lock screen': { pause: async () => audioControl.lockScreen({ pause: true }), play: async () => audioControl.lockScreen({ play: true }) },
+    'a call': { pause: async () => audioControl.interruption('began'), play: async () => audioControl.interruption('ended') },
+  };
+
+  it.each([
+    ['the app', 30_000, 150],
+    ['the lock screen', 10 * MIN, 131],
+    ['a call', 2 * MIN, 141],
+    // An hour would go back 30 s, but the second chapter began at 130.
+    ['the app', 60 * MIN, 130],
+  ])('a pause from %s of %p ms resumes at %p s, reported as a seek', async (source, pauseMs, resumedAt) => {
+    await playingAt150();
+    await pauses[source].pause();
+    await jest.advanceTimersByTimeAsync(pauseMs);
+    await pauses[source].play();
+    await jest.advanceTimersByTimeAsync(3100);
+
+    expect(audioControl.snapshot().position).toBeCloseTo(resumedAt + 3.1, 0);
+    // The first stretch sent after the pause begins where playback went back to: nothing going
+    // backwards, and not the seconds gone back over as if heard again on the way.
+    expect(stretches()).toEqual([expect.objectContaining({ positionStart: 1000 * resumedAt, positionEnd: 1000 * (resumedAt + 3) })]);
+  });
+
+  it('keeps a place chosen while paused, and a sleep pause is measured like any other', async () => {
+    await playingAt150();
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(10 * MIN);
+    await player.seek(200, 600);
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(audioControl.snapshot().position).toBeCloseTo(201, 0);
+
+    await player.setSleepTimer({ seconds: 60, length: 600 });
+    await jest.advanceTimersByTimeAsync(61_000);
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+    const sleptAt = audioControl.snapshot().position;
+    await jest.advanceTimersByTimeAsync(5 * MIN);
+    audioControl.lockScreen({ play: true });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(sleptAt - 15, 0);
+  });
+
+  it('starts a book loaded during the pause at its own place, even one at the very place the pause left the last', async () => {
+    await playingAt150();
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(10 * MIN);
+    api.audio.mockImplementationOnce(async (id) => ({ id: String(id), length_s: 600, MpegDash: `https://m/${id}.mpd` }) as never);
+    api.latestReading.mockImplementationOnce(async (id) => ({ Id: `r${id}`, Position: 150_000 }) as never);
+    await player.listen({ book: { id: '2' }, shouldPlay: true });
+    await jest.advanceTimersByTimeAsync(100);
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '2', state: State.Playing, position: expect.closeTo(150, 0) });
+  });
+
+  it('goes nowhere once the listener turned it off', async () => {
+    await smartResumeSetting.change(false);
+    await playingAt150();
+    audioControl.lockScreen({ pause: true });
+    await jest.advanceTimersByTimeAsync(60 * MIN);
+    audioControl.lockScreen({ play: true });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(150, 0);
   });
 });

@@ -16,8 +16,14 @@ import { type Outbox, progressOutbox } from '@/player/progress';
 
 import { reachedEnd } from './bookEnd';
 import { type PlayerService, playerService } from './playerService';
+import { resumePosition, smartResumeSetting } from './smartResume';
 
 export const COMMIT_INTERVAL_MS = 3000;
+/**
+ * A play this close (seconds) to where the pause left the book picks up where it stopped; further
+ * off, the place was chosen meanwhile (a seek while paused) and is kept as chosen.
+ */
+export const SAME_PLACE_S = 2;
 
 /** States in which the audio is going, as far as the listener is concerned. */
 const GOING: readonly PlaybackState[] = [State.Playing, State.Buffering];
@@ -57,6 +63,40 @@ export function createPlaybackService(
     /** Wall-clock ms of the last commit, or of the start of playing since. */
     let lastCommit = Date.now();
     let going = false;
+
+    /**
+     * The last pause of the book loaded: when (wall-clock ms) and where it left the book. Taken at
+     * the pause report itself, so a play that comes quickly still finds it; cleared at the next
+     * play and whenever another track loads.
+     */
+    let pause: { at: number; where: Promise<{ position: number; track: string | null } | null> } | null = null;
+
+    const pauseAt = (at: number): typeof pause => {
+      const where = Promise.all([audio.position(), audio.currentTrackId()]).then(
+        ([position, track]) => ({ position, track }),
+        () => null,
+      );
+      return { at, where };
+    };
+
+    /**
+     * Smart resume: a play after a pause goes back by the pause's length, committed as the app's
+     * own seek is, so the stretch gone back over is not reported as heard. A play elsewhere than
+     * where the pause left the book (a seek while paused, another book or another device's place
+     * loaded meanwhile) is not moved: that place was chosen.
+     */
+    const resumeEarlier = async (from: NonNullable<typeof pause>, playedAt: number): Promise<void> => {
+      if (!(await smartResumeSetting.load()) || !db.reader.active) return;
+      const left = await from.where;
+      const track = await player.getCurrentTrack();
+      if (!left || !track || left.track !== String(track.id)) return;
+      const now = await audio.position();
+      if (Math.abs(now - left.position) > SAME_PLACE_S) return;
+      const to = resumePosition(now, playedAt - from.at, track.chapters);
+      if (to >= now) return;
+      await player.seek(to, track.length_s ?? now);
+      lastCommit = Date.now();
+    };
 
     /** Commits where playback stands now, with the reader current now. */
     const commitNow = async (): Promise<void> => {
@@ -101,9 +141,18 @@ export function createPlaybackService(
       going = GOING.includes(state);
       if (going && !was) lastCommit = Date.now();
       if (was && STOPPED.includes(state)) {
+        pause = pauseAt(Date.now());
         await commitNow();
         send();
       }
+      if (state === State.Playing && pause) {
+        const from = pause;
+        pause = null;
+        await resumeEarlier(from, Date.now());
+      }
+    });
+    handle(AudioEvent.TrackChanged, async () => {
+      pause = null;
     });
 
     // Leaving the app and coming back: the place is committed at once, and coming back sends

@@ -45,6 +45,13 @@ export const RECHECK_MS = 3_000;
 const LOOKUP_BATCH = 100;
 /** Pauses before asking the identity emulator again when it could not answer a token check. */
 export const VERIFY_RETRY_MS = [50, 250];
+/**
+ * The longest a token check may take. The identity library waits and asks again by itself while
+ * the emulator answers that it is starting (for up to seven seconds a request, and this service
+ * asks again after that), so a start that takes long would otherwise hold each request for tens
+ * of seconds before its 503.
+ */
+export const VERIFY_DEADLINE_MS = 4000;
 
 /**
  * What the identity service says about the token itself: these refuse it. Anything else (the
@@ -67,6 +74,17 @@ const refusesToken = (error: unknown) =>
   typeof error === 'object' && error !== null && TOKEN_REFUSALS.has(String((error as { code?: unknown }).code));
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What `work` gives, unless `deadline` (a time) passes first. */
+function beforeDeadline<T>(work: Promise<T>, deadline: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the identity emulator did not answer in time')), Math.max(0, deadline - Date.now()));
+  });
+  // The check left behind may still fail: nothing waits for it any more.
+  work.catch(() => {});
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 /** The token could not be checked just now: a 503 the app retries, never a 401 that signs out. */
 export const checkUnavailable = () =>
@@ -92,6 +110,8 @@ export interface IdentityOptions {
   recheckMs?: number;
   /** Where notices go (default: console.warn). */
   log?: (line: string) => void;
+  /** The longest a token check may take before it answers 503 (default VERIFY_DEADLINE_MS). */
+  verifyDeadlineMs?: number;
 }
 
 export function createIdentityService(emulatorHost: string | null, options: IdentityOptions = {}): IdentityService {
@@ -152,14 +172,15 @@ export function createIdentityService(emulatorHost: string | null, options: Iden
     const hit = verified.get(token);
     if (hit) return hit.identity;
     if (!emulatorHost) throw unauthorized('Sign-in is not available: the identity emulator is not running');
+    const deadline = now + (options.verifyDeadlineMs ?? VERIFY_DEADLINE_MS);
     let decoded: DecodedIdToken | undefined;
     for (let attempt = 0; !decoded; attempt++) {
       try {
-        decoded = await auth.verifyIdToken(token, true);
+        decoded = await beforeDeadline(auth.verifyIdToken(token, true), deadline);
       } catch (error) {
         if (refusesToken(error)) throw unauthorized('The sign-in token is not valid');
         const wait = VERIFY_RETRY_MS[attempt];
-        if (wait === undefined) {
+        if (wait === undefined || Date.now() + wait >= deadline) {
           log(`[identity] a sign-in token could not be checked: ${error instanceof Error ? error.message : String(error)}`);
           throw checkUnavailable();
         }

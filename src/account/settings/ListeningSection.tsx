@@ -1,11 +1,13 @@
-// The settings' Listening section: how the app looks after downloads (remove a book's download
-// once it is finished; on the phone, download only on Wi-Fi). Each choice is one row, kept on
-// the device; further listening choices join the list of rows below.
+// The settings' Listening section: whether a book goes back a little after a pause, and how the
+// app looks after downloads (remove a book's download once it is finished; on the phone,
+// download only on Wi-Fi). Each choice is one row, kept on the device; further listening
+// choices join the list of rows below.
 import React, { useEffect } from 'react';
 
 import { downloadSettings, useDownloadSettings, WIFI_CHOICE } from '@/downloads';
 import { useTranslate } from '@/locales';
 import { log } from '@/platform/log';
+import { smartResumeSetting, useSmartResume } from '@/player';
 
 import type { Row } from './SettingsScreen';
 import { TableRowWithSwitch } from './TableRows';
@@ -13,6 +15,15 @@ import { TableRowWithSwitch } from './TableRows';
 const change = (changes: Parameters<typeof downloadSettings.change>[0]): void => {
   downloadSettings.change(changes).catch((error: unknown) => log.warn('[settings] listening choice not kept', error));
 };
+
+function SmartResumeRow({ lastRow }: { lastRow: boolean }): React.JSX.Element {
+  const on = useSmartResume();
+  const title = useTranslate('settings.smartResume');
+  const onChange = (next: boolean): void => {
+    smartResumeSetting.change(next).catch((error: unknown) => log.warn('[settings] smart resume choice not kept', error));
+  };
+  return <TableRowWithSwitch title={title} value={on} onChange={onChange} lastRow={lastRow} testID="settings-smart-resume" />;
+}
 
 function RemoveWhenFinishedRow({ lastRow }: { lastRow: boolean }): React.JSX.Element {
   const { removeWhenFinished } = useDownloadSettings();
@@ -36,13 +47,17 @@ function WifiOnlyRow({ lastRow }: { lastRow: boolean }): React.JSX.Element {
 
 /** The rows in order; the Wi-Fi choice exists on the phone only (the browser cannot tell Wi-Fi). */
 function listeningRows(): { key: string; Row: (props: { lastRow: boolean }) => React.JSX.Element }[] {
-  return [{ key: 'removeWhenFinished', Row: RemoveWhenFinishedRow }, ...(WIFI_CHOICE ? [{ key: 'wifiOnly', Row: WifiOnlyRow }] : [])];
+  return [
+    { key: 'smartResume', Row: SmartResumeRow },
+    { key: 'removeWhenFinished', Row: RemoveWhenFinishedRow },     ...(WIFI_CHOICE ? [{ key: 'wifiOnly', Row: WifiOnlyRow }] : []),
+  ];
 }
 
 export function useListeningSection(): { key: string; title: string | undefined; data: Row[] } {
   const title = useTranslate('settings.listening');
   useEffect(() => {
     void downloadSettings.load();
+    void smartResumeSetting.load();
   }, []);
   const rows = listeningRows();
   return {

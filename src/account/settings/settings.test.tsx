@@ -19,6 +19,7 @@ import { deviceControl, deviceInfo } from '@/platform/testing/device';
 import { identityControl } from '@/platform/testing/identity';
 import { mailLinkControl } from '@/platform/testing/mailLink';
 import { storageControl } from '@/platform/testing/storage';
+import { SMART_RESUME_KEY, smartResumeSetting } from '@/player';
 import { OUTBOX_STORAGE_KEY, progressOutbox } from '@/player/progress';
 import { ACTION_CLEAR, actionAuth, actionClear, actionUserUpdate, bootstrap, session, store } from '@/state';
 
@@ -70,6 +71,23 @@ describe('Listening section', () => {
     expect(isOn(row('settings-wifi-only'))).toBe(true);
     await act(async () => undefined);
     expect(JSON.parse(storageControl.raw(DOWNLOAD_SETTINGS_KEY) ?? 'null')).toEqual({ removeWhenFinished: true, wifiOnly: true });
+  });
+
+  test('going back after a pause starts on, and what the device kept is read back at the next start', async () => {
+    smartResumeSetting.reset();
+    await renderAccount(<SettingsScreen />, en['settings.smartResume']);
+    const toggle = () => screen.getByTestId('settings-smart-resume');
+    expect(isOn(toggle())).toBe(true);
+    await fireEvent(toggle(), 'valueChange', false);
+    expect(isOn(toggle())).toBe(false);
+    await act(async () => undefined);
+    expect(storageControl.raw(SMART_RESUME_KEY)).toBe('false');
+
+    // A fresh start of the app: nothing in memory, the choice read from the device.
+    await act(async () => smartResumeSetting.reset());
+    expect(isOn(toggle())).toBe(true);
+    await act(() => smartResumeSetting.load());
+    expect(isOn(toggle())).toBe(false);
   });
 });
 
