@@ -25,7 +25,7 @@ export function EmptyStateUI({ scene }: { scene: EmptyScene }): React.JSX.Elemen
       <Spacer64 />
       <EmptyPicture scene={scene} width={pictureWidth} height={(pictureWidth * 244) / 366} />
       <Spacer64 />
-      <ExtraLargeText style={styles.centredText}>
+      <ExtraLargeText style={styles.centredText} numberOfLines={3}>
         <Translate id={texts.title} />
       </ExtraLargeText>
       <Spacer8 />
