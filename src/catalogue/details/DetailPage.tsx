@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { BOOK, type Book, useQuery } from '@/api';
-import { Translate } from '@/locales';
+import { isolate, Translate } from '@/locales';
 import { ListenBook, useShareBook, warmPlayerScreens } from '@/player';
 import { Cover, HorizontalList, LargeText, MediumText, palette, sizes, SmallText, useWideWindow } from '@/ui';
 
@@ -107,8 +107,10 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
                 <Translate id="book.description" />
               </LargeText>
               <Gap size={sizes.size400} />
+              {/* The catalogue's own text, in its own direction whatever the interface's: an Arabic
+                  paragraph in the English app keeps its full stop at its end. */}
               <SmallText block numberOfLines={0} numberOfCharacters={wide ? undefined : 200}>
-                {book.description_ar ?? ''}
+                {isolate(book.description_ar ?? '')}
               </SmallText>
               <Gap size={sizes.size800} />
               <LargeText bold>

@@ -99,7 +99,7 @@ describe('page', () => {
     expect(screen.getByTestId('book-year').props.children).toBe(' · 2019');
     screen.getByText('Narrated by: \u2068راوٍ\u2069');
     screen.getByText('Chapters 2');
-    screen.getByText('حكايات قصيرة.');
+    screen.getByText('\u2068حكايات قصيرة.\u2069');
     expect(screen.queryByText('More')).toBeNull();
     screen.getByText('تاريخ');
     expect(analyticsControl.screens()).toEqual([
