@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: palette.fadedDark,
     // An address has no spaces to break at: the browser breaks it anywhere rather than cut it.
-    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as ViewStyle) : null),
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
   },
   image: {
     width: sizes.size5750,
