@@ -171,7 +171,7 @@ describe('New-Architecture interop', () => {
     ['Java, nullable boxed numbers and a callback', '@ReactMethod\n  public void set(@Nullable Double rate, Integer times, final Callback done) {}'],
     ['Kotlin, nullable parameters, a map and a promise last', '@ReactMethod\n  fun load(options: ReadableMap?, rate: Double?, promise: Promise) {}'],
     ['a synchronous Kotlin method returning a WritableMap', '@ReactMethod(isBlockingSynchronousMethod = true)\n  fun state(): WritableMap? = null'],
-    ['a module built on a generated spec, which the interop layer never reads', 'class M(c: ReactApplicationContext) : NativeMSpec(c) {\n  @ReactMethod\n  fun at(position: Long) {}\n}'],
+    ['a module built on a codegen base class, which the interop layer never reads', 'class M(c: ReactApplicationContext) : NativeMSpec(c) {\n  @ReactMethod\n  fun at(position: Long) {}\n}'],
   ])('lets through what it loads: %s', (_case, text) => {
     expect(interopFaults([{ path: text.includes('fun ') ? 'M.kt' : 'M.java', text }])).toEqual([]);
   });

@@ -149,7 +149,7 @@ function reactMethods(path: string, text: string): Method[] {
   return methods;
 }
 
-/** A module built on a generated spec is a TurboModule: the interop layer never reads it. */
+/** A module built on a codegen base class is a TurboModule: the interop layer never reads it. */
 const isTurboModule = (text: string): boolean => /class\s+\w+[^{]*?(\b\w+Spec\b|\bTurboModule\b)/.test(text);
 
 export function interopFaults(files: readonly SourceFile[]): InteropFault[] {
