@@ -17,13 +17,23 @@ const signInPlugins: NonNullable<ExpoConfig['plugins']> = [
   'expo-web-browser',
   // Google's iOS client returns to the app through its reversed client id.
   ...(signIn.google.iosUrlScheme
-    ? [['@react-native-google-signin/google-signin', { iosUrlScheme: signIn.google.iosUrlScheme }] as [string, object]]
+    ? [
+        [
+          '@react-native-google-signin/google-signin',
+          { iosUrlScheme: signIn.google.iosUrlScheme },
+        ] as [string, object],
+      ]
     : []),
   ...(signIn.facebook
     ? [
         [
           'react-native-fbsdk-next',
-          { appID: signIn.facebook.appId, clientToken: signIn.facebook.clientToken, displayName: 'Lumora', scheme: `fb${signIn.facebook.appId}` },
+          {
+            appID: signIn.facebook.appId,
+            clientToken: signIn.facebook.clientToken,
+            displayName: 'Lumora',
+            scheme: `fb${signIn.facebook.appId}`,
+          },
         ] as [string, object],
       ]
     : []),
@@ -52,9 +62,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     // Listening goes on behind the lock screen in the audio library's media-playback foreground
     // service, which its config plugin declares; these are the permissions that service runs with.
-    permissions: ['android.permission.FOREGROUND_SERVICE', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
+    permissions: [
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    ],
     // The app records nothing and draws over nothing; the picture picker only chooses photos.
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.CAMERA'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.CAMERA',
+    ],
     intentFilters: [
       {
         action: 'VIEW',
@@ -68,7 +85,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The Facebook SDK starts only when the deployment gives its ids (its plugin turns auto-start off).
   extra: { supportsRTL: true, facebookAppId: signIn.facebook?.appId ?? null },
   plugins: [
-    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+    ],
     [
       'expo-image-picker',
       {
@@ -77,7 +97,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
-    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+    ],
     'expo-font',
     ['expo-localization', { supportsRTL: true }],
     ['./plugins/withAppRegistrationName', { name: 'LumoraNative' }],

@@ -6,8 +6,20 @@ const config: CodegenConfig = {
   schema: 'services/src/gateway/schema.graphql',
   generates: {
     'src/api/operations/schema.generated.ts': {
-      plugins: [{ add: { content: '// Generated from the gateway schema by `npm run codegen`; do not edit.' } }, 'typescript'],
-      config: { scalars: { JSON: 'unknown', ID: 'string' }, maybeValue: 'T | null', skipTypename: true, useTypeImports: true },
+      plugins: [
+        {
+          add: {
+            content: '// Generated from the gateway schema by `npm run codegen`; do not edit.',
+          },
+        },
+        'typescript',
+      ],
+      config: {
+        scalars: { JSON: 'unknown', ID: 'string' },
+        maybeValue: 'T | null',
+        skipTypename: true,
+        useTypeImports: true,
+      },
     },
   },
 };

@@ -1,5 +1,6 @@
 // Lint rules: TypeScript's recommended set, the rules of hooks, and sorted imports, over the whole
 // repository: the app, its browser journeys, the scripts and the local services.
+import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
@@ -30,7 +31,10 @@ export default tseslint.config(
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-require-imports': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': 'error',
     },
   },
@@ -48,12 +52,21 @@ export default tseslint.config(
           'TemplateElement[value.raw=/\\b(rgba?|hsla?)\\(/i]',
           'Property[key.name=/(colou?r|background|fill|stroke)$/i] > Literal[value=/^[a-z]+$/i][value!="transparent"][value!="none"][value!="currentColor"]',
           'JSXAttribute[name.name=/(colou?r|fill|stroke)$/i] > Literal[value=/^[a-z]+$/i][value!="transparent"][value!="none"][value!="currentColor"]',
-        ].map((selector) => ({ selector, message: 'Name the colour from the theme (palette or colors in src/ui/theme).' })),
+        ].map((selector) => ({
+          selector,
+          message: 'Name the colour from the theme (palette or colors in src/ui/theme).',
+        })),
       ],
     },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.ts', 'jest.setup.ts', 'jest.setupAfterEnv.ts'],
+    files: [
+      '**/*.test.{ts,tsx}',
+      'e2e/**/*.ts',
+      'scripts/**/*.ts',
+      'jest.setup.ts',
+      'jest.setupAfterEnv.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
   {
@@ -87,4 +100,6 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     rules: { 'no-undef': 'error' },
   },
+  // Layout is Prettier's (`npm run format`); no lint rule argues with it.
+  prettier,
 );

@@ -19,7 +19,8 @@ import { startFacebookSdk } from '@/platform/facebookSdk';
 import { playbackService } from '@/player';
 
 // Layout animations need switching on only on Android's old architecture; the new one has them.
-const fabric = (globalThis as { nativeFabricUIManager?: unknown }).nativeFabricUIManager !== undefined;
+const fabric =
+  (globalThis as { nativeFabricUIManager?: unknown }).nativeFabricUIManager !== undefined;
 if (Platform.OS === 'android' && !fabric && UIManager.setLayoutAnimationEnabledExperimental) {
   UIManager.setLayoutAnimationEnabledExperimental(true);
 }

@@ -9,7 +9,13 @@ const defaultPreset = require('jest-expo/jest-preset');
 const transform = Object.fromEntries(
   Object.entries(defaultPreset.transform).map(([pattern, transformer]) =>
     Array.isArray(transformer) && transformer[0] === 'babel-jest'
-      ? [pattern, ['babel-jest', { ...transformer[1], caller: { ...transformer[1].caller, platform: 'android' } }]]
+      ? [
+          pattern,
+          [
+            'babel-jest',
+            { ...transformer[1], caller: { ...transformer[1].caller, platform: 'android' } },
+          ],
+        ]
       : [pattern, transformer],
   ),
 );

@@ -5,7 +5,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The identity service, the app services and the secure store are replaced by their behaving doubles everywhere;
 // tests drive them through the doubles' controls.
@@ -23,7 +26,8 @@ if (nodeFetch) {
 
 // The query cache tells screens of new answers from a timer; in tests that telling is an act(),
 // except while the testing library waits for something (it turns the act environment off then).
-const { notifyManager, timeoutManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+const { notifyManager, timeoutManager } =
+  require('@tanstack/react-query') as typeof import('@tanstack/react-query');
 notifyManager.setNotifyFunction((notify) => {
   const { act } = require('react') as typeof import('react');
   if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(notify);
@@ -31,7 +35,7 @@ notifyManager.setNotifyFunction((notify) => {
 });
 
 // The cache's lifetimes run on timers of up to 300 s; they must not keep a test process alive.
-const unref = <T,>(timer: T): T => {
+const unref = <T>(timer: T): T => {
   (timer as { unref?: () => void }).unref?.();
   return timer;
 };

@@ -3,7 +3,22 @@
 // change. Links into the app are journeys of e2e/journeys.
 import { type Page } from '@playwright/test';
 
-import { AUTH_URL, createAccount, expect, fillSignUp, PASSWORD, PROJECT, shot, signIn, signUp, type Table, tableOf, test, uniqueEmail, watchProblems } from './support';
+import {
+  AUTH_URL,
+  createAccount,
+  expect,
+  fillSignUp,
+  PASSWORD,
+  PROJECT,
+  shot,
+  signIn,
+  signUp,
+  type Table,
+  tableOf,
+  test,
+  uniqueEmail,
+  watchProblems,
+} from './support';
 
 async function expectExplore(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 20_000 });
@@ -16,20 +31,27 @@ function alertDialog(page: Page) {
 }
 
 async function storedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`));
+  return page.evaluate(() =>
+    Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`),
+  );
 }
 
 async function logOutFromSettings(page: Page, t: Table): Promise<void> {
   await page.goto('/settings');
   await page.getByTestId('settings-logout').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: t['logout.confirm.yes'] }).click();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: t['logout.confirm.yes'] })
+    .click();
   // The log-out ends with a fresh load of the app's first page; the welcome screen may show
   // before it, and the page read then would go with the load.
   await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
   await expect(page.getByText(t['welcome.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
 }
 
-test('sign up, pick interests, reach Explore; log out leaves nothing; sign in again', async ({ page }, testInfo) => {
+test('sign up, pick interests, reach Explore; log out leaves nothing; sign in again', async ({
+  page,
+}, testInfo) => {
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   const email = uniqueEmail(lang, 'reader');
@@ -53,7 +75,9 @@ test('sign up, pick interests, reach Explore; log out leaves nothing; sign in ag
   await logOutFromSettings(page, t);
   await shot(page, lang, 'account-welcome-after-logout', { fullPage: true });
   const after = await storedTexts(page);
-  expect(after.filter((entry) => entry.includes(email) || /accessToken":"[^"]/.test(entry))).toEqual([]);
+  expect(
+    after.filter((entry) => entry.includes(email) || /accessToken":"[^"]/.test(entry)),
+  ).toEqual([]);
 
   await signIn(page, t, email, PASSWORD);
   await expectExplore(page);
@@ -63,7 +87,9 @@ test.describe('refusals', () => {
   // The identity service refuses with 400, which the browser reports as a failed load.
   test.use({ allowedConsole: [/status of 400.*identitytoolkit/] });
 
-  test('a wrong password and a second sign-up with the same address are refused', async ({ page }, testInfo) => {
+  test('a wrong password and a second sign-up with the same address are refused', async ({
+    page,
+  }, testInfo) => {
     const lang = testInfo.project.name;
     const t = tableOf(lang);
     const email = uniqueEmail(lang, 'twice');
@@ -87,7 +113,10 @@ test.describe('refusals', () => {
   });
 });
 
-test('a forgotten password reaches "Check your email" and the emulator holds the reset code', async ({ page, request }, testInfo) => {
+test('a forgotten password reaches "Check your email" and the emulator holds the reset code', async ({
+  page,
+  request,
+}, testInfo) => {
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   const email = uniqueEmail(lang, 'forgot');
@@ -98,14 +127,20 @@ test('a forgotten password reaches "Check your email" and the emulator holds the
   await page.getByText(t['signin.forgotPassword'], { exact: true }).click();
   await page.getByTestId('forgot-email').fill(email);
   await page.getByTestId('forgot-email').press('Enter');
-  await expect(page.getByText(t['checkEmail.title'], { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(t['checkEmail.title'], { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByText(email, { exact: false })).toBeVisible();
   await shot(page, lang, 'account-check-email', { fullPage: true });
 
-  const codes = (await (await request.get(`${AUTH_URL}/emulator/v1/projects/${PROJECT}/oobCodes`)).json()) as {
+  const codes = (await (
+    await request.get(`${AUTH_URL}/emulator/v1/projects/${PROJECT}/oobCodes`)
+  ).json()) as {
     oobCodes: { email: string; requestType: string }[];
   };
-  expect(codes.oobCodes.filter((code) => code.email === email && code.requestType === 'PASSWORD_RESET')).toHaveLength(1);
+  expect(
+    codes.oobCodes.filter((code) => code.email === email && code.requestType === 'PASSWORD_RESET'),
+  ).toHaveLength(1);
 });
 
 test.describe('profile', () => {
@@ -113,7 +148,9 @@ test.describe('profile', () => {
   // profile request with 401; its cause is still to be found.
   test.use({ allowedConsole: [/status of 401.*\/api\/accounts\/user/] });
 
-  test('a name change shows the new name in the profile and the settings', async ({ page }, testInfo) => {
+  test('a name change shows the new name in the profile and the settings', async ({
+    page,
+  }, testInfo) => {
     const lang = testInfo.project.name;
     const t = tableOf(lang);
     await signUp(page, t, 'Name Reader', uniqueEmail(lang, 'rename'));
@@ -137,16 +174,31 @@ test.describe('profile', () => {
 function googleIdToken(email: string, name: string): string {
   const part = (record: object) => Buffer.from(JSON.stringify(record)).toString('base64url');
   const now = Math.floor(Date.now() / 1000);
-  const claims = { iss: 'https://accounts.google.com', aud: 'lumora-local', sub: `google-${email}`, email, email_verified: true, name, iat: now, exp: now + 3600 };
+  const claims = {
+    iss: 'https://accounts.google.com',
+    aud: 'lumora-local',
+    sub: `google-${email}`,
+    email,
+    email_verified: true,
+    name,
+    iat: now,
+    exp: now + 3600,
+  };
   return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
 }
 
-test('signs in with Google through the identity emulator and reaches Explore', async ({ page, request }, testInfo) => {
+test('signs in with Google through the identity emulator and reaches Explore', async ({
+  page,
+  request,
+}, testInfo) => {
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   const email = uniqueEmail(lang, 'google');
   const problems = watchProblems(page);
-  await page.addInitScript(([key, token]) => sessionStorage.setItem(key, token), ['lumora.emulatorCredential.google', googleIdToken(email, 'Huda Google')]);
+  await page.addInitScript(
+    ([key, token]) => sessionStorage.setItem(key, token),
+    ['lumora.emulatorCredential.google', googleIdToken(email, 'Huda Google')],
+  );
 
   await page.goto('/');
   await page.getByText(t['welcome.signin'], { exact: true }).click();
@@ -155,11 +207,18 @@ test('signs in with Google through the identity emulator and reaches Explore', a
   await shot(page, lang, 'account-google-explore');
 
   // The account the emulator made is a Google one.
-  const accounts = await request.post(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:lookup`, {
-    headers: { authorization: 'Bearer owner' },
-    data: { email: [email] },
-  });
-  const { users = [] } = (await accounts.json()) as { users?: { providerUserInfo?: { providerId: string }[] }[] };
-  expect(users.flatMap((user) => (user.providerUserInfo ?? []).map((info) => info.providerId))).toEqual(['google.com']);
+  const accounts = await request.post(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:lookup`,
+    {
+      headers: { authorization: 'Bearer owner' },
+      data: { email: [email] },
+    },
+  );
+  const { users = [] } = (await accounts.json()) as {
+    users?: { providerUserInfo?: { providerId: string }[] }[];
+  };
+  expect(
+    users.flatMap((user) => (user.providerUserInfo ?? []).map((info) => info.providerId)),
+  ).toEqual(['google.com']);
   expect(problems).toEqual([]);
 });

@@ -3,7 +3,21 @@
 // position kept over a reload), search and every "See all" grid. Explore offline is a journey
 // of e2e/journeys.
 
-import { BOOK_CARD, expect, firstPlaying, openExplore, pauseAll, playing, searchFor, shot, signInTestUser, tableOf, test, watchMedia, watchProblems } from './support';
+import {
+  BOOK_CARD,
+  expect,
+  firstPlaying,
+  openExplore,
+  pauseAll,
+  playing,
+  searchFor,
+  shot,
+  signInTestUser,
+  tableOf,
+  test,
+  watchMedia,
+  watchProblems,
+} from './support';
 
 /** The furthest position, in seconds, that the progress batches reported for the reading. */
 function storedPosition(batches: readonly string[]): number {
@@ -29,11 +43,18 @@ test.describe('catalogue', () => {
     await watchMedia(page);
     const batches: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/api/progress/batch') && request.method() === 'POST') batches.push(request.postData() ?? '');
+      if (request.url().includes('/api/progress/batch') && request.method() === 'POST')
+        batches.push(request.postData() ?? '');
     });
 
     await openExplore(page, table);
-    for (const title of [table.madeForYou, table.newAndTrending, table.collections, table['mood-cards-title'], table.genres]) {
+    for (const title of [
+      table.madeForYou,
+      table.newAndTrending,
+      table.collections,
+      table['mood-cards-title'],
+      table.genres,
+    ]) {
       const heading = page.getByRole('heading', { name: title, exact: true }).first();
       await heading.scrollIntoViewIfNeeded();
       await expect(heading).toBeVisible();
@@ -53,7 +74,9 @@ test.describe('catalogue', () => {
     await expect(page.getByTestId('full-player')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => playing(page), { timeout: 30_000 }).not.toBeNull();
     const first = (await playing(page)) ?? 0;
-    await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 15_000 }).toBeGreaterThan(first + 1);
+    await expect
+      .poll(async () => (await playing(page)) ?? 0, { timeout: 15_000 })
+      .toBeGreaterThan(first + 1);
     await expect.poll(() => batches.length, { timeout: 20_000 }).toBeGreaterThan(0);
     await page.waitForTimeout(4000);
     expect(storedPosition(batches)).toBeGreaterThan(0);
@@ -92,7 +115,9 @@ test.describe('catalogue', () => {
       await expect(seeAll).toBeVisible({ timeout: 10_000 });
       await seeAll.click();
       await expect(page.getByTestId('screen-with-title-list')).toBeVisible();
-      await expect(page.getByTestId('screen-with-title-list').getByRole('link').first()).toBeVisible({ timeout: 10_000 });
+      await expect(
+        page.getByTestId('screen-with-title-list').getByRole('link').first(),
+      ).toBeVisible({ timeout: 10_000 });
       await shot(page, lang, `grid-${name.replace(/ /g, '-').toLowerCase()}`);
     }
     expect(missing).toEqual([]);

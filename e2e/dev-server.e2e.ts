@@ -23,7 +23,8 @@ async function answers(url: string): Promise<boolean> {
 test.describe('the development server', () => {
   test.beforeAll(async () => {
     test.setTimeout(240_000);
-    if (await answers(DEV_URL)) throw new Error(`port ${DEV_PORT} is taken: stop the other development server`);
+    if (await answers(DEV_URL))
+      throw new Error(`port ${DEV_PORT} is taken: stop the other development server`);
     server = spawn('npx', ['expo', 'start', '--web', '--port', String(DEV_PORT)], {
       cwd: path.resolve(__dirname, '..'),
       env: { ...process.env, BROWSER: 'none', CI: '1' },
@@ -51,18 +52,24 @@ test.describe('the development server', () => {
     test.setTimeout(240_000);
     await page.goto(`${DEV_URL}/ar/book/102/some-title`);
     // The first visit waits for the bundle to be built.
-    await expect(page.getByTestId('book-title')).toHaveText('موسم الهجرة إلى الشمال', { timeout: 200_000 });
+    await expect(page.getByTestId('book-title')).toHaveText('موسم الهجرة إلى الشمال', {
+      timeout: 200_000,
+    });
     expect(new URL(page.url()).pathname).toBe('/ar/book/102/some-title');
     // Once the book is known the tab carries its name, as after in-app navigation.
     await expect(page).toHaveTitle('موسم الهجرة إلى الشمال – Lumora');
   });
 
-  test('the welcome page says nothing amiss in the console: no style, animation or player warning', async ({ page }, testInfo) => {
+  test('the welcome page says nothing amiss in the console: no style, animation or player warning', async ({
+    page,
+  }, testInfo) => {
     test.setTimeout(240_000);
     const t = tableOf(testInfo.project.name);
     const problems = watchConsole(page);
     await page.goto(`${DEV_URL}/`);
-    await expect(page.getByText(t['welcome.signin'], { exact: true })).toBeVisible({ timeout: 200_000 });
+    await expect(page.getByText(t['welcome.signin'], { exact: true })).toBeVisible({
+      timeout: 200_000,
+    });
     // The player's set-up and the connectivity check run while the page first settles.
     await page.waitForLoadState('networkidle');
     expect(problems).toEqual([]);

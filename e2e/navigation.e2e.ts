@@ -13,12 +13,20 @@ const servicesInstalled = existsSync(path.resolve(__dirname, '..', 'services', '
 
 /** The font family the browser computed for an element holding `text`. */
 const fontOf = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().evaluate((node) => getComputedStyle(node).fontFamily);
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((node) => getComputedStyle(node).fontFamily);
 
 test.describe('signed in', () => {
-  test.skip(!servicesInstalled, 'services/ is not installed (npm --prefix services ci): the signed-in journey needs the identity emulator');
+  test.skip(
+    !servicesInstalled,
+    'services/ is not installed (npm --prefix services ci): the signed-in journey needs the identity emulator',
+  );
 
-  test('lands on the tabs, switches them, opens and leaves a stack screen', async ({ page }, testInfo) => {
+  test('lands on the tabs, switches them, opens and leaves a stack screen', async ({
+    page,
+  }, testInfo) => {
     const lang = testInfo.project.name;
     const table = tableOf(lang);
     const problems = watchProblems(page);
@@ -57,10 +65,9 @@ test.describe('signed in', () => {
 
     // A stack screen on the Library tab, through the navigator service as a link would.
     await page.evaluate(() => {
-      (window as unknown as { __lumoraNavigate?: (name: string, params: object) => void }).__lumoraNavigate?.(
-        'Finished',
-        {},
-      );
+      (
+        window as unknown as { __lumoraNavigate?: (name: string, params: object) => void }
+      ).__lumoraNavigate?.('Finished', {});
     });
     await expect(page.getByRole('heading', { name: table['library.finished'] })).toBeVisible();
     await shot(page, lang, 'stack-finished');
@@ -74,7 +81,9 @@ test.describe('signed in', () => {
   });
 });
 
-test('signed out, the welcome screen shows and a tab press opens sign-up', async ({ page }, testInfo) => {
+test('signed out, the welcome screen shows and a tab press opens sign-up', async ({
+  page,
+}, testInfo) => {
   const lang = testInfo.project.name;
   const table = tableOf(lang);
   const problems = watchProblems(page);
@@ -92,7 +101,10 @@ test('signed out, the welcome screen shows and a tab press opens sign-up', async
   await expect(library).toBeVisible();
   await library.click();
   await expect(page.getByRole('heading', { name: table['signup.title'] })).toBeVisible();
-  await expect(page.getByRole('tab', { name: table.explore })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: table.explore })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await shot(page, lang, 'signed-out-signup');
   expect(problems).toEqual([]);
 });

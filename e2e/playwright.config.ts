@@ -38,7 +38,9 @@ export default defineConfig({
     {
       command: `node ../scripts/serve-web.mjs ../dist ${port}`,
       // The media service, its cover host, and the stand-in for a flaky network in front of it.
-      env: { LUMORA_WEB_MEDIA_ORIGINS: `http://127.0.0.1:4006 http://cdn.localhost:4006 http://127.0.0.1:${FLAKY_MEDIA_PORT}` },
+      env: {
+        LUMORA_WEB_MEDIA_ORIGINS: `http://127.0.0.1:4006 http://cdn.localhost:4006 http://127.0.0.1:${FLAKY_MEDIA_PORT}`,
+      },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 30_000,

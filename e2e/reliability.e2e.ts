@@ -4,14 +4,34 @@
 // written to the console.
 import { type Request } from '@playwright/test';
 
-import { BOOK_CARD, createAccount, expect, searchFor, serviceUrl, shot, signIn, storedToken, tableOf, test, uniqueEmail } from './support';
+import {
+  BOOK_CARD,
+  createAccount,
+  expect,
+  searchFor,
+  serviceUrl,
+  shot,
+  signIn,
+  storedToken,
+  tableOf,
+  test,
+  uniqueEmail,
+} from './support';
 
 /** The app's own services, by origin: only these may be sent the bearer token. */
-const OWN_SERVICES = [serviceUrl('users'), serviceUrl('content'), serviceUrl('interests'), serviceUrl('graphql')];
+const OWN_SERVICES = [
+  serviceUrl('users'),
+  serviceUrl('content'),
+  serviceUrl('interests'),
+  serviceUrl('graphql'),
+];
 const SEARCH_INDEX = serviceUrl('search');
 /** The media service answers on loopback and on the covers' "cdn." host name alike. */
 const MEDIA = new URL(serviceUrl('media'));
-const isImageHost = (origin: string) => [MEDIA.origin, `http://cdn.localhost:${MEDIA.port}`, `http://localhost:${MEDIA.port}`].includes(origin);
+const isImageHost = (origin: string) =>
+  [MEDIA.origin, `http://cdn.localhost:${MEDIA.port}`, `http://localhost:${MEDIA.port}`].includes(
+    origin,
+  );
 
 interface Captured {
   url: string;
@@ -20,7 +40,9 @@ interface Captured {
   body: string;
 }
 
-test('the bearer token goes only to the app\'s own services and is never logged', async ({ page }, testInfo) => {
+test("the bearer token goes only to the app's own services and is never logged", async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const table = tableOf(lang);
@@ -57,7 +79,11 @@ test('the bearer token goes only to the app\'s own services and is never logged'
   await expect(page.getByTestId('book-page')).toBeVisible();
   await page.getByRole('button', { name: table.listen }).first().click();
   await expect(page.getByTestId('full-player')).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => requests.some(({ url }) => url.includes('/api/progress/batch')), { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(() => requests.some(({ url }) => url.includes('/api/progress/batch')), {
+      timeout: 20_000,
+    })
+    .toBe(true);
   await noteToken();
 
   // Search.
@@ -74,12 +100,17 @@ test('the bearer token goes only to the app\'s own services and is never logged'
   }
   expect(tokens.size).toBeGreaterThan(0);
   const carries = ({ url, authorization, body }: Captured) =>
-    [...tokens].some((token) => (authorization ?? '').includes(token) || url.includes(token) || body.includes(token));
+    [...tokens].some(
+      (token) =>
+        (authorization ?? '').includes(token) || url.includes(token) || body.includes(token),
+    );
 
   // The journey did reach the search index and the image host, so the checks below see them.
   expect(requests.some(({ origin }) => origin === SEARCH_INDEX)).toBe(true);
   expect(requests.some(({ origin }) => isImageHost(origin))).toBe(true);
-  expect(requests.some(({ origin, authorization }) => OWN_SERVICES.includes(origin) && authorization)).toBe(true);
+  expect(
+    requests.some(({ origin, authorization }) => OWN_SERVICES.includes(origin) && authorization),
+  ).toBe(true);
 
   const bearerElsewhere = requests
     .filter(({ authorization }) => authorization !== null && /^Bearer /.test(authorization))

@@ -20,7 +20,9 @@ import {
   watchProblems,
 } from './support';
 
-test('starts, shows its first screen in the locale direction, with no console error', async ({ page }, testInfo) => {
+test('starts, shows its first screen in the locale direction, with no console error', async ({
+  page,
+}, testInfo) => {
   const problems = watchProblems(page);
 
   await page.goto('/');
@@ -45,12 +47,14 @@ function watchScriptsAndText(text: string): void {
   new MutationObserver((changes) => {
     for (const change of changes) {
       change.addedNodes.forEach((node) => {
-        if (node instanceof HTMLScriptElement && node.src) seen.scripts.push({ src: new URL(node.src).pathname, at: performance.now() });
+        if (node instanceof HTMLScriptElement && node.src)
+          seen.scripts.push({ src: new URL(node.src).pathname, at: performance.now() });
       });
     }
   }).observe(document, { childList: true, subtree: true });
   const frame = () => {
-    if (seen.shown === null && document.body?.innerText.includes(text)) seen.shown = performance.now();
+    if (seen.shown === null && document.body?.innerText.includes(text))
+      seen.shown = performance.now();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -58,13 +62,22 @@ function watchScriptsAndText(text: string): void {
 
 const IDENTITY_SCRIPT = /\/identityClient-[0-9a-f]+\.js$/;
 
-test('a stored session shows Explore before the identity client is fetched, which comes once the app is idle', async ({ page }) => {
+test('a stored session shows Explore before the identity client is fetched, which comes once the app is idle', async ({
+  page,
+}) => {
   await signInTestUser(page, 'startup');
   await page.addInitScript(watchScriptsAndText, BOOK_CARD);
   await page.goto('/');
   await expect(page.getByText(BOOK_CARD).first()).toBeVisible();
-  const added = async () => page.evaluate(() => (window as unknown as { __seen: { shown: number; scripts: { src: string; at: number }[] } }).__seen);
-  await expect.poll(async () => (await added()).scripts.some((script) => IDENTITY_SCRIPT.test(script.src))).toBe(true);
+  const added = async () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __seen: { shown: number; scripts: { src: string; at: number }[] } })
+          .__seen,
+    );
+  await expect
+    .poll(async () => (await added()).scripts.some((script) => IDENTITY_SCRIPT.test(script.src)))
+    .toBe(true);
   const { shown, scripts } = await added();
   const identityAt = scripts.find((script) => IDENTITY_SCRIPT.test(script.src))!.at;
   expect(identityAt).toBeGreaterThan(shown);
@@ -74,7 +87,9 @@ test.describe('with the identity client held back', () => {
   // The hold is on the page's own requests: no service worker fetching in its place.
   test.use({ serviceWorkers: 'block' });
 
-  test('the welcome page does not wait for the identity client, and a sign-in sent meanwhile waits for it', async ({ page }, testInfo) => {
+  test('the welcome page does not wait for the identity client, and a sign-in sent meanwhile waits for it', async ({
+    page,
+  }, testInfo) => {
     const t = tableOf(testInfo.project.name);
     const email = uniqueEmail(testInfo.project.name, 'startup');
     await createAccount(email);
@@ -103,7 +118,9 @@ test.describe('with the identity client held back', () => {
   }
 
   /** Holds the identity client's script back from the next load on; yields its release and whether it went. */
-  async function holdIdentityClient(page: Page): Promise<{ release: () => void; arrived: () => boolean }> {
+  async function holdIdentityClient(
+    page: Page,
+  ): Promise<{ release: () => void; arrived: () => boolean }> {
     let release: () => void = () => undefined;
     let arrived = false;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -115,7 +132,9 @@ test.describe('with the identity client held back', () => {
     return { release, arrived: () => arrived };
   }
 
-  test('a real identity session shows Explore\'s real data before the identity client arrives, then the listener\'s own', async ({ page }, testInfo) => {
+  test("a real identity session shows Explore's real data before the identity client arrives, then the listener's own", async ({
+    page,
+  }, testInfo) => {
     const lang = testInfo.project.name;
     const t = tableOf(lang);
     await signInThroughForm(page, t, lang);
@@ -127,32 +146,45 @@ test.describe('with the identity client held back', () => {
     await expect(page.getByText(t['welcome.head'], { exact: true })).toHaveCount(0);
     client.release();
     // Confirmed: the recommendations asked again with the session's token bring Made for You.
-    await expect(page.getByText(t.madeForYou, { exact: true }).first()).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(t.madeForYou, { exact: true }).first()).toBeVisible({
+      timeout: 30_000,
+    });
     expect(client.arrived()).toBe(true);
     await expect(page.getByText(BOOK_CARD).first()).toBeVisible();
   });
 
   test.describe('an account deleted since', () => {
     // The identity client's own check of the user it kept finds no such account.
-    test.use({ allowedConsole: [/status of 400 \(Bad Request\) \(http:\/\/127\.0\.0\.1:\d+\/identitytoolkit\.googleapis\.com\/v1\/accounts:lookup\?/] });
+    test.use({
+      allowedConsole: [
+        /status of 400 \(Bad Request\) \(http:\/\/127\.0\.0\.1:\d+\/identitytoolkit\.googleapis\.com\/v1\/accounts:lookup\?/,
+      ],
+    });
 
-    test('opens on the stored session, and lands on the welcome page once the identity client finds it gone', async ({ page }, testInfo) => {
+    test('opens on the stored session, and lands on the welcome page once the identity client finds it gone', async ({
+      page,
+    }, testInfo) => {
       const lang = testInfo.project.name;
       const t = tableOf(lang);
       await signInThroughForm(page, t, lang);
       const idToken = await storedToken(page);
-      const deleted = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:delete?key=any`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ idToken }),
-      });
+      const deleted = await fetch(
+        `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:delete?key=any`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ idToken }),
+        },
+      );
       expect(deleted.ok).toBe(true);
       const client = await holdIdentityClient(page);
       await page.reload();
       await expect(page.getByText(BOOK_CARD).first()).toBeVisible({ timeout: 20_000 });
       expect(client.arrived()).toBe(false);
       client.release();
-      await expect(page.getByText(t['welcome.head'], { exact: true })).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByText(t['welcome.head'], { exact: true })).toBeVisible({
+        timeout: 30_000,
+      });
       await expect(page.getByText(BOOK_CARD)).toHaveCount(0);
       // Nothing is left for the next start to open the tabs on.
       expect(await page.evaluate(() => localStorage.getItem('auth'))).toBe('null');

@@ -2,7 +2,15 @@
 // table), accounts in the identity emulator, the forms that sign a user up and in, the one watch
 // on the page's audio, the watch on page errors, the locale tables, the screenshots and the
 // look-checks every journey runs on each screen it shows (with `test`, which watches each page).
-import { type Browser, type BrowserContext, expect, type Locator, type Page, test as base, type TestInfo } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+  test as base,
+  type TestInfo,
+} from '@playwright/test';
 
 import ports from '../services/src/ports.json';
 import ar from '../src/locales/ar.json';
@@ -31,18 +39,23 @@ export function uniqueEmail(lang: string, what: string): string {
 
 /** A new e-mail account in the identity emulator; yields its ID token. */
 export async function createAccount(email: string, password = PASSWORD): Promise<string> {
-  const response = await fetch(`${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
+  const response = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
   const body = (await response.json()) as { idToken?: string };
-  if (!response.ok || !body.idToken) throw new Error(`sign-up in the emulator failed: ${response.status}`);
+  if (!response.ok || !body.idToken)
+    throw new Error(`sign-up in the emulator failed: ${response.status}`);
   return body.idToken;
 }
 
 /** A new test user in the identity emulator; its ID token is the session the app restores. */
-export const createTestUser = (prefix = 'e2e'): Promise<string> => createAccount(uniqueEmail('e2e', prefix));
+export const createTestUser = (prefix = 'e2e'): Promise<string> =>
+  createAccount(uniqueEmail('e2e', prefix));
 
 /** Stores a session the app finds when it starts, in every page of a page's or a context's. */
 export async function storeSession(target: Page | BrowserContext, idToken: string): Promise<void> {
@@ -71,11 +84,18 @@ export async function fillSignUp(page: Page, t: Table, name: string, email: stri
 /** Sign-up through the welcome screen's form; the interests screen follows. */
 export async function signUp(page: Page, t: Table, name: string, email: string): Promise<void> {
   await fillSignUp(page, t, name, email);
-  await expect(page.getByText(t['interests.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(t['interests.head'], { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 /** Fills and sends the welcome screen's sign-in form. */
-export async function signIn(page: Page, t: Table, email: string, password = PASSWORD): Promise<void> {
+export async function signIn(
+  page: Page,
+  t: Table,
+  email: string,
+  password = PASSWORD,
+): Promise<void> {
   await page.goto('/');
   await page.getByText(t['welcome.signin'], { exact: true }).click();
   await page.getByTestId('signin-email').fill(email);
@@ -102,7 +122,12 @@ export async function searchFor(page: Page, t: Table, text: string): Promise<Loc
  * A screen of a journey, once it has finished loading: checked with axe-core (see
  * expectAccessible) and the look-checks, then kept as a screenshot.
  */
-export async function shot(page: Page, lang: string, name: string, options: { fullPage?: boolean; offline?: boolean } = {}): Promise<void> {
+export async function shot(
+  page: Page,
+  lang: string,
+  name: string,
+  options: { fullPage?: boolean; offline?: boolean } = {},
+): Promise<void> {
   const { offline, ...taken } = options;
   await expectAccessible(page, `${lang}-${name}`);
   await lookCheck(page, { offline });
@@ -146,7 +171,8 @@ export const mediaStates = (page: Page): Promise<MediaState[]> =>
   );
 
 /** The media element that played last, or null when none has. */
-export const lastMedia = async (page: Page): Promise<MediaState | null> => (await mediaStates(page)).at(-1) ?? null;
+export const lastMedia = async (page: Page): Promise<MediaState | null> =>
+  (await mediaStates(page)).at(-1) ?? null;
 
 /** The position of the media element that plays, or null when none does. */
 export const playing = async (page: Page): Promise<number | null> =>
@@ -163,7 +189,12 @@ export async function firstPlaying(page: Page, timeout = 30_000): Promise<number
 }
 
 /** From Explore to the seeded book's page and its Listen, until the position passes `seconds`. */
-export async function listenToBook(page: Page, t: Table, seconds: number, timeout = 40_000): Promise<void> {
+export async function listenToBook(
+  page: Page,
+  t: Table,
+  seconds: number,
+  timeout = 40_000,
+): Promise<void> {
   await openExplore(page, t);
   await page.getByRole('link', { name: BOOK_CARD }).first().click();
   await page.getByRole('button', { name: t.listen }).first().click();
@@ -171,7 +202,11 @@ export async function listenToBook(page: Page, t: Table, seconds: number, timeou
 }
 
 /** The same listener's other device: a browser of its own in the project's language, signed in. */
-export async function secondDevice(browser: Browser, testInfo: TestInfo, token: string): Promise<BrowserContext> {
+export async function secondDevice(
+  browser: Browser,
+  testInfo: TestInfo,
+  token: string,
+): Promise<BrowserContext> {
   const { locale, baseURL } = testInfo.project.use;
   const context = await browser.newContext({ locale, baseURL });
   await storeSession(context, token);
@@ -187,7 +222,8 @@ export const allPaused = async (page: Page): Promise<boolean> => {
 
 export const pauseAll = (page: Page): Promise<void> =>
   page.evaluate(() => {
-    for (const element of (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? []) element.pause();
+    for (const element of (window as unknown as { __media?: HTMLMediaElement[] }).__media ?? [])
+      element.pause();
   });
 
 /** The page's uncaught errors and console errors so far (the list the look-checks read). */
@@ -208,18 +244,29 @@ export async function storedToken(page: Page): Promise<string> {
       open.onsuccess = () => {
         const db = open.result;
         if (!db.objectStoreNames.contains('firebaseLocalStorage')) return resolve(null);
-        const all = db.transaction('firebaseLocalStorage', 'readonly').objectStore('firebaseLocalStorage').getAll();
+        const all = db
+          .transaction('firebaseLocalStorage', 'readonly')
+          .objectStore('firebaseLocalStorage')
+          .getAll();
         all.onerror = () => resolve(null);
         all.onsuccess = () => {
-          const entries = all.result as { fbase_key?: string; value?: { stsTokenManager?: { accessToken?: string } } }[];
-          const user = entries.find((entry) => String(entry.fbase_key).startsWith('firebase:authUser:'));
+          const entries = all.result as {
+            fbase_key?: string;
+            value?: { stsTokenManager?: { accessToken?: string } };
+          }[];
+          const user = entries.find((entry) =>
+            String(entry.fbase_key).startsWith('firebase:authUser:'),
+          );
           resolve(user?.value?.stsTokenManager?.accessToken ?? null);
         };
       };
     });
     if (kept) return kept;
     try {
-      return (JSON.parse(localStorage.getItem('auth') ?? 'null') as { accessToken?: string } | null)?.accessToken ?? null;
+      return (
+        (JSON.parse(localStorage.getItem('auth') ?? 'null') as { accessToken?: string } | null)
+          ?.accessToken ?? null
+      );
     } catch {
       return null;
     }
@@ -229,10 +276,16 @@ export async function storedToken(page: Page): Promise<string> {
 }
 
 /** The caller's unfinished reading of an edition, as the content API holds it (position in s). */
-export async function storedReading(token: string, editionId: string): Promise<{ position: number } | null> {
-  const response = await fetch(`${CONTENT_URL}/api/readings/search/?editionId=${encodeURIComponent(editionId)}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
+export async function storedReading(
+  token: string,
+  editionId: string,
+): Promise<{ position: number } | null> {
+  const response = await fetch(
+    `${CONTENT_URL}/api/readings/search/?editionId=${encodeURIComponent(editionId)}`,
+    {
+      headers: { authorization: `Bearer ${token}` },
+    },
+  );
   if (!response.ok) throw new Error(`reading lookup failed: ${response.status}`);
   // No reading yet: an empty answer.
   const text = await response.text();
@@ -245,7 +298,8 @@ export async function storedReading(token: string, editionId: string): Promise<{
 export function watchNewReadings(page: Page): string[] {
   const editions: string[] = [];
   page.on('request', (request) => {
-    if (request.method() !== 'POST' || !/\/api\/readings\/?$/.test(new URL(request.url()).pathname)) return;
+    if (request.method() !== 'POST' || !/\/api\/readings\/?$/.test(new URL(request.url()).pathname))
+      return;
     try {
       const { editionId } = JSON.parse(request.postData() ?? '{}') as { editionId?: unknown };
       if (editionId !== undefined) editions.push(String(editionId));
@@ -262,9 +316,15 @@ export function watchNewReadings(page: Page): string[] {
  * excepted), an element reaching past the window's edges (a cut-off cell; a scrolling row may
  * run on), or an error in the console so far (React, the page's scripts, a failed load).
  */
-export async function lookCheck(page: Page, { offline = false }: { offline?: boolean } = {}): Promise<void> {
+export async function lookCheck(
+  page: Page,
+  { offline = false }: { offline?: boolean } = {},
+): Promise<void> {
   await expect
-    .poll(() => page.evaluate(findLookProblems, { pictures: !offline }), { timeout: 15_000, message: `look-check of ${page.url()}` })
+    .poll(() => page.evaluate(findLookProblems, { pictures: !offline }), {
+      timeout: 15_000,
+      message: `look-check of ${page.url()}`,
+    })
     .toEqual([]);
   expect(consoleProblems(page), `console of ${page.url()}`).toEqual([]);
 }
@@ -296,7 +356,8 @@ export function findLookProblems({ pictures }: { pictures: boolean }): string[] 
   };
   // Whether the element is a run of words: a text, maybe with inline pieces, and no boxes inside.
   const ownText = (element: Element): boolean =>
-    (element.textContent ?? '').trim() !== '' && Array.from(element.children).every((child) => child.tagName === 'SPAN');
+    (element.textContent ?? '').trim() !== '' &&
+    Array.from(element.children).every((child) => child.tagName === 'SPAN');
   const scrolls = (element: Element): boolean => {
     for (let node = element.parentElement; node; node = node.parentElement) {
       const overflow = getComputedStyle(node).overflowX;
@@ -308,19 +369,30 @@ export function findLookProblems({ pictures }: { pictures: boolean }): string[] 
   for (const image of pictures ? Array.from(document.images) : []) {
     if (!image.currentSrc && !image.getAttribute('src')) continue;
     const rect = image.getBoundingClientRect();
-    const onScreen = rect.bottom > 0 && rect.top < window.innerHeight && rect.right > 0 && rect.left < width;
+    const onScreen =
+      rect.bottom > 0 && rect.top < window.innerHeight && rect.right > 0 && rect.left < width;
     // A picture still on its way only counts once it is on the screen.
     if (!image.complete && onScreen) problems.push(`loading ${name(image)} ${image.currentSrc}`);
-    else if (image.complete && image.naturalWidth === 0) problems.push(`broken ${name(image)} ${image.currentSrc}`);
+    else if (image.complete && image.naturalWidth === 0)
+      problems.push(`broken ${name(image)} ${image.currentSrc}`);
   }
   // The app's remote pictures draw nothing until they load: the frame of one on the screen must
   // hold a loaded picture, or it is a blank cover.
-  for (const frame of pictures ? Array.from(document.querySelectorAll('[data-testid="picture-frame"]')) : []) {
+  for (const frame of pictures
+    ? Array.from(document.querySelectorAll('[data-testid="picture-frame"]'))
+    : []) {
     const rect = frame.getBoundingClientRect();
-    const onScreen = rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight && rect.right > 0 && rect.left < width;
+    const onScreen =
+      rect.width > 0 &&
+      rect.height > 0 &&
+      rect.bottom > 0 &&
+      rect.top < window.innerHeight &&
+      rect.right > 0 &&
+      rect.left < width;
     if (!onScreen || !shown(frame) || !seen(frame)) continue;
     const picture = frame.querySelector('img');
-    if (!picture || !picture.complete || picture.naturalWidth === 0) problems.push(`blank picture ${name(frame)} ${picture?.currentSrc ?? ''}`);
+    if (!picture || !picture.complete || picture.naturalWidth === 0)
+      problems.push(`blank picture ${name(frame)} ${picture?.currentSrc ?? ''}`);
   }
   // A text cut off in its own box (its words run on behind the box's edge, or behind an
   // ellipsis) is one the listener cannot read, unless it is a title or a name that may be
@@ -334,13 +406,17 @@ export function findLookProblems({ pictures }: { pictures: boolean }): string[] 
     const taller = clamped && element.scrollHeight > element.clientHeight + 1;
     if (!(wider || taller) || !shown(element) || !seen(element)) continue;
     const text = (element.textContent ?? '').trim().slice(0, 60);
-    problems.push(`clipped text (${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight}) ${name(element)} "${text}"`);
+    problems.push(
+      `clipped text (${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight}) ${name(element)} "${text}"`,
+    );
   }
   for (const element of Array.from(document.body.querySelectorAll('*'))) {
     const rect = element.getBoundingClientRect();
     if (rect.width <= width + 1 && rect.left >= -1 && rect.right <= width + 1) continue;
     if (!shown(element) || scrolls(element) || !seen(element)) continue;
-    problems.push(`past the window (${Math.round(rect.left)}…${Math.round(rect.right)} of ${width}) ${name(element)}`);
+    problems.push(
+      `past the window (${Math.round(rect.left)}…${Math.round(rect.right)} of ${width}) ${name(element)}`,
+    );
   }
   return problems.slice(0, 10);
 }
@@ -352,7 +428,12 @@ const watched = new WeakMap<Page, string[]>();
  * asking for a driver the browser has not, a style react-native-web does not take, the player
  * asked for before it is set up.
  */
-const WARNINGS_OF_FAULTS = [/useNativeDriver/, /Invalid style property/, /\[player\] rate restore failed/, /player is not initialized/];
+const WARNINGS_OF_FAULTS = [
+  /useNativeDriver/,
+  /Invalid style property/,
+  /\[player\] rate restore failed/,
+  /player is not initialized/,
+];
 
 function consoleProblems(page: Page): string[] {
   return watched.get(page) ?? [];
@@ -371,10 +452,14 @@ export function watchConsole(page: Page, allowed: readonly RegExp[] = []): strin
   // The connectivity check is the only request the app makes with HEAD: one dropped half-way is
   // noise in the console of every page load.
   page.on('requestfailed', (request) => {
-    if (request.method() === 'HEAD') note(`dropped probe: HEAD ${request.url()} ${request.failure()?.errorText ?? ''}`);
+    if (request.method() === 'HEAD')
+      note(`dropped probe: HEAD ${request.url()} ${request.failure()?.errorText ?? ''}`);
   });
   page.on('console', (message) => {
-    if (message.type() === 'warning' && WARNINGS_OF_FAULTS.some((pattern) => pattern.test(message.text()))) {
+    if (
+      message.type() === 'warning' &&
+      WARNINGS_OF_FAULTS.some((pattern) => pattern.test(message.text()))
+    ) {
       note(`console warning: ${message.text()}`);
       return;
     }
@@ -391,7 +476,9 @@ export function watchConsole(page: Page, allowed: readonly RegExp[] = []): strin
  * was fetching ahead when the connection went (it is fetched again when needed). One expression:
  * `test.use` would read a list of two as a value and its fixture options.
  */
-export const CUT_NETWORK_CONSOLE = [/ERR_INTERNET_DISCONNECTED|net::ERR_FAILED \(http:\/\/127\.0\.0\.1:\d+\/_expo\/static\/js\/web\//];
+export const CUT_NETWORK_CONSOLE = [
+  /ERR_INTERNET_DISCONNECTED|net::ERR_FAILED \(http:\/\/127\.0\.0\.1:\d+\/_expo\/static\/js\/web\//,
+];
 
 /**
  * The journeys' `test`: every page is watched from its start, and a test ends with a console
@@ -408,7 +495,9 @@ export const test = base.extend<{ allowedConsole: RegExp[]; consoleWatch: string
       page.on('console', (message) => said.push(`${message.type()}: ${message.text()}`));
       await use(problems);
       if (testInfo.status !== testInfo.expectedStatus && said.length > 0) {
-        console.log(`the page's console in "${testInfo.title}" (last 80 lines):\n${said.slice(-80).join('\n')}`);
+        console.log(
+          `the page's console in "${testInfo.title}" (last 80 lines):\n${said.slice(-80).join('\n')}`,
+        );
       }
       expect(problems, 'console errors during the test').toEqual([]);
     },
@@ -432,7 +521,10 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     ({ id, impact, help, nodes }) =>
       `${impact} ${id}: ${help}\n${nodes
         .slice(0, 5)
-        .map((node) => `    ${node.target.join(' ')}  ${node.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}\n      ${node.html.slice(0, 240)}`)
+        .map(
+          (node) =>
+            `    ${node.target.join(' ')}  ${node.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}\n      ${node.html.slice(0, 240)}`,
+        )
         .join('\n')}`,
   );
   throw new Error(`accessibility violations on ${what}:\n${lines.join('\n')}`);

@@ -3,7 +3,14 @@
 // a visitor with a stored session never sees it.
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import { createTestUser, expectAccessible, shot, storeSession, tableOf, watchProblems } from './support';
+import {
+  createTestUser,
+  expectAccessible,
+  shot,
+  storeSession,
+  tableOf,
+  watchProblems,
+} from './support';
 
 /** Holds the app's main script until the returned release is called. */
 async function holdAppScript(page: Page): Promise<() => void> {
@@ -16,7 +23,9 @@ async function holdAppScript(page: Page): Promise<() => void> {
   return release;
 }
 
-test('paints before the scripts run, in the locale, and a press on "Start now" meanwhile opens sign-up', async ({ page }, testInfo) => {
+test('paints before the scripts run, in the locale, and a press on "Start now" meanwhile opens sign-up', async ({
+  page,
+}, testInfo) => {
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   const problems = watchProblems(page);
@@ -41,7 +50,9 @@ test('paints before the scripts run, in the locale, and a press on "Start now" m
   expect(problems).toEqual([]);
 });
 
-test('once the app has taken over, "Start now" is the app\'s own button and opens sign-up', async ({ page }, testInfo) => {
+test('once the app has taken over, "Start now" is the app\'s own button and opens sign-up', async ({
+  page,
+}, testInfo) => {
   const t = tableOf(testInfo.project.name);
   await page.goto('/');
   await expect(page.locator('#prerendered-welcome')).toHaveCount(0);
@@ -54,13 +65,16 @@ test('once the app has taken over, "Start now" is the app\'s own button and open
   await expect(page.getByTestId('signin-email')).toBeVisible();
 });
 
-test('a visitor with a stored session never sees the welcome page, before or after the scripts', async ({ page }, testInfo) => {
+test('a visitor with a stored session never sees the welcome page, before or after the scripts', async ({
+  page,
+}, testInfo) => {
   const t = tableOf(testInfo.project.name);
   await storeSession(page, await createTestUser('welcome'));
   // Every text the page ever shows, as it is added.
   await page.addInitScript((head) => {
     new MutationObserver(() => {
-      if (document.body?.innerText.includes(head)) document.documentElement.setAttribute('data-saw-welcome', 'true');
+      if (document.body?.innerText.includes(head))
+        document.documentElement.setAttribute('data-saw-welcome', 'true');
     }).observe(document, { childList: true, subtree: true, characterData: true });
   }, t['welcome.head']);
   const release = await holdAppScript(page);

@@ -8,4 +8,6 @@ export const DEFAULT_SITE_URL: string;
 export function siteUrl(env?: Env): string;
 export function siteHost(env?: Env): string;
 export function assetLinks(env?: Env): unknown[];
-export function appleAppSiteAssociation(env?: Env): { applinks: { details: { appIDs: string[]; components: { '/': string }[] }[] } };
+export function appleAppSiteAssociation(env?: Env): {
+  applinks: { details: { appIDs: string[]; components: { '/': string }[] }[] };
+};

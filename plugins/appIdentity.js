@@ -68,4 +68,13 @@ function appleAppSiteAssociation(env = process.env) {
   };
 }
 
-module.exports = { ANDROID_PACKAGE, IOS_BUNDLE_ID, SITE_PATHS, DEFAULT_SITE_URL, siteUrl, siteHost, assetLinks, appleAppSiteAssociation };
+module.exports = {
+  ANDROID_PACKAGE,
+  IOS_BUNDLE_ID,
+  SITE_PATHS,
+  DEFAULT_SITE_URL,
+  siteUrl,
+  siteHost,
+  assetLinks,
+  appleAppSiteAssociation,
+};

@@ -44,7 +44,10 @@ function signInSettings(env = process.env) {
 
 /** True for this machine's own addresses: loopback, localhost names, the unspecified address. */
 function isLocalHost(hostname) {
-  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '').replace(/\.$/, '');
+  const host = hostname
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.$/, '');
   return (
     host === 'localhost' ||
     host.endsWith('.localhost') ||
@@ -86,7 +89,14 @@ const OPTIONAL_ADDRESSES = ['EXPO_PUBLIC_SITE_PAGES_URL'];
 
 /** Keys every store build needs, per platform where the platforms differ. */
 const RELEASE_KEYS = {
-  all: ['EXPO_PUBLIC_FIREBASE_API_KEY', 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'EXPO_PUBLIC_FIREBASE_APP_ID', 'EXPO_PUBLIC_BUGSNAG_KEY', 'EXPO_PUBLIC_BRAZE_ENDPOINT'],
+  all: [
+    'EXPO_PUBLIC_FIREBASE_API_KEY',
+    'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
+    'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+    'EXPO_PUBLIC_FIREBASE_APP_ID',
+    'EXPO_PUBLIC_BUGSNAG_KEY',
+    'EXPO_PUBLIC_BRAZE_ENDPOINT',
+  ],
   android: ['EXPO_PUBLIC_SEGMENT_KEY_ANDROID', 'EXPO_PUBLIC_BRAZE_KEY_ANDROID'],
   ios: ['EXPO_PUBLIC_SEGMENT_KEY_IOS', 'EXPO_PUBLIC_BRAZE_KEY_IOS'],
 };
@@ -114,21 +124,30 @@ function releaseProblems(env = process.env) {
     if (problem) problems.push(problem);
   }
   const searchPattern = value(env, 'EXPO_PUBLIC_SEARCH_HOST_PATTERN');
-  const searchProblem = searchPattern && addressProblem('EXPO_PUBLIC_SEARCH_HOST_PATTERN', searchPattern.replace('{appId}', 'app'));
+  const searchProblem =
+    searchPattern &&
+    addressProblem('EXPO_PUBLIC_SEARCH_HOST_PATTERN', searchPattern.replace('{appId}', 'app'));
   if (searchProblem) problems.push(searchProblem);
 
   if (!/^(0|false|no)$/i.test(value(env, 'EXPO_PUBLIC_LOCAL'))) {
     problems.push('EXPO_PUBLIC_LOCAL must be "false": a local build never sets up analytics');
   }
   if (value(env, 'EXPO_PUBLIC_AUTH_EMULATOR_URL')) {
-    problems.push('EXPO_PUBLIC_AUTH_EMULATOR_URL must be empty: a release signs in at the hosted identity service');
+    problems.push(
+      'EXPO_PUBLIC_AUTH_EMULATOR_URL must be empty: a release signs in at the hosted identity service',
+    );
   }
-  const keys = [...RELEASE_KEYS.all, ...platformsOf(env).flatMap((platform) => RELEASE_KEYS[platform])];
+  const keys = [
+    ...RELEASE_KEYS.all,
+    ...platformsOf(env).flatMap((platform) => RELEASE_KEYS[platform]),
+  ];
   for (const name of keys) {
     if (!value(env, name)) problems.push(`${name} is not set`);
   }
   if (/^demo-/.test(value(env, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'))) {
-    problems.push('EXPO_PUBLIC_FIREBASE_PROJECT_ID names a demo project, which only the local emulator serves');
+    problems.push(
+      'EXPO_PUBLIC_FIREBASE_PROJECT_ID names a demo project, which only the local emulator serves',
+    );
   }
   const braze = value(env, 'EXPO_PUBLIC_BRAZE_ENDPOINT');
   if (braze) {
@@ -151,12 +170,18 @@ function signInProblems(env = process.env) {
   if (iosClientId && !GOOGLE_CLIENT_ID.test(iosClientId)) {
     problems.push(`EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID is not a Google client id: "${iosClientId}"`);
   }
-  if (iosClientId && !webClientId) problems.push('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID is set without EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID');
+  if (iosClientId && !webClientId)
+    problems.push(
+      'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID is set without EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+    );
   const appId = value(env, 'EXPO_PUBLIC_FACEBOOK_APP_ID');
   const clientToken = value(env, 'EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN');
-  if (appId && !clientToken) problems.push('EXPO_PUBLIC_FACEBOOK_APP_ID is set without EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN');
-  if (clientToken && !appId) problems.push('EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN is set without EXPO_PUBLIC_FACEBOOK_APP_ID');
-  if (appId && !/^[0-9]+$/.test(appId)) problems.push(`EXPO_PUBLIC_FACEBOOK_APP_ID is not a Facebook app id: "${appId}"`);
+  if (appId && !clientToken)
+    problems.push('EXPO_PUBLIC_FACEBOOK_APP_ID is set without EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN');
+  if (clientToken && !appId)
+    problems.push('EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN is set without EXPO_PUBLIC_FACEBOOK_APP_ID');
+  if (appId && !/^[0-9]+$/.test(appId))
+    problems.push(`EXPO_PUBLIC_FACEBOOK_APP_ID is not a Facebook app id: "${appId}"`);
   return problems;
 }
 
@@ -165,7 +190,9 @@ function assertReleaseSettings(env = process.env) {
   if (!isRelease(env)) return;
   const problems = releaseProblems(env);
   if (problems.length > 0) {
-    throw new Error(`The ${buildProfile(env)} build refuses these settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+    throw new Error(
+      `The ${buildProfile(env)} build refuses these settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`,
+    );
   }
 }
 

@@ -15,7 +15,10 @@ function withAppRegistrationName(config, { name }) {
   config = withAppDelegate(config, (mod) => {
     mod.modResults.contents = mod.modResults.contents
       .replace(/(withModuleName:\s*)"main"/g, `$1"${name}"`)
-      .replace(/(moduleName\s*=\s*)@?"main"/g, (match, start) => `${start}${match.includes('@') ? '@' : ''}"${name}"`);
+      .replace(
+        /(moduleName\s*=\s*)@?"main"/g,
+        (match, start) => `${start}${match.includes('@') ? '@' : ''}"${name}"`,
+      );
     return mod;
   });
   return config;

@@ -32,7 +32,9 @@ async function hashedFile(request) {
     await cache.put(request, response.clone());
     const keys = await cache.keys();
     const files = keys.filter((key) => new URL(key.url).pathname !== PAGE);
-    await Promise.all(files.slice(0, Math.max(0, files.length - SHELL_FILES_KEPT)).map((key) => cache.delete(key)));
+    await Promise.all(
+      files.slice(0, Math.max(0, files.length - SHELL_FILES_KEPT)).map((key) => cache.delete(key)),
+    );
   }
   return response;
 }
@@ -56,7 +58,13 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((names) => Promise.all(names.filter((name) => name.startsWith('lumora-shell-') && name !== SHELL).map((name) => caches.delete(name))))
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith('lumora-shell-') && name !== SHELL)
+            .map((name) => caches.delete(name)),
+        ),
+      )
       .then(() => self.clients.claim()),
   );
 });

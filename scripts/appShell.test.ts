@@ -33,7 +33,9 @@ describe('the static server', () => {
         probe.close(() => resolve(free));
       });
     });
-    server = spawn(process.execPath, [join(__dirname, 'serve-web.mjs'), folder, String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
+    server = spawn(process.execPath, [join(__dirname, 'serve-web.mjs'), folder, String(port)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     await new Promise((resolve) => server.stdout!.once('data', resolve));
     origin = `http://127.0.0.1:${port}`;
   });
@@ -52,12 +54,14 @@ describe('the static server', () => {
     [`/assets/icon.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
   ])('%s is sent with cache-control %s', async (path, expected) => {
     // Plain HTTP: the app's test set-up stands in for fetch.
-    const response = await new Promise<{ status?: number; cacheControl?: string }>((resolve, reject) => {
-      get(`${origin}${path}`, (res) => {
-        res.resume();
-        resolve({ status: res.statusCode, cacheControl: res.headers['cache-control'] });
-      }).on('error', reject);
-    });
+    const response = await new Promise<{ status?: number; cacheControl?: string }>(
+      (resolve, reject) => {
+        get(`${origin}${path}`, (res) => {
+          res.resume();
+          resolve({ status: res.statusCode, cacheControl: res.headers['cache-control'] });
+        }).on('error', reject);
+      },
+    );
     expect(response).toEqual({ status: 200, cacheControl: expected });
   });
 });
@@ -68,18 +72,25 @@ function cacheStorage() {
   const open = (name: string) => {
     if (!caches.has(name)) caches.set(name, new Map());
     const entries = caches.get(name)!;
-    const key = (request: Request | string) => new URL(typeof request === 'string' ? request : request.url, 'http://app.test').href;
+    const key = (request: Request | string) =>
+      new URL(typeof request === 'string' ? request : request.url, 'http://app.test').href;
     return {
       match: async (request: Request | string) => entries.get(key(request))?.clone(),
-      put: async (request: Request | string, response: Response) => void entries.set(key(request), response),
-      add: async (request: string) => void entries.set(key(request), await worldFetch(new Request(key(request)))),
+      put: async (request: Request | string, response: Response) =>
+        void entries.set(key(request), response),
+      add: async (request: string) =>
+        void entries.set(key(request), await worldFetch(new Request(key(request)))),
       keys: async () => [...entries.keys()].map((url) => new Request(url)),
       delete: async (request: Request) => entries.delete(key(request)),
     };
   };
   let worldFetch: (request: Request) => Promise<Response> = async () => new Response('');
   return {
-    api: { open: async (name: string) => open(name), keys: async () => [...caches.keys()], delete: async (name: string) => caches.delete(name) },
+    api: {
+      open: async (name: string) => open(name),
+      keys: async () => [...caches.keys()],
+      delete: async (name: string) => caches.delete(name),
+    },
     useFetch: (fetcher: (request: Request) => Promise<Response>) => (worldFetch = fetcher),
     entries: (name: string) => [...(caches.get(name)?.keys() ?? [])],
   };
@@ -89,7 +100,11 @@ function cacheStorage() {
 function loadWorker() {
   const storage = cacheStorage();
   const handlers = new Map<string, (event: unknown) => void>();
-  const network = { online: true, requests: [] as string[], body: (url: string) => `from the network: ${url}` };
+  const network = {
+    online: true,
+    requests: [] as string[],
+    body: (url: string) => `from the network: ${url}`,
+  };
   const fetcher = async (request: Request) => {
     network.requests.push(request.url);
     if (!network.online) throw new TypeError('Failed to fetch');
@@ -98,7 +113,8 @@ function loadWorker() {
   storage.useFetch(fetcher);
   const self = {
     location: new URL('http://app.test/'),
-    addEventListener: (type: string, handler: (event: unknown) => void) => handlers.set(type, handler),
+    addEventListener: (type: string, handler: (event: unknown) => void) =>
+      handlers.set(type, handler),
     skipWaiting: async () => undefined,
     clients: { claim: async () => undefined },
   };
@@ -138,7 +154,9 @@ describe('the service worker', () => {
     await worker.lifecycle('activate');
     expect(worker.storage.entries('lumora-shell-v1')).toEqual(['http://app.test/']);
     worker.network.online = false;
-    expect(await worker.request('http://app.test/book/117/x', { mode: 'navigate' })).toBe('from the network: http://app.test/');
+    expect(await worker.request('http://app.test/book/117/x', { mode: 'navigate' })).toBe(
+      'from the network: http://app.test/',
+    );
   });
 
   it('asks the network for the page while online and keeps the newest one', async () => {
@@ -161,7 +179,9 @@ describe('the service worker', () => {
   it('leaves other origins, unhashed files and anything but GET to the browser', async () => {
     const worker = loadWorker();
     expect(await worker.request('http://127.0.0.1:4004/graphql?query=%7B%7D')).toBeNull();
-    expect(await worker.request(`http://cdn.localhost:4006/covers/books/117.${HASH}.png`)).toBeNull();
+    expect(
+      await worker.request(`http://cdn.localhost:4006/covers/books/117.${HASH}.png`),
+    ).toBeNull();
     expect(await worker.request('http://app.test/assets/icon.png')).toBeNull();
     expect(await worker.request(script, { method: 'POST' })).toBeNull();
     expect(worker.network.requests).toEqual([]);

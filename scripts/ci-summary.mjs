@@ -4,7 +4,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 let passed = 0;
 let failed = 0;
 if (existsSync('.results')) {
-  for (const name of readdirSync('.results').filter((file) => /^[a-z0-9-]+\.json$/.test(file) && !file.endsWith('-raw.json'))) {
+  for (const name of readdirSync('.results').filter(
+    (file) => /^[a-z0-9-]+\.json$/.test(file) && !file.endsWith('-raw.json'),
+  )) {
     const counts = JSON.parse(readFileSync(`.results/${name}`, 'utf8'));
     passed += Number(counts.passed) || 0;
     failed += Number(counts.failed) || 0;

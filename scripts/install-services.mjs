@@ -7,6 +7,9 @@ if (process.env.LUMORA_SKIP_SERVICES_INSTALL) process.exit(0);
 for (const folder of ['services', 'services/media/playback']) {
   if (!existsSync(`${folder}/package.json`)) continue;
   const verb = existsSync(`${folder}/package-lock.json`) ? 'ci' : 'install';
-  const { status } = spawnSync('npm', [verb, '--no-audit', '--no-fund'], { cwd: folder, stdio: 'inherit' });
+  const { status } = spawnSync('npm', [verb, '--no-audit', '--no-fund'], {
+    cwd: folder,
+    stdio: 'inherit',
+  });
   if (status !== 0) process.exit(status ?? 1);
 }

@@ -11,7 +11,10 @@ const mark = readFileSync(new URL('../assets/logo-mark.svg', import.meta.url));
 
 async function render(file, size, markShare, background) {
   const markSize = Math.round(size * markShare);
-  const markPng = await sharp(mark, { density: Math.ceil((72 * markSize) / 39) }).resize(markSize, markSize).png().toBuffer();
+  const markPng = await sharp(mark, { density: Math.ceil((72 * markSize) / 39) })
+    .resize(markSize, markSize)
+    .png()
+    .toBuffer();
   await sharp({ create: { width: size, height: size, channels: 4, background } })
     .composite([{ input: markPng, gravity: 'center' }])
     .png({ compressionLevel: 9 })

@@ -17,7 +17,10 @@ if (status !== 0) failures += 1;
 const reportFile = 'e2e/artifacts/report.json';
 if (existsSync(reportFile)) {
   const { stats } = JSON.parse(readFileSync(reportFile, 'utf8'));
-  writeFileSync('.results/e2e.json', JSON.stringify({ passed: stats.expected, failed: stats.unexpected + stats.flaky }));
+  writeFileSync(
+    '.results/e2e.json',
+    JSON.stringify({ passed: stats.expected, failed: stats.unexpected + stats.flaky }),
+  );
 } else {
   writeFileSync('.results/e2e.json', JSON.stringify({ passed: 0, failed: 1 }));
 }
@@ -25,14 +28,21 @@ if (existsSync(reportFile)) {
 // The media the local services serve plays in Chromium's player, as the web app plays it.
 // Piped, Node's test runner reports in TAP, whose closing lines carry the counts.
 if (existsSync('services/media/playback/package.json')) {
-  const media = spawnSync(
-    'npm',
-    ['--prefix', 'services/media/playback', 'test'],
-    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 64 * 1024 * 1024 },
-  );
+  const media = spawnSync('npm', ['--prefix', 'services/media/playback', 'test'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
   process.stdout.write(media.stdout ?? '');
-  const count = (label) => Number(new RegExp(`^# ${label} (\\d+)`, 'm').exec(media.stdout ?? '')?.[1] ?? 0);
-  writeFileSync('.results/media.json', JSON.stringify({ passed: count('pass'), failed: count('fail') || (media.status === 0 ? 0 : 1) }));
+  const count = (label) =>
+    Number(new RegExp(`^# ${label} (\\d+)`, 'm').exec(media.stdout ?? '')?.[1] ?? 0);
+  writeFileSync(
+    '.results/media.json',
+    JSON.stringify({
+      passed: count('pass'),
+      failed: count('fail') || (media.status === 0 ? 0 : 1),
+    }),
+  );
   if (media.status !== 0) failures += 1;
 }
 

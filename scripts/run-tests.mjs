@@ -25,7 +25,11 @@ if (run('npm', ['run', '-s', 'check']) !== 0) {
 const jestStatus = run('npx', ['jest', '--json', '--outputFile=.results/jest-raw.json']);
 if (existsSync('.results/jest-raw.json')) {
   const report = JSON.parse(readFileSync('.results/jest-raw.json', 'utf8'));
-  record('unit', report.numPassedTests, report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0));
+  record(
+    'unit',
+    report.numPassedTests,
+    report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0),
+  );
 } else {
   record('unit', 0, 1);
 }

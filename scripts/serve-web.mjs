@@ -35,7 +35,8 @@ const TYPES = {
 // may keep it for good; the page and the rest are checked again on each visit, so a new build
 // shows at once.
 const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/i;
-const cacheControl = (file) => (HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+const cacheControl = (file) =>
+  HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
 /** The origin of a configured address, or nothing when it is not one. */
 function origin(value, fallback) {
@@ -55,16 +56,22 @@ const services = [
   origin(env.EXPO_PUBLIC_INTERESTS_SERVICE_URL, 'http://127.0.0.1:4003'),
   origin(env.EXPO_PUBLIC_GRAPHQL_URL, 'http://127.0.0.1:4004'),
   // The search index's host comes from the gateway's configuration answer.
-  ...(env.LUMORA_WEB_SEARCH_ORIGINS ?? 'http://127.0.0.1:4005').split(/[\s,]+/).map((o) => origin(o)),
+  ...(env.LUMORA_WEB_SEARCH_ORIGINS ?? 'http://127.0.0.1:4005')
+    .split(/[\s,]+/)
+    .map((o) => origin(o)),
 ];
 const emulator = origin(env.EXPO_PUBLIC_AUTH_EMULATOR_URL, local ? 'http://127.0.0.1:9099' : '');
 // Without the emulator the hosted identity service is used: its two APIs, and for the pop-ups the
 // provider script it loads and the frame of the project's own sign-in domain.
 const authDomain = env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN || 'demo-lumora.firebaseapp.com';
-const identityHosts = emulator ? [emulator] : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const identityHosts = emulator
+  ? [emulator]
+  : ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
 const identityScripts = emulator ? [] : ['https://apis.google.com'];
 const identityFrames = emulator ? [emulator] : [`https://${authDomain}`];
-const media = (env.LUMORA_WEB_MEDIA_ORIGINS ?? 'http://127.0.0.1:4006 http://cdn.localhost:4006').split(/[\s,]+/).map((o) => origin(o));
+const media = (env.LUMORA_WEB_MEDIA_ORIGINS ?? 'http://127.0.0.1:4006 http://cdn.localhost:4006')
+  .split(/[\s,]+/)
+  .map((o) => origin(o));
 // The pages the settings show in a frame: the help centre, and the site's terms and privacy
 // pages (the site itself once deployed, the media host's copies in a local build), as the app's
 // configuration record picks them.
@@ -155,7 +162,8 @@ function acceptedEncodings(header) {
     const weight = q ? Number(q[1]) : 1;
     accepted.set(name.trim(), Number.isFinite(weight) ? weight : 0);
   }
-  const takes = (name) => (accepted.has(name) ? accepted.get(name) > 0 : (accepted.get('*') ?? 0) > 0);
+  const takes = (name) =>
+    accepted.has(name) ? accepted.get(name) > 0 : (accepted.get('*') ?? 0) > 0;
   return ENCODINGS.filter(([name]) => takes(name)).map(([name]) => name);
 }
 
@@ -168,7 +176,8 @@ async function variantFor(file, stat, acceptEncoding) {
   for (const name of acceptedEncodings(acceptEncoding)) {
     const suffix = ENCODINGS.find(([n]) => n === name)[1];
     const copy = await fs.stat(file + suffix).catch(() => null);
-    if (copy?.isFile() && copy.mtimeMs >= stat.mtimeMs) return { file: file + suffix, stat: copy, encoding: name, compressible: true };
+    if (copy?.isFile() && copy.mtimeMs >= stat.mtimeMs)
+      return { file: file + suffix, stat: copy, encoding: name, compressible: true };
   }
   return { file, stat, encoding: null, compressible: true };
 }
@@ -180,7 +189,12 @@ const WELL_KNOWN = {
 };
 
 const plain = (res, status, text, extra = {}) => {
-  res.writeHead(status, { ...SECURITY_HEADERS, 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(text), ...extra });
+  res.writeHead(status, {
+    ...SECURITY_HEADERS,
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    ...extra,
+  });
   res.end(text);
 };
 
@@ -197,7 +211,12 @@ async function answer(req, res) {
   const association = Object.hasOwn(WELL_KNOWN, pathname) ? WELL_KNOWN[pathname] : null;
   if (association) {
     const body = JSON.stringify(association());
-    res.writeHead(200, { ...SECURITY_HEADERS, 'content-type': 'application/json', 'cache-control': 'no-cache', 'content-length': Buffer.byteLength(body) });
+    res.writeHead(200, {
+      ...SECURITY_HEADERS,
+      'content-type': 'application/json',
+      'cache-control': 'no-cache',
+      'content-length': Buffer.byteLength(body),
+    });
     res.end(body);
     return;
   }
@@ -224,7 +243,9 @@ async function answer(req, res) {
     ...(sent.compressible ? { vary: 'Accept-Encoding' } : {}),
     ...(sent.encoding ? { 'content-encoding': sent.encoding } : {}),
   };
-  const tags = String(req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+  const tags = String(req.headers['if-none-match'] ?? '')
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''));
   if (tags.includes(etag)) {
     res.writeHead(304, headers).end();
     return;
@@ -234,7 +255,9 @@ async function answer(req, res) {
     res.end();
     return;
   }
-  createReadStream(sent.file).on('error', () => res.destroy()).pipe(res);
+  createReadStream(sent.file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
 
 const server = createServer((req, res) => {
@@ -251,7 +274,12 @@ server.on('clientError', (error, socket) => {
     socket.destroy();
     return;
   }
-  const status = error.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? '431 Request Header Fields Too Large'
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? '408 Request Timeout'
+        : '400 Bad Request';
   socket.end(`HTTP/1.1 ${status}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
 });
 

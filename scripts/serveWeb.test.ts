@@ -36,7 +36,9 @@ function raw(path: string, headers: Record<string, string> = {}, method = 'GET')
     const req = request(`${base}${path}`, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -80,7 +82,9 @@ beforeAll(async () => {
   const past = new Date(Date.now() - 60_000);
   for (const suffix of ['.br', '.gz']) utimesSync(join(folder, `${STALE}${suffix}`), past, past);
   writeFileSync(join(folder, 'icon.png'), 'png');
-  server = spawn(process.execPath, [join(__dirname, 'serve-web.mjs'), folder, '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  server = spawn(process.execPath, [join(__dirname, 'serve-web.mjs'), folder, '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   base = await new Promise<string>((resolve, reject) => {
     server.stdout?.on('data', (chunk: Buffer) => {
       const address = /http:\/\/127\.0\.0\.1:\d+/.exec(chunk.toString())?.[0];
@@ -100,24 +104,42 @@ it('answers assetlinks.json for the Android app and apple-app-site-association f
   expect(await links.json()).toEqual([
     {
       relation: ['delegate_permission/common.handle_all_urls'],
-      target: { namespace: 'android_app', package_name: identity.ANDROID_PACKAGE, sha256_cert_fingerprints: [] },
+      target: {
+        namespace: 'android_app',
+        package_name: identity.ANDROID_PACKAGE,
+        sha256_cert_fingerprints: [],
+      },
     },
   ]);
 
   const association = await fetch(`${base}/.well-known/apple-app-site-association`);
   expect(association.headers.get('content-type')).toBe('application/json');
-  const { applinks } = (await association.json()) as ReturnType<typeof identity.appleAppSiteAssociation>;
+  const { applinks } = (await association.json()) as ReturnType<
+    typeof identity.appleAppSiteAssociation
+  >;
   expect(applinks.details[0].appIDs).toEqual([`TEAMID.${identity.IOS_BUNDLE_ID}`]);
-  expect(applinks.details[0].components).toEqual([{ '/': '/ar/book/*' }, { '/': '/ar/category/*' }, { '/': '/ar/list/*' }]);
+  expect(applinks.details[0].components).toEqual([
+    { '/': '/ar/book/*' },
+    { '/': '/ar/category/*' },
+    { '/': '/ar/list/*' },
+  ]);
 
   // The site's links themselves still load the app's page.
-  expect((await (await fetch(`${base}/ar/book/117/granada`)).text())).toContain('<title>Lumora</title>');
+  expect(await (await fetch(`${base}/ar/book/117/granada`)).text()).toContain(
+    '<title>Lumora</title>',
+  );
 });
 
 it('takes the certificates and the team from the settings', () => {
   const env = { LUMORA_ANDROID_CERT_SHA256: 'AA:BB, CC:DD', LUMORA_IOS_TEAM_ID: 'ABCDE12345' };
-  expect(identity.assetLinks(env)).toEqual([expect.objectContaining({ target: expect.objectContaining({ sha256_cert_fingerprints: ['AA:BB', 'CC:DD'] }) })]);
-  expect(identity.appleAppSiteAssociation(env).applinks.details[0].appIDs).toEqual([`ABCDE12345.${identity.IOS_BUNDLE_ID}`]);
+  expect(identity.assetLinks(env)).toEqual([
+    expect.objectContaining({
+      target: expect.objectContaining({ sha256_cert_fingerprints: ['AA:BB', 'CC:DD'] }),
+    }),
+  ]);
+  expect(identity.appleAppSiteAssociation(env).applinks.details[0].appIDs).toEqual([
+    `ABCDE12345.${identity.IOS_BUNDLE_ID}`,
+  ]);
 });
 
 describe('requests that cannot be read', () => {
@@ -125,8 +147,37 @@ describe('requests that cannot be read', () => {
   function fuzzedLines(count: number): string[] {
     let seed = 25;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
-    const pieces = ['GET', 'HEAD', 'POST', 'http://', 'https://', '[', ']', '::1', '%', '%zz', '/', '\\', '?', '#', ' ', '\t', 'HTTP/1.1', 'HTTP/9', '\u00ff', '\u0000', '@', ':', '..'];
-    return Array.from({ length: count }, () => Array.from({ length: 1 + Math.floor(next() * 8) }, () => pieces[Math.floor(next() * pieces.length)]).join(''));
+    const pieces = [
+      'GET',
+      'HEAD',
+      'POST',
+      'http://',
+      'https://',
+      '[',
+      ']',
+      '::1',
+      '%',
+      '%zz',
+      '/',
+      '\\',
+      '?',
+      '#',
+      ' ',
+      '\t',
+      'HTTP/1.1',
+      'HTTP/9',
+      '\u00ff',
+      '\u0000',
+      '@',
+      ':',
+      '..',
+    ];
+    return Array.from({ length: count }, () =>
+      Array.from(
+        { length: 1 + Math.floor(next() * 8) },
+        () => pieces[Math.floor(next() * pieces.length)],
+      ).join(''),
+    );
   }
 
   it('answers a broken request line or header 400, each on its own connection, and goes on serving', async () => {
@@ -145,15 +196,23 @@ describe('requests that cannot be read', () => {
     ];
     // Each with a Host header: without one the HTTP parser refuses the request before the server sees it.
     for (const line of broken) {
-      expect([line, await rawExchange(`${line}\r\nHost: x\r\n\r\n`)]).toEqual([line, expect.stringMatching(/^HTTP\/1\.1 400 /)]);
+      expect([line, await rawExchange(`${line}\r\nHost: x\r\n\r\n`)]).toEqual([
+        line,
+        expect.stringMatching(/^HTTP\/1\.1 400 /),
+      ]);
     }
     for (const line of fuzzedLines(300)) {
       // Whatever the line, a status below 500 on a connection that ends, and the next request is served.
-      expect([line, await rawExchange(`${line}\r\nHost: x\r\nConnection: close\r\n\r\n`)]).toEqual([line, expect.stringMatching(/^HTTP\/1\.1 [1-4]\d\d /)]);
+      expect([line, await rawExchange(`${line}\r\nHost: x\r\nConnection: close\r\n\r\n`)]).toEqual([
+        line,
+        expect.stringMatching(/^HTTP\/1\.1 [1-4]\d\d /),
+      ]);
     }
     expect((await raw('/')).status).toBe(200);
     // An absolute address with a good URL is served as its path.
-    expect(await rawExchange(`GET ${base}/${SCRIPT} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`)).toBe('HTTP/1.1 200 OK');
+    expect(
+      await rawExchange(`GET ${base}/${SCRIPT} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+    ).toBe('HTTP/1.1 200 OK');
   });
 });
 
@@ -165,45 +224,73 @@ describe('compressed copies', () => {
     ['identity', undefined],
     ['br;q=0, gzip;q=0', undefined],
     ['', undefined],
-  ])('for Accept-Encoding "%s" sends the script as %s, with the same headers otherwise', async (accept, encoding) => {
-    const res = await raw(`/${SCRIPT}`, accept ? { 'accept-encoding': accept } : {});
-    expect(res.status).toBe(200);
-    expect(res.headers['content-encoding']).toBe(encoding);
-    expect(res.headers.vary).toBe('Accept-Encoding');
-    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(res.headers['content-security-policy']).toContain("script-src 'self'");
-    expect(Number(res.headers['content-length'])).toBe(res.body.length);
-    const text = encoding === 'br' ? brotliDecompressSync(res.body) : encoding === 'gzip' ? gunzipSync(res.body) : res.body;
-    expect(text.toString()).toBe(SCRIPT_TEXT);
-    if (encoding) expect(res.body.length).toBeLessThan(SCRIPT_TEXT.length / 4);
-  });
+  ])(
+    'for Accept-Encoding "%s" sends the script as %s, with the same headers otherwise',
+    async (accept, encoding) => {
+      const res = await raw(`/${SCRIPT}`, accept ? { 'accept-encoding': accept } : {});
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      const text =
+        encoding === 'br'
+          ? brotliDecompressSync(res.body)
+          : encoding === 'gzip'
+            ? gunzipSync(res.body)
+            : res.body;
+      expect(text.toString()).toBe(SCRIPT_TEXT);
+      if (encoding) expect(res.body.length).toBeLessThan(SCRIPT_TEXT.length / 4);
+    },
+  );
 
   it('sends the page compressed for any path of the app, but never a copy older than its file, nor one for a picture', async () => {
     const page = await raw('/ar/book/117/granada', { 'accept-encoding': 'br' });
-    expect([page.headers['content-encoding'], page.headers['cache-control']]).toEqual(['br', 'no-cache']);
+    expect([page.headers['content-encoding'], page.headers['cache-control']]).toEqual([
+      'br',
+      'no-cache',
+    ]);
     expect(brotliDecompressSync(page.body).toString()).toContain('<title>Lumora</title>');
     const stale = await raw(`/${STALE}`, { 'accept-encoding': 'br, gzip' });
-    expect([stale.headers['content-encoding'], stale.body.toString()]).toEqual([undefined, 'const fresh = 2;']);
+    expect([stale.headers['content-encoding'], stale.body.toString()]).toEqual([
+      undefined,
+      'const fresh = 2;',
+    ]);
     const picture = await raw('/icon.png', { 'accept-encoding': 'br, gzip' });
-    expect([picture.headers['content-encoding'], picture.headers.vary, picture.body.toString()]).toEqual([undefined, undefined, 'png']);
+    expect([
+      picture.headers['content-encoding'],
+      picture.headers.vary,
+      picture.body.toString(),
+    ]).toEqual([undefined, undefined, 'png']);
   });
 
   it('tags each encoding on its own and answers a matching tag 304', async () => {
     const br = await raw('/', { 'accept-encoding': 'br' });
     const plain = await raw('/');
     expect(br.headers.etag).not.toBe(plain.headers.etag);
-    const again = await raw('/', { 'accept-encoding': 'br', 'if-none-match': String(br.headers.etag) });
-    expect([again.status, again.body.length, again.headers.vary]).toEqual([304, 0, 'Accept-Encoding']);
+    const again = await raw('/', {
+      'accept-encoding': 'br',
+      'if-none-match': String(br.headers.etag),
+    });
+    expect([again.status, again.body.length, again.headers.vary]).toEqual([
+      304,
+      0,
+      'Accept-Encoding',
+    ]);
     expect((await raw('/', { 'if-none-match': String(br.headers.etag) })).status).toBe(200);
   });
 });
 
-it.each(['/', `/${SCRIPT}`, '/icon.png', '/.well-known/assetlinks.json', '/missing.js'])('answers HEAD %s as GET, without the body', async (path) => {
-  const headers = { 'accept-encoding': 'br' };
-  const [get, head] = [await raw(path, headers), await raw(path, headers, 'HEAD')];
-  const comparable = ({ headers: { date: _date, ...rest } }: Raw) => rest;
-  expect(head.status).toBe(get.status);
-  expect(comparable(head)).toEqual(comparable(get));
-  expect(Number(head.headers['content-length'])).toBe(get.body.length);
-  expect(head.body.length).toBe(0);
-});
+it.each(['/', `/${SCRIPT}`, '/icon.png', '/.well-known/assetlinks.json', '/missing.js'])(
+  'answers HEAD %s as GET, without the body',
+  async (path) => {
+    const headers = { 'accept-encoding': 'br' };
+    const [get, head] = [await raw(path, headers), await raw(path, headers, 'HEAD')];
+    const comparable = ({ headers: { date: _date, ...rest } }: Raw) => rest;
+    expect(head.status).toBe(get.status);
+    expect(comparable(head)).toEqual(comparable(get));
+    expect(Number(head.headers['content-length'])).toBe(get.body.length);
+    expect(head.body.length).toBe(0);
+  },
+);

@@ -12,16 +12,22 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 function startWeb() {
-  const web = spawn('npx', ['expo', 'start', '--web', '--port', process.env.LUMORA_WEB_DEV_PORT ?? '8081'], {
-    stdio: 'inherit',
-    env: { ...process.env, BROWSER: 'none' },
-  });
+  const web = spawn(
+    'npx',
+    ['expo', 'start', '--web', '--port', process.env.LUMORA_WEB_DEV_PORT ?? '8081'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, BROWSER: 'none' },
+    },
+  );
   children.push(web);
   web.on('exit', (code) => stopAll(code ?? 0));
 }
 
 if (!existsSync('services/node_modules')) {
-  console.log('The local services are not installed (run `npm install`); starting the web app alone.');
+  console.log(
+    'The local services are not installed (run `npm install`); starting the web app alone.',
+  );
   startWeb();
 } else {
   const services = spawn('npm', ['--prefix', 'services', 'run', '-s', 'services', '--', '--json'], {

@@ -2,7 +2,15 @@
 // mood says it was not found and leads to Explore; a visitor who is not signed in, at the address
 // of the library, the settings or the profile, is offered to log in and comes back there after it.
 // A catalogue page opened by its address names its book, list, category or mood in the tab's title.
-import { createAccount, expect, PASSWORD, signInTestUser, tableOf, test, uniqueEmail } from '../support';
+import {
+  createAccount,
+  expect,
+  PASSWORD,
+  signInTestUser,
+  tableOf,
+  test,
+  uniqueEmail,
+} from '../support';
 import { shotsAtWidths } from './widths';
 
 const UNKNOWN = [
@@ -12,7 +20,9 @@ const UNKNOWN = [
   { address: '/mood/no-such-mood', text: 'missing.mood' },
 ] as const;
 
-test('an unknown book, list, category or mood says so and leads on to Explore', async ({ page }, testInfo) => {
+test('an unknown book, list, category or mood says so and leads on to Explore', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -30,7 +40,9 @@ test('an unknown book, list, category or mood says so and leads on to Explore', 
 
 const ACCOUNT_ADDRESSES = ['/library', '/settings', '/profile'] as const;
 
-test('a visitor not signed in is offered to log in at an account screen, and comes back there after it', async ({ page }, testInfo) => {
+test('a visitor not signed in is offered to log in at an account screen, and comes back there after it', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -39,7 +51,9 @@ test('a visitor not signed in is offered to log in at an account screen, and com
   // A fresh browser: nothing stored.
   for (const address of ACCOUNT_ADDRESSES) {
     await page.goto(address);
-    await expect(page.getByTestId('sign-in-offer').getByText(t['gate.title'])).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('sign-in-offer').getByText(t['gate.title'])).toBeVisible({
+      timeout: 20_000,
+    });
   }
   await page.goto('/library');
   const offer = page.getByTestId('sign-in-offer');
@@ -62,7 +76,9 @@ const NAMED = [
   { address: '/mood/calm', name: 'لحظة هدوء' },
 ] as const;
 
-test('a catalogue page opened by its address names its book, list, category or mood in the title', async ({ page }) => {
+test('a catalogue page opened by its address names its book, list, category or mood in the title', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await signInTestUser(page, 'titles');
   for (const { address, name } of NAMED) {
@@ -78,13 +94,19 @@ test.describe(() => {
   // The gateway refused on purpose below shows in the console as a failed load.
   test.use({ allowedConsole: [/status of 503/] });
 
-  test('a library whose lists cannot be read says so with Try again, and Try again reads them', async ({ page }, testInfo) => {
+  test('a library whose lists cannot be read says so with Try again, and Try again reads them', async ({
+    page,
+  }, testInfo) => {
     test.setTimeout(90_000);
     const lang = testInfo.project.name;
     const t = tableOf(lang);
     await signInTestUser(page, 'library-down');
-    const readings = (url: URL) => url.pathname.endsWith('/graphql') && decodeURIComponent(url.search).includes('Readings_GetMyReadings');
-    await page.route(readings, (route) => route.fulfill({ status: 503, json: { errors: [{ message: 'busy' }] } }));
+    const readings = (url: URL) =>
+      url.pathname.endsWith('/graphql') &&
+      decodeURIComponent(url.search).includes('Readings_GetMyReadings');
+    await page.route(readings, (route) =>
+      route.fulfill({ status: 503, json: { errors: [{ message: 'busy' }] } }),
+    );
     await page.goto('/library');
     const failed = page.getByTestId('library-failed');
     await expect(failed.getByText(t['load.failed'])).toBeVisible({ timeout: 20_000 });

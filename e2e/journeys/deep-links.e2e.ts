@@ -12,7 +12,9 @@ function bookPage(page: Page, id: '101' | '102') {
 
 const appLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
 
-test('signed in, links open a book by the app scheme and the site address, and the library lists', async ({ page }, testInfo) => {
+test('signed in, links open a book by the app scheme and the site address, and the library lists', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -24,14 +26,20 @@ test('signed in, links open a book by the app scheme and the site address, and t
   await shot(page, lang, 'link-book-signed-in');
 
   await page.goto('/ar/book/102/some-title');
-  await expect(page.getByTestId('book-title')).toHaveText('موسم الهجرة إلى الشمال', { timeout: 20_000 });
+  await expect(page.getByTestId('book-title')).toHaveText('موسم الهجرة إلى الشمال', {
+    timeout: 20_000,
+  });
 
   await page.goto(appLink('lumora://deeplink/library/finished'));
-  await expect(page.getByRole('heading', { name: t['library.finished'] })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: t['library.finished'] })).toBeVisible({
+    timeout: 20_000,
+  });
   await shot(page, lang, 'link-finished');
 });
 
-test('signed out, a book link opens the book and the tabs then lead to sign-up', async ({ page }, testInfo) => {
+test('signed out, a book link opens the book and the tabs then lead to sign-up', async ({
+  page,
+}, testInfo) => {
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   await page.goto(appLink('lumora://deeplink/book/101'));

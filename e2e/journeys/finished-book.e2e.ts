@@ -5,7 +5,9 @@ import { expect, lastMedia, shot, signInTestUser, tableOf, test, watchMedia } fr
 
 const BOOK = '101';
 
-test('a book played to its end is under Finished at once and plays again from 0 from its card', async ({ page }, testInfo) => {
+test('a book played to its end is under Finished at once and plays again from 0 from its card', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(150_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -16,7 +18,9 @@ test('a book played to its end is under Finished at once and plays again from 0 
   await page.getByRole('button', { name: t.listen }).first().click();
   const player = page.getByTestId('full-player');
   await expect(player).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 })
+    .toBeGreaterThan(0.5);
   // Near the end by the bar, then to the end by listening.
   const bar = (await page.getByTestId('track-slider').boundingBox())!;
   await page.mouse.click(bar.x + bar.width * 0.97, bar.y + bar.height / 2);
@@ -34,7 +38,9 @@ test('a book played to its end is under Finished at once and plays again from 0 
 
   // Its page offers to listen again.
   await page.getByTestId(`tile-${BOOK}`).click();
-  await expect(page.getByRole('button', { name: t.listenAgain }).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: t.listenAgain }).first()).toBeVisible({
+    timeout: 20_000,
+  });
   await shot(page, lang, 'finished-book-page');
 
   // Its card in Finished plays it again from the beginning.

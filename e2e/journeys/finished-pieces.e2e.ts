@@ -5,13 +5,18 @@
 import { BOOK_CARD, expect, signUp, tableOf, test, uniqueEmail } from '../support';
 import { shotsAtWidths } from './widths';
 
-const NAMES = { ar: { name: 'ليلى حداد', initials: 'ل\u200cح' }, en: { name: 'Leila Haddad', initials: 'LH' } } as const;
+const NAMES = {
+  ar: { name: 'ليلى حداد', initials: 'ل\u200cح' },
+  en: { name: 'Leila Haddad', initials: 'LH' },
+} as const;
 const BOOK = '101';
 
 // The download refused on purpose below shows in the console as a failed load.
 test.use({ allowedConsole: [/status of 503/] });
 
-test('initials, the name to correct, a log-out that asks, a failed download that says so, one sheet at a time', async ({ page }, testInfo) => {
+test('initials, the name to correct, a log-out that asks, a failed download that says so, one sheet at a time', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(150_000);
   const lang = testInfo.project.name as 'ar' | 'en';
   const t = tableOf(lang);
@@ -43,7 +48,9 @@ test('initials, the name to correct, a log-out that asks, a failed download that
   await expect(page.getByTestId('settings-logout')).toBeVisible();
 
   // A download the content API refuses: the cell and a toast say so, and Try again downloads it.
-  await page.route('**/api/books/download?**', (route) => route.fulfill({ status: 503, json: { Message: 'busy' } }));
+  await page.route('**/api/books/download?**', (route) =>
+    route.fulfill({ status: 503, json: { Message: 'busy' } }),
+  );
   await page.goto(`/ar/book/${BOOK}`);
   const cell = page.getByTestId('download-cell').first();
   await expect(cell).not.toHaveAttribute('aria-disabled', 'true', { timeout: 20_000 });
@@ -61,10 +68,16 @@ test('initials, the name to correct, a log-out that asks, a failed download that
   await page.getByRole('tab', { name: t['library.downloads'] }).click();
   await page.getByTestId(`card-${BOOK}`).getByTestId(`options-${BOOK}`).click();
   await expect(page.getByTestId('library-menu')).toBeVisible();
-  await page.getByTestId('library-menu').getByRole('button', { name: t['library.menuOptions.undownload'] }).click();
+  await page
+    .getByTestId('library-menu')
+    .getByRole('button', { name: t['library.menuOptions.undownload'] })
+    .click();
   await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('library-menu')).toBeHidden();
   await shotsAtWidths(page, lang, 'remove-download-asks');
-  await page.getByRole('alertdialog').getByRole('button', { name: t['book.download.remove.cancel'] }).click();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: t['book.download.remove.cancel'] })
+    .click();
   await expect(page.getByTestId(`card-${BOOK}`)).toBeVisible();
 });

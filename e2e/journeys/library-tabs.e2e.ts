@@ -7,7 +7,9 @@ import { shotsAtWidths } from './widths';
 const BOOK = '101';
 const TITLE = 'ألف ليلة وليلة';
 
-test('the library tabs say which is selected, and covers are named only where they stand alone', async ({ page }, testInfo) => {
+test('the library tabs say which is selected, and covers are named only where they stand alone', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -18,13 +20,19 @@ test('the library tabs say which is selected, and covers are named only where th
   await page.goto(`/ar/book/${BOOK}`);
   await page.getByRole('button', { name: t.listen }).first().click();
   await expect(page.getByTestId('full-player')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(2);
+  await expect
+    .poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 })
+    .toBeGreaterThan(2);
   await pauseAll(page);
   await page.getByTestId('player-close').click();
   await page.getByRole('tab', { name: t['library.title'] }).click();
 
-  const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: t['library.home'] }) });
-  await expect(tabs.getByRole('tab', { name: t['library.home'], selected: true })).toBeVisible({ timeout: 20_000 });
+  const tabs = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: t['library.home'] }) });
+  await expect(tabs.getByRole('tab', { name: t['library.home'], selected: true })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(tabs.getByRole('tab', { name: t['library.mylist'], selected: false })).toBeVisible();
   await expect(tabs.getByRole('tab', { selected: true })).toHaveCount(1);
 

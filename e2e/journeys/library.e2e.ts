@@ -2,11 +2,23 @@
 // page, the mini player, the full player's rate, chapters, sleep timer and jumps, the book saved
 // to My list and marked as finished from the options menu, and its time left under Continue.
 
-import { expect, expectAccessible, lastMedia, shot, signInTestUser, tableOf, test, watchMedia, watchProblems } from '../support';
+import {
+  expect,
+  expectAccessible,
+  lastMedia,
+  shot,
+  signInTestUser,
+  tableOf,
+  test,
+  watchMedia,
+  watchProblems,
+} from '../support';
 
 const BOOK = '101';
 
-test('play a book, drive the full player, save it, finish it and find it in the library', async ({ page }, testInfo) => {
+test('play a book, drive the full player, save it, finish it and find it in the library', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(180_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -19,7 +31,9 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   await page.getByText(t.listen, { exact: true }).click();
   const player = page.getByTestId('full-player');
   await expect(player).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 })
+    .toBeGreaterThan(0.5);
 
   // Rate 1.5x: the label turns brand green and the audio follows.
   await page.getByTestId('player-rate').click();
@@ -40,8 +54,12 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   const start = await last.innerText();
   await last.click();
   const description = start.match(/(\d\d):(\d\d):(\d\d)/);
-  const target = description ? Number(description[1]) * 3600 + Number(description[2]) * 60 + Number(description[3]) : 1;
-  await expect.poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThanOrEqual(target - 1);
+  const target = description
+    ? Number(description[1]) * 3600 + Number(description[2]) * 60 + Number(description[3])
+    : 1;
+  await expect
+    .poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(target - 1);
 
   // A 5-minute sleep timer counts down.
   await page.getByTestId('player-sleep').click();
@@ -63,7 +81,11 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   await expect(player).toBeHidden();
   const mini = page.getByTestId('mini-player');
   await expect(mini).toBeVisible();
-  await expect.poll(async () => page.getByTestId('mini-progress').evaluate((line) => line.getBoundingClientRect().width)).toBeGreaterThan(0);
+  await expect
+    .poll(async () =>
+      page.getByTestId('mini-progress').evaluate((line) => line.getBoundingClientRect().width),
+    )
+    .toBeGreaterThan(0);
   await shot(page, lang, 'player-mini');
   // Paused, so the stored position stays where it is for the library.
   await page.getByTestId('mini-toggle').click();
@@ -94,7 +116,9 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   // Marked as finished, it moves to Finished.
   await page.getByText(t['library.home'], { exact: true }).click();
   await page.getByTestId(`options-${BOOK}`).first().click();
-  await page.getByRole('button', { name: t['library.menuOptions.markFinished'], exact: true }).click();
+  await page
+    .getByRole('button', { name: t['library.menuOptions.markFinished'], exact: true })
+    .click();
   await expect(page.getByTestId('library-menu')).toBeHidden();
   await expect(page.getByTestId(`tile-${BOOK}`)).toBeVisible();
   await expect(page.getByTestId(`card-${BOOK}`)).toHaveCount(0);

@@ -3,7 +3,20 @@
 // of the whole listening and holds its last position.
 import { type Page } from '@playwright/test';
 
-import { expect, listenToBook, mediaStates, openExplore, shot, signInTestUser, storedReading, storeSession, tableOf, test, watchMedia, watchNewReadings } from '../support';
+import {
+  expect,
+  listenToBook,
+  mediaStates,
+  openExplore,
+  shot,
+  signInTestUser,
+  storedReading,
+  storeSession,
+  tableOf,
+  test,
+  watchMedia,
+  watchNewReadings,
+} from '../support';
 
 type Stretch = [start: number, end: number];
 
@@ -11,8 +24,15 @@ type Stretch = [start: number, end: number];
 function watchAcknowledged(page: Page, into: Stretch[]): void {
   page.on('response', (response) => {
     const request = response.request();
-    if (request.method() !== 'POST' || !response.url().includes('/api/progress/batch') || !response.ok()) return;
-    const { progress } = JSON.parse(request.postData() ?? '{}') as { progress?: { positionStart: number; positionEnd: number }[] };
+    if (
+      request.method() !== 'POST' ||
+      !response.url().includes('/api/progress/batch') ||
+      !response.ok()
+    )
+      return;
+    const { progress } = JSON.parse(request.postData() ?? '{}') as {
+      progress?: { positionStart: number; positionEnd: number }[];
+    };
     for (const p of progress ?? []) into.push([p.positionStart, p.positionEnd]);
   });
 }
@@ -28,9 +48,13 @@ function coveredFrom(stretches: Stretch[], from: number): number {
 }
 
 /** The furthest position of any media element the page played. */
-const furthest = async (page: Page): Promise<number> => Math.max(0, ...(await mediaStates(page)).map((media) => media.time));
+const furthest = async (page: Page): Promise<number> =>
+  Math.max(0, ...(await mediaStates(page)).map((media) => media.time));
 
-test('every stretch listened during a network cut reaches the content API once the app is back online', async ({ page, context }, testInfo) => {
+test('every stretch listened during a network cut reaches the content API once the app is back online', async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(180_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -65,7 +89,13 @@ test('every stretch listened during a network cut reaches the content API once t
   const edition = editions[0]!;
   // The waiting batches go out at start-up.
   await expect.poll(() => acknowledged.length, { timeout: 30_000 }).toBeGreaterThan(beforeClose);
-  await expect.poll(() => coveredFrom(acknowledged, 0) / 1000, { timeout: 30_000 }).toBeGreaterThanOrEqual(heard - 3);
-  await expect.poll(async () => Math.abs(((await storedReading(token, edition))?.position ?? 0) - heard), { timeout: 30_000 }).toBeLessThanOrEqual(3);
+  await expect
+    .poll(() => coveredFrom(acknowledged, 0) / 1000, { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(heard - 3);
+  await expect
+    .poll(async () => Math.abs(((await storedReading(token, edition))?.position ?? 0) - heard), {
+      timeout: 30_000,
+    })
+    .toBeLessThanOrEqual(3);
   await shot(again, lang, 'outbox-back-online');
 });

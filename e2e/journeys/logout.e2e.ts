@@ -2,13 +2,26 @@
 // stored is left, neither in localStorage nor in the identity client's IndexedDB store.
 import { type Page } from '@playwright/test';
 
-import { BOOK_CARD, expect, pauseAll, playing, shot, signUp, tableOf, test, uniqueEmail, watchMedia } from '../support';
+import {
+  BOOK_CARD,
+  expect,
+  pauseAll,
+  playing,
+  shot,
+  signUp,
+  tableOf,
+  test,
+  uniqueEmail,
+  watchMedia,
+} from '../support';
 
 const IDENTITY_DB = 'firebaseLocalStorageDb';
 
 /** Every localStorage entry of the page. */
 const storedEntries = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));
+  page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+  );
 
 /** The number of records in each object store of the identity client's database (none: {}). */
 const identityRecords = (page: Page, name: string) =>
@@ -43,9 +56,13 @@ const identityRecords = (page: Page, name: string) =>
     name,
   );
 
-const total = (counts: Record<string, number>) => Object.values(counts).reduce((sum, count) => sum + count, 0);
+const total = (counts: Record<string, number>) =>
+  Object.values(counts).reduce((sum, count) => sum + count, 0);
 
-test('log-out clears every stored key of the app and of the identity client', async ({ page, browser }, testInfo) => {
+test('log-out clears every stored key of the app and of the identity client', async ({
+  page,
+  browser,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -91,14 +108,18 @@ test('log-out clears every stored key of the app and of the identity client', as
   try {
     const first = await fresh.newPage();
     await first.goto('/');
-    await expect(first.getByText(t['welcome.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(first.getByText(t['welcome.head'], { exact: true })).toBeVisible({
+      timeout: 20_000,
+    });
     await first.waitForTimeout(1500);
     expect(after).toEqual(await storedEntries(first));
   } finally {
     await fresh.close();
   }
   expect(await identityRecords(page, IDENTITY_DB)).toEqual(
-    Object.fromEntries(Object.keys(await identityRecords(page, IDENTITY_DB)).map((store) => [store, 0])),
+    Object.fromEntries(
+      Object.keys(await identityRecords(page, IDENTITY_DB)).map((store) => [store, 0]),
+    ),
   );
 
   // A reload starts signed out.

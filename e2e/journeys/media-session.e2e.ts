@@ -3,7 +3,18 @@
 // by 15 s, seek to, stop) moves the real audio.
 import { type Page } from '@playwright/test';
 
-import { BOOK_CARD, expect, mediaStates, openExplore, playing, shot, signInTestUser, tableOf, test, watchMedia } from '../support';
+import {
+  BOOK_CARD,
+  expect,
+  mediaStates,
+  openExplore,
+  playing,
+  shot,
+  signInTestUser,
+  tableOf,
+  test,
+  watchMedia,
+} from '../support';
 
 /** Keeps every action handler the page gives the Media Session, as the browser would hold it. */
 const captureSession = (): void => {
@@ -17,10 +28,16 @@ const captureSession = (): void => {
 };
 
 /** Presses a media control: runs the handler the page registered for the action. */
-const press = (page: Page, action: string, details: Record<string, unknown> = {}): Promise<boolean> =>
+const press = (
+  page: Page,
+  action: string,
+  details: Record<string, unknown> = {},
+): Promise<boolean> =>
   page.evaluate(
     ([name, extra]) => {
-      const handler = (window as unknown as { __session: Record<string, MediaSessionActionHandler | null> }).__session[name];
+      const handler = (
+        window as unknown as { __session: Record<string, MediaSessionActionHandler | null> }
+      ).__session[name];
       if (!handler) return false;
       handler({ action: name as MediaSessionAction, ...extra });
       return true;
@@ -31,7 +48,9 @@ const press = (page: Page, action: string, details: Record<string, unknown> = {}
 /** The first media element the page played: its position and whether it is paused. */
 const media = async (page: Page) => (await mediaStates(page))[0] ?? null;
 
-test('the media controls drive the real audio through the handlers the page registered', async ({ page }, testInfo) => {
+test('the media controls drive the real audio through the handlers the page registered', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -45,10 +64,16 @@ test('the media controls drive the real audio through the handlers the page regi
   await expect(page.getByTestId('full-player')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => playing(page), { timeout: 30_000 }).not.toBeNull();
 
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+    .toBe('playing');
   const metadata = await page.evaluate(() => {
     const shown = navigator.mediaSession.metadata;
-    return { title: shown?.title ?? '', artist: shown?.artist ?? '', artwork: shown?.artwork.length ?? 0 };
+    return {
+      title: shown?.title ?? '',
+      artist: shown?.artist ?? '',
+      artwork: shown?.artwork.length ?? 0,
+    };
   });
   expect(metadata.title).not.toBe('');
   expect(metadata.artist).not.toBe('');
@@ -67,7 +92,9 @@ test('the media controls drive the real audio through the handlers the page regi
 
   expect(await press(page, 'play')).toBe(true);
   await expect.poll(async () => (await media(page))?.paused).toBe(false);
-  await expect.poll(async () => (await media(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(41);
+  await expect
+    .poll(async () => (await media(page))?.time ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(41);
   await shot(page, lang, 'media-session-playing');
 
   // Stop lets the audio go: every element paused and holding nothing, the session emptied.
@@ -75,7 +102,11 @@ test('the media controls drive the real audio through the handlers the page regi
   await expect
     .poll(() =>
       page.evaluate(() =>
-        (window as unknown as { __media: HTMLMediaElement[] }).__media.map((element) => [element.paused, element.readyState, element.hasAttribute('src')]),
+        (window as unknown as { __media: HTMLMediaElement[] }).__media.map((element) => [
+          element.paused,
+          element.readyState,
+          element.hasAttribute('src'),
+        ]),
       ),
     )
     // readyState 0: HAVE_NOTHING.

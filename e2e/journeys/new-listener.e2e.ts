@@ -2,9 +2,27 @@
 // 20 seconds of listening whose position the content API stores, a reload, and Continue starting
 // where the stored position is.
 
-import { BOOK_CARD, expect, openExplore, pauseAll, playing, shot, signUp, storedReading, storedToken, tableOf, test, uniqueEmail, watchMedia, watchNewReadings, watchProblems } from '../support';
+import {
+  BOOK_CARD,
+  expect,
+  openExplore,
+  pauseAll,
+  playing,
+  shot,
+  signUp,
+  storedReading,
+  storedToken,
+  tableOf,
+  test,
+  uniqueEmail,
+  watchMedia,
+  watchNewReadings,
+  watchProblems,
+} from '../support';
 
-test('sign up, pick interests, explore, listen 20 s, reload and continue where the content API says', async ({ page }, testInfo) => {
+test('sign up, pick interests, explore, listen 20 s, reload and continue where the content API says', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(180_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -28,7 +46,9 @@ test('sign up, pick interests, explore, listen 20 s, reload and continue where t
   await page.getByRole('button', { name: t.listen }).first().click();
   await expect(page.getByTestId('full-player')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => playing(page), { timeout: 30_000 }).not.toBeNull();
-  await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 40_000, intervals: [1000] }).toBeGreaterThanOrEqual(20);
+  await expect
+    .poll(async () => (await playing(page)) ?? 0, { timeout: 40_000, intervals: [1000] })
+    .toBeGreaterThanOrEqual(20);
   await shot(page, lang, 'listener-playing');
   const played = (await playing(page)) ?? 0;
   await pauseAll(page);

@@ -3,7 +3,16 @@
 // says its whole sentence at a small phone's width.
 import { type Page } from '@playwright/test';
 
-import { CUT_NETWORK_CONSOLE, expect, pauseAll, playing, signInTestUser, tableOf, test, watchMedia } from '../support';
+import {
+  CUT_NETWORK_CONSOLE,
+  expect,
+  pauseAll,
+  playing,
+  signInTestUser,
+  tableOf,
+  test,
+  watchMedia,
+} from '../support';
 import { shotsAtWidths } from './widths';
 
 const BOOK = '101';
@@ -27,11 +36,22 @@ const keptSize = (page: Page, folders: string[], name: string) =>
 
 /** Whether the cover inside `testId` is a loaded picture drawn from the device, not from the network. */
 const keptCoverShown = (page: Page, testId: string) =>
-  page.getByTestId(testId).first().locator('img').first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0 && image.src.startsWith('blob:'));
+  page
+    .getByTestId(testId)
+    .first()
+    .locator('img')
+    .first()
+    .evaluate(
+      (image: HTMLImageElement) =>
+        image.complete && image.naturalWidth > 0 && image.src.startsWith('blob:'),
+    );
 
 test.use({ allowedConsole: CUT_NETWORK_CONSOLE });
 
-test('offline, a downloaded book shows its own cover in Downloads, the player and the mini player', async ({ page, context }, testInfo) => {
+test('offline, a downloaded book shows its own cover in Downloads, the player and the mini player', async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(180_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -41,8 +61,12 @@ test('offline, a downloaded book shows its own cover in Downloads, the player an
   const cell = page.getByTestId('download-cell').first();
   await expect(cell).not.toHaveAttribute('aria-disabled', 'true', { timeout: 20_000 });
   await cell.click();
-  await expect.poll(() => keptSize(page, [(11259375).toString(24)], `${BOOK}.mp4`), { timeout: 60_000 }).toBeGreaterThan(0);
-  await expect.poll(() => keptSize(page, ['covers'], `${BOOK}.cover`), { timeout: 30_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => keptSize(page, [(11259375).toString(24)], `${BOOK}.mp4`), { timeout: 60_000 })
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() => keptSize(page, ['covers'], `${BOOK}.cover`), { timeout: 30_000 })
+    .toBeGreaterThan(0);
 
   // Every service out of reach, and the app started afresh: nothing the browser drew before helps.
   await context.route(SERVICES, (route) => route.abort('internetdisconnected'));
@@ -57,7 +81,9 @@ test('offline, a downloaded book shows its own cover in Downloads, the player an
   await card.getByRole('button', { name: t.listen }).click();
   const player = page.getByTestId('full-player');
   await expect(player).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(async () => (await playing(page)) ?? 0, { timeout: 30_000 })
+    .toBeGreaterThan(0.5);
   await pauseAll(page);
   await expect.poll(() => keptCoverShown(page, 'full-player'), { timeout: 15_000 }).toBe(true);
   await shotsAtWidths(page, lang, 'player-offline-cover');
@@ -69,7 +95,13 @@ test('offline, a downloaded book shows its own cover in Downloads, the player an
   await page.setViewportSize({ width: 320, height: 640 });
   const banner = page.getByTestId('offline-banner');
   await expect(banner).toHaveText(t['offline.banner'], { timeout: 15_000 });
-  const clipped = await banner.locator('div[dir]').first().evaluate((text) => text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1);
+  const clipped = await banner
+    .locator('div[dir]')
+    .first()
+    .evaluate(
+      (text) =>
+        text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
+    );
   expect(clipped, 'the offline banner cut short').toBe(false);
   await expect.poll(() => keptCoverShown(page, `card-${BOOK}`), { timeout: 15_000 }).toBe(true);
   await expect.poll(() => keptCoverShown(page, 'mini-player'), { timeout: 15_000 }).toBe(true);

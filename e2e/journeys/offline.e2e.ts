@@ -1,12 +1,24 @@
 // Offline after a first visit: Explore keeps showing the stored answers and every link on it is
 // inert and a banner says so; back online, the same page works again without a reload, and a
 // search typed offline answers by itself.
-import { BOOK_CARD, CUT_NETWORK_CONSOLE, expect, openExplore, shot, signInTestUser, tableOf, test } from '../support';
+import {
+  BOOK_CARD,
+  CUT_NETWORK_CONSOLE,
+  expect,
+  openExplore,
+  shot,
+  signInTestUser,
+  tableOf,
+  test,
+} from '../support';
 
 // The requests the app makes while the network is cut fail, as they should.
 test.use({ allowedConsole: CUT_NETWORK_CONSOLE });
 
-test('offline, explore shows the stored answers with inert links; back online they work without a reload', async ({ page, context }, testInfo) => {
+test('offline, explore shows the stored answers with inert links; back online they work without a reload', async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -23,7 +35,9 @@ test('offline, explore shows the stored answers with inert links; back online th
   // Every card, tile and "See all" on the page is inert.
   const links = page.getByTestId('explore-page-book').getByRole('link');
   expect(await links.count()).toBeGreaterThan(5);
-  for (const state of await links.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-disabled')))) {
+  for (const state of await links.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-disabled')),
+  )) {
     expect(state).toBe('true');
   }
   await card.click({ force: true });
@@ -37,17 +51,24 @@ test('offline, explore shows the stored answers with inert links; back online th
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(card).not.toHaveAttribute('aria-disabled', 'true', { timeout: 15_000 });
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);
-  for (const state of await links.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-disabled')))) {
+  for (const state of await links.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-disabled')),
+  )) {
     expect(state).not.toBe('true');
   }
   await card.click();
   await expect(page.getByTestId('book-page')).toBeVisible();
   await expect(page.getByTestId('book-title')).toHaveText(BOOK_CARD, { timeout: 20_000 });
-  await expect(page.getByRole('button', { name: t.listen }).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: t.listen }).first()).toBeVisible({
+    timeout: 20_000,
+  });
   await shot(page, lang, 'offline-back-online');
 });
 
-test('a search typed offline answers by itself once back online; a search without hits says so', async ({ page, context }, testInfo) => {
+test('a search typed offline answers by itself once back online; a search without hits says so', async ({
+  page,
+  context,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -55,7 +76,9 @@ test('a search typed offline answers by itself once back online; a search withou
   await openExplore(page, t);
   // The search index's settings are in before the network is cut: a text typed offline then
   // waits for the connection alone (without them nothing is searched, online or not).
-  const configured = page.waitForResponse((response) => response.url().includes('Configuration_GetConfiguration'));
+  const configured = page.waitForResponse((response) =>
+    response.url().includes('Configuration_GetConfiguration'),
+  );
   await page.getByRole('tab', { name: t.search }).click();
   await expect(page.getByTestId('search-field')).toBeVisible();
   await configured;
@@ -75,6 +98,8 @@ test('a search typed offline answers by itself once back online; a search withou
   await page.getByTestId('search-field').fill('zzqx');
   // The query is written isolated from the sentence around it, whatever its direction.
   await expect(page.getByTestId('search-empty')).toContainText('zzqx', { timeout: 15_000 });
-  await expect(page.getByTestId('search-empty')).toContainText(t['search.noResults'].split('{{query}}')[0].trim());
+  await expect(page.getByTestId('search-empty')).toContainText(
+    t['search.noResults'].split('{{query}}')[0].trim(),
+  );
   await shot(page, lang, 'search-no-hits');
 });

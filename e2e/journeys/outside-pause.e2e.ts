@@ -1,14 +1,30 @@
 // A pause made outside the app's buttons, as the system's media controls make it: the media
 // element itself is paused, just after the content API was out for a while. The place where it
 // paused reaches the content API at once, as a press on the app's own Pause button does.
-import { expect, listenToBook, mediaStates, pauseAll, shot, signInTestUser, storedReading, tableOf, test, watchMedia, watchNewReadings } from '../support';
+import {
+  expect,
+  listenToBook,
+  mediaStates,
+  pauseAll,
+  shot,
+  signInTestUser,
+  storedReading,
+  tableOf,
+  test,
+  watchMedia,
+  watchNewReadings,
+} from '../support';
 
 const BATCHES = '**/api/progress/batch';
 
 // The outage's refused batches, which the browser reports as failed loads.
-test.use({ allowedConsole: [/ERR_CONNECTION_REFUSED \(http:\/\/127\.0\.0\.1:\d+\/api\/progress\/batch\)/] });
+test.use({
+  allowedConsole: [/ERR_CONNECTION_REFUSED \(http:\/\/127\.0\.0\.1:\d+\/api\/progress\/batch\)/],
+});
 
-test('a pause of the media element itself, after an outage, is stored at once where it paused', async ({ page }, testInfo) => {
+test('a pause of the media element itself, after an outage, is stored at once where it paused', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -28,7 +44,9 @@ test('a pause of the media element itself, after an outage, is stored at once wh
   const pausedAt = (await mediaStates(page))[0]!.time;
   const edition = editions[0]!;
   await expect
-    .poll(async () => Math.abs(((await storedReading(token, edition))?.position ?? 0) - pausedAt), { timeout: 3_000 })
+    .poll(async () => Math.abs(((await storedReading(token, edition))?.position ?? 0) - pausedAt), {
+      timeout: 3_000,
+    })
     .toBeLessThan(0.05);
   await shot(page, lang, 'outside-pause');
 });

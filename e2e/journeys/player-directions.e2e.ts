@@ -2,13 +2,25 @@
 // the length at the right, back-15 at the left; taps on the bar seek where they land, a paused
 // player stays paused through seeks and jumps, the chosen rate is marked and survives a reload,
 // and the end-of-chapter timer counts down to the chapter's end.
-import { expect, lastMedia, shot, signInTestUser, storedReading, tableOf, test, watchMedia } from '../support';
+import {
+  expect,
+  lastMedia,
+  shot,
+  signInTestUser,
+  storedReading,
+  tableOf,
+  test,
+  watchMedia,
+} from '../support';
 
 const BOOK = '101';
 
-const clock = (text: string): number => text.split(':').reduce((total, unit) => total * 60 + Number(unit), 0);
+const clock = (text: string): number =>
+  text.split(':').reduce((total, unit) => total * 60 + Number(unit), 0);
 
-test('the position bar, its times and the jumps read left to right; taps land where they are drawn', async ({ page }, testInfo) => {
+test('the position bar, its times and the jumps read left to right; taps land where they are drawn', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(150_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -20,7 +32,9 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   await page.getByRole('button', { name: t.listen }).first().click();
   const player = page.getByTestId('full-player');
   await expect(player).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 })
+    .toBeGreaterThan(0.5);
 
   // Paused; the length is the label at the right, the elapsed time the one at the left.
   await page.getByTestId('player-toggle').click();
@@ -37,10 +51,20 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   for (const share of [0.25, 0.75]) {
     const box = (await bar.boundingBox())!;
     await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
-    await expect.poll(async () => Math.abs(((await lastMedia(page))?.time ?? 0) / length - share), { timeout: 10_000 }).toBeLessThan(0.03);
+    await expect
+      .poll(async () => Math.abs(((await lastMedia(page))?.time ?? 0) / length - share), {
+        timeout: 10_000,
+      })
+      .toBeLessThan(0.03);
     expect((await lastMedia(page))?.paused).toBe(true);
     // The elapsed time says so too.
-    await expect.poll(async () => Math.abs(clock(await page.getByTestId('track-position').innerText()) / length - share), { timeout: 10_000 }).toBeLessThan(0.03);
+    await expect
+      .poll(
+        async () =>
+          Math.abs(clock(await page.getByTestId('track-position').innerText()) / length - share),
+        { timeout: 10_000 },
+      )
+      .toBeLessThan(0.03);
     // The thumb is drawn where the bar was tapped.
     await expect
       .poll(async () => {
@@ -79,22 +103,33 @@ test('the position bar, its times and the jumps read left to right; taps land wh
   // The rate sheet marks the rate playing; a chosen rate is the one after a reload.
   await page.getByTestId('player-rate').click();
   const rates = page.getByTestId('rate-sheet');
-  await expect(rates.getByRole('radio', { name: '1 x', exact: true }).getByTestId('option-chosen')).toBeVisible();
+  await expect(
+    rates.getByRole('radio', { name: '1 x', exact: true }).getByTestId('option-chosen'),
+  ).toBeVisible();
   await rates.getByRole('radio', { name: '1.5 x', exact: true }).click();
   await expect(page.getByTestId('player-rate')).toHaveText('1.5x');
   await page.getByTestId('player-rate').click();
-  await expect(rates.getByRole('radio', { name: '1.5 x', exact: true }).getByTestId('option-chosen')).toBeVisible();
+  await expect(
+    rates.getByRole('radio', { name: '1.5 x', exact: true }).getByTestId('option-chosen'),
+  ).toBeVisible();
   await expect(rates.getByTestId('option-chosen')).toHaveCount(1);
   await shot(page, lang, 'player-rate-sheet');
   await page.keyboard.press('Escape');
   // Nothing of this ended the reading: it is open where the player stands.
-  await expect.poll(async () => (await storedReading(token, BOOK)) !== null, { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(async () => (await storedReading(token, BOOK)) !== null, { timeout: 10_000 })
+    .toBe(true);
   await page.reload();
   // (The page opened by its address may offer Listen before it knows the session; either resumes.)
-  await page.getByRole('button', { name: new RegExp(`^(${t.continue}|${t.listen})$`) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^(${t.continue}|${t.listen})$`) })
+    .first()
+    .click();
   await expect(player).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('player-rate')).toHaveText('1.5x');
-  await expect.poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 })
+    .toBeGreaterThan(0.5);
 
   // Until the chapter ends: the time left to the next chapter's start.
   await page.getByTestId('player-sleep').click();

@@ -16,7 +16,9 @@ const keptSize = (page: Page, id: string) =>
   page.evaluate(async (book) => {
     try {
       const root = await navigator.storage.getDirectory();
-      const folder = await (await root.getDirectoryHandle('documents')).getDirectoryHandle((11259375).toString(24));
+      const folder = await (
+        await root.getDirectoryHandle('documents')
+      ).getDirectoryHandle((11259375).toString(24));
       return (await (await folder.getFileHandle(`${book}.mp4`)).getFile()).size;
     } catch {
       return null;
@@ -32,7 +34,9 @@ async function download(page: Page, t: ReturnType<typeof tableOf>, id: string): 
   expect(await keptSize(page, id)).toBeGreaterThan(0);
 }
 
-test('remove finished downloads: sizes and their total, only the finished book removed, the settings kept', async ({ page }, testInfo) => {
+test('remove finished downloads: sizes and their total, only the finished book removed, the settings kept', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(240_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -46,7 +50,9 @@ test('remove finished downloads: sizes and their total, only the finished book r
   await page.getByRole('button', { name: t.listen }).first().click();
   const player = page.getByTestId('full-player');
   await expect(player).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 30_000 })
+    .toBeGreaterThan(0.5);
   const bar = (await page.getByTestId('track-slider').boundingBox())!;
   await page.mouse.click(bar.x + bar.width * 0.98, bar.y + bar.height / 2);
   await expect(player).toBeHidden({ timeout: 60_000 });
@@ -57,9 +63,13 @@ test('remove finished downloads: sizes and their total, only the finished book r
   // Each file's size in the interface language, the number in its own direction.
   const unit = t['downloads.size'].replace('{{size}}', '').trim();
   for (const id of [KEPT, FINISHED]) {
-    await expect(page.getByTestId(`download-size-${id}`)).toHaveText(new RegExp(`^\u2068\\d+(\\.\\d)?\u2069 ${unit}$`));
+    await expect(page.getByTestId(`download-size-${id}`)).toHaveText(
+      new RegExp(`^\u2068\\d+(\\.\\d)?\u2069 ${unit}$`),
+    );
   }
-  await expect(page.getByTestId('downloads-total')).toContainText(t['downloads.total'].split('{{size}}')[0]!.trim());
+  await expect(page.getByTestId('downloads-total')).toContainText(
+    t['downloads.total'].split('{{size}}')[0]!.trim(),
+  );
   const remove = page.getByTestId('downloads-remove-finished');
   await expect(remove).toBeEnabled();
   await shotsAtWidths(page, lang, 'downloads-tidy');
@@ -72,7 +82,10 @@ test('remove finished downloads: sizes and their total, only the finished book r
   await dialog.getByRole('button', { name: t['book.download.remove.cancel'] }).click();
   await expect(page.getByTestId(`card-${FINISHED}`)).toBeVisible();
   await remove.click();
-  await page.getByRole('alertdialog').getByRole('button', { name: t['book.download.remove.yes'] }).click();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: t['book.download.remove.yes'] })
+    .click();
   await expect(page.getByTestId(`card-${FINISHED}`)).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByTestId(`card-${KEPT}`)).toBeVisible();
   await expect(page.getByTestId('downloads-none-finished')).toBeVisible();
@@ -82,13 +95,17 @@ test('remove finished downloads: sizes and their total, only the finished book r
 
   // The settings: the Listening section, its choice kept across a reload; no Wi-Fi choice here.
   await page.goto('/settings');
-  await expect(page.getByRole('heading', { name: t['settings.listening'] })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: t['settings.listening'] })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByTestId('settings-wifi-only')).toHaveCount(0);
   const choice = page.getByRole('switch', { name: t['settings.removeWhenFinished'] });
   await expect(choice).not.toBeChecked();
   await choice.click();
   await expect(choice).toBeChecked();
   await page.reload();
-  await expect(page.getByRole('switch', { name: t['settings.removeWhenFinished'] })).toBeChecked({ timeout: 20_000 });
+  await expect(page.getByRole('switch', { name: t['settings.removeWhenFinished'] })).toBeChecked({
+    timeout: 20_000,
+  });
   await shotsAtWidths(page, lang, 'settings-listening');
 });

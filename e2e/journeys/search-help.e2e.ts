@@ -4,7 +4,9 @@
 import { expect, openExplore, shot, signInTestUser, tableOf, test } from '../support';
 import { shotsAtWidths } from './widths';
 
-test('recent searches and suggestions, and the categories when nothing is found', async ({ page }, testInfo) => {
+test('recent searches and suggestions, and the categories when nothing is found', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -17,7 +19,9 @@ test('recent searches and suggestions, and the categories when nothing is found'
   // Suggestions while typing: a title of the index among them.
   await field.fill('كليل');
   const suggestions = page.getByTestId('search-suggestions');
-  await expect(suggestions.getByTestId('suggestion-title').first()).toBeVisible({ timeout: 15_000 });
+  await expect(suggestions.getByTestId('suggestion-title').first()).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(suggestions).toContainText(lang === 'ar' ? 'كليلة ودمنة' : 'Kalila and Dimna');
   await expect(suggestions.getByTestId('suggestion-author').first()).toBeVisible();
   await expect(page.getByTestId('search-result').first()).toBeVisible({ timeout: 15_000 });
@@ -48,7 +52,11 @@ test('recent searches and suggestions, and the categories when nothing is found'
   await expect(page.getByTestId('search-result').first()).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('search-clear').click();
   await expect(page.getByTestId('recent-search')).toHaveText([chosen, 'نجيب']);
-  await page.getByRole('button', { name: t['search.recent.remove'].replace('{{query}}', `\u2068نجيب\u2069`) }).click();
+  await page
+    .getByRole('button', {
+      name: t['search.recent.remove'].replace('{{query}}', `\u2068نجيب\u2069`),
+    })
+    .click();
   await expect(page.getByTestId('recent-search')).toHaveText([chosen]);
   await page.getByTestId('recent-clear').click();
   await expect(page.getByTestId('recent-search')).toHaveCount(0);

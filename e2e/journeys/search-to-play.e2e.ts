@@ -1,6 +1,17 @@
 // From the search field to sound: a query, its result, the book page and the player.
 
-import { expect, openExplore, pauseAll, playing, searchFor, shot, signInTestUser, tableOf, test, watchMedia } from '../support';
+import {
+  expect,
+  openExplore,
+  pauseAll,
+  playing,
+  searchFor,
+  shot,
+  signInTestUser,
+  tableOf,
+  test,
+  watchMedia,
+} from '../support';
 
 test('a search result plays from its book page', async ({ page }, testInfo) => {
   test.setTimeout(120_000);
@@ -18,7 +29,9 @@ test('a search result plays from its book page', async ({ page }, testInfo) => {
   await expect(page.getByTestId('full-player')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => playing(page), { timeout: 30_000 }).not.toBeNull();
   const first = (await playing(page)) ?? 0;
-  await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 15_000 }).toBeGreaterThan(first + 1);
+  await expect
+    .poll(async () => (await playing(page)) ?? 0, { timeout: 15_000 })
+    .toBeGreaterThan(first + 1);
   await page.getByTestId('player-close').click();
   await expect(page.getByTestId('mini-player')).toBeVisible();
   // The mini player names the book as every other screen does, by its own (Arabic) title.

@@ -1,7 +1,18 @@
 // The sleep timer in the full player: its shortest setting, run out on the page's clock, pauses
 // the audio and leaves the timer off.
 
-import { allPaused, BOOK_CARD, expect, openExplore, playing, shot, signInTestUser, tableOf, test, watchMedia } from '../support';
+import {
+  allPaused,
+  BOOK_CARD,
+  expect,
+  openExplore,
+  playing,
+  shot,
+  signInTestUser,
+  tableOf,
+  test,
+  watchMedia,
+} from '../support';
 
 test('the shortest sleep timer pauses the audio when it runs out', async ({ page }, testInfo) => {
   test.setTimeout(120_000);

@@ -33,7 +33,8 @@ function placesOf(element: Locator, pieces: string[]): Promise<{ x: number; y: n
   return element.evaluate((root, wanted) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     const nodes: Text[] = [];
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) if ((node as Text).data.trim() !== '') nodes.push(node as Text);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if ((node as Text).data.trim() !== '') nodes.push(node as Text);
     const box = (node: Text, at: number, length: number) => {
       const range = document.createRange();
       range.setStart(node, at);
@@ -61,7 +62,9 @@ async function openBook(page: Page): Promise<void> {
   await expect(page.getByTestId('book-title')).toHaveText(BOOK_CARD, { timeout: 20_000 });
 }
 
-test('sizes, chapter numbers and percentages keep their order in either language', async ({ page }, testInfo) => {
+test('sizes, chapter numbers and percentages keep their order in either language', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -74,10 +77,13 @@ test('sizes, chapter numbers and percentages keep their order in either language
   const cell = page.getByTestId('download-cell');
   const unitName = lang === 'ar' ? 'ميغابايت' : 'MB';
   await expect(cell).toContainText(unitName, { timeout: 20_000 });
-  const amount = new RegExp(`(\\d+(?:\\.\\d+)?) ${unitName}`).exec(seen(await cell.innerText()))?.[1];
+  const amount = new RegExp(`(\\d+(?:\\.\\d+)?) ${unitName}`).exec(
+    seen(await cell.innerText()),
+  )?.[1];
   expect(amount, 'the size in the download cell').toBeTruthy();
   const [number, unit] = await placesOf(cell, [amount ?? '', unitName]);
-  if (lang === 'ar') expect(number.x, 'Arabic: the number at the right, then its unit').toBeGreaterThan(unit.x);
+  if (lang === 'ar')
+    expect(number.x, 'Arabic: the number at the right, then its unit').toBeGreaterThan(unit.x);
   else expect(number.x, 'English: the number at the left, then its unit').toBeLessThan(unit.x);
   await shot(page, lang, 'order-book');
 
@@ -90,7 +96,8 @@ test('sizes, chapter numbers and percentages keep their order in either language
   const title = label.replace(/^\d+\.\s*/, '');
   expect(label).toMatch(/^1\. \S/);
   const [numbered, titled] = await placesOf(chapter, ['1.', title]);
-  if (lang === 'ar') expect(numbered.x, 'Arabic: the number at the right').toBeGreaterThan(titled.x);
+  if (lang === 'ar')
+    expect(numbered.x, 'Arabic: the number at the right').toBeGreaterThan(titled.x);
   else expect(numbered.x, 'English: the number at the left').toBeLessThan(titled.x);
   await shot(page, lang, 'order-player');
   // Long enough for the reading to hold a position the library shows.
@@ -103,12 +110,17 @@ test('sizes, chapter numbers and percentages keep their order in either language
   const percent = page.getByTestId('progress-percent').first();
   await expect(percent).toBeVisible({ timeout: 20_000 });
   expect(seen(await percent.innerText())).toMatch(/^\d{1,3}%$/);
-  const [digits, sign] = await placesOf(percent, [seen(await percent.innerText()).replace('%', ''), '%']);
+  const [digits, sign] = await placesOf(percent, [
+    seen(await percent.innerText()).replace('%', ''),
+    '%',
+  ]);
   expect(digits.x, 'the percentage reads number, then sign').toBeLessThan(sign.x);
   await shot(page, lang, 'order-library');
 });
 
-test('the check-e-mail page keeps the address whole and in order, the full stop after it', async ({ page }, testInfo) => {
+test('the check-e-mail page keeps the address whole and in order, the full stop after it', async ({
+  page,
+}, testInfo) => {
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   await page.setViewportSize({ width: 390, height: 844 });
@@ -121,8 +133,13 @@ test('the check-e-mail page keeps the address whole and in order, the full stop 
   await page.getByText(t['signin.forgotPassword'], { exact: true }).click();
   await page.getByTestId('forgot-email').fill(email);
   await page.getByTestId('forgot-email').press('Enter');
-  await expect(page.getByText(t['checkEmail.title'], { exact: true })).toBeVisible({ timeout: 20_000 });
-  const sentence = page.getByText(t['checkEmail.description'].split('{{email}}')[0].trim().slice(0, 12), { exact: false });
+  await expect(page.getByText(t['checkEmail.title'], { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  const sentence = page.getByText(
+    t['checkEmail.description'].split('{{email}}')[0].trim().slice(0, 12),
+    { exact: false },
+  );
   await expect(sentence).toContainText(email);
 
   const [start, domain, stop] = await placesOf(sentence, [local, 'example.com', 'end']);
@@ -142,7 +159,9 @@ async function expectOwnName(where: Locator, what: string): Promise<void> {
   await expect(where, what).not.toContainText('Granada');
 }
 
-test('a book has one name on every screen: Explore, search, its page, the player and the mini player', async ({ page }, testInfo) => {
+test('a book has one name on every screen: Explore, search, its page, the player and the mini player', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t: Table = tableOf(lang);

@@ -1,9 +1,28 @@
 // One user on two devices: what one browser listened to, a second browser context signed in as
 // the same user continues from the same position.
 
-import { BOOK_CARD, expect, firstPlaying, listenToBook, openExplore, pauseAll, secondDevice, shot, signInTestUser, storedReading, tableOf, test, watchConsole, watchMedia, watchNewReadings } from '../support';
+import {
+  BOOK_CARD,
+  expect,
+  firstPlaying,
+  listenToBook,
+  openExplore,
+  pauseAll,
+  secondDevice,
+  shot,
+  signInTestUser,
+  storedReading,
+  tableOf,
+  test,
+  watchConsole,
+  watchMedia,
+  watchNewReadings,
+} from '../support';
 
-test('a second device signed in as the same user continues at the same position', async ({ page, browser }, testInfo) => {
+test('a second device signed in as the same user continues at the same position', async ({
+  page,
+  browser,
+}, testInfo) => {
   test.setTimeout(150_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -14,7 +33,9 @@ test('a second device signed in as the same user continues at the same position'
   await listenToBook(page, t, 8);
   await pauseAll(page);
   const edition = editions[0]!;
-  await expect.poll(async () => (await storedReading(token, edition))?.position ?? 0, { timeout: 30_000 }).toBeGreaterThan(5);
+  await expect
+    .poll(async () => (await storedReading(token, edition))?.position ?? 0, { timeout: 30_000 })
+    .toBeGreaterThan(5);
   const stored = (await storedReading(token, edition))!.position;
 
   const second = await secondDevice(browser, testInfo, token);

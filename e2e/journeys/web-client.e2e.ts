@@ -32,7 +32,9 @@ async function where(page: Page): Promise<{ path: string; title: string }> {
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 async function expectAt(page: Page, path: string | RegExp, title: string): Promise<void> {
-  await expect.poll(async () => (await where(page)).path).toMatch(typeof path === 'string' ? new RegExp(`^${escape(path)}$`) : path);
+  await expect
+    .poll(async () => (await where(page)).path)
+    .toMatch(typeof path === 'string' ? new RegExp(`^${escape(path)}$`) : path);
   await expect(page).toHaveTitle(`${title}${TITLE_END}`);
 }
 
@@ -63,7 +65,9 @@ async function openFirstCategory(page: Page): Promise<string> {
   return name;
 }
 
-test('every screen has its address and title; back, forward and reload follow them', async ({ page }, testInfo) => {
+test('every screen has its address and title; back, forward and reload follow them', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(180_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -99,7 +103,9 @@ test('every screen has its address and title; back, forward and reload follow th
   const categoryPath = (await where(page)).path;
   await expectAccessible(page, 'a category');
   await page.reload();
-  await expect(page.getByRole('heading', { name: category, exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: category, exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
   expect((await where(page)).path).toBe(categoryPath);
   await page.goBack();
   await expect(page.getByRole('heading', { name: t.explore })).toBeVisible();
@@ -139,7 +145,9 @@ test('the tabs switch, and each has its address and title', async ({ page }, tes
   }
 });
 
-test('the account from the header: settings, profile, about, the terms page, help and log-out', async ({ page }, testInfo) => {
+test('the account from the header: settings, profile, about, the terms page, help and log-out', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -163,7 +171,10 @@ test('the account from the header: settings, profile, about, the terms page, hel
   await page.getByRole('link', { name: t['about.Terms'] }).click();
   await expectAt(page, '/terms', t['signup.terms']);
   const terms = page.frameLocator('iframe');
-  await expect(terms.getByRole('heading', { level: 1 })).toHaveText(TERMS_HEADING[lang as 'ar' | 'en'], { timeout: 20_000 });
+  await expect(terms.getByRole('heading', { level: 1 })).toHaveText(
+    TERMS_HEADING[lang as 'ar' | 'en'],
+    { timeout: 20_000 },
+  );
   await expect(terms.locator('p').first()).not.toBeEmpty();
   await shot(page, lang, 'web-terms');
   await page.goBack();
@@ -172,12 +183,17 @@ test('the account from the header: settings, profile, about, the terms page, hel
 
   await page.getByTestId('settings-help').click();
   await expectAt(page, '/help', t['settings.help']);
-  await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toBeVisible({ timeout: 20_000 });
+  await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toBeVisible({
+    timeout: 20_000,
+  });
   await expectAccessible(page, 'Help');
   await page.goBack();
 
   await page.getByTestId('settings-logout').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: t['logout.confirm.yes'] }).click();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: t['logout.confirm.yes'] })
+    .click();
   await expect(page.getByText(t['welcome.head'], { exact: true })).toBeVisible({ timeout: 20_000 });
   await expectAt(page, '/welcome', tableOf(lang)['title.welcome']);
   await expectAccessible(page, 'the welcome screen');
@@ -186,7 +202,9 @@ test('the account from the header: settings, profile, about, the terms page, hel
 
 test('the site address of a book opens it directly, signed out and in', async ({ page }) => {
   await page.goto('/ar/book/102/some-title');
-  await expect(page.getByTestId('book-title')).toHaveText('موسم الهجرة إلى الشمال', { timeout: 20_000 });
+  await expect(page.getByTestId('book-title')).toHaveText('موسم الهجرة إلى الشمال', {
+    timeout: 20_000,
+  });
   expect((await where(page)).path).toBe('/ar/book/102/some-title');
   // The tab names the book once its page knows it, as a link inside the app does.
   await expect(page).toHaveTitle(`موسم الهجرة إلى الشمال${TITLE_END}`);
@@ -197,7 +215,9 @@ test.describe(() => {
   // The identity service refuses the wrong password with 400, which the browser reports as a failed load.
   test.use({ allowedConsole: [/status of 400.*identitytoolkit/] });
 
-  test('an error dialog takes the focus, Enter answers it rather than sending again, Escape closes it', async ({ page }, testInfo) => {
+  test('an error dialog takes the focus, Enter answers it rather than sending again, Escape closes it', async ({
+    page,
+  }, testInfo) => {
     const lang = testInfo.project.name;
     const t = tableOf(lang);
     const attempts: string[] = [];
@@ -228,7 +248,9 @@ test.describe(() => {
   });
 });
 
-test('the player: every control named in the interface language, the slider adjustable, Space plays and pauses', async ({ page }, testInfo) => {
+test('the player: every control named in the interface language, the slider adjustable, Space plays and pauses', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -259,9 +281,12 @@ test('the player: every control named in the interface language, the slider adju
   expect(byId['player-rate']?.name).toBe(t['a11y.rate'].replace('{{value}}', '1x'));
   expect(byId['player-sleep']?.name).toBe(t['a11y.sleepTimer']);
   expect(byId['track-slider']).toMatchObject({ role: 'slider', name: t['a11y.position'] });
-  expect(byId['track-slider']?.value).toMatch(new RegExp(`^\\d\\d:\\d\\d ${t['a11y.positionValue'].split(' ')[1]} \\d\\d:\\d\\d$`));
+  expect(byId['track-slider']?.value).toMatch(
+    new RegExp(`^\\d\\d:\\d\\d ${t['a11y.positionValue'].split(' ')[1]} \\d\\d:\\d\\d$`),
+  );
   // In the Arabic interface no control is named in English.
-  if (lang === 'ar') for (const control of names) expect(control.name, control.id ?? '').not.toMatch(/[A-Za-z]{2,}/);
+  if (lang === 'ar')
+    for (const control of names) expect(control.name, control.id ?? '').not.toMatch(/[A-Za-z]{2,}/);
   await shot(page, lang, 'web-player');
 
   // The slider takes the focus, and the arrow key moves the position forward.
@@ -295,7 +320,9 @@ test('the player: every control named in the interface language, the slider adju
   await pauseAll(page);
 });
 
-test('the changed screens at phone size: forms, settings, the book page, the library', async ({ page }, testInfo) => {
+test('the changed screens at phone size: forms, settings, the book page, the library', async ({
+  page,
+}, testInfo) => {
   test.setTimeout(120_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
@@ -338,6 +365,8 @@ test('the changed screens at phone size: forms, settings, the book page, the lib
   await expect(page.getByTestId('change-save')).toBeDisabled();
   await shot(page, lang, 'phone-change-name-invalid');
   await page.goto('/library');
-  await expect(page.getByRole('heading', { name: t['library.title'] })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: t['library.title'] })).toBeVisible({
+    timeout: 20_000,
+  });
   await shot(page, lang, 'phone-library');
 });

@@ -43,10 +43,15 @@ const keptFile = (page: Page, id: string) =>
   page.evaluate(async (book) => {
     try {
       const root = await navigator.storage.getDirectory();
-      const folder = await (await root.getDirectoryHandle('documents')).getDirectoryHandle((11259375).toString(24));
+      const folder = await (
+        await root.getDirectoryHandle('documents')
+      ).getDirectoryHandle((11259375).toString(24));
       const file = await (await folder.getFileHandle(`${book}.mp4`)).getFile();
       const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
-      return { size: file.size, sha: [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('') };
+      return {
+        size: file.size,
+        sha: [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join(''),
+      };
     } catch {
       return null;
     }
@@ -61,7 +66,9 @@ async function download(page: Page, t: ReturnType<typeof tableOf>, ids: string[]
   await cell.click();
   await expect.poll(() => ids.length, { timeout: 20_000 }).toBeGreaterThan(0);
   const id = ids[0]!;
-  await expect.poll(async () => (await keptFile(page, id))?.size ?? 0, { timeout: 60_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await keptFile(page, id))?.size ?? 0, { timeout: 60_000 })
+    .toBeGreaterThan(0);
   return id;
 }
 
@@ -69,7 +76,10 @@ test.describe(() => {
   // Every request to the services cut off fails, and the browser reports each as a failed load.
   test.use({ allowedConsole: CUT_NETWORK_CONSOLE });
 
-  test('a book downloaded in the browser plays from its copy with the services out of reach, and its listening arrives later', async ({ page, context }, testInfo) => {
+  test('a book downloaded in the browser plays from its copy with the services out of reach, and its listening arrives later', async ({
+    page,
+    context,
+  }, testInfo) => {
     test.setTimeout(240_000);
     const lang = testInfo.project.name;
     const t = tableOf(lang);
@@ -80,9 +90,13 @@ test.describe(() => {
 
     // A first listening online leaves a position.
     await page.getByRole('button', { name: t.listen }).first().click();
-    await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 40_000 }).toBeGreaterThan(8);
+    await expect
+      .poll(async () => (await playing(page)) ?? 0, { timeout: 40_000 })
+      .toBeGreaterThan(8);
     await page.getByTestId('player-toggle').click();
-    await expect.poll(async () => (await storedReading(token, id))?.position ?? 0, { timeout: 20_000 }).toBeGreaterThan(6);
+    await expect
+      .poll(async () => (await storedReading(token, id))?.position ?? 0, { timeout: 20_000 })
+      .toBeGreaterThan(6);
     const left = (await storedReading(token, id))!.position;
 
     // Out of reach of every service, the app restarts and plays the copy from where it was left.
@@ -97,7 +111,9 @@ test.describe(() => {
     // cut network has no cache behind it): the layout is checked, the pictures are not.
     await shot(page, lang, 'web-downloads-offline', { offline: true });
     await card.getByRole('button', { name: t.listen }).click();
-    await expect.poll(async () => (await playing(page)) ?? 0, { timeout: 30_000 }).toBeGreaterThan(left - 1);
+    await expect
+      .poll(async () => (await playing(page)) ?? 0, { timeout: 30_000 })
+      .toBeGreaterThan(left - 1);
     const started = (await playing(page))!;
     expect(started).toBeLessThan(left + 4);
     await page.waitForTimeout(20_000);
@@ -108,15 +124,25 @@ test.describe(() => {
     // Back in reach: the waiting listening reaches the content API.
     await context.unroute(SERVICES);
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await expect.poll(async () => Math.abs(((await storedReading(token, id))?.position ?? 0) - heard), { timeout: 90_000 }).toBeLessThan(4);
+    await expect
+      .poll(async () => Math.abs(((await storedReading(token, id))?.position ?? 0) - heard), {
+        timeout: 90_000,
+      })
+      .toBeLessThan(4);
   });
 });
 
 test.describe(() => {
   // The flaky network cuts the first transfer short, which the browser reports as a failed load.
-  test.use({ allowedConsole: [new RegExp(`ERR_CONTENT_LENGTH_MISMATCH \\(http://127\\.0\\.0\\.1:${FLAKY_MEDIA_PORT}/`)] });
+  test.use({
+    allowedConsole: [
+      new RegExp(`ERR_CONTENT_LENGTH_MISMATCH \\(http://127\\.0\\.0\\.1:${FLAKY_MEDIA_PORT}/`),
+    ],
+  });
 
-  test('a download cut half-way resumes with a Range request and keeps a file equal to the served one', async ({ page }, testInfo) => {
+  test('a download cut half-way resumes with a Range request and keeps a file equal to the served one', async ({
+    page,
+  }, testInfo) => {
     test.setTimeout(180_000);
     const lang = testInfo.project.name;
     const t = tableOf(lang);
@@ -141,9 +167,15 @@ test.describe(() => {
         const range = typeof req.headers.range === 'string' ? req.headers.range : undefined;
         ranges.push(range);
         const first = ranges.length === 1;
-        const upstream = await fetch(`${serviceUrl('media')}${req.url ?? '/'}`, { headers: !first && range ? { range } : {} });
+        const upstream = await fetch(`${serviceUrl('media')}${req.url ?? '/'}`, {
+          headers: !first && range ? { range } : {},
+        });
         const body = Buffer.from(await upstream.arrayBuffer());
-        const headers: Record<string, string> = { ...cors, 'content-type': 'audio/mp4', 'content-length': String(body.length) };
+        const headers: Record<string, string> = {
+          ...cors,
+          'content-type': 'audio/mp4',
+          'content-length': String(body.length),
+        };
         if (first) {
           served = body;
           res.writeHead(200, headers);
@@ -157,13 +189,16 @@ test.describe(() => {
         res.end(body);
       })().catch(() => res.destroy());
     });
-    await new Promise<void>((listening) => network.listen(FLAKY_MEDIA_PORT, '127.0.0.1', listening));
+    await new Promise<void>((listening) =>
+      network.listen(FLAKY_MEDIA_PORT, '127.0.0.1', listening),
+    );
     const through = `http://127.0.0.1:${(network.address() as AddressInfo).port}`;
     try {
       await page.route('**/api/books/download?**', async (route) => {
         const answer = await route.fetch();
         const json = (await answer.json()) as { ProgressiveDownload?: string };
-        if (json.ProgressiveDownload) json.ProgressiveDownload = json.ProgressiveDownload.replace(/^https?:\/\/[^/]+/, through);
+        if (json.ProgressiveDownload)
+          json.ProgressiveDownload = json.ProgressiveDownload.replace(/^https?:\/\/[^/]+/, through);
         await route.fulfill({ response: answer, json });
       });
       const id = await download(page, t, ids);

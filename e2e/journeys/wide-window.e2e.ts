@@ -4,7 +4,18 @@
 // the phone-wide column.
 import type { Page } from '@playwright/test';
 
-import { BOOK_CARD, expect, firstPlaying, openExplore, shot, signInTestUser, type Table, tableOf, test, watchMedia } from '../support';
+import {
+  BOOK_CARD,
+  expect,
+  firstPlaying,
+  openExplore,
+  shot,
+  signInTestUser,
+  type Table,
+  tableOf,
+  test,
+  watchMedia,
+} from '../support';
 
 const box = async (page: Page, testId: string) => {
   const found = await page.getByTestId(testId).first().boundingBox();
@@ -15,7 +26,13 @@ const box = async (page: Page, testId: string) => {
 /** The right edge of the furthest book link on the screen. */
 const furthestBook = (page: Page): Promise<number> =>
   page.locator('[role="link"]').evaluateAll((links) =>
-    Math.max(0, ...links.map((link) => link.getBoundingClientRect()).filter((rect) => rect.width > 0 && rect.top < window.innerHeight).map((rect) => Math.min(rect.right, window.innerWidth))),
+    Math.max(
+      0,
+      ...links
+        .map((link) => link.getBoundingClientRect())
+        .filter((rect) => rect.width > 0 && rect.top < window.innerHeight)
+        .map((rect) => Math.min(rect.right, window.innerWidth)),
+    ),
   );
 
 /** How many cells the grid's first row holds. */
@@ -31,14 +48,18 @@ const firstRow = (page: Page): Promise<number> =>
 async function madeForYouGrid(page: Page, t: Table): Promise<void> {
   const header = page.getByRole('heading', { name: t.madeForYou, exact: true }).first();
   await header.locator('xpath=..').getByTestId('see-all').click();
-  await expect(page.getByTestId('screen-with-title-list').locator('[role="link"]').first()).toBeVisible({ timeout: 20_000 });
+  await expect(
+    page.getByTestId('screen-with-title-list').locator('[role="link"]').first(),
+  ).toBeVisible({ timeout: 20_000 });
 }
 
 for (const [width, height] of [
   [1280, 800],
   [1920, 1080],
 ] as const) {
-  test(`a ${width}×${height} window: strips and grids across it, the book page side by side, the player in the middle`, async ({ page }, testInfo) => {
+  test(`a ${width}×${height} window: strips and grids across it, the book page side by side, the player in the middle`, async ({
+    page,
+  }, testInfo) => {
     test.setTimeout(150_000);
     const lang = testInfo.project.name;
     const t = tableOf(lang);
@@ -50,7 +71,9 @@ for (const [width, height] of [
     // Explore spans the window, and its strips run on to the window's edge.
     await openExplore(page, t);
     expect((await box(page, 'app-column')).width).toBeGreaterThan(width - 2);
-    await expect.poll(() => furthestBook(page), { message: 'the strips reach the far side' }).toBeGreaterThan(width * 0.9);
+    await expect
+      .poll(() => furthestBook(page), { message: 'the strips reach the far side' })
+      .toBeGreaterThan(width * 0.9);
     await shot(page, lang, name('explore'));
 
     // A grid holds as many phone-sized cells as the window has room for.
@@ -65,8 +88,13 @@ for (const [width, height] of [
     const about = page.getByText(t['book.description'], { exact: true });
     const [titleBox, aboutBox] = [await title.boundingBox(), await about.boundingBox()];
     if (!titleBox || !aboutBox) throw new Error('the book page has no title or description');
-    expect(aboutBox.y, 'the description starts beside the title, not below it').toBeLessThan(titleBox.y + titleBox.height);
-    const apart = lang === 'ar' ? titleBox.x - (aboutBox.x + aboutBox.width) : aboutBox.x - (titleBox.x + titleBox.width);
+    expect(aboutBox.y, 'the description starts beside the title, not below it').toBeLessThan(
+      titleBox.y + titleBox.height,
+    );
+    const apart =
+      lang === 'ar'
+        ? titleBox.x - (aboutBox.x + aboutBox.width)
+        : aboutBox.x - (titleBox.x + titleBox.width);
     expect(apart, 'the description on the far side of the title').toBeGreaterThan(0);
     await shot(page, lang, name('book'));
 
@@ -87,7 +115,9 @@ for (const [width, height] of [
   });
 }
 
-test('a window narrower than a wide one keeps the phone-wide column and its two-column grids', async ({ page }, testInfo) => {
+test('a window narrower than a wide one keeps the phone-wide column and its two-column grids', async ({
+  page,
+}, testInfo) => {
   const lang = testInfo.project.name;
   const t = tableOf(lang);
   await page.setViewportSize({ width: 1000, height: 800 });

@@ -10,12 +10,19 @@ export const WIDTHS = [
   { width: 1280, height: 800 },
 ] as const;
 
-export async function shotsAtWidths(page: Page, lang: string, name: string, options: { offline?: boolean } = {}): Promise<void> {
+export async function shotsAtWidths(
+  page: Page,
+  lang: string,
+  name: string,
+  options: { offline?: boolean } = {},
+): Promise<void> {
   const before = page.viewportSize();
   for (const size of WIDTHS) {
     await page.setViewportSize(size);
     // Two frames: the resize reaches the layout, and the layout the screen.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await shot(page, lang, `${name}-${size.width}`, options);
   }
   if (before) await page.setViewportSize(before);

@@ -16,7 +16,13 @@ async function main() {
     seedDir: process.env.LUMORA_BENCH_SEED_DIR || undefined,
     log: (line) => console.error(line),
   });
-  console.log(JSON.stringify({ ready: true, urls: services.urls, editions: services.catalogue.editions.length }));
+  console.log(
+    JSON.stringify({
+      ready: true,
+      urls: services.urls,
+      editions: services.catalogue.editions.length,
+    }),
+  );
   let stopping = false;
   const stop = () => {
     if (stopping) return;

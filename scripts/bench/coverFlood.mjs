@@ -23,11 +23,15 @@ function cover() {
       else failures += 1;
       resolve();
     };
-    const req = request(`${media}/covers/${covers[n % covers.length]}.png?width=${width}&height=${height}`, { agent, headers: { host } }, (res) => {
-      res.resume();
-      res.on('end', () => done(res.statusCode === 200));
-      res.on('error', () => done(false));
-    });
+    const req = request(
+      `${media}/covers/${covers[n % covers.length]}.png?width=${width}&height=${height}`,
+      { agent, headers: { host } },
+      (res) => {
+        res.resume();
+        res.on('end', () => done(res.statusCode === 200));
+        res.on('error', () => done(false));
+      },
+    );
     req.setTimeout(10_000, () => req.destroy());
     req.on('error', () => done(false));
     req.end();
@@ -44,5 +48,15 @@ await Promise.all(
 const seconds = (performance.now() - started) / 1000;
 agent.destroy();
 times.sort((a, b) => a - b);
-const p99 = times.length ? times[Math.min(times.length - 1, Math.floor(0.99 * times.length))] : Number.NaN;
-console.log(JSON.stringify({ requests: asked, failures, perSecond: asked / seconds, p50: times[Math.floor(times.length / 2)] ?? Number.NaN, p99 }));
+const p99 = times.length
+  ? times[Math.min(times.length - 1, Math.floor(0.99 * times.length))]
+  : Number.NaN;
+console.log(
+  JSON.stringify({
+    requests: asked,
+    failures,
+    perSecond: asked / seconds,
+    p50: times[Math.floor(times.length / 2)] ?? Number.NaN,
+    p99,
+  }),
+);

@@ -62,7 +62,13 @@ void queryClient.prefetchQuery(QUERY);
 function Explore(): React.JSX.Element {
   const kind = useSelector((state: State) => state.kind);
   const { data } = useQuery(QUERY);
-  return <FlatList data={data ?? []} keyExtractor={(_card, index) => `${kind}-${index}`} renderItem={({ item }) => <Text>{item.title}</Text>} />;
+  return (
+    <FlatList
+      data={data ?? []}
+      keyExtractor={(_card, index) => `${kind}-${index}`}
+      renderItem={({ item }) => <Text>{item.title}</Text>}
+    />
+  );
 }
 
 const Search = () => (

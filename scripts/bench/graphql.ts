@@ -53,7 +53,9 @@ export async function benchConcurrentMounts(mounts = 20): Promise<MountCount> {
     // Held back a little, so every screen mounts while the request is still out.
     setTimeout(() => {
       res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ data: { Books_GetBook: { id: '117', title_ar: 'ثلاثية غرناطة' } } }));
+      res.end(
+        JSON.stringify({ data: { Books_GetBook: { id: '117', title_ar: 'ثلاثية غرناطة' } } }),
+      );
     }, 30);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -63,7 +65,10 @@ export async function benchConcurrentMounts(mounts = 20): Promise<MountCount> {
   let shown = 0;
   const seen = new Set<number>();
   function BookPage({ index }: { index: number }): ReactElement | null {
-    const { data, isPlaceholder } = useQuery({ value: BOOK('117'), placeholder: { id: '', title_ar: '...' } });
+    const { data, isPlaceholder } = useQuery({
+      value: BOOK('117'),
+      placeholder: { id: '', title_ar: '...' },
+    });
     if (!isPlaceholder && (data as { id?: string }).id === '117' && !seen.has(index)) {
       seen.add(index);
       shown += 1;
@@ -77,7 +82,9 @@ export async function benchConcurrentMounts(mounts = 20): Promise<MountCount> {
       React.createElement(
         QueryProvider,
         { value: endpoint },
-        Array.from({ length: mounts }, (_, index) => React.createElement(BookPage, { key: index, index })),
+        Array.from({ length: mounts }, (_, index) =>
+          React.createElement(BookPage, { key: index, index }),
+        ),
       ),
     );
   });

@@ -26,8 +26,14 @@ function floorProject(): { dir: string; dispose(): void } {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-floor-android-'));
   const nodeModules = join(ROOT, 'node_modules');
   symlinkSync(nodeModules, join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'floor', version: '1.0.0', private: true, main: 'index.tsx' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'floor', slug: 'floor', platforms: ['android'] } }));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'floor', version: '1.0.0', private: true, main: 'index.tsx' }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'floor', slug: 'floor', platforms: ['android'] } }),
+  );
   writeFileSync(join(dir, 'index.tsx'), readFileSync(join(__dirname, 'floorApp.tsx'), 'utf8'));
   writeFileSync(
     join(dir, 'metro.config.js'),
@@ -41,11 +47,26 @@ export function benchLaunchModules(): LaunchModules {
   const floor = floorProject();
   try {
     const declared = declaredNatively(ROOT, 'android');
-    const start = (project: string, appKey: string, expectTexts: readonly string[], rtl: boolean, name: string) => {
+    const start = (
+      project: string,
+      appKey: string,
+      expectTexts: readonly string[],
+      rtl: boolean,
+      name: string,
+    ) => {
       const bundle = embedBundle(project, 'android', join(work, name));
-      const report = runLaunch({ bundle, platform: 'android', appKey, expectTexts, declared, rtl, workDir: join(work, name) });
+      const report = runLaunch({
+        bundle,
+        platform: 'android',
+        appKey,
+        expectTexts,
+        declared,
+        rtl,
+        workDir: join(work, name),
+      });
       const faults = launchFaults(report, { appKey, expectTexts });
-      if (report.modulesAtFirstScreen === null || faults.length > 0) throw new Error(`${name} did not start on the VM phone:\n${faults.join('\n')}`);
+      if (report.modulesAtFirstScreen === null || faults.length > 0)
+        throw new Error(`${name} did not start on the VM phone:\n${faults.join('\n')}`);
       return { atFirstScreen: report.modulesAtFirstScreen, defined: report.modulesDefined };
     };
     return {
@@ -64,7 +85,9 @@ export function launchModulesFigure(): Promise<boolean> {
   try {
     counts = benchLaunchModules();
   } catch (error) {
-    console.log(`modules evaluated before the first screen on Android: not measured: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(
+      `modules evaluated before the first screen on Android: not measured: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return Promise.resolve(false);
   }
   const { app, floor } = counts;

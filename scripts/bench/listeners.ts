@@ -25,15 +25,34 @@ interface Answer {
 const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
 const REQUEST_TIMEOUT_MS = 10_000;
 
-function request(url: string, method: string, headers: Record<string, string>, body?: string): Promise<Answer> {
+function request(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<Answer> {
   const started = performance.now();
   return new Promise((resolve) => {
-    const req = http.request(url, { method, agent, headers: { ...headers, ...(body ? { 'content-type': 'application/json' } : {}) } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString(), ms: performance.now() - started }));
-      res.on('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
-    });
+    const req = http.request(
+      url,
+      {
+        method,
+        agent,
+        headers: { ...headers, ...(body ? { 'content-type': 'application/json' } : {}) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            body: Buffer.concat(chunks).toString(),
+            ms: performance.now() - started,
+          }),
+        );
+        res.on('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
+      },
+    );
     req.setTimeout(REQUEST_TIMEOUT_MS, () => req.destroy());
     req.on('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
     req.end(body);
@@ -44,14 +63,19 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function startMemoryServices(): Promise<{ urls: Urls; stop(): Promise<void> }> {
   const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const name of ['AUTH', 'USERS', 'CONTENT', 'INTERESTS', 'GRAPHQL', 'SEARCH', 'MEDIA']) env[`LUMORA_${name}_PORT`] = '0';
-  const child: ChildProcess = startProcess(process.execPath, ['--import', 'tsx', 'src/cli.ts', '--json', '--memory'], {
-    cwd: join(ROOT, 'services'),
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // A group of its own, stopped whole with the identity emulator, however the bench ends.
-    detached: true,
-  });
+  for (const name of ['AUTH', 'USERS', 'CONTENT', 'INTERESTS', 'GRAPHQL', 'SEARCH', 'MEDIA'])
+    env[`LUMORA_${name}_PORT`] = '0';
+  const child: ChildProcess = startProcess(
+    process.execPath,
+    ['--import', 'tsx', 'src/cli.ts', '--json', '--memory'],
+    {
+      cwd: join(ROOT, 'services'),
+      env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      // A group of its own, stopped whole with the identity emulator, however the bench ends.
+      detached: true,
+    },
+  );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const urls = await new Promise<Urls>((resolve, reject) => {
     let out = '';
@@ -60,7 +84,9 @@ async function startMemoryServices(): Promise<{ urls: Urls; stop(): Promise<void
       const line = out.split('\n').find((l) => l.startsWith('{"ready":true'));
       if (line) resolve((JSON.parse(line) as { urls: Urls }).urls);
     });
-    void exited.then(() => reject(new Error(`the services exited before they were ready:\n${out}`)));
+    void exited.then(() =>
+      reject(new Error(`the services exited before they were ready:\n${out}`)),
+    );
   });
   return {
     urls,
@@ -83,7 +109,11 @@ interface Listener {
 }
 
 /** Runs `task` over `count` items with at most `width` at once. */
-async function pool<T>(count: number, width: number, task: (i: number) => Promise<T>): Promise<T[]> {
+async function pool<T>(
+  count: number,
+  width: number,
+  task: (i: number) => Promise<T>,
+): Promise<T[]> {
   const results: T[] = new Array(count);
   let next = 0;
   await Promise.all(
@@ -104,20 +134,37 @@ async function makeListeners(urls: Urls, count: number): Promise<Listener[]> {
       `${urls.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
       'POST',
       {},
-      JSON.stringify({ email: `bench-${stamp}-${i}@example.com`, password: 'a-long-password', returnSecureToken: true }),
+      JSON.stringify({
+        email: `bench-${stamp}-${i}@example.com`,
+        password: 'a-long-password',
+        returnSecureToken: true,
+      }),
     );
-    if (signUp.status !== 200) throw new Error(`sign-up ${i} answered ${signUp.status}: ${signUp.body}`);
+    if (signUp.status !== 200)
+      throw new Error(`sign-up ${i} answered ${signUp.status}: ${signUp.body}`);
     const { idToken } = JSON.parse(signUp.body) as { idToken: string };
     const sessionStart = new Date().toISOString();
     const reading = await request(
       `${urls.content}/api/readings`,
       'POST',
       { authorization: `Bearer ${idToken}` },
-      JSON.stringify({ editionId: String(101 + (i % 30)), totalLength: 3_600_000, started: sessionStart }),
+      JSON.stringify({
+        editionId: String(101 + (i % 30)),
+        totalLength: 3_600_000,
+        started: sessionStart,
+      }),
     );
-    if (reading.status !== 200) throw new Error(`reading ${i} answered ${reading.status}: ${reading.body}`);
+    if (reading.status !== 200)
+      throw new Error(`reading ${i} answered ${reading.status}: ${reading.body}`);
     const { Id } = JSON.parse(reading.body) as { Id: string };
-    return { token: idToken, readingId: Id, totalLength: 3_600_000, sessionStart, position: 0, updated: Date.now() };
+    return {
+      token: idToken,
+      readingId: Id,
+      totalLength: 3_600_000,
+      sessionStart,
+      position: 0,
+      updated: Date.now(),
+    };
   });
 }
 
@@ -127,10 +174,32 @@ function sendBatch(urls: Urls, l: Listener, stepMs: number): Promise<Answer> {
   l.updated = Math.max(Date.now(), l.updated + 1);
   const now = new Date(l.updated).toISOString();
   const body = {
-    progress: [{ readingId: l.readingId, positionStart: from, positionEnd: l.position, totalLength: l.totalLength, sessionStart: l.sessionStart, timestamp: now }],
-    readings: [{ Id: l.readingId, Position: l.position, PositionUpdated: now, End: null, TotalLength: l.totalLength }],
+    progress: [
+      {
+        readingId: l.readingId,
+        positionStart: from,
+        positionEnd: l.position,
+        totalLength: l.totalLength,
+        sessionStart: l.sessionStart,
+        timestamp: now,
+      },
+    ],
+    readings: [
+      {
+        Id: l.readingId,
+        Position: l.position,
+        PositionUpdated: now,
+        End: null,
+        TotalLength: l.totalLength,
+      },
+    ],
   };
-  return request(`${urls.content}/api/progress/batch`, 'POST', { authorization: `Bearer ${l.token}` }, JSON.stringify(body));
+  return request(
+    `${urls.content}/api/progress/batch`,
+    'POST',
+    { authorization: `Bearer ${l.token}` },
+    JSON.stringify(body),
+  );
 }
 
 export interface LatencyFigure {
@@ -141,20 +210,35 @@ export interface LatencyFigure {
 }
 
 function figure(answers: Answer[]): LatencyFigure {
-  const ok = answers.filter((a) => a.status === 200).map((a) => a.ms).sort((a, b) => a - b);
-  const at = (p: number) => (ok.length === 0 ? Number.NaN : ok[Math.min(ok.length - 1, Math.floor((ok.length - 1) * p))]);
-  return { batches: answers.length, failures: answers.length - ok.length, p50: at(0.5), p99: at(0.99) };
+  const ok = answers
+    .filter((a) => a.status === 200)
+    .map((a) => a.ms)
+    .sort((a, b) => a - b);
+  const at = (p: number) =>
+    ok.length === 0 ? Number.NaN : ok[Math.min(ok.length - 1, Math.floor((ok.length - 1) * p))];
+  return {
+    batches: answers.length,
+    failures: answers.length - ok.length,
+    p50: at(0.5),
+    p99: at(0.99),
+  };
 }
 
 /** Every listener sends one batch per `everyMs`, spread evenly, for `forMs`. */
-async function steadyTraffic(urls: Urls, listeners: Listener[], everyMs: number, forMs: number): Promise<Answer[]> {
+async function steadyTraffic(
+  urls: Urls,
+  listeners: Listener[],
+  everyMs: number,
+  forMs: number,
+): Promise<Answer[]> {
   const answers: Promise<Answer>[] = [];
   const started = performance.now();
   const slot = everyMs / listeners.length;
   let sent = 0;
   while (performance.now() - started < forMs) {
     const due = Math.floor((performance.now() - started) / slot);
-    for (; sent <= due; sent += 1) answers.push(sendBatch(urls, listeners[sent % listeners.length], everyMs));
+    for (; sent <= due; sent += 1)
+      answers.push(sendBatch(urls, listeners[sent % listeners.length], everyMs));
     await sleep(5);
   }
   return Promise.all(answers);
@@ -163,7 +247,10 @@ async function steadyTraffic(urls: Urls, listeners: Listener[], everyMs: number,
 /** The query of the hostile client: 400 aliases of every list with its books' descriptions. */
 const HOSTILE_QUERY = `{${Array.from({ length: 400 }, (_, i) => `a${i}:Lists_GetAll{Editions{description_ar}}`).join(' ')}}`;
 
-async function hostileLoop(urls: Urls, until: () => boolean): Promise<{ sent: number; refused: number }> {
+async function hostileLoop(
+  urls: Urls,
+  until: () => boolean,
+): Promise<{ sent: number; refused: number }> {
   let sent = 0;
   let refused = 0;
   const body = JSON.stringify({ query: HOSTILE_QUERY });
@@ -196,8 +283,16 @@ export async function benchListeners(count = 10_000): Promise<ListenerFigures> {
     const loops = Array.from({ length: 8 }, () => hostileLoop(services.urls, () => done));
     const underAttack = figure(await steadyTraffic(services.urls, few, 100, 5000));
     done = true;
-    const hostile = (await Promise.all(loops)).reduce((a, b) => ({ sent: a.sent + b.sent, refused: a.refused + b.refused }));
-    return { listeners: count, load, quiet, hostile: { ...underAttack, hostileRequests: hostile.sent, refused: hostile.refused } };
+    const hostile = (await Promise.all(loops)).reduce((a, b) => ({
+      sent: a.sent + b.sent,
+      refused: a.refused + b.refused,
+    }));
+    return {
+      listeners: count,
+      load,
+      quiet,
+      hostile: { ...underAttack, hostileRequests: hostile.sent, refused: hostile.refused },
+    };
   } finally {
     agent.destroy();
     await services.stop();

@@ -52,7 +52,9 @@ describe('the bench', () => {
         '});',
       ].join('\n'),
     );
-    const bench = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const bench = spawn(process.execPath, ['--import', 'tsx', script], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let errors = '';
     bench.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     let out = '';
@@ -62,7 +64,8 @@ describe('the bench', () => {
     const pids = out.trim().split(/\s+/).map(Number);
     expect(pids).toHaveLength(2);
     // Killed as the bench exited; polled only for the kernel to reap them.
-    for (let turn = 0; pids.some(alive) && turn < 500; turn += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    for (let turn = 0; pids.some(alive) && turn < 500; turn += 1)
+      await new Promise((resolve) => setTimeout(resolve, 10));
     expect(pids.filter(alive)).toEqual([]);
   });
 

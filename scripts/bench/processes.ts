@@ -20,7 +20,11 @@ function signalChild(child: ChildProcess, signal: NodeJS.Signals, group: boolean
  * Starts a process held by the bench. A `detached` one leads a process group of its own (the
  * services and the identity emulator they start), which is stopped whole.
  */
-export function startProcess(command: string, args: string[], options: SpawnOptions = {}): ChildProcess {
+export function startProcess(
+  command: string,
+  args: string[],
+  options: SpawnOptions = {},
+): ChildProcess {
   const child = spawn(command, args, options);
   const group = options.detached === true;
   running.set(child, { group });
@@ -31,7 +35,11 @@ export function startProcess(command: string, args: string[], options: SpawnOpti
 }
 
 /** Stops `child` with `signal`, then kills it (and its group) if it has not gone after `graceMs`. */
-export function stopProcess(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM', graceMs = 10_000): Promise<void> {
+export function stopProcess(
+  child: ChildProcess,
+  signal: NodeJS.Signals = 'SIGTERM',
+  graceMs = 10_000,
+): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   const group = running.get(child)?.group ?? false;
   return new Promise((done) => {
@@ -81,7 +89,11 @@ export async function startServiceProcess<Urls>(
   const stop = () => stopProcess(child, 'SIGINT', 15_000);
   try {
     const urls = await new Promise<Urls>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`the services (${entry}) did not start within ${timeoutMs / 1000} s`)), timeoutMs);
+      const timer = setTimeout(
+        () =>
+          reject(new Error(`the services (${entry}) did not start within ${timeoutMs / 1000} s`)),
+        timeoutMs,
+      );
       createInterface({ input: child.stdout! }).on('line', (line) => {
         if (!line.startsWith('{"ready":true')) return;
         clearTimeout(timer);

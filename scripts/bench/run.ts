@@ -11,7 +11,17 @@ import { launchModulesFigure } from './launchModules';
 import { benchListeners, type LatencyFigure } from './listeners';
 import { stopAll } from './processes';
 import { benchServicesAtScale, printScaleFigures } from './servicesScale';
-import { buildBlankApp, buildFloorApp, ensureAppBuild, freePorts, GATEWAY_URL, gzipOfPaths, gzipScriptBytes, serveWebBuild, startServices } from './setup';
+import {
+  buildBlankApp,
+  buildFloorApp,
+  ensureAppBuild,
+  freePorts,
+  GATEWAY_URL,
+  gzipOfPaths,
+  gzipScriptBytes,
+  serveWebBuild,
+  startServices,
+} from './setup';
 import { benchStoreDispatch } from './store';
 import {
   appColdLoad,
@@ -97,8 +107,10 @@ async function gatewayFigure(): Promise<boolean> {
 /** The services on loopback under many listeners and under a hostile client. */
 async function serviceFigures(): Promise<boolean> {
   const figures = await benchListeners(10_000);
-  const latency = (f: LatencyFigure) => `p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms (${f.batches} batches, ${f.failures} failed)`;
-  const goal = (value: number, limit: number) => `goal p99 < ${limit} ms: ${value < limit ? 'met' : 'MISSED'}`;
+  const latency = (f: LatencyFigure) =>
+    `p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms (${f.batches} batches, ${f.failures} failed)`;
+  const goal = (value: number, limit: number) =>
+    `goal p99 < ${limit} ms: ${value < limit ? 'met' : 'MISSED'}`;
   console.log(
     `content API, ${figures.listeners.toLocaleString('en')} listeners at one progress batch per 3 s: ${latency(figures.load)}; ` +
       goal(figures.load.p99, 100),
@@ -109,7 +121,12 @@ async function serviceFigures(): Promise<boolean> {
       `${latency(figures.hostile)}; ${goal(figures.hostile.p99, 20)}`,
   );
   // A failed batch or an oversized query answered is a fault, not a speed.
-  return figures.load.failures === 0 && figures.quiet.failures === 0 && figures.hostile.failures === 0 && figures.hostile.refused === figures.hostile.hostileRequests;
+  return (
+    figures.load.failures === 0 &&
+    figures.quiet.failures === 0 &&
+    figures.hostile.failures === 0 &&
+    figures.hostile.refused === figures.hostile.hostileRequests
+  );
 }
 
 /** Press Listen until the position advances, beside the bare player page, in one browser. */
@@ -128,7 +145,9 @@ async function listenFigure(browser: Browser, appUrl: string, barePort: number):
 /** `LUMORA_BENCH_LISTEN_ONLY=1`: the Listen figure alone, after one warm-up run of each side. */
 async function listenOnly(): Promise<void> {
   const [appPort, barePort] = await freePorts(2);
-  const services = await startServices([appPort, barePort].map((port) => `http://127.0.0.1:${port}`));
+  const services = await startServices(
+    [appPort, barePort].map((port) => `http://127.0.0.1:${port}`),
+  );
   const cleanups: (() => Promise<void> | void)[] = [() => services.stop()];
   try {
     const appServer = await serveWebBuild(ensureAppBuild().dir, appPort);
@@ -159,7 +178,9 @@ async function withWebSide<T>(measure: (side: WebSide) => Promise<T>): Promise<T
   // The services first: they wait while another run holds the default ports, and that run may
   // be serving dist/, which a new build would clear under it.
   const [appPort, blankPort, floorPort, barePort] = await freePorts(4);
-  const origins = [appPort, blankPort, floorPort, barePort].map((port) => `http://127.0.0.1:${port}`);
+  const origins = [appPort, blankPort, floorPort, barePort].map(
+    (port) => `http://127.0.0.1:${port}`,
+  );
   const services = await startServices(origins);
   const cleanups: (() => Promise<void> | void)[] = [() => services.stop()];
   try {
@@ -167,7 +188,9 @@ async function withWebSide<T>(measure: (side: WebSide) => Promise<T>): Promise<T
     const blank = buildBlankApp();
     cleanups.push(() => blank.dispose());
     // The floor asks for what Explore asks for first, at the address the app's build uses.
-    const floor = buildFloorApp(queryAddress(selectionToText(EXPLORE_PAGE[0]), `${GATEWAY_URL}/graphql`));
+    const floor = buildFloorApp(
+      queryAddress(selectionToText(EXPLORE_PAGE[0]), `${GATEWAY_URL}/graphql`),
+    );
     cleanups.push(() => floor.dispose());
 
     const appServer = await serveWebBuild(app.dir, appPort);
@@ -201,7 +224,12 @@ async function withWebSide<T>(measure: (side: WebSide) => Promise<T>): Promise<T
  * each shows real data and answers a tap, Explore set against both reference apps. Yields the
  * blank app's first paint and the words naming it, for the figures set against it later.
  */
-async function exploreFigures({ browser, app, blank, floor }: WebSide): Promise<{ blankPaint: number; blankWords: string }> {
+async function exploreFigures({
+  browser,
+  app,
+  blank,
+  floor,
+}: WebSide): Promise<{ blankPaint: number; blankWords: string }> {
   const appBytes = gzipScriptBytes(app.dir);
   const blankBytes = gzipScriptBytes(blank.dir);
   const floorBytes = gzipScriptBytes(floor.dir);
@@ -214,7 +242,12 @@ async function exploreFigures({ browser, app, blank, floor }: WebSide): Promise<
   const blankWords = `blank Expo web app first paint ${ms(blankPaint)}`;
   const floorLoads = await floorColdLoad(browser, floor.url, LOAD_RUNS);
   const stored = await appColdLoad(browser, app.url, LOAD_RUNS);
-  const identity = await appColdLoad(browser, app.url, LOAD_RUNS, await identitySession(browser, app.url));
+  const identity = await appColdLoad(
+    browser,
+    app.url,
+    LOAD_RUNS,
+    await identitySession(browser, app.url),
+  );
 
   const floorBefore = median(floorLoads.map((load) => gzipOfPaths(floor.dir, load.scripts)));
   const floorShown = median(floorLoads.map((load) => load.shown));
@@ -344,15 +377,22 @@ async function main(): Promise<boolean> {
   if (process.env.LUMORA_BENCH_LISTEN_ONLY) return listenOnly().then(() => true);
   // The blank app, the stack floor and Explore alone, for a quick look at the start-up.
   if (process.env.LUMORA_BENCH_FLOOR_ONLY) return withWebSide(exploreFigures).then(() => true);
-  const only: string[] = (process.env.LUMORA_BENCH_ONLY ?? '').split(',').map((name: string) => name.trim()).filter(Boolean);
+  const only: string[] = (process.env.LUMORA_BENCH_ONLY ?? '')
+    .split(',')
+    .map((name: string) => name.trim())
+    .filter(Boolean);
   const unknown = only.filter((name) => name !== 'browser' && !Object.hasOwn(NODE_LINES, name));
-  if (unknown.length > 0) throw new Error(`LUMORA_BENCH_ONLY names no figure ${unknown.join(', ')}; the figures: ${[...Object.keys(NODE_LINES), 'browser'].join(', ')}`);
+  if (unknown.length > 0)
+    throw new Error(
+      `LUMORA_BENCH_ONLY names no figure ${unknown.join(', ')}; the figures: ${[...Object.keys(NODE_LINES), 'browser'].join(', ')}`,
+    );
   const wanted = (name: string) => only.length === 0 || only.includes(name);
   let sound = true;
   for (const [name, line] of Object.entries(NODE_LINES)) {
     if (wanted(name)) sound = (await line()) && sound;
   }
-  if (!process.env.LUMORA_BENCH_NODE_ONLY && wanted('browser')) sound = (await browserFigures()) && sound;
+  if (!process.env.LUMORA_BENCH_NODE_ONLY && wanted('browser'))
+    sound = (await browserFigures()) && sound;
   return sound;
 }
 

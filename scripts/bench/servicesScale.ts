@@ -19,15 +19,34 @@ interface Urls {
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
 
-function request(url: string, method: string, headers: Record<string, string>, body?: string): Promise<{ status: number; body: string; ms: number }> {
+function request(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; body: string; ms: number }> {
   const started = performance.now();
   return new Promise((resolve) => {
-    const req = http.request(url, { method, agent, headers: { ...headers, ...(body ? { 'content-type': 'application/json' } : {}) } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString(), ms: performance.now() - started }));
-      res.on('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
-    });
+    const req = http.request(
+      url,
+      {
+        method,
+        agent,
+        headers: { ...headers, ...(body ? { 'content-type': 'application/json' } : {}) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            body: Buffer.concat(chunks).toString(),
+            ms: performance.now() - started,
+          }),
+        );
+        res.on('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
+      },
+    );
     req.setTimeout(30_000, () => req.destroy());
     req.on('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
     req.end(body);
@@ -37,15 +56,21 @@ function request(url: string, method: string, headers: Record<string, string>, b
 /** The services in a process of their own, on free ports, keeping nothing. */
 async function startServices(): Promise<{ urls: Urls; pid: number; stop(): Promise<void> }> {
   const ports: Record<string, string> = {};
-  for (const name of ['AUTH', 'USERS', 'CONTENT', 'INTERESTS', 'GRAPHQL', 'SEARCH', 'MEDIA']) ports[`LUMORA_${name}_PORT`] = '0';
-  const { urls, child, stop } = await startServiceProcess<Urls>('src/cli.ts', ['--json', '--memory'], ports);
+  for (const name of ['AUTH', 'USERS', 'CONTENT', 'INTERESTS', 'GRAPHQL', 'SEARCH', 'MEDIA'])
+    ports[`LUMORA_${name}_PORT`] = '0';
+  const { urls, child, stop } = await startServiceProcess<Urls>(
+    'src/cli.ts',
+    ['--json', '--memory'],
+    ports,
+  );
   return { urls, pid: child.pid!, stop };
 }
 
 /** A process's resident memory now and at its highest so far, in MiB. */
 function memoryOf(pid: number): { rss: number; peak: number } {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const field = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? Number.NaN) / 1024;
+  const field = (name: string) =>
+    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? Number.NaN) / 1024;
   return { rss: field('VmRSS'), peak: field('VmHWM') };
 }
 
@@ -53,7 +78,8 @@ const BOOK =
   'id title title_ar author author_ar narrator_ar description description_ar cover_url share_url type length_s length ' +
   'chapters { Id Title StartTimestamp StartTimestampSeconds } categories categoriesFull { Id Name NameAr ImageUrl } ' +
   'overall_rating { value count } publish_date isbn tags file_size';
-const lists = (alias: string) => `${alias}Lists_GetAll { Id Title Description Editions { ${BOOK} } }`;
+const lists = (alias: string) =>
+  `${alias}Lists_GetAll { Id Title Description Editions { ${BOOK} } }`;
 /** Every list with every book field, twenty times over: about a megabyte of answer, inside every query limit. */
 const LARGE_QUERY = `{ ${[lists(''), ...Array.from({ length: 19 }, (_, i) => lists(`a${i}: `))].join(' ')} }`;
 
@@ -69,8 +95,19 @@ export interface FloodFigure {
   allAnswer: boolean;
 }
 
-async function flood(urls: Urls, pid: number, variants: number, atOnce: number): Promise<FloodFigure> {
-  const send = (i: number) => request(`${urls.graphql}/graphql`, 'POST', {}, JSON.stringify({ query: LARGE_QUERY + ' '.repeat(i) }));
+async function flood(
+  urls: Urls,
+  pid: number,
+  variants: number,
+  atOnce: number,
+): Promise<FloodFigure> {
+  const send = (i: number) =>
+    request(
+      `${urls.graphql}/graphql`,
+      'POST',
+      {},
+      JSON.stringify({ query: LARGE_QUERY + ' '.repeat(i) }),
+    );
   const first = await send(0);
   const before = memoryOf(pid);
   const started = performance.now();
@@ -86,11 +123,20 @@ async function flood(urls: Urls, pid: number, variants: number, atOnce: number):
   const seconds = (performance.now() - started) / 1000;
   const after = memoryOf(pid);
   const answers = await Promise.all([
-    request(`${urls.graphql}/graphql?query=${encodeURIComponent('{ CategoriesV_Get(api_version: "2.0") { Id } }')}`, 'GET', {}),
+    request(
+      `${urls.graphql}/graphql?query=${encodeURIComponent('{ CategoriesV_Get(api_version: "2.0") { Id } }')}`,
+      'GET',
+      {},
+    ),
     request(`${urls.content}/api/books/listen?id=117`, 'GET', {}),
     request(`${urls.users}/api/accounts/user`, 'GET', {}),
     request(`${urls.interests}/interests/interests`, 'GET', {}),
-    request(`${urls.search}/1/indexes/editions/query`, 'POST', { 'x-algolia-application-id': 'LUMORALOCAL', 'x-algolia-api-key': 'lumora-local-search-key' }, JSON.stringify({ query: 'غرناطة' })),
+    request(
+      `${urls.search}/1/indexes/editions/query`,
+      'POST',
+      { 'x-algolia-application-id': 'LUMORALOCAL', 'x-algolia-api-key': 'lumora-local-search-key' },
+      JSON.stringify({ query: 'غرناطة' }),
+    ),
     request(`${urls.media}/audio/`, 'GET', {}),
   ]);
   return {
@@ -126,7 +172,11 @@ async function listenerWithReadings(urls: Urls, count: number, open: number): Pr
     `${urls.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
     'POST',
     {},
-    JSON.stringify({ email: `bench-lists-${count}-${Date.now()}@example.com`, password: 'a-long-password', returnSecureToken: true }),
+    JSON.stringify({
+      email: `bench-lists-${count}-${Date.now()}@example.com`,
+      password: 'a-long-password',
+      returnSecureToken: true,
+    }),
   );
   if (signUp.status !== 200) throw new Error(`sign-up answered ${signUp.status}: ${signUp.body}`);
   const token = (JSON.parse(signUp.body) as { idToken: string }).idToken;
@@ -137,8 +187,14 @@ async function listenerWithReadings(urls: Urls, count: number, open: number): Pr
     const worker = async () => {
       for (let i = next++; i < count; i = next++) {
         const editionId = String(101 + ((first + i) % 36));
-        const reading = await request(`${urls.content}/api/readings`, 'POST', auth, JSON.stringify({ editionId, totalLength: 600_000 }));
-        if (reading.status !== 200) throw new Error(`reading ${i} answered ${reading.status}: ${reading.body}`);
+        const reading = await request(
+          `${urls.content}/api/readings`,
+          'POST',
+          auth,
+          JSON.stringify({ editionId, totalLength: 600_000 }),
+        );
+        if (reading.status !== 200)
+          throw new Error(`reading ${i} answered ${reading.status}: ${reading.body}`);
         ids.push((JSON.parse(reading.body) as { Id: string }).Id);
       }
     };
@@ -148,9 +204,20 @@ async function listenerWithReadings(urls: Urls, count: number, open: number): Pr
   const report = async (ids: string[], ended: boolean) => {
     const at = new Date().toISOString();
     for (let i = 0; i < ids.length; i += 100) {
-      const readings = ids.slice(i, i + 100).map((Id) => ({ Id, Position: ended ? 600_000 : 60_000, PositionUpdated: at, End: ended ? at : null }));
-      const batch = await request(`${urls.content}/api/progress/batch`, 'POST', auth, JSON.stringify({ progress: [], readings }));
-      if (batch.status !== 200) throw new Error(`a progress batch answered ${batch.status}: ${batch.body}`);
+      const readings = ids.slice(i, i + 100).map((Id) => ({
+        Id,
+        Position: ended ? 600_000 : 60_000,
+        PositionUpdated: at,
+        End: ended ? at : null,
+      }));
+      const batch = await request(
+        `${urls.content}/api/progress/batch`,
+        'POST',
+        auth,
+        JSON.stringify({ progress: [], readings }),
+      );
+      if (batch.status !== 200)
+        throw new Error(`a progress batch answered ${batch.status}: ${batch.body}`);
     }
   };
   // The finished history first, then the books listened to now, one reading each.
@@ -159,7 +226,12 @@ async function listenerWithReadings(urls: Urls, count: number, open: number): Pr
   return token;
 }
 
-async function timeQuery(urls: Urls, token: string, text: string, runs: number): Promise<{ ms: number; rows: number }> {
+async function timeQuery(
+  urls: Urls,
+  token: string,
+  text: string,
+  runs: number,
+): Promise<{ ms: number; rows: number }> {
   const url = `${urls.graphql}/graphql?query=${encodeURIComponent(text)}`;
   const times: number[] = [];
   let rows = 0;
@@ -178,18 +250,30 @@ async function timeQuery(urls: Urls, token: string, text: string, runs: number):
 const OPEN = 20;
 
 const LIST_QUERIES: Array<[string, string]> = [
-  ['last reading (take 1)', '{ list: Readings_GetMyReadings(unique: true, includeEditions:true, take: 1) { Id Position Edition { id title_ar } } }'],
-  ['Continue (unfinished, one per book)', '{ list: Readings_GetMyReadings(unique: true, includeEditions:true, finished: false) { Id Position Edition { id title_ar } } }'],
+  [
+    'last reading (take 1)',
+    '{ list: Readings_GetMyReadings(unique: true, includeEditions:true, take: 1) { Id Position Edition { id title_ar } } }',
+  ],
+  [
+    'Continue (unfinished, one per book)',
+    '{ list: Readings_GetMyReadings(unique: true, includeEditions:true, finished: false) { Id Position Edition { id title_ar } } }',
+  ],
 ];
 
 async function listReads(urls: Urls, many: number, few: number): Promise<ListReadFigure[]> {
   // The same books listened to now, so that both answers are the same size.
-  const [manyToken, fewToken] = [await listenerWithReadings(urls, many, OPEN), await listenerWithReadings(urls, few, OPEN)];
+  const [manyToken, fewToken] = [
+    await listenerWithReadings(urls, many, OPEN),
+    await listenerWithReadings(urls, few, OPEN),
+  ];
   const figures: ListReadFigure[] = [];
   for (const [what, text] of LIST_QUERIES) {
     await timeQuery(urls, manyToken, text, 20);
     await timeQuery(urls, fewToken, text, 20);
-    const [atMany, atFew] = [await timeQuery(urls, manyToken, text, 300), await timeQuery(urls, fewToken, text, 300)];
+    const [atMany, atFew] = [
+      await timeQuery(urls, manyToken, text, 300),
+      await timeQuery(urls, fewToken, text, 300),
+    ];
     figures.push({ what, many, few, manyMs: atMany.ms, fewMs: atFew.ms, rows: atMany.rows });
   }
   return figures;

@@ -3,7 +3,18 @@
 // (the app's libraries alone) built in the same run, the local services on their default ports (the web build points at them) and static servers
 // on free ports.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
@@ -34,27 +45,45 @@ const EXPORT_TIMEOUT_MS = 15 * 60_000;
 
 function expoExport(cwd: string, outputDir: string, env: Record<string, string> = {}): void {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
-  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    cwd,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
-    maxBuffer: 64 * 1024 * 1024,
-    timeout: EXPORT_TIMEOUT_MS,
-  });
-  if (result.status !== 0) throw new Error(`web build in ${cwd} failed${result.error ? ` (${result.error.message})` : ''}:\n${result.stdout}\n${result.stderr}`);
+  const result = spawnSync(
+    expo,
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      maxBuffer: 64 * 1024 * 1024,
+      timeout: EXPORT_TIMEOUT_MS,
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(
+      `web build in ${cwd} failed${result.error ? ` (${result.error.message})` : ''}:\n${result.stdout}\n${result.stderr}`,
+    );
 }
 
 /** Written by scripts/web/finish.mjs as its very last step: a build without it was not finished. */
 const FINISHED_MARK = '.build-finished';
 
 /** The sources a web build is made from, under the project's folder. */
-const BUILD_SOURCES = ['src', 'assets', 'public', 'scripts/web', 'scripts/serve-web.mjs', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const BUILD_SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'scripts/web',
+  'scripts/serve-web.mjs',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+];
 
 /** Whether the build in `dir` was finished, its mark written, after the last change to the sources under `root`. */
 export function buildIsCurrent(dir: string, root: string): boolean {
   const mark = join(dir, FINISHED_MARK);
   if (!existsSync(mark)) return false;
-  return statSync(mark).mtimeMs > Math.max(0, ...BUILD_SOURCES.map((path) => newest(join(root, path))));
+  return (
+    statSync(mark).mtimeMs > Math.max(0, ...BUILD_SOURCES.map((path) => newest(join(root, path))))
+  );
 }
 
 /**
@@ -77,7 +106,9 @@ export function ensureAppBuild(): { dir: string; built: boolean } {
   });
   if (finish.status !== 0 || !existsSync(mark)) {
     rmSync(dir, { recursive: true, force: true });
-    throw new Error(`finishing the web build failed${finish.error ? ` (${finish.error.message})` : ''}:\n${finish.stdout}\n${finish.stderr}`);
+    throw new Error(
+      `finishing the web build failed${finish.error ? ` (${finish.error.message})` : ''}:\n${finish.stdout}\n${finish.stderr}`,
+    );
   }
   return { dir, built: true };
 }
@@ -87,7 +118,11 @@ export function ensureAppBuild(): { dir: string; built: boolean } {
  * project's packages with Expo's defaults (its Babel preset, minified, no source maps) and
  * nothing of the project's configuration. `env` is read at build time.
  */
-function buildReferenceApp(name: string, main: { file: string; source: string }, env: Record<string, string> = {}): { dir: string; dispose(): void } {
+function buildReferenceApp(
+  name: string,
+  main: { file: string; source: string },
+  env: Record<string, string> = {},
+): { dir: string; dispose(): void } {
   const folder = mkdtempSync(join(tmpdir(), `lumora-${name}-`));
   const nodeModules = join(ROOT, 'node_modules');
   symlinkSync(nodeModules, join(folder, 'node_modules'), 'dir');
@@ -97,7 +132,13 @@ function buildReferenceApp(name: string, main: { file: string; source: string },
   );
   writeFileSync(
     join(folder, 'app.json'),
-    JSON.stringify({ expo: { name, slug: name, platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }, null, 2),
+    JSON.stringify(
+      {
+        expo: { name, slug: name, platforms: ['web'], web: { bundler: 'metro', output: 'single' } },
+      },
+      null,
+      2,
+    ),
   );
   writeFileSync(join(folder, main.file), main.source);
   // The packages live behind a link, outside the folder: Metro must watch where they really are.
@@ -117,7 +158,10 @@ function buildReferenceApp(name: string, main: { file: string; source: string },
     rmSync(folder, { recursive: true, force: true });
     throw error;
   }
-  return { dir: join(folder, 'dist'), dispose: () => rmSync(folder, { recursive: true, force: true }) };
+  return {
+    dir: join(folder, 'dist'),
+    dispose: () => rmSync(folder, { recursive: true, force: true }),
+  };
 }
 
 /**
@@ -142,7 +186,11 @@ export function buildBlankApp(): { dir: string; dispose(): void } {
  */
 export function buildFloorApp(address: string): { dir: string; dispose(): void } {
   const source = readFileSync(join(__dirname, 'floorApp.tsx'), 'utf8');
-  return buildReferenceApp('floor', { file: 'index.tsx', source }, { EXPO_PUBLIC_LUMORA_FLOOR_QUERY: address });
+  return buildReferenceApp(
+    'floor',
+    { file: 'index.tsx', source },
+    { EXPO_PUBLIC_LUMORA_FLOOR_QUERY: address },
+  );
 }
 
 /** Gzip size of every script of a web build, each file compressed on its own. */
@@ -171,7 +219,8 @@ export function gzipOfPaths(dir: string, paths: readonly string[]): number {
   let gzip = 0;
   for (const path of new Set(paths)) {
     const file = join(dir, decodeURIComponent(path));
-    if (file.startsWith(resolve(dir)) && existsSync(file)) gzip += gzipSync(readFileSync(file)).length;
+    if (file.startsWith(resolve(dir)) && existsSync(file))
+      gzip += gzipSync(readFileSync(file)).length;
   }
   return gzip;
 }
@@ -187,13 +236,20 @@ const TYPES: Record<string, string> = {
 };
 
 /** A static server for a folder on a free loopback port; unknown paths get the folder's page. */
-export async function serveFolder(dir: string, port = 0): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveFolder(
+  dir: string,
+  port = 0,
+): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(dir);
   const server: Server = createServer((req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
     let file = resolve(join(root, decodeURIComponent(pathname)));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
@@ -204,11 +260,18 @@ export async function serveFolder(dir: string, port = 0): Promise<{ url: string;
 }
 
 /** The app's own static server (scripts/serve-web.mjs) on a free port; it ends with the bench. */
-export async function serveWebBuild(dir: string, port: number): Promise<{ url: string; stop(): Promise<void> }> {
-  const child = startProcess(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dir, String(port)], {
-    stdio: ['pipe', 'ignore', 'inherit'],
-    env: { ...process.env, LUMORA_WEB_EXIT_WITH_PARENT: '1' },
-  });
+export async function serveWebBuild(
+  dir: string,
+  port: number,
+): Promise<{ url: string; stop(): Promise<void> }> {
+  const child = startProcess(
+    process.execPath,
+    [join(ROOT, 'scripts', 'serve-web.mjs'), dir, String(port)],
+    {
+      stdio: ['pipe', 'ignore', 'inherit'],
+      env: { ...process.env, LUMORA_WEB_EXIT_WITH_PARENT: '1' },
+    },
+  );
   const url = `http://127.0.0.1:${port}`;
   const stop = () => stopProcess(child, 'SIGTERM');
   try {
@@ -223,7 +286,9 @@ export async function serveWebBuild(dir: string, port: number): Promise<{ url: s
 /** `count` distinct free loopback ports, all held open until every one is known. */
 export async function freePorts(count: number): Promise<number[]> {
   const servers = Array.from({ length: count }, () => createServer());
-  await Promise.all(servers.map((server) => new Promise<void>((done) => server.listen(0, '127.0.0.1', done))));
+  await Promise.all(
+    servers.map((server) => new Promise<void>((done) => server.listen(0, '127.0.0.1', done))),
+  );
   const ports = servers.map((server) => (server.address() as AddressInfo).port);
   await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
   return ports;
@@ -248,7 +313,8 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
     } catch {
       // not up yet
     }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
+    if (Date.now() > deadline)
+      throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
     await sleep(250);
   }
 }
@@ -260,12 +326,14 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
  */
 export async function startServices(webOrigins: string[]): Promise<{ stop(): Promise<void> }> {
   const servicesDir = join(ROOT, 'services');
-  if (!existsSync(join(servicesDir, 'node_modules'))) throw new Error('services/node_modules is missing: run npm install first');
+  if (!existsSync(join(servicesDir, 'node_modules')))
+    throw new Error('services/node_modules is missing: run npm install first');
   const waitUntil = Date.now() + 5 * 60_000;
   for (;;) {
     const busy = (await Promise.all(DEFAULT_PORTS.map(portBusy))).some(Boolean);
     if (!busy) break;
-    if (Date.now() > waitUntil) throw new Error(`the default service ports (${DEFAULT_PORTS.join(', ')}) stay busy`);
+    if (Date.now() > waitUntil)
+      throw new Error(`the default service ports (${DEFAULT_PORTS.join(', ')}) stay busy`);
     console.error('bench: the default service ports are busy (another run?); waiting…');
     await sleep(15_000);
   }

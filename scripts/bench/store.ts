@@ -1,7 +1,11 @@
 // One store dispatch (reducer, session values, writing the stored slices it changed) with 500 books in
 // the offline list, timed over many runs.
 import { inIssueOrder, type KeyValuePair, type KeyValueStore } from '../../src/platform/keyValue';
-import { actionOfflineListRead, actionProgressDownload, actionStartDownload } from '../../src/state/actions';
+import {
+  actionOfflineListRead,
+  actionProgressDownload,
+  actionStartDownload,
+} from '../../src/state/actions';
 import { createAppStore } from '../../src/state/createStore';
 import { session } from '../../src/state/session';
 
@@ -39,8 +43,15 @@ export interface Timing {
 
 export async function benchStoreDispatch(runs = 2000): Promise<Timing> {
   const store = createAppStore({ storage: memoryStore(), session });
-  store.dispatch(actionOfflineListRead({ feed: Array.from({ length: 500 }, (_, index) => offlineEntry(index)) }));
-  store.dispatch(actionStartDownload({ book: { id: 'b1', title: 'Now downloading' }, url: 'http://127.0.0.1:4006/audio/rec01/audio.m4a' }));
+  store.dispatch(
+    actionOfflineListRead({ feed: Array.from({ length: 500 }, (_, index) => offlineEntry(index)) }),
+  );
+  store.dispatch(
+    actionStartDownload({
+      book: { id: 'b1', title: 'Now downloading' },
+      url: 'http://127.0.0.1:4006/audio/rec01/audio.m4a',
+    }),
+  );
 
   const samples: number[] = [];
   for (let run = 0; run < runs + 200; run += 1) {
@@ -52,6 +63,7 @@ export async function benchStoreDispatch(runs = 2000): Promise<Timing> {
     if (run % 50 === 0) await new Promise((resolve) => setImmediate(resolve)); // let writes land
   }
   samples.sort((a, b) => a - b);
-  const at = (share: number) => samples[Math.min(samples.length - 1, Math.floor(share * samples.length))];
+  const at = (share: number) =>
+    samples[Math.min(samples.length - 1, Math.floor(share * samples.length))];
   return { medianMicros: at(0.5), p95Micros: at(0.95), runs };
 }

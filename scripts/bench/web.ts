@@ -9,7 +9,13 @@ import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
 import { createAccount, createTestUser, PASSWORD, tableOf, uniqueEmail } from '../../e2e/support';
@@ -37,11 +43,19 @@ type SavedState = Awaited<ReturnType<BrowserContext['storageState']>>;
  */
 export type Session = { saved?: SavedState };
 
-async function freshContext(browser: Browser, options: { locale?: string; saved?: SavedState } = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ locale: options.locale ?? 'ar-EG', storageState: options.saved });
+async function freshContext(
+  browser: Browser,
+  options: { locale?: string; saved?: SavedState } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    locale: options.locale ?? 'ar-EG',
+    storageState: options.saved,
+  });
   // The bench runs through tsx, whose compiler names inner functions through a helper the page
   // does not have.
-  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((target) => target);' });
+  await context.addInitScript({
+    content: 'globalThis.__name = globalThis.__name || ((target) => target);',
+  });
   return context;
 }
 
@@ -103,11 +117,17 @@ function pageWatches(card: string): void {
       // The scripts the page had fetched by then, by address.
       (window as unknown as { __scriptsShown: string[] }).__scriptsShown = performance
         .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && (entry as PerformanceResourceTiming).responseEnd <= marks.shown)
+        .filter(
+          (entry) =>
+            new URL(entry.name).pathname.endsWith('.js') &&
+            (entry as PerformanceResourceTiming).responseEnd <= marks.shown,
+        )
         .map((entry) => new URL(entry.name).pathname);
     }
     if (marks.answered === undefined && marks.press !== undefined) {
-      const summaries = document.querySelector('[data-testid="explore-page-summary"]') as HTMLElement | null;
+      const summaries = document.querySelector(
+        '[data-testid="explore-page-summary"]',
+      ) as HTMLElement | null;
       if (summaries && summaries.offsetParent !== null) marks.answered = performance.now();
     }
     if (marks.press !== undefined && marks.advanced === undefined) {
@@ -124,27 +144,39 @@ function pageWatches(card: string): void {
 /** A page-side mark; when it never comes, what the page showed is kept beside the journeys' screenshots. */
 const mark = (page: Page, name: string, timeoutMs = 30_000) =>
   page
-    .waitForFunction((key) => (window as unknown as { __marks: Record<string, number> }).__marks[key], name, {
-      timeout: timeoutMs,
-    })
+    .waitForFunction(
+      (key) => (window as unknown as { __marks: Record<string, number> }).__marks[key],
+      name,
+      {
+        timeout: timeoutMs,
+      },
+    )
     .then(
       async (handle) => (await handle.jsonValue()) as number,
       async (error: unknown) => {
         const path = join(ROOT, 'e2e', 'artifacts', `bench-no-${name}.png`);
         await page.screenshot({ path }).catch(() => undefined);
-        throw new Error(`the page never reached "${name}" (what it showed: ${path})`, { cause: error });
+        throw new Error(`the page never reached "${name}" (what it showed: ${path})`, {
+          cause: error,
+        });
       },
     );
 
 /** Milliseconds from navigation to the blank app's first paint, in fresh profiles. */
-export async function blankFirstPaint(browser: Browser, url: string, runs: number): Promise<number[]> {
+export async function blankFirstPaint(
+  browser: Browser,
+  url: string,
+  runs: number,
+): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(url);
     const paint = await page.waitForFunction(
-      () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime,
+      () =>
+        performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')
+          ?.startTime,
       undefined,
       { timeout: 30_000 },
     );
@@ -185,7 +217,9 @@ async function coldLoads(
     const shown = await mark(page, 'shown');
     await page.getByRole('tab', { name: tab }).click();
     const answered = await mark(page, 'answered');
-    const scripts = await page.evaluate(() => (window as unknown as { __scriptsShown: string[] }).__scriptsShown);
+    const scripts = await page.evaluate(
+      () => (window as unknown as { __scriptsShown: string[] }).__scriptsShown,
+    );
     loads.push({ shown, answered, scripts });
     await context.close();
   }
@@ -193,8 +227,19 @@ async function coldLoads(
 }
 
 /** Explore in fresh signed-in profiles: when it shows real data and when it answers a tap. */
-export function appColdLoad(browser: Browser, url: string, runs: number, session: Session = {}): Promise<ColdLoad[]> {
-  return coldLoads(browser, url, runs, () => signedInContext(browser, session), tableOf('ar').summaries);
+export function appColdLoad(
+  browser: Browser,
+  url: string,
+  runs: number,
+  session: Session = {},
+): Promise<ColdLoad[]> {
+  return coldLoads(
+    browser,
+    url,
+    runs,
+    () => signedInContext(browser, session),
+    tableOf('ar').summaries,
+  );
 }
 
 /**
@@ -206,7 +251,11 @@ export function floorColdLoad(browser: Browser, url: string, runs: number): Prom
 }
 
 /** Explore loaded a second time in the same signed-in profile, after a first visit settled. */
-export async function appRepeatVisit(browser: Browser, url: string, runs: number): Promise<number[]> {
+export async function appRepeatVisit(
+  browser: Browser,
+  url: string,
+  runs: number,
+): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const context = await signedInContext(browser);
@@ -223,7 +272,11 @@ export async function appRepeatVisit(browser: Browser, url: string, runs: number
 }
 
 /** The blank app's first paint on a second load in the same profile. */
-export async function blankRepeatPaint(browser: Browser, url: string, runs: number): Promise<number[]> {
+export async function blankRepeatPaint(
+  browser: Browser,
+  url: string,
+  runs: number,
+): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const context = await browser.newContext();
@@ -233,7 +286,9 @@ export async function blankRepeatPaint(browser: Browser, url: string, runs: numb
     await page.waitForLoadState('networkidle');
     await page.goto(url);
     const paint = await page.waitForFunction(
-      () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime,
+      () =>
+        performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')
+          ?.startTime,
       undefined,
       { timeout: 30_000 },
     );
@@ -251,7 +306,12 @@ export interface WelcomeLoad {
 }
 
 /** The signed-out welcome page in fresh profiles whose browser speaks `lang`. */
-export async function welcomeLoad(browser: Browser, url: string, lang: 'ar' | 'en', runs: number): Promise<WelcomeLoad[]> {
+export async function welcomeLoad(
+  browser: Browser,
+  url: string,
+  lang: 'ar' | 'en',
+  runs: number,
+): Promise<WelcomeLoad[]> {
   const loads: WelcomeLoad[] = [];
   const startNow = tableOf(lang)['welcome.signup'];
   for (let run = 0; run < runs; run += 1) {
@@ -261,7 +321,10 @@ export async function welcomeLoad(browser: Browser, url: string, lang: 'ar' | 'e
     await page.goto(url);
     const shown = await mark(page, 'shown');
     const paint = await page.waitForFunction(
-      () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime,
+      () =>
+        performance
+          .getEntriesByType('paint')
+          .find((entry) => entry.name === 'first-contentful-paint')?.startTime,
       undefined,
       { timeout: 30_000 },
     );
@@ -300,7 +363,9 @@ async function startProfile(page: Page): Promise<() => Promise<string>> {
       const where = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
       selfMs.set(where, (selfMs.get(where) ?? 0) + (deltas[index + 1] ?? 0) / 1000);
     });
-    const total = [...selfMs.entries()].filter(([where]) => !where.startsWith('(idle)')).reduce((sum, [, spent]) => sum + spent, 0);
+    const total = [...selfMs.entries()]
+      .filter(([where]) => !where.startsWith('(idle)'))
+      .reduce((sum, [, spent]) => sum + spent, 0);
     return (
       `  scripts ${Math.round(total)} ms in all (idle left out); the most:\n` +
       [...selfMs.entries()]
@@ -358,7 +423,12 @@ export async function appListen(browser: Browser, url: string, runs: number): Pr
  * A bare page with the web player the app's audio is built on, from the project's packages: a
  * press creates the player, loads the manifest and plays it.
  */
-export async function bareListen(browser: Browser, manifest: string, runs: number, port: number): Promise<number[]> {
+export async function bareListen(
+  browser: Browser,
+  manifest: string,
+  runs: number,
+  port: number,
+): Promise<number[]> {
   const folder = mkdtempSync(join(tmpdir(), 'lumora-bare-player-'));
   const playerDir = join(ROOT, 'node_modules', 'shaka-player', 'dist');
   copyFileSync(join(playerDir, 'shaka-player.ui.js'), join(folder, 'player.js'));
@@ -453,11 +523,14 @@ export function topLevelFields(query: string): string[] {
 }
 
 function operationOf(request: Request): string {
-  const fields = topLevelFields(new URL(request.url()).searchParams.get('query') ?? request.postData() ?? '');
+  const fields = topLevelFields(
+    new URL(request.url()).searchParams.get('query') ?? request.postData() ?? '',
+  );
   return fields.length ? fields.join('+') : request.url();
 }
 
-const isGateway = (request: Request, gateway: string) => request.url().startsWith(`${gateway}/graphql`);
+const isGateway = (request: Request, gateway: string) =>
+  request.url().startsWith(`${gateway}/graphql`);
 
 /** Waits until no request has been seen for `quietMs`. */
 async function settle(seen: () => number, quietMs = 1500, timeoutMs = 20_000): Promise<void> {
@@ -474,7 +547,11 @@ async function settle(seen: () => number, quietMs = 1500, timeoutMs = 20_000): P
 }
 
 /** Gateway requests of Explore → book, then of back → the same book again, by operation. */
-export async function gatewayReturnVisit(browser: Browser, url: string, gateway: string): Promise<ReturnVisit> {
+export async function gatewayReturnVisit(
+  browser: Browser,
+  url: string,
+  gateway: string,
+): Promise<ReturnVisit> {
   const context = await signedInContext(browser);
   await context.addInitScript(pageWatches, BOOK_CARD);
   const page = await context.newPage();
@@ -512,7 +589,12 @@ export interface Traffic {
  * Requests and bytes (headers and bodies both ways) the page sends to the app's services other
  * than the media host, over a window while the book plays and one after it is paused.
  */
-export async function progressTraffic(browser: Browser, url: string, mediaOrigin: string, windowMs: number): Promise<Traffic> {
+export async function progressTraffic(
+  browser: Browser,
+  url: string,
+  mediaOrigin: string,
+  windowMs: number,
+): Promise<Traffic> {
   const context = await signedInContext(browser);
   await context.addInitScript(pageWatches, BOOK_CARD);
   const page = await context.newPage();
@@ -522,13 +604,25 @@ export async function progressTraffic(browser: Browser, url: string, mediaOrigin
   page.on('requestfinished', (request) => {
     if (!counting) return;
     const address = new URL(request.url());
-    if (address.origin === mediaOrigin || address.origin === new URL(url).origin || address.hostname.startsWith('cdn.')) return;
+    if (
+      address.origin === mediaOrigin ||
+      address.origin === new URL(url).origin ||
+      address.hostname.startsWith('cdn.')
+    )
+      return;
     const counted = tally;
     counted.requests += 1;
     pending.push(
-      request.sizes().then((sizes) => {
-        counted.bytes += sizes.requestHeadersSize + sizes.requestBodySize + sizes.responseHeadersSize + sizes.responseBodySize;
-      }, () => undefined),
+      request.sizes().then(
+        (sizes) => {
+          counted.bytes +=
+            sizes.requestHeadersSize +
+            sizes.requestBodySize +
+            sizes.responseHeadersSize +
+            sizes.responseBodySize;
+        },
+        () => undefined,
+      ),
     );
   });
   await page.goto(url);
@@ -546,7 +640,8 @@ export async function progressTraffic(browser: Browser, url: string, mediaOrigin
   };
   const playing = await measure();
   await page.evaluate(() => {
-    for (const element of (window as unknown as { __media: HTMLMediaElement[] }).__media) element.pause();
+    for (const element of (window as unknown as { __media: HTMLMediaElement[] }).__media)
+      element.pause();
   });
   // The pause's own commit lands before the quiet window starts.
   await page.waitForTimeout(4000);

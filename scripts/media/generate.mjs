@@ -40,7 +40,12 @@ function parseArgs(argv) {
     if (arg === '--out' && argv[i + 1]) {
       options.out = path.resolve(argv[(i += 1)]);
     } else if (arg === '--only' && argv[i + 1]) {
-      options.only = new Set(argv[(i += 1)].split(',').map((s) => s.trim()).filter(Boolean));
+      options.only = new Set(
+        argv[(i += 1)]
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean),
+      );
     } else if (arg === '--help' || arg === '-h') {
       console.log('usage: generate.mjs [--out <dir>] [--only rec01,rec02]');
       process.exit(0);
@@ -105,7 +110,13 @@ async function ffmpeg(args) {
 
 async function probe(file, entries) {
   const { stdout } = await run('ffprobe', [
-    '-v', 'error', '-show_entries', entries, '-of', 'json', file,
+    '-v',
+    'error',
+    '-show_entries',
+    entries,
+    '-of',
+    'json',
+    file,
   ]);
   return JSON.parse(stdout);
 }
@@ -115,7 +126,9 @@ async function sampleCount(file) {
   const info = await probe(file, 'stream=duration_ts,sample_rate,channels');
   const stream = info.streams?.[0];
   if (!stream || Number(stream.sample_rate) !== SAMPLE_RATE || stream.channels !== 1) {
-    throw new Error(`${file}: expected mono ${SAMPLE_RATE} Hz audio, got ${JSON.stringify(stream)}`);
+    throw new Error(
+      `${file}: expected mono ${SAMPLE_RATE} Hz audio, got ${JSON.stringify(stream)}`,
+    );
   }
   const samples = Number(stream.duration_ts);
   if (!Number.isInteger(samples) || samples <= 0) throw new Error(`${file}: no audio`);
@@ -137,17 +150,38 @@ async function speak(text, file, work) {
   // read as an option.
   const textFile = `${file}.txt`;
   await writeFile(textFile, text, 'utf8');
-  await run('espeak-ng', [
-    '-v', VOICE.name, '-s', VOICE.wordsPerMinute, '-p', VOICE.pitch, '-b', '1',
-    '-f', textFile, '-w', file,
-  ], { cwd: work });
+  await run(
+    'espeak-ng',
+    [
+      '-v',
+      VOICE.name,
+      '-s',
+      VOICE.wordsPerMinute,
+      '-p',
+      VOICE.pitch,
+      '-b',
+      '1',
+      '-f',
+      textFile,
+      '-w',
+      file,
+    ],
+    { cwd: work },
+  );
 }
 
 async function silence(seconds, file) {
   const samples = Math.round(seconds * SAMPLE_RATE);
   await ffmpeg([
-    '-f', 'lavfi', '-i', `anullsrc=r=${SAMPLE_RATE}:cl=mono`,
-    '-af', `atrim=end_sample=${samples}`, '-c:a', 'pcm_s16le', file,
+    '-f',
+    'lavfi',
+    '-i',
+    `anullsrc=r=${SAMPLE_RATE}:cl=mono`,
+    '-af',
+    `atrim=end_sample=${samples}`,
+    '-c:a',
+    'pcm_s16le',
+    file,
   ]);
 }
 
@@ -181,22 +215,45 @@ async function renderSpeech(recording, work) {
   }
 
   const list = path.join(work, 'pieces.txt');
-  await writeFile(list, pieces.map(({ file }) => `file '${file.replaceAll("'", "'\\''")}'\n`).join(''));
+  await writeFile(
+    list,
+    pieces.map(({ file }) => `file '${file.replaceAll("'", "'\\''")}'\n`).join(''),
+  );
   const joined = path.join(work, 'speech.wav');
   await ffmpeg(['-f', 'concat', '-safe', '0', '-i', list, '-c:a', 'pcm_s16le', joined]);
   const joinedSamples = await sampleCount(joined);
   if (joinedSamples !== position) {
-    throw new Error(`${recording.id}: joined audio has ${joinedSamples} samples, pieces ${position}`);
+    throw new Error(
+      `${recording.id}: joined audio has ${joinedSamples} samples, pieces ${position}`,
+    );
   }
   return { joined, starts };
 }
 
 async function encodeProgressive(source, target, recording) {
   await ffmpeg([
-    '-i', source, '-map_metadata', '-1',
-    '-c:a', 'aac', '-profile:a', 'aac_low', '-b:a', BITRATE, '-ar', String(SAMPLE_RATE), '-ac', '1',
-    '-metadata', `title=${recording.title}`, '-metadata:s:a:0', 'language=ara',
-    ...BITEXACT, '-movflags', '+faststart', target,
+    '-i',
+    source,
+    '-map_metadata',
+    '-1',
+    '-c:a',
+    'aac',
+    '-profile:a',
+    'aac_low',
+    '-b:a',
+    BITRATE,
+    '-ar',
+    String(SAMPLE_RATE),
+    '-ac',
+    '1',
+    '-metadata',
+    `title=${recording.title}`,
+    '-metadata:s:a:0',
+    'language=ara',
+    ...BITEXACT,
+    '-movflags',
+    '+faststart',
+    target,
   ]);
 }
 
@@ -204,11 +261,27 @@ async function packageDash(progressive, dir) {
   await mkdir(dir, { recursive: true });
   const manifest = path.join(dir, 'manifest.mpd');
   await ffmpeg([
-    '-i', progressive, '-map', '0:a', '-c', 'copy', ...BITEXACT,
-    '-f', 'dash', '-seg_duration', String(SEGMENT_SECONDS),
-    '-use_template', '1', '-use_timeline', '1',
-    '-init_seg_name', 'init.m4s', '-media_seg_name', 'seg-$Number%03d$.m4s',
-    '-adaptation_sets', 'id=0,streams=a',
+    '-i',
+    progressive,
+    '-map',
+    '0:a',
+    '-c',
+    'copy',
+    ...BITEXACT,
+    '-f',
+    'dash',
+    '-seg_duration',
+    String(SEGMENT_SECONDS),
+    '-use_template',
+    '1',
+    '-use_timeline',
+    '1',
+    '-init_seg_name',
+    'init.m4s',
+    '-media_seg_name',
+    'seg-$Number%03d$.m4s',
+    '-adaptation_sets',
+    'id=0,streams=a',
     manifest,
   ]);
   return manifest;

@@ -53,10 +53,14 @@ function prebuiltFile(name) {
 function withPrebuilt(resolveRequest) {
   const files = new Map([
     ...PREBUILT.map((name) => [name, prebuiltFile(name)]),
-    ...Object.entries(OTHER_BUILDS).map(([name, build]) => [name, require.resolve(build, { paths: [ROOT] })]),
+    ...Object.entries(OTHER_BUILDS).map(([name, build]) => [
+      name,
+      require.resolve(build, { paths: [ROOT] }),
+    ]),
   ]);
   return (context, moduleName, platform) => {
-    if (platform === 'web' && files.has(moduleName)) return { type: 'sourceFile', filePath: files.get(moduleName) };
+    if (platform === 'web' && files.has(moduleName))
+      return { type: 'sourceFile', filePath: files.get(moduleName) };
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
 }

@@ -10,14 +10,20 @@ const { withPrebuilt } = require('./prebuilt') as {
   withPrebuilt: (
     upstream: ((context: unknown, name: string, platform: string) => unknown) | undefined,
   ) => (
-    context: { resolveRequest: (context: unknown, name: string, platform: string) => unknown; originModulePath?: string },
+    context: {
+      resolveRequest: (context: unknown, name: string, platform: string) => unknown;
+      originModulePath?: string;
+    },
     name: string,
     platform: string,
   ) => unknown;
 };
 
-describe('the web build\'s libraries', () => {
-  const fallback = jest.fn((_context: unknown, name: string) => ({ type: 'sourceFile', filePath: `sources of ${name}` }));
+describe("the web build's libraries", () => {
+  const fallback = jest.fn((_context: unknown, name: string) => ({
+    type: 'sourceFile',
+    filePath: `sources of ${name}`,
+  }));
   const resolve = withPrebuilt(undefined);
   const context = { resolveRequest: fallback };
 
@@ -33,7 +39,10 @@ describe('the web build\'s libraries', () => {
   it("gives the web build the stream library's DASH build, and the phone its usual module", () => {
     const answer = resolve(context, 'shaka-player', 'web') as { filePath: string };
     expect(answer.filePath).toMatch(/shaka-player[\\/]dist[\\/]shaka-player\.dash-es2021\.js$/);
-    expect(resolve(context, 'shaka-player', 'android')).toEqual({ type: 'sourceFile', filePath: 'sources of shaka-player' });
+    expect(resolve(context, 'shaka-player', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: 'sources of shaka-player',
+    });
   });
 
   it.each([
@@ -41,6 +50,9 @@ describe('the web build\'s libraries', () => {
     ['@braze/web-sdk', 'ios'],
     ['react-native', 'web'],
   ])('leaves %s on %s to the usual resolver', (name, platform) => {
-    expect(resolve(context, name, platform)).toEqual({ type: 'sourceFile', filePath: `sources of ${name}` });
+    expect(resolve(context, name, platform)).toEqual({
+      type: 'sourceFile',
+      filePath: `sources of ${name}`,
+    });
   });
 });

@@ -28,14 +28,21 @@ import {
   type SourceFile,
 } from './checks';
 import { loadTimeWebGlobals } from './loadTime';
-import { backupProblems, easProblems, releaseProjectProblems, signInProjectProblems } from './project';
+import {
+  backupProblems,
+  easProblems,
+  releaseProjectProblems,
+  signInProjectProblems,
+} from './project';
 
 const fixtures = join(__dirname, 'fixtures');
 const text = (path: string): string => readFileSync(join(fixtures, path), 'utf8');
 
 function sources(dir: string): SourceFile[] {
   const walk = (path: string): string[] =>
-    statSync(path).isDirectory() ? readdirSync(path).flatMap((entry) => walk(join(path, entry))) : [path];
+    statSync(path).isDirectory()
+      ? readdirSync(path).flatMap((entry) => walk(join(path, entry)))
+      : [path];
   return walk(join(fixtures, dir)).map((path) => ({ path, text: readFileSync(path, 'utf8') }));
 }
 
@@ -46,7 +53,10 @@ const EXPECTED: Expected = {
   scheme: 'lumora',
   siteHost: 'localhost',
   sitePaths: identity.SITE_PATHS,
-  permissions: ['android.permission.INTERNET', 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
+  permissions: [
+    'android.permission.INTERNET',
+    'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  ],
   removedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
   playbackService: 'expo.modules.audio.service.AudioControlsService',
 };
@@ -68,7 +78,9 @@ const ios = (): IosProject => ({
 it('links the phone to the site host the deep links read', () => {
   // The app's deep links match config.siteUrl; the phone's link filters and domains the same host.
   expect(identity.siteHost()).toBe(new URL(config.siteUrl).hostname);
-  expect(identity.siteHost({ EXPO_PUBLIC_SITE_URL: ' https://www.example.org:8443/ ' })).toBe('www.example.org');
+  expect(identity.siteHost({ EXPO_PUBLIC_SITE_URL: ' https://www.example.org:8443/ ' })).toBe(
+    'www.example.org',
+  );
 });
 
 describe('application ids', () => {
@@ -90,12 +102,21 @@ describe('the generated Android project', () => {
   it.each<[string, (project: AndroidProject) => AndroidProject, string]>([
     [
       'the old package id',
-      (p) => ({ ...p, buildGradle: p.buildGradle.replace(/app\.lumora\.mobile/g, 'app.lumora.native') }),
+      (p) => ({
+        ...p,
+        buildGradle: p.buildGradle.replace(/app\.lumora\.mobile/g, 'app.lumora.native'),
+      }),
       'applicationId is "app.lumora.native", expected "app.lumora.mobile"',
     ],
     [
       'a missing site intent filter',
-      (p) => ({ ...p, manifest: p.manifest.replace(/<data android:scheme="https" android:host="localhost" android:pathPrefix="\/ar\/list\/"\/>/, '') }),
+      (p) => ({
+        ...p,
+        manifest: p.manifest.replace(
+          /<data android:scheme="https" android:host="localhost" android:pathPrefix="\/ar\/list\/"\/>/,
+          '',
+        ),
+      }),
       `no intent filter opens ${site('/ar/list/')}`,
     ],
     [
@@ -103,20 +124,42 @@ describe('the generated Android project', () => {
       (p) => ({ ...p, manifest: p.manifest.replace(' android:autoVerify="true"', '') }),
       `the intent filter for ${site('/ar/book/')} lacks android:autoVerify="true"`,
     ],
-    ['no lumora:// filter', (p) => ({ ...p, manifest: p.manifest.replace('android:scheme="lumora"', 'android:scheme="other"') }), 'no intent filter opens lumora:// links'],
+    [
+      'no lumora:// filter',
+      (p) => ({
+        ...p,
+        manifest: p.manifest.replace('android:scheme="lumora"', 'android:scheme="other"'),
+      }),
+      'no intent filter opens lumora:// links',
+    ],
     [
       'the old architecture',
-      (p) => ({ ...p, gradleProperties: p.gradleProperties.replace('newArchEnabled=true', 'newArchEnabled=false') }),
+      (p) => ({
+        ...p,
+        gradleProperties: p.gradleProperties.replace('newArchEnabled=true', 'newArchEnabled=false'),
+      }),
       'gradle.properties does not set newArchEnabled=true',
     ],
     [
       'an unused permission left in',
-      (p) => ({ ...p, manifest: p.manifest.replace('android:name="android.permission.RECORD_AUDIO" tools:node="remove"', 'android:name="android.permission.RECORD_AUDIO"') }),
+      (p) => ({
+        ...p,
+        manifest: p.manifest.replace(
+          'android:name="android.permission.RECORD_AUDIO" tools:node="remove"',
+          'android:name="android.permission.RECORD_AUDIO"',
+        ),
+      }),
       'the manifest must remove android.permission.RECORD_AUDIO (tools:node="remove"), which the app never uses',
     ],
     [
       'no media-playback service',
-      (p) => ({ ...p, manifest: p.manifest.replace('expo.modules.audio.service.AudioControlsService', 'other.Service') }),
+      (p) => ({
+        ...p,
+        manifest: p.manifest.replace(
+          'expo.modules.audio.service.AudioControlsService',
+          'other.Service',
+        ),
+      }),
       'the manifest declares no expo.modules.audio.service.AudioControlsService',
     ],
   ])('fails on %s', (_fault, change, message) => {
@@ -130,7 +173,12 @@ describe('the generated iOS project', () => {
     const project = ios();
     expect(
       iosProblems(
-        { ...project, infoPlist: { ...project.infoPlist, UIBackgroundModes: [] }, entitlements: {}, pbxproj: project.pbxproj.replace(/app\.lumora\.mobile/g, 'app.lumora.native') },
+        {
+          ...project,
+          infoPlist: { ...project.infoPlist, UIBackgroundModes: [] },
+          entitlements: {},
+          pbxproj: project.pbxproj.replace(/app\.lumora\.mobile/g, 'app.lumora.native'),
+        },
         EXPECTED,
       ),
     ).toEqual([
@@ -142,7 +190,10 @@ describe('the generated iOS project', () => {
 });
 
 describe('New-Architecture interop', () => {
-  const faultsIn = (dir: string) => interopFaults(sources(dir)).map(({ file, line, problem }) => `${file.split('/').pop()}:${line} ${problem}`);
+  const faultsIn = (dir: string) =>
+    interopFaults(sources(dir)).map(
+      ({ file, line, problem }) => `${file.split('/').pop()}:${line} ${problem}`,
+    );
 
   it("finds the old track player's Job-returning methods and its use of the old host, and nothing in a sound module", () => {
     expect(faultsIn('old-player-module')).toEqual([
@@ -168,10 +219,22 @@ describe('New-Architecture interop', () => {
   });
 
   it.each<[string, string]>([
-    ['Java, nullable boxed numbers and a callback', '@ReactMethod\n  public void set(@Nullable Double rate, Integer times, final Callback done) {}'],
-    ['Kotlin, nullable parameters, a map and a promise last', '@ReactMethod\n  fun load(options: ReadableMap?, rate: Double?, promise: Promise) {}'],
-    ['a synchronous Kotlin method returning a WritableMap', '@ReactMethod(isBlockingSynchronousMethod = true)\n  fun state(): WritableMap? = null'],
-    ['a module built on a codegen base class, which the interop layer never reads', 'class M(c: ReactApplicationContext) : NativeMSpec(c) {\n  @ReactMethod\n  fun at(position: Long) {}\n}'],
+    [
+      'Java, nullable boxed numbers and a callback',
+      '@ReactMethod\n  public void set(@Nullable Double rate, Integer times, final Callback done) {}',
+    ],
+    [
+      'Kotlin, nullable parameters, a map and a promise last',
+      '@ReactMethod\n  fun load(options: ReadableMap?, rate: Double?, promise: Promise) {}',
+    ],
+    [
+      'a synchronous Kotlin method returning a WritableMap',
+      '@ReactMethod(isBlockingSynchronousMethod = true)\n  fun state(): WritableMap? = null',
+    ],
+    [
+      'a module built on a codegen base class, which the interop layer never reads',
+      'class M(c: ReactApplicationContext) : NativeMSpec(c) {\n  @ReactMethod\n  fun at(position: Long) {}\n}',
+    ],
   ])('lets through what it loads: %s', (_case, text) => {
     expect(interopFaults([{ path: text.includes('fun ') ? 'M.kt' : 'M.java', text }])).toEqual([]);
   });
@@ -206,28 +269,66 @@ describe('native names the bundle asks for', () => {
 
   it('names every unguarded request with no native provider', () => {
     const provided = providedNames([
-      { path: 'AudioModule.kt', text: 'override fun definition() = ModuleDefinition { Name("ExpoAudio") }' },
-      { path: 'RNSVGCircleManagerDelegate.java', text: 'public class RNSVGCircleManagerDelegate {}' },
+      {
+        path: 'AudioModule.kt',
+        text: 'override fun definition() = ModuleDefinition { Name("ExpoAudio") }',
+      },
+      {
+        path: 'RNSVGCircleManagerDelegate.java',
+        text: 'public class RNSVGCircleManagerDelegate {}',
+      },
       ...sources('ok-module'),
     ]);
-    expect(missingProviders(nativeRequests(bundle), provided).map(({ name }) => name)).toEqual(['Kept', 'Missing', 'OldPlayerModule']);
-    expect(missingProviders(nativeRequests(bundle), provided, { Kept: 'x', Missing: 'x', OldPlayerModule: 'asked for on the other platform only' })).toEqual([]);
+    expect(missingProviders(nativeRequests(bundle), provided).map(({ name }) => name)).toEqual([
+      'Kept',
+      'Missing',
+      'OldPlayerModule',
+    ]);
+    expect(
+      missingProviders(nativeRequests(bundle), provided, {
+        Kept: 'x',
+        Missing: 'x',
+        OldPlayerModule: 'asked for on the other platform only',
+      }),
+    ).toEqual([]);
   });
 });
 
 it('tells Hermes bytecode from a plain bundle', () => {
-  expect(isHermesBytecode(Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f, 0x60]))).toBe(true);
-  expect(isHermesBytecode(Buffer.from('var __BUNDLE_START_TIME__=this.nativePerformanceNow'))).toBe(false);
+  expect(
+    isHermesBytecode(Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f, 0x60])),
+  ).toBe(true);
+  expect(isHermesBytecode(Buffer.from('var __BUNDLE_START_TIME__=this.nativePerformanceNow'))).toBe(
+    false,
+  );
 });
 
 it('reports a version the SDK does not expect and a peer the app leaves undeclared', () => {
-  const packages: Record<string, { name: string; version: string; peerDependencies?: Record<string, string>; peerDependenciesMeta?: Record<string, { optional?: boolean }> }> = {
+  const packages: Record<
+    string,
+    {
+      name: string;
+      version: string;
+      peerDependencies?: Record<string, string>;
+      peerDependenciesMeta?: Record<string, { optional?: boolean }>;
+    }
+  > = {
     'expo-updates': { name: 'expo-updates', version: '57.0.28' },
     'expo-linking': { name: 'expo-linking', version: '57.0.1' },
-    '@bugsnag/expo': { name: '@bugsnag/expo', version: '57.0.0', peerDependencies: { 'expo-crypto': '*', 'expo-secure-store': '*', 'expo-x': '*' }, peerDependenciesMeta: { 'expo-x': { optional: true } } },
+    '@bugsnag/expo': {
+      name: '@bugsnag/expo',
+      version: '57.0.0',
+      peerDependencies: { 'expo-crypto': '*', 'expo-secure-store': '*', 'expo-x': '*' },
+      peerDependenciesMeta: { 'expo-x': { optional: true } },
+    },
   };
   const problems = dependencyProblems({
-    declared: { 'expo-updates': '57.0.28', 'expo-linking': '~57.0.1', '@bugsnag/expo': '57.0.0', 'expo-crypto': '~57.0.4' },
+    declared: {
+      'expo-updates': '57.0.28',
+      'expo-linking': '~57.0.1',
+      '@bugsnag/expo': '57.0.0',
+      'expo-crypto': '~57.0.4',
+    },
     bundled: { 'expo-updates': '~57.0.29', 'expo-linking': '~57.0.14' },
     installed: (name) => packages[name] ?? null,
     nativePackages: ['@bugsnag/expo'],
@@ -243,8 +344,14 @@ it('reports a version the SDK does not expect and a peer the app leaves undeclar
 it('keeps the audio libraries inside their adapter and the old track player out', () => {
   const files = [
     { path: 'src/platform/audio.ts', text: "import type { AudioStatus } from 'expo-audio';" },
-    { path: 'src/platform/audio.web.ts', text: "type Shaka = typeof import('shaka-player').default;" },
-    { path: 'src/player/screens/Player.tsx', text: "const { createAudioPlayer } = require('expo-audio');" },
+    {
+      path: 'src/platform/audio.web.ts',
+      text: "type Shaka = typeof import('shaka-player').default;",
+    },
+    {
+      path: 'src/player/screens/Player.tsx',
+      text: "const { createAudioPlayer } = require('expo-audio');",
+    },
     { path: 'src/player/old.ts', text: "import TrackPlayer from 'react-native-track-player';" },
     { path: 'src/player/web.ts', text: "import 'shaka-player';\nimport './local';" },
   ];
@@ -268,7 +375,9 @@ describe('backups', () => {
 
   it('passes when both rule files leave the secure store out, or backups are off', () => {
     expect(backupProblems(manifest, rules)).toEqual([]);
-    expect(backupProblems(withApplication('<application android:allowBackup="false">'), new Map())).toEqual([]);
+    expect(
+      backupProblems(withApplication('<application android:allowBackup="false">'), new Map()),
+    ).toEqual([]);
   });
 
   it.each<[string, string, Map<string, string>, string[]]>([
@@ -281,18 +390,38 @@ describe('backups', () => {
         "backups are on and android:dataExtractionRules is not set: Android 12 and higher would back up the secure store's entries",
       ],
     ],
-    ['a rule file no one provides', application, new Map([...rules].slice(1)), ['android:fullBackupContent names @xml/secure_store_backup_rules, which neither the app nor its libraries provide']],
+    [
+      'a rule file no one provides',
+      application,
+      new Map([...rules].slice(1)),
+      [
+        'android:fullBackupContent names @xml/secure_store_backup_rules, which neither the app nor its libraries provide',
+      ],
+    ],
     [
       'rules that include every preference',
       application,
-      new Map([...rules, ['@xml/secure_store_backup_rules', text('backup-rules/includes-all-preferences.xml')]]),
-      ["@xml/secure_store_backup_rules lets Android 11 and lower back up the secure store's entries (full-backup-content does not exclude sharedpref SecureStore)"],
+      new Map([
+        ...rules,
+        ['@xml/secure_store_backup_rules', text('backup-rules/includes-all-preferences.xml')],
+      ]),
+      [
+        "@xml/secure_store_backup_rules lets Android 11 and lower back up the secure store's entries (full-backup-content does not exclude sharedpref SecureStore)",
+      ],
     ],
     [
       'a transfer to a new device that takes everything',
       application,
-      new Map([...rules, ['@xml/secure_store_data_extraction_rules', text('backup-rules/transfer-keeps-secure-store.xml')]]),
-      ["@xml/secure_store_data_extraction_rules lets Android 12 and higher back up the secure store's entries (device-transfer does not exclude sharedpref SecureStore)"],
+      new Map([
+        ...rules,
+        [
+          '@xml/secure_store_data_extraction_rules',
+          text('backup-rules/transfer-keeps-secure-store.xml'),
+        ],
+      ]),
+      [
+        "@xml/secure_store_data_extraction_rules lets Android 12 and higher back up the secure store's entries (device-transfer does not exclude sharedpref SecureStore)",
+      ],
     ],
   ])('fails on %s', (_fault, tag, resources, problems) => {
     expect(backupProblems(withApplication(tag), resources)).toEqual(problems);
@@ -314,7 +443,11 @@ describe('sign-in providers in the native projects', () => {
     strings: text('prebuilt-release/android/strings.xml'),
     infoPlist: plist.parse(text('prebuilt-release/ios/Info.plist')) as Record<string, unknown>,
   };
-  const local = { manifest: android().manifest, strings: android().strings, infoPlist: ios().infoPlist };
+  const local = {
+    manifest: android().manifest,
+    strings: android().strings,
+    infoPlist: ios().infoPlist,
+  };
 
   it("passes when each offered provider finds its SDK's settings, and when none is offered", () => {
     expect(signInProjectProblems(release, releaseEnv())).toEqual([]);
@@ -324,7 +457,7 @@ describe('sign-in providers in the native projects', () => {
   it('names what each offered provider lacks on each platform', () => {
     // The ids given, but the native projects made without them (the plugins left out).
     expect(signInProjectProblems(local, releaseEnv())).toEqual([
-      'ios: Google sign-in is offered but Info.plist\'s URL types lack its scheme com.googleusercontent.apps.123456789012-zyxwvutsrqponmlkjihgfedcba543210',
+      "ios: Google sign-in is offered but Info.plist's URL types lack its scheme com.googleusercontent.apps.123456789012-zyxwvutsrqponmlkjihgfedcba543210",
       "android: Facebook sign-in is offered but the manifest's com.facebook.sdk.ApplicationId is not 1234567890",
       "android: Facebook sign-in is offered but the manifest's com.facebook.sdk.ClientToken is not the client token",
       'android: Facebook sign-in is offered but the manifest declares no com.facebook.FacebookActivity',
@@ -335,7 +468,11 @@ describe('sign-in providers in the native projects', () => {
       "ios: Facebook sign-in is offered but Info.plist's LSApplicationQueriesSchemes lack fbapi and fbauth2",
     ]);
     // Google with only its web client id is offered on Android alone, which needs nothing native.
-    expect(signInProjectProblems(local, { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: releaseEnv().EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID })).toEqual([]);
+    expect(
+      signInProjectProblems(local, {
+        EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: releaseEnv().EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+      }),
+    ).toEqual([]);
   });
 });
 
@@ -346,28 +483,95 @@ describe('the release gate', () => {
 
   it('names every setting the local defaults leave out', () => {
     const problems = releaseSettings.releaseProblems({});
-    for (const name of ['EXPO_PUBLIC_USERS_SERVICE_URL', 'EXPO_PUBLIC_GRAPHQL_URL', 'EXPO_PUBLIC_SITE_URL', 'EXPO_PUBLIC_FIREBASE_API_KEY', 'EXPO_PUBLIC_SEGMENT_KEY_IOS', 'EXPO_PUBLIC_BRAZE_KEY_ANDROID']) {
+    for (const name of [
+      'EXPO_PUBLIC_USERS_SERVICE_URL',
+      'EXPO_PUBLIC_GRAPHQL_URL',
+      'EXPO_PUBLIC_SITE_URL',
+      'EXPO_PUBLIC_FIREBASE_API_KEY',
+      'EXPO_PUBLIC_SEGMENT_KEY_IOS',
+      'EXPO_PUBLIC_BRAZE_KEY_ANDROID',
+    ]) {
       expect(problems.some((problem) => problem.startsWith(`${name} `))).toBe(true);
     }
-    expect(problems).toContain('EXPO_PUBLIC_LOCAL must be "false": a local build never sets up analytics');
+    expect(problems).toContain(
+      'EXPO_PUBLIC_LOCAL must be "false": a local build never sets up analytics',
+    );
     // One platform built: only its keys are asked for.
-    expect(releaseSettings.releaseProblems({ ...releaseEnv(), EAS_BUILD_PLATFORM: 'android', EXPO_PUBLIC_SEGMENT_KEY_IOS: '' })).toEqual([]);
+    expect(
+      releaseSettings.releaseProblems({
+        ...releaseEnv(),
+        EAS_BUILD_PLATFORM: 'android',
+        EXPO_PUBLIC_SEGMENT_KEY_IOS: '',
+      }),
+    ).toEqual([]);
   });
 
   it.each<[string, Record<string, string>, string]>([
-    ['an http:// service', { EXPO_PUBLIC_CONTENT_API_URL: 'http://content.lumora.example' }, 'EXPO_PUBLIC_CONTENT_API_URL must be an https:// address, not "http://content.lumora.example"'],
-    ['a loopback service', { EXPO_PUBLIC_GRAPHQL_URL: 'https://127.0.0.1:4004' }, 'EXPO_PUBLIC_GRAPHQL_URL points at this machine ("https://127.0.0.1:4004")'],
-    ['an IPv6 loopback', { EXPO_PUBLIC_USERS_SERVICE_URL: 'https://[::1]:4001' }, 'EXPO_PUBLIC_USERS_SERVICE_URL points at this machine ("https://[::1]:4001")'],
-    ['a localhost site', { EXPO_PUBLIC_SITE_URL: 'https://localhost' }, 'EXPO_PUBLIC_SITE_URL points at this machine ("https://localhost")'],
-    ['a media host on this machine', { EXPO_PUBLIC_HELP_CENTER_URL: 'https://cdn.localhost/site/help' }, 'EXPO_PUBLIC_HELP_CENTER_URL points at this machine ("https://cdn.localhost/site/help")'],
-    ['site pages on the local media host', { EXPO_PUBLIC_SITE_PAGES_URL: 'http://127.0.0.1:4006/site' }, 'EXPO_PUBLIC_SITE_PAGES_URL must be an https:// address, not "http://127.0.0.1:4006/site"'],
-    ['no address at all', { EXPO_PUBLIC_INTERESTS_SERVICE_URL: 'interests' }, 'EXPO_PUBLIC_INTERESTS_SERVICE_URL is not an address: "interests"'],
-    ['the identity emulator', { EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' }, 'EXPO_PUBLIC_AUTH_EMULATOR_URL must be empty: a release signs in at the hosted identity service'],
-    ['the demo identity project', { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-lumora' }, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID names a demo project, which only the local emulator serves'],
-    ['a local build', { EXPO_PUBLIC_LOCAL: 'true' }, 'EXPO_PUBLIC_LOCAL must be "false": a local build never sets up analytics'],
-    ['Facebook without its client token', { EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: '' }, 'EXPO_PUBLIC_FACEBOOK_APP_ID is set without EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN'],
-    ["Google's iOS id without the web one", { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '' }, 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID is set without EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'],
-    ['a Google id that is not one', { EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'com.googleusercontent.apps.1-x' }, 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID is not a Google client id: "com.googleusercontent.apps.1-x"'],
+    [
+      'an http:// service',
+      { EXPO_PUBLIC_CONTENT_API_URL: 'http://content.lumora.example' },
+      'EXPO_PUBLIC_CONTENT_API_URL must be an https:// address, not "http://content.lumora.example"',
+    ],
+    [
+      'a loopback service',
+      { EXPO_PUBLIC_GRAPHQL_URL: 'https://127.0.0.1:4004' },
+      'EXPO_PUBLIC_GRAPHQL_URL points at this machine ("https://127.0.0.1:4004")',
+    ],
+    [
+      'an IPv6 loopback',
+      { EXPO_PUBLIC_USERS_SERVICE_URL: 'https://[::1]:4001' },
+      'EXPO_PUBLIC_USERS_SERVICE_URL points at this machine ("https://[::1]:4001")',
+    ],
+    [
+      'a localhost site',
+      { EXPO_PUBLIC_SITE_URL: 'https://localhost' },
+      'EXPO_PUBLIC_SITE_URL points at this machine ("https://localhost")',
+    ],
+    [
+      'a media host on this machine',
+      { EXPO_PUBLIC_HELP_CENTER_URL: 'https://cdn.localhost/site/help' },
+      'EXPO_PUBLIC_HELP_CENTER_URL points at this machine ("https://cdn.localhost/site/help")',
+    ],
+    [
+      'site pages on the local media host',
+      { EXPO_PUBLIC_SITE_PAGES_URL: 'http://127.0.0.1:4006/site' },
+      'EXPO_PUBLIC_SITE_PAGES_URL must be an https:// address, not "http://127.0.0.1:4006/site"',
+    ],
+    [
+      'no address at all',
+      { EXPO_PUBLIC_INTERESTS_SERVICE_URL: 'interests' },
+      'EXPO_PUBLIC_INTERESTS_SERVICE_URL is not an address: "interests"',
+    ],
+    [
+      'the identity emulator',
+      { EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' },
+      'EXPO_PUBLIC_AUTH_EMULATOR_URL must be empty: a release signs in at the hosted identity service',
+    ],
+    [
+      'the demo identity project',
+      { EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-lumora' },
+      'EXPO_PUBLIC_FIREBASE_PROJECT_ID names a demo project, which only the local emulator serves',
+    ],
+    [
+      'a local build',
+      { EXPO_PUBLIC_LOCAL: 'true' },
+      'EXPO_PUBLIC_LOCAL must be "false": a local build never sets up analytics',
+    ],
+    [
+      'Facebook without its client token',
+      { EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: '' },
+      'EXPO_PUBLIC_FACEBOOK_APP_ID is set without EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN',
+    ],
+    [
+      "Google's iOS id without the web one",
+      { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '' },
+      'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID is set without EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+    ],
+    [
+      'a Google id that is not one',
+      { EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'com.googleusercontent.apps.1-x' },
+      'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID is not a Google client id: "com.googleusercontent.apps.1-x"',
+    ],
   ])('refuses %s', (_fault, change, problem) => {
     expect(releaseSettings.releaseProblems({ ...releaseEnv(), ...change })).toEqual([problem]);
   });
@@ -382,15 +586,35 @@ describe('the release gate', () => {
         process.env = saved;
       }
     };
-    expect(() => load({ LUMORA_BUILD_PROFILE: 'preview' })).toThrow(/The preview build refuses these settings:\n {2}- EXPO_PUBLIC_USERS_SERVICE_URL is not set/);
-    expect(() => load({ EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SITE_URL: 'http://localhost:8081' })).toThrow('EXPO_PUBLIC_SITE_URL must be an https:// address');
+    expect(() => load({ LUMORA_BUILD_PROFILE: 'preview' })).toThrow(
+      /The preview build refuses these settings:\n {2}- EXPO_PUBLIC_USERS_SERVICE_URL is not set/,
+    );
+    expect(() =>
+      load({ EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SITE_URL: 'http://localhost:8081' }),
+    ).toThrow('EXPO_PUBLIC_SITE_URL must be an https:// address');
     expect(() => load({ ...releaseEnv(), LUMORA_BUILD_PROFILE: 'production' })).not.toThrow();
     expect(() => load({ LUMORA_BUILD_PROFILE: 'development' })).not.toThrow();
   });
 
   it('refuses a release project that opens this machine or sends clear text, and passes the fixture release', () => {
-    expect(releaseProjectProblems({ manifest: text('prebuilt-release/android/AndroidManifest.xml'), entitlements: plist.parse(text('prebuilt-release/ios/Lumora.entitlements')) as Record<string, unknown> })).toEqual([]);
-    expect(releaseProjectProblems({ manifest: android().manifest.replace('<application ', '<application android:usesCleartextTraffic="true" '), entitlements: ios().entitlements })).toEqual([
+    expect(
+      releaseProjectProblems({
+        manifest: text('prebuilt-release/android/AndroidManifest.xml'),
+        entitlements: plist.parse(text('prebuilt-release/ios/Lumora.entitlements')) as Record<
+          string,
+          unknown
+        >,
+      }),
+    ).toEqual([]);
+    expect(
+      releaseProjectProblems({
+        manifest: android().manifest.replace(
+          '<application ',
+          '<application android:usesCleartextTraffic="true" ',
+        ),
+        entitlements: ios().entitlements,
+      }),
+    ).toEqual([
       'android: the release manifest allows clear-text (http://) traffic',
       'android: an intent filter opens https://localhost, which is this machine',
       'ios: the associated domains name applinks:localhost, which is this machine',
@@ -398,12 +622,22 @@ describe('the release gate', () => {
   });
 
   it("keeps eas.json's three profiles, each release profile held to the gate", () => {
-    const eas = JSON.parse(readFileSync(join(__dirname, '..', '..', 'eas.json'), 'utf8')) as Parameters<typeof easProblems>[0];
+    const eas = JSON.parse(
+      readFileSync(join(__dirname, '..', '..', 'eas.json'), 'utf8'),
+    ) as Parameters<typeof easProblems>[0];
     expect(easProblems(eas)).toEqual([]);
     const { preview: _preview, ...withoutPreview } = eas.build!;
-    expect(easProblems({ build: withoutPreview })).toEqual(['eas.json has no preview build profile']);
+    expect(easProblems({ build: withoutPreview })).toEqual([
+      'eas.json has no preview build profile',
+    ]);
     expect(
-      easProblems({ build: { ...eas.build, production: { env: { LUMORA_BUILD_PROFILE: 'development' } }, beta: { extends: 'preview', env: { EXPO_PUBLIC_LOCAL: 'true' } } } }),
+      easProblems({
+        build: {
+          ...eas.build,
+          production: { env: { LUMORA_BUILD_PROFILE: 'development' } },
+          beta: { extends: 'preview', env: { EXPO_PUBLIC_LOCAL: 'true' } },
+        },
+      }),
     ).toEqual([
       'eas.json\'s production profile sets LUMORA_BUILD_PROFILE to "development", which the release gate does not hold to the release settings',
       'eas.json\'s beta profile does not set EXPO_PUBLIC_LOCAL to "false"',
@@ -421,13 +655,22 @@ it('finds browser-only globals read while a module loads, and lets guarded and l
     "function later() { return localStorage.getItem('x'); }",
     'const words = (text: string) => [...new Intl.Segmenter().segment(text)];',
     'type Root = typeof document;',
-    "const optional = globalThis.document?.title;",
+    'const optional = globalThis.document?.title;',
   ].join('\n');
-  expect(loadTimeWebGlobals([{ path: 'src/m.ts', text: source }]).map(({ line, name }) => `${line} ${name}`)).toEqual(['1 Intl.Segmenter', '2 document', '3 window.localStorage']);
+  expect(
+    loadTimeWebGlobals([{ path: 'src/m.ts', text: source }]).map(
+      ({ line, name }) => `${line} ${name}`,
+    ),
+  ).toEqual(['1 Intl.Segmenter', '2 document', '3 window.localStorage']);
 });
 
 it("prints a failed command's first error lines, not its tail", () => {
-  const output = ['Starting Metro Bundler', 'Android Bundling failed 812ms', 'Unable to resolve "./missing" from "src/app/App.tsx"', ...Array.from({ length: 30 }, (_, i) => `    at frame ${i}`)].join('\n');
+  const output = [
+    'Starting Metro Bundler',
+    'Android Bundling failed 812ms',
+    'Unable to resolve "./missing" from "src/app/App.tsx"',
+    ...Array.from({ length: 30 }, (_, i) => `    at frame ${i}`),
+  ].join('\n');
   const shown = excerpt(output, 5).split('\n');
   expect(shown[0]).toBe('Android Bundling failed 812ms');
   expect(shown[1]).toContain('Unable to resolve "./missing"');

@@ -13,7 +13,9 @@ const requireHere = createRequire(__filename);
  */
 export function excerpt(text: string, lines = 20): string {
   const all = text.trim().split('\n');
-  const first = all.findIndex((line) => /\b(error|Error|ERROR|Unable to|failed|FAIL|Cannot|refuses)\b|✖/.test(line));
+  const first = all.findIndex((line) =>
+    /\b(error|Error|ERROR|Unable to|failed|FAIL|Cannot|refuses)\b|✖/.test(line),
+  );
   return (first === -1 ? all.slice(-lines) : all.slice(first, first + lines)).join('\n');
 }
 
@@ -30,11 +32,17 @@ interface ApplicationIdValidator {
 
 /** Expo's own validator of application ids, the one `expo prebuild` uses. */
 export function idProblems(androidPackage: string, iosBundleId: string): string[] {
-  const validator = fromExpo<ApplicationIdValidator>('@expo/cli/build/src/utils/validateApplicationId');
+  const validator = fromExpo<ApplicationIdValidator>(
+    '@expo/cli/build/src/utils/validateApplicationId',
+  );
   const problems: string[] = [];
   const android = validator.validatePackageWithWarning(androidPackage);
-  if (android !== true) problems.push(`Android application id "${androidPackage}" is not a valid Java package: ${android}`);
-  if (!validator.validateBundleId(iosBundleId)) problems.push(`iOS bundle id "${iosBundleId}" is not valid`);
+  if (android !== true)
+    problems.push(
+      `Android application id "${androidPackage}" is not a valid Java package: ${android}`,
+    );
+  if (!validator.validateBundleId(iosBundleId))
+    problems.push(`iOS bundle id "${iosBundleId}" is not valid`);
   return problems;
 }
 
@@ -71,17 +79,24 @@ export function androidProblems(project: AndroidProject, expected: Expected): st
   const problems: string[] = [];
   const { manifest } = project;
   const appName = /<string name="app_name">([^<]*)<\/string>/.exec(project.strings)?.[1];
-  if (appName !== expected.name) problems.push(`app name is "${appName ?? '(none)'}", expected "${expected.name}"`);
+  if (appName !== expected.name)
+    problems.push(`app name is "${appName ?? '(none)'}", expected "${expected.name}"`);
   const applicationId = /applicationId\s+['"]([^'"]+)['"]/.exec(project.buildGradle)?.[1];
   if (applicationId !== expected.androidPackage) {
-    problems.push(`applicationId is "${applicationId ?? '(none)'}", expected "${expected.androidPackage}"`);
+    problems.push(
+      `applicationId is "${applicationId ?? '(none)'}", expected "${expected.androidPackage}"`,
+    );
   }
   const packageLine = /^package\s+([\w.]+)/m.exec(project.mainApplication)?.[1];
   if (packageLine !== expected.androidPackage) {
-    problems.push(`MainApplication is in package "${packageLine ?? '(none)'}", expected "${expected.androidPackage}"`);
+    problems.push(
+      `MainApplication is in package "${packageLine ?? '(none)'}", expected "${expected.androidPackage}"`,
+    );
   }
-  if (!/^newArchEnabled=true$/m.test(project.gradleProperties)) problems.push('gradle.properties does not set newArchEnabled=true');
-  if (!/^hermesEnabled=true$/m.test(project.gradleProperties)) problems.push('gradle.properties does not set hermesEnabled=true');
+  if (!/^newArchEnabled=true$/m.test(project.gradleProperties))
+    problems.push('gradle.properties does not set newArchEnabled=true');
+  if (!/^hermesEnabled=true$/m.test(project.gradleProperties))
+    problems.push('gradle.properties does not set hermesEnabled=true');
 
   const granted = new Set<string>();
   const removed = new Set<string>();
@@ -96,29 +111,43 @@ export function androidProblems(project: AndroidProject, expected: Expected): st
   }
   for (const permission of expected.removedPermissions) {
     if (granted.has(permission) || !removed.has(permission)) {
-      problems.push(`the manifest must remove ${permission} (tools:node="remove"), which the app never uses`);
+      problems.push(
+        `the manifest must remove ${permission} (tools:node="remove"), which the app never uses`,
+      );
     }
   }
 
-  const service = (manifest.match(/<service\b[^>]*>/g) ?? []).find((element) => attr(element, 'android:name') === expected.playbackService);
+  const service = (manifest.match(/<service\b[^>]*>/g) ?? []).find(
+    (element) => attr(element, 'android:name') === expected.playbackService,
+  );
   if (!service) problems.push(`the manifest declares no ${expected.playbackService}`);
   else if (attr(service, 'android:foregroundServiceType') !== 'mediaPlayback') {
     problems.push(`${expected.playbackService} is not a mediaPlayback foreground service`);
   }
 
   const filters = intentFilters(manifest);
-  const viewing = filters.filter((filter) => filter.includes('android.intent.action.VIEW') && filter.includes('android.intent.category.BROWSABLE'));
+  const viewing = filters.filter(
+    (filter) =>
+      filter.includes('android.intent.action.VIEW') &&
+      filter.includes('android.intent.category.BROWSABLE'),
+  );
   if (!viewing.some((filter) => filter.includes(`android:scheme="${expected.scheme}"`))) {
     problems.push(`no intent filter opens ${expected.scheme}:// links`);
   }
   for (const path of expected.sitePaths) {
     const found = viewing.find((filter) =>
       (filter.match(/<data\b[^>]*>/g) ?? []).some(
-        (data) => attr(data, 'android:scheme') === 'https' && attr(data, 'android:host') === expected.siteHost && attr(data, 'android:pathPrefix') === path,
+        (data) =>
+          attr(data, 'android:scheme') === 'https' &&
+          attr(data, 'android:host') === expected.siteHost &&
+          attr(data, 'android:pathPrefix') === path,
       ),
     );
     if (!found) problems.push(`no intent filter opens https://${expected.siteHost}${path}`);
-    else if (!/android:autoVerify="true"/.test(found)) problems.push(`the intent filter for https://${expected.siteHost}${path} lacks android:autoVerify="true"`);
+    else if (!/android:autoVerify="true"/.test(found))
+      problems.push(
+        `the intent filter for https://${expected.siteHost}${path} lacks android:autoVerify="true"`,
+      );
   }
   return problems;
 }
@@ -132,22 +161,39 @@ export interface IosProject {
 export function iosProblems(project: IosProject, expected: Expected): string[] {
   const problems: string[] = [];
   const { infoPlist, entitlements } = project;
-  if (infoPlist.CFBundleDisplayName !== expected.name) problems.push(`CFBundleDisplayName is "${String(infoPlist.CFBundleDisplayName)}", expected "${expected.name}"`);
-  const ids = [...project.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((match) => match[1]);
+  if (infoPlist.CFBundleDisplayName !== expected.name)
+    problems.push(
+      `CFBundleDisplayName is "${String(infoPlist.CFBundleDisplayName)}", expected "${expected.name}"`,
+    );
+  const ids = [...project.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+    (match) => match[1],
+  );
   if (ids.length === 0 || ids.some((id) => id !== expected.iosBundleId)) {
-    problems.push(`the Xcode project's bundle ids are ${JSON.stringify(ids)}, expected "${expected.iosBundleId}"`);
+    problems.push(
+      `the Xcode project's bundle ids are ${JSON.stringify(ids)}, expected "${expected.iosBundleId}"`,
+    );
   }
   const modes = Array.isArray(infoPlist.UIBackgroundModes) ? infoPlist.UIBackgroundModes : [];
-  if (!modes.includes('audio')) problems.push('Info.plist has no "audio" in UIBackgroundModes: listening would stop behind the lock screen');
-  const urlTypes = Array.isArray(infoPlist.CFBundleURLTypes) ? (infoPlist.CFBundleURLTypes as { CFBundleURLSchemes?: unknown }[]) : [];
-  const schemes = urlTypes.flatMap((type) => (Array.isArray(type.CFBundleURLSchemes) ? type.CFBundleURLSchemes : []));
-  if (!schemes.includes(expected.scheme)) problems.push(`Info.plist's URL types do not include the ${expected.scheme} scheme`);
+  if (!modes.includes('audio'))
+    problems.push(
+      'Info.plist has no "audio" in UIBackgroundModes: listening would stop behind the lock screen',
+    );
+  const urlTypes = Array.isArray(infoPlist.CFBundleURLTypes)
+    ? (infoPlist.CFBundleURLTypes as { CFBundleURLSchemes?: unknown }[])
+    : [];
+  const schemes = urlTypes.flatMap((type) =>
+    Array.isArray(type.CFBundleURLSchemes) ? type.CFBundleURLSchemes : [],
+  );
+  if (!schemes.includes(expected.scheme))
+    problems.push(`Info.plist's URL types do not include the ${expected.scheme} scheme`);
   for (const key of ['NSMicrophoneUsageDescription', 'NSCameraUsageDescription']) {
     if (key in infoPlist) problems.push(`Info.plist asks for ${key}, which the app never uses`);
   }
   const domains = entitlements['com.apple.developer.associated-domains'];
   if (!Array.isArray(domains) || !domains.includes(`applinks:${expected.siteHost}`)) {
-    problems.push(`the entitlements do not list applinks:${expected.siteHost} among the associated domains`);
+    problems.push(
+      `the entitlements do not list applinks:${expected.siteHost} among the associated domains`,
+    );
   }
   return problems;
 }
@@ -201,10 +247,16 @@ export function nativeRequests(bundle: string): NativeRequest[] {
     const end = start + match[0].length;
     const before = bundle.slice(Math.max(0, start - 200), start);
     const after = bundle.slice(end, end + 2);
-    const tested = (text: string) => text.includes(`NativeModules.${name}&&`) || text.includes(`NativeModules.${name}?`);
+    const tested = (text: string) =>
+      text.includes(`NativeModules.${name}&&`) || text.includes(`NativeModules.${name}?`);
     let guarded: boolean;
-    if (/^(&&|\|\||\?\?|\?|!=|==)/.test(after) || /(typeof\s+|!|\|\||&&|\?\?|\?)\s*(?:[\w$]+(?:\([^()]*\))?\.)*$/.test(before)) guarded = true;
-    else if (/^[.([]/.test(after)) guarded = tested(before) || /try\s*\{\s*(return\s*)?[^;{}]*$/.test(before.slice(-40));
+    if (
+      /^(&&|\|\||\?\?|\?|!=|==)/.test(after) ||
+      /(typeof\s+|!|\|\||&&|\?\?|\?)\s*(?:[\w$]+(?:\([^()]*\))?\.)*$/.test(before)
+    )
+      guarded = true;
+    else if (/^[.([]/.test(after))
+      guarded = tested(before) || /try\s*\{\s*(return\s*)?[^;{}]*$/.test(before.slice(-40));
     else guarded = !/=\s*(?:[\w$]+(?:\([^()]*\))?\.)*$/.test(before);
     add(name, 'module', guarded);
   }
@@ -226,7 +278,8 @@ export function providedNames(files: readonly SourceFile[]): Set<string> {
       }
     }
     // Generated view managers and component descriptors carry the view's name.
-    for (const match of text.matchAll(/\b(\w+?)(?:ManagerDelegate|ComponentDescriptor)\b/g)) names.add(match[1]);
+    for (const match of text.matchAll(/\b(\w+?)(?:ManagerDelegate|ComponentDescriptor)\b/g))
+      names.add(match[1]);
   }
   return names;
 }
@@ -246,15 +299,24 @@ export const GUARDED_BY_CALLER: Record<'android' | 'ios', Record<string, string>
   ios: {},
 };
 
-export function missingProviders(requests: readonly NativeRequest[], provided: ReadonlySet<string>, guarded: Record<string, string> = {}): NativeRequest[] {
-  return requests.filter((request) => !request.guarded && !(request.name in guarded) && !provided.has(request.name));
+export function missingProviders(
+  requests: readonly NativeRequest[],
+  provided: ReadonlySet<string>,
+  guarded: Record<string, string> = {},
+): NativeRequest[] {
+  return requests.filter(
+    (request) => !request.guarded && !(request.name in guarded) && !provided.has(request.name),
+  );
 }
 
 /** Hermes bytecode files begin with this magic number (little-endian 0x1F1903C103BC1FC6). */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 export function isHermesBytecode(bytes: Buffer): boolean {
-  return bytes.length >= HERMES_MAGIC.length && bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
+  return (
+    bytes.length >= HERMES_MAGIC.length &&
+    bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)
+  );
 }
 
 export interface PackageInfo {
@@ -292,7 +354,8 @@ export function dependencyProblems(input: DependencyInput): string[] {
     const info = input.installed(name);
     for (const peer of Object.keys(info?.peerDependencies ?? {})) {
       if (info?.peerDependenciesMeta?.[peer]?.optional) continue;
-      if (!(peer in input.declared)) problems.push(`${name} needs ${peer}, which package.json does not declare`);
+      if (!(peer in input.declared))
+        problems.push(`${name} needs ${peer}, which package.json does not declare`);
     }
   }
   return problems;
@@ -306,21 +369,35 @@ export const CONFINED_IMPORTS: Record<string, RegExp> = {
 
 /** Packages that cannot load on the New Architecture and must not come back. */
 export const REFUSED_PACKAGES: Record<string, string> = {
-  'react-native-track-player': 'its Android module returns Jobs from its methods and its service uses reactNativeHost',
+  'react-native-track-player':
+    'its Android module returns Jobs from its methods and its service uses reactNativeHost',
 };
 
-export function importProblems(files: readonly SourceFile[], declared: Record<string, string>): string[] {
+export function importProblems(
+  files: readonly SourceFile[],
+  declared: Record<string, string>,
+): string[] {
   const problems: string[] = [];
   for (const [name, why] of Object.entries(REFUSED_PACKAGES)) {
-    if (name in declared) problems.push(`package.json declares ${name}, which cannot load on the New Architecture: ${why}`);
+    if (name in declared)
+      problems.push(
+        `package.json declares ${name}, which cannot load on the New Architecture: ${why}`,
+      );
   }
   for (const { path, text } of files) {
     // `from`, require( and import( and the bare side-effect form, import 'x'.
-    for (const match of text.matchAll(/(?:from\s+|require\(\s*|import\(\s*|\bimport\s+)['"]([^'"]+)['"]/g)) {
-      const name = match[1].startsWith('@') ? match[1].split('/').slice(0, 2).join('/') : match[1].split('/')[0];
+    for (const match of text.matchAll(
+      /(?:from\s+|require\(\s*|import\(\s*|\bimport\s+)['"]([^'"]+)['"]/g,
+    )) {
+      const name = match[1].startsWith('@')
+        ? match[1].split('/').slice(0, 2).join('/')
+        : match[1].split('/')[0];
       const allowed = CONFINED_IMPORTS[name];
       if (name in REFUSED_PACKAGES) problems.push(`${path} imports ${name}`);
-      else if (allowed && !allowed.test(path) && !path.endsWith('.test.ts')) problems.push(`${path} imports ${name}, which only its adapter in src/platform/ may import`);
+      else if (allowed && !allowed.test(path) && !path.endsWith('.test.ts'))
+        problems.push(
+          `${path} imports ${name}, which only its adapter in src/platform/ may import`,
+        );
     }
   }
   return problems;

@@ -20,9 +20,34 @@ export interface InteropFault {
 
 const lineAt = (text: string, index: number): number => text.slice(0, index).split('\n').length;
 
-const NUMBERS_AND_BOOLEANS = ['boolean', 'int', 'double', 'float', 'Boolean', 'Int', 'Integer', 'Double', 'Float'];
-const PARAMETER_TYPES = new Set([...NUMBERS_AND_BOOLEANS, 'String', 'Callback', 'Promise', 'ReadableMap', 'ReadableArray', 'Dynamic']);
-const RETURN_TYPES = new Set([...NUMBERS_AND_BOOLEANS, 'String', 'WritableMap', 'WritableArray', 'Map', 'MutableMap']);
+const NUMBERS_AND_BOOLEANS = [
+  'boolean',
+  'int',
+  'double',
+  'float',
+  'Boolean',
+  'Int',
+  'Integer',
+  'Double',
+  'Float',
+];
+const PARAMETER_TYPES = new Set([
+  ...NUMBERS_AND_BOOLEANS,
+  'String',
+  'Callback',
+  'Promise',
+  'ReadableMap',
+  'ReadableArray',
+  'Dynamic',
+]);
+const RETURN_TYPES = new Set([
+  ...NUMBERS_AND_BOOLEANS,
+  'String',
+  'WritableMap',
+  'WritableArray',
+  'Map',
+  'MutableMap',
+]);
 const VOID = new Set(['void', 'Unit']);
 
 /** The index just after the bracket that closes the one at `open`. */
@@ -58,14 +83,19 @@ function topLevel(list: string): string[] {
 
 /** `com.facebook.react.bridge.ReadableMap?` → `ReadableMap`; `Map<String, Any>` → `Map`. */
 function baseType(type: string): string {
-  const bare = type.replace(/@[\w.]+(\s*\([^)]*\))?\s*/g, '').replace(/\?$/, '').trim();
+  const bare = type
+    .replace(/@[\w.]+(\s*\([^)]*\))?\s*/g, '')
+    .replace(/\?$/, '')
+    .trim();
   const withoutArgs = bare.includes('<') ? bare.slice(0, bare.indexOf('<')) : bare;
   return withoutArgs.split('.').pop()?.trim() ?? withoutArgs;
 }
 
 const ANNOTATION = /^@[\w.]+(\s*\(|\b)/;
-const KOTLIN_MODIFIERS = /^(override|public|internal|protected|private|open|final|suspend|inline|operator|actual)\b/;
-const JAVA_MODIFIERS = /^(public|protected|private|final|static|synchronized|abstract|native|strictfp)\b/;
+const KOTLIN_MODIFIERS =
+  /^(override|public|internal|protected|private|open|final|suspend|inline|operator|actual)\b/;
+const JAVA_MODIFIERS =
+  /^(public|protected|private|final|static|synchronized|abstract|native|strictfp)\b/;
 
 /** Skips whitespace, comments, annotations (with their arguments) and the modifiers. */
 function skipPreamble(text: string, from: number, modifiers: RegExp): number {
@@ -107,7 +137,11 @@ function kotlinMethod(text: string, from: number): Omit<Method, 'index' | 'synch
   const open = from + head[0].length - 1;
   const end = closing(text, open);
   const parameters = topLevel(text.slice(open + 1, end - 1)).map((parameter) => {
-    const type = parameter.replace(/@[\w.]+(\s*\([^)]*\))?\s*/g, '').split(':').slice(1).join(':');
+    const type = parameter
+      .replace(/@[\w.]+(\s*\([^)]*\))?\s*/g, '')
+      .split(':')
+      .slice(1)
+      .join(':');
     return (type.includes('=') ? type.slice(0, type.indexOf('=')) : type).trim();
   });
   const after = text.slice(end);
@@ -117,12 +151,17 @@ function kotlinMethod(text: string, from: number): Omit<Method, 'index' | 'synch
 }
 
 function javaMethod(text: string, from: number): Omit<Method, 'index' | 'synchronous'> | null {
-  const head = /^(?:<[^>]*>\s*)?([\w.]+(?:\s*<[^()]*?>)?(?:\s*\[\s*\])*)\s+(\w+)\s*\(/.exec(text.slice(from));
+  const head = /^(?:<[^>]*>\s*)?([\w.]+(?:\s*<[^()]*?>)?(?:\s*\[\s*\])*)\s+(\w+)\s*\(/.exec(
+    text.slice(from),
+  );
   if (!head) return null;
   const open = from + head[0].length - 1;
   const end = closing(text, open);
   const parameters = topLevel(text.slice(open + 1, end - 1)).map((parameter) => {
-    const words = parameter.replace(/@[\w.]+(\s*\([^)]*\))?\s*/g, '').replace(/\bfinal\s+/g, '').trim();
+    const words = parameter
+      .replace(/@[\w.]+(\s*\([^)]*\))?\s*/g, '')
+      .replace(/\bfinal\s+/g, '')
+      .trim();
     return words.slice(0, words.search(/\s+\w+$/)).trim();
   });
   return { name: head[2], parameters, returns: head[1] };
@@ -150,44 +189,79 @@ function reactMethods(path: string, text: string): Method[] {
 }
 
 /** A module built on a codegen base class is a TurboModule: the interop layer never reads it. */
-const isTurboModule = (text: string): boolean => /class\s+\w+[^{]*?(\b\w+Spec\b|\bTurboModule\b)/.test(text);
+const isTurboModule = (text: string): boolean =>
+  /class\s+\w+[^{]*?(\b\w+Spec\b|\bTurboModule\b)/.test(text);
 
 export function interopFaults(files: readonly SourceFile[]): InteropFault[] {
   const faults: InteropFault[] = [];
   for (const { path, text } of files) {
-    const fault = (index: number, problem: string) => faults.push({ file: path, line: lineAt(text, index), problem });
+    const fault = (index: number, problem: string) =>
+      faults.push({ file: path, line: lineAt(text, index), problem });
     if (!isTurboModule(text)) {
       const seen = new Set<string>();
       for (const method of reactMethods(path, text)) {
         const { name, index } = method;
-        if (seen.has(name)) fault(index, `@ReactMethod ${name} is exported twice: a module may export one method of a name`);
+        if (seen.has(name))
+          fault(
+            index,
+            `@ReactMethod ${name} is exported twice: a module may export one method of a name`,
+          );
         seen.add(name);
 
         if (method.returns === null) {
-          if (!method.synchronous) fault(index, `@ReactMethod ${name} has an expression body, whose value it returns (a Job from scope.launch): it must return Unit`);
+          if (!method.synchronous)
+            fault(
+              index,
+              `@ReactMethod ${name} has an expression body, whose value it returns (a Job from scope.launch): it must return Unit`,
+            );
         } else {
           const returns = baseType(method.returns);
           if (!method.synchronous && !VOID.has(returns)) {
-            fault(index, `@ReactMethod ${name} returns ${method.returns.trim()}: an asynchronous method must return ${path.endsWith('.kt') ? 'Unit' : 'void'}`);
+            fault(
+              index,
+              `@ReactMethod ${name} returns ${method.returns.trim()}: an asynchronous method must return ${path.endsWith('.kt') ? 'Unit' : 'void'}`,
+            );
           } else if (method.synchronous && VOID.has(returns)) {
-            fault(index, `@ReactMethod ${name} is synchronous and returns nothing: a synchronous method must return a value`);
+            fault(
+              index,
+              `@ReactMethod ${name} is synchronous and returns nothing: a synchronous method must return a value`,
+            );
           } else if (method.synchronous && !RETURN_TYPES.has(returns)) {
-            fault(index, `@ReactMethod ${name} returns ${method.returns.trim()}, which the interop layer cannot hand to JavaScript`);
+            fault(
+              index,
+              `@ReactMethod ${name} returns ${method.returns.trim()}, which the interop layer cannot hand to JavaScript`,
+            );
           }
         }
 
         method.parameters.forEach((parameter, position) => {
           const type = baseType(parameter);
-          if (!PARAMETER_TYPES.has(type)) fault(index, `@ReactMethod ${name} takes a ${parameter}, which the interop layer cannot pass from JavaScript`);
-          if (type === 'Promise' && position !== method.parameters.length - 1) fault(index, `@ReactMethod ${name} takes its Promise before its last parameter: a Promise must come last`);
+          if (!PARAMETER_TYPES.has(type))
+            fault(
+              index,
+              `@ReactMethod ${name} takes a ${parameter}, which the interop layer cannot pass from JavaScript`,
+            );
+          if (type === 'Promise' && position !== method.parameters.length - 1)
+            fault(
+              index,
+              `@ReactMethod ${name} takes its Promise before its last parameter: a Promise must come last`,
+            );
         });
       }
-      const constants = /(?:fun\s+getConstants\s*\(\s*\)\s*:\s*([\w.]+(?:<[^{=]*>)?\??)|([\w.]+(?:\s*<[^()]*?>)?)\s+getConstants\s*\(\s*\)\s*\{)/.exec(text);
+      const constants =
+        /(?:fun\s+getConstants\s*\(\s*\)\s*:\s*([\w.]+(?:<[^{=]*>)?\??)|([\w.]+(?:\s*<[^()]*?>)?)\s+getConstants\s*\(\s*\)\s*\{)/.exec(
+          text,
+        );
       if (constants && !['Map', 'MutableMap'].includes(baseType(constants[1] ?? constants[2]))) {
-        fault(constants.index, `getConstants returns ${(constants[1] ?? constants[2]).trim()}: it must return a Map`);
+        fault(
+          constants.index,
+          `getConstants returns ${(constants[1] ?? constants[2]).trim()}: it must return a Map`,
+        );
       }
     }
-    for (const match of text.matchAll(/\b(reactNativeHost|reactInstanceManager|getReactNativeHost\(\)|getReactInstanceManager\(\))/g)) {
+    for (const match of text.matchAll(
+      /\b(reactNativeHost|reactInstanceManager|getReactNativeHost\(\)|getReactInstanceManager\(\))/g,
+    )) {
       fault(match.index ?? 0, `uses ${match[1]}, which throws in the New Architecture`);
     }
   }

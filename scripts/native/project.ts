@@ -10,7 +10,12 @@ const attr = (element: string, name: string): string | null =>
 
 /** `<string name="x">value</string>` of a strings.xml. */
 function strings(xml: string): Map<string, string> {
-  return new Map([...xml.matchAll(/<string\s+name="([^"]+)"[^>]*>([^<]*)<\/string>/g)].map((match) => [match[1], match[2]]));
+  return new Map(
+    [...xml.matchAll(/<string\s+name="([^"]+)"[^>]*>([^<]*)<\/string>/g)].map((match) => [
+      match[1],
+      match[2],
+    ]),
+  );
 }
 
 /** A manifest value, with `@string/x` looked up in the app's strings. */
@@ -19,7 +24,8 @@ function resolved(value: string | null, table: Map<string, string>): string | nu
   return value;
 }
 
-const applicationTag = (manifest: string): string => /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+const applicationTag = (manifest: string): string =>
+  /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
 
 /**
  * Whether a backup section (a full-backup-content or one part of the data-extraction rules) would
@@ -33,7 +39,11 @@ function backsUpSecureStore(section: string): boolean {
     path: attr(match[0], 'path'),
   }));
   const covers = (rule: { domain: string | null; path: string | null }) =>
-    rule.domain === 'sharedpref' && (rule.path === null || rule.path === '.' || rule.path === 'SecureStore' || rule.path === 'SecureStore.xml');
+    rule.domain === 'sharedpref' &&
+    (rule.path === null ||
+      rule.path === '.' ||
+      rule.path === 'SecureStore' ||
+      rule.path === 'SecureStore.xml');
   if (rules.some((rule) => rule.kind === 'exclude' && covers(rule))) return false;
   const includes = rules.filter((rule) => rule.kind === 'include');
   return includes.length === 0 || includes.some(covers);
@@ -51,24 +61,39 @@ export function backupProblems(manifest: string, resources: ReadonlyMap<string, 
   if (attr(application, 'android:allowBackup') === 'false') return [];
   const problems: string[] = [];
   const rules: [string, string, RegExp[]][] = [
-    ['android:fullBackupContent', 'Android 11 and lower', [/<full-backup-content\b[\s\S]*?<\/full-backup-content>/]],
-    ['android:dataExtractionRules', 'Android 12 and higher', [/<cloud-backup\b[\s\S]*?<\/cloud-backup>/, /<device-transfer\b[\s\S]*?<\/device-transfer>/]],
+    [
+      'android:fullBackupContent',
+      'Android 11 and lower',
+      [/<full-backup-content\b[\s\S]*?<\/full-backup-content>/],
+    ],
+    [
+      'android:dataExtractionRules',
+      'Android 12 and higher',
+      [/<cloud-backup\b[\s\S]*?<\/cloud-backup>/, /<device-transfer\b[\s\S]*?<\/device-transfer>/],
+    ],
   ];
   for (const [attribute, systems, sections] of rules) {
     const reference = attr(application, attribute);
     if (!reference) {
-      problems.push(`backups are on and ${attribute} is not set: ${systems} would back up the secure store's entries`);
+      problems.push(
+        `backups are on and ${attribute} is not set: ${systems} would back up the secure store's entries`,
+      );
       continue;
     }
     const text = resources.get(reference);
     if (text === undefined) {
-      problems.push(`${attribute} names ${reference}, which neither the app nor its libraries provide`);
+      problems.push(
+        `${attribute} names ${reference}, which neither the app nor its libraries provide`,
+      );
       continue;
     }
     for (const section of sections) {
       const found = section.exec(text)?.[0];
       const name = section.source.slice(1, section.source.indexOf('\\b'));
-      if (!found || backsUpSecureStore(found)) problems.push(`${reference} lets ${systems} back up the secure store's entries (${name} does not exclude sharedpref SecureStore)`);
+      if (!found || backsUpSecureStore(found))
+        problems.push(
+          `${reference} lets ${systems} back up the secure store's entries (${name} does not exclude sharedpref SecureStore)`,
+        );
     }
   }
   return problems;
@@ -83,8 +108,12 @@ export interface SignInProject {
 type Env = Record<string, string | undefined>;
 
 function urlSchemes(infoPlist: Record<string, unknown>): string[] {
-  const types = Array.isArray(infoPlist.CFBundleURLTypes) ? (infoPlist.CFBundleURLTypes as { CFBundleURLSchemes?: unknown }[]) : [];
-  return types.flatMap((type) => (Array.isArray(type.CFBundleURLSchemes) ? (type.CFBundleURLSchemes as string[]) : []));
+  const types = Array.isArray(infoPlist.CFBundleURLTypes)
+    ? (infoPlist.CFBundleURLTypes as { CFBundleURLSchemes?: unknown }[])
+    : [];
+  return types.flatMap((type) =>
+    Array.isArray(type.CFBundleURLSchemes) ? (type.CFBundleURLSchemes as string[]) : [],
+  );
 }
 
 /**
@@ -109,28 +138,71 @@ export function signInProjectProblems(project: SignInProject, env: Env): string[
 
   if (ios.includes('google')) {
     const scheme = releaseSettings.googleIosUrlScheme(ids.googleIosClientId.trim());
-    if (!scheme) problems.push(`ios: EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID "${ids.googleIosClientId}" is not a Google iOS client id`);
-    else if (!schemes.includes(scheme)) problems.push(`ios: Google sign-in is offered but Info.plist's URL types lack its scheme ${scheme}`);
+    if (!scheme)
+      problems.push(
+        `ios: EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID "${ids.googleIosClientId}" is not a Google iOS client id`,
+      );
+    else if (!schemes.includes(scheme))
+      problems.push(
+        `ios: Google sign-in is offered but Info.plist's URL types lack its scheme ${scheme}`,
+      );
   }
 
   const appId = ids.facebookAppId.trim();
   const token = ids.facebookClientToken.trim();
   if (android.includes('facebook')) {
     const meta = (name: string) =>
-      resolved(attr((project.manifest.match(/<meta-data\b[^>]*>/g) ?? []).find((element) => attr(element, 'android:name') === name) ?? '', 'android:value'), table);
-    if (meta('com.facebook.sdk.ApplicationId') !== appId) problems.push(`android: Facebook sign-in is offered but the manifest's com.facebook.sdk.ApplicationId is not ${appId}`);
-    if (meta('com.facebook.sdk.ClientToken') !== token) problems.push("android: Facebook sign-in is offered but the manifest's com.facebook.sdk.ClientToken is not the client token");
-    if (!/android:name="com\.facebook\.FacebookActivity"/.test(project.manifest)) problems.push('android: Facebook sign-in is offered but the manifest declares no com.facebook.FacebookActivity');
-    const customTab = /<activity\b[^>]*android:name="com\.facebook\.CustomTabActivity"[\s\S]*?<\/activity>/.exec(project.manifest)?.[0] ?? '';
-    const returnSchemes = (customTab.match(/<data\b[^>]*>/g) ?? []).map((data) => resolved(attr(data, 'android:scheme'), table));
-    if (!returnSchemes.includes(`fb${appId}`)) problems.push(`android: Facebook sign-in is offered but no CustomTabActivity opens fb${appId}:// (the log-in would not come back)`);
+      resolved(
+        attr(
+          (project.manifest.match(/<meta-data\b[^>]*>/g) ?? []).find(
+            (element) => attr(element, 'android:name') === name,
+          ) ?? '',
+          'android:value',
+        ),
+        table,
+      );
+    if (meta('com.facebook.sdk.ApplicationId') !== appId)
+      problems.push(
+        `android: Facebook sign-in is offered but the manifest's com.facebook.sdk.ApplicationId is not ${appId}`,
+      );
+    if (meta('com.facebook.sdk.ClientToken') !== token)
+      problems.push(
+        "android: Facebook sign-in is offered but the manifest's com.facebook.sdk.ClientToken is not the client token",
+      );
+    if (!/android:name="com\.facebook\.FacebookActivity"/.test(project.manifest))
+      problems.push(
+        'android: Facebook sign-in is offered but the manifest declares no com.facebook.FacebookActivity',
+      );
+    const customTab =
+      /<activity\b[^>]*android:name="com\.facebook\.CustomTabActivity"[\s\S]*?<\/activity>/.exec(
+        project.manifest,
+      )?.[0] ?? '';
+    const returnSchemes = (customTab.match(/<data\b[^>]*>/g) ?? []).map((data) =>
+      resolved(attr(data, 'android:scheme'), table),
+    );
+    if (!returnSchemes.includes(`fb${appId}`))
+      problems.push(
+        `android: Facebook sign-in is offered but no CustomTabActivity opens fb${appId}:// (the log-in would not come back)`,
+      );
   }
   if (ios.includes('facebook')) {
-    if (project.infoPlist.FacebookAppID !== appId) problems.push(`ios: Facebook sign-in is offered but Info.plist's FacebookAppID is not ${appId}`);
-    if (project.infoPlist.FacebookClientToken !== token) problems.push("ios: Facebook sign-in is offered but Info.plist's FacebookClientToken is not the client token");
-    if (!schemes.includes(`fb${appId}`)) problems.push(`ios: Facebook sign-in is offered but Info.plist's URL types lack fb${appId}`);
-    const queries = Array.isArray(project.infoPlist.LSApplicationQueriesSchemes) ? project.infoPlist.LSApplicationQueriesSchemes : [];
-    if (!queries.includes('fbapi') || !queries.includes('fbauth2')) problems.push("ios: Facebook sign-in is offered but Info.plist's LSApplicationQueriesSchemes lack fbapi and fbauth2");
+    if (project.infoPlist.FacebookAppID !== appId)
+      problems.push(
+        `ios: Facebook sign-in is offered but Info.plist's FacebookAppID is not ${appId}`,
+      );
+    if (project.infoPlist.FacebookClientToken !== token)
+      problems.push(
+        "ios: Facebook sign-in is offered but Info.plist's FacebookClientToken is not the client token",
+      );
+    if (!schemes.includes(`fb${appId}`))
+      problems.push(`ios: Facebook sign-in is offered but Info.plist's URL types lack fb${appId}`);
+    const queries = Array.isArray(project.infoPlist.LSApplicationQueriesSchemes)
+      ? project.infoPlist.LSApplicationQueriesSchemes
+      : [];
+    if (!queries.includes('fbapi') || !queries.includes('fbauth2'))
+      problems.push(
+        "ios: Facebook sign-in is offered but Info.plist's LSApplicationQueriesSchemes lack fbapi and fbauth2",
+      );
   }
   return problems;
 }
@@ -147,15 +219,19 @@ export function releaseProjectProblems(project: ReleaseProject): string[] {
     problems.push('android: the release manifest allows clear-text (http://) traffic');
   }
   const hosts = new Set(
-    (project.manifest.match(/<data\b[^>]*>/g) ?? []).filter((data) => attr(data, 'android:scheme') === 'https').map((data) => attr(data, 'android:host') ?? ''),
+    (project.manifest.match(/<data\b[^>]*>/g) ?? [])
+      .filter((data) => attr(data, 'android:scheme') === 'https')
+      .map((data) => attr(data, 'android:host') ?? ''),
   );
   for (const host of hosts) {
-    if (releaseSettings.isLocalHost(host)) problems.push(`android: an intent filter opens https://${host}, which is this machine`);
+    if (releaseSettings.isLocalHost(host))
+      problems.push(`android: an intent filter opens https://${host}, which is this machine`);
   }
   const domains = project.entitlements['com.apple.developer.associated-domains'];
   for (const domain of Array.isArray(domains) ? (domains as string[]) : []) {
     const host = domain.replace(/^\w+:/, '').replace(/\?.*$/, '');
-    if (releaseSettings.isLocalHost(host)) problems.push(`ios: the associated domains name ${domain}, which is this machine`);
+    if (releaseSettings.isLocalHost(host))
+      problems.push(`ios: the associated domains name ${domain}, which is this machine`);
   }
   return problems;
 }
@@ -181,10 +257,18 @@ export function easProblems(eas: { build?: Record<string, EasProfile> }): string
   for (const name of Object.keys(profiles)) {
     const env = envOf(name);
     const profile = env.LUMORA_BUILD_PROFILE ?? name;
-    if (releaseSettings.RELEASE_PROFILES.includes(name) && !releaseSettings.isRelease({ LUMORA_BUILD_PROFILE: profile })) {
-      problems.push(`eas.json's ${name} profile sets LUMORA_BUILD_PROFILE to "${profile}", which the release gate does not hold to the release settings`);
+    if (
+      releaseSettings.RELEASE_PROFILES.includes(name) &&
+      !releaseSettings.isRelease({ LUMORA_BUILD_PROFILE: profile })
+    ) {
+      problems.push(
+        `eas.json's ${name} profile sets LUMORA_BUILD_PROFILE to "${profile}", which the release gate does not hold to the release settings`,
+      );
     }
-    if (releaseSettings.isRelease({ LUMORA_BUILD_PROFILE: profile }) && env.EXPO_PUBLIC_LOCAL !== 'false') {
+    if (
+      releaseSettings.isRelease({ LUMORA_BUILD_PROFILE: profile }) &&
+      env.EXPO_PUBLIC_LOCAL !== 'false'
+    ) {
       problems.push(`eas.json's ${name} profile does not set EXPO_PUBLIC_LOCAL to "false"`);
     }
   }

@@ -44,7 +44,10 @@
   welcome.appendChild(shown);
   var keep = function (event) {
     if (event.type === 'keydown' && event.key !== 'Enter' && event.key !== ' ') return;
-    var button = event.target && event.target.closest && event.target.closest('#prerendered-welcome [data-prerendered-action]');
+    var button =
+      event.target &&
+      event.target.closest &&
+      event.target.closest('#prerendered-welcome [data-prerendered-action]');
     if (!button) return;
     event.preventDefault();
     page.setAttribute('data-welcome-tap', button.getAttribute('data-prerendered-action'));

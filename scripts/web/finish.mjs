@@ -8,7 +8,15 @@
 // removes the export instead, so no half-finished build is ever served or taken as current.
 // Usage: node scripts/web/finish.mjs [dist] [--no-prerender] [--timeout=seconds]
 import { createHash } from 'node:crypto';
-import { existsSync, promises as fsp, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  promises as fsp,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -77,11 +85,20 @@ export async function compressBuild(dist) {
     files.map(async (file) => {
       const content = await fsp.readFile(file);
       const [b, g] = await Promise.all([
-        brotli(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length } }),
+        brotli(content, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: 11,
+            [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
+          },
+        }),
         gzipped(content, { level: 9 }),
       ]);
       raw += content.length;
-      for (const [suffix, copy] of [['.br', b], ['.gz', g]]) {
+      for (const [suffix, copy] of [
+        ['.br', b],
+        ['.gz', g],
+      ]) {
         if (copy.length < content.length) await fsp.writeFile(file + suffix, copy);
         else rmSync(file + suffix, { force: true });
       }
@@ -105,15 +122,22 @@ export async function finishWebBuild(dist, { prerender = true } = {}) {
   if (prerender) {
     // Rendered from the page as finished so far: its fonts, its language, nothing pre-rendered yet.
     const welcome = await prerenderWelcome(dist);
-    head.push(`<style id="prerendered-welcome-frame">\n${FRAME}\n</style>`, `<style id="prerendered-styles">\n${escapeStyle(welcome.css)}\n</style>`);
+    head.push(
+      `<style id="prerendered-welcome-frame">\n${FRAME}\n</style>`,
+      `<style id="prerendered-styles">\n${escapeStyle(welcome.css)}\n</style>`,
+    );
     const copies = Object.entries(welcome.pages).map(
-      ([lang, markup]) => `<template data-lang="${lang}"><div lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}" style="display:contents">${markup}</div></template>`,
+      ([lang, markup]) =>
+        `<template data-lang="${lang}"><div lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}" style="display:contents">${markup}</div></template>`,
     );
     const body = `<div id="prerendered-welcome">${copies.join('')}</div>\n${script}`;
     writeFileSync(page, withPrerendered(withHead(exported, head.join('\n')), body));
   }
   const compressed = await compressBuild(dist);
-  writeFileSync(join(dist, FINISHED_MARK), `${JSON.stringify({ finishedAt: new Date().toISOString(), prerendered: prerender, ...compressed })}\n`);
+  writeFileSync(
+    join(dist, FINISHED_MARK),
+    `${JSON.stringify({ finishedAt: new Date().toISOString(), prerendered: prerender, ...compressed })}\n`,
+  );
   return compressed;
 }
 
@@ -124,17 +148,24 @@ export function isFinished(dist, newerThanMs = 0) {
 }
 
 /** A folder holding an exported page, and not a project's own folder: what a failed finish may remove. */
-const looksLikeExport = (dist) => existsSync(join(dist, 'index.html')) && !existsSync(join(dist, 'package.json'));
+const looksLikeExport = (dist) =>
+  existsSync(join(dist, 'index.html')) && !existsSync(join(dist, 'package.json'));
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const dist = resolve(args.find((arg) => !arg.startsWith('--')) ?? 'dist');
-  const timeoutS = Number(args.find((arg) => arg.startsWith('--timeout='))?.slice('--timeout='.length) ?? process.env.LUMORA_WEB_FINISH_TIMEOUT ?? DEFAULT_TIMEOUT_S);
+  const timeoutS = Number(
+    args.find((arg) => arg.startsWith('--timeout='))?.slice('--timeout='.length) ??
+      process.env.LUMORA_WEB_FINISH_TIMEOUT ??
+      DEFAULT_TIMEOUT_S,
+  );
   let failed = false;
   const fail = (reason) => {
     if (failed) return;
     failed = true;
-    console.error(`finishing the web build in ${dist} failed: ${reason instanceof Error ? (reason.stack ?? reason.message) : reason}`);
+    console.error(
+      `finishing the web build in ${dist} failed: ${reason instanceof Error ? (reason.stack ?? reason.message) : reason}`,
+    );
     // No half-finished build is left to be served: the export goes, and the next build starts clean.
     if (existsSync(dist) && looksLikeExport(dist)) {
       rmSync(dist, { recursive: true, force: true });
@@ -144,11 +175,14 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     process.exit(1);
   };
   const timer = setTimeout(() => fail(new Error(`not done within ${timeoutS} s`)), timeoutS * 1000);
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => fail(new Error(`stopped by ${signal}`)));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
+    process.on(signal, () => fail(new Error(`stopped by ${signal}`)));
   finishWebBuild(dist, { prerender: !args.includes('--no-prerender') }).then(
     ({ files, raw, br }) => {
       clearTimeout(timer);
-      console.log(`finished the web build: ${files} files compressed, ${(raw / 1024).toFixed(0)} KiB → ${(br / 1024).toFixed(0)} KiB (brotli)`);
+      console.log(
+        `finished the web build: ${files} files compressed, ${(raw / 1024).toFixed(0)} KiB → ${(br / 1024).toFixed(0)} KiB (brotli)`,
+      );
     },
     fail,
   );

@@ -14,14 +14,19 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { isRightToLeft } from '../../src/platform/locale.web';
 
-const PAGE = '<!DOCTYPE html><html lang="en"><head><title>Lumora</title></head><body><div id="root"></div></body></html>';
+const PAGE =
+  '<!DOCTYPE html><html lang="en"><head><title>Lumora</title></head><body><div id="root"></div></body></html>';
 let dist: string;
 
 beforeAll(() => {
   dist = mkdtempSync(join(tmpdir(), 'lumora-finish-'));
   writeFileSync(join(dist, 'index.html'), PAGE);
   for (let run = 0; run < 2; run += 1) {
-    const finish = spawnSync(process.execPath, [join(__dirname, 'finish.mjs'), dist, '--no-prerender'], { encoding: 'utf8' });
+    const finish = spawnSync(
+      process.execPath,
+      [join(__dirname, 'finish.mjs'), dist, '--no-prerender'],
+      { encoding: 'utf8' },
+    );
     if (finish.status !== 0) throw new Error(finish.stderr);
   }
 }, 60_000);
@@ -35,18 +40,36 @@ function boot(languages: string[]) {
   if (!name) throw new Error('no first-paint script');
   runInNewContext(readFileSync(join(dist, name), 'utf8'), {
     navigator: { languages, language: languages[0] },
-    document: { documentElement: page, getElementById: () => null, createElement: () => ({}), head: { appendChild: (link: Record<string, string>) => appended.push(link) } },
+    document: {
+      documentElement: page,
+      getElementById: () => null,
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => appended.push(link) },
+    },
   });
-  return { page, preloads: appended.map((link) => `${link.rel} ${link.as} ${link.type} ${link.crossOrigin} ${link.href}`) };
+  return {
+    page,
+    preloads: appended.map(
+      (link) => `${link.rel} ${link.as} ${link.type} ${link.crossOrigin} ${link.href}`,
+    ),
+  };
 }
 
 describe('the finished web page', () => {
   it('holds the four fonts as WOFF2 under hashed names, declared once each with font-display: swap', () => {
     const files = readdirSync(join(dist, 'fonts'));
-    expect(files.map((file) => file.replace(/\.[0-9a-f]{32}\./, '.#.')).sort()).toEqual(
-      ['Roboto-Bold.#.woff2', 'Roboto-Regular.#.woff2', 'Tajawal-Bold.#.woff2', 'Tajawal-Regular.#.woff2'],
-    );
-    for (const file of files) expect(readFileSync(join(dist, 'fonts', file)).subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(files.map((file) => file.replace(/\.[0-9a-f]{32}\./, '.#.')).sort()).toEqual([
+      'Roboto-Bold.#.woff2',
+      'Roboto-Regular.#.woff2',
+      'Tajawal-Bold.#.woff2',
+      'Tajawal-Regular.#.woff2',
+    ]);
+    for (const file of files)
+      expect(
+        readFileSync(join(dist, 'fonts', file))
+          .subarray(0, 4)
+          .toString('latin1'),
+      ).toBe('wOF2');
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     // Finished twice, the page still declares each face once.
     expect(html.match(/@font-face/g)).toHaveLength(4);
@@ -59,16 +82,27 @@ describe('the finished web page', () => {
     [['en-US', 'ar'], 'en', 'ltr', 'Roboto'],
     [['fa-IR'], 'ar', 'rtl', 'Tajawal'],
     [['fr-FR'], 'en', 'ltr', 'Roboto'],
-  ])('for a browser preferring %j sets %s, %s and preloads the %s pair only, as the app reads the language', (languages, lang, dir, family) => {
-    const { page, preloads } = boot(languages);
-    expect(page).toEqual({ lang, dir });
-    expect(preloads).toEqual([
-      expect.stringMatching(new RegExp(`^preload font font/woff2 anonymous /fonts/${family}-Regular\\.[0-9a-f]{32}\\.woff2$`)),
-      expect.stringMatching(new RegExp(`^preload font font/woff2 anonymous /fonts/${family}-Bold\\.[0-9a-f]{32}\\.woff2$`)),
-    ]);
-    Object.defineProperty(globalThis, 'navigator', { value: { languages }, configurable: true });
-    expect(isRightToLeft()).toBe(dir === 'rtl');
-  });
+  ])(
+    'for a browser preferring %j sets %s, %s and preloads the %s pair only, as the app reads the language',
+    (languages, lang, dir, family) => {
+      const { page, preloads } = boot(languages);
+      expect(page).toEqual({ lang, dir });
+      expect(preloads).toEqual([
+        expect.stringMatching(
+          new RegExp(
+            `^preload font font/woff2 anonymous /fonts/${family}-Regular\\.[0-9a-f]{32}\\.woff2$`,
+          ),
+        ),
+        expect.stringMatching(
+          new RegExp(
+            `^preload font font/woff2 anonymous /fonts/${family}-Bold\\.[0-9a-f]{32}\\.woff2$`,
+          ),
+        ),
+      ]);
+      Object.defineProperty(globalThis, 'navigator', { value: { languages }, configurable: true });
+      expect(isRightToLeft()).toBe(dir === 'rtl');
+    },
+  );
 });
 
 describe('finishing', () => {
@@ -81,14 +115,24 @@ describe('finishing', () => {
     }
     // Fonts are compressed already and get no copies.
     expect(readdirSync(join(dist, 'fonts')).filter((file) => /\.(br|gz)$/.test(file))).toEqual([]);
-    expect(JSON.parse(readFileSync(join(dist, '.build-finished'), 'utf8'))).toMatchObject({ prerendered: false, files: 2 });
+    expect(JSON.parse(readFileSync(join(dist, '.build-finished'), 'utf8'))).toMatchObject({
+      prerendered: false,
+      files: 2,
+    });
   });
 
   it('fails loudly on a page it cannot finish and leaves no half-finished build behind', () => {
     const broken = mkdtempSync(join(tmpdir(), 'lumora-finish-broken-'));
     try {
-      writeFileSync(join(broken, 'index.html'), '<!DOCTYPE html><html><body><div id="root"></div></body></html>');
-      const finish = spawnSync(process.execPath, [join(__dirname, 'finish.mjs'), broken, '--no-prerender'], { encoding: 'utf8' });
+      writeFileSync(
+        join(broken, 'index.html'),
+        '<!DOCTYPE html><html><body><div id="root"></div></body></html>',
+      );
+      const finish = spawnSync(
+        process.execPath,
+        [join(__dirname, 'finish.mjs'), broken, '--no-prerender'],
+        { encoding: 'utf8' },
+      );
       expect(finish.status).toBe(1);
       expect(finish.stderr).toContain('the exported page has no </head>');
       expect(existsSync(broken)).toBe(false);
@@ -110,7 +154,11 @@ describe('finishing', () => {
       ],
       { stdio: ['ignore', 'pipe', 'inherit'] },
     );
-    const serverPid = await new Promise<number>((resolve) => parent.stdout!.once('data', (chunk: Buffer) => resolve(Number(chunk.toString().split(' ')[0]))));
+    const serverPid = await new Promise<number>((resolve) =>
+      parent.stdout!.once('data', (chunk: Buffer) =>
+        resolve(Number(chunk.toString().split(' ')[0])),
+      ),
+    );
     const alive = (pid: number) => {
       try {
         process.kill(pid, 0);
@@ -124,7 +172,8 @@ describe('finishing', () => {
     parent.kill('SIGKILL');
     await gone;
     // The server notices its input closing at once; polled for up to 30 s, then it is a fault.
-    for (let turn = 0; alive(serverPid) && turn < 3000; turn += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    for (let turn = 0; alive(serverPid) && turn < 3000; turn += 1)
+      await new Promise((resolve) => setTimeout(resolve, 10));
     const survived = alive(serverPid);
     if (survived) process.kill(serverPid, 'SIGKILL');
     expect(survived).toBe(false);

@@ -17,7 +17,9 @@ const PAGE_SHEETS = ['expo-reset', 'page-fonts', 'prerendered-welcome-frame', 'p
 
 function chromiumExecutable() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
 }
 
 /** Serves `dist` with the project's own static server on a free port; answers its address and stop. */
@@ -40,7 +42,10 @@ async function serve(dist) {
         if (address) resolve(address);
       });
       server.on('exit', (code) => reject(new Error(`the web server stopped (${code})`)));
-      setTimeout(() => reject(new Error('the web server did not start within 30 s')), 30_000).unref();
+      setTimeout(
+        () => reject(new Error('the web server did not start within 30 s')),
+        30_000,
+      ).unref();
     });
     return { url, stop };
   } catch (error) {
@@ -56,7 +61,9 @@ async function serve(dist) {
 function staticCopy(actions) {
   const root = document.getElementById('root').cloneNode(true);
   for (const action of actions) {
-    root.querySelector(`[data-testid="${action}"]`)?.setAttribute('data-prerendered-action', action);
+    root
+      .querySelector(`[data-testid="${action}"]`)
+      ?.setAttribute('data-prerendered-action', action);
   }
   root.querySelectorAll('[id], [data-testid]').forEach((element) => {
     element.removeAttribute('id');
@@ -79,13 +86,22 @@ export async function prerenderWelcome(dist) {
   const server = await serve(dist);
   let browser;
   try {
-    browser = await chromium.launch({ executablePath: chromiumExecutable(), args: ['--headless', '--disable-gpu', '--no-first-run'], timeout: 60_000 });
+    browser = await chromium.launch({
+      executablePath: chromiumExecutable(),
+      args: ['--headless', '--disable-gpu', '--no-first-run'],
+      timeout: 60_000,
+    });
     const pages = {};
     const rules = new Set();
-    for (const [lang, locale] of [['ar', 'ar-EG'], ['en', 'en-US']]) {
+    for (const [lang, locale] of [
+      ['ar', 'ar-EG'],
+      ['en', 'en-US'],
+    ]) {
       const context = await browser.newContext({ locale, viewport: { width: 1280, height: 720 } });
       // Only the page is wanted: the service worker would keep files in a profile thrown away.
-      await context.addInitScript(() => Object.defineProperty(navigator, 'serviceWorker', { value: undefined }));
+      await context.addInitScript(() =>
+        Object.defineProperty(navigator, 'serviceWorker', { value: undefined }),
+      );
       const page = await context.newPage();
       await page.goto(server.url);
       await page.getByTestId(ACTIONS[0]).waitFor({ timeout: 60_000 });

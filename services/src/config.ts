@@ -7,14 +7,17 @@ import { fileURLToPath } from 'node:url';
 import ports from './ports.json' with { type: 'json' };
 
 export const SERVICES_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const DATA_DIR = process.env.LUMORA_DATA_DIR ? path.resolve(process.env.LUMORA_DATA_DIR) : path.join(SERVICES_ROOT, '.data');
+export const DATA_DIR = process.env.LUMORA_DATA_DIR
+  ? path.resolve(process.env.LUMORA_DATA_DIR)
+  : path.join(SERVICES_ROOT, '.data');
 export const SEED_DIR = path.join(SERVICES_ROOT, 'seed');
 export const AUDIO_DIR = path.join(SERVICES_ROOT, 'media', 'audio');
 
 export const HOST = '127.0.0.1';
 export const PROJECT_ID = 'demo-lumora';
 
-export type ServiceName = 'auth' | 'users' | 'content' | 'interests' | 'graphql' | 'search' | 'media';
+export type ServiceName =
+  'auth' | 'users' | 'content' | 'interests' | 'graphql' | 'search' | 'media';
 
 export const DEFAULT_PORTS: Record<ServiceName, number> = ports;
 
@@ -87,7 +90,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       consumerKey: env.LUMORA_TWITTER_CONSUMER_KEY ?? '',
       consumerSecret: env.LUMORA_TWITTER_CONSUMER_SECRET ?? '',
       api: (env.LUMORA_TWITTER_API || 'https://api.twitter.com/oauth').replace(/\/+$/, ''),
-      callbacks: (env.LUMORA_TWITTER_CALLBACKS || 'lumora://twitter-login').split(',').map((c) => c.trim()).filter(Boolean),
+      callbacks: (env.LUMORA_TWITTER_CALLBACKS || 'lumora://twitter-login')
+        .split(',')
+        .map((c) => c.trim())
+        .filter(Boolean),
     },
   };
 }

@@ -5,11 +5,19 @@ import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type RunningEmulator,startEmulator } from './auth/emulator.ts';
+import { type RunningEmulator, startEmulator } from './auth/emulator.ts';
 import { createIdentityService } from './auth/identity.ts';
 import { buildCatalogue, type Catalogue } from './catalogue/catalogue.ts';
 import { loadSeed } from './catalogue/seed.ts';
-import { AUDIO_DIR, DATA_DIR, HOST, readSettings, SEED_DIR, type ServiceName, type Settings } from './config.ts';
+import {
+  AUDIO_DIR,
+  DATA_DIR,
+  HOST,
+  readSettings,
+  SEED_DIR,
+  type ServiceName,
+  type Settings,
+} from './config.ts';
 import { contentRouter } from './content/content.ts';
 import { gatewayService } from './gateway/server.ts';
 import { close, createService, listen } from './http/service.ts';
@@ -112,9 +120,16 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
     media: base(ports.media),
     cdn: `http://cdn.localhost:${ports.media}`,
   };
-  const catalogue = buildCatalogue(seed, manifest.recordings, { media: urls.media, cdn: urls.cdn, site: settings.siteUrl }, manifest.problem);
+  const catalogue = buildCatalogue(
+    seed,
+    manifest.recordings,
+    { media: urls.media, cdn: urls.cdn, site: settings.siteUrl },
+    manifest.problem,
+  );
   if (catalogue.chapterMismatches.length > 0) {
-    log(`[media] chapter marks and titles differ for ${catalogue.chapterMismatches.length} books (the recording's marks are used), e.g. ${catalogue.chapterMismatches[0]}`);
+    log(
+      `[media] chapter marks and titles differ for ${catalogue.chapterMismatches.length} books (the recording's marks are used), e.g. ${catalogue.chapterMismatches[0]}`,
+    );
   }
 
   const cleanups: Array<() => Promise<void> | void> = [];
@@ -131,13 +146,20 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
   try {
     const dbLocation = options.db ?? path.join(DATA_DIR, 'lumora.sqlite');
     const inMemory = dbLocation === ':memory:';
-    const dataDir = inMemory ? fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-data-')) : path.dirname(path.resolve(dbLocation));
+    const dataDir = inMemory
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-data-'))
+      : path.dirname(path.resolve(dbLocation));
     if (inMemory) cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
     let emulator: RunningEmulator | null = null;
     if (options.auth !== false) {
       try {
-        emulator = await startEmulator({ port: ports.auth, keepDir: inMemory ? undefined : path.join(dataDir, 'auth'), log, webOrigins: settings.webOrigins });
+        emulator = await startEmulator({
+          port: ports.auth,
+          keepDir: inMemory ? undefined : path.join(dataDir, 'auth'),
+          log,
+          webOrigins: settings.webOrigins,
+        });
       } catch (err) {
         // On a port found free for it, the emulator's failure is most likely that port being taken.
         if (ports.auth === 0) throw new PortTaken((err as Error).message);
@@ -148,7 +170,10 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
     } else if (process.env.FIREBASE_AUTH_EMULATOR_HOST) {
       urls.auth = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`;
     }
-    const identity = createIdentityService(emulator?.host ?? process.env.FIREBASE_AUTH_EMULATOR_HOST ?? null, { recheckMs: options.tokenRecheckMs, log });
+    const identity = createIdentityService(
+      emulator?.host ?? process.env.FIREBASE_AUTH_EMULATOR_HOST ?? null,
+      { recheckMs: options.tokenRecheckMs, log },
+    );
     cleanups.push(() => identity.close());
 
     const db = openDb(dbLocation);
@@ -160,19 +185,53 @@ async function startOnce(options: StartOptions): Promise<RunningServices> {
 
     const userCors = { origins: settings.webOrigins };
     const servers: Array<[Exclude<ServiceName, 'auth'>, http.Server]> = [
-      ['users', createService('users', usersRouter({ db, identity, picturesDir: path.join(dataDir, 'pictures'), baseUrl: () => urls.users, twitter: settings.twitter }), userCors)],
-      ['content', createService('content', contentRouter({ catalogue, identity, readings, bookmarks }), userCors)],
-      ['interests', createService('interests', interestsRouter({ catalogue, identity, db, cdn: () => urls.cdn }), userCors)],
-      ['graphql', gatewayService({ catalogue, identity, db, readings, bookmarks, settings, urls, log })],
+      [
+        'users',
+        createService(
+          'users',
+          usersRouter({
+            db,
+            identity,
+            picturesDir: path.join(dataDir, 'pictures'),
+            baseUrl: () => urls.users,
+            twitter: settings.twitter,
+          }),
+          userCors,
+        ),
+      ],
+      [
+        'content',
+        createService(
+          'content',
+          contentRouter({ catalogue, identity, readings, bookmarks }),
+          userCors,
+        ),
+      ],
+      [
+        'interests',
+        createService(
+          'interests',
+          interestsRouter({ catalogue, identity, db, cdn: () => urls.cdn }),
+          userCors,
+        ),
+      ],
+      [
+        'graphql',
+        gatewayService({ catalogue, identity, db, readings, bookmarks, settings, urls, log }),
+      ],
       ['search', searchService({ catalogue, settings })],
-      ['media', mediaService({ catalogue, mediaDir, coverCacheDir: path.join(dataDir, 'covers'), log })],
+      [
+        'media',
+        mediaService({ catalogue, mediaDir, coverCacheDir: path.join(dataDir, 'covers'), log }),
+      ],
     ];
     for (const [name, server] of servers) {
       try {
         await listen(server, ports[name], HOST);
       } catch (err) {
         const code = (err as NodeJS.ErrnoException).code;
-        if (code === 'EADDRINUSE' && picked.has(name)) throw new PortTaken(`port ${ports[name]} was taken meanwhile`);
+        if (code === 'EADDRINUSE' && picked.has(name))
+          throw new PortTaken(`port ${ports[name]} was taken meanwhile`);
         throw new Error(
           code === 'EADDRINUSE'
             ? `port ${ports[name]} of the ${LABELS[name]} is in use: stop what holds it or set LUMORA_${name.toUpperCase()}_PORT`

@@ -25,20 +25,41 @@ const run = () => runServices(env, running);
 
 test('starts, answers, keeps data across a restart, stops on Ctrl-C, and resets', async () => {
   const first = await run();
-  for (const label of ['identity emulator', 'users service', 'content API', 'interests service', 'GraphQL gateway', 'search index', 'media']) {
+  for (const label of [
+    'identity emulator',
+    'users service',
+    'content API',
+    'interests service',
+    'GraphQL gateway',
+    'search index',
+    'media',
+  ]) {
     assert.match(first.output(), new RegExp(`^${label}.*http://`, 'm'), label);
   }
-  const categories = await fetch(`${first.urls.graphql}/graphql?query=${encodeURI('{CategoriesV_Get(api_version: "2.0") { Id } }')}`);
+  const categories = await fetch(
+    `${first.urls.graphql}/graphql?query=${encodeURI('{CategoriesV_Get(api_version: "2.0") { Id } }')}`,
+  );
   assert.equal(categories.status, 200);
 
-  const signUp = await fetch(`${first.urls.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'kept@example.com', password: 'a-long-password', returnSecureToken: true }),
-  });
+  const signUp = await fetch(
+    `${first.urls.auth}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: 'kept@example.com',
+        password: 'a-long-password',
+        returnSecureToken: true,
+      }),
+    },
+  );
   const { idToken } = (await signUp.json()) as { idToken: string };
   const auth = { authorization: `Bearer ${idToken}`, 'content-type': 'application/json' };
-  const saved = await fetch(`${first.urls.users}/api/accounts/user`, { method: 'POST', headers: auth, body: JSON.stringify({ FirstName: 'سلمى' }) });
+  const saved = await fetch(`${first.urls.users}/api/accounts/user`, {
+    method: 'POST',
+    headers: auth,
+    body: JSON.stringify({ FirstName: 'سلمى' }),
+  });
   assert.equal(saved.status, 200);
 
   assert.equal(await first.stop(), 0);
@@ -48,20 +69,40 @@ test('starts, answers, keeps data across a restart, stops on Ctrl-C, and resets'
 
   const second = await run();
   // A restart signs no one out: the token from before it is still taken.
-  assert.equal((await fetch(`${second.urls.users}/api/accounts/user`, { headers: auth })).status, 200);
-  const signIn = await fetch(`${second.urls.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'kept@example.com', password: 'a-long-password', returnSecureToken: true }),
-  });
-  assert.equal(signIn.status, 200, `the account survives a restart: ${await signIn.clone().text()}\n${first.output()}`);
+  assert.equal(
+    (await fetch(`${second.urls.users}/api/accounts/user`, { headers: auth })).status,
+    200,
+  );
+  const signIn = await fetch(
+    `${second.urls.auth}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: 'kept@example.com',
+        password: 'a-long-password',
+        returnSecureToken: true,
+      }),
+    },
+  );
+  assert.equal(
+    signIn.status,
+    200,
+    `the account survives a restart: ${await signIn.clone().text()}\n${first.output()}`,
+  );
   const fresh = (await signIn.json()) as { idToken: string };
-  const profile = await fetch(`${second.urls.users}/api/accounts/user`, { headers: { authorization: `Bearer ${fresh.idToken}` } });
+  const profile = await fetch(`${second.urls.users}/api/accounts/user`, {
+    headers: { authorization: `Bearer ${fresh.idToken}` },
+  });
   assert.equal(profile.status, 200);
   assert.equal(((await profile.json()) as { FirstName: string }).FirstName, 'سلمى');
   assert.equal(await second.stop(), 0);
 
-  const reset = spawnSync(process.execPath, ['--import', 'tsx', 'src/reset.ts'], { cwd: SERVICES_ROOT, env, encoding: 'utf8' });
+  const reset = spawnSync(process.execPath, ['--import', 'tsx', 'src/reset.ts'], {
+    cwd: SERVICES_ROOT,
+    env,
+    encoding: 'utf8',
+  });
   assert.equal(reset.status, 0, reset.stderr);
   assert.equal(fs.existsSync(path.join(dataDir, 'lumora.sqlite')), false);
   assert.equal(fs.existsSync(path.join(dataDir, 'auth')), false);

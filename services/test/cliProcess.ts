@@ -18,14 +18,25 @@ export interface ServicesProcess {
 const PORT_SETTINGS = ['AUTH', 'USERS', 'CONTENT', 'INTERESTS', 'GRAPHQL', 'SEARCH', 'MEDIA'];
 
 /** The environment of a run on `dataDir`, on free ports unless `ports` names some. */
-export function servicesEnv(dataDir: string, ports: Partial<Record<string, number>> = {}): NodeJS.ProcessEnv {
+export function servicesEnv(
+  dataDir: string,
+  ports: Partial<Record<string, number>> = {},
+): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, LUMORA_DATA_DIR: dataDir };
-  for (const name of PORT_SETTINGS) env[`LUMORA_${name}_PORT`] = String(ports[name.toLowerCase()] ?? 0);
+  for (const name of PORT_SETTINGS)
+    env[`LUMORA_${name}_PORT`] = String(ports[name.toLowerCase()] ?? 0);
   return env;
 }
 
-export function runServices(env: NodeJS.ProcessEnv, running: Set<() => Promise<unknown>>): Promise<ServicesProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', '--json'], { cwd: SERVICES_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+export function runServices(
+  env: NodeJS.ProcessEnv,
+  running: Set<() => Promise<unknown>>,
+): Promise<ServicesProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', '--json'], {
+    cwd: SERVICES_ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let out = '';
   child.stderr.on('data', (c: Buffer) => (out += c.toString()));
   const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
@@ -46,8 +57,17 @@ export function runServices(env: NodeJS.ProcessEnv, running: Set<() => Promise<u
     child.stdout.on('data', (c: Buffer) => {
       out += c.toString();
       const line = out.split('\n').find((l) => l.startsWith('{"ready":true'));
-      if (line) resolve({ urls: (JSON.parse(line) as { urls: ServiceUrls }).urls, pid: child.pid!, output: () => out, stop, kill });
+      if (line)
+        resolve({
+          urls: (JSON.parse(line) as { urls: ServiceUrls }).urls,
+          pid: child.pid!,
+          output: () => out,
+          stop,
+          kill,
+        });
     });
-    void exited.then(({ code }) => reject(new Error(`exited with ${code} before it was ready:\n${out}`)));
+    void exited.then(({ code }) =>
+      reject(new Error(`exited with ${code} before it was ready:\n${out}`)),
+    );
   });
 }

@@ -29,7 +29,8 @@ after(async () => {
 });
 
 const PASSWORD = 'a-long-password';
-const identityApi = (services: ServicesProcess) => `${services.urls.auth}/identitytoolkit.googleapis.com/v1`;
+const identityApi = (services: ServicesProcess) =>
+  `${services.urls.auth}/identitytoolkit.googleapis.com/v1`;
 
 async function fixedPort(): Promise<number> {
   for (;;) {
@@ -39,7 +40,9 @@ async function fixedPort(): Promise<number> {
 }
 
 function emulatorPid(): number {
-  const note = JSON.parse(fs.readFileSync(path.join(dataDir, 'auth-emulator.json'), 'utf8')) as { pid: number };
+  const note = JSON.parse(fs.readFileSync(path.join(dataDir, 'auth-emulator.json'), 'utf8')) as {
+    pid: number;
+  };
   strays.add(note.pid);
   return note.pid;
 }
@@ -55,7 +58,12 @@ async function signIn(services: ServicesProcess, email: string): Promise<number>
 }
 
 /** Signs up listeners four at a time until `stop` says so, noting the e-mails whose sign-up answered 200. */
-async function signUpUntil(services: ServicesProcess, round: string, acknowledged: string[], stop: () => boolean): Promise<void> {
+async function signUpUntil(
+  services: ServicesProcess,
+  round: string,
+  acknowledged: string[],
+  stop: () => boolean,
+): Promise<void> {
   let n = 0;
   const worker = async () => {
     while (!stop()) {
@@ -129,16 +137,27 @@ test('a start stops the emulator its data folder names by pid, and leaves a proc
   fs.mkdirSync(keepDir, { recursive: true });
   const config = path.join(dataDir, 'leftover', 'firebase.json');
   const spawnIdle = (...args: string[]) => {
-    const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)', '--', ...args], { detached: true, stdio: 'ignore' });
+    const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)', '--', ...args], {
+      detached: true,
+      stdio: 'ignore',
+    });
     strays.add(child.pid!);
     return child.pid!;
   };
-  const note = (pid: number) => fs.writeFileSync(`${keepDir}-emulator.json`, JSON.stringify({ pid, config, workDir: path.join(dataDir, 'leftover', '.emulator-x') }));
+  const note = (pid: number) =>
+    fs.writeFileSync(
+      `${keepDir}-emulator.json`,
+      JSON.stringify({ pid, config, workDir: path.join(dataDir, 'leftover', '.emulator-x') }),
+    );
 
   const stranger = spawnIdle('--something-else');
   note(stranger);
   await stopLeftover(keepDir, () => {});
-  assert.equal(isRunning(stranger), true, 'a process not started with that configuration is left alone');
+  assert.equal(
+    isRunning(stranger),
+    true,
+    'a process not started with that configuration is left alone',
+  );
 
   const leftover = spawnIdle('--config', config);
   note(leftover);

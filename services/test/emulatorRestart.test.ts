@@ -27,7 +27,9 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const identityApi = () => `${services.urls.auth}/identitytoolkit.googleapis.com/v1`;
 
 function emulatorPid(): number {
-  return (JSON.parse(fs.readFileSync(path.join(dataDir, 'auth-emulator.json'), 'utf8')) as { pid: number }).pid;
+  return (
+    JSON.parse(fs.readFileSync(path.join(dataDir, 'auth-emulator.json'), 'utf8')) as { pid: number }
+  ).pid;
 }
 
 async function signIn(email: string): Promise<number> {
@@ -67,8 +69,7 @@ test(`no acknowledged account is lost over ${ROUNDS} kills of the emulator durin
           if (res.status === 200 && body.idToken) {
             acknowledged.push({ email, token: body.idToken });
             unchecked.push({ email, token: body.idToken });
-          }
-          else await pause(50);
+          } else await pause(50);
         } catch {
           // cut off in flight: the app was told nothing
           await pause(50);
@@ -84,21 +85,35 @@ test(`no acknowledged account is lost over ${ROUNDS} kills of the emulator durin
           await pause(20);
           continue;
         }
-        const res = await fetch(`${services.urls.content}/api/readings/search?editionId=101`, { headers: { authorization: `Bearer ${account.token}` } });
+        const res = await fetch(`${services.urls.content}/api/readings/search?editionId=101`, {
+          headers: { authorization: `Bearer ${account.token}` },
+        });
         await res.arrayBuffer();
         tokenStatuses.set(res.status, (tokenStatuses.get(res.status) ?? 0) + 1);
       }
     };
 
     const before = acknowledged.length;
-    const workers = [...Array.from({ length: AT_ONCE }, signUpWorker), tokenWorker(), tokenWorker()];
+    const workers = [
+      ...Array.from({ length: AT_ONCE }, signUpWorker),
+      tokenWorker(),
+      tokenWorker(),
+    ];
     const signingDeadline = Date.now() + 60_000;
-    while (acknowledged.length < before + 2 * AT_ONCE && Date.now() < signingDeadline) await pause(5);
-    assert.ok(acknowledged.length >= before + 2 * AT_ONCE, `sign-ups answered in round ${round}: ${acknowledged.length - before}`);
+    while (acknowledged.length < before + 2 * AT_ONCE && Date.now() < signingDeadline)
+      await pause(5);
+    assert.ok(
+      acknowledged.length >= before + 2 * AT_ONCE,
+      `sign-ups answered in round ${round}: ${acknowledged.length - before}`,
+    );
     process.kill(-emulatorPid(), 'SIGKILL');
     // Sign-ups go on through the restart; it is over once an account of this round signs in again.
     const deadline = Date.now() + 60_000;
-    while ((await signIn(acknowledged[acknowledged.length - 1]!.email)) !== 200 && Date.now() < deadline) await pause(100);
+    while (
+      (await signIn(acknowledged[acknowledged.length - 1]!.email)) !== 200 &&
+      Date.now() < deadline
+    )
+      await pause(100);
     await pause(300);
     signingUp = false;
     checkingTokens = false;
@@ -107,7 +122,15 @@ test(`no acknowledged account is lost over ${ROUNDS} kills of the emulator durin
 
   const lost: string[] = [];
   for (const { email } of acknowledged) if ((await signIn(email)) !== 200) lost.push(email);
-  assert.deepEqual(lost, [], `every acknowledged account of ${acknowledged.length} signs in after the restarts`);
-  assert.equal(tokenStatuses.get(401), undefined, `answers to valid tokens: ${JSON.stringify([...tokenStatuses])}`);
+  assert.deepEqual(
+    lost,
+    [],
+    `every acknowledged account of ${acknowledged.length} signs in after the restarts`,
+  );
+  assert.equal(
+    tokenStatuses.get(401),
+    undefined,
+    `answers to valid tokens: ${JSON.stringify([...tokenStatuses])}`,
+  );
   assert.ok((tokenStatuses.get(200) ?? 0) > 0, 'tokens were checked');
 });

@@ -25,7 +25,8 @@ const BOOK =
   'id title title_ar author author_ar narrator_ar description description_ar cover_url share_url type length_s length ' +
   'chapters { Id Title StartTimestamp StartTimestampSeconds } categories categoriesFull { Id Name NameAr ImageUrl } ' +
   'overall_rating { value count } publish_date isbn tags file_size';
-const lists = (alias: string) => `${alias}Lists_GetAll { Id Title Description Editions { ${BOOK} } }`;
+const lists = (alias: string) =>
+  `${alias}Lists_GetAll { Id Title Description Editions { ${BOOK} } }`;
 /** Every list with every book field, twenty times over: about a megabyte of answer. */
 const LARGE_QUERY = `{ ${[lists(''), ...Array.from({ length: 19 }, (_, i) => lists(`a${i}: `))].join(' ')} }`;
 
@@ -43,7 +44,12 @@ function heapAfterCollecting(): number {
 test(`${VARIANTS} spacing variants of a large anonymous query leave memory within bounds, and every service answers`, async () => {
   const send = async (i: number) => {
     // Spaces after the text, and for some a comment or commas inside: all the same query.
-    const text = i % 3 === 0 ? LARGE_QUERY.replace('{ ', `{ # ${i}\n`) : i % 3 === 1 ? LARGE_QUERY.replaceAll(' Id ', ', Id, ') : LARGE_QUERY;
+    const text =
+      i % 3 === 0
+        ? LARGE_QUERY.replace('{ ', `{ # ${i}\n`)
+        : i % 3 === 1
+          ? LARGE_QUERY.replaceAll(' Id ', ', Id, ')
+          : LARGE_QUERY;
     const res = await fetch(`${services.urls.graphql}/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -68,17 +74,25 @@ test(`${VARIANTS} spacing variants of a large anonymous query leave memory withi
   const retained = heapAfterCollecting() - before;
 
   assert.deepEqual([...statuses], [[200, VARIANTS - 1]]);
-  assert.ok(retained < RETAINED_BOUND_BYTES, `the flood left ${Math.round(retained / 2 ** 20)} MB held (bound ${RETAINED_BOUND_BYTES / 2 ** 20} MB)`);
+  assert.ok(
+    retained < RETAINED_BOUND_BYTES,
+    `the flood left ${Math.round(retained / 2 ** 20)} MB held (bound ${RETAINED_BOUND_BYTES / 2 ** 20} MB)`,
+  );
 
   const { urls } = services;
   const answers = await Promise.all([
-    fetch(`${urls.graphql}/graphql?query=${encodeURIComponent('{ CategoriesV_Get(api_version: "2.0") { Id } }')}`),
+    fetch(
+      `${urls.graphql}/graphql?query=${encodeURIComponent('{ CategoriesV_Get(api_version: "2.0") { Id } }')}`,
+    ),
     fetch(`${urls.content}/api/books/listen?id=117`),
     fetch(`${urls.users}/api/accounts/user`),
     fetch(`${urls.interests}/interests/interests`),
     fetch(`${urls.search}/1/indexes/${services.settings.searchIndex}/query`, {
       method: 'POST',
-      headers: { 'x-algolia-application-id': services.settings.searchAppId, 'x-algolia-api-key': services.settings.searchApiKey },
+      headers: {
+        'x-algolia-application-id': services.settings.searchAppId,
+        'x-algolia-api-key': services.settings.searchApiKey,
+      },
       body: JSON.stringify({ query: 'غرناطة' }),
     }),
     fetch(`${urls.media}/audio/`),
@@ -90,11 +104,16 @@ test(`${VARIANTS} spacing variants of a large anonymous query leave memory withi
 });
 
 describe('kept answers', () => {
-  const key = (text: string, operationName?: string, variables?: unknown) => answerKey(parse(text), operationName, variables);
+  const key = (text: string, operationName?: string, variables?: unknown) =>
+    answerKey(parse(text), operationName, variables);
   const books = '{ Lists_GetAll(type: "book") { Id Title } }';
 
   test('spacing, commas and comments share one key; arguments, operation and variables do not', () => {
-    for (const same of ['{Lists_GetAll(type:"book"){Id Title}}', '{ Lists_GetAll(type: "book") { Id, Title } }   ', '# Explore\n{\n  Lists_GetAll(type: "book") {\n    Id # list id\n    Title\n  }\n}']) {
+    for (const same of [
+      '{Lists_GetAll(type:"book"){Id Title}}',
+      '{ Lists_GetAll(type: "book") { Id, Title } }   ',
+      '# Explore\n{\n  Lists_GetAll(type: "book") {\n    Id # list id\n    Title\n  }\n}',
+    ]) {
       assert.equal(key(same), key(books), same);
     }
     const different = [
@@ -112,7 +131,11 @@ describe('kept answers', () => {
     const answer = (c: string, n: number) => Buffer.from(c.repeat(n));
     cache.set('small', answer('x', 500));
     cache.set('small', answer('y', 2_001));
-    assert.deepEqual(cache.get('small'), answer('x', 500), 'an oversized answer neither is kept nor drops the kept one');
+    assert.deepEqual(
+      cache.get('small'),
+      answer('x', 500),
+      'an oversized answer neither is kept nor drops the kept one',
+    );
     for (let i = 0; i < 50; i += 1) cache.set(`k${i}`, answer('z', 900));
     assert.ok(cache.bytes <= 10_000, `${cache.bytes} bytes kept`);
     assert.deepEqual(cache.get('k49'), answer('z', 900), 'the latest answer is kept');

@@ -4,14 +4,32 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { type RunningServices, type StartOptions,startServices } from '../src/index.ts';
+import { type RunningServices, type StartOptions, startServices } from '../src/index.ts';
 
-export const FIXTURE_MEDIA = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'media');
+export const FIXTURE_MEDIA = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'fixtures',
+  'media',
+);
 
-export const FREE_PORTS = { auth: 0, users: 0, content: 0, interests: 0, graphql: 0, search: 0, media: 0 };
+export const FREE_PORTS = {
+  auth: 0,
+  users: 0,
+  content: 0,
+  interests: 0,
+  graphql: 0,
+  search: 0,
+  media: 0,
+};
 
 export function start(options: StartOptions = {}): Promise<RunningServices> {
-  return startServices({ ports: FREE_PORTS, db: ':memory:', mediaDir: FIXTURE_MEDIA, log: () => {}, ...options });
+  return startServices({
+    ports: FREE_PORTS,
+    db: ':memory:',
+    mediaDir: FIXTURE_MEDIA,
+    log: () => {},
+    ...options,
+  });
 }
 
 export interface Account {
@@ -46,17 +64,29 @@ export const bearer = (account: Account) => ({ authorization: `Bearer ${account.
 
 export async function call(
   url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: unknown; raw?: string | Buffer } = {},
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: unknown;
+    raw?: string | Buffer;
+  } = {},
   // The tests read answers of every service's shape and check them field by field.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
 ): Promise<{ status: number; headers: Headers; body: any }> {
   const headers: Record<string, string> = { ...init.headers };
-  let body: string | Blob | undefined = init.raw === undefined || typeof init.raw === "string" ? init.raw : new Blob([new Uint8Array(init.raw)]);
+  let body: string | Blob | undefined =
+    init.raw === undefined || typeof init.raw === 'string'
+      ? init.raw
+      : new Blob([new Uint8Array(init.raw)]);
   if (init.body !== undefined) {
     headers['content-type'] ??= 'application/json';
     body = JSON.stringify(init.body);
   }
-  const res = await fetch(url, { method: init.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+  const res = await fetch(url, {
+    method: init.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+  });
   const text = await res.text();
   let parsed: unknown = text;
   try {
@@ -68,12 +98,18 @@ export async function call(
 }
 
 /** A GET with a chosen Host header (the cdn host name does not resolve outside browsers). */
-export function getWithHost(url: string, host: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+export function getWithHost(
+  url: string,
+  host: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const req = http.get(url, { headers: { host, ...headers } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
     });
     req.on('error', reject);
   });

@@ -10,8 +10,14 @@ import { HttpError } from '../src/http/errors.ts';
 import { forgedToken } from './helpers.ts';
 
 type Answer = { status: number; body: unknown };
-const account = (extra: object = {}) => ({ status: 200, body: { users: [{ localId: 'ana', email: 'ana@example.com', ...extra }] } });
-const failure = (status: number, message: string) => ({ status, body: { error: { code: status, message } } });
+const account = (extra: object = {}) => ({
+  status: 200,
+  body: { users: [{ localId: 'ana', email: 'ana@example.com', ...extra }] },
+});
+const failure = (status: number, message: string) => ({
+  status,
+  body: { error: { code: status, message } },
+});
 
 let emulator: Server;
 let host = '';
@@ -23,7 +29,9 @@ before(async () => {
     req.resume().on('end', () => {
       lookups++;
       const answer = script.shift() ?? failure(500, 'no answer scripted');
-      res.writeHead(answer.status, { 'content-type': 'application/json' }).end(JSON.stringify(answer.body));
+      res
+        .writeHead(answer.status, { 'content-type': 'application/json' })
+        .end(JSON.stringify(answer.body));
     });
   });
   await new Promise<void>((resolve) => emulator.listen(0, '127.0.0.1', resolve));
@@ -31,13 +39,21 @@ before(async () => {
 });
 after(() => new Promise<void>((resolve) => emulator.close(() => resolve())));
 
-const request = (token: string) => ({ headers: { authorization: `Bearer ${token}` } }) as unknown as IncomingMessage;
+const request = (token: string) =>
+  ({ headers: { authorization: `Bearer ${token}` } }) as unknown as IncomingMessage;
 
-async function check(answers: Answer[], emulatorHost = host, options: { verifyDeadlineMs?: number } = {}) {
+async function check(
+  answers: Answer[],
+  emulatorHost = host,
+  options: { verifyDeadlineMs?: number } = {},
+) {
   script = [...answers];
   lookups = 0;
   const notices: string[] = [];
-  const identity = createIdentityService(emulatorHost, { log: (line) => notices.push(line), ...options });
+  const identity = createIdentityService(emulatorHost, {
+    log: (line) => notices.push(line),
+    ...options,
+  });
   try {
     const outcome = await identity.require(request(forgedToken('demo-lumora', 'ana'))).then(
       (who) => ({ uid: who.uid, status: 200 }),
@@ -53,11 +69,23 @@ describe('token checks', () => {
   const attempts = VERIFY_RETRY_MS.length + 1;
   const cases: Array<[string, Answer[], { status: number; lookups: number }]> = [
     ['a known account', [account()], { status: 200, lookups: 1 }],
-    ['a brief failure of the emulator, then an answer', [failure(500, 'INTERNAL'), account()], { status: 200, lookups: 2 }],
-    ['an emulator that keeps failing', Array(attempts).fill(failure(500, 'INTERNAL')), { status: 503, lookups: attempts }],
+    [
+      'a brief failure of the emulator, then an answer',
+      [failure(500, 'INTERNAL'), account()],
+      { status: 200, lookups: 2 },
+    ],
+    [
+      'an emulator that keeps failing',
+      Array(attempts).fill(failure(500, 'INTERNAL')),
+      { status: 503, lookups: attempts },
+    ],
     ['an account that is gone', [{ status: 200, body: {} }], { status: 401, lookups: 1 }],
     ['a disabled account', [account({ disabled: true })], { status: 401, lookups: 1 }],
-    ['tokens revoked after this sign-in', [account({ validSince: String(Math.floor(Date.now() / 1000) + 60) })], { status: 401, lookups: 1 }],
+    [
+      'tokens revoked after this sign-in',
+      [account({ validSince: String(Math.floor(Date.now() / 1000) + 60) })],
+      { status: 401, lookups: 1 },
+    ],
   ];
   for (const [name, answers, expected] of cases) {
     test(name, async () => {
@@ -81,17 +109,28 @@ describe('token checks', () => {
 
   // The identity library itself waits and asks again while the emulator says it is starting, for
   // seconds each time: the check still ends, in a 503, once its own time is up.
-  test('an emulator that keeps saying it is starting again answers 503 in bounded time', { timeout: 5000 }, async () => {
-    const outcome = await check(Array(20).fill(failure(503, 'The identity emulator is starting again; try in a moment')), host, { verifyDeadlineMs: 500 });
-    assert.equal(outcome.status, 503);
-    assert.equal(outcome.notices.length, 1);
-  });
+  test(
+    'an emulator that keeps saying it is starting again answers 503 in bounded time',
+    { timeout: 5000 },
+    async () => {
+      const outcome = await check(
+        Array(20).fill(failure(503, 'The identity emulator is starting again; try in a moment')),
+        host,
+        { verifyDeadlineMs: 500 },
+      );
+      assert.equal(outcome.status, 503);
+      assert.equal(outcome.notices.length, 1);
+    },
+  );
 
   test('a token that could not be checked is not taken for a guest', async () => {
     script = Array(attempts).fill(failure(500, 'INTERNAL'));
     const identity = createIdentityService(host, { log: () => {} });
     try {
-      await assert.rejects(identity.optional(request(forgedToken('demo-lumora', 'ana'))), (e) => e instanceof HttpError && e.status === 503);
+      await assert.rejects(
+        identity.optional(request(forgedToken('demo-lumora', 'ana'))),
+        (e) => e instanceof HttpError && e.status === 503,
+      );
       script = [];
       assert.equal(await identity.optional(request('not-a-token')), null);
     } finally {

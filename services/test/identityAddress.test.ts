@@ -24,7 +24,11 @@ test('a preflight and a call are allowed for the app origins alone', async () =>
   const preflight = (origin: string) =>
     fetch(api('accounts:signUp?key=local'), {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,x-client-version' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,x-client-version',
+      },
     });
   const allowed = await preflight(app);
   assert.equal(allowed.status, 204);
@@ -36,28 +40,52 @@ test('a preflight and a call are allowed for the app origins alone', async () =>
 
   const email = `origin-${Date.now()}@example.com`;
   const send = (origin: string, type: string) =>
-    call(api('accounts:signUp?key=local'), { headers: { origin, 'content-type': type }, body: { email, password: 'a-long-password' } });
+    call(api('accounts:signUp?key=local'), {
+      headers: { origin, 'content-type': type },
+      body: { email, password: 'a-long-password' },
+    });
   const foreign = await send(OTHER, 'text/plain');
   assert.equal(foreign.status, 403, 'a simple request from another page is not run either');
   const own = await send(app, 'application/json');
   assert.equal(own.status, 200);
-  assert.equal(own.headers.get('access-control-allow-origin'), app, 'the emulator reflecting every origin is not passed on');
+  assert.equal(
+    own.headers.get('access-control-allow-origin'),
+    app,
+    'the emulator reflecting every origin is not passed on',
+  );
 });
 
 test("the emulator's paths answer no browser, and answer the services and tests", async () => {
   const account = await signUp(services);
-  await call(api('accounts:sendOobCode?key=local'), { body: { requestType: 'PASSWORD_RESET', email: account.email } });
+  await call(api('accounts:sendOobCode?key=local'), {
+    body: { requestType: 'PASSWORD_RESET', email: account.email },
+  });
   for (const origin of [app, OTHER, 'null']) {
     const codes = await call(emulator('oobCodes'), { headers: { origin } });
-    assert.deepEqual([codes.status, codes.headers.get('access-control-allow-origin')], [403, null], origin);
-    const wipe = await call(emulator('accounts'), { method: 'DELETE', headers: { origin, authorization: 'Bearer owner' } });
+    assert.deepEqual(
+      [codes.status, codes.headers.get('access-control-allow-origin')],
+      [403, null],
+      origin,
+    );
+    const wipe = await call(emulator('accounts'), {
+      method: 'DELETE',
+      headers: { origin, authorization: 'Bearer owner' },
+    });
     assert.equal(wipe.status, 403, origin);
-    const link = await call(`${services.urls.auth}/emulator/action?mode=resetPassword&oobCode=x&apiKey=local&newPassword=taken-over`, { headers: { origin } });
+    const link = await call(
+      `${services.urls.auth}/emulator/action?mode=resetPassword&oobCode=x&apiKey=local&newPassword=taken-over`,
+      { headers: { origin } },
+    );
     assert.equal(link.status, 403, origin);
   }
   const codes = await call(emulator('oobCodes'));
   assert.equal(codes.status, 200);
-  assert.ok(codes.body.oobCodes.some((code: { email: string }) => code.email === account.email), 'the code is there for the tests');
-  const signIn = await call(api('accounts:signInWithPassword?key=local'), { body: { email: account.email, password: 'a-long-password' } });
+  assert.ok(
+    codes.body.oobCodes.some((code: { email: string }) => code.email === account.email),
+    'the code is there for the tests',
+  );
+  const signIn = await call(api('accounts:signInWithPassword?key=local'), {
+    body: { email: account.email, password: 'a-long-password' },
+  });
   assert.equal(signIn.status, 200, 'no account was wiped');
 });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { RunningServices } from '../src/index.ts';
-import { type Account,bearer, call, signUp, start } from './helpers.ts';
+import { type Account, bearer, call, signUp, start } from './helpers.ts';
 
 const LISTENERS = 50;
 const EVERY_MS = 50;
@@ -38,7 +38,14 @@ test(`${LISTENERS} listeners sending a batch every ${EVERY_MS} ms for ${FOR_MS /
         body: { editionId: edition.id, totalLength: edition.length_s * 1000, started },
       });
       assert.equal(res.status, 200);
-      return { account, reading: res.body, sessionStart: started, position: 0, lastSent: 0, lastUpdated: started };
+      return {
+        account,
+        reading: res.body,
+        sessionStart: started,
+        position: 0,
+        lastSent: 0,
+        lastUpdated: started,
+      };
     }),
   );
 
@@ -53,7 +60,16 @@ test(`${LISTENERS} listeners sending a batch every ${EVERY_MS} ms for ${FOR_MS /
     l.lastSent = l.position;
     l.lastUpdated = now;
     const body = {
-      progress: [{ readingId: l.reading.Id, positionStart: Math.round(from), positionEnd: Math.round(l.position), totalLength: l.reading.TotalLength, sessionStart: l.sessionStart, timestamp: now }],
+      progress: [
+        {
+          readingId: l.reading.Id,
+          positionStart: Math.round(from),
+          positionEnd: Math.round(l.position),
+          totalLength: l.reading.TotalLength,
+          sessionStart: l.sessionStart,
+          timestamp: now,
+        },
+      ],
       readings: [{ ...l.reading, Position: l.position, PositionUpdated: now, End: null }],
     };
     sent++;
@@ -75,12 +91,15 @@ test(`${LISTENERS} listeners sending a batch every ${EVERY_MS} ms for ${FOR_MS /
 
   const started = Date.now();
   const timers = listeners.map((l, i) =>
-    setTimeout(() => {
-      const interval = setInterval(() => {
-        if (Date.now() - started >= FOR_MS) clearInterval(interval);
-        else tick(l);
-      }, EVERY_MS);
-    }, (i * EVERY_MS) / LISTENERS),
+    setTimeout(
+      () => {
+        const interval = setInterval(() => {
+          if (Date.now() - started >= FOR_MS) clearInterval(interval);
+          else tick(l);
+        }, EVERY_MS);
+      },
+      (i * EVERY_MS) / LISTENERS,
+    ),
   );
   await new Promise((r) => setTimeout(r, FOR_MS + EVERY_MS * 3));
   timers.forEach(clearTimeout);
@@ -89,7 +108,10 @@ test(`${LISTENERS} listeners sending a batch every ${EVERY_MS} ms for ${FOR_MS /
   assert.deepEqual(failures.slice(0, 5), []);
   assert.ok(sent >= LISTENERS * (FOR_MS / EVERY_MS) * 0.5, `sent ${sent} batches`);
   for (const l of listeners) {
-    const res = await call(`${services.urls.content}/api/readings/search/?editionId=${l.reading.EditionId}`, { headers: bearer(l.account) });
+    const res = await call(
+      `${services.urls.content}/api/readings/search/?editionId=${l.reading.EditionId}`,
+      { headers: bearer(l.account) },
+    );
     assert.equal(res.status, 200);
     assert.equal(res.body.Position, l.lastSent, `reading ${l.reading.Id}`);
     assert.equal(res.body.PositionUpdated, l.lastUpdated);

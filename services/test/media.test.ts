@@ -50,9 +50,14 @@ describe('recordings', () => {
   test('a download cut half-way and resumed with an open range ends equal to the whole file', async () => {
     const whole = Buffer.from(await (await fetch(audio('rec01/audio.m4a'))).arrayBuffer());
     const kept = whole.subarray(0, 2345);
-    const rest = await fetch(audio('rec01/audio.m4a'), { headers: { range: `bytes=${kept.length}-` } });
+    const rest = await fetch(audio('rec01/audio.m4a'), {
+      headers: { range: `bytes=${kept.length}-` },
+    });
     assert.equal(rest.status, 206);
-    assert.equal(rest.headers.get('content-range'), `bytes ${kept.length}-${whole.length - 1}/${whole.length}`);
+    assert.equal(
+      rest.headers.get('content-range'),
+      `bytes ${kept.length}-${whole.length - 1}/${whole.length}`,
+    );
     assert.equal(Number(rest.headers.get('content-length')), whole.length - kept.length);
     assert.ok(Buffer.concat([kept, Buffer.from(await rest.arrayBuffer())]).equals(whole));
   });
@@ -63,10 +68,16 @@ describe('recordings', () => {
     const server = http.createServer((req, res) => sendFile(req, res, file, 'audio/mp4'));
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
-    const body = async (range?: string) => Buffer.from(await (await fetch(url, { headers: range ? { range } : {} })).arrayBuffer()).toString();
+    const body = async (range?: string) =>
+      Buffer.from(
+        await (await fetch(url, { headers: range ? { range } : {} })).arrayBuffer(),
+      ).toString();
     try {
       fs.writeFileSync(file, 'first segment');
-      assert.deepEqual([await body(), await body(), await body('bytes=6-8')], ['first segment', 'first segment', 'seg']);
+      assert.deepEqual(
+        [await body(), await body(), await body('bytes=6-8')],
+        ['first segment', 'first segment', 'seg'],
+      );
       fs.writeFileSync(file, 'the second segment');
       assert.deepEqual([await body(), await body('bytes=-7')], ['the second segment', 'segment']);
     } finally {
@@ -95,7 +106,14 @@ describe('recordings', () => {
   });
 
   test('nothing outside the recordings is served', async () => {
-    for (const p of ['../seed/editions.json', '..%2f..%2fpackage.json', 'manifest.json', 'rec01/missing.m4a', '.hidden/x.m4a', 'rec01/']) {
+    for (const p of [
+      '../seed/editions.json',
+      '..%2f..%2fpackage.json',
+      'manifest.json',
+      'rec01/missing.m4a',
+      '.hidden/x.m4a',
+      'rec01/',
+    ]) {
       const res = await call(audio(p));
       assert.equal(res.status, 404, p);
     }
@@ -162,12 +180,18 @@ describe('covers', () => {
         for (const height of [undefined, Math.round(width * 1.5), width]) {
           const size = drawnSize(ratio, width, height);
           const fitted = Math.min(width, (height ?? Infinity) / ratio);
-          assert.ok(size.width >= Math.min(fitted, largest), `${ratio}: ${width}x${height} → ${size.width}`);
+          assert.ok(
+            size.width >= Math.min(fitted, largest),
+            `${ratio}: ${width}x${height} → ${size.width}`,
+          );
           assert.ok(size.height <= 2048 && size.width <= 2048);
           drawn.add(size.width);
         }
       }
-      assert.deepEqual([...drawn].sort((a, b) => a - b), [...COVER_STEPS.filter((step) => step < largest), largest]);
+      assert.deepEqual(
+        [...drawn].sort((a, b) => a - b),
+        [...COVER_STEPS.filter((step) => step < largest), largest],
+      );
     }
   });
 
@@ -176,7 +200,12 @@ describe('covers', () => {
     try {
       const covers = createCovers(services.catalogue, { cacheDir: dir });
       // Thirty boxes of one step, asked for all at once and again.
-      const boxes = Array.from({ length: 30 }, (_, i) => ({ kind: 'books', key: '117', width: 129 + i, height: 300 }));
+      const boxes = Array.from({ length: 30 }, (_, i) => ({
+        kind: 'books',
+        key: '117',
+        width: 129 + i,
+        height: 300,
+      }));
       const first = await Promise.all(boxes.map((box) => covers.render(box)));
       const again = await Promise.all(boxes.map((box) => covers.render(box)));
       assert.ok([...first, ...again].every((png) => png.equals(first[0]!)));
@@ -188,7 +217,8 @@ describe('covers', () => {
 
       // Started again on the same folder, nothing is drawn anew; with little memory, still nothing.
       const restarted = createCovers(services.catalogue, { cacheDir: dir, memoryBytes: 1 });
-      for (let round = 0; round < 2; round += 1) assert.ok((await restarted.render(boxes[0]!)).equals(first[0]!));
+      for (let round = 0; round < 2; round += 1)
+        assert.ok((await restarted.render(boxes[0]!)).equals(first[0]!));
       assert.deepEqual([restarted.stats().drawn, restarted.stats().fromDisk], [0, 2]);
 
       // The folder keeps at most its bound: the least recently used go first.
@@ -217,11 +247,17 @@ describe('covers', () => {
     const pacer = createPacer({ burst: 3, perSecond: 10, maxWaitMs: 250, now: () => clock });
     // Quiet for long enough, the burst is answered at once; the next wait their turn, 100 ms apart.
     clock = 10_000;
-    assert.deepEqual(Array.from({ length: 6 }, () => pacer.delay('a')), [0, 0, 0, 100, 200, null]);
+    assert.deepEqual(
+      Array.from({ length: 6 }, () => pacer.delay('a')),
+      [0, 0, 0, 100, 200, null],
+    );
     assert.equal(pacer.delay('b'), 0, 'another address has its own pace');
     // A refusal keeps no turn; a second later the turns have moved on.
     clock += 1000;
-    assert.deepEqual(Array.from({ length: 4 }, () => pacer.delay('a')), [0, 0, 0, 100]);
+    assert.deepEqual(
+      Array.from({ length: 4 }, () => pacer.delay('a')),
+      [0, 0, 0, 100],
+    );
   });
 
   test('covers are only on the cdn host, and bad sizes or names are refused', async () => {
@@ -233,22 +269,39 @@ describe('covers', () => {
       ['books/..%2f117.png', 404],
       ['films/117.png', 404],
     ];
-    for (const [p, status] of cases) assert.equal((await getWithHost(cover(p), cdnHost())).status, status, p);
+    for (const [p, status] of cases)
+      assert.equal((await getWithHost(cover(p), cdnHost())).status, status, p);
   });
 });
 
 describe('web callers', () => {
   const preflight = (url: string, origin: string, headers = 'authorization, content-type') =>
-    fetch(url, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': headers } });
+    fetch(url, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': headers,
+      },
+    });
 
   test('services that take a token allow only the configured origins, by name', async () => {
     const { urls } = services;
-    for (const url of [`${urls.users}/api/accounts/user`, `${urls.content}/api/progress/batch`, `${urls.interests}/interests/interests`, `${urls.graphql}/graphql`, `${urls.search}/1/indexes/editions/query`]) {
+    for (const url of [
+      `${urls.users}/api/accounts/user`,
+      `${urls.content}/api/progress/batch`,
+      `${urls.interests}/interests/interests`,
+      `${urls.graphql}/graphql`,
+      `${urls.search}/1/indexes/editions/query`,
+    ]) {
       for (const origin of ['http://localhost:8081', 'http://127.0.0.1:4080']) {
         const res = await preflight(url, origin);
         assert.equal(res.status, 204, url);
         assert.equal(res.headers.get('access-control-allow-origin'), origin, url);
-        assert.match(res.headers.get('access-control-allow-headers') ?? '', /authorization.*content-type/);
+        assert.match(
+          res.headers.get('access-control-allow-headers') ?? '',
+          /authorization.*content-type/,
+        );
       }
       const stranger = await preflight(url, 'http://evil.example');
       assert.equal(stranger.status, 403, url);
@@ -259,12 +312,18 @@ describe('web callers', () => {
   });
 
   test('the search index allows its credential headers and media allows ranges', async () => {
-    const search = await preflight(`${services.urls.search}/1/indexes/editions/query`, 'http://localhost:8081', 'x-algolia-application-id, x-algolia-api-key, content-type');
+    const search = await preflight(
+      `${services.urls.search}/1/indexes/editions/query`,
+      'http://localhost:8081',
+      'x-algolia-application-id, x-algolia-api-key, content-type',
+    );
     assert.match(search.headers.get('access-control-allow-headers') ?? '', /x-algolia-api-key/);
     const media = await preflight(audio('rec01/audio.m4a'), 'http://localhost:8081', 'range');
     assert.equal(media.status, 204);
     assert.match(media.headers.get('access-control-allow-headers') ?? '', /range/);
-    const res = await fetch(audio('rec01/audio.m4a'), { headers: { origin: 'http://localhost:8081', range: 'bytes=0-1' } });
+    const res = await fetch(audio('rec01/audio.m4a'), {
+      headers: { origin: 'http://localhost:8081', range: 'bytes=0-1' },
+    });
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
     assert.match(res.headers.get('access-control-expose-headers') ?? '', /content-range/);
   });
@@ -285,13 +344,22 @@ describe('site pages', () => {
       assert.equal(res.status, 200, p);
       assert.equal(res.headers.get('content-type'), 'text/html; charset=utf-8', p);
       const html = await res.text();
-      assert.match(html, new RegExp(`<html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}">`), p);
+      assert.match(
+        html,
+        new RegExp(`<html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}">`),
+        p,
+      );
       assert.ok(html.includes(`<h1>${title}</h1>`), p);
     }
   });
 
   test('other pages and languages are a clear 404', async () => {
-    for (const p of ['site/fr/terms', 'site/en/secrets', 'site/help/hc/../../audio', 'site/en/terms/extra']) {
+    for (const p of [
+      'site/fr/terms',
+      'site/en/secrets',
+      'site/help/hc/../../audio',
+      'site/en/terms/extra',
+    ]) {
       const res = await fetch(`${services.urls.media}/${p}`);
       assert.equal(res.status, 404, p);
     }

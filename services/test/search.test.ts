@@ -15,10 +15,16 @@ before(async () => {
 });
 after(() => services?.stop());
 
-const KEYS = { 'x-algolia-application-id': 'LUMORALOCAL', 'x-algolia-api-key': 'lumora-local-search-key' };
+const KEYS = {
+  'x-algolia-application-id': 'LUMORALOCAL',
+  'x-algolia-api-key': 'lumora-local-search-key',
+};
 
 async function search(query: string, headers: Record<string, string> = KEYS, index = 'editions') {
-  return call(`${services.urls.search}/1/indexes/${index}/query`, { headers: { ...headers, 'content-type': 'application/json; charset=UTF-8' }, body: { query } });
+  return call(`${services.urls.search}/1/indexes/${index}/query`, {
+    headers: { ...headers, 'content-type': 'application/json; charset=UTF-8' },
+    body: { query },
+  });
 }
 
 const ids = (res: { body: { hits: Array<{ id: string }> } }) => res.body.hits.map((h) => h.id);
@@ -76,7 +82,8 @@ describe('matching', () => {
     const res = await search('Orwell');
     assert.deepEqual(ids(res).sort(), ['127', '128']);
     for (const hit of res.body.hits) {
-      for (const f of ['id', 'title', 'title_ar', 'author', 'author_ar', 'cover_url']) assert.equal(typeof hit[f], 'string', f);
+      for (const f of ['id', 'title', 'title_ar', 'author', 'author_ar', 'cover_url'])
+        assert.equal(typeof hit[f], 'string', f);
     }
   });
 });
@@ -96,14 +103,25 @@ describe('the hosted contract', () => {
 
   test('an unknown index is 404 and a malformed body 400, neither with hits', async () => {
     assert.equal((await search('x', KEYS, 'other')).status, 404);
-    const bad = await call(`${services.urls.search}/1/indexes/editions/query`, { method: 'POST', headers: KEYS, raw: '{"query": 7}' });
+    const bad = await call(`${services.urls.search}/1/indexes/editions/query`, {
+      method: 'POST',
+      headers: KEYS,
+      raw: '{"query": 7}',
+    });
     assert.equal(bad.status, 400);
-    const notJson = await call(`${services.urls.search}/1/indexes/editions/query`, { method: 'POST', headers: KEYS, raw: 'query=x' });
+    const notJson = await call(`${services.urls.search}/1/indexes/editions/query`, {
+      method: 'POST',
+      headers: KEYS,
+      raw: 'query=x',
+    });
     assert.equal(notJson.status, 400);
   });
 
   test('pages of hits', async () => {
-    const res = await call(`${services.urls.search}/1/indexes/editions/query`, { headers: KEYS, body: { query: '', hitsPerPage: 10, page: 1 } });
+    const res = await call(`${services.urls.search}/1/indexes/editions/query`, {
+      headers: KEYS,
+      body: { query: '', hitsPerPage: 10, page: 1 },
+    });
     assert.equal(res.body.nbHits, services.catalogue.editions.length);
     assert.equal(res.body.hits.length, 10);
     assert.equal(res.body.page, 1);
@@ -134,14 +152,25 @@ function scanned(editions: Edition[], query: string): string[] {
     }
     return [{ e, total }];
   });
-  return scored.sort((a, b) => b.total - a.total || b.e.overall_rating.count - a.e.overall_rating.count).map(({ e }) => e.id);
+  return scored
+    .sort((a, b) => b.total - a.total || b.e.overall_rating.count - a.e.overall_rating.count)
+    .map(({ e }) => e.id);
 }
 
 describe('the index at catalogue scale', () => {
   /** The seed grown twenty times: each copy's titles take a word of their own, its authors trade places. */
   function grown(): Edition[] {
     const seed = services.catalogue.editions;
-    const extra = ['الجديدة', 'وحكايات', 'بالليل', 'Revisited', 'Nights', 'للأطفال', 'Ø', 'مختارات'];
+    const extra = [
+      'الجديدة',
+      'وحكايات',
+      'بالليل',
+      'Revisited',
+      'Nights',
+      'للأطفال',
+      'Ø',
+      'مختارات',
+    ];
     return Array.from({ length: 20 }, (_, k) =>
       seed.map((e, i) => {
         const other = seed[(i + k) % seed.length]!;
@@ -161,7 +190,11 @@ describe('the index at catalogue scale', () => {
   test('answers as reading every edition would, in the same order, for whole words, beginnings, insides and several words', () => {
     const editions = grown();
     const index = createSearchIndex({ editions });
-    const vocabulary = [...new Set(editions.flatMap((e) => tokens(`${e.title} ${e.title_ar} ${e.author} ${e.author_ar}`)))];
+    const vocabulary = [
+      ...new Set(
+        editions.flatMap((e) => tokens(`${e.title} ${e.title_ar} ${e.author} ${e.author_ar}`)),
+      ),
+    ];
     const queries = [
       '',
       '   ',
@@ -178,10 +211,16 @@ describe('the index at catalogue scale', () => {
       ...vocabulary.filter((_, i) => i % 3 === 0),
       ...vocabulary.filter((_, i) => i % 5 === 1).map((word) => word.slice(0, 2)),
       ...vocabulary.filter((w, i) => i % 4 === 2 && w.length > 4).map((word) => word.slice(1, 4)),
-      ...vocabulary.filter((_, i) => i % 7 === 3).map((word, i) => `${word} ${vocabulary[(i * 11) % vocabulary.length]!.slice(0, 3)}`),
+      ...vocabulary
+        .filter((_, i) => i % 7 === 3)
+        .map((word, i) => `${word} ${vocabulary[(i * 11) % vocabulary.length]!.slice(0, 3)}`),
     ];
     for (const query of queries) {
-      assert.deepEqual(index.search(query).map((hit) => hit.id), scanned(editions, query), JSON.stringify(query));
+      assert.deepEqual(
+        index.search(query).map((hit) => hit.id),
+        scanned(editions, query),
+        JSON.stringify(query),
+      );
     }
   });
 

@@ -22,7 +22,11 @@ describe('seed catalogue', () => {
     assert.ok(seed.categories.length >= 12);
     const ids = new Set(seed.categories.map((c) => c.Id));
     for (const id of [1, 2, 3, 4, 7, 9, 10, 14, 26, 5]) assert.ok(ids.has(id), `category ${id}`);
-    for (const c of seed.categories) assert.ok(seed.editions.some((e) => e.categoryIds.includes(c.Id)), `category ${c.Id} has books`);
+    for (const c of seed.categories)
+      assert.ok(
+        seed.editions.some((e) => e.categoryIds.includes(c.Id)),
+        `category ${c.Id} has books`,
+      );
   });
 
   test('has lists, recommendations, moods and section cards for both kinds', () => {
@@ -39,10 +43,20 @@ describe('seed catalogue', () => {
     broken.editions[0]!.isbn = '9780000000000';
     broken.editions[1]!.categoryIds = [99];
     broken.lists[0]!.editions.push('nope');
-    broken.sectionCards[0] = { ...broken.sectionCards[0]!, contentType: 'list', contentTypeId: 'missing' };
+    broken.sectionCards[0] = {
+      ...broken.sectionCards[0]!,
+      contentType: 'list',
+      contentTypeId: 'missing',
+    };
     broken.editions[2]!.id = broken.editions[3]!.id;
     const problems = checkSeed(broken).join('\n');
-    for (const expected of ['not a valid ISBN-13', 'unknown category 99', 'unknown edition nope', 'unknown list missing', 'repeated id']) {
+    for (const expected of [
+      'not a valid ISBN-13',
+      'unknown category 99',
+      'unknown edition nope',
+      'unknown list missing',
+      'repeated id',
+    ]) {
       assert.ok(problems.includes(expected), expected);
     }
     assert.deepEqual(checkSeed(seed), []);
@@ -65,8 +79,14 @@ describe('recordings manifest', () => {
     const cases: Array<[string, RegExp]> = [
       ['{', /cannot be used/],
       ['{"recordings": []}', /empty/],
-      ['{"recordings": [{"id": "r1", "durationSeconds": 10, "chapters": [], "files": {"mp4": "../../etc/passwd", "hls": "a", "dash": "b"}}]}', /inside the audio folder/],
-      ['{"recordings": [{"id": "r1", "durationSeconds": 10, "chapters": [{"startSeconds": 20}], "files": {"mp4": "a", "hls": "b", "dash": "c"}}]}', /within the recording/],
+      [
+        '{"recordings": [{"id": "r1", "durationSeconds": 10, "chapters": [], "files": {"mp4": "../../etc/passwd", "hls": "a", "dash": "b"}}]}',
+        /inside the audio folder/,
+      ],
+      [
+        '{"recordings": [{"id": "r1", "durationSeconds": 10, "chapters": [{"startSeconds": 20}], "files": {"mp4": "a", "hls": "b", "dash": "c"}}]}',
+        /within the recording/,
+      ],
     ];
     for (const [text, reason] of cases) {
       fs.writeFileSync(path.join(dir, 'manifest.json'), text);
@@ -76,17 +96,20 @@ describe('recordings manifest', () => {
     }
   });
 
-  test("books take their length, size and chapter times from a recording and keep their own chapter titles", () => {
+  test('books take their length, size and chapter times from a recording and keep their own chapter titles', () => {
     const { recordings } = readManifest(FIXTURE_MEDIA);
     const catalogue = buildCatalogue(seed, recordings, hosts);
     const book = catalogue.edition('107')!;
     assert.equal(book.length_s, 12.5);
     assert.equal(book.file_size, 5000);
-    assert.deepEqual(book.chapters.map((c) => [c.Title, c.StartTimestampSeconds]), [
-      ['الصبي في القرية', 0],
-      ['الكتّاب', 4.2],
-      ['القاهرة والأزهر', 8],
-    ]);
+    assert.deepEqual(
+      book.chapters.map((c) => [c.Title, c.StartTimestampSeconds]),
+      [
+        ['الصبي في القرية', 0],
+        ['الكتّاب', 4.2],
+        ['القاهرة والأزهر', 8],
+      ],
+    );
   });
 
   test('without recordings the catalogue still answers, with no stream addresses', () => {

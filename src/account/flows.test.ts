@@ -12,7 +12,14 @@ import { storage, storageControl } from '@/platform/testing/storage';
 import { actionClear, bootstrap, session, store } from '@/state';
 import { getLoadingIndicatorHandlers } from '@/ui';
 
-import { requestPasswordReset, resendPasswordReset, signInWithEmail, signInWithProvider, signUpWithEmail, signUpWithProvider } from './flows';
+import {
+  requestPasswordReset,
+  resendPasswordReset,
+  signInWithEmail,
+  signInWithProvider,
+  signUpWithEmail,
+  signUpWithProvider,
+} from './flows';
 import { usersServiceControl } from './testing/usersService';
 
 jest.mock('@/platform/http', () => jest.requireActual('@/account/testing/usersService'));
@@ -54,7 +61,8 @@ afterEach(() => jest.useRealTimers());
 
 /** Lets every pending step (the completion included) run. */
 const settle = () => jest.advanceTimersByTimeAsync(20);
-const events = () => analyticsControl.events().map(({ name, properties }) => `${name} ${String(properties?.method)}`);
+const events = () =>
+  analyticsControl.events().map(({ name, properties }) => `${name} ${String(properties?.method)}`);
 
 describe('sign-up', () => {
   test('by e-mail: account with its name, event, then the completion into interests', async () => {
@@ -64,7 +72,9 @@ describe('sign-up', () => {
     expect(events()).toEqual(['Signup Successful email']);
     const token = identityControl.currentToken();
     expect(session.get().accessToken).toBe(token);
-    expect(usersServiceControl.callsTo('GET', '/api/accounts/user')[0].authorization).toBe(`Bearer ${token}`);
+    expect(usersServiceControl.callsTo('GET', '/api/accounts/user')[0].authorization).toBe(
+      `Bearer ${token}`,
+    );
     expect(store.getState().auth).toMatchObject({ accessToken: token, stamp: expect.any(Number) });
     expect(store.getState().user).toMatchObject({ Id: 'user-1' });
     expect(analyticsControl.identified().userId).toBe('user-1');
@@ -114,7 +124,12 @@ describe('sign-in', () => {
     socialSignInControl.setOutcome('twitter', 'complete');
     await signInWithProvider('twitter');
     await settle();
-    expect(events()).toEqual(['Login Attempted twitter', 'Login Failed twitter', 'Login Attempted twitter', 'Login Successful twitter']);
+    expect(events()).toEqual([
+      'Login Attempted twitter',
+      'Login Failed twitter',
+      'Login Attempted twitter',
+      'Login Successful twitter',
+    ]);
     expect(alertsControl.shown().map(({ message }) => message)).toEqual([en['error.generic']]);
     expect(steps).toEqual(['show', 'hide', 'show', 'navigate App', 'hide']);
   });
@@ -151,11 +166,16 @@ describe('the stored session record', () => {
     const token = identityControl.currentToken() ?? 'no token';
     expect(store.getState().auth?.accessToken).toBe(token);
     expect(JSON.parse(storageControl.raw('auth') ?? 'null')).toEqual({ stamp: expect.any(Number) });
-    expect(storageControl.keys().filter((key) => storageControl.raw(key)?.includes(token))).toEqual([]);
+    expect(storageControl.keys().filter((key) => storageControl.raw(key)?.includes(token))).toEqual(
+      [],
+    );
     // As the browser starts, where the identity client keeps the token and the app none.
     const keepsNothing = { get: async () => null, set: async () => undefined };
     const restored = await bootstrap(storage, keepsNothing);
-    expect(restored).toMatchObject({ auth: null, sessionWithoutToken: { stamp: expect.any(Number) } });
+    expect(restored).toMatchObject({
+      auth: null,
+      sessionWithoutToken: { stamp: expect.any(Number) },
+    });
   });
 });
 
@@ -166,7 +186,11 @@ describe('password reset', () => {
     expect(navigate).toHaveBeenCalledWith('CheckEmail', { email: 'reader@example.com' });
     await resendPasswordReset('reader@example.com');
     await resendPasswordReset('reader@example.com');
-    expect(identityControl.resetEmailsSent()).toEqual(['reader@example.com', 'reader@example.com', 'reader@example.com']);
+    expect(identityControl.resetEmailsSent()).toEqual([
+      'reader@example.com',
+      'reader@example.com',
+      'reader@example.com',
+    ]);
     expect(steps.filter((step) => step === 'show')).toHaveLength(3);
     expect(steps.filter((step) => step === 'hide')).toHaveLength(3);
   });

@@ -2,6 +2,11 @@
 export { InterestsScreen } from './interests/InterestsScreen';
 export { ChangeEmailScreen, ChangeNameScreen, ChangePasswordScreen } from './profile/ChangeScreens';
 export { ProfileScreen } from './profile/ProfileScreen';
-export { CheckEmailScreen, ForgotPasswordScreen, SignInScreen, SignUpScreen } from './screens/authScreens';
+export {
+  CheckEmailScreen,
+  ForgotPasswordScreen,
+  SignInScreen,
+  SignUpScreen,
+} from './screens/authScreens';
 export { AboutScreen, HelpScreen, PrivacyPolicyScreen, TermsScreen } from './settings/AboutScreens';
 export { SettingsScreen } from './settings/SettingsScreen';

@@ -73,8 +73,14 @@ describe('identification', () => {
 });
 
 describe('event catalogue', () => {
-  const failure = Object.assign(new Error('The user cancelled the sign-in.'), { code: 'auth/cancelled' });
-  const failureRecord = { name: 'Error', message: 'The user cancelled the sign-in.', code: 'auth/cancelled' };
+  const failure = Object.assign(new Error('The user cancelled the sign-in.'), {
+    code: 'auth/cancelled',
+  });
+  const failureRecord = {
+    name: 'Error',
+    message: 'The user cancelled the sign-in.',
+    code: 'auth/cancelled',
+  };
   const book = { id: 'b-7', title_ar: 'كتاب' };
 
   type Operation = keyof typeof events;
@@ -85,16 +91,36 @@ describe('event catalogue', () => {
     ['trackBookUndownloadFailed', [7], 'Book Undownload Failed', { id: 7 }],
     ['trackBookShared', [book], 'Book Shared', { id: 'b-7' }],
     ['trackBookShareCancelled', [book], 'Book Shared Cancelled', { id: 'b-7' }],
-    ['trackInterestsServed', [[{ id: 1 }, { id: 2 }]], 'Interests Served', { list: [{ id: 1 }, { id: 2 }] }],
+    [
+      'trackInterestsServed',
+      [[{ id: 1 }, { id: 2 }]],
+      'Interests Served',
+      { list: [{ id: 1 }, { id: 2 }] },
+    ],
     ['trackLoginAttempted', ['google'], 'Login Attempted', { method: 'google' }],
     ['trackLoginSuccessful', ['facebook'], 'Login Successful', { method: 'facebook' }],
-    ['trackLoginFailed', ['twitter', failure], 'Login Failed', { method: 'twitter', error: failureRecord }],
+    [
+      'trackLoginFailed',
+      ['twitter', failure],
+      'Login Failed',
+      { method: 'twitter', error: failureRecord },
+    ],
     ['trackEmailLoginSuccessful', [], 'Login Successful', { method: 'email' }],
     ['trackEmailLoginFailed', [failure], 'Login Failed', { method: 'email', error: failureRecord }],
     ['trackSignupSuccessful', ['google'], 'Signup Successful', { method: 'google' }],
-    ['trackSignupFailed', ['google', failure], 'Signup Failed', { method: 'google', error: failureRecord }],
+    [
+      'trackSignupFailed',
+      ['google', failure],
+      'Signup Failed',
+      { method: 'google', error: failureRecord },
+    ],
     ['trackEmailSignupSuccessful', [], 'Signup Successful', { method: 'email' }],
-    ['trackEmailSignupFailed', [failure], 'Signup Failed', { method: 'email', error: failureRecord }],
+    [
+      'trackEmailSignupFailed',
+      [failure],
+      'Signup Failed',
+      { method: 'email', error: failureRecord },
+    ],
   ])('%s sends one event', async (operation, args, name, properties) => {
     await events.setup({ LOCAL: false, segmentKey: 'key' });
     await (events[operation] as (...values: unknown[]) => Promise<void>)(...args);

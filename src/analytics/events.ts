@@ -43,25 +43,37 @@ export function reset(): Promise<void> {
   return resetSegment();
 }
 
-export const trackBookDownloadStarted = (id: BookId) => segmentTrack('Book Download Started', { id });
-export const trackBookDownloadCancelled = (id: BookId) => segmentTrack('Book Download Cancelled', { id });
+export const trackBookDownloadStarted = (id: BookId) =>
+  segmentTrack('Book Download Started', { id });
+export const trackBookDownloadCancelled = (id: BookId) =>
+  segmentTrack('Book Download Cancelled', { id });
 export const trackBookUndownloaded = (id: BookId) => segmentTrack('Book Undownloaded', { id });
-export const trackBookUndownloadFailed = (id: BookId) => segmentTrack('Book Undownload Failed', { id });
+export const trackBookUndownloadFailed = (id: BookId) =>
+  segmentTrack('Book Undownload Failed', { id });
 
 export const trackBookShared = (book: TrackedBook) => segmentTrack('Book Shared', { id: book.id });
-export const trackBookShareCancelled = (book: TrackedBook) => segmentTrack('Book Shared Cancelled', { id: book.id });
+export const trackBookShareCancelled = (book: TrackedBook) =>
+  segmentTrack('Book Shared Cancelled', { id: book.id });
 
-export const trackInterestsServed = (list: readonly unknown[]) => segmentTrack('Interests Served', { list });
+export const trackInterestsServed = (list: readonly unknown[]) =>
+  segmentTrack('Interests Served', { list });
 
-export const trackLoginAttempted = (method: LoginMethod) => segmentTrack('Login Attempted', { method });
-export const trackLoginSuccessful = (method: LoginMethod) => segmentTrack('Login Successful', { method });
+export const trackLoginAttempted = (method: LoginMethod) =>
+  segmentTrack('Login Attempted', { method });
+export const trackLoginSuccessful = (method: LoginMethod) =>
+  segmentTrack('Login Successful', { method });
 export const trackLoginFailed = (method: LoginMethod, error: unknown) =>
   segmentTrack('Login Failed', { method, error });
-export const trackEmailLoginSuccessful = () => segmentTrack('Login Successful', { method: 'email' });
-export const trackEmailLoginFailed = (error: unknown) => segmentTrack('Login Failed', { method: 'email', error });
+export const trackEmailLoginSuccessful = () =>
+  segmentTrack('Login Successful', { method: 'email' });
+export const trackEmailLoginFailed = (error: unknown) =>
+  segmentTrack('Login Failed', { method: 'email', error });
 
-export const trackSignupSuccessful = (method: LoginMethod) => segmentTrack('Signup Successful', { method });
+export const trackSignupSuccessful = (method: LoginMethod) =>
+  segmentTrack('Signup Successful', { method });
 export const trackSignupFailed = (method: LoginMethod, error: unknown) =>
   segmentTrack('Signup Failed', { method, error });
-export const trackEmailSignupSuccessful = () => segmentTrack('Signup Successful', { method: 'email' });
-export const trackEmailSignupFailed = (error: unknown) => segmentTrack('Signup Failed', { method: 'email', error });
+export const trackEmailSignupSuccessful = () =>
+  segmentTrack('Signup Successful', { method: 'email' });
+export const trackEmailSignupFailed = (error: unknown) =>
+  segmentTrack('Signup Failed', { method: 'email', error });

@@ -2,7 +2,13 @@
 import { log } from '@/platform/log';
 import { analyticsControl } from '@/platform/testing/analytics';
 
-import { resetSegment, segmentIdentify, segmentScreen, segmentTrack, setupSegment } from './segment';
+import {
+  resetSegment,
+  segmentIdentify,
+  segmentScreen,
+  segmentTrack,
+  setupSegment,
+} from './segment';
 
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
 
@@ -16,7 +22,12 @@ afterEach(() => logError.mockRestore());
 
 describe('segmentTrack', () => {
   it.each([
-    ['a name and properties', 'Book Shared', { id: 7 }, { name: 'Book Shared', properties: { id: 7 } }],
+    [
+      'a name and properties',
+      'Book Shared',
+      { id: 7 },
+      { name: 'Book Shared', properties: { id: 7 } },
+    ],
     ['a name alone', 'Book Shared', undefined, { name: 'Book Shared', properties: undefined }],
   ])('with %s sends the event', async (_case, name, properties, expected) => {
     await segmentTrack(name, properties);
@@ -30,7 +41,10 @@ describe('segmentTrack', () => {
   ])('with %s logs the invalid parameters and sends nothing', async (_case, name) => {
     await expect(segmentTrack(name, { id: 7 })).resolves.toBeUndefined();
     expect(analyticsControl.delivered()).toEqual([]);
-    expect(logError).toHaveBeenCalledWith('Tracking error: ', new Error('Invalid tracking parameters'));
+    expect(logError).toHaveBeenCalledWith(
+      'Tracking error: ',
+      new Error('Invalid tracking parameters'),
+    );
   });
 
   it('logs a failing client and does not fail', async () => {

@@ -38,13 +38,17 @@ describe('useScreenAnalytics', () => {
 
     await view.rerender(<Screen id="c-2" isPlaceholder={false} />);
     await view.rerender(<Screen id="c-2" isPlaceholder={false} />);
-    const reported = await screensAfter(() => view.rerender(<Screen id="c-3" isPlaceholder={false} />));
+    const reported = await screensAfter(() =>
+      view.rerender(<Screen id="c-3" isPlaceholder={false} />),
+    );
 
     expect(reported).toEqual([{ name: 'Category', properties: { id: 'c-2' } }]);
   });
 
   it('reports a screen with no placeholder when it shows, with empty properties by default', async () => {
-    expect(await screensAfter(() => render(<Screen name="Explore" />))).toEqual([{ name: 'Explore', properties: {} }]);
+    expect(await screensAfter(() => render(<Screen name="Explore" />))).toEqual([
+      { name: 'Explore', properties: {} },
+    ]);
   });
 
   it('reports again when the screen is closed and opened again', async () => {

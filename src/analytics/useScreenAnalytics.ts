@@ -16,7 +16,11 @@ export interface ScreenAnalytics {
 
 const NO_PROPS: Record<string, unknown> = {};
 
-export function useScreenAnalytics({ name, props = NO_PROPS, isPlaceholder = false }: ScreenAnalytics): void {
+export function useScreenAnalytics({
+  name,
+  props = NO_PROPS,
+  isPlaceholder = false,
+}: ScreenAnalytics): void {
   // Only a change of `isPlaceholder` reports; the name and properties are read as they are then.
   const latest = useRef({ name, props });
   useEffect(() => {
@@ -25,6 +29,8 @@ export function useScreenAnalytics({ name, props = NO_PROPS, isPlaceholder = fal
   useEffect(() => {
     if (isPlaceholder) return;
     const { name: screen, props: properties } = latest.current;
-    analytics.screen(screen, properties).catch((error: unknown) => log.error('Tracking error: ', error));
+    analytics
+      .screen(screen, properties)
+      .catch((error: unknown) => log.error('Tracking error: ', error));
   }, [isPlaceholder]);
 }

@@ -11,17 +11,23 @@ import { session } from '@/state/session';
 export const JSON_CONTENT = 'application/json';
 
 function lowerCased(headers: Record<string, string> = {}): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+  );
 }
 
 /** Whether a request carries the session's token: always (true), never (false), or when there is one without waiting for it. */
 export type RequestAuth = boolean | 'optional';
 
 /** Whether a request with this `auth` waits, now, for the token of a session known to exist. */
-export const waitsForToken = (auth: RequestAuth): boolean => auth === true && session.awaitingToken();
+export const waitsForToken = (auth: RequestAuth): boolean =>
+  auth === true && session.awaitingToken();
 
 /** The JSON content type, the bearer token unless `auth` is false, then the call's own headers. */
-export function requestHeaders(auth: RequestAuth = true, own?: Record<string, string>): Record<string, string> {
+export function requestHeaders(
+  auth: RequestAuth = true,
+  own?: Record<string, string>,
+): Record<string, string> {
   const { accessToken } = session.get();
   return {
     'content-type': JSON_CONTENT,
@@ -59,8 +65,15 @@ export function whenTokenSettled<T>(auth: RequestAuth, request: () => Promise<T>
 }
 
 /** Sends one request with freshly built headers (once the token is there, when it needs one); fails as the platform's fetch fails. */
-export function send(url: string, { method = 'get', headers, body, auth = true }: ClientRequest = {}): Promise<Response> {
+export function send(
+  url: string,
+  { method = 'get', headers, body, auth = true }: ClientRequest = {},
+): Promise<Response> {
   return whenTokenSettled(auth, () =>
-    httpFetch(url, { method, headers: requestHeaders(auth, headers), ...(body === undefined ? {} : { body }) }),
+    httpFetch(url, {
+      method,
+      headers: requestHeaders(auth, headers),
+      ...(body === undefined ? {} : { body }),
+    }),
   );
 }

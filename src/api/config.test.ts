@@ -5,7 +5,10 @@ import { readFileSync } from 'node:fs';
 import { config } from './config';
 import { SERVICES_ROOT } from './testing/localServices';
 
-const ports = JSON.parse(readFileSync(`${SERVICES_ROOT}/src/ports.json`, 'utf8')) as Record<string, number>;
+const ports = JSON.parse(readFileSync(`${SERVICES_ROOT}/src/ports.json`, 'utf8')) as Record<
+  string,
+  number
+>;
 const portOf = (address: string | null) => new URL(address ?? 'http://missing').port;
 
 it.each([

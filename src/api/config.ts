@@ -118,10 +118,19 @@ export const config: Config = {
   },
   segmentKey: setting(isIos ? env.segmentKeyIos : env.segmentKeyAndroid, ''),
   bugsnagKey: setting(env.bugsnagKey, ''),
-  braze: { apiKey: setting(isIos ? env.brazeKeyIos : env.brazeKeyAndroid, ''), endpoint: setting(env.brazeEndpoint, '') },
+  braze: {
+    apiKey: setting(isIos ? env.brazeKeyIos : env.brazeKeyAndroid, ''),
+    endpoint: setting(env.brazeEndpoint, ''),
+  },
   twitter: { consumerKey: setting(env.twitterConsumerKey, '') },
-  google: { webClientId: setting(env.googleWebClientId, ''), iosClientId: setting(env.googleIosClientId, '') },
-  facebook: { appId: setting(env.facebookAppId, ''), clientToken: setting(env.facebookClientToken, '') },
+  google: {
+    webClientId: setting(env.googleWebClientId, ''),
+    iosClientId: setting(env.googleIosClientId, ''),
+  },
+  facebook: {
+    appId: setting(env.facebookAppId, ''),
+    clientToken: setting(env.facebookClientToken, ''),
+  },
   firebase: {
     // The identity emulator accepts any API key; a deployment sets its project's values.
     apiKey: setting(env.firebaseApiKey, 'local-emulator-key'),

@@ -14,11 +14,14 @@ type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 let server: Server;
 let origin = '';
 let handler: Handler = (_req, res) => res.end('{}');
-const seen: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }[] = [];
+const seen: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }[] =
+  [];
 
 jest.mock('./config', () => {
   const actual = jest.requireActual('./config');
-  return { config: { ...actual.config, urls: { ...actual.config.urls, profilePicture: 'set-in-test' } } };
+  return {
+    config: { ...actual.config, urls: { ...actual.config.urls, profilePicture: 'set-in-test' } },
+  };
 });
 const { config } = jest.requireMock('./config') as typeof import('./config');
 
@@ -70,14 +73,62 @@ describe('base', () => {
   });
 
   it.each([
-    ['204 without a length is unreadable', 204, '', {}, (answer: unknown) => expect(answer).toMatchObject({ error: true, e: expect.anything() })],
-    ['length 0 gives the empty text', 200, '', { 'content-length': '0' }, (answer: unknown) => expect(answer).toBe('')],
-    ['an error status with length 0 gives the empty text too', 500, '', { 'content-length': '0' }, (answer: unknown) => expect(answer).toBe('')],
-    ['299 is still a success', 299, '{"ok":1}', {}, (answer: unknown) => expect(answer).toEqual({ ok: 1 })],
-    ['300 is not: its JSON body becomes the error record', 300, '{"Message":"Moved"}', {}, (answer: unknown) => expect(answer).toEqual({ error: true, Message: 'Moved' })],
-    ['401 carries the server Message', 401, '{"Message":"Token expired"}', {}, (answer: unknown) => expect(answer).toEqual({ error: true, Message: 'Token expired' })],
-    ['a body field named error replaces the mark', 400, '{"error":"bad_request"}', {}, (answer: unknown) => expect(answer).toEqual({ error: 'bad_request' })],
-    ['a success that is not JSON', 200, '<html>', {}, (answer: unknown) => expect(answer).toMatchObject({ error: true, e: expect.anything() })],
+    [
+      '204 without a length is unreadable',
+      204,
+      '',
+      {},
+      (answer: unknown) => expect(answer).toMatchObject({ error: true, e: expect.anything() }),
+    ],
+    [
+      'length 0 gives the empty text',
+      200,
+      '',
+      { 'content-length': '0' },
+      (answer: unknown) => expect(answer).toBe(''),
+    ],
+    [
+      'an error status with length 0 gives the empty text too',
+      500,
+      '',
+      { 'content-length': '0' },
+      (answer: unknown) => expect(answer).toBe(''),
+    ],
+    [
+      '299 is still a success',
+      299,
+      '{"ok":1}',
+      {},
+      (answer: unknown) => expect(answer).toEqual({ ok: 1 }),
+    ],
+    [
+      '300 is not: its JSON body becomes the error record',
+      300,
+      '{"Message":"Moved"}',
+      {},
+      (answer: unknown) => expect(answer).toEqual({ error: true, Message: 'Moved' }),
+    ],
+    [
+      '401 carries the server Message',
+      401,
+      '{"Message":"Token expired"}',
+      {},
+      (answer: unknown) => expect(answer).toEqual({ error: true, Message: 'Token expired' }),
+    ],
+    [
+      'a body field named error replaces the mark',
+      400,
+      '{"error":"bad_request"}',
+      {},
+      (answer: unknown) => expect(answer).toEqual({ error: 'bad_request' }),
+    ],
+    [
+      'a success that is not JSON',
+      200,
+      '<html>',
+      {},
+      (answer: unknown) => expect(answer).toMatchObject({ error: true, e: expect.anything() }),
+    ],
   ])('%s', async (_name, status, body, headers, check) => {
     handler = raw(status, body, headers as Record<string, string>);
     if (status === 204) handler = (_req, res) => res.writeHead(204).end();
@@ -86,7 +137,7 @@ describe('base', () => {
     errors.mockRestore();
   });
 
-  it('holds a request back while the session\'s token is expected, sends it with the token once it comes, and not at all if none does', async () => {
+  it("holds a request back while the session's token is expected, sends it with the token once it comes, and not at all if none does", async () => {
     handler = raw(200, '{"ok":1}', { 'content-type': 'application/json' });
     session.clear();
     session.expectToken();
@@ -101,7 +152,10 @@ describe('base', () => {
     session.expectToken();
     const gone = base(`${origin}/mine-again`);
     session.settleToken();
-    await expect(gone).resolves.toMatchObject({ error: true, e: expect.objectContaining({ name: 'SessionGone' }) });
+    await expect(gone).resolves.toMatchObject({
+      error: true,
+      e: expect.objectContaining({ name: 'SessionGone' }),
+    });
     expect(seen.map((request) => request.url)).toEqual(['/mine']);
   });
 
@@ -114,14 +168,20 @@ describe('base', () => {
   });
 
   it('yields the error record when nothing answers', async () => {
-    await expect(base('http://127.0.0.1:1/closed')).resolves.toMatchObject({ error: true, e: expect.anything() });
+    await expect(base('http://127.0.0.1:1/closed')).resolves.toMatchObject({
+      error: true,
+      e: expect.anything(),
+    });
   });
 
   it('lets a header given by the call replace the default of the same name', async () => {
     handler = raw(200, '{}');
     await base(`${origin}/x`, { headers: { 'Content-Type': 'text/plain' } });
     await base(`${origin}/y`);
-    expect(seen.map((request) => request.headers['content-type'])).toEqual(['text/plain', 'application/json']);
+    expect(seen.map((request) => request.headers['content-type'])).toEqual([
+      'text/plain',
+      'application/json',
+    ]);
   });
 });
 

@@ -25,7 +25,9 @@ export interface RequestOptions {
 }
 
 export function isRestError(answer: unknown): answer is RestError {
-  return typeof answer === 'object' && answer !== null && 'error' in answer && Boolean(answer.error);
+  return (
+    typeof answer === 'object' && answer !== null && 'error' in answer && Boolean(answer.error)
+  );
 }
 
 /** Checks a good answer's body; without a schema the body is taken as it is. */
@@ -33,7 +35,11 @@ export interface Shape<T> {
   safeParse(body: unknown): { success: true; data: T } | { success: false; error: unknown };
 }
 
-export async function base<T = unknown>(url: string, options: RequestOptions = {}, shape?: Shape<T>): Promise<RestAnswer<T>> {
+export async function base<T = unknown>(
+  url: string,
+  options: RequestOptions = {},
+  shape?: Shape<T>,
+): Promise<RestAnswer<T>> {
   let response: Response;
   try {
     response = await send(url, options);
@@ -67,12 +73,14 @@ export async function base<T = unknown>(url: string, options: RequestOptions = {
   }
 }
 
-export const isInRange = (value: number, low: number, high: number): boolean => low <= value && value <= high;
+export const isInRange = (value: number, low: number, high: number): boolean =>
+  low <= value && value <= high;
 export const is4xxStatus = (status: number): boolean => isInRange(status, 400, 409);
 export const is5xxStatus = (status: number): boolean => isInRange(status, 500, 509);
 
 const json = (record: unknown): string => JSON.stringify(record);
-const withId = (address: string, id: string | number): string => address + encodeURIComponent(String(id));
+const withId = (address: string, id: string | number): string =>
+  address + encodeURIComponent(String(id));
 
 /** A picture as the phone's picker gives it, or a browser file. */
 export type PictureFile = { uri: string; name: string; type: string } | Blob;
@@ -82,7 +90,8 @@ export interface ProgressBatch {
   readings: unknown[];
 }
 
-export const user = (): Promise<RestAnswer<UserProfile>> => base(config.urls.profile, {}, userProfileSchema);
+export const user = (): Promise<RestAnswer<UserProfile>> =>
+  base(config.urls.profile, {}, userProfileSchema);
 
 export const updateUser = (fields: Partial<UserProfile>): Promise<RestAnswer<UserProfile>> =>
   base(config.urls.profile, { method: 'POST', body: json(fields) }, userProfileSchema);
@@ -100,16 +109,21 @@ export function updateProfilePicture(file: PictureFile): Promise<RestAnswer<Part
 export const requestVerifyEmail = (): Promise<RestAnswer<unknown>> =>
   base(config.urls.requestVerifyEmail, { method: 'POST' });
 
-export const audio = <Book = Record<string, unknown>>(editionId: string | number): Promise<RestAnswer<Book>> =>
-  base<Book>(withId(config.urls.audio, editionId));
+export const audio = <Book = Record<string, unknown>>(
+  editionId: string | number,
+): Promise<RestAnswer<Book>> => base<Book>(withId(config.urls.audio, editionId));
 
-export const download = <Record_ = Record<string, unknown>>(editionId: string | number): Promise<RestAnswer<Record_>> =>
-  base<Record_>(withId(config.urls.download, editionId));
+export const download = <Record_ = Record<string, unknown>>(
+  editionId: string | number,
+): Promise<RestAnswer<Record_>> => base<Record_>(withId(config.urls.download, editionId));
 
 export const latestReading = (editionId: string | number): Promise<RestAnswer<ReadingRecord>> =>
   base(withId(config.urls.reading.latest, editionId), {}, readingRecordSchema);
 
-export const reading = (editionId: string | number, totalLength: number): Promise<RestAnswer<ReadingRecord>> =>
+export const reading = (
+  editionId: string | number,
+  totalLength: number,
+): Promise<RestAnswer<ReadingRecord>> =>
   base(
     config.urls.reading.create,
     { method: 'POST', body: json({ editionId, totalLength, started: new Date().toISOString() }) },
@@ -119,5 +133,6 @@ export const reading = (editionId: string | number, totalLength: number): Promis
 export const progressBatch = (batch: ProgressBatch): Promise<RestAnswer<unknown>> =>
   base(config.urls.progress.batch, { method: 'POST', body: json(batch) });
 
-export const saveInterests = (list: { interestId: string | number }[]): Promise<RestAnswer<unknown>> =>
-  base(config.urls.interests, { method: 'PUT', body: json(list) });
+export const saveInterests = (
+  list: { interestId: string | number }[],
+): Promise<RestAnswer<unknown>> => base(config.urls.interests, { method: 'PUT', body: json(list) });

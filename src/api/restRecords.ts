@@ -1,6 +1,16 @@
 // The REST services' records as the app reads them, checked where they arrive: a body that is not
 // such a record becomes an error value, never a record of the wrong shape.
-import { boolean, literal, looseObject, map, nullish, number, optional, string, union } from './shape';
+import {
+  boolean,
+  literal,
+  looseObject,
+  map,
+  nullish,
+  number,
+  optional,
+  string,
+  union,
+} from './shape';
 
 const text = nullish(string());
 

@@ -3,8 +3,16 @@ import { array, number, string, tuple } from './shape';
 
 describe('shape checks', () => {
   it('reads a record: ids become text, unread fields are kept, an absent optional field stays absent', () => {
-    const parsed = userProfileSchema.safeParse({ Id: 42, Email: null, FirstName: 'سارة', Extra: { kept: true } });
-    expect(parsed).toEqual({ success: true, data: { Id: '42', Email: null, FirstName: 'سارة', Extra: { kept: true } } });
+    const parsed = userProfileSchema.safeParse({
+      Id: 42,
+      Email: null,
+      FirstName: 'سارة',
+      Extra: { kept: true },
+    });
+    expect(parsed).toEqual({
+      success: true,
+      data: { Id: '42', Email: null, FirstName: 'سارة', Extra: { kept: true } },
+    });
     expect(parsed.success && 'EmailVerified' in parsed.data).toBe(false);
   });
 
@@ -14,14 +22,29 @@ describe('shape checks', () => {
     ['a required field missing', readingRecordSchema, { Id: 1 }, 'Position'],
     ['text where a number belongs', readingRecordSchema, { Id: 1, Position: '10' }, 'Position'],
     ['an id of neither form', readingRecordSchema, { Id: true, Position: 1 }, 'Id'],
-    ['an optional field of the wrong kind', userProfileSchema, { Id: 'u', AllowNotifications: 'yes' }, 'AllowNotifications'],
+    [
+      'an optional field of the wrong kind',
+      userProfileSchema,
+      { Id: 'u', AllowNotifications: 'yes' },
+      'AllowNotifications',
+    ],
     ['a literal of another value', restErrorFieldsSchema, { error: false }, 'error'],
     ['a pair of the wrong length', array(tuple(string(), number())), [['a', 1], ['b']], '1'],
-    ['a pair of the wrong kinds', array(tuple(string(), number())), [['a', 1], [2, 'b']], '1.0'],
+    [
+      'a pair of the wrong kinds',
+      array(tuple(string(), number())),
+      [
+        ['a', 1],
+        [2, 'b'],
+      ],
+      '1.0',
+    ],
   ])('refuses %s and says where', (_case, check, value, where) => {
     const parsed = check.safeParse(value);
     expect(parsed.success).toBe(false);
-    expect(parsed.success ? '' : parsed.error.message).toMatch(new RegExp(`at ${where.replace('.', '\\.')}$`));
+    expect(parsed.success ? '' : parsed.error.message).toMatch(
+      new RegExp(`at ${where.replace('.', '\\.')}$`),
+    );
   });
 
   it('a partial record takes any subset of the fields, still checking those present', () => {

@@ -51,12 +51,17 @@ function typed<T>(expected: string, is: (value: unknown) => value is T): Check<T
   });
 }
 
-export const string = (): Check<string> => typed('a string', (value): value is string => typeof value === 'string');
+export const string = (): Check<string> =>
+  typed('a string', (value): value is string => typeof value === 'string');
 
 export const number = (): Check<number> =>
-  typed('a number', (value): value is number => typeof value === 'number' && Number.isFinite(value));
+  typed(
+    'a number',
+    (value): value is number => typeof value === 'number' && Number.isFinite(value),
+  );
 
-export const boolean = (): Check<boolean> => typed('true or false', (value): value is boolean => typeof value === 'boolean');
+export const boolean = (): Check<boolean> =>
+  typed('true or false', (value): value is boolean => typeof value === 'boolean');
 
 export const unknown = (): Check<unknown> => check((value) => value);
 
@@ -65,13 +70,17 @@ export const literal = <const L extends string | number | boolean>(expected: L):
 
 /** The value may be absent (undefined), or left out of an object. */
 export const optional = <T>(inner: Check<T>): OptionalCheck<T | undefined> =>
-  check((value, path) => (value === undefined ? undefined : inner.read(value, path)), true) as OptionalCheck<T | undefined>;
+  check(
+    (value, path) => (value === undefined ? undefined : inner.read(value, path)),
+    true,
+  ) as OptionalCheck<T | undefined>;
 
 /** The value may be absent or null. */
 export const nullish = <T>(inner: Check<T>): OptionalCheck<T | null | undefined> =>
-  check((value, path) => (value === undefined || value === null ? value : inner.read(value, path)), true) as OptionalCheck<
-    T | null | undefined
-  >;
+  check(
+    (value, path) => (value === undefined || value === null ? value : inner.read(value, path)),
+    true,
+  ) as OptionalCheck<T | null | undefined>;
 
 export function union<C extends readonly Check<unknown>[]>(...options: C): Check<Infer<C[number]>> {
   return check((value, path) => {
@@ -92,20 +101,28 @@ export const array = <T>(item: Check<T>): Check<T[]> =>
     return value.map((entry, index) => item.read(entry, [...path, index]));
   });
 
-export function tuple<C extends readonly Check<unknown>[]>(...items: C): Check<{ [K in keyof C]: Infer<C[K]> }> {
+export function tuple<C extends readonly Check<unknown>[]>(
+  ...items: C
+): Check<{ [K in keyof C]: Infer<C[K]> }> {
   return check((value, path) => {
-    if (!Array.isArray(value) || value.length !== items.length) throw new ShapeError(path, `a list of ${items.length}`);
-    return items.map((item, index) => item.read(value[index], [...path, index])) as { [K in keyof C]: Infer<C[K]> };
+    if (!Array.isArray(value) || value.length !== items.length)
+      throw new ShapeError(path, `a list of ${items.length}`);
+    return items.map((item, index) => item.read(value[index], [...path, index])) as {
+      [K in keyof C]: Infer<C[K]>;
+    };
   });
 }
 
 type Fields = Record<string, Check<unknown>>;
-type OptionalKeys<F extends Fields> = { [K in keyof F]: F[K] extends { readonly optional: true } ? K : never }[keyof F];
+type OptionalKeys<F extends Fields> = {
+  [K in keyof F]: F[K] extends { readonly optional: true } ? K : never;
+}[keyof F];
 type Required_<F extends Fields> = { [K in Exclude<keyof F, OptionalKeys<F>>]: Infer<F[K]> };
 type Optional_<F extends Fields> = { [K in OptionalKeys<F>]?: Infer<F[K]> };
 
 /** An object with the named fields checked and any others kept as they came. */
-export type LooseObject<F extends Fields> = Required_<F> & Optional_<F> & { [key: string]: unknown };
+export type LooseObject<F extends Fields> = Required_<F> &
+  Optional_<F> & { [key: string]: unknown };
 
 export interface ObjectCheck<F extends Fields> extends Check<LooseObject<F>> {
   /** The same object with every field optional. */
@@ -128,8 +145,8 @@ export function looseObject<F extends Fields>(fields: F): ObjectCheck<F> {
   return {
     ...whole,
     partial: () =>
-      looseObject(Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, optional(field)]))) as ReturnType<
-        ObjectCheck<F>['partial']
-      >,
+      looseObject(
+        Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, optional(field)])),
+      ) as ReturnType<ObjectCheck<F>['partial']>,
   };
 }

@@ -73,8 +73,16 @@ describe('player links', () => {
 describe('a press on a link to a book page', () => {
   const links = (
     <>
-      {renderLink({ to: paths.details('Kalila', '12'), accessibilityLabel: 'book', children: <Text>book</Text> })}
-      {renderLink({ to: paths.categories(), accessibilityLabel: 'categories', children: <Text>categories</Text> })}
+      {renderLink({
+        to: paths.details('Kalila', '12'),
+        accessibilityLabel: 'book',
+        children: <Text>book</Text>,
+      })}
+      {renderLink({
+        to: paths.categories(),
+        accessibilityLabel: 'categories',
+        children: <Text>categories</Text>,
+      })}
     </>
   );
   const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
@@ -90,10 +98,16 @@ describe('a press on a link to a book page', () => {
 
   it.each([
     ['signed out', () => undefined],
-    ['offline', () => (store.dispatch(actionAuth({ accessToken: 'token' })), connectivityControl.goOffline())],
+    [
+      'offline',
+      () => (store.dispatch(actionAuth({ accessToken: 'token' })), connectivityControl.goOffline()),
+    ],
     [
       'for a downloaded copy',
-      () => (store.dispatch(actionAuth({ accessToken: 'token' })), store.dispatch(actionOfflineListRead({ feed: [{ id: '12', path: '/docs/12.m4a' }] }))),
+      () => (
+        store.dispatch(actionAuth({ accessToken: 'token' })),
+        store.dispatch(actionOfflineListRead({ feed: [{ id: '12', path: '/docs/12.m4a' }] }))
+      ),
     ],
   ])('%s, asks for nothing', async (_name, arrange) => {
     arrange();

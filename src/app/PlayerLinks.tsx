@@ -18,7 +18,9 @@ export function PlayerLinks(): null {
       setPlayerLinkOpener((bookId) => {
         FetchData<PlayerBook | null>(BOOK(bookId))
           .then((book) => listen({ book, fullPlayerOpen: true, shouldPlay: true }))
-          .catch((error: unknown) => log.warn('[Deeplink] cannot open the player for', bookId, error));
+          .catch((error: unknown) =>
+            log.warn('[Deeplink] cannot open the player for', bookId, error),
+          );
       }),
     [listen],
   );
@@ -36,7 +38,9 @@ export function PlayerLinks(): null {
         if (!mayFetchAhead(where)) return;
         playerService
           .prefetch({ id: String(id) }, 'record')
-          .catch((error: unknown) => log.warn('[links] the book could not be fetched ahead', error));
+          .catch((error: unknown) =>
+            log.warn('[links] the book could not be fetched ahead', error),
+          );
       }),
     [playerService],
   );

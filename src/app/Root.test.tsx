@@ -11,7 +11,10 @@ import { actionStateReset, store } from '@/state';
 import { Root } from './Root';
 import type { StartupDeps } from './startup';
 
-jest.mock('@/navigation/deeplinks', () => ({ handleDeeplinkRoute: jest.fn(), setPlayerLinkOpener: jest.fn(() => () => undefined) }));
+jest.mock('@/navigation/deeplinks', () => ({
+  handleDeeplinkRoute: jest.fn(),
+  setPlayerLinkOpener: jest.fn(() => () => undefined),
+}));
 jest.mock('@/platform/locale', () => ({ isRightToLeft: jest.fn(() => false) }));
 // The full player in the root listens to the audio service from the first drawing.
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
@@ -28,7 +31,12 @@ function quietStartup(): StartupDeps {
     startProgressOutbox: () => () => undefined,
     identity: { ready: run, currentUser: () => null } as unknown as StartupDeps['identity'],
     changeEngagementUser: () => undefined,
-    session: { get: () => ({}), update: () => ({}), expectToken: () => undefined, settleToken: () => undefined },
+    session: {
+      get: () => ({}),
+      update: () => ({}),
+      expectToken: () => undefined,
+      settleToken: () => undefined,
+    },
     fetchUser: async () => '',
     identifyDetailedUser: run,
     store: { dispatch: (action) => store.dispatch(action) },
@@ -58,7 +66,10 @@ describe('Root', () => {
     expect(handleDeeplinkRoute).toHaveBeenCalledWith('lumora://book/42');
 
     await act(async () => appServicesControl.receiveURL('lumora://search'));
-    expect(jest.mocked(handleDeeplinkRoute).mock.calls).toEqual([['lumora://book/42'], ['lumora://search']]);
+    expect(jest.mocked(handleDeeplinkRoute).mock.calls).toEqual([
+      ['lumora://book/42'],
+      ['lumora://search'],
+    ]);
 
     await view.unmount();
     expect(appServicesControl.listenerCounts().url).toBe(0);

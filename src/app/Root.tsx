@@ -1,6 +1,15 @@
 // The root: the shared contexts around the screen tree, the start-up sequence and the links.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import React, { type ReactElement, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -34,9 +43,25 @@ import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
 import { AudioEvent } from '@/platform/audio';
 import { log } from '@/platform/log';
-import { Mini, Player, PlayerProvider, playerService, PlayPauseKey, useAudioEvents, usePlayerContext } from '@/player';
+import {
+  Mini,
+  Player,
+  PlayerProvider,
+  playerService,
+  PlayPauseKey,
+  useAudioEvents,
+  usePlayerContext,
+} from '@/player';
 import { store } from '@/state';
-import { AppColumn, keepModalSemantics, LoadingIndicatorProvider, PopupsProvider, preloadScreensWhenIdle, ToastsProvider, useFontsLoaded } from '@/ui';
+import {
+  AppColumn,
+  keepModalSemantics,
+  LoadingIndicatorProvider,
+  PopupsProvider,
+  preloadScreensWhenIdle,
+  ToastsProvider,
+  useFontsLoaded,
+} from '@/ui';
 
 import { PlayerLinks } from './PlayerLinks';
 import { runStartup, type StartupDeps } from './startup';
@@ -44,7 +69,10 @@ import { startupDeps } from './startupDeps';
 
 type Wrap = (children: ReactNode) => ReactElement;
 
-const DOCUMENT_TITLE = { formatter: (_options: unknown, route: Parameters<typeof documentTitleOf>[0]) => documentTitleOf(route) };
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: Parameters<typeof documentTitleOf>[0]) =>
+    documentTitleOf(route),
+};
 
 /** The player context, handing every book the user starts to the listening history. */
 function PlayerWithHistory({ children }: { children: ReactNode }): ReactElement {
@@ -89,8 +117,14 @@ function providerStack(lang: 'ar' | 'en'): Wrap[] {
     (children) => <TranslationProvider lang={lang}>{children}</TranslationProvider>,
     (children) => <NavigationProvider renderLink={renderLink}>{children}</NavigationProvider>,
     (children) => <QueryProvider value={config.urls.graphql}>{children}</QueryProvider>,
-    (children) => <DownloadBookProvider reporter={DownloadReporter}>{children}</DownloadBookProvider>,
-    (children) => <BridgeOfflineDownloadManagerModuleProvider>{children}</BridgeOfflineDownloadManagerModuleProvider>,
+    (children) => (
+      <DownloadBookProvider reporter={DownloadReporter}>{children}</DownloadBookProvider>
+    ),
+    (children) => (
+      <BridgeOfflineDownloadManagerModuleProvider>
+        {children}
+      </BridgeOfflineDownloadManagerModuleProvider>
+    ),
     (children) => <LoadingIndicatorProvider>{children}</LoadingIndicatorProvider>,
     // Above the book options menu, so the menu too can tell the user something (a copied link).
     (children) => <ToastsProvider>{children}</ToastsProvider>,
@@ -108,7 +142,13 @@ function compose(stack: Wrap[], inner: ReactNode): ReactElement {
 }
 
 /** Hands the link that launched the app to the link dispatcher, once, when it is known. */
-function InitialLinkHandOver({ link, processing }: { link: string | null; processing: boolean }): null {
+function InitialLinkHandOver({
+  link,
+  processing,
+}: {
+  link: string | null;
+  processing: boolean;
+}): null {
   const handed = useRef(false);
   useEffect(() => {
     if (processing || handed.current || !link) return;
@@ -139,9 +179,21 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
   useEffect(keepModalSemantics, []);
   // A book played to its end gives its download back, when the listener chose so: once the
   // player has moved on to another book.
-  useEffect(() => playerService.onReadingEnded((book) => void removeWhenFinished(book.id).catch((error: unknown) => log.warn('[downloads] finished removal', error))), []);
+  useEffect(
+    () =>
+      playerService.onReadingEnded(
+        (book) =>
+          void removeWhenFinished(book.id).catch((error: unknown) =>
+            log.warn('[downloads] finished removal', error),
+          ),
+      ),
+    [],
+  );
   useAudioEvents([AudioEvent.TrackChanged], ({ nextTrack }) => {
-    if (nextTrack !== null) void removeNotedFinished(nextTrack).catch((error: unknown) => log.warn('[downloads] finished removal', error));
+    if (nextTrack !== null)
+      void removeNotedFinished(nextTrack).catch((error: unknown) =>
+        log.warn('[downloads] finished removal', error),
+      );
   });
 
   useEffect(() => {

@@ -7,6 +7,7 @@ export function showFocusRings(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = ':focus-visible{outline:2px solid #fff !important;outline-offset:0;box-shadow:0 0 0 5px #1a3fd6 !important}';
+  style.textContent =
+    ':focus-visible{outline:2px solid #fff !important;outline-offset:0;box-shadow:0 0 0 5px #1a3fd6 !important}';
   document.head.append(style);
 }

@@ -7,8 +7,16 @@ import { actionAuth, bootstrap, createAppStore, session } from '@/state';
 
 import { runStartup, type StartupDeps } from './startup';
 
-const storedProfile: UserProfile = { Id: 'stored-1', Email: 'reader@example.com', FirstName: 'Stored' };
-const freshProfile: UserProfile = { Id: 'fresh-1', Email: 'reader@example.com', FirstName: 'Fresh' };
+const storedProfile: UserProfile = {
+  Id: 'stored-1',
+  Email: 'reader@example.com',
+  FirstName: 'Stored',
+};
+const freshProfile: UserProfile = {
+  Id: 'fresh-1',
+  Email: 'reader@example.com',
+  FirstName: 'Fresh',
+};
 
 function setUp(profileAnswer: RestAnswer<UserProfile> = freshProfile) {
   const store = createAppStore({ storage });
@@ -39,7 +47,9 @@ function setUp(profileAnswer: RestAnswer<UserProfile> = freshProfile) {
     setCrashReporterUser: jest.fn(),
     clearCrashReporterUser: jest.fn(),
     navigate: jest.fn(),
-    prefetchFirstScreen: jest.fn(() => void calls.push(`prefetch with ${session.get().accessToken}`)),
+    prefetchFirstScreen: jest.fn(
+      () => void calls.push(`prefetch with ${session.get().accessToken}`),
+    ),
     hideLaunchScreen: jest.fn(async () => void calls.push('hide')),
     setupAnalytics: jest.fn(async () => void calls.push('analytics')),
   };
@@ -51,7 +61,10 @@ const idToken = (seconds: number) =>
   `e30.${Buffer.from(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + seconds })).toString('base64url')}.sig`;
 
 /** What an earlier run of the app left in storage. */
-function storePreviousRun(slices: { user?: UserProfile; auth?: { accessToken: string; stamp?: number } }) {
+function storePreviousRun(slices: {
+  user?: UserProfile;
+  auth?: { accessToken: string; stamp?: number };
+}) {
   if (slices.user) storageControl.plant('user', JSON.stringify(slices.user));
   if (slices.auth) storageControl.plant('auth', JSON.stringify(slices.auth));
 }
@@ -67,7 +80,12 @@ describe('start-up', () => {
   it('on a fresh install resets to nothing, stays on the welcome branch and hides the launch screen', async () => {
     const { deps, store, calls } = setUp();
     await runStartup(deps);
-    expect(store.getState()).toMatchObject({ user: null, config: null, auth: null, bootstraped: true });
+    expect(store.getState()).toMatchObject({
+      user: null,
+      config: null,
+      auth: null,
+      bootstraped: true,
+    });
     expect(deps.clearCrashReporterUser).toHaveBeenCalled();
     expect(deps.navigate).not.toHaveBeenCalled();
     expect(deps.fetchUser).not.toHaveBeenCalled();
@@ -128,7 +146,12 @@ describe('start-up', () => {
       return freshProfile;
     });
     await runStartup(deps);
-    expect(store.getState()).toMatchObject({ user: null, config: null, auth: null, bootstraped: true });
+    expect(store.getState()).toMatchObject({
+      user: null,
+      config: null,
+      auth: null,
+      bootstraped: true,
+    });
     expect(jest.mocked(deps.navigate).mock.calls).toEqual([['App'], ['Auth']]);
     expect(jest.mocked(deps.clearCrashReporterUser).mock.invocationCallOrder[0]).toBeGreaterThan(
       jest.mocked(deps.setCrashReporterUser).mock.invocationCallOrder[0],
@@ -140,7 +163,12 @@ describe('start-up', () => {
     identityControl.restoreUser();
     const { deps, store, calls } = setUp();
     const seen: string[] = [];
-    deps.navigate = jest.fn((route) => void seen.push(`${route} with ${String(store.getState().auth?.accessToken === idToken(3600))}`));
+    deps.navigate = jest.fn(
+      (route) =>
+        void seen.push(
+          `${route} with ${String(store.getState().auth?.accessToken === idToken(3600))}`,
+        ),
+    );
     await runStartup(deps);
     expect(seen).toEqual(['App with true']);
     expect(calls).toEqual([
@@ -153,7 +181,10 @@ describe('start-up', () => {
       'ask again',
       'analytics',
     ]);
-    expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: identityControl.currentToken() } });
+    expect(store.getState()).toMatchObject({
+      user: freshProfile,
+      auth: { accessToken: identityControl.currentToken() },
+    });
     expect(jest.mocked(deps.setCrashReporterUser).mock.calls).toEqual([['stored-1'], ['fresh-1']]);
   });
 
@@ -164,7 +195,16 @@ describe('start-up', () => {
     deps.navigate = jest.fn(() => void calls.push('open'));
     await runStartup(deps);
     const token = identityControl.currentToken();
-    expect(calls).toEqual(['purge', 'upkeep', `profile with ${token}`, 'ask again', `prefetch with ${token}`, 'open', 'hide', 'analytics']);
+    expect(calls).toEqual([
+      'purge',
+      'upkeep',
+      `profile with ${token}`,
+      'ask again',
+      `prefetch with ${token}`,
+      'open',
+      'hide',
+      'analytics',
+    ]);
   });
 
   it('opens the app with the stored token when the identity service has no current user', async () => {
@@ -215,7 +255,10 @@ describe('start-up', () => {
     deps.setupAnalytics = jest.fn(async () => Promise.reject(new Error('no analytics')));
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await runStartup(deps);
-    expect(error.mock.calls.map(([text]) => text)).toEqual(['Failed to fetch user data', 'Error setting up analytics']);
+    expect(error.mock.calls.map(([text]) => text)).toEqual([
+      'Failed to fetch user data',
+      'Error setting up analytics',
+    ]);
     expect(store.getState().user).toEqual(storedProfile);
     expect(deps.navigate).toHaveBeenCalledWith('App');
     error.mockRestore();
@@ -229,7 +272,10 @@ describe('start-up', () => {
     const { deps, store } = setUp();
     await runStartup(deps);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(store.getState()).toMatchObject({ user: storedProfile, auth: { accessToken: 'stored-token' } });
+    expect(store.getState()).toMatchObject({
+      user: storedProfile,
+      auth: { accessToken: 'stored-token' },
+    });
     expect(deps.fetchUser).not.toHaveBeenCalled();
     warn.mockRestore();
   });
@@ -264,7 +310,9 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
     identityControl.restoreUser();
     const { deps, store, calls, firstScreens, letAsk } = setUpDeferred();
     let prefetched: () => void = () => undefined;
-    deps.prefetchFirstScreen = jest.fn(() => new Promise<void>((resolve) => (prefetched = resolve)));
+    deps.prefetchFirstScreen = jest.fn(
+      () => new Promise<void>((resolve) => (prefetched = resolve)),
+    );
     const started = runStartup(deps);
     await settled();
     expect(deps.navigate).toHaveBeenCalledWith('App');
@@ -289,23 +337,29 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
     expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: token } });
   });
 
-  it.each(['answers', 'grace'] as const)('opens the tabs once the first screen has its %s (answers, or the grace run out)', async (settles) => {
-    storePreviousRun({ user: storedProfile, auth: { accessToken: idToken(3600) } });
-    identityControl.restoreUser();
-    const { deps } = setUpDeferred();
-    let prefetched: () => void = () => undefined;
-    let graceOver: () => void = () => undefined;
-    deps.prefetchFirstScreen = jest.fn(() => new Promise<void>((resolve) => (prefetched = resolve)));
-    deps.firstScreenGrace = (firstScreen) => Promise.race([firstScreen, new Promise<void>((resolve) => (graceOver = resolve))]);
-    void runStartup(deps);
-    await settled();
-    expect(deps.prefetchFirstScreen).toHaveBeenCalled();
-    expect(deps.navigate).not.toHaveBeenCalled();
-    if (settles === 'answers') prefetched();
-    else graceOver();
-    await settled();
-    expect(deps.navigate).toHaveBeenCalledWith('App');
-  });
+  it.each(['answers', 'grace'] as const)(
+    'opens the tabs once the first screen has its %s (answers, or the grace run out)',
+    async (settles) => {
+      storePreviousRun({ user: storedProfile, auth: { accessToken: idToken(3600) } });
+      identityControl.restoreUser();
+      const { deps } = setUpDeferred();
+      let prefetched: () => void = () => undefined;
+      let graceOver: () => void = () => undefined;
+      deps.prefetchFirstScreen = jest.fn(
+        () => new Promise<void>((resolve) => (prefetched = resolve)),
+      );
+      deps.firstScreenGrace = (firstScreen) =>
+        Promise.race([firstScreen, new Promise<void>((resolve) => (graceOver = resolve))]);
+      void runStartup(deps);
+      await settled();
+      expect(deps.prefetchFirstScreen).toHaveBeenCalled();
+      expect(deps.navigate).not.toHaveBeenCalled();
+      if (settles === 'answers') prefetched();
+      else graceOver();
+      await settled();
+      expect(deps.navigate).toHaveBeenCalledWith('App');
+    },
+  );
 
   it('with nothing stored shows the welcome branch at once, then opens the tabs for a user the identity service still has', async () => {
     identityControl.restoreUser();
@@ -320,7 +374,12 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
     letAsk();
     await started;
     const token = identityControl.currentToken();
-    expect(calls.slice(4)).toEqual([`profile with ${token}`, 'ask again', `prefetch with ${token}`, 'analytics']);
+    expect(calls.slice(4)).toEqual([
+      `profile with ${token}`,
+      'ask again',
+      `prefetch with ${token}`,
+      'analytics',
+    ]);
     expect(outboxStartedWith).toEqual([token]);
     expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: token } });
     expect(deps.navigate).toHaveBeenCalledWith('App');
@@ -366,13 +425,20 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
       return { ...setup, waitForToken, tokenSettled: () => tokenSettled, runThrough };
     }
 
-    it('opens the tabs and sends the first screen\'s queries at once; what needs the token waits for the identity service\'s', async () => {
+    it("opens the tabs and sends the first screen's queries at once; what needs the token waits for the identity service's", async () => {
       storeSessionRecord();
       identityControl.restoreUser();
-      const { deps, store, calls, letAsk, waitForToken, tokenSettled, outboxStartedWith } = setUpRecordAtOnce();
+      const { deps, store, calls, letAsk, waitForToken, tokenSettled, outboxStartedWith } =
+        setUpRecordAtOnce();
       const started = runStartup(deps);
       await settled();
-      expect(calls).toEqual(['purge', 'upkeep', 'prefetch with undefined', 'hide', 'identity wanted']);
+      expect(calls).toEqual([
+        'purge',
+        'upkeep',
+        'prefetch with undefined',
+        'hide',
+        'identity wanted',
+      ]);
       expect(deps.identityWanted).toHaveBeenCalledWith(expect.any(Promise), false);
       expect(deps.navigate).toHaveBeenCalledWith('App');
       expect(store.getState().auth).toEqual({ stamp: 1, provider: 'email' });
@@ -403,7 +469,14 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
       expect(tokenSettled()).toBe(true);
       expect(session.get().accessToken).toBeUndefined();
       expect(deps.fetchUser).not.toHaveBeenCalled();
-      expect(calls).toEqual(['purge', 'upkeep', 'prefetch with undefined', 'hide', 'identity wanted', 'analytics']);
+      expect(calls).toEqual([
+        'purge',
+        'upkeep',
+        'prefetch with undefined',
+        'hide',
+        'identity wanted',
+        'analytics',
+      ]);
       // As for a stored token found gone: the tabs first, then the welcome branch, the crash user cleared after it was set.
       expect(jest.mocked(deps.navigate).mock.calls).toEqual([['App'], ['Auth']]);
       expect(jest.mocked(deps.clearCrashReporterUser).mock.invocationCallOrder[0]).toBeGreaterThan(
@@ -418,7 +491,10 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
     it('keeps the tabs and stops waiting for the token when the identity client cannot be fetched', async () => {
       storeSessionRecord();
       const { deps, store, tokenSettled, runThrough } = setUpRecordAtOnce();
-      deps.identity = { ...identity, ready: () => Promise.reject(new Error('auth/network-request-failed')) };
+      deps.identity = {
+        ...identity,
+        ready: () => Promise.reject(new Error('auth/network-request-failed')),
+      };
       await runThrough();
       expect(tokenSettled()).toBe(true);
       expect(session.awaitingToken()).toBe(false);
@@ -432,7 +508,13 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
       const { deps, calls } = setUpRecordAtOnce();
       void runStartup(deps);
       await settled();
-      expect(calls).toEqual(['purge', 'upkeep', `prefetch with ${idToken(3600)}`, 'hide', 'identity wanted']);
+      expect(calls).toEqual([
+        'purge',
+        'upkeep',
+        `prefetch with ${idToken(3600)}`,
+        'hide',
+        'identity wanted',
+      ]);
       expect(session.awaitingToken()).toBe(false);
     });
   });
@@ -446,7 +528,16 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
     await runStartup(deps);
     const token = identityControl.currentToken();
     expect(deps.identityWanted).not.toHaveBeenCalled();
-    expect(calls).toEqual(['purge', 'upkeep', `profile with ${token}`, 'ask again', `prefetch with ${token}`, 'open', 'hide', 'analytics']);
+    expect(calls).toEqual([
+      'purge',
+      'upkeep',
+      `profile with ${token}`,
+      'ask again',
+      `prefetch with ${token}`,
+      'open',
+      'hide',
+      'analytics',
+    ]);
     expect(store.getState()).toMatchObject({ user: freshProfile, auth: { accessToken: token } });
   });
 });

@@ -9,7 +9,12 @@ import { isRestError, type RestAnswer } from '@/api/rest';
 import type { UserProfile } from '@/api/types';
 import type { Identity } from '@/platform/identity';
 import { log } from '@/platform/log';
-import { actionStateReset, type AppStore, type RestoredState, type session as processSession } from '@/state';
+import {
+  actionStateReset,
+  type AppStore,
+  type RestoredState,
+  type session as processSession,
+} from '@/state';
 
 export interface StartupDeps {
   purgeQueryCache: () => void;
@@ -62,7 +67,9 @@ const EMPTY: RestoredState = { user: null, config: null, auth: null };
 
 /** A profile is a record; a list or any other JSON the users service might answer is none. */
 function isProfile(answer: RestAnswer<UserProfile>): answer is UserProfile {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && !isRestError(answer);
+  return (
+    typeof answer === 'object' && answer !== null && !Array.isArray(answer) && !isRestError(answer)
+  );
 }
 
 async function restore(deps: StartupDeps): Promise<RestoredState> {
@@ -81,7 +88,11 @@ async function restore(deps: StartupDeps): Promise<RestoredState> {
  * `withoutUser` is what stands when the service has restored no user; `stored` when it could not
  * be asked (its client out of reach) or the token request failed.
  */
-async function restoreIdentity(deps: StartupDeps, stored: RestoredState, withoutUser = stored): Promise<RestoredState> {
+async function restoreIdentity(
+  deps: StartupDeps,
+  stored: RestoredState,
+  withoutUser = stored,
+): Promise<RestoredState> {
   const reachable = await deps.identity.ready().then(
     () => true,
     () => false,
@@ -118,7 +129,9 @@ function tokenExpiry(token: string): number | null {
   const payload = token.split('.')[1];
   if (!payload) return null;
   try {
-    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { exp?: unknown };
+    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as {
+      exp?: unknown;
+    };
     return typeof claims.exp === 'number' ? claims.exp : null;
   } catch {
     return null;
@@ -135,24 +148,36 @@ function usableAtOnce(stored: RestoredState, now = Date.now()): boolean {
 }
 
 const resetWith = (deps: StartupDeps, record: RestoredState) =>
-  deps.store.dispatch(actionStateReset({ user: record.user, config: record.config, auth: record.auth }));
+  deps.store.dispatch(
+    actionStateReset({ user: record.user, config: record.config, auth: record.auth }),
+  );
 
 /**
  * What opens the signed-in branch before the identity service has answered: a stored token that
  * has not expired, or (where `openSessionRecordAtOnce`) the stored session record without a
  * token, whose requests that need one then wait for the service's. Null when start-up asks first.
  */
-function openAtOnce(deps: StartupDeps, stored: RestoredState): { opened: RestoredState; withoutUser: RestoredState } | null {
+function openAtOnce(
+  deps: StartupDeps,
+  stored: RestoredState,
+): { opened: RestoredState; withoutUser: RestoredState } | null {
   if (usableAtOnce(stored)) return { opened: stored, withoutUser: stored };
   if (!deps.openSessionRecordAtOnce || !stored.sessionWithoutToken) return null;
-  const opened = { user: stored.user, config: stored.config, auth: { ...stored.sessionWithoutToken } };
+  const opened = {
+    user: stored.user,
+    config: stored.config,
+    auth: { ...stored.sessionWithoutToken },
+  };
   // No user kept by the identity service (signed out elsewhere, expired or deleted): nothing of
   // that user stays, so a later sign-in does not take on their profile.
   return { opened, withoutUser: { ...opened, user: null, auth: null } };
 }
 
 /** Runs the start-up; resolves when analytics has been set up. The token upkeep's stop is handed to `onUpkeepStarted`. */
-export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () => void) => void): Promise<void> {
+export async function runStartup(
+  deps: StartupDeps,
+  onUpkeepStarted?: (stop: () => void) => void,
+): Promise<void> {
   let hidden: Promise<void> | null = null;
   const hideLaunchScreen = () => (hidden ??= deps.hideLaunchScreen().catch(() => undefined));
   try {
@@ -161,7 +186,9 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
     onUpkeepStarted?.(stopUpkeep);
     const stored = await restore(deps);
 
-    deps.setupPlayer().catch((error: unknown) => log.warn('[start-up] player set-up failed', error));
+    deps
+      .setupPlayer()
+      .catch((error: unknown) => log.warn('[start-up] player set-up failed', error));
 
     const atOnce = openAtOnce(deps, stored);
     if (atOnce) {
@@ -185,8 +212,13 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
         deps.clearCrashReporterUser();
         deps.navigate('Auth');
       } else {
-        deps.askQueriesAgain().catch((error: unknown) => log.warn('[start-up] asking the screens\' queries again failed', error));
-        if (record.user?.Id && record.user.Id !== stored.user?.Id) deps.setCrashReporterUser(String(record.user.Id));
+        deps
+          .askQueriesAgain()
+          .catch((error: unknown) =>
+            log.warn("[start-up] asking the screens' queries again failed", error),
+          );
+        if (record.user?.Id && record.user.Id !== stored.user?.Id)
+          deps.setCrashReporterUser(String(record.user.Id));
       }
     } else {
       const late = deps.identityWanted && !stored.sessionWithoutToken;
@@ -201,7 +233,11 @@ export async function runStartup(deps: StartupDeps, onUpkeepStarted?: (stop: () 
       if (!late || record.auth) resetWith(deps, record);
       deps.startProgressOutbox();
       if (record.auth) {
-        deps.askQueriesAgain().catch((error: unknown) => log.warn('[start-up] asking the screens\' queries again failed', error));
+        deps
+          .askQueriesAgain()
+          .catch((error: unknown) =>
+            log.warn("[start-up] asking the screens' queries again failed", error),
+          );
         void deps.prefetchFirstScreen();
         if (record.user?.Id) deps.setCrashReporterUser(String(record.user.Id));
         deps.navigate('App');

@@ -16,7 +16,13 @@ import { configureHttp } from '@/platform/http';
 import { identity, identityRequested } from '@/platform/identity';
 import { idle, idleAfterFirstTouch } from '@/platform/idle';
 import { bookmarks, preparePlayer, progressOutbox } from '@/player';
-import { bootstrap, listenForTokenExpirationAndHandleRefresh, type RestoredState, session, store } from '@/state';
+import {
+  bootstrap,
+  listenForTokenExpirationAndHandleRefresh,
+  type RestoredState,
+  session,
+  store,
+} from '@/state';
 
 import type { StartupDeps } from './startup';
 
@@ -59,14 +65,20 @@ export const startupDeps: StartupDeps = {
   // up a first tap. Without one, what needs the token waits for it, and it comes as soon as the
   // app is idle.
   identityWanted: (firstScreen: Promise<void>, tokenAtHand: boolean) =>
-    Promise.race([identityRequested(), firstScreen.then(() => (tokenAtHand ? idleAfterFirstTouch() : idle()))]),
+    Promise.race([
+      identityRequested(),
+      firstScreen.then(() => (tokenAtHand ? idleAfterFirstTouch() : idle())),
+    ]),
   // The browser's identity client keeps the session, the app no token: the stored session record
   // opens the tabs at once, and the client confirms it then. The phone keeps the token beside it.
   ...(Platform.OS === 'web'
     ? {
         openSessionRecordAtOnce: true,
         firstScreenGrace: (firstScreen: Promise<void>) =>
-          Promise.race([firstScreen, new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_GRACE_MS))]),
+          Promise.race([
+            firstScreen,
+            new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_GRACE_MS)),
+          ]),
       }
     : {}),
   changeEngagementUser,

@@ -28,7 +28,9 @@ export function CategoriesScreen(): React.JSX.Element {
   );
 }
 
-export function CategoryScreen({ route }: RouteOf<{ categoryId?: string | number; title?: string }>) {
+export function CategoryScreen({
+  route,
+}: RouteOf<{ categoryId?: string | number; title?: string }>) {
   const { categoryId = NO_ID, title = NO_ID } = route.params ?? {};
   return (
     <>
@@ -38,7 +40,9 @@ export function CategoryScreen({ route }: RouteOf<{ categoryId?: string | number
   );
 }
 
-export function ListScreen({ route }: RouteOf<{ id: string | number; type?: string; title?: string }>) {
+export function ListScreen({
+  route,
+}: RouteOf<{ id: string | number; type?: string; title?: string }>) {
   const { id = '', type, title } = route.params ?? { id: '' };
   return (
     <>
@@ -57,7 +61,9 @@ export function CollectionsScreen({ route }: RouteOf<{ type: string }>): React.J
   );
 }
 
-export function MoodListScreen({ route }: RouteOf<{ mood: string | number; type?: string; title?: string }>) {
+export function MoodListScreen({
+  route,
+}: RouteOf<{ mood: string | number; type?: string; title?: string }>) {
   const { mood = '', type, title } = route.params ?? { mood: '' };
   return <MoodList mood={mood} type={type} title={title} />;
 }

@@ -7,7 +7,14 @@ export { CardWithCover, CoversTiled } from './explore/CardWithCover';
 export { CardWithList } from './explore/CardWithList';
 export { CoversListStacked } from './explore/CoversListStacked';
 export { Explore } from './explore/Explore';
-export { CategoriesModule, CollectionsModule, MoodCardsModule, prefetchExplore, Recommended, SectionCardsModule } from './explore/modules';
+export {
+  CategoriesModule,
+  CollectionsModule,
+  MoodCardsModule,
+  prefetchExplore,
+  Recommended,
+  SectionCardsModule,
+} from './explore/modules';
 export { MoodCard } from './explore/MoodCard';
 export { Section } from './explore/Section';
 export { ctx, KindProvider } from './kind';

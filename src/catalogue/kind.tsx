@@ -3,7 +3,13 @@ import React, { createContext, type ReactNode, useContext } from 'react';
 
 export const ctx = createContext<string>('');
 
-export function KindProvider({ kind, children }: { kind: string; children?: ReactNode }): React.JSX.Element {
+export function KindProvider({
+  kind,
+  children,
+}: {
+  kind: string;
+  children?: ReactNode;
+}): React.JSX.Element {
   return <ctx.Provider value={kind}>{children}</ctx.Provider>;
 }
 
@@ -12,4 +18,5 @@ export const useKind = (): string => useContext(ctx);
 export { kindOf } from '@/ui';
 
 /** Whether a kind is drawn the summary way (square covers, centred pictures). */
-export const isSummaryKind = (kind: string | null | undefined): boolean => (kind ?? '').startsWith('s');
+export const isSummaryKind = (kind: string | null | undefined): boolean =>
+  (kind ?? '').startsWith('s');

@@ -9,15 +9,26 @@ import { isPlaceholderText } from '@/ui';
 /** Titles a link gives its screen before the data has loaded: no name at all. */
 const PROVISIONAL = new Set(['', 'ASD', 'QWE', 'NO-ID']);
 
-const hasName = (given: unknown): boolean => typeof given === 'string' && !PROVISIONAL.has(given.trim());
+const hasName = (given: unknown): boolean =>
+  typeof given === 'string' && !PROVISIONAL.has(given.trim());
 
 /** Puts the page's name into its route's `param` unless the link that opened it gave one. */
-export function useNameInTitle(param: 'bookTitle' | 'title', name: string | null | undefined): void {
+export function useNameInTitle(
+  param: 'bookTitle' | 'title',
+  name: string | null | undefined,
+): void {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const given = (route?.params as Record<string, unknown> | undefined)?.[param];
   useEffect(() => {
-    if (!navigation || typeof name !== 'string' || !name.trim() || isPlaceholderText(name) || hasName(given)) return;
+    if (
+      !navigation ||
+      typeof name !== 'string' ||
+      !name.trim() ||
+      isPlaceholderText(name) ||
+      hasName(given)
+    )
+      return;
     navigation.setParams({ [param]: name } as never);
   }, [navigation, param, name, given]);
 }

@@ -8,7 +8,17 @@ import type { GraphqlError } from '@/api';
 import { Translate, type TranslationKey } from '@/locales';
 import { paths } from '@/navigation/paths';
 import { useOnline } from '@/platform/online';
-import { ButtonPrimary, ButtonPrimaryGhost, ExtraLargeText, sizes, SmallText, Spacer8, Spacer32, Spacer64, Spinner } from '@/ui';
+import {
+  ButtonPrimary,
+  ButtonPrimaryGhost,
+  ExtraLargeText,
+  sizes,
+  SmallText,
+  Spacer8,
+  Spacer32,
+  Spacer64,
+  Spinner,
+} from '@/ui';
 
 export type LoadState = 'loading' | 'ready' | 'missing' | 'failed';
 
@@ -30,7 +40,8 @@ const saysNotFound = (error: GraphqlError): boolean =>
  */
 export function loadStateOf(result: LoadFacts, present: boolean): LoadState {
   if (result.errors?.some(saysNotFound)) return 'missing';
-  if (result.isPlaceholder) return (result.errors?.length ?? 0) > 0 || result.error !== undefined ? 'failed' : 'loading';
+  if (result.isPlaceholder)
+    return (result.errors?.length ?? 0) > 0 || result.error !== undefined ? 'failed' : 'loading';
   if (present) return 'ready';
   // Offline with no copy kept, nothing is known of it: it may well exist.
   return result.isOffline ? 'failed' : 'missing';
@@ -58,14 +69,22 @@ export function NotFound({ thing }: { thing: MissingThing }): React.JSX.Element 
         <Translate id="missing.hint" />
       </SmallText>
       <Spacer32 />
-      <ButtonPrimary label={<Translate id="missing.explore" />} style={styles.button} to={paths.explore()} />
+      <ButtonPrimary
+        label={<Translate id="missing.explore" />}
+        style={styles.button}
+        to={paths.explore()}
+      />
       <Spacer64 />
     </NativeView>
   );
 }
 
 /** A request that failed: what happened (offline or not) and a button that asks again. */
-export function LoadFailed({ onRetry }: { onRetry: () => Promise<unknown> | void }): React.JSX.Element {
+export function LoadFailed({
+  onRetry,
+}: {
+  onRetry: () => Promise<unknown> | void;
+}): React.JSX.Element {
   const online = useOnline();
   const [retrying, setRetrying] = useState(false);
   const retry = () => {
@@ -79,14 +98,30 @@ export function LoadFailed({ onRetry }: { onRetry: () => Promise<unknown> | void
         <Translate id={online ? 'load.failed' : 'load.offline'} />
       </SmallText>
       <Spacer32 />
-      {retrying ? <Spinner /> : <ButtonPrimaryGhost label={<Translate id="tryAgain" />} style={styles.button} onPress={retry} />}
+      {retrying ? (
+        <Spinner />
+      ) : (
+        <ButtonPrimaryGhost
+          label={<Translate id="tryAgain" />}
+          style={styles.button}
+          onPress={retry}
+        />
+      )}
       <Spacer64 />
     </NativeView>
   );
 }
 
 /** What a page shows in place of its content while it is not `ready`; null once it is. */
-export function PageState({ state, thing, onRetry }: { state: LoadState; thing: MissingThing; onRetry: () => Promise<unknown> | void }) {
+export function PageState({
+  state,
+  thing,
+  onRetry,
+}: {
+  state: LoadState;
+  thing: MissingThing;
+  onRetry: () => Promise<unknown> | void;
+}) {
   if (state === 'missing') return <NotFound thing={thing} />;
   if (state === 'failed') return <LoadFailed onRetry={onRetry} />;
   return null;

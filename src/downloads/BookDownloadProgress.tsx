@@ -18,7 +18,9 @@ import { downloadBookModule } from './providers';
 import type { DownloadState } from './reporter';
 import { useDownloadsAllowed } from './wifi';
 
-export const BOOK_SIZE = (id: string | number): Selection => ({ [operations.getBook(id)]: { id: true, file_size: true } });
+export const BOOK_SIZE = (id: string | number): Selection => ({
+  [operations.getBook(id)]: { id: true, file_size: true },
+});
 
 interface SizedBook {
   id?: string;
@@ -32,8 +34,16 @@ export interface BookDownloadProgressProps {
   disabled?: boolean;
 }
 
-function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: DownloadState | null }): React.JSX.Element {
-  const { data, isPlaceholder } = useQuery<SizedBook | null>({ value: BOOK_SIZE(id), shortLived: true, placeholder: PLACEHOLDER });
+function Cell({
+  id,
+  disabled,
+  state,
+}: BookDownloadProgressProps & { state: DownloadState | null }): React.JSX.Element {
+  const { data, isPlaceholder } = useQuery<SizedBook | null>({
+    value: BOOK_SIZE(id),
+    shortLived: true,
+    placeholder: PLACEHOLDER,
+  });
   const book = data ?? PLACEHOLDER;
   const key = String(id);
   const downloaded = (state?.offline ?? []).some((entry) => String(entry.id) === key);
@@ -59,7 +69,11 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
         getValueKey('book.download.remove.title') ?? '',
         getValueKey('book.download.remove.body') ?? '',
         [
-          { text: getValueKey('book.download.remove.yes') ?? '', style: 'destructive', onPress: () => void state.onRemoveBook(id) },
+          {
+            text: getValueKey('book.download.remove.yes') ?? '',
+            style: 'destructive',
+            onPress: () => void state.onRemoveBook(id),
+          },
           { text: getValueKey('book.download.remove.cancel') ?? '', style: 'cancel' },
         ],
         { cancelable: false },
@@ -67,7 +81,9 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
     } else if (downloading) {
       state.onCancelDownload(id);
     } else {
-      state.onStartDownload({ ...book, id }).catch((error: unknown) => log.warn('[downloads] start failed', error));
+      state
+        .onStartDownload({ ...book, id })
+        .catch((error: unknown) => log.warn('[downloads] start failed', error));
     }
   };
 
@@ -105,7 +121,10 @@ function Cell({ id, disabled, state }: BookDownloadProgressProps & { state: Down
             <SmallText lightGray>{sizeText(size === null ? null : size * share)}</SmallText>
           </NativeView>
           <SmallText bold testID="download-percent">
-            <Translate id="downloads.percent" fields={{ percent: isolate(String(Math.floor(share * 100))) }} />
+            <Translate
+              id="downloads.percent"
+              fields={{ percent: isolate(String(Math.floor(share * 100))) }}
+            />
           </SmallText>
         </>
       ) : downloaded ? null : failed ? (

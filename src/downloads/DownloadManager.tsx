@@ -41,13 +41,18 @@ export function DownloadManager(): null {
     () =>
       downloadFailures.subscribe((_id, failure) => {
         if (!failure) return;
-        toasts.show(interfaceText(failure.stage === 'start' ? 'download.failed.start' : 'download.failed.transfer'), {
-          label: interfaceText('tryAgain'),
-          onPress: () =>
-            void downloadOperations(dispatch)
-              .onStartDownload(failure.book)
-              .catch((error: unknown) => log.warn('[downloads] start failed', error)),
-        });
+        toasts.show(
+          interfaceText(
+            failure.stage === 'start' ? 'download.failed.start' : 'download.failed.transfer',
+          ),
+          {
+            label: interfaceText('tryAgain'),
+            onPress: () =>
+              void downloadOperations(dispatch)
+                .onStartDownload(failure.book)
+                .catch((error: unknown) => log.warn('[downloads] start failed', error)),
+          },
+        );
       }),
     [toasts, dispatch],
   );

@@ -22,7 +22,13 @@ export function useSizeText(): (bytes: number | null | undefined) => string {
   };
 }
 
-export function DownloadSize({ bytes, testID }: { bytes: number | null | undefined; testID?: string }): React.JSX.Element | null {
+export function DownloadSize({
+  bytes,
+  testID,
+}: {
+  bytes: number | null | undefined;
+  testID?: string;
+}): React.JSX.Element | null {
   const sizeText = useSizeText();
   if (typeof bytes !== 'number') return null;
   return (

@@ -18,9 +18,16 @@ export interface DownloadsSummaryProps {
 
 /** What the downloads take together; files the device gave no size for count as nothing. */
 export const totalBytes = (offline: readonly OfflineEntry[]): number =>
-  offline.reduce((sum, entry) => sum + (typeof entry.size_bytes === 'number' && entry.size_bytes > 0 ? entry.size_bytes : 0), 0);
+  offline.reduce(
+    (sum, entry) =>
+      sum + (typeof entry.size_bytes === 'number' && entry.size_bytes > 0 ? entry.size_bytes : 0),
+    0,
+  );
 
-export function DownloadsSummary({ offline, isFinished }: DownloadsSummaryProps): React.JSX.Element {
+export function DownloadsSummary({
+  offline,
+  isFinished,
+}: DownloadsSummaryProps): React.JSX.Element {
   const sizeText = useSizeText();
   const [removing, setRemoving] = useState(false);
   const finished = finishedDownloads(offline, isFinished);
@@ -67,6 +74,11 @@ export function DownloadsSummary({ offline, isFinished }: DownloadsSummaryProps)
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: value(16), paddingTop: value(16), gap: value(8), alignItems: 'flex-start' },
+  frame: {
+    paddingHorizontal: value(16),
+    paddingTop: value(16),
+    gap: value(8),
+    alignItems: 'flex-start',
+  },
   button: { alignSelf: 'stretch' },
 });

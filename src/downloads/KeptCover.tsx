@@ -6,7 +6,11 @@ import { Cover, type CoverProps } from '@/ui';
 
 import { useKeptCover } from './covers';
 
-export function KeptCover({ id, url, ...cover }: CoverProps & { id: string | number | null | undefined }): React.JSX.Element {
+export function KeptCover({
+  id,
+  url,
+  ...cover
+}: CoverProps & { id: string | number | null | undefined }): React.JSX.Element {
   const address = useKeptCover(id, url);
   return <Cover {...cover} url={address} />;
 }

@@ -18,18 +18,23 @@ const COVER_SUFFIX = '.cover';
 /** The kept cover's file of a book. */
 export function coverFile(id: string | number): string {
   const text = String(id);
-  if (!SAFE_ID.test(text)) throw new Error(`Not a book id that can name a file: ${JSON.stringify(text)}`);
+  if (!SAFE_ID.test(text))
+    throw new Error(`Not a book id that can name a file: ${JSON.stringify(text)}`);
   return `${COVERS_FOLDER}/${text}${COVER_SUFFIX}`;
 }
 
 /** The address a cover is fetched from for keeping: the size the phone draws covers at. */
-const keptAddress = (url: string): string => imageAddress(url, { width: 512, height: 512 }, 'ios') ?? url;
+const keptAddress = (url: string): string =>
+  imageAddress(url, { width: 512, height: 512 }, 'ios') ?? url;
 
 /**
  * Fetches and keeps a book's cover. A cover that cannot be kept is no reason to fail the
  * download: the book plays all the same, and its screens fall back to the cover's address.
  */
-export async function keepCover(id: string | number, url: string | null | undefined): Promise<void> {
+export async function keepCover(
+  id: string | number,
+  url: string | null | undefined,
+): Promise<void> {
   if (typeof url !== 'string' || url === '') return;
   try {
     await files.makeFolder(COVERS_FOLDER);
@@ -57,7 +62,8 @@ export async function keptCovers(): Promise<Map<string, string>> {
   const kept = new Map<string, string>();
   const entries = await files.list(COVERS_FOLDER).catch(() => []);
   for (const entry of entries) {
-    if (entry.name.endsWith(COVER_SUFFIX)) kept.set(entry.name.slice(0, -COVER_SUFFIX.length), entry.path);
+    if (entry.name.endsWith(COVER_SUFFIX))
+      kept.set(entry.name.slice(0, -COVER_SUFFIX.length), entry.path);
   }
   return kept;
 }
@@ -67,18 +73,30 @@ const NO_STORE = () => () => undefined;
 
 /** The downloaded books, or none where no store is above (a screen drawn on its own). */
 function useOfflineEntries(): OfflineEntry[] {
-  const store = useContext(ReactReduxContext)?.store as { getState(): AppState; subscribe(listener: () => void): () => void } | undefined;
-  return useSyncExternalStore(store ? store.subscribe : NO_STORE, () => store?.getState().library?.offline ?? NO_ENTRIES);
+  const store = useContext(ReactReduxContext)?.store as
+    { getState(): AppState; subscribe(listener: () => void): () => void } | undefined;
+  return useSyncExternalStore(
+    store ? store.subscribe : NO_STORE,
+    () => store?.getState().library?.offline ?? NO_ENTRIES,
+  );
 }
 
 /**
  * The address to draw a book's cover from: its kept picture when the book is downloaded with
  * one, otherwise `url`. Null while the kept picture's address is on its way.
  */
-export function useKeptCover(id: string | number | null | undefined, url: string | null | undefined): string | null | undefined {
+export function useKeptCover(
+  id: string | number | null | undefined,
+  url: string | null | undefined,
+): string | null | undefined {
   const entries = useOfflineEntries();
-  const path = id === null || id === undefined ? undefined : entries.find((entry) => String(entry.id) === String(id))?.cover_path;
-  const [shown, setShown] = useState<{ path: string; address: string | null | undefined } | null>(null);
+  const path =
+    id === null || id === undefined
+      ? undefined
+      : entries.find((entry) => String(entry.id) === String(id))?.cover_path;
+  const [shown, setShown] = useState<{ path: string; address: string | null | undefined } | null>(
+    null,
+  );
   useEffect(() => {
     if (!path) return;
     let live = true;

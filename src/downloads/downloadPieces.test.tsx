@@ -11,7 +11,13 @@ import { files } from '@/platform/files';
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { filesControl } from '@/platform/testing/files';
 import { storage } from '@/platform/testing/storage';
-import { actionOfflineListRead, actionProgressDownload, actionStartDownload, type AppAction, createAppStore } from '@/state';
+import {
+  actionOfflineListRead,
+  actionProgressDownload,
+  actionStartDownload,
+  type AppAction,
+  createAppStore,
+} from '@/state';
 
 import { BookDownloadProgress } from './BookDownloadProgress';
 import { downloadFailures } from './failures';
@@ -75,7 +81,10 @@ it('counts a transfer whose size differs from the announced one as failed, and k
   followQueue(store.getState().library?.queue, dispatch);
   await waitFor(() => expect(store.getState().library?.queue).toEqual({}));
   expect(await files.list(SAVE_DESTINATION)).toEqual([]);
-  expect(info).toHaveBeenCalledWith('DownloadManager.catch()', expect.objectContaining({ message: expect.stringContaining('incomplete') }));
+  expect(info).toHaveBeenCalledWith(
+    'DownloadManager.catch()',
+    expect.objectContaining({ message: expect.stringContaining('incomplete') }),
+  );
   info.mockRestore();
 });
 
@@ -92,7 +101,9 @@ describe('offline status', () => {
       </OfflineStatusProvider>,
     );
     expect(screen.getByTestId('flag').props.children).toBe('true');
-    await act(async () => connectivityControl.set({ isConnected: true, isInternetReachable: true }));
+    await act(async () =>
+      connectivityControl.set({ isConnected: true, isInternetReachable: true }),
+    );
     expect(screen.getByTestId('flag').props.children).toBe('false');
     await render(<Flag />);
     expect(screen.getByTestId('flag').props.children).toBe('false');

@@ -13,7 +13,10 @@ export interface DownloadSettings {
 
 export const DOWNLOAD_SETTINGS_KEY = 'downloadSettings';
 
-export const DEFAULT_DOWNLOAD_SETTINGS: DownloadSettings = { removeWhenFinished: false, wifiOnly: false };
+export const DEFAULT_DOWNLOAD_SETTINGS: DownloadSettings = {
+  removeWhenFinished: false,
+  wifiOnly: false,
+};
 
 let current: DownloadSettings = DEFAULT_DOWNLOAD_SETTINGS;
 let loading: Promise<DownloadSettings> | null = null;
@@ -70,5 +73,9 @@ export const downloadSettings = {
 };
 
 export function useDownloadSettings(): DownloadSettings {
-  return useSyncExternalStore(downloadSettings.subscribe, downloadSettings.get, downloadSettings.get);
+  return useSyncExternalStore(
+    downloadSettings.subscribe,
+    downloadSettings.get,
+    downloadSettings.get,
+  );
 }

@@ -13,7 +13,13 @@ import { type LocalServices, signUp, startLocalServices } from '@/api/testing/lo
 import { filesControl } from '@/platform/testing/files';
 import { storageControl } from '@/platform/testing/storage';
 import { storage as storageDouble } from '@/platform/testing/storage';
-import { ACTION_OFFLINE_LIST, ACTION_PROGRESS_DOWNLOAD, type AppAction, type AppStore, createAppStore } from '@/state';
+import {
+  ACTION_OFFLINE_LIST,
+  ACTION_PROGRESS_DOWNLOAD,
+  type AppAction,
+  type AppStore,
+  createAppStore,
+} from '@/state';
 import { session } from '@/state/session';
 
 import { coverFile } from './covers';
@@ -59,12 +65,17 @@ async function startNetwork(): Promise<void> {
         res.end(text);
         return;
       }
-      const whole = Buffer.from(await (await fetch(`${services.urls.media}${url.pathname.slice('/media'.length)}`)).arrayBuffer());
+      const whole = Buffer.from(
+        await (
+          await fetch(`${services.urls.media}${url.pathname.slice('/media'.length)}`)
+        ).arrayBuffer(),
+      );
       // A resumed transfer asks for the rest, as the media service answers it.
       const from = Number(/^bytes=(\d+)-$/.exec(String(req.headers.range ?? ''))?.[1] ?? NaN);
       if (url.pathname.includes('/audio/')) ranges.push(String(req.headers.range ?? ''));
       const file = Number.isInteger(from) && from < whole.length ? whole.subarray(from) : whole;
-      if (file === whole) res.writeHead(200, { 'content-type': 'audio/mp4', 'content-length': String(file.length) });
+      if (file === whole)
+        res.writeHead(200, { 'content-type': 'audio/mp4', 'content-length': String(file.length) });
       else {
         res.writeHead(206, {
           'content-type': 'audio/mp4',
@@ -124,7 +135,15 @@ beforeEach(async () => {
   };
   // The manager as the tab bar runs it: following every change of the queue (its resumes of a
   // cut transfer come quickly here).
-  store.subscribe(() => followQueue(store.getState().library?.queue, dispatch, Date.now, { attempts: 1, delayMs: () => 20 }, allowed));
+  store.subscribe(() =>
+    followQueue(
+      store.getState().library?.queue,
+      dispatch,
+      Date.now,
+      { attempts: 1, delayMs: () => 20 },
+      allowed,
+    ),
+  );
 });
 
 const queue = () => store.getState().library?.queue ?? {};
@@ -149,41 +168,73 @@ it('deletes a file without a stored record and lists the others with their path'
   await readOfflineList(dispatch);
   writeFileSync(`${SAVE_DESTINATION}/55.mp4`, 'left over');
   writeFileSync(`${SAVE_DESTINATION}/101.mp4`, 'audio');
-  await storageDouble.setItem('101', JSON.stringify({ id: 101, title_ar: 'كتاب', ProgressiveDownload: 'x' }));
+  await storageDouble.setItem(
+    '101',
+    JSON.stringify({ id: 101, title_ar: 'كتاب', ProgressiveDownload: 'x' }),
+  );
   await storageDouble.setItem('77', JSON.stringify({ id: 77 }));
   await readOfflineList(dispatch);
   expect(folderFiles()).toEqual(['101.mp4']);
   expect(offline()).toEqual([
-    expect.objectContaining({ id: '101', title_ar: 'كتاب', path: `${SAVE_DESTINATION}/101.mp4`, name: '101.mp4' }),
+    expect.objectContaining({
+      id: '101',
+      title_ar: 'كتاب',
+      path: `${SAVE_DESTINATION}/101.mp4`,
+      name: '101.mp4',
+    }),
   ]);
 });
 
 it('downloads two books at once, each with its own throttled progress, into the offline list', async () => {
   await readOfflineList(dispatch);
   const ops = downloadOperations(dispatch);
-  await Promise.all([ops.onStartDownload({ id: '101', title_ar: 'أ' }), ops.onStartDownload({ id: '102' })]);
+  await Promise.all([
+    ops.onStartDownload({ id: '101', title_ar: 'أ' }),
+    ops.onStartDownload({ id: '102' }),
+  ]);
   expect(Object.keys(queue()).sort()).toEqual(['101', '102']);
-  expect(queue()['101']).toMatchObject({ active: true, value: 0, url: expect.stringContaining('/media/audio/') });
-  expect(JSON.parse(storageControl.raw('101') ?? '{}')).toMatchObject({ id: '101', ProgressiveDownload: expect.any(String) });
+  expect(queue()['101']).toMatchObject({
+    active: true,
+    value: 0,
+    url: expect.stringContaining('/media/audio/'),
+  });
+  expect(JSON.parse(storageControl.raw('101') ?? '{}')).toMatchObject({
+    id: '101',
+    ProgressiveDownload: expect.any(String),
+  });
 
   await until(() => Object.keys(queue()).length === 0);
   for (const id of ['101', '102']) {
-    const reports = actions.filter(({ action }) => action.type === ACTION_PROGRESS_DOWNLOAD && String(action.id) === id);
+    const reports = actions.filter(
+      ({ action }) => action.type === ACTION_PROGRESS_DOWNLOAD && String(action.id) === id,
+    );
     expect(reports.length).toBeGreaterThanOrEqual(2);
     expect(reports.length).toBeLessThanOrEqual(100);
     const values = reports.map(({ action }) => (action as { value: number }).value);
     expect([...values].sort((a, b) => a - b)).toEqual(values);
-    reports.slice(1).forEach((report, index) => expect(report.at - reports[index].at).toBeGreaterThanOrEqual(1000));
+    reports
+      .slice(1)
+      .forEach((report, index) =>
+        expect(report.at - reports[index].at).toBeGreaterThanOrEqual(1000),
+      );
   }
   // In parallel: the second book reported before the first one was done.
-  const first = actions.findIndex(({ action }) => action.type === ACTION_PROGRESS_DOWNLOAD && String(action.id) === '102');
+  const first = actions.findIndex(
+    ({ action }) => action.type === ACTION_PROGRESS_DOWNLOAD && String(action.id) === '102',
+  );
   const doneA = actions.findIndex(({ action }) => action.type === ACTION_OFFLINE_LIST);
   expect(first).toBeLessThan(doneA);
 
   expect(folderFiles().sort()).toEqual(['101.mp4', '102.mp4']);
   const entry = offline().find((item) => item.id === '101');
-  expect(entry).toMatchObject({ path: `${SAVE_DESTINATION}/101.mp4`, title_ar: expect.any(String), length_s: expect.any(Number) });
-  expect(statSync(`${SAVE_DESTINATION}/101.mp4`).size).toBe(JSON.parse(storageControl.raw('101') ?? '{}').file_size);
+  expect(entry).toMatchObject({
+    path: `${SAVE_DESTINATION}/101.mp4`,
+    title_ar: expect.any(String),
+    length_s: expect.any(Number),
+  });
+  expect(statSync(`${SAVE_DESTINATION}/101.mp4`).size).toBe(
+    JSON.parse(storageControl.raw('101') ?? '{}').file_size,
+  );
   // Each book's cover came with it, named in its entry, outside the books' folder.
   expect(entry?.cover_path).toBe(coverFile('101'));
   expect(statSync(coverFile('101')).size).toBeGreaterThan(0);
@@ -202,13 +253,19 @@ it('cancelling takes the book out of the queue at once and leaves no file', asyn
   await readOfflineList(dispatch);
   const ops = downloadOperations(dispatch);
   await ops.onStartDownload({ id: '103' });
-  await until(() => (queue()['103']?.value ?? 0) > 0 || actions.some(({ action }) => action.type === ACTION_PROGRESS_DOWNLOAD));
+  await until(
+    () =>
+      (queue()['103']?.value ?? 0) > 0 ||
+      actions.some(({ action }) => action.type === ACTION_PROGRESS_DOWNLOAD),
+  );
   const cancelledAt = actions.length;
   ops.onCancelDownload('103');
   expect(queue()).toEqual({});
   await until(() => filesControl.temporaries().length === 0);
   // The manager's failure path has run to its end: the cancel logged, then the offline list read again.
-  await until(() => actions.slice(cancelledAt).some(({ action }) => action.type === ACTION_OFFLINE_LIST));
+  await until(() =>
+    actions.slice(cancelledAt).some(({ action }) => action.type === ACTION_OFFLINE_LIST),
+  );
   expect(console.info).toHaveBeenCalledWith('DownloadManager.catch()', expect.anything());
   expect(folderFiles()).toEqual([]);
   expect(offline()).toEqual([]);
@@ -236,7 +293,11 @@ it('off Wi-Fi a running download pauses with what arrived, and goes on from ther
   followQueue(queue(), dispatch, Date.now, undefined, false);
   const part = `${filesControl.root()}/cache/download-book-105.part`;
   // Settled once the manager has heard the transfer stop, its file closed.
-  await until(() => (console.info as jest.Mock).mock.calls.some(([line]) => line === '[DownloadManager] waiting to download'));
+  await until(() =>
+    (console.info as jest.Mock).mock.calls.some(
+      ([line]) => line === '[DownloadManager] waiting to download',
+    ),
+  );
   // Still queued, waiting; the bytes that arrived are kept.
   expect(Object.keys(queue())).toEqual(['105']);
   const kept = statSync(part).size;
@@ -247,12 +308,16 @@ it('off Wi-Fi a running download pauses with what arrived, and goes on from ther
   await until(() => Object.keys(queue()).length === 0);
   expect(ranges).toEqual(['', `bytes=${kept}-`]);
   expect(folderFiles()).toEqual(['105.mp4']);
-  expect(statSync(`${SAVE_DESTINATION}/105.mp4`).size).toBe(JSON.parse(storageControl.raw('105') ?? '{}').file_size);
+  expect(statSync(`${SAVE_DESTINATION}/105.mp4`).size).toBe(
+    JSON.parse(storageControl.raw('105') ?? '{}').file_size,
+  );
   expect(downloadFailures.get('105')).toBeUndefined();
 });
 
 it('an answer without a file address fails the start and queues nothing', async () => {
-  await expect(downloadOperations(dispatch).onStartDownload({ id: '999999' })).rejects.toThrow(NO_FILE_ADDRESS);
+  await expect(downloadOperations(dispatch).onStartDownload({ id: '999999' })).rejects.toThrow(
+    NO_FILE_ADDRESS,
+  );
   expect(queue()).toEqual({});
   expect(storageControl.raw('999999')).toBeUndefined();
   expect(downloadFailures.get('999999')).toMatchObject({ stage: 'start' });

@@ -16,12 +16,18 @@ type Dispatch = (action: AppAction) => unknown;
 export const FINISHED_TO_REMOVE_KEY = 'finishedDownloadsToRemove';
 
 /** The downloads whose books are finished. */
-export function finishedDownloads(offline: readonly OfflineEntry[], isFinished: (id: string | number) => boolean): OfflineEntry[] {
+export function finishedDownloads(
+  offline: readonly OfflineEntry[],
+  isFinished: (id: string | number) => boolean,
+): OfflineEntry[] {
   return offline.filter((entry) => isFinished(entry.id));
 }
 
 /** Removes each download given, one after another; one that cannot be removed stays listed. */
-export async function removeDownloads(entries: readonly OfflineEntry[], dispatch: Dispatch = store.dispatch): Promise<void> {
+export async function removeDownloads(
+  entries: readonly OfflineEntry[],
+  dispatch: Dispatch = store.dispatch,
+): Promise<void> {
   const { onRemoveBook } = downloadOperations(dispatch);
   for (const entry of entries) await onRemoveBook(entry.id);
 }
@@ -54,7 +60,8 @@ export function removeWhenFinished(bookId: string | number): Promise<void> {
     const id = String(bookId);
     if (!downloaded(id)) return;
     const noted = await readNoted();
-    if (!noted.includes(id)) await storage.setItem(FINISHED_TO_REMOVE_KEY, JSON.stringify([...noted, id]));
+    if (!noted.includes(id))
+      await storage.setItem(FINISHED_TO_REMOVE_KEY, JSON.stringify([...noted, id]));
   });
 }
 
@@ -62,13 +69,22 @@ export function removeWhenFinished(bookId: string | number): Promise<void> {
  * Removes the noted downloads, except that of the book the player has loaded now (`loaded`).
  * Called when the player loads another book, and once the list of downloads is read at start.
  */
-export function removeNotedFinished(loaded: string | null, dispatch: Dispatch = store.dispatch): Promise<void> {
+export function removeNotedFinished(
+  loaded: string | null,
+  dispatch: Dispatch = store.dispatch,
+): Promise<void> {
   return inTurn(async () => {
     const noted = await readNoted();
     if (noted.length === 0) return;
     const due = noted.filter((id) => id !== loaded);
-    const entries = due.map(downloaded).filter((entry): entry is OfflineEntry => entry !== undefined);
-    if (entries.length > 0) log.info('[downloads] removing the downloads of finished books', entries.map((entry) => entry.id));
+    const entries = due
+      .map(downloaded)
+      .filter((entry): entry is OfflineEntry => entry !== undefined);
+    if (entries.length > 0)
+      log.info(
+        '[downloads] removing the downloads of finished books',
+        entries.map((entry) => entry.id),
+      );
     await removeDownloads(entries, dispatch);
     const left = noted.filter((id) => id === loaded);
     if (left.length === 0) await storage.removeItem(FINISHED_TO_REMOVE_KEY);

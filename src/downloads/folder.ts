@@ -15,7 +15,8 @@ const SAFE_ID = /^[A-Za-z0-9_-]+$/;
 
 export function bookFile(id: string | number): string {
   const text = String(id);
-  if (!SAFE_ID.test(text)) throw new Error(`Not a book id that can name a file: ${JSON.stringify(text)}`);
+  if (!SAFE_ID.test(text))
+    throw new Error(`Not a book id that can name a file: ${JSON.stringify(text)}`);
   return `${SAVE_DESTINATION}/${text}.mp4`;
 }
 

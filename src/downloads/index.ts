@@ -3,10 +3,20 @@
 export { BookDownloadProgress, type BookDownloadProgressProps } from './BookDownloadProgress';
 export { coverFile, keepCover, useKeptCover } from './covers';
 export { DownloadManager } from './DownloadManager';
-export { DOWNLOAD_SETTINGS_KEY, type DownloadSettings, downloadSettings, useDownloadSettings } from './downloadSettings';
+export {
+  DOWNLOAD_SETTINGS_KEY,
+  type DownloadSettings,
+  downloadSettings,
+  useDownloadSettings,
+} from './downloadSettings';
 export { DownloadSize } from './DownloadSize';
 export { DownloadsSummary } from './DownloadsSummary';
-export { finishedDownloads, removeDownloads, removeNotedFinished, removeWhenFinished } from './finished';
+export {
+  finishedDownloads,
+  removeDownloads,
+  removeNotedFinished,
+  removeWhenFinished,
+} from './finished';
 export { bookFile, OFFINE_FOLDER, removeDownload, SAVE_DESTINATION } from './folder';
 export { KeptCover } from './KeptCover';
 export { followQueue, readOfflineList, transfers } from './manager';
@@ -21,6 +31,13 @@ export {
   type Reporter,
   useOfflineStatus,
 } from './providers';
-export { type DownloadOperations, downloadOperations, DownloadReporter, type DownloadState, NO_FILE_ADDRESS, type ReporterProps } from './reporter';
+export {
+  type DownloadOperations,
+  downloadOperations,
+  DownloadReporter,
+  type DownloadState,
+  NO_FILE_ADDRESS,
+  type ReporterProps,
+} from './reporter';
 export { megabytes, toMegaBytes } from './toMegaBytes';
 export { onWifi, useDownloadsAllowed, WIFI_CHOICE } from './wifi';

@@ -14,7 +14,15 @@ import { connectivityControl } from '@/platform/testing/connectivity';
 import { filesControl } from '@/platform/testing/files';
 import { storageControl } from '@/platform/testing/storage';
 import { storage } from '@/platform/testing/storage';
-import { ACTION_CANCEL_DOWNLOAD, actionClear, actionOfflineListRead, actionStartDownload, type AppAction, createAppStore, store } from '@/state';
+import {
+  ACTION_CANCEL_DOWNLOAD,
+  actionClear,
+  actionOfflineListRead,
+  actionStartDownload,
+  type AppAction,
+  createAppStore,
+  store,
+} from '@/state';
 
 import { DOWNLOAD_SETTINGS_KEY, downloadSettings } from './downloadSettings';
 import { DownloadsSummary } from './DownloadsSummary';
@@ -36,7 +44,10 @@ const MB = 1048576;
 async function keep(id: string, bytes: number): Promise<void> {
   await files.makeFolder(SAVE_DESTINATION);
   writeFileSync(bookFile(id), Buffer.alloc(bytes));
-  await storage.setItem(id, JSON.stringify({ ProgressiveDownload: `http://media/${id}.mp4`, title_ar: `كتاب ${id}` }));
+  await storage.setItem(
+    id,
+    JSON.stringify({ ProgressiveDownload: `http://media/${id}.mp4`, title_ar: `كتاب ${id}` }),
+  );
 }
 
 beforeEach(() => {
@@ -65,8 +76,12 @@ it('lists each downloaded file with the bytes it takes, and totals them on the D
     </StoreProvider>,
   );
   // 13.5 MB together, the number set apart from the Arabic around it.
-  expect(screen.getByTestId('downloads-total')).toHaveTextContent('تشغل التنزيلات \u2068\u206814\u2069 ميغابايت\u2069 على هذا الجهاز');
-  expect(screen.getByTestId('downloads-remove-finished').props.accessibilityState?.disabled).toBe(true);
+  expect(screen.getByTestId('downloads-total')).toHaveTextContent(
+    'تشغل التنزيلات \u2068\u206814\u2069 ميغابايت\u2069 على هذا الجهاز',
+  );
+  expect(screen.getByTestId('downloads-remove-finished').props.accessibilityState?.disabled).toBe(
+    true,
+  );
 });
 
 it('removes only the finished books after asking, and nothing when the listener says Cancel', async () => {
@@ -78,7 +93,10 @@ it('removes only the finished books after asking, and nothing when the listener 
   const isFinished = (id: string | number) => finished.has(String(id));
   function Page() {
     const [offline, setOffline] = React.useState(store.getState().library?.offline ?? []);
-    React.useEffect(() => store.subscribe(() => setOffline(store.getState().library?.offline ?? [])), []);
+    React.useEffect(
+      () => store.subscribe(() => setOffline(store.getState().library?.offline ?? [])),
+      [],
+    );
     return <DownloadsSummary offline={offline} isFinished={isFinished} />;
   }
   await render(
@@ -113,7 +131,10 @@ describe('removing a download when its book is finished', () => {
     expect(listed()).toEqual(['7', '9']);
 
     await downloadSettings.change({ removeWhenFinished: true });
-    expect(JSON.parse(storageControl.raw(DOWNLOAD_SETTINGS_KEY) ?? 'null')).toEqual({ removeWhenFinished: true, wifiOnly: false });
+    expect(JSON.parse(storageControl.raw(DOWNLOAD_SETTINGS_KEY) ?? 'null')).toEqual({
+      removeWhenFinished: true,
+      wifiOnly: false,
+    });
     // A book that is not downloaded is no fault.
     await removeWhenFinished('8');
     await removeWhenFinished('7');
@@ -141,10 +162,18 @@ describe('removing a download when its book is finished', () => {
 });
 
 it.each([
-  ['kept choices', '{"removeWhenFinished":true,"wifiOnly":true}', { removeWhenFinished: true, wifiOnly: true }],
+  [
+    'kept choices',
+    '{"removeWhenFinished":true,"wifiOnly":true}',
+    { removeWhenFinished: true, wifiOnly: true },
+  ],
   ['nothing kept yet', null, { removeWhenFinished: false, wifiOnly: false }],
   ['an unreadable text', '{not json', { removeWhenFinished: false, wifiOnly: false }],
-  ['values that are not true booleans', '{"removeWhenFinished":"yes","wifiOnly":1}', { removeWhenFinished: false, wifiOnly: false }],
+  [
+    'values that are not true booleans',
+    '{"removeWhenFinished":"yes","wifiOnly":1}',
+    { removeWhenFinished: false, wifiOnly: false },
+  ],
 ])('reads the download choices from %s', async (_case, text, expected) => {
   if (text !== null) await storage.setItem(DOWNLOAD_SETTINGS_KEY, text);
   expect(await downloadSettings.load()).toEqual(expected);
@@ -153,10 +182,26 @@ it.each([
 it.each([
   ['Wi-Fi', { isConnected: true, isInternetReachable: true, type: 'wifi' }, true],
   ['a cable', { isConnected: true, isInternetReachable: true, type: 'ethernet' }, true],
-  ['the phone network', { isConnected: true, isInternetReachable: true, type: 'cellular', expensive: true }, false],
-  ['a VPN over a metered line', { isConnected: true, isInternetReachable: true, type: 'vpn', expensive: true }, false],
-  ['a VPN over an unmetered line', { isConnected: true, isInternetReachable: true, type: 'vpn', expensive: false }, true],
-  ['Wi-Fi that has dropped', { isConnected: false, isInternetReachable: false, type: 'wifi' }, false],
+  [
+    'the phone network',
+    { isConnected: true, isInternetReachable: true, type: 'cellular', expensive: true },
+    false,
+  ],
+  [
+    'a VPN over a metered line',
+    { isConnected: true, isInternetReachable: true, type: 'vpn', expensive: true },
+    false,
+  ],
+  [
+    'a VPN over an unmetered line',
+    { isConnected: true, isInternetReachable: true, type: 'vpn', expensive: false },
+    true,
+  ],
+  [
+    'Wi-Fi that has dropped',
+    { isConnected: false, isInternetReachable: false, type: 'wifi' },
+    false,
+  ],
   ['a kind not known', { isConnected: true, isInternetReachable: true, type: 'unknown' }, false],
 ])('tells whether %s is Wi-Fi', (_case, state, expected) => {
   expect(onWifi(state)).toBe(expected);
@@ -229,7 +274,8 @@ describe('Wi-Fi only', () => {
 });
 
 it('shows a queued book as waiting for Wi-Fi while the phone is off it', async () => {
-  const { BookDownloadProgress } = jest.requireActual<typeof import('./BookDownloadProgress')>('./BookDownloadProgress');
+  const { BookDownloadProgress } =
+    jest.requireActual<typeof import('./BookDownloadProgress')>('./BookDownloadProgress');
   const { DownloadBookProvider } = jest.requireActual<typeof import('./providers')>('./providers');
   const { DownloadReporter } = jest.requireActual<typeof import('./reporter')>('./reporter');
   const { setFetcher } = jest.requireActual<typeof import('@/api')>('@/api');

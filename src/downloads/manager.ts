@@ -37,7 +37,10 @@ export interface ResumePolicy {
   delayMs: (attempt: number) => number;
 }
 
-export const RESUME_POLICY: ResumePolicy = { attempts: 4, delayMs: (attempt) => 2_000 * 2 ** attempt };
+export const RESUME_POLICY: ResumePolicy = {
+  attempts: 4,
+  delayMs: (attempt) => 2_000 * 2 ** attempt,
+};
 
 /**
  * Lists the folder and dispatches the downloaded books, each the folder entry overlaid with its
@@ -65,7 +68,9 @@ export async function readOfflineList(dispatch: Dispatch): Promise<void> {
     const text = stored.get(entry.id);
     if (text === null || text === undefined) {
       log.info('[DownloadManager] removing stranded book', entry.id);
-      await files.remove(entry.path).catch((error: unknown) => log.info('[DownloadManager] could not remove', error));
+      await files
+        .remove(entry.path)
+        .catch((error: unknown) => log.info('[DownloadManager] could not remove', error));
       continue;
     }
     let record: Record<string, unknown>;
@@ -91,13 +96,21 @@ export async function readOfflineList(dispatch: Dispatch): Promise<void> {
 
 /** Whether what arrived is the whole file the server announced. */
 function checkOutcome(outcome: { status: number; received: number; expected: number }): void {
-  if (outcome.status < 200 || outcome.status >= 300) throw new Error(`The file answered with status ${outcome.status}`);
+  if (outcome.status < 200 || outcome.status >= 300)
+    throw new Error(`The file answered with status ${outcome.status}`);
   if (outcome.expected >= 0 && outcome.received !== outcome.expected) {
-    throw new Error(`The file arrived incomplete: ${outcome.received} of ${outcome.expected} bytes`);
+    throw new Error(
+      `The file arrived incomplete: ${outcome.received} of ${outcome.expected} bytes`,
+    );
   }
 }
 
-function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => number, policy: ResumePolicy): RegisteredTransfer {
+function startTransfer(
+  item: DownloadEntry,
+  dispatch: Dispatch,
+  now: () => number,
+  policy: ResumePolicy,
+): RegisteredTransfer {
   const id = String(item.id);
   const allow = progressThrottle(now);
   let current: FileTransfer | null = null;
@@ -162,7 +175,11 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
     log.info('DownloadManager.catch()', error);
     // Cancelled by the listener, it is no failure; otherwise the book's page and a toast say so.
     const cancelled = stopped || (error instanceof Error && error.message === CANCELLED);
-    if (!cancelled) downloadFailures.mark({ id, title: item.title, title_ar: item.title_ar, cover_url: item.cover_url }, 'transfer');
+    if (!cancelled)
+      downloadFailures.mark(
+        { id, title: item.title, title_ar: item.title_ar, cover_url: item.cover_url },
+        'transfer',
+      );
     // The bytes kept for a resume go with the download.
     await current?.cancel().catch(() => undefined);
     try {
@@ -170,7 +187,9 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
     } catch (removal) {
       log.info('DownloadManager.catch(): error removing download: ', removal);
     }
-    await readOfflineList(dispatch).catch((reading: unknown) => log.warn('[DownloadManager] list failed', reading));
+    await readOfflineList(dispatch).catch((reading: unknown) =>
+      log.warn('[DownloadManager] list failed', reading),
+    );
     dispatch(actionCancelDownload({ id }));
   };
 
@@ -196,7 +215,9 @@ function startTransfer(item: DownloadEntry, dispatch: Dispatch, now: () => numbe
       // Still registered until the book has left the queue: a queue change in between (another
       // book's progress) must not start this one again.
       transfer.settled = true;
-      await readOfflineList(dispatch).catch((error: unknown) => log.warn('[DownloadManager] list failed', error));
+      await readOfflineList(dispatch).catch((error: unknown) =>
+        log.warn('[DownloadManager] list failed', error),
+      );
       dispatch(actionCancelDownload({ id }));
       if (transfers.get(id) === transfer) transfers.delete(id);
     })
@@ -239,6 +260,8 @@ export function followQueue(
     if (id in items) continue;
     transfers.delete(id);
     if (transfer.settled) continue;
-    void transfer.cancel().catch((error: unknown) => log.info('[DownloadManager] cancel failed', error));
+    void transfer
+      .cancel()
+      .catch((error: unknown) => log.info('[DownloadManager] cancel failed', error));
   }
 }

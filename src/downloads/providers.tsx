@@ -1,6 +1,12 @@
 // The shared contexts of the downloads: whether the device is offline, the download reporter
 // for function-child use, and the same data as a plain record for code that cannot use that form.
-import React, { type ComponentType, createContext, type ReactNode, useContext, useMemo } from 'react';
+import React, {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useContext,
+  useMemo,
+} from 'react';
 
 import { log } from '@/platform/log';
 import { useOnline } from '@/platform/online';
@@ -22,7 +28,13 @@ export type Reporter = ComponentType<ReporterProps>;
 
 export const downloadBookModule = createContext<Reporter | undefined>(undefined);
 
-export function DownloadBookProvider({ reporter, children }: { reporter: Reporter; children?: ReactNode }): React.JSX.Element {
+export function DownloadBookProvider({
+  reporter,
+  children,
+}: {
+  reporter: Reporter;
+  children?: ReactNode;
+}): React.JSX.Element {
   return <downloadBookModule.Provider value={reporter}>{children}</downloadBookModule.Provider>;
 }
 
@@ -35,12 +47,20 @@ export interface BridgeRecord {
 
 export const bridgeOfflineDownloadManagerModule = createContext<BridgeRecord>({});
 
-function Bridge({ state, children }: { state: DownloadState; children?: ReactNode }): React.JSX.Element {
+function Bridge({
+  state,
+  children,
+}: {
+  state: DownloadState;
+  children?: ReactNode;
+}): React.JSX.Element {
   const { onStartDownload, onRemoveBook, offline, queue } = state;
   const record = useMemo<BridgeRecord>(
     () => ({
       onStartDownload: (id) => {
-        onStartDownload({ id }).catch((error: unknown) => log.warn('[downloads] start failed', error));
+        onStartDownload({ id }).catch((error: unknown) =>
+          log.warn('[downloads] start failed', error),
+        );
       },
       onRemoveBook,
       offline,
@@ -50,10 +70,18 @@ function Bridge({ state, children }: { state: DownloadState; children?: ReactNod
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [offline, queue],
   );
-  return <bridgeOfflineDownloadManagerModule.Provider value={record}>{children}</bridgeOfflineDownloadManagerModule.Provider>;
+  return (
+    <bridgeOfflineDownloadManagerModule.Provider value={record}>
+      {children}
+    </bridgeOfflineDownloadManagerModule.Provider>
+  );
 }
 
-export function BridgeOfflineDownloadManagerModuleProvider({ children }: { children?: ReactNode }): React.JSX.Element {
+export function BridgeOfflineDownloadManagerModuleProvider({
+  children,
+}: {
+  children?: ReactNode;
+}): React.JSX.Element {
   const Reporter = useContext(downloadBookModule);
   if (!Reporter) return <>{children}</>;
   return <Reporter>{(state) => <Bridge state={state}>{children}</Bridge>}</Reporter>;

@@ -2,7 +2,12 @@
 // screens call to start, cancel and remove a download, handed to a function child.
 import React, { type ReactNode, useMemo } from 'react';
 
-import { trackBookDownloadCancelled, trackBookDownloadStarted, trackBookUndownloaded, trackBookUndownloadFailed } from '@/analytics';
+import {
+  trackBookDownloadCancelled,
+  trackBookDownloadStarted,
+  trackBookUndownloaded,
+  trackBookUndownloadFailed,
+} from '@/analytics';
 import { download } from '@/api';
 import { files } from '@/platform/files';
 import { log } from '@/platform/log';
@@ -46,7 +51,10 @@ const NO_QUEUE: Record<string, DownloadEntry> = {};
 const NO_OFFLINE: OfflineEntry[] = [];
 const NO_PROGRESS: DownloadProgress = {};
 
-export type DownloadOperations = Pick<DownloadState, 'onStartDownload' | 'onCancelDownload' | 'onRemoveBook'>;
+export type DownloadOperations = Pick<
+  DownloadState,
+  'onStartDownload' | 'onCancelDownload' | 'onRemoveBook'
+>;
 
 /** What screens call to start, cancel and remove downloads, dispatching into the store. */
 export function downloadOperations(dispatch: (action: AppAction) => unknown): DownloadOperations {
@@ -67,13 +75,18 @@ export function downloadOperations(dispatch: (action: AppAction) => unknown): Do
     const url = answer?.ProgressiveDownload;
     // Without an address there is nothing to transfer: no queue item that can only fail.
     if (typeof url !== 'string' || url === '') {
-      log.warn('[downloads] the download could not start', book.id, answer?.Message ?? NO_FILE_ADDRESS);
+      log.warn(
+        '[downloads] the download could not start',
+        book.id,
+        answer?.Message ?? NO_FILE_ADDRESS,
+      );
       throw new Error(NO_FILE_ADDRESS);
     }
     await storage.setItem(String(book.id), JSON.stringify(answer));
     trackBookDownloadStarted(book.id);
     // The download answer names the book's cover too: it is kept with the book.
-    const cover = book.cover_url ?? (typeof answer.cover_url === 'string' ? answer.cover_url : undefined);
+    const cover =
+      book.cover_url ?? (typeof answer.cover_url === 'string' ? answer.cover_url : undefined);
     dispatch(actionStartDownload({ book: cover ? { ...book, cover_url: cover } : book, url }));
   };
 

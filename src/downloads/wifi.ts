@@ -65,6 +65,10 @@ const always = (): boolean => true;
 export function useDownloadsAllowed(): boolean {
   const { wifiOnly } = useDownloadSettings();
   const gated = WIFI_CHOICE && wifiOnly;
-  const wifi = useSyncExternalStore(gated ? wifiSignal.subscribe : noSubscription, gated ? wifiSignal.onWifi : always, gated ? wifiSignal.onWifi : always);
+  const wifi = useSyncExternalStore(
+    gated ? wifiSignal.subscribe : noSubscription,
+    gated ? wifiSignal.onWifi : always,
+    gated ? wifiSignal.onWifi : always,
+  );
   return !gated || wifi;
 }

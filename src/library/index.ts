@@ -18,5 +18,11 @@ export {
   type HistoryState,
   useHistory,
 } from './lists/history';
-export { type BookOptions, bookOptions, BookOptionsProvider, finishableEntry, useBookOptions } from './menu/BookOptionsProvider';
+export {
+  type BookOptions,
+  bookOptions,
+  BookOptionsProvider,
+  finishableEntry,
+  useBookOptions,
+} from './menu/BookOptionsProvider';
 export * from './menu/menuEntries';

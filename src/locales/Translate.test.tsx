@@ -46,12 +46,30 @@ describe('TranslationProvider', () => {
 describe('Translate', () => {
   it.each<[string, TranslationKey, Fields | undefined, ReactNode, string]>([
     ['a plain text', 'library.title', undefined, 'fallback', 'My Library'],
-    ['a missing key, with children', 'no.such.key' as TranslationKey, undefined, 'fallback', 'fallback'],
+    [
+      'a missing key, with children',
+      'no.such.key' as TranslationKey,
+      undefined,
+      'fallback',
+      'fallback',
+    ],
     ['a missing key, without children', 'no.such.key' as TranslationKey, undefined, undefined, ''],
-    ['the empty unknown gender, with children', 'gender.Unknown', undefined, 'fallback', 'fallback'],
+    [
+      'the empty unknown gender, with children',
+      'gender.Unknown',
+      undefined,
+      'fallback',
+      'fallback',
+    ],
     ['the empty unknown gender, without children', 'gender.Unknown', undefined, undefined, ''],
     ['a number directly before its unit', 'time.minute', { value: 40 }, undefined, '40min'],
-    ['a narrator name, set apart in its own direction', 'player.narrator', { narrator: 'سارة' }, undefined, 'Narrated by: \u2068سارة\u2069'],
+    [
+      'a narrator name, set apart in its own direction',
+      'player.narrator',
+      { narrator: 'سارة' },
+      undefined,
+      'Narrated by: \u2068سارة\u2069',
+    ],
     [
       'an address placeholder without fields',
       'checkEmail.description',
@@ -67,16 +85,24 @@ describe('Translate', () => {
       "We've sent you a password reset link to {{email}}.",
     ],
   ])('shows %s', async (_case, id, fields, children, expected) => {
-    await inLanguage('en', <Translate id={id} fields={fields}>{children}</Translate>);
+    await inLanguage(
+      'en',
+      <Translate id={id} fields={fields}>
+        {children}
+      </Translate>,
+    );
     expect(shown()).toHaveTextContent(expected, { exact: true });
   });
 
   it('draws a styled element given as a field in its place', async () => {
     const email = <Text testID="address">reader@example.com</Text>;
     await inLanguage('en', <Translate id="checkEmail.description" fields={{ email }} />);
-    expect(shown()).toHaveTextContent('We\'ve sent you a password reset link to reader@example.com.', {
-      exact: true,
-    });
+    expect(shown()).toHaveTextContent(
+      "We've sent you a password reset link to reader@example.com.",
+      {
+        exact: true,
+      },
+    );
     expect(screen.getByTestId('address')).toHaveTextContent('reader@example.com');
   });
 });

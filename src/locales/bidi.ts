@@ -24,7 +24,10 @@ const ISOLATES = /[\u200e\u200f\u2066-\u2069]/g;
  * first letter ("auto", for catalogue texts of either language). Empty stays empty; a text
  * isolated already is not wrapped twice.
  */
-export function isolate(text: string | number | null | undefined, direction: Direction = 'auto'): string {
+export function isolate(
+  text: string | number | null | undefined,
+  direction: Direction = 'auto',
+): string {
   const written = text === null || text === undefined ? '' : String(text);
   if (written === '') return '';
   if (written.startsWith(OPENING[direction]) && written.endsWith(PDI)) return written;
@@ -43,12 +46,17 @@ export function inInterfaceDirection(text: string, lang: Lang = currentLanguage(
 }
 
 /** A chapter's label: its number from 1, then its title as a run of its own. */
-export function numberedTitle(number: number, title: string | null | undefined, lang: Lang = currentLanguage()): string {
+export function numberedTitle(
+  number: number,
+  title: string | null | undefined,
+  lang: Lang = currentLanguage(),
+): string {
   return inInterfaceDirection(`${number}. ${isolate(title ?? '')}`, lang);
 }
 
 /** A number with its unit, read left to right in either language: "0.4 MB". */
-export const withUnit = (amount: string | number, unit: string): string => isolate(`${amount} ${unit}`, 'ltr');
+export const withUnit = (amount: string | number, unit: string): string =>
+  isolate(`${amount} ${unit}`, 'ltr');
 
 /**
  * How far through something is, as a whole percentage from 0 to 100 ("36%"), isolated; a value

@@ -8,7 +8,10 @@ import type { TranslationKey } from './types';
 
 const TABLES = { ar, en } as const;
 
-export function interfaceText(key: TranslationKey, fields?: Readonly<Record<string, string | number>>): string {
+export function interfaceText(
+  key: TranslationKey,
+  fields?: Readonly<Record<string, string | number>>,
+): string {
   const text: string = TABLES[currentLanguage()][key];
   if (!fields) return text;
   return text.replace(/\{\{([^{}]*)\}\}/g, (whole, name: string) =>

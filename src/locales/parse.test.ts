@@ -10,9 +10,24 @@ describe('parse', () => {
 
   it.each<[string, string, Fields, Piece[]]>([
     ['a number right before a unit', '{{value}}min', { value: 40 }, ['', 40, 'min']],
-    ['a name at the end, set apart in its own direction', 'Narrated by: {{narrator}}', { narrator: 'سارة.' }, ['Narrated by: ', '\u2068سارة.\u2069', '']],
-    ['a Latin name in an Arabic text', 'بصوت: {{narrator}}', { narrator: "O'Neil!" }, ['بصوت: ', "\u2068O'Neil!\u2069", '']],
-    ['digits alone, not set apart', 'أرسلنا إلى {{email}}', { email: '1234' }, ['أرسلنا إلى ', '1234', '']],
+    [
+      'a name at the end, set apart in its own direction',
+      'Narrated by: {{narrator}}',
+      { narrator: 'سارة.' },
+      ['Narrated by: ', '\u2068سارة.\u2069', ''],
+    ],
+    [
+      'a Latin name in an Arabic text',
+      'بصوت: {{narrator}}',
+      { narrator: "O'Neil!" },
+      ['بصوت: ', "\u2068O'Neil!\u2069", ''],
+    ],
+    [
+      'digits alone, not set apart',
+      'أرسلنا إلى {{email}}',
+      { email: '1234' },
+      ['أرسلنا إلى ', '1234', ''],
+    ],
     ['the same field twice', '{{a}} and {{a}}', { a: 1 }, ['', 1, ' and ', 1, '']],
     ['a styled element', 'Read the {{link}}.', { link }, ['Read the ', link, '.']],
     [
@@ -25,7 +40,12 @@ describe('parse', () => {
     ['a text without placeholders', 'Chapters', { value: 3 }, ['Chapters']],
     ['plain text spelling a field name', '{{a}}b{{b}}', { a: 1, b: 2 }, ['', 1, 'b', 2, '']],
     ['single braces around a field name', '{value}{{value}}', { value: 40 }, ['{value}', 40, '']],
-    ['a field name holding pattern characters', '{{a.b}} {{axb}}', { 'a.b': 'X' }, ['', '\u2068X\u2069', ' {{axb}}']],
+    [
+      'a field name holding pattern characters',
+      '{{a.b}} {{axb}}',
+      { 'a.b': 'X' },
+      ['', '\u2068X\u2069', ' {{axb}}'],
+    ],
     ['a field name that is a bare quantifier', '{{a+}}{{aa}}', { 'a+': 1 }, ['', 1, '{{aa}}']],
     ['a name of an object method', '{{constructor}}', { value: 1 }, ['{{constructor}}']],
   ])('%s', (_case, text, fields, expected) => {

@@ -26,8 +26,14 @@ export function isolated(value: Piece): Piece {
  * Without a text or without fields the text comes back unchanged.
  */
 export function parse(text: string, fields: Fields): Piece[];
-export function parse(text: string | undefined, fields?: Fields | null): string | Piece[] | undefined;
-export function parse(text: string | undefined, fields?: Fields | null): string | Piece[] | undefined {
+export function parse(
+  text: string | undefined,
+  fields?: Fields | null,
+): string | Piece[] | undefined;
+export function parse(
+  text: string | undefined,
+  fields?: Fields | null,
+): string | Piece[] | undefined {
   if (typeof text !== 'string' || !fields) return text;
   const names = Object.keys(fields);
   if (names.length === 0) return [text];
@@ -36,5 +42,7 @@ export function parse(text: string | undefined, fields?: Fields | null): string 
   const placeholder = new RegExp(`(\\{\\{(?:${names.map(escapeForPattern).join('|')})\\}\\})`);
   // With one capturing group, split puts the matched placeholders at the odd positions; only
   // those are replaced, so ordinary text that happens to spell a field name is left alone.
-  return text.split(placeholder).map((piece, index) => (index % 2 === 1 ? isolated(fields[piece.slice(2, -2)]) : piece));
+  return text
+    .split(placeholder)
+    .map((piece, index) => (index % 2 === 1 ? isolated(fields[piece.slice(2, -2)]) : piece));
 }

@@ -24,16 +24,24 @@ describe('on a right-to-left phone', () => {
         </Text>
       </TranslationProvider>,
     );
-    expect(screen.getByTestId('shown')).toHaveTextContent(ar['time.minute'].replace('{{value}}', '40'), {
-      exact: true,
-    });
+    expect(screen.getByTestId('shown')).toHaveTextContent(
+      ar['time.minute'].replace('{{value}}', '40'),
+      {
+        exact: true,
+      },
+    );
     expect(getValueKey('library.title')).toBe(ar['library.title']);
     expect(getValue('en')).toBeUndefined();
   });
 });
 
 describe('localized', () => {
-  const book = { title: 'The Alchemist', title_ar: 'الخيميائي', author: 'Paulo Coelho', author_ar: '' };
+  const book = {
+    title: 'The Alchemist',
+    title_ar: 'الخيميائي',
+    author: 'Paulo Coelho',
+    author_ar: '',
+  };
   const category = { Name: 'History', NameAr: 'تاريخ' };
   const interest = { name: 'روايات', nameEn: 'Novels' };
 

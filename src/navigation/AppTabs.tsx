@@ -34,7 +34,12 @@ function InertWhenHidden({ children }: { children: React.ReactNode }): React.JSX
   );
 }
 
-const webSceneLayout = Platform.OS === 'web' ? ({ children }: { children: React.ReactElement }) => <InertWhenHidden>{children}</InertWhenHidden> : undefined;
+const webSceneLayout =
+  Platform.OS === 'web'
+    ? ({ children }: { children: React.ReactElement }) => (
+        <InertWhenHidden>{children}</InertWhenHidden>
+      )
+    : undefined;
 
 export function AppTabs(): React.JSX.Element {
   const explore = useTranslate('explore');
@@ -43,7 +48,11 @@ export function AppTabs(): React.JSX.Element {
   // A session the page did not know of (the identity client's alone): the welcome copy goes.
   useLayoutEffect(() => void takeOverPrerenderedPage(), []);
   return (
-    <Tabs.Navigator tabBar={renderTabBar} screenLayout={webSceneLayout} screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator
+      tabBar={renderTabBar}
+      screenLayout={webSceneLayout}
+      screenOptions={{ headerShown: false }}
+    >
       <Tabs.Screen
         name="Home"
         component={HomeStack}
@@ -52,7 +61,10 @@ export function AppTabs(): React.JSX.Element {
       <Tabs.Screen
         name="Search"
         component={SearchStack}
-        options={{ title: search, tabBarIcon: ({ focused }) => <MagnifierIcon focused={focused} /> }}
+        options={{
+          title: search,
+          tabBarIcon: ({ focused }) => <MagnifierIcon focused={focused} />,
+        }}
       />
       <Tabs.Screen
         name="Library"

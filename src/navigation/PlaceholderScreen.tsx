@@ -32,10 +32,16 @@ export function placeholder(key: TranslationKey): () => React.JSX.Element {
 }
 
 /** A placeholder screen component titled from one of its route's parameters. */
-export function placeholderFromParam(param: string): (props: { route: { params?: object } }) => React.JSX.Element {
+export function placeholderFromParam(
+  param: string,
+): (props: { route: { params?: object } }) => React.JSX.Element {
   function Titled({ route }: { route: { params?: object } }): React.JSX.Element {
     const value = (route.params as Record<string, unknown> | undefined)?.[param];
-    return <PlaceholderScreen title={typeof value === 'string' || typeof value === 'number' ? String(value) : undefined} />;
+    return (
+      <PlaceholderScreen
+        title={typeof value === 'string' || typeof value === 'number' ? String(value) : undefined}
+      />
+    );
   }
   Titled.displayName = `Placeholder(${param})`;
   return Titled;

@@ -33,20 +33,22 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): R
     <NativeView style={[styles.bar, { paddingBottom: insets.bottom }, shadows.bottomBarShadow]}>
       <OfflineBanner />
       {MiniPlayer ? <MiniPlayer /> : null}
-      <NativeView
-        accessibilityRole="tablist"
-        style={styles.tabs}
-      >
+      <NativeView accessibilityRole="tablist" style={styles.tabs}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = state.index === index;
-          const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : options.title;
+          const label =
+            typeof options.tabBarLabel === 'string' ? options.tabBarLabel : options.title;
           const onPress = () => {
             if (!signedIn) {
               navigate('SignUp');
               return;
             }
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
             if (event.defaultPrevented) return;
             if (!focused) {
               navigation.navigate(route.name, route.params);
@@ -69,7 +71,11 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): R
               onPress={onPress}
               style={styles.tab}
             >
-              {options.tabBarIcon?.({ focused, color: focused ? palette.brandDark : palette.lightGray, size: 24 })}
+              {options.tabBarIcon?.({
+                focused,
+                color: focused ? palette.brandDark : palette.lightGray,
+                size: 24,
+              })}
               <BarLabel focused={focused}>{label}</BarLabel>
             </TouchableWithFeedback>
           );

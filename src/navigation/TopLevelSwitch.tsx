@@ -15,7 +15,10 @@ exposeLocalNavigation();
 
 export function TopLevelSwitch(): React.JSX.Element {
   return (
-    <Switch.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Switch.Navigator
+      initialRouteName="Auth"
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
       <Switch.Screen name="Auth" component={AuthStack} />
       {/* Required when first shown: a signed-out start does not run the tabs' modules. */}
       <Switch.Screen name="App" getComponent={() => AppTabs} />

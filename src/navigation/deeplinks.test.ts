@@ -39,7 +39,10 @@ test.each([
   ['lumora://lists', ['Collections', { type: 'book' }]],
   // Escapes are decoded first, "/" and ":" included, then everything up to the last "://" goes.
   ['lumora%3A%2F%2Fsearch', ['Search', undefined]],
-  ['https://example.com/open?to=lumora%3A%2F%2Fdeeplink%2Fbook%2F8', ['Details', { bookId: '8', bookTitle: 'ASD' }]],
+  [
+    'https://example.com/open?to=lumora%3A%2F%2Fdeeplink%2Fbook%2F8',
+    ['Details', { bookId: '8', bookTitle: 'ASD' }],
+  ],
 ])('%s', (url, call) => {
   expect(routed(url)).toEqual([call]);
 });
@@ -57,8 +60,14 @@ test('a site address from another host is not the site', () => {
 });
 
 test('only the first occurrence of the pattern is removed, and "$" in the rest stays', () => {
-  expect(routed('lumora://deeplink/book/deeplink/book/1')[0]).toEqual(['Details', { bookId: 'deeplink', bookTitle: 'ASD' }]);
-  expect(routed("lumora://category/$'x")[0]).toEqual(['Category', { categoryId: "$'x", title: 'QWE' }]);
+  expect(routed('lumora://deeplink/book/deeplink/book/1')[0]).toEqual([
+    'Details',
+    { bookId: 'deeplink', bookTitle: 'ASD' },
+  ]);
+  expect(routed("lumora://category/$'x")[0]).toEqual([
+    'Category',
+    { categoryId: "$'x", title: 'QWE' },
+  ]);
 });
 
 test('a player link opens the full player with the book it names, once something holds the player', () => {

@@ -14,9 +14,12 @@ type Target = (argument: string) => void;
 const BOOK_TITLE = 'ASD';
 const LIST_TITLE = 'QWE';
 
-const openBook: Target = (argument) => navigate('Details', { bookId: bookIdOf(argument), bookTitle: BOOK_TITLE });
-const openList: Target = (argument) => navigate('List', { id: argument, type: 'book', title: LIST_TITLE });
-const openCategory: Target = (argument) => navigate('Category', { categoryId: argument, title: LIST_TITLE });
+const openBook: Target = (argument) =>
+  navigate('Details', { bookId: bookIdOf(argument), bookTitle: BOOK_TITLE });
+const openList: Target = (argument) =>
+  navigate('List', { id: argument, type: 'book', title: LIST_TITLE });
+const openCategory: Target = (argument) =>
+  navigate('Category', { categoryId: argument, title: LIST_TITLE });
 const openLibraryList: Target = (argument) => {
   if (argument === 'continue') navigate('Continue');
   else if (argument === 'finished') navigate('Finished');
@@ -54,14 +57,16 @@ interface Entry {
 function siteHosts(): string[] {
   const hosts = [config.siteUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')];
   // In the browser the app is served from the site itself.
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.host) hosts.push(window.location.host);
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.host)
+    hosts.push(window.location.host);
   return [...new Set(hosts)];
 }
 
 /** The pattern table, in the order it is searched. */
 export function patternTable(): Entry[] {
   const sites = siteHosts();
-  const site = (path: string, target: Target): Entry[] => sites.map((host) => ({ pattern: `${host}${path}`, target }));
+  const site = (path: string, target: Target): Entry[] =>
+    sites.map((host) => ({ pattern: `${host}${path}`, target }));
   return [
     { pattern: 'deeplink/book/', target: openBook },
     { pattern: 'deeplink/booksPlayer/', target: openPlayer },
@@ -76,7 +81,8 @@ export function patternTable(): Entry[] {
     { pattern: 'category/', target: openCategory },
     {
       pattern: 'list/',
-      strip: (text) => sites.map((host) => `${host}/ar/list/`).find((prefix) => text.includes(prefix)) ?? null,
+      strip: (text) =>
+        sites.map((host) => `${host}/ar/list/`).find((prefix) => text.includes(prefix)) ?? null,
       target: openList,
     },
     { pattern: 'search', strip: null, target: () => navigate('Search') },
@@ -111,7 +117,12 @@ export function handleDeeplinkRoute(url: string): void {
   }
   const entry = patternTable().find(({ pattern }) => text.includes(pattern));
   if (!entry) return;
-  const strip = entry.strip === undefined ? entry.pattern : typeof entry.strip === 'function' ? entry.strip(text) : entry.strip;
+  const strip =
+    entry.strip === undefined
+      ? entry.pattern
+      : typeof entry.strip === 'function'
+        ? entry.strip(text)
+        : entry.strip;
   // Only the first occurrence of the strip text is removed.
   entry.target(strip ? text.replace(strip, () => '') : text);
 }

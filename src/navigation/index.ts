@@ -17,7 +17,13 @@ export { type CategoryRecord, paths } from './paths';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { type Listen, resumeLastReading } from './resumeLastReading';
 export * from './routes';
-export { navigateAfterSignIn, rememberReturn, signedInOnly, takeReturn, useSignedOut } from './signedInOnly';
+export {
+  navigateAfterSignIn,
+  rememberReturn,
+  signedInOnly,
+  takeReturn,
+  useSignedOut,
+} from './signedInOnly';
 export { createNavigator, tabStackScreenOptions } from './stackOptions';
 export { type TabBarSlots, TabBarSlotsProvider } from './tabBarSlots';
 export { documentTitleOf, showDocumentTitle } from './titles';

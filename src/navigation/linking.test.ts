@@ -2,7 +2,13 @@
 // address opens that screen again (with the stack's first screen beneath it, for back).
 import { findFocusedRoute } from '@react-navigation/native';
 
-import { addressOpensScreen, createStateOfPath, linkingConfig, pathOfState, slugOf } from './linking';
+import {
+  addressOpensScreen,
+  createStateOfPath,
+  linkingConfig,
+  pathOfState,
+  slugOf,
+} from './linking';
 
 /** An address read after the first (back, forward, a link followed). */
 const stateOfPath = (path: string, options: typeof linkingConfig) => {
@@ -17,30 +23,80 @@ type Step = { name: string; params?: Record<string, unknown> };
 function stateAt(branch: string[], screens: Step[]) {
   const build = (names: string[]): object => {
     const [name, ...rest] = names;
-    return { index: 0, routes: [{ name, state: rest.length ? build(rest) : { index: screens.length - 1, routes: screens } }] };
+    return {
+      index: 0,
+      routes: [
+        { name, state: rest.length ? build(rest) : { index: screens.length - 1, routes: screens } },
+      ],
+    };
   };
   return build(branch) as never;
 }
 
 const ROWS: [string, string[], Step, string][] = [
-  ['book', ['App', 'Home'], { name: 'Details', params: { bookId: '101', bookTitle: 'Seasons, of Migration!' } }, '/ar/book/101/Seasons-of-Migration'],
-  ['book without a title', ['App', 'Home'], { name: 'Details', params: { bookId: '102', bookTitle: 'ASD' } }, '/ar/book/102'],
-  ['category', ['App', 'Home'], { name: 'Category', params: { categoryId: '7', title: 'رواية' } }, '/ar/category/7'],
-  ['list', ['App', 'Home'], { name: 'List', params: { id: '3', type: 'book', title: 'QWE' } }, '/ar/list/3'],
-  ['summaries list', ['App', 'Home'], { name: 'List', params: { id: '3', type: 'summary' } }, '/ar/list/3?type=summary'],
+  [
+    'book',
+    ['App', 'Home'],
+    { name: 'Details', params: { bookId: '101', bookTitle: 'Seasons, of Migration!' } },
+    '/ar/book/101/Seasons-of-Migration',
+  ],
+  [
+    'book without a title',
+    ['App', 'Home'],
+    { name: 'Details', params: { bookId: '102', bookTitle: 'ASD' } },
+    '/ar/book/102',
+  ],
+  [
+    'category',
+    ['App', 'Home'],
+    { name: 'Category', params: { categoryId: '7', title: 'رواية' } },
+    '/ar/category/7',
+  ],
+  [
+    'list',
+    ['App', 'Home'],
+    { name: 'List', params: { id: '3', type: 'book', title: 'QWE' } },
+    '/ar/list/3',
+  ],
+  [
+    'summaries list',
+    ['App', 'Home'],
+    { name: 'List', params: { id: '3', type: 'summary' } },
+    '/ar/list/3?type=summary',
+  ],
   ['categories', ['App', 'Home'], { name: 'Categories' }, '/categories'],
-  ['collections', ['App', 'Home'], { name: 'Collections', params: { type: 'book' } }, '/lists/book'],
+  [
+    'collections',
+    ['App', 'Home'],
+    { name: 'Collections', params: { type: 'book' } },
+    '/lists/book',
+  ],
   ['settings', ['App', 'Home'], { name: 'Settings' }, '/settings'],
-  ['profile', ['App', 'Home'], { name: 'Profile', params: { ProfilePicture: 'https://cdn.example/p.png' } }, '/profile'],
+  [
+    'profile',
+    ['App', 'Home'],
+    { name: 'Profile', params: { ProfilePicture: 'https://cdn.example/p.png' } },
+    '/profile',
+  ],
   ['change name', ['App', 'Home'], { name: 'ChangeName' }, '/profile/name'],
   ['about', ['App', 'Home'], { name: 'About' }, '/about'],
   ['terms', ['App', 'Home'], { name: 'Terms' }, '/terms'],
   ['privacy', ['App', 'Home'], { name: 'PrivacyPolicy' }, '/privacy'],
   ['help', ['App', 'Home'], { name: 'Help' }, '/help'],
   ['search', ['App', 'Search'], { name: 'Search' }, '/search'],
-  ['book from search', ['App', 'Search'], { name: 'Details', params: { bookId: '5' } }, '/search/book/5'],
+  [
+    'book from search',
+    ['App', 'Search'],
+    { name: 'Details', params: { bookId: '5' } },
+    '/search/book/5',
+  ],
   ['library', ['App', 'Library'], { name: 'Library' }, '/library'],
-  ['continue', ['App', 'Library'], { name: 'Continue', params: { data: [{ Id: 1 }] } }, '/library/continue'],
+  [
+    'continue',
+    ['App', 'Library'],
+    { name: 'Continue', params: { data: [{ Id: 1 }] } },
+    '/library/continue',
+  ],
   ['finished', ['App', 'Library'], { name: 'Finished' }, '/library/finished'],
   ['library settings', ['App', 'Library'], { name: 'Settings' }, '/library/settings'],
   ['welcome', ['Auth'], { name: 'Auth' }, '/welcome'],
@@ -64,14 +120,18 @@ describe('web addresses', () => {
 
   it('opens a book address over Explore, so back leads to Explore', () => {
     const state = stateOfPath('/ar/book/101/some-title', linkingConfig) as never;
-    const home = (state as { routes: { state: { routes: { state: { routes: Step[] } }[] } }[] }).routes[0].state.routes[0];
+    const home = (state as { routes: { state: { routes: { state: { routes: Step[] } }[] } }[] })
+      .routes[0].state.routes[0];
     expect(home.state.routes.map((route) => route.name)).toEqual(['Explore', 'Details']);
     expect(findFocusedRoute(state)?.params).toEqual({ bookId: '101', slug: 'some-title' });
   });
 
   it('gives Arabic titles an Arabic slug, escaped in the address', () => {
     expect(slugOf('موسم الهجرة إلى الشمال.')).toBe('موسم-الهجرة-إلى-الشمال');
-    const path = pathOfState(stateAt(['App', 'Home'], [{ name: 'Details', params: { bookId: 9, bookTitle: 'ألف ليلة' } }]), linkingConfig);
+    const path = pathOfState(
+      stateAt(['App', 'Home'], [{ name: 'Details', params: { bookId: 9, bookTitle: 'ألف ليلة' } }]),
+      linkingConfig,
+    );
     expect(decodeURIComponent(path)).toBe('/ar/book/9/ألف-ليلة');
   });
 
@@ -97,7 +157,9 @@ describe('web addresses', () => {
   });
 
   it('opens a screen for a first address of its own', () => {
-    expect(findFocusedRoute(createStateOfPath()('/settings', linkingConfig) as never)?.name).toBe('Settings');
+    expect(findFocusedRoute(createStateOfPath()('/settings', linkingConfig) as never)?.name).toBe(
+      'Settings',
+    );
   });
 
   it('gives Explore the root address', () => {

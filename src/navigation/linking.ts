@@ -56,7 +56,10 @@ export const linkingConfig: { screens: PathConfigMap<RootParamList> } = {
             Help: 'help',
           },
         },
-        Search: { initialRouteName: 'Search', screens: { Search: 'search', Details: book('search/') } },
+        Search: {
+          initialRouteName: 'Search',
+          screens: { Search: 'search', Details: book('search/') },
+        },
         Library: {
           initialRouteName: 'Library',
           screens: {
@@ -88,7 +91,10 @@ const PROVISIONAL_TITLES = new Set(['ASD', 'QWE']);
 /** What of each route's parameters goes into its address; the rest is for the screen alone. */
 const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
   Details: ({ bookId, bookTitle, slug: given }) => {
-    const fromTitle = typeof bookTitle === 'string' && !PROVISIONAL_TITLES.has(bookTitle) ? slugOf(bookTitle) : undefined;
+    const fromTitle =
+      typeof bookTitle === 'string' && !PROVISIONAL_TITLES.has(bookTitle)
+        ? slugOf(bookTitle)
+        : undefined;
     // An address opened as it stands keeps the end it came with (the page names its book in the
     // title once it knows it, without changing the address).
     const slug = (typeof given === 'string' && given ? given : undefined) ?? fromTitle;
@@ -113,8 +119,10 @@ function addressState(state: AnyState): AnyState {
 }
 
 /** The address of a screen tree state. */
-export const pathOfState: NonNullable<LinkingOptions<RootParamList>['getPathFromState']> = (state, options) =>
-  defaultPathFromState(addressState(state as AnyState) as never, options);
+export const pathOfState: NonNullable<LinkingOptions<RootParamList>['getPathFromState']> = (
+  state,
+  options,
+) => defaultPathFromState(addressState(state as AnyState) as never, options);
 
 function focusedName(state: AnyState | undefined): string | undefined {
   let current = state;
@@ -136,7 +144,9 @@ const isRootAddress = (path: string): boolean => /^\/?(?:[?#]|$)/.test(path);
  * does (the welcome screen, or Explore once a session is restored). Later addresses (back and
  * forward) always open a screen, Explore for the root and unknown ones.
  */
-export function createStateOfPath(): NonNullable<LinkingOptions<RootParamList>['getStateFromPath']> {
+export function createStateOfPath(): NonNullable<
+  LinkingOptions<RootParamList>['getStateFromPath']
+> {
   let first = true;
   return (path, options) => {
     const opening = first;
@@ -175,6 +185,7 @@ export function addressOpensScreen(url: string): boolean {
     return false;
   }
   if (isRootAddress(address.pathname)) return false;
-  const state = defaultStateFromPath(address.pathname + address.search, linkingConfig as never) as AnyState | undefined;
+  const state = defaultStateFromPath(address.pathname + address.search, linkingConfig as never) as
+    AnyState | undefined;
   return state !== undefined && focusedName(state) !== 'Explore';
 }

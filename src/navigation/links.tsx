@@ -5,7 +5,12 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 
 import { log } from '@/platform/log';
-import { type Destination, LinkRendererProvider, type LinkSettings, TouchableWithFeedback } from '@/ui';
+import {
+  type Destination,
+  LinkRendererProvider,
+  type LinkSettings,
+  TouchableWithFeedback,
+} from '@/ui';
 
 import { navigate } from './navigatorService';
 
@@ -49,12 +54,15 @@ const OUTER_LAYOUT = ['flex', 'flexGrow', 'flexShrink', 'flexBasis', 'alignSelf'
 function outerLayout(style: LinkSettings['style']): Record<string, unknown> | undefined {
   const flat = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
   if (!flat) return undefined;
-  const outer = Object.fromEntries(OUTER_LAYOUT.filter((name) => flat[name] !== undefined).map((name) => [name, flat[name]]));
+  const outer = Object.fromEntries(
+    OUTER_LAYOUT.filter((name) => flat[name] !== undefined).map((name) => [name, flat[name]]),
+  );
   return Object.keys(outer).length > 0 ? outer : undefined;
 }
 
 export function renderLink(settings: LinkSettings): ReactElement {
-  const { children, to, passthrough, style, onPress, onPressIn, onPressOut, disabled, ...others } = settings;
+  const { children, to, passthrough, style, onPress, onPressIn, onPressOut, disabled, ...others } =
+    settings;
   const touchable: Record<string, unknown> = {};
   const rest: Record<string, unknown> = {};
   for (const [name, setting] of Object.entries(others)) {

@@ -4,7 +4,13 @@ import React, { type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { type Fetcher, MY_LAST_READING, purgeInMemoryCacheForQuery, selectionToText, setFetcher } from '@/api';
+import {
+  type Fetcher,
+  MY_LAST_READING,
+  purgeInMemoryCacheForQuery,
+  selectionToText,
+  setFetcher,
+} from '@/api';
 import { TranslationProvider } from '@/locales';
 import en from '@/locales/en.json';
 import { log } from '@/platform/log';
@@ -15,7 +21,15 @@ import { type Destination, Link } from '@/ui';
 
 import { NavigationProvider, onLinkPressed, renderLink } from './links';
 import { modalContent, showInModal } from './modalContent';
-import { back, flushPendingNavigation, jumpTo, navigate, pop, push, setTopLevelNavigator } from './navigatorService';
+import {
+  back,
+  flushPendingNavigation,
+  jumpTo,
+  navigate,
+  pop,
+  push,
+  setTopLevelNavigator,
+} from './navigatorService';
 import { paths } from './paths';
 import type { RootParamList } from './routes';
 import { TabBarSlotsProvider } from './tabBarSlots';
@@ -31,7 +45,9 @@ let lastReadings: unknown = [];
 // The gateway's answer to the last-reading query; anything else is not expected here.
 const gateway: Fetcher = async (_address, request) => {
   const text = selectionToText(MY_LAST_READING);
-  const asked = request.body ? (JSON.parse(request.body) as { query: string }).query : decodeURIComponent(_address);
+  const asked = request.body
+    ? (JSON.parse(request.body) as { query: string }).query
+    : decodeURIComponent(_address);
   if (!asked.includes(text)) return { data: null, error: new Error(`unexpected query ${asked}`) };
   if (lastReadings instanceof Error) throw lastReadings;
   return { data: { Readings_GetMyReadings: lastReadings } };
@@ -79,9 +95,12 @@ function focusedPath(): string[] {
 }
 
 function stackOf(tab: string): string[] {
-  const app = (handle?.getRootState() as NavigationState).routes.find((route) => route.name === 'App');
+  const app = (handle?.getRootState() as NavigationState).routes.find(
+    (route) => route.name === 'App',
+  );
   const tabs = app?.state as NavigationState | undefined;
-  const stack = tabs?.routes.find((route) => route.name === tab)?.state as NavigationState | undefined;
+  const stack = tabs?.routes.find((route) => route.name === tab)?.state as
+    NavigationState | undefined;
   return stack ? stack.routes.map((route) => route.name) : [];
 }
 
@@ -99,7 +118,8 @@ export function refusedByTheTypes(): void {
   const nowhere: Destination = { route: 'Nowhere' };
   void nowhere;
 }
-const signIn = () => store.dispatch(actionStateReset({ auth: { accessToken: 'token' }, bootstraped: true }));
+const signIn = () =>
+  store.dispatch(actionStateReset({ auth: { accessToken: 'token' }, bootstraped: true }));
 const signOut = () => store.dispatch(actionStateReset({ auth: null, bootstraped: true }));
 
 beforeEach(() => {
@@ -208,10 +228,22 @@ describe('navigator service', () => {
 
 describe('destinations', () => {
   it.each([
-    [paths.details('The Book', 7), { route: 'Details', params: { bookId: 7, bookTitle: 'The Book' } }],
-    [paths.category({ Id: 3, Name: 'History', NameAr: 'تاريخ' }), { route: 'Category', params: { categoryId: 3, title: 'History' } }],
-    [paths.list(4, 'book', 'Picks'), { route: 'List', params: { id: 4, type: 'book', title: 'Picks' } }],
-    [paths.moodList('calm', 'summary', 'Calm'), { route: 'MoodList', params: { mood: 'calm', type: 'summary', title: 'Calm' } }],
+    [
+      paths.details('The Book', 7),
+      { route: 'Details', params: { bookId: 7, bookTitle: 'The Book' } },
+    ],
+    [
+      paths.category({ Id: 3, Name: 'History', NameAr: 'تاريخ' }),
+      { route: 'Category', params: { categoryId: 3, title: 'History' } },
+    ],
+    [
+      paths.list(4, 'book', 'Picks'),
+      { route: 'List', params: { id: 4, type: 'book', title: 'Picks' } },
+    ],
+    [
+      paths.moodList('calm', 'summary', 'Calm'),
+      { route: 'MoodList', params: { mood: 'calm', type: 'summary', title: 'Calm' } },
+    ],
     [paths.profile('p.jpg'), { route: 'Profile', params: { ProfilePicture: 'p.jpg' } }],
     [paths.register(), { route: 'SignUp' }],
     [paths.login(), { route: 'SignIn' }],
@@ -266,7 +298,10 @@ describe('links', () => {
     expect(heard).toEqual([[paths.details('Kalila', '12'), ['App', 'Home', 'Explore']]]);
     expect(focusedPath()).toEqual(['App', 'Home', 'Details']);
     // The listener's failure is reported with its error; the navigation went on regardless.
-    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'broken' }));
+    expect(warn).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ message: 'broken' }),
+    );
 
     stops.forEach((stop) => stop());
     await act(async () => back());
@@ -277,7 +312,13 @@ describe('links', () => {
 
   it('renderLink without a destination does nothing, not even onPress', async () => {
     const pressed = jest.fn();
-    await render(renderLink({ children: <Text>nowhere</Text>, onPress: pressed, accessibilityLabel: 'nowhere' }));
+    await render(
+      renderLink({
+        children: <Text>nowhere</Text>,
+        onPress: pressed,
+        accessibilityLabel: 'nowhere',
+      }),
+    );
     await fireEvent.press(screen.getByLabelText('nowhere'));
     expect(pressed).not.toHaveBeenCalled();
   });
@@ -293,7 +334,10 @@ describe('resume of the last reading', () => {
     await go('App');
     await act(async () => undefined);
     expect(listen).toHaveBeenCalledTimes(1);
-    expect(listen).toHaveBeenCalledWith({ book: edition, reading: lastReadings instanceof Array ? lastReadings[0] : null });
+    expect(listen).toHaveBeenCalledWith({
+      book: edition,
+      reading: lastReadings instanceof Array ? lastReadings[0] : null,
+    });
     await fireEvent.press(screen.getByTestId('tab-Search'));
     await act(async () => undefined);
     expect(listen).toHaveBeenCalledTimes(1);

@@ -49,7 +49,10 @@ function whenReady(run: (handle: Handle) => void): void {
   else pending.push(() => navigator && run(navigator));
 }
 
-const STACKS: Record<Exclude<BranchName, 'App'>, readonly string[]> = { Auth: AUTH_ROUTES, Modal: MODAL_ROUTES };
+const STACKS: Record<Exclude<BranchName, 'App'>, readonly string[]> = {
+  Auth: AUTH_ROUTES,
+  Modal: MODAL_ROUTES,
+};
 
 function activeChild(state: AnyState | undefined): { name: string; state?: AnyState } | undefined {
   if (!state?.routes?.length) return undefined;
@@ -109,7 +112,10 @@ export function navigate<Name extends RouteName>(...[name, params]: RouteArgs<Na
       const target = (root as { key?: string } | undefined)?.key;
       handle.dispatch({ ...CommonActions.navigate(branch, inner), ...(target ? { target } : {}) });
     } else {
-      handle.resetRoot({ index: 0, routes: [{ name: branch as BranchName, params: inner as never }] });
+      handle.resetRoot({
+        index: 0,
+        routes: [{ name: branch as BranchName, params: inner as never }],
+      });
     }
   });
 }
@@ -131,5 +137,7 @@ export function pop(): void {
 
 /** Replaces the current stack's history by the single route. */
 export function jumpTo<Name extends RouteName>(...[name, params]: RouteArgs<Name>): void {
-  whenReady((handle) => handle.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
+  whenReady((handle) =>
+    handle.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+  );
 }

@@ -24,16 +24,27 @@ export const paths = {
     route: 'Category',
     params: { categoryId: category.Id, title: localized(category, 'Name') },
   }),
-  list: (id: string | number, type: string | undefined, title: string | undefined): Destination => ({
+  list: (
+    id: string | number,
+    type: string | undefined,
+    title: string | undefined,
+  ): Destination => ({
     route: 'List',
     params: { id, type, title },
   }),
   collections: (type: string): Destination => ({ route: 'Collections', params: { type } }),
-  moodList: (mood: string | number, type: string | undefined, title: string | undefined): Destination => ({
+  moodList: (
+    mood: string | number,
+    type: string | undefined,
+    title: string | undefined,
+  ): Destination => ({
     route: 'MoodList',
     params: { mood, type, title },
   }),
-  profile: (picture?: string | null): Destination => ({ route: 'Profile', params: { ProfilePicture: picture } }),
+  profile: (picture?: string | null): Destination => ({
+    route: 'Profile',
+    params: { ProfilePicture: picture },
+  }),
   changeName: bare('ChangeName'),
   changeEmail: bare('ChangeEmail'),
   changePassword: bare('ChangePassword'),

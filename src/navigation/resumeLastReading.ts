@@ -16,7 +16,10 @@ export type FetchLastReadings = () => Promise<unknown>;
 
 const fetchLastReadings: FetchLastReadings = () => FetchData(MY_LAST_READING, config.urls.graphql);
 
-export async function resumeLastReading(listen: Listen, fetch: FetchLastReadings = fetchLastReadings): Promise<void> {
+export async function resumeLastReading(
+  listen: Listen,
+  fetch: FetchLastReadings = fetchLastReadings,
+): Promise<void> {
   try {
     const readings = await fetch();
     if (!Array.isArray(readings) || readings.length === 0) return;

@@ -86,7 +86,14 @@ declare module '@/ui/links/linkModule' {
 }
 
 /** The routes of each stack, in order; the first is the one a stack opens with. */
-export const AUTH_ROUTES = ['Auth', 'SignUp', 'SignIn', 'Interests', 'ForgotPassword', 'CheckEmail'] as const;
+export const AUTH_ROUTES = [
+  'Auth',
+  'SignUp',
+  'SignIn',
+  'Interests',
+  'ForgotPassword',
+  'CheckEmail',
+] as const;
 export const HOME_ROUTES = [
   'Explore',
   'Collections',

@@ -14,7 +14,10 @@ import { navigateAfterSignIn, signedInOnly } from './signedInOnly';
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));
 jest.mock('./navigatorService', () => ({ navigate: jest.fn() }));
 
-const Library = signedInOnly((_props: { route: { name: string; params?: object } }) => <Text>the library</Text>, 'library');
+const Library = signedInOnly(
+  (_props: { route: { name: string; params?: object } }) => <Text>the library</Text>,
+  'library',
+);
 
 async function show(prepare: (store: ReturnType<typeof createAppStore>) => void) {
   const store = createAppStore({ storage });
@@ -37,8 +40,18 @@ afterEach(() => {
 describe('signedInOnly', () => {
   it.each([
     ['while start-up restores what was stored', () => undefined, 'the library'],
-    ['signed in', (store: ReturnType<typeof createAppStore>) => store.dispatch(actionAuth({ accessToken: 't', stamp: 1 })), 'the library'],
-    ['nobody signed in once start-up is done', (store: ReturnType<typeof createAppStore>) => store.dispatch(actionStateReset({ auth: null })), 'Log in to continue'],
+    [
+      'signed in',
+      (store: ReturnType<typeof createAppStore>) =>
+        store.dispatch(actionAuth({ accessToken: 't', stamp: 1 })),
+      'the library',
+    ],
+    [
+      'nobody signed in once start-up is done',
+      (store: ReturnType<typeof createAppStore>) =>
+        store.dispatch(actionStateReset({ auth: null })),
+      'Log in to continue',
+    ],
     [
       'a stored session whose token is on its way',
       (store: ReturnType<typeof createAppStore>) => {

@@ -8,7 +8,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Translate, type TranslationKey } from '@/locales';
 import { session, useAppSelector } from '@/state';
-import { ButtonPrimary, ButtonPrimaryGhost, ExtraLargeText, palette, sizes, SmallText, Spacer8, Spacer16, Spacer32, Spacer64 } from '@/ui';
+import {
+  ButtonPrimary,
+  ButtonPrimaryGhost,
+  ExtraLargeText,
+  palette,
+  sizes,
+  SmallText,
+  Spacer8,
+  Spacer16,
+  Spacer32,
+  Spacer64,
+} from '@/ui';
 
 import { navigate } from './navigatorService';
 import type { RouteName } from './routes';
@@ -51,11 +62,19 @@ export function navigateAfterSignIn(destination: 'Interests' | 'App'): void {
 export function useSignedOut(): boolean {
   const restored = useAppSelector((state) => state.bootstraped === true);
   const token = useAppSelector((state) => Boolean(state.auth?.accessToken));
-  const expected = useAppSelector((state) => state.auth !== null && state.auth !== undefined) && session.awaitingToken();
+  const expected =
+    useAppSelector((state) => state.auth !== null && state.auth !== undefined) &&
+    session.awaitingToken();
   return restored && !token && !expected;
 }
 
-function SignInOffer({ screen, route }: { screen: AccountScreen; route: Return }): React.JSX.Element {
+function SignInOffer({
+  screen,
+  route,
+}: {
+  screen: AccountScreen;
+  route: Return;
+}): React.JSX.Element {
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="sign-in-offer">
       <NativeView style={styles.content}>
@@ -92,7 +111,10 @@ function SignInOffer({ screen, route }: { screen: AccountScreen; route: Return }
 }
 
 /** The screen for a signed-in user; the offer to log in for anyone else. */
-export function signedInOnly<P extends object>(Screen: ComponentType<P>, screen: AccountScreen): (props: P) => React.JSX.Element {
+export function signedInOnly<P extends object>(
+  Screen: ComponentType<P>,
+  screen: AccountScreen,
+): (props: P) => React.JSX.Element {
   function SignedInOnly(props: P): React.JSX.Element {
     const signedOut = useSignedOut();
     if (!signedOut) return <Screen {...props} />;

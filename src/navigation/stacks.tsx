@@ -25,7 +25,13 @@ import * as LibraryScreens from '@/library';
 import { readableColumn } from '@/ui';
 
 import { modalContent } from './modalContent';
-import type { AuthParamList, HomeParamList, LibraryParamList, ModalParamList, SearchParamList } from './routes';
+import type {
+  AuthParamList,
+  HomeParamList,
+  LibraryParamList,
+  ModalParamList,
+  SearchParamList,
+} from './routes';
 import { signedInOnly } from './signedInOnly';
 import { createNavigator, tabStackScreenOptions } from './stackOptions';
 
@@ -72,7 +78,11 @@ const Home = createNativeStackNavigator<HomeParamList>();
 export function HomeStack(): React.JSX.Element {
   return (
     <Home.Navigator screenOptions={tabStackScreenOptions}>
-      <Home.Screen name="Explore" component={Catalogue.ExploreScreen} options={{ headerShown: false }} />
+      <Home.Screen
+        name="Explore"
+        component={Catalogue.ExploreScreen}
+        options={{ headerShown: false }}
+      />
       <Home.Screen name="Collections" getComponent={() => Catalogue.CollectionsScreen} />
       <Home.Screen name="Details" getComponent={() => Catalogue.DetailsScreen} />
       <Home.Screen name="Category" getComponent={() => Catalogue.CategoryScreen} />
@@ -87,7 +97,11 @@ export function HomeStack(): React.JSX.Element {
       <Home.Screen name="ChangeEmail" getComponent={ChangeEmail} options={READABLE} />
       <Home.Screen name="About" getComponent={() => AboutScreen} options={READABLE} />
       <Home.Screen name="Terms" getComponent={() => TermsScreen} options={READABLE} />
-      <Home.Screen name="PrivacyPolicy" getComponent={() => PrivacyPolicyScreen} options={READABLE} />
+      <Home.Screen
+        name="PrivacyPolicy"
+        getComponent={() => PrivacyPolicyScreen}
+        options={READABLE}
+      />
       <Home.Screen name="Help" getComponent={() => HelpScreen} options={READABLE} />
     </Home.Navigator>
   );
@@ -98,7 +112,11 @@ const Search = createNavigator<SearchParamList>();
 export function SearchStack(): React.JSX.Element {
   return (
     <Search.Navigator>
-      <Search.Screen name="Search" component={Catalogue.SearchScreen} options={{ headerShown: false }} />
+      <Search.Screen
+        name="Search"
+        component={Catalogue.SearchScreen}
+        options={{ headerShown: false }}
+      />
       <Search.Screen name="Details" getComponent={() => Catalogue.DetailsScreen} />
     </Search.Navigator>
   );
@@ -120,7 +138,11 @@ export function LibraryStack(): React.JSX.Element {
 
 const ModalHost = createNativeStackNavigator<ModalParamList>();
 
-function MainModal({ route }: { route: { params?: ModalParamList['MainModal'] } }): React.JSX.Element {
+function MainModal({
+  route,
+}: {
+  route: { params?: ModalParamList['MainModal'] };
+}): React.JSX.Element {
   return <NativeView style={styles.modal}>{modalContent(route.params?.contentId)}</NativeView>;
 }
 

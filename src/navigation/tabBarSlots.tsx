@@ -13,7 +13,13 @@ export interface TabBarSlots {
 
 const slotsContext = createContext<TabBarSlots>({});
 
-export function TabBarSlotsProvider({ slots, children }: { slots: TabBarSlots; children?: ReactNode }): React.JSX.Element {
+export function TabBarSlotsProvider({
+  slots,
+  children,
+}: {
+  slots: TabBarSlots;
+  children?: ReactNode;
+}): React.JSX.Element {
   return <slotsContext.Provider value={slots}>{children}</slotsContext.Provider>;
 }
 

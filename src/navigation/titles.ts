@@ -38,7 +38,8 @@ const PROVISIONAL = new Set(['ASD', 'QWE', 'NO-ID']);
 function givenTitle(params: unknown): string | undefined {
   if (!params || typeof params !== 'object') return undefined;
   const { bookTitle, title } = params as { bookTitle?: unknown; title?: unknown };
-  const given = typeof bookTitle === 'string' ? bookTitle : typeof title === 'string' ? title : undefined;
+  const given =
+    typeof bookTitle === 'string' ? bookTitle : typeof title === 'string' ? title : undefined;
   return given && given.trim() && !PROVISIONAL.has(given) ? given.trim() : undefined;
 }
 

@@ -3,9 +3,19 @@ import React, { lazy, Suspense } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-const WebView = lazy(() => import('react-native-webview').then((module) => ({ default: module.WebView })));
+const WebView = lazy(() =>
+  import('react-native-webview').then((module) => ({ default: module.WebView })),
+);
 
-export function WebPage({ url, style, testID }: { url: string; style?: StyleProp<ViewStyle>; testID?: string }): React.JSX.Element {
+export function WebPage({
+  url,
+  style,
+  testID,
+}: {
+  url: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}): React.JSX.Element {
   return (
     <Suspense fallback={null}>
       <WebView source={{ uri: url }} style={[styles.page, style]} testID={testID} />

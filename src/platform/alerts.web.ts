@@ -10,7 +10,11 @@ import type { AlertButton, Alerts } from './alertTypes';
 
 export type { AlertButton, AlertOptions, Alerts } from './alertTypes';
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, text?: string) {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+) {
   const node = document.createElement(tag);
   Object.assign(node.style, style);
   if (text !== undefined) node.textContent = text;
@@ -26,7 +30,8 @@ function ensureFocusRing(): void {
   if (document.getElementById(FOCUS_RING_STYLE)) return;
   const style = document.createElement('style');
   style.id = FOCUS_RING_STYLE;
-  style.textContent = '[data-lumora-alert] button:focus-visible{outline:3px solid #1a56db;outline-offset:2px;border-radius:4px}';
+  style.textContent =
+    '[data-lumora-alert] button:focus-visible{outline:3px solid #1a56db;outline-offset:2px;border-radius:4px}';
   document.head.append(style);
 }
 
@@ -37,7 +42,8 @@ export const alerts: Alerts = {
     ensureFocusRing();
     const choices: AlertButton[] = buttons?.length ? buttons : [{ text: 'OK' }];
     const cancelable = options?.cancelable ?? true;
-    const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const returnFocus =
+      document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const backdrop = element('div', {
       position: 'fixed',
       inset: '0',
@@ -65,7 +71,11 @@ export const alerts: Alerts = {
     dialog.setAttribute('aria-labelledby', heading.id);
     dialog.append(heading);
     if (message) {
-      const text = element('p', { margin: '0 0 16px', fontSize: '15px', lineHeight: '1.4' }, message);
+      const text = element(
+        'p',
+        { margin: '0 0 16px', fontSize: '15px', lineHeight: '1.4' },
+        message,
+      );
       text.id = `${heading.id}-message`;
       dialog.setAttribute('aria-describedby', text.id);
       dialog.append(text);

@@ -10,7 +10,10 @@ jest.mock('@segment/analytics-react-native', () => {
     createClient: (config: Record<string, unknown>) => {
       const client = { config, plugins: [] as unknown[], calls: [] as unknown[][] };
       created.push(client);
-      const record = (method: string) => async (...args: unknown[]) => void client.calls.push([method, ...args]);
+      const record =
+        (method: string) =>
+        async (...args: unknown[]) =>
+          void client.calls.push([method, ...args]);
       return {
         add: ({ plugin }: { plugin: unknown }) => client.plugins.push(plugin),
         track: record('track'),

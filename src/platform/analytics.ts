@@ -23,7 +23,8 @@ async function connect(writeKey: string): Promise<AnalyticsSink> {
     autoAddSegmentDestination: false,
     // The library's error texts can carry request addresses, which hold the write key: only the
     // kind of error is logged.
-    errorHandler: (error) => log.warn('[Analytics] client error:', ErrorType[error.type] ?? 'unknown'),
+    errorHandler: (error) =>
+      log.warn('[Analytics] client error:', ErrorType[error.type] ?? 'unknown'),
   });
   client.add({ plugin: new SegmentDestination() });
   return {

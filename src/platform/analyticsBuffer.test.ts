@@ -28,10 +28,21 @@ describe('analytics client', () => {
   });
 
   it('sends a JSON copy taken when the call was made, failures as their name, message and code', async () => {
-    const failure = Object.assign(new Error('Firebase: Error (auth/wrong-password).'), { code: 'auth/wrong-password' });
-    const nested: Record<string, unknown> = { tags: ['a', undefined], when: new Date(Date.UTC(2024, 0, 2)) };
+    const failure = Object.assign(new Error('Firebase: Error (auth/wrong-password).'), {
+      code: 'auth/wrong-password',
+    });
+    const nested: Record<string, unknown> = {
+      tags: ['a', undefined],
+      when: new Date(Date.UTC(2024, 0, 2)),
+    };
     nested.self = nested;
-    const properties: Record<string, unknown> = { method: 'email', error: failure, nested, skipped: undefined, n: NaN };
+    const properties: Record<string, unknown> = {
+      method: 'email',
+      error: failure,
+      nested,
+      skipped: undefined,
+      n: NaN,
+    };
 
     await analytics.track('Login Failed', properties);
     properties.method = 'changed later';
@@ -40,7 +51,11 @@ describe('analytics client', () => {
     expect(analyticsControl.events()[0]).toMatchObject({
       properties: {
         method: 'email',
-        error: { name: 'Error', message: 'Firebase: Error (auth/wrong-password).', code: 'auth/wrong-password' },
+        error: {
+          name: 'Error',
+          message: 'Firebase: Error (auth/wrong-password).',
+          code: 'auth/wrong-password',
+        },
         nested: { tags: ['a', null], when: '2024-01-02T00:00:00.000Z', self: null },
         n: null,
       },
@@ -77,10 +92,8 @@ describe('analytics client', () => {
     await analytics.track('d');
     await analytics.setup('key');
 
-    expect(analyticsControl.delivered().map((call) => ('name' in call ? call.name : call.type))).toEqual([
-      'identify',
-      'reset',
-      'd',
-    ]);
+    expect(
+      analyticsControl.delivered().map((call) => ('name' in call ? call.name : call.type)),
+    ).toEqual(['identify', 'reset', 'd']);
   });
 });

@@ -1,7 +1,8 @@
 // Turns what the app hands to analytics (event properties, user traits) into plain JSON, the
 // only thing the analytics service stores and sends. Sign-in failures arrive as Error objects,
 // which JSON would flatten to `{}`; they are kept as their name, message and code instead.
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonRecord = { [key: string]: JsonValue };
 
 const MAX_DEPTH = 8;
@@ -38,14 +39,19 @@ function toJsonValue(value: unknown, seen: Set<object>, depth: number): JsonValu
   seen.add(value);
   try {
     if (value instanceof Error) return failureRecord(value, seen, depth);
-    if (Array.isArray(value)) return value.map((item) => toJsonValue(item, seen, depth + 1) ?? null);
+    if (Array.isArray(value))
+      return value.map((item) => toJsonValue(item, seen, depth + 1) ?? null);
     return toJsonRecordAt(value as Record<string, unknown>, seen, depth + 1);
   } finally {
     seen.delete(value);
   }
 }
 
-function toJsonRecordAt(fields: Record<string, unknown>, seen: Set<object>, depth: number): JsonRecord {
+function toJsonRecordAt(
+  fields: Record<string, unknown>,
+  seen: Set<object>,
+  depth: number,
+): JsonRecord {
   const record: JsonRecord = {};
   for (const [key, field] of Object.entries(fields)) {
     const value = toJsonValue(field, seen, depth);

@@ -13,7 +13,9 @@ export function keepAppShell(): void {
       window.addEventListener('online', register, { once: true });
       return;
     }
-    navigator.serviceWorker.register(WORKER).catch((error: unknown) => log.warn('[app shell] the service worker did not start', error));
+    navigator.serviceWorker
+      .register(WORKER)
+      .catch((error: unknown) => log.warn('[app shell] the service worker did not start', error));
   };
   // After the first screen's own work: the worker's first fetches must not compete with it.
   const whenIdle = (): void => {

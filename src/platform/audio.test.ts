@@ -15,9 +15,23 @@ const mockAudio = {
 class MockPlayer {
   listeners = new Set<StatusListener>();
   currentStatus: AudioStatus = {
-    id: 'p', currentTime: 0, playbackState: 'idle', timeControlStatus: 'paused', reasonForWaitingToPlay: '', mute: false,
-    duration: 0, playing: false, loop: false, didJustFinish: false, isBuffering: false, isLoaded: false, playbackRate: 1,
-    shouldCorrectPitch: true, isLive: false, currentOffsetFromLive: null, error: null,
+    id: 'p',
+    currentTime: 0,
+    playbackState: 'idle',
+    timeControlStatus: 'paused',
+    reasonForWaitingToPlay: '',
+    mute: false,
+    duration: 0,
+    playing: false,
+    loop: false,
+    didJustFinish: false,
+    isBuffering: false,
+    isLoaded: false,
+    playbackRate: 1,
+    shouldCorrectPitch: true,
+    isLive: false,
+    currentOffsetFromLive: null,
+    error: null,
   };
   replace = jest.fn();
   play = jest.fn(() => this.report({ playing: true }));
@@ -49,12 +63,20 @@ jest.mock('expo-audio', () => ({
 }));
 
 const OPTIONS = {
-  jumpInterval: 15, stopWhenTaskClosed: false, alwaysPauseOnInterruption: true,
-  capabilities: [Capability.Play, Capability.Pause, Capability.JumpForward], notificationIcon: 1,
+  jumpInterval: 15,
+  stopWhenTaskClosed: false,
+  alwaysPauseOnInterruption: true,
+  capabilities: [Capability.Play, Capability.Pause, Capability.JumpForward],
+  notificationIcon: 1,
 };
 const BOOK = {
-  id: '7', url: 'https://media.localhost/audio/r1/manifest.mpd?t=1', kind: 'dash' as const, duration: 20,
-  title: 'الفصل الأول', artist: 'كاتب', artwork: 'https://cdn.localhost/covers/7.png',
+  id: '7',
+  url: 'https://media.localhost/audio/r1/manifest.mpd?t=1',
+  kind: 'dash' as const,
+  duration: 20,
+  title: 'الفصل الأول',
+  artist: 'كاتب',
+  artwork: 'https://cdn.localhost/covers/7.png',
 };
 
 const player = (): MockPlayer => mockAudio.players.at(-1) as MockPlayer;
@@ -68,7 +90,12 @@ it('refuses to play before set-up, and sets the background, unmixed audio mode u
   await Promise.all([audio.setup({ spokenAudio: true }), audio.setup({ spokenAudio: true })]);
   expect(mockAudio.setAudioModeAsync).toHaveBeenCalledTimes(1);
   expect(mockAudio.setAudioModeAsync).toHaveBeenCalledWith(
-    expect.objectContaining({ playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix', allowsRecording: false }),
+    expect.objectContaining({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+      allowsRecording: false,
+    }),
   );
   expect(mockAudio.players).toHaveLength(1);
 });
@@ -79,7 +106,9 @@ it('turns the native status reports into the app states and events, ending the q
   const events: string[] = [];
   audio.addListener(AudioEvent.PlaybackState, ({ state }) => events.push(state));
   audio.addListener(AudioEvent.TrackChanged, ({ nextTrack }) => events.push(`track:${nextTrack}`));
-  audio.addListener(AudioEvent.QueueEnded, ({ track, position }) => events.push(`ended:${track}@${position}`));
+  audio.addListener(AudioEvent.QueueEnded, ({ track, position }) =>
+    events.push(`ended:${track}@${position}`),
+  );
 
   await audio.add([BOOK]);
   expect(player().replace).toHaveBeenCalledWith({ uri: BOOK.url });
@@ -99,8 +128,16 @@ it('turns the native status reports into the app states and events, ending the q
   player().report({ currentTime: 20, playing: false, didJustFinish: true });
   player().report({ currentTime: 20 });
   expect(events).toEqual([
-    'track:7', State.Connecting, State.Ready, State.Playing, State.Buffering, State.Playing, State.Paused, State.Playing,
-    State.Ended, 'ended:0@20',
+    'track:7',
+    State.Connecting,
+    State.Ready,
+    State.Playing,
+    State.Buffering,
+    State.Playing,
+    State.Paused,
+    State.Playing,
+    State.Ended,
+    'ended:0@20',
   ]);
   expect(await audio.state()).toBe(State.Ended);
 
@@ -115,7 +152,9 @@ it('turns the native status reports into the app states and events, ending the q
 it('makes a start from outside the app again through the library, and keeps a stop from outside, reporting each status', async () => {
   await audio.setup({ spokenAudio: true });
   const reports: [number, boolean][] = [];
-  audio.addListener(AudioEvent.PlaybackProgress, ({ position, playing }) => reports.push([position, playing]));
+  audio.addListener(AudioEvent.PlaybackProgress, ({ position, playing }) =>
+    reports.push([position, playing]),
+  );
   await audio.add([BOOK]);
   player().report({ isLoaded: true, duration: 20 });
   // The lock screen's play goes straight to the native player: the app's play follows once.
@@ -133,7 +172,18 @@ it('makes a start from outside the app again through the library, and keeps a st
   await audio.pause();
   player().report({ playing: false, currentTime: 2.5 });
   expect(player().play).toHaveBeenCalledTimes(2);
-  expect(reports).toEqual([[0, false], [1, true], [1, true], [1.5, true], [2, false], [2, false], [2, false], [2, true], [2, false], [2.5, false]]);
+  expect(reports).toEqual([
+    [0, false],
+    [1, true],
+    [1, true],
+    [1.5, true],
+    [2, false],
+    [2, false],
+    [2, false],
+    [2, true],
+    [2, false],
+    [2.5, false],
+  ]);
 });
 
 it('tells a seek made outside the app from the app’s own seeks and from playing on', async () => {
@@ -175,7 +225,9 @@ it('reports the player failure and an address whose kind the player would misrea
 
   await audio.add([{ ...BOOK, url: 'https://media.localhost/audio/r1/book' }]);
   await Promise.resolve();
-  expect(player().replace).not.toHaveBeenCalledWith({ uri: 'https://media.localhost/audio/r1/book' });
+  expect(player().replace).not.toHaveBeenCalledWith({
+    uri: 'https://media.localhost/audio/r1/book',
+  });
   expect(await audio.state()).toBe(State.Error);
 
   await audio.reset();

@@ -5,7 +5,12 @@
 // on the player's status events. This is the one module that imports the library.
 import type { AudioMetadata, AudioPlayer, AudioStatus } from 'expo-audio';
 
-import { createQueueAudio, type PlayerDriver, type PlayerPlatform, type PlayerStatus } from './audioQueue';
+import {
+  createQueueAudio,
+  type PlayerDriver,
+  type PlayerPlatform,
+  type PlayerStatus,
+} from './audioQueue';
 import { type AudioOptions, type AudioTrack, Capability, streamKindOf } from './audioTypes';
 import { log } from './log';
 
@@ -26,8 +31,14 @@ function lib(): Library {
 export const STATUS_INTERVAL_MS = 500;
 
 export function lockScreenMetadata(track: AudioTrack): AudioMetadata {
-  const metadata: AudioMetadata = { title: track.title, artist: track.artist, albumTitle: track.album, artworkUrl: track.artwork };
-  for (const key of Object.keys(metadata) as (keyof AudioMetadata)[]) if (metadata[key] === undefined) delete metadata[key];
+  const metadata: AudioMetadata = {
+    title: track.title,
+    artist: track.artist,
+    albumTitle: track.album,
+    artworkUrl: track.artwork,
+  };
+  for (const key of Object.keys(metadata) as (keyof AudioMetadata)[])
+    if (metadata[key] === undefined) delete metadata[key];
   return metadata;
 }
 
@@ -36,7 +47,10 @@ export function lockScreenMetadata(track: AudioTrack): AudioMetadata {
  * draws its own notification icon and offers no next/previous for a single track, so only the
  * jump buttons follow the app's controls.
  */
-export function lockScreenOptions(options: AudioOptions | null): { showSeekForward: boolean; showSeekBackward: boolean } {
+export function lockScreenOptions(options: AudioOptions | null): {
+  showSeekForward: boolean;
+  showSeekBackward: boolean;
+} {
   const capabilities = options?.capabilities ?? [];
   return {
     showSeekForward: capabilities.includes(Capability.JumpForward),
@@ -64,7 +78,9 @@ export function playerStatus(status: AudioStatus): PlayerStatus {
 export function sourceFor(track: AudioTrack): { uri: string } {
   const read = streamKindOf(track.url);
   if (read !== track.kind) {
-    throw new Error(`The ${track.kind} track ${track.id} has an address the player would read as ${read}: ${track.url}`);
+    throw new Error(
+      `The ${track.kind} track ${track.id} has an address the player would read as ${read}: ${track.url}`,
+    );
   }
   return { uri: track.url };
 }
@@ -72,7 +88,9 @@ export function sourceFor(track: AudioTrack): { uri: string } {
 function driverFor(player: AudioPlayer, onStatus: (status: PlayerStatus) => void): PlayerDriver {
   let track: AudioTrack | null = null;
   let failure: string | null = null;
-  const subscription = player.addListener('playbackStatusUpdate', (status) => onStatus(playerStatus(status)));
+  const subscription = player.addListener('playbackStatusUpdate', (status) =>
+    onStatus(playerStatus(status)),
+  );
 
   return {
     load(next, options) {
@@ -83,13 +101,16 @@ function driverFor(player: AudioPlayer, onStatus: (status: PlayerStatus) => void
       } catch (error) {
         failure = error instanceof Error ? error.message : String(error);
         // Reported as the player reports its own failures: after the call that caused it.
-        void Promise.resolve().then(() => onStatus({ ...playerStatus(player.currentStatus), error: failure }));
+        void Promise.resolve().then(() =>
+          onStatus({ ...playerStatus(player.currentStatus), error: failure }),
+        );
         return;
       }
       player.setActiveForLockScreen(true, lockScreenMetadata(next), lockScreenOptions(options));
     },
     updateOptions(options) {
-      if (track && !failure) player.setActiveForLockScreen(true, lockScreenMetadata(track), lockScreenOptions(options));
+      if (track && !failure)
+        player.setActiveForLockScreen(true, lockScreenMetadata(track), lockScreenOptions(options));
     },
     unload() {
       // The source stays until the next load replaces it: the native replace takes no empty one.
@@ -124,7 +145,10 @@ const phone: PlayerPlatform = {
       allowsRecording: false,
       shouldRouteThroughEarpiece: false,
     });
-    const player = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS, keepAudioSessionActive: true });
+    const player = createAudioPlayer(null, {
+      updateInterval: STATUS_INTERVAL_MS,
+      keepAudioSessionActive: true,
+    });
     return driverFor(player, onStatus);
   },
 };

@@ -2,7 +2,13 @@
 // and HLS streams (the stream library loads only at set-up), with the Media Session API carrying
 // the book's metadata, position and actions to the browser's and the system's media controls and
 // media keys. Their actions reach the app as the same remote-control events the phone sends.
-import { createQueueAudio, type Emit, type PlayerDriver, type PlayerPlatform, type PlayerStatus } from './audioQueue';
+import {
+  createQueueAudio,
+  type Emit,
+  type PlayerDriver,
+  type PlayerPlatform,
+  type PlayerStatus,
+} from './audioQueue';
 import { type AudioOptions, type AudioTrack, Capability, type CapabilityKind } from './audioTypes';
 import { log } from './log';
 
@@ -33,11 +39,17 @@ const ACTIONS: readonly [SessionAction, CapabilityKind][] = [
 ];
 
 function mediaSession(): MediaSession | null {
-  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator
+    ? navigator.mediaSession
+    : null;
 }
 
 /** The remote-control event each Media Session action sends, with what it carries. */
-export function sessionHandler(action: SessionAction, emit: Emit, jumpInterval: () => number): MediaSessionActionHandler {
+export function sessionHandler(
+  action: SessionAction,
+  emit: Emit,
+  jumpInterval: () => number,
+): MediaSessionActionHandler {
   switch (action) {
     case 'play':
       return () => emit('remote-play', {});
@@ -46,21 +58,32 @@ export function sessionHandler(action: SessionAction, emit: Emit, jumpInterval: 
     case 'stop':
       return () => emit('remote-stop', {});
     case 'seekbackward':
-      return (details) => emit('remote-jump-backward', { interval: details.seekOffset ?? jumpInterval() });
+      return (details) =>
+        emit('remote-jump-backward', { interval: details.seekOffset ?? jumpInterval() });
     case 'seekforward':
-      return (details) => emit('remote-jump-forward', { interval: details.seekOffset ?? jumpInterval() });
+      return (details) =>
+        emit('remote-jump-forward', { interval: details.seekOffset ?? jumpInterval() });
     case 'seekto':
       return (details) => {
-        if (typeof details.seekTime === 'number') emit('remote-seek', { position: details.seekTime });
+        if (typeof details.seekTime === 'number')
+          emit('remote-seek', { position: details.seekTime });
       };
   }
 }
 
-function setActions(session: MediaSession, options: AudioOptions | null, emit: Emit, clear = false): void {
+function setActions(
+  session: MediaSession,
+  options: AudioOptions | null,
+  emit: Emit,
+  clear = false,
+): void {
   for (const [action, capability] of ACTIONS) {
     const offered = !clear && (options?.capabilities ?? []).includes(capability);
     try {
-      session.setActionHandler(action, offered ? sessionHandler(action, emit, () => options?.jumpInterval ?? 15) : null);
+      session.setActionHandler(
+        action,
+        offered ? sessionHandler(action, emit, () => options?.jumpInterval ?? 15) : null,
+      );
     } catch {
       // A browser without this action simply does not offer it.
     }
@@ -75,7 +98,11 @@ const BUFFERING_GOAL = 120;
 /** Seconds held ahead of a stream loaded before it is started: only what its start needs. */
 const WARM_BUFFERING_GOAL = 4;
 
-function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, emit: Emit): PlayerDriver {
+function browserDriver(
+  shaka: Shaka,
+  onStatus: (status: PlayerStatus) => void,
+  emit: Emit,
+): PlayerDriver {
   const element = new Audio();
   element.preload = 'auto';
   let stream: ShakaPlayer | null = null;
@@ -113,7 +140,11 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
     const { duration, position } = status();
     if (!(duration > 0) || typeof session.setPositionState !== 'function') return;
     try {
-      session.setPositionState({ duration, position: Math.min(position, duration), playbackRate: element.playbackRate || 1 });
+      session.setPositionState({
+        duration,
+        position: Math.min(position, duration),
+        playbackRate: element.playbackRate || 1,
+      });
     } catch {
       // The element reports a position the session refuses while a seek settles.
     }
@@ -124,10 +155,20 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
     onStatus(status());
     finished = false;
   };
-  for (const kind of ['loadedmetadata', 'canplay', 'playing', 'pause', 'waiting', 'seeked', 'ratechange', 'timeupdate']) {
+  for (const kind of [
+    'loadedmetadata',
+    'canplay',
+    'playing',
+    'pause',
+    'waiting',
+    'seeked',
+    'ratechange',
+    'timeupdate',
+  ]) {
     element.addEventListener(kind, report);
   }
-  for (const kind of ['loadedmetadata', 'play', 'playing', 'pause', 'seeked', 'ratechange']) element.addEventListener(kind, showPosition);
+  for (const kind of ['loadedmetadata', 'play', 'playing', 'pause', 'seeked', 'ratechange'])
+    element.addEventListener(kind, showPosition);
   element.addEventListener('ended', () => {
     finished = true;
     report();
@@ -154,7 +195,9 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
   // page shows: a press on Listen then has only the stream itself to fetch.
   streamPlayer()
     .attach(element)
-    .catch((error: unknown) => log.warn('[audio] the stream player could not be attached ahead', error));
+    .catch((error: unknown) =>
+      log.warn('[audio] the stream player could not be attached ahead', error),
+    );
 
   /** Lets a stream fetched ahead go, unless it is the one at `keep`; gives the one kept. */
   function dropAhead(keep?: string): Promise<Preloaded> | null {
@@ -256,7 +299,10 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
             () => true,
             (error: unknown) => {
               // A load that replaced it is no failure; any other, and the next load fetches it again.
-              if ((error as { code?: unknown } | null)?.code !== shaka.util.Error.Code.LOAD_INTERRUPTED) {
+              if (
+                (error as { code?: unknown } | null)?.code !==
+                shaka.util.Error.Code.LOAD_INTERRUPTED
+              ) {
                 log.warn('[audio] the stream could not be loaded ahead', error);
               }
               return false;
@@ -283,7 +329,8 @@ function browserDriver(shaka: Shaka, onStatus: (status: PlayerStatus) => void, e
     play() {
       element.play().catch((error: unknown) => {
         // A pause or a new track during the start is no failure.
-        if ((error as { name?: string } | null)?.name !== 'AbortError') log.warn('[audio] the browser refused to play', error);
+        if ((error as { name?: string } | null)?.name !== 'AbortError')
+          log.warn('[audio] the browser refused to play', error);
       });
     },
     pause: () => element.pause(),

@@ -53,7 +53,11 @@ export interface PlayerDriver {
 
 export interface PlayerPlatform {
   /** Sets the platform's audio up and makes a player that reports to `onStatus`. */
-  createDriver(options: SetupOptions, onStatus: (status: PlayerStatus) => void, emit: Emit): Promise<PlayerDriver>;
+  createDriver(
+    options: SetupOptions,
+    onStatus: (status: PlayerStatus) => void,
+    emit: Emit,
+  ): Promise<PlayerDriver>;
 }
 
 /** Seconds a report may stand off where playing on would have taken it before it is a jump. */
@@ -64,10 +68,15 @@ const BACK_TOLERANCE_S = 0.5;
 const OWN_SEEK_MS = 3000;
 
 export function notInitialized(): Error {
-  return Object.assign(new Error('The player is not initialized. Call setup first.'), { code: 'player_not_initialized' });
+  return Object.assign(new Error('The player is not initialized. Call setup first.'), {
+    code: 'player_not_initialized',
+  });
 }
 
-export function createQueueAudio(platform: PlayerPlatform, runService: (service: () => Promise<void>) => void): Audio {
+export function createQueueAudio(
+  platform: PlayerPlatform,
+  runService: (service: () => Promise<void>) => void,
+): Audio {
   let driver: PlayerDriver | null = null;
   let starting: Promise<PlayerDriver> | null = null;
   let options: AudioOptions | null = null;
@@ -95,7 +104,8 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
     const now = Date.now();
     lastReport = { position, playing, at: now };
     if (ownSeek) {
-      if (Math.abs(position - ownSeek.to) < JUMP_TOLERANCE_S || now - ownSeek.at > OWN_SEEK_MS) ownSeek = null;
+      if (Math.abs(position - ownSeek.to) < JUMP_TOLERANCE_S || now - ownSeek.at > OWN_SEEK_MS)
+        ownSeek = null;
       return undefined;
     }
     if (!last) return undefined;
@@ -103,7 +113,9 @@ export function createQueueAudio(platform: PlayerPlatform, runService: (service:
     // (the script thread was busy) stands behind that, never beyond it.
     const played = last.playing || playing ? ((now - last.at) / 1000) * Math.max(rate, 1) : 0;
     const furthest = last.position + played + JUMP_TOLERANCE_S;
-    return position < last.position - BACK_TOLERANCE_S || position > furthest ? last.position : undefined;
+    return position < last.position - BACK_TOLERANCE_S || position > furthest
+      ? last.position
+      : undefined;
   }
 
   function seekAsked(to: number): void {

@@ -24,7 +24,9 @@ function toState(state: NetInfoState): ConnectivityState {
     isConnected: state.isConnected === true,
     isInternetReachable: state.isInternetReachable ?? null,
     type: state.type,
-    ...(typeof details?.isConnectionExpensive === 'boolean' ? { expensive: details.isConnectionExpensive } : {}),
+    ...(typeof details?.isConnectionExpensive === 'boolean'
+      ? { expensive: details.isConnectionExpensive }
+      : {}),
   };
 }
 

@@ -1,7 +1,11 @@
 // The crash reporter's start from the API key setting and its user, through its test double.
-import { type CrashReporterService,createCrashReporter } from './crashReporterClient';
+import { type CrashReporterService, createCrashReporter } from './crashReporterClient';
 import { log } from './log';
-import { crashReporter, crashReporterControl, TEST_CRASH_REPORTER_KEY } from './testing/crashReporter';
+import {
+  crashReporter,
+  crashReporterControl,
+  TEST_CRASH_REPORTER_KEY,
+} from './testing/crashReporter';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -12,7 +16,9 @@ afterEach(() => warn.mockRestore());
 describe('crash reporter', () => {
   it('starts once from a well-formed key as production and reports the user that is set', () => {
     crashReporterControl.load(TEST_CRASH_REPORTER_KEY);
-    expect(crashReporterControl.started()).toEqual([{ apiKey: TEST_CRASH_REPORTER_KEY, releaseStage: 'production' }]);
+    expect(crashReporterControl.started()).toEqual([
+      { apiKey: TEST_CRASH_REPORTER_KEY, releaseStage: 'production' },
+    ]);
 
     crashReporter.setUser('42');
     expect(crashReporterControl.user()).toBe('42');
@@ -51,7 +57,10 @@ describe('crash reporter', () => {
   it('loaded when needed: the user set meanwhile reaches the client; a failed load turns reporting off', async () => {
     let arrive: (service: CrashReporterService) => void = () => undefined;
     const users: (string | undefined)[] = [];
-    const reporter = createCrashReporter(TEST_CRASH_REPORTER_KEY, () => new Promise((resolve) => (arrive = resolve)));
+    const reporter = createCrashReporter(
+      TEST_CRASH_REPORTER_KEY,
+      () => new Promise((resolve) => (arrive = resolve)),
+    );
     expect(reporter.enabled).toBe(true);
     reporter.setUser('41');
     reporter.setUser('42');
@@ -62,7 +71,9 @@ describe('crash reporter', () => {
     reporter.clearUser();
     expect(users).toEqual(['42', undefined]);
 
-    const failing = createCrashReporter(TEST_CRASH_REPORTER_KEY, () => Promise.reject(new Error('offline')));
+    const failing = createCrashReporter(TEST_CRASH_REPORTER_KEY, () =>
+      Promise.reject(new Error('offline')),
+    );
     failing.setUser('42');
     await Promise.resolve();
     await Promise.resolve();

@@ -21,7 +21,9 @@ export interface CrashReporterOptions {
 }
 
 /** Starts the service's client; one loaded when needed (the browser's) yields it later. */
-export type StartCrashReporter = (options: CrashReporterOptions) => CrashReporterService | Promise<CrashReporterService>;
+export type StartCrashReporter = (
+  options: CrashReporterOptions,
+) => CrashReporterService | Promise<CrashReporterService>;
 
 /** Every build reports as production; the key alone says which project receives it. */
 export const RELEASE_STAGE = 'production';
@@ -34,7 +36,11 @@ function keyProblem(apiKey: string): string | null {
   return API_KEY.test(apiKey) ? null : 'the API key setting is not 32 hexadecimal digits';
 }
 
-const disabled: CrashReporter = { enabled: false, setUser: () => undefined, clearUser: () => undefined };
+const disabled: CrashReporter = {
+  enabled: false,
+  setUser: () => undefined,
+  clearUser: () => undefined,
+};
 
 export function createCrashReporter(apiKey: string, start: StartCrashReporter): CrashReporter {
   const key = apiKey.trim();
@@ -44,7 +50,8 @@ export function createCrashReporter(apiKey: string, start: StartCrashReporter): 
     log.warn(`[CrashReporter] crash reporting is off: ${problem}`);
     return disabled;
   }
-  const notStarted = (error: unknown) => log.warn('[CrashReporter] crash reporting is off: the client did not start', error);
+  const notStarted = (error: unknown) =>
+    log.warn('[CrashReporter] crash reporting is off: the client did not start', error);
   let started: CrashReporterService | Promise<CrashReporterService>;
   try {
     started = start({ apiKey: key, releaseStage: RELEASE_STAGE });

@@ -2,14 +2,20 @@
 // service sees the whole session, and only when the key and endpoint settings are present.
 import { config } from '@/api/config';
 
-import { createEngagement, type EngagementService, type EngagementSettings } from './engagementClient';
+import {
+  createEngagement,
+  type EngagementService,
+  type EngagementSettings,
+} from './engagementClient';
 
 export type { Engagement } from './engagementClient';
 
 async function start({ apiKey, endpoint }: EngagementSettings): Promise<EngagementService> {
   // Required only when there are settings: evaluating it needs its native module. Its typings
   // describe the default export's methods as the module's own.
-  const Braze = (require('@braze/react-native-sdk') as { default: typeof import('@braze/react-native-sdk') }).default;
+  const Braze = (
+    require('@braze/react-native-sdk') as { default: typeof import('@braze/react-native-sdk') }
+  ).default;
   Braze.initialize(apiKey, endpoint);
   return { changeUser: (userId) => Braze.changeUser(userId) };
 }

@@ -2,7 +2,11 @@
 // names its user, and never by a build without the key and endpoint settings.
 import { config } from '@/api/config';
 
-import { createEngagement, type EngagementService, type EngagementSettings } from './engagementClient';
+import {
+  createEngagement,
+  type EngagementService,
+  type EngagementSettings,
+} from './engagementClient';
 
 export type { Engagement } from './engagementClient';
 

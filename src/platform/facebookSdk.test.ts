@@ -2,8 +2,13 @@
 const mockInitialize = jest.fn();
 const mockExtra: { facebookAppId?: string | null } = {};
 
-jest.mock('react-native-fbsdk-next', () => ({ Settings: { initializeSDK: () => mockInitialize() } }));
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: mockExtra } } }));
+jest.mock('react-native-fbsdk-next', () => ({
+  Settings: { initializeSDK: () => mockInitialize() },
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: mockExtra } },
+}));
 
 beforeEach(() => {
   jest.resetModules();
@@ -16,6 +21,9 @@ it.each([
 ])('%s: starts the SDK %#', async (_label, appId, starts) => {
   mockExtra.facebookAppId = appId;
   const { startFacebookSdk } = require('./facebookSdk') as typeof import('./facebookSdk');
-  await expect(Promise.all([startFacebookSdk(), startFacebookSdk()])).resolves.toEqual([starts, starts]);
+  await expect(Promise.all([startFacebookSdk(), startFacebookSdk()])).resolves.toEqual([
+    starts,
+    starts,
+  ]);
   expect(mockInitialize).toHaveBeenCalledTimes(starts ? 1 : 0);
 });

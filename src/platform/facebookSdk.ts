@@ -8,7 +8,8 @@ import { log } from './log';
 let started: Promise<boolean> | null = null;
 
 function configuredAppId(): string | null {
-  const id = (Constants.expoConfig?.extra as { facebookAppId?: unknown } | undefined)?.facebookAppId;
+  const id = (Constants.expoConfig?.extra as { facebookAppId?: unknown } | undefined)
+    ?.facebookAppId;
   return typeof id === 'string' && id.trim() !== '' ? id : null;
 }
 
@@ -18,7 +19,8 @@ export function startFacebookSdk(): Promise<boolean> {
     if (!configuredAppId()) return false;
     try {
       // Required here, not at load: an app without the ids never loads the native SDK.
-      const { Settings } = require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next');
+      const { Settings } =
+        require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next');
       Settings.initializeSDK();
       return true;
     } catch (error) {

@@ -30,7 +30,9 @@ export const files: Files = {
   download(url, { headers, onProgress, resumeKey } = {}) {
     temporaries += 1;
     const cache = trimSlash(FileSystem.cacheDirectory ?? '');
-    const path = resumeKey ? `${cache}/download-${resumeKey}.part` : `${cache}/download-${Date.now()}-${temporaries}.part`;
+    const path = resumeKey
+      ? `${cache}/download-${resumeKey}.part`
+      : `${cache}/download-${Date.now()}-${temporaries}.part`;
     let expected = -1;
     let cancelled = false;
     let pausing = false;
@@ -44,7 +46,12 @@ export const files: Files = {
       task = FileSystem.createDownloadResumable(
         url,
         path,
-        { headers, ...(Platform.OS === 'ios' ? { sessionType: FileSystem.FileSystemSessionType.BACKGROUND } : {}) },
+        {
+          headers,
+          ...(Platform.OS === 'ios'
+            ? { sessionType: FileSystem.FileSystemSessionType.BACKGROUND }
+            : {}),
+        },
         ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
           expected = totalBytesExpectedToWrite;
           onProgress?.(totalBytesWritten, totalBytesExpectedToWrite);
@@ -55,7 +62,12 @@ export const files: Files = {
       const result = await task.downloadAsync();
       if (!result || cancelled || pausing) throw new Error(CANCELLED);
       const length = Number(header(result, 'Content-Length') ?? -1);
-      const plan = planResume(kept, result.status, Number.isFinite(length) ? length : -1, header(result, 'Content-Range'));
+      const plan = planResume(
+        kept,
+        result.status,
+        Number.isFinite(length) ? length : -1,
+        header(result, 'Content-Range'),
+      );
       if (kept > 0 && plan.write === 'fresh') {
         // The server ignored the range: what it sent went after the kept bytes. Start clean.
         await discard();
@@ -63,7 +75,13 @@ export const files: Files = {
       }
       const info = await FileSystem.getInfoAsync(path);
       const total = plan.total >= 0 ? plan.total : expected;
-      return { status: result.status, path, received: info.exists ? info.size : 0, expected: total, resumedFrom: kept };
+      return {
+        status: result.status,
+        path,
+        received: info.exists ? info.size : 0,
+        expected: total,
+        resumedFrom: kept,
+      };
     };
 
     const done = (async (): Promise<DownloadOutcome> => {

@@ -2,7 +2,13 @@
 // is kept for playing offline. Paths are written as on the phone ("/documents/<folder>/<file>")
 // and name folders and files under the origin's private root. Transfers stream with fetch,
 // report progress, cancel, and resume a cut transfer with a Range request.
-import { CANCELLED, type DownloadOutcome, type Files, type FolderEntry, trimSlash } from './filesTypes';
+import {
+  CANCELLED,
+  type DownloadOutcome,
+  type Files,
+  type FolderEntry,
+  trimSlash,
+} from './filesTypes';
 import { planResume, rangeHeader } from './rangeResume';
 
 export * from './filesTypes';
@@ -11,10 +17,14 @@ const DOCUMENTS = '/documents';
 const CACHE = '/cache';
 let temporaries = 0;
 
-const parts = (path: string): string[] => trimSlash(path).split('/').filter((part) => part !== '');
+const parts = (path: string): string[] =>
+  trimSlash(path)
+    .split('/')
+    .filter((part) => part !== '');
 
 async function root(): Promise<FileSystemDirectoryHandle> {
-  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) throw new Error('This browser keeps no files');
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory)
+    throw new Error('This browser keeps no files');
   return navigator.storage.getDirectory();
 }
 
@@ -53,16 +63,26 @@ const forget = (path: string): Promise<void> => removeFile(path).catch(() => und
 const playable = new Map<string, string>();
 
 export const files: Files = {
-  available: typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function',
+  available:
+    typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function',
   documentDirectory: () => DOCUMENTS,
   async list(path) {
     const folder = await folderAt(path);
     const entries: FolderEntry[] = [];
-    const listed = (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    const listed = (
+      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries();
     for await (const [name, handle] of listed) {
       if (handle.kind !== 'file') continue;
-      const size = await (handle as FileSystemFileHandle).getFile().then((file) => file.size, () => undefined);
-      entries.push({ name, path: `${trimSlash(path)}/${name}`, ...(size === undefined ? {} : { size }) });
+      const size = await (handle as FileSystemFileHandle).getFile().then(
+        (file) => file.size,
+        () => undefined,
+      );
+      entries.push({
+        name,
+        path: `${trimSlash(path)}/${name}`,
+        ...(size === undefined ? {} : { size }),
+      });
     }
     return entries.sort((a, b) => a.name.localeCompare(b.name));
   },
@@ -83,7 +103,9 @@ export const files: Files = {
     if (known) return known;
     const file = await (await fileAt(path)).getFile();
     // A book's audio says what it is; anything else (a kept cover) is left to the browser to tell.
-    const address = URL.createObjectURL(new Blob([file], { type: path.endsWith('.mp4') ? 'audio/mp4' : '' }));
+    const address = URL.createObjectURL(
+      new Blob([file], { type: path.endsWith('.mp4') ? 'audio/mp4' : '' }),
+    );
     playable.set(path, address);
     return address;
   },
@@ -96,11 +118,21 @@ export const files: Files = {
       let kept = resumeKey ? await sizeOf(path) : 0;
       let writable: FileSystemWritableFileStream | null = null;
       try {
-        const response = await fetch(url, { headers: { ...headers, ...rangeHeader(kept) }, signal: abort.signal });
+        const response = await fetch(url, {
+          headers: { ...headers, ...rangeHeader(kept) },
+          signal: abort.signal,
+        });
         const announced = Number(response.headers.get('content-length') ?? -1);
-        const plan = planResume(kept, response.status, Number.isFinite(announced) ? announced : -1, response.headers.get('content-range'));
+        const plan = planResume(
+          kept,
+          response.status,
+          Number.isFinite(announced) ? announced : -1,
+          response.headers.get('content-range'),
+        );
         if (plan.write === 'fresh') kept = 0;
-        writable = await (await fileAt(path, true)).createWritable({ keepExistingData: plan.write === 'append' });
+        writable = await (
+          await fileAt(path, true)
+        ).createWritable({ keepExistingData: plan.write === 'append' });
         if (plan.write === 'append') await writable.seek(kept);
         else await writable.truncate(0);
         let received = kept;
@@ -114,7 +146,13 @@ export const files: Files = {
         }
         await writable.close();
         writable = null;
-        return { status: response.status, path, received: await sizeOf(path), expected: plan.total, resumedFrom: kept };
+        return {
+          status: response.status,
+          path,
+          received: await sizeOf(path),
+          expected: plan.total,
+          resumedFrom: kept,
+        };
       } catch (error) {
         // What arrived before the cut is committed for the next transfer with the same key.
         // A pause keeps them too.

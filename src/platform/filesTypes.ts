@@ -61,7 +61,8 @@ export interface Files {
 }
 
 /** A file's address for the phone's players; a path that already is one is used as it is. */
-export const fileAddress = (path: string): string => (path.startsWith('file://') ? path : `file://${path}`);
+export const fileAddress = (path: string): string =>
+  path.startsWith('file://') ? path : `file://${path}`;
 
 export const CANCELLED = 'The download was cancelled';
 

@@ -13,7 +13,8 @@ import { configureHttp, DEFAULT_HTTP_SETTINGS, HttpTimeoutError } from './httpPo
 
 let server: Server;
 let origin = '';
-let answer: (req: IncomingMessage, res: ServerResponse, count: number) => void = (_req, res) => res.end('{}');
+let answer: (req: IncomingMessage, res: ServerResponse, count: number) => void = (_req, res) =>
+  res.end('{}');
 let received = 0;
 let onReceived: () => void = () => undefined;
 const open = new Set<ServerResponse>();
@@ -59,7 +60,8 @@ async function settle<T>(promise: Promise<T>, stepMs = 100, maxSteps = 400): Pro
 }
 
 test('a service that stalls after its headers is an error value after the time-out', async () => {
-  answer = (_req, res) => res.writeHead(200, { 'content-type': 'application/json' }).write('{"Id":');
+  answer = (_req, res) =>
+    res.writeHead(200, { 'content-type': 'application/json' }).write('{"Id":');
   configureHttp({ timeoutMs: 20_000, retryDelayMs: 0 });
   const reply = base(`${origin}/api/accounts/user`, { method: 'post', body: '{}' });
   await nextRequest();
@@ -76,20 +78,33 @@ test('a service that stalls after its headers is an error value after the time-o
 
 test.each([
   ['a dropped connection', (res: ServerResponse) => res.destroy()],
-  ['a 502 from a gateway', (res: ServerResponse) => res.writeHead(502).end('{"Message":"bad gateway"}')],
-])('a read that meets %s is tried once more after a pause, and a write is not', async (_label, fail) => {
-  answer = (_req, res, count) => (count === 1 ? fail(res) : res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}'));
-  await expect(settle(base(`${origin}/api/books/listen?id=1`))).resolves.toEqual({ ok: true });
-  expect(received).toBe(2);
+  [
+    'a 502 from a gateway',
+    (res: ServerResponse) => res.writeHead(502).end('{"Message":"bad gateway"}'),
+  ],
+])(
+  'a read that meets %s is tried once more after a pause, and a write is not',
+  async (_label, fail) => {
+    answer = (_req, res, count) =>
+      count === 1
+        ? fail(res)
+        : res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
+    await expect(settle(base(`${origin}/api/books/listen?id=1`))).resolves.toEqual({ ok: true });
+    expect(received).toBe(2);
 
-  received = 0;
-  const written = await settle(base(`${origin}/api/readings`, { method: 'post', body: '{}' }));
-  expect(isRestError(written)).toBe(true);
-  expect(received).toBe(1);
-});
+    received = 0;
+    const written = await settle(base(`${origin}/api/readings`, { method: 'post', body: '{}' }));
+    expect(isRestError(written)).toBe(true);
+    expect(received).toBe(1);
+  },
+);
 
 test('a read that fails twice is the error value of the second answer', async () => {
-  answer = (_req, res) => res.writeHead(502, { 'content-type': 'application/json' }).end('{"Message":"still down"}');
-  await expect(settle(base(`${origin}/api/books/listen?id=1`))).resolves.toEqual({ error: true, Message: 'still down' });
+  answer = (_req, res) =>
+    res.writeHead(502, { 'content-type': 'application/json' }).end('{"Message":"still down"}');
+  await expect(settle(base(`${origin}/api/books/listen?id=1`))).resolves.toEqual({
+    error: true,
+    Message: 'still down',
+  });
   expect(received).toBe(2);
 });

@@ -47,8 +47,15 @@ async function once(send: Send, url: string, request: RequestInit): Promise<Resp
   }, settings.timeoutMs);
   try {
     const response = await send(url, { ...request, signal: controller.signal });
-    const body = NO_BODY_STATUSES.has(response.status) || request.method?.toUpperCase() === 'HEAD' ? null : await response.arrayBuffer();
-    return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+    const body =
+      NO_BODY_STATUSES.has(response.status) || request.method?.toUpperCase() === 'HEAD'
+        ? null
+        : await response.arrayBuffer();
+    return new Response(body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
   } catch (error) {
     if (timedOut) throw new HttpTimeoutError(settings.timeoutMs);
     throw error;
@@ -58,10 +65,15 @@ async function once(send: Send, url: string, request: RequestInit): Promise<Resp
   }
 }
 
-const isRead = (request: RequestInit) => ['GET', 'HEAD'].includes((request.method ?? 'GET').toUpperCase());
+const isRead = (request: RequestInit) =>
+  ['GET', 'HEAD'].includes((request.method ?? 'GET').toUpperCase());
 
 /** Sends the request under the time-out; a read is tried a second time after a failure. */
-export async function sendWithPolicy(send: Send, url: string, request: RequestInit): Promise<Response> {
+export async function sendWithPolicy(
+  send: Send,
+  url: string,
+  request: RequestInit,
+): Promise<Response> {
   if (!isRead(request)) return once(send, url, request);
   let response: Response;
   try {

@@ -6,7 +6,13 @@
 import { createLazyIdentity } from './lazyIdentity';
 import { onlineSignal } from './online';
 
-export type { Identity, IdentityUser, ProviderCredential, ProviderId, TokenResult } from './identityTypes';
+export type {
+  Identity,
+  IdentityUser,
+  ProviderCredential,
+  ProviderId,
+  TokenResult,
+} from './identityTypes';
 
 /** Calls `then` when the device next turns from offline to online. */
 function onlineAgain(then: () => void): () => void {
@@ -18,7 +24,10 @@ function onlineAgain(then: () => void): () => void {
   });
 }
 
-const lazy = createLazyIdentity(() => import('./identityClient').then((loaded) => loaded.identityClient), { onlineAgain });
+const lazy = createLazyIdentity(
+  () => import('./identityClient').then((loaded) => loaded.identityClient),
+  { onlineAgain },
+);
 
 export const identity = lazy.identity;
 

@@ -12,7 +12,9 @@ const { getReactNativePersistence } = FirebaseAuth as unknown as {
 
 export function createAuth(app: FirebaseApp): FirebaseAuth.Auth {
   try {
-    return FirebaseAuth.initializeAuth(app, { persistence: getReactNativePersistence(identityStorage) });
+    return FirebaseAuth.initializeAuth(app, {
+      persistence: getReactNativePersistence(identityStorage),
+    });
   } catch {
     // Already initialised (a fast refresh in development).
     return FirebaseAuth.getAuth(app);

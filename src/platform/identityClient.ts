@@ -40,14 +40,17 @@ function app(): FirebaseApp {
 export function firebaseAuth(): Auth {
   if (auth) return auth;
   auth = createAuth(app());
-  if (config.authEmulatorUrl) connectAuthEmulator(auth, config.authEmulatorUrl, { disableWarnings: true });
+  if (config.authEmulatorUrl)
+    connectAuthEmulator(auth, config.authEmulatorUrl, { disableWarnings: true });
   return auth;
 }
 
 const asUser = (user: User | null): IdentityUser | null => user;
 
 function noCurrentUser(): Error & { code: string } {
-  return Object.assign(new Error('Firebase: Error (auth/no-current-user).'), { code: 'auth/no-current-user' });
+  return Object.assign(new Error('Firebase: Error (auth/no-current-user).'), {
+    code: 'auth/no-current-user',
+  });
 }
 
 function signedInUser(): User {
@@ -96,7 +99,13 @@ export const EMULATOR_CREDENTIAL_KEY = 'lumora.emulatorCredential.';
  * because it checks no signature.
  */
 function emulatorCredential(provider: ProviderId): AuthCredential | null {
-  if (!config.LOCAL || !config.authEmulatorUrl || provider !== 'google' || typeof sessionStorage === 'undefined') return null;
+  if (
+    !config.LOCAL ||
+    !config.authEmulatorUrl ||
+    provider !== 'google' ||
+    typeof sessionStorage === 'undefined'
+  )
+    return null;
   const idToken = sessionStorage.getItem(EMULATOR_CREDENTIAL_KEY + provider);
   if (!idToken) return null;
   sessionStorage.removeItem(EMULATOR_CREDENTIAL_KEY + provider);

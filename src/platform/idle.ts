@@ -22,7 +22,11 @@ export const FIRST_TOUCH_MS = 1500;
  * Runs the tasks one per idle period, so no one period grows long, the first after `afterMs`;
  * the cancel stops the rest.
  */
-export function oneEachIdle(tasks: readonly (() => unknown)[], timeoutMs = 3000, afterMs = 0): Cancel {
+export function oneEachIdle(
+  tasks: readonly (() => unknown)[],
+  timeoutMs = 3000,
+  afterMs = 0,
+): Cancel {
   let cancel: Cancel = () => undefined;
   let stopped = false;
   const next = (index: number): void => {
@@ -48,7 +52,8 @@ export function oneEachIdle(tasks: readonly (() => unknown)[], timeoutMs = 3000,
 }
 
 /** Resolves once the main thread is idle, or after `timeoutMs` at the latest. */
-export const idle = (timeoutMs = 3000): Promise<void> => new Promise((resolve) => void whenIdle(resolve, timeoutMs));
+export const idle = (timeoutMs = 3000): Promise<void> =>
+  new Promise((resolve) => void whenIdle(resolve, timeoutMs));
 
 /** Runs `task` once the first screen's touch window has passed and the main thread is idle. */
 export function whenIdleAfterFirstTouch(task: () => void, timeoutMs = 3000): Cancel {
@@ -58,4 +63,5 @@ export function whenIdleAfterFirstTouch(task: () => void, timeoutMs = 3000): Can
 }
 
 /** Resolves once the first screen's touch window has passed and the main thread is idle. */
-export const idleAfterFirstTouch = (): Promise<void> => new Promise((resolve) => void whenIdleAfterFirstTouch(resolve));
+export const idleAfterFirstTouch = (): Promise<void> =>
+  new Promise((resolve) => void whenIdleAfterFirstTouch(resolve));

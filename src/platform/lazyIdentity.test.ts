@@ -9,7 +9,10 @@ function controlledFetch() {
   const load = jest.fn(
     () =>
       new Promise<Identity>((resolve, reject) => {
-        fetches.push({ arrive: () => resolve(client), fail: () => reject(new Error('Loading chunk failed')) });
+        fetches.push({
+          arrive: () => resolve(client),
+          fail: () => reject(new Error('Loading chunk failed')),
+        });
       }),
   );
   return { load, fetches };
@@ -75,7 +78,9 @@ describe('the identity service over a client fetched when needed', () => {
     fetches[1].arrive();
     await expect(signingUp).resolves.toMatchObject({ email: 'new@example.com' });
     // The listener subscribed before the failure is handed to the client that arrived.
-    expect(listener).toHaveBeenLastCalledWith(expect.objectContaining({ email: 'new@example.com' }));
+    expect(listener).toHaveBeenLastCalledWith(
+      expect.objectContaining({ email: 'new@example.com' }),
+    );
 
     stop();
     expect(identityControl.listenerCount()).toBe(0);

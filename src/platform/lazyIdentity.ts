@@ -22,7 +22,9 @@ interface Subscription {
 }
 
 function unreachable(cause: unknown): Error & { code: string } {
-  return Object.assign(new Error('Firebase: Error (auth/network-request-failed).', { cause }), { code: 'auth/network-request-failed' });
+  return Object.assign(new Error('Firebase: Error (auth/network-request-failed).', { cause }), {
+    code: 'auth/network-request-failed',
+  });
 }
 
 export interface LazyIdentityOptions {
@@ -30,7 +32,10 @@ export interface LazyIdentityOptions {
   onlineAgain?: (then: () => void) => () => void;
 }
 
-export function createLazyIdentity(load: () => Promise<Identity>, options: LazyIdentityOptions = {}): LazyIdentity {
+export function createLazyIdentity(
+  load: () => Promise<Identity>,
+  options: LazyIdentityOptions = {},
+): LazyIdentity {
   let client: Identity | null = null;
   /** Armed after a failed fetch: the next return online fetches the client again. */
   let retryArmed = false;
@@ -46,7 +51,8 @@ export function createLazyIdentity(load: () => Promise<Identity>, options: LazyI
     return (loading ??= load().then(
       (arrived) => {
         client = arrived;
-        for (const subscription of waiting) subscription.stop = arrived.onUserChanged(subscription.listener);
+        for (const subscription of waiting)
+          subscription.stop = arrived.onUserChanged(subscription.listener);
         waiting.clear();
         return arrived;
       },
@@ -83,23 +89,26 @@ export function createLazyIdentity(load: () => Promise<Identity>, options: LazyI
     currentUser: () => client?.currentUser() ?? null,
     onUserChanged,
     signInWithEmail: async (email, password) => (await loaded()).signInWithEmail(email, password),
-    createUserWithEmail: async (email, password) => (await loaded()).createUserWithEmail(email, password),
+    createUserWithEmail: async (email, password) =>
+      (await loaded()).createUserWithEmail(email, password),
     signOut: async () => (await loaded()).signOut(),
     signInWithCredential: async (credential) => (await loaded()).signInWithCredential(credential),
     signInWithPopup: async (provider) => (await loaded()).signInWithPopup(provider),
     updateDisplayName: async (name) => (await loaded()).updateDisplayName(name),
     updatePassword: async (password) => (await loaded()).updatePassword(password),
     updateEmail: async (email) => (await loaded()).updateEmail(email),
-    reauthenticateWithPassword: async (password) => (await loaded()).reauthenticateWithPassword(password),
+    reauthenticateWithPassword: async (password) =>
+      (await loaded()).reauthenticateWithPassword(password),
     sendPasswordResetEmail: async (email) => (await loaded()).sendPasswordResetEmail(email),
   };
 
   return {
     identity,
-    preload: () => loaded().then(
-      () => undefined,
-      () => undefined,
-    ),
+    preload: () =>
+      loaded().then(
+        () => undefined,
+        () => undefined,
+      ),
     requested,
   };
 }

@@ -17,7 +17,10 @@ describe('writing direction in the browser', () => {
     [[], 'ar', true],
     [[], '', false],
   ])('languages %j (language %j): right to left %s', (languages, language, expected) => {
-    Object.defineProperty(globalThis, 'navigator', { value: { languages, language }, configurable: true });
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { languages, language },
+      configurable: true,
+    });
     expect(isRightToLeft()).toBe(expected);
   });
 });

@@ -5,7 +5,8 @@ type Level = 'info' | 'warn' | 'error';
 const BEARER = /(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/g;
 // Three base64url parts joined by dots: the shape of an ID token.
 const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
-const SECRET_FIELD = /^(password|newPassword|currentPassword|accessToken|token|idToken|refreshToken|authorization)$/i;
+const SECRET_FIELD =
+  /^(password|newPassword|currentPassword|accessToken|token|idToken|refreshToken|authorization)$/i;
 
 function maskText(text: string): string {
   return text.replace(BEARER, '$1***').replace(JWT, '***');

@@ -40,7 +40,9 @@ it('tells listeners of changes only, and a change reported first wins over the l
 });
 
 it('is known only once the reachability check has answered, not at a first state that leaves it open', async () => {
-  const { connectivity, report } = monitor(Promise.resolve({ isConnected: true, isInternetReachable: null }));
+  const { connectivity, report } = monitor(
+    Promise.resolve({ isConnected: true, isInternetReachable: null }),
+  );
   const signal = createOnlineSignal(connectivity);
   let known = false;
   void signal.known().then(() => (known = true));

@@ -26,7 +26,8 @@ export interface OnlineSignal {
 }
 
 /** Whether a state settles the question of the internet's reachability. */
-const decided = (state: ConnectivityState): boolean => !state.isConnected || state.isInternetReachable !== null;
+const decided = (state: ConnectivityState): boolean =>
+  !state.isConnected || state.isInternetReachable !== null;
 
 export function createOnlineSignal(monitor: Connectivity): OnlineSignal {
   let online = STARTING_GUESS;

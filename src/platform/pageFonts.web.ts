@@ -13,6 +13,9 @@ export function pageDeclaresFonts(families: readonly string[]): boolean {
 
 /** Resolves when the page's files of `families` have loaded; rejects when one could not. */
 export async function loadPageFonts(families: readonly string[]): Promise<void> {
-  const loaded = await Promise.all(families.map((family) => document.fonts.load(`16px "${family}"`)));
-  if (loaded.some((faces) => faces.length === 0)) throw new Error('a font file of the page did not load');
+  const loaded = await Promise.all(
+    families.map((family) => document.fonts.load(`16px "${family}"`)),
+  );
+  if (loaded.some((faces) => faces.length === 0))
+    throw new Error('a font file of the page did not load');
 }

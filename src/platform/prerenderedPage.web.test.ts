@@ -12,7 +12,8 @@ function builtPage(tap?: string): void {
     '<style id="prerendered-welcome-frame">#prerendered-welcome{position:fixed}</style>',
     '<style id="prerendered-styles">.css-view{border-width:0px}</style>',
   ].join('');
-  document.body.innerHTML = '<div id="root"></div><div id="prerendered-welcome"><button>Start now</button></div>';
+  document.body.innerHTML =
+    '<div id="root"></div><div id="prerendered-welcome"><button>Start now</button></div>';
   if (tap === undefined) document.documentElement.removeAttribute('data-welcome-tap');
   else document.documentElement.setAttribute('data-welcome-tap', tap);
 }

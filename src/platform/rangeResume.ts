@@ -19,7 +19,12 @@ const CONTENT_RANGE = /^bytes\s+(\d+)-(\d+)\/(\d+|\*)$/i;
  * What to do with an answer to a request that kept `kept` bytes. `length` is the answer's
  * Content-Length (-1 when absent), `contentRange` its Content-Range header.
  */
-export function planResume(kept: number, status: number, length: number, contentRange: string | null): ResumePlan {
+export function planResume(
+  kept: number,
+  status: number,
+  length: number,
+  contentRange: string | null,
+): ResumePlan {
   if (kept > 0 && status === 206 && contentRange) {
     const match = CONTENT_RANGE.exec(contentRange.trim());
     if (match && Number(match[1]) === kept) {

@@ -8,15 +8,20 @@ import type { SecretName, SecretStore } from './secretsTypes';
 
 export type { SecretName, SecretStore } from './secretsTypes';
 
-const OPTIONS: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
+const OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+};
 
 /** The secure store takes letters, digits, ".", "-" and "_" in a key. */
-const keyOf = (name: string): string => `lumora.${name.replace(/[^\w.-]/g, (c) => `_${c.charCodeAt(0).toString(16)}_`)}`;
+const keyOf = (name: string): string =>
+  `lumora.${name.replace(/[^\w.-]/g, (c) => `_${c.charCodeAt(0).toString(16)}_`)}`;
 
 export const secrets: SecretStore = {
   get: (name: SecretName) => SecureStore.getItemAsync(keyOf(name), OPTIONS),
   set: (name: SecretName, value: string | null) =>
-    value === null ? SecureStore.deleteItemAsync(keyOf(name), OPTIONS) : SecureStore.setItemAsync(keyOf(name), value, OPTIONS),
+    value === null
+      ? SecureStore.deleteItemAsync(keyOf(name), OPTIONS)
+      : SecureStore.setItemAsync(keyOf(name), value, OPTIONS),
 };
 
 /** Storage for the identity client's persistence: its user record, refresh token included. */
@@ -30,7 +35,8 @@ export const identityStorage = {
     await AsyncStorage.removeItem(key);
     return legacy;
   },
-  setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(keyOf(key), value, OPTIONS),
+  setItem: (key: string, value: string): Promise<void> =>
+    SecureStore.setItemAsync(keyOf(key), value, OPTIONS),
   async removeItem(key: string): Promise<void> {
     await SecureStore.deleteItemAsync(keyOf(key), OPTIONS);
     await AsyncStorage.removeItem(key);

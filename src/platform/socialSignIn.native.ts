@@ -11,9 +11,15 @@ import { phoneProviders } from './socialSignInProviders';
 import type { SocialSignIn } from './socialSignInTypes';
 import { createTwitterClient } from './twitterLogin';
 
-export type { FacebookClient, GoogleClient, SocialSignIn, TwitterClient } from './socialSignInTypes';
+export type {
+  FacebookClient,
+  GoogleClient,
+  SocialSignIn,
+  TwitterClient,
+} from './socialSignInTypes';
 
-const google = () => import('@react-native-google-signin/google-signin').then((module) => module.GoogleSignin);
+const google = () =>
+  import('@react-native-google-signin/google-signin').then((module) => module.GoogleSignin);
 // Log-in waits for the SDK's start-up, which the entry begins when the app loads.
 const facebook = () => startFacebookSdk().then(() => import('react-native-fbsdk-next'));
 

@@ -4,7 +4,12 @@ import type { ProviderId } from './identityTypes';
 import { PROVIDER_ORDER } from './socialSignInProviders';
 import type { SocialSignIn } from './socialSignInTypes';
 
-export type { FacebookClient, GoogleClient, SocialSignIn, TwitterClient } from './socialSignInTypes';
+export type {
+  FacebookClient,
+  GoogleClient,
+  SocialSignIn,
+  TwitterClient,
+} from './socialSignInTypes';
 
 export const socialSignIn: SocialSignIn | null = null;
 

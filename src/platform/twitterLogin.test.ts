@@ -6,10 +6,18 @@ import { httpFetch } from './http';
 import { createTwitterClient } from './twitterLogin';
 
 jest.mock('./http', () => ({ httpFetch: jest.fn() }));
-jest.mock('expo-web-browser', () => ({ ...jest.requireActual('expo-web-browser'), openAuthSessionAsync: jest.fn(), dismissAuthSession: jest.fn() }));
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual('expo-web-browser'),
+  openAuthSessionAsync: jest.fn(),
+  dismissAuthSession: jest.fn(),
+}));
 
-const EXCHANGE = { requestToken: 'http://users.test/api/accounts/twitter/request-token', accessToken: 'http://users.test/api/accounts/twitter/access-token' };
-const answer = (status: number, body: unknown) => Promise.resolve(new Response(JSON.stringify(body), { status }));
+const EXCHANGE = {
+  requestToken: 'http://users.test/api/accounts/twitter/request-token',
+  accessToken: 'http://users.test/api/accounts/twitter/access-token',
+};
+const answer = (status: number, body: unknown) =>
+  Promise.resolve(new Response(JSON.stringify(body), { status }));
 
 beforeEach(() => {
   jest.mocked(httpFetch).mockReset();
@@ -19,27 +27,53 @@ beforeEach(() => {
 test('a log-in goes through the users service and the consent page', async () => {
   jest
     .mocked(httpFetch)
-    .mockReturnValueOnce(answer(200, { oauth_token: 'req', authenticateUrl: 'https://api.twitter.com/oauth/authenticate?oauth_token=req' }))
-    .mockReturnValueOnce(answer(200, { oauth_token: 'user-token', oauth_token_secret: 'user-secret' }));
-  jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValue({ type: 'success', url: 'lumora://twitter-login?oauth_token=req&oauth_verifier=v%2B1' });
+    .mockReturnValueOnce(
+      answer(200, {
+        oauth_token: 'req',
+        authenticateUrl: 'https://api.twitter.com/oauth/authenticate?oauth_token=req',
+      }),
+    )
+    .mockReturnValueOnce(
+      answer(200, { oauth_token: 'user-token', oauth_token_secret: 'user-secret' }),
+    );
+  jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValue({
+    type: 'success',
+    url: 'lumora://twitter-login?oauth_token=req&oauth_verifier=v%2B1',
+  });
   const client = createTwitterClient();
   client.init('consumer-key', EXCHANGE);
-  await expect(client.logIn()).resolves.toEqual({ authToken: 'user-token', authTokenSecret: 'user-secret' });
-  const sent = jest.mocked(httpFetch).mock.calls.map(([url, request]) => [url, JSON.parse(String(request.body))]);
+  await expect(client.logIn()).resolves.toEqual({
+    authToken: 'user-token',
+    authTokenSecret: 'user-secret',
+  });
+  const sent = jest
+    .mocked(httpFetch)
+    .mock.calls.map(([url, request]) => [url, JSON.parse(String(request.body))]);
   expect(sent).toEqual([
     [EXCHANGE.requestToken, { callback: 'lumora://twitter-login', consumerKey: 'consumer-key' }],
     [EXCHANGE.accessToken, { oauth_token: 'req', oauth_verifier: 'v+1' }],
   ]);
-  expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalledWith('https://api.twitter.com/oauth/authenticate?oauth_token=req', 'lumora://twitter-login');
+  expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalledWith(
+    'https://api.twitter.com/oauth/authenticate?oauth_token=req',
+    'lumora://twitter-login',
+  );
 });
 
 test.each([
-  ['the users service refusing', () => jest.mocked(httpFetch).mockReturnValueOnce(answer(503, { Message: 'not set up' })), /refused \(503\)/],
+  [
+    'the users service refusing',
+    () => jest.mocked(httpFetch).mockReturnValueOnce(answer(503, { Message: 'not set up' })),
+    /refused \(503\)/,
+  ],
   [
     'the user closing the consent page',
     () => {
-      jest.mocked(httpFetch).mockReturnValueOnce(answer(200, { oauth_token: 'req', authenticateUrl: 'https://x' }));
-      jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValue({ type: WebBrowser.WebBrowserResultType.CANCEL });
+      jest
+        .mocked(httpFetch)
+        .mockReturnValueOnce(answer(200, { oauth_token: 'req', authenticateUrl: 'https://x' }));
+      jest
+        .mocked(WebBrowser.openAuthSessionAsync)
+        .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.CANCEL });
     },
     /cancelled/,
   ],

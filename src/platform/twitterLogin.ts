@@ -19,10 +19,18 @@ function parseQuery(text: string): Record<string, string> {
   return fields;
 }
 
-async function exchange(url: string, body: Record<string, string>): Promise<Record<string, unknown>> {
-  const answer = await httpFetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+async function exchange(
+  url: string,
+  body: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const answer = await httpFetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   const data: unknown = await answer.json().catch(() => null);
-  if (!answer.ok || typeof data !== 'object' || data === null) throw new Error(`Twitter log-in refused (${answer.status})`);
+  if (!answer.ok || typeof data !== 'object' || data === null)
+    throw new Error(`Twitter log-in refused (${answer.status})`);
   return data as Record<string, unknown>;
 }
 
@@ -37,13 +45,18 @@ export function createTwitterClient(): TwitterClient {
     logIn: async () => {
       if (!endpoints) throw new Error('Twitter log-in is not set up');
       const request = await exchange(endpoints.requestToken, { callback: CALLBACK, consumerKey });
-      if (typeof request.oauth_token !== 'string' || typeof request.authenticateUrl !== 'string') throw new Error('Twitter log-in refused');
+      if (typeof request.oauth_token !== 'string' || typeof request.authenticateUrl !== 'string')
+        throw new Error('Twitter log-in refused');
       const consent = await WebBrowser.openAuthSessionAsync(request.authenticateUrl, CALLBACK);
       if (consent.type !== 'success') throw new Error('Twitter log-in was cancelled');
       const back = parseQuery(consent.url.split('?')[1] ?? '');
       if (!back.oauth_verifier) throw new Error('Twitter log-in was cancelled');
-      const access = await exchange(endpoints.accessToken, { oauth_token: request.oauth_token, oauth_verifier: back.oauth_verifier });
-      if (typeof access.oauth_token !== 'string' || typeof access.oauth_token_secret !== 'string') throw new Error('Twitter log-in refused');
+      const access = await exchange(endpoints.accessToken, {
+        oauth_token: request.oauth_token,
+        oauth_verifier: back.oauth_verifier,
+      });
+      if (typeof access.oauth_token !== 'string' || typeof access.oauth_token_secret !== 'string')
+        throw new Error('Twitter log-in refused');
       return { authToken: access.oauth_token, authTokenSecret: access.oauth_token_secret };
     },
     logOut: async () => {

@@ -25,14 +25,24 @@ import { preparePlayer } from './preparePlayer';
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 
-const BOOK = { id: '7', length_s: 600, title_ar: 'كتاب', author_ar: 'مؤلف', cover_url: 'https://cdn.localhost/7.jpg', type: 'book' };
+const BOOK = {
+  id: '7',
+  length_s: 600,
+  title_ar: 'كتاب',
+  author_ar: 'مؤلف',
+  cover_url: 'https://cdn.localhost/7.jpg',
+  type: 'book',
+};
 
 let answer: { book: unknown; reading: unknown };
 /** While set, the gateway holds its answers until it settles. */
 let gate: Promise<void> | null = null;
 const queries: string[] = [];
 const api = {
-  audio: jest.fn(async (id: string | number) => ({ ...BOOK, id: String(id), MpegDash: `https://media/${id}.mpd` }) as never),
+  audio: jest.fn(
+    async (id: string | number) =>
+      ({ ...BOOK, id: String(id), MpegDash: `https://media/${id}.mpd` }) as never,
+  ),
   latestReading: jest.fn(async () => ({ Id: 'r7', Position: 0 }) as never),
   reading: jest.fn(),
 };
@@ -51,11 +61,21 @@ beforeEach(() => {
     if (gate) await gate;
     return { data: { Books_GetBook: answer.book, Readings_Find: answer.reading } };
   });
-  player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
+  player = createPlayerService({
+    audio,
+    api,
+    preparePlayer,
+    platform: 'android',
+    rates: memoryBookRates(),
+  });
 });
 afterAll(() => setFetcher(null));
 
-async function show(element: React.ReactElement, offline: { id: string; path?: string }[] = [], signedIn = true) {
+async function show(
+  element: React.ReactElement,
+  offline: { id: string; path?: string }[] = [],
+  signedIn = true,
+) {
   const store = createAppStore({ storage });
   store.dispatch(actionOfflineListRead({ feed: offline }));
   if (signedIn) store.dispatch(actionAuth({ accessToken: 'token' }));
@@ -68,7 +88,8 @@ async function show(element: React.ReactElement, offline: { id: string; path?: s
   );
 }
 
-const isDisabled = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.disabled;
+const isDisabled = (label: string) =>
+  screen.getByRole('button', { name: label }).props.accessibilityState?.disabled;
 
 it('asks for the book and the reading in one request, and offers Listen without a reading', async () => {
   await show(<ListenBook id="7" />);
@@ -141,7 +162,12 @@ describe("the book's page", () => {
   it('a press while the fetch ahead is under way waits for it rather than asking again', async () => {
     let answerAudio = (): void => undefined;
     api.audio.mockImplementationOnce(
-      (id) => new Promise((resolve) => (answerAudio = () => resolve({ ...BOOK, id: String(id), MpegDash: 'https://media/7.mpd' } as never))),
+      (id) =>
+        new Promise(
+          (resolve) =>
+            (answerAudio = () =>
+              resolve({ ...BOOK, id: String(id), MpegDash: 'https://media/7.mpd' } as never)),
+        ),
     );
     await show(<ListenBook id="7" prefetch />);
     await waitFor(() => expect(api.audio).toHaveBeenCalledTimes(1));
@@ -187,28 +213,46 @@ describe('offline', () => {
   });
 
   it('plays a downloaded copy from its file, with a reader whose reports wait for the network', async () => {
-    api.latestReading.mockResolvedValueOnce({ error: true, e: new TypeError('Network request failed') } as never);
+    api.latestReading.mockResolvedValueOnce({
+      error: true,
+      e: new TypeError('Network request failed'),
+    } as never);
     await show(<ListenBook id="7" />, [{ id: '7', path: '/docs/downloads/7.m4a' }]);
     await screen.findByText('Listen');
     await waitFor(() => expect(isDisabled('Listen')).toBe(false));
     fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
     await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
-    expect(audioControl.snapshot().queue[0]).toMatchObject({ url: 'file:///docs/downloads/7.m4a', kind: 'file' });
+    expect(audioControl.snapshot().queue[0]).toMatchObject({
+      url: 'file:///docs/downloads/7.m4a',
+      kind: 'file',
+    });
     expect(api.audio).not.toHaveBeenCalled();
     expect(api.reading).not.toHaveBeenCalled();
-    expect(player.db.reader).toMatchObject({ active: true, readingData: { Id: expect.stringMatching(/^local-/), EditionId: '7' } });
+    expect(player.db.reader).toMatchObject({
+      active: true,
+      readingData: { Id: expect.stringMatching(/^local-/), EditionId: '7' },
+    });
   });
 
   it('plays a downloaded copy from its stored record when the gateway cannot be reached', async () => {
     setFetcher(async () => {
       throw new TypeError('Network request failed');
     });
-    api.latestReading.mockResolvedValueOnce({ error: true, e: new TypeError('Network request failed') } as never);
-    await show(<ListenBook id="7" />, [{ id: '7', path: '/docs/downloads/7.m4a', title_ar: 'كتاب', length_s: 600 } as never]);
+    api.latestReading.mockResolvedValueOnce({
+      error: true,
+      e: new TypeError('Network request failed'),
+    } as never);
+    await show(<ListenBook id="7" />, [
+      { id: '7', path: '/docs/downloads/7.m4a', title_ar: 'كتاب', length_s: 600 } as never,
+    ]);
     await waitFor(() => expect(isDisabled('Listen')).toBe(false));
     fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
     await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
-    expect(audioControl.snapshot().queue[0]).toMatchObject({ url: 'file:///docs/downloads/7.m4a', kind: 'file', title: 'كتاب' });
+    expect(audioControl.snapshot().queue[0]).toMatchObject({
+      url: 'file:///docs/downloads/7.m4a',
+      kind: 'file',
+      title: 'كتاب',
+    });
   });
 
   it('is off for a book that is not on the device, and on again with the network', async () => {
@@ -226,7 +270,10 @@ describe('offline', () => {
 });
 
 describe('a finished book', () => {
-  const finishedHistory = (ids: string[]) => ({ add: jest.fn(), isFinished: (id: string | number) => ids.includes(String(id)) });
+  const finishedHistory = (ids: string[]) => ({
+    add: jest.fn(),
+    isFinished: (id: string | number) => ids.includes(String(id)),
+  });
 
   it('offers "Listen again", which starts it from the beginning on a new reading, even with its track still loaded at the end', async () => {
     const created = { Id: 'r-new', Position: 0 };
@@ -296,6 +343,8 @@ describe('a finished book', () => {
       </StoreProvider>,
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Listen' }));
-    await waitFor(() => expect(shown).toEqual(['This book could not be started. Please try again.']));
+    await waitFor(() =>
+      expect(shown).toEqual(['This book could not be started. Please try again.']),
+    );
   });
 });

@@ -42,8 +42,11 @@ export function keptFile(id: unknown, entries: readonly OfflineEntry[]): string 
  * Whether a book's stream may be fetched ahead of a press on Listen: the content API answers a
  * session only, and a downloaded copy plays from its file.
  */
-export const mayFetchAhead = (where: { signedIn: boolean; online: boolean; downloaded: boolean }): boolean =>
-  where.signedIn && where.online && !where.downloaded;
+export const mayFetchAhead = (where: {
+  signedIn: boolean;
+  online: boolean;
+  downloaded: boolean;
+}): boolean => where.signedIn && where.online && !where.downloaded;
 
 /** The book to play: the gateway's record, with the file of its downloaded copy if there is one. */
 export function withDownloadedFile(book: Book, entries: readonly OfflineEntry[]): PlayerBook {
@@ -67,7 +70,9 @@ export interface ListenBookProps {
  */
 export function ListenBook(props: ListenBookProps): React.JSX.Element | null {
   const session = useAppSelector((state) => state.auth?.accessToken ?? null);
-  return <ListenBookOfSession key={session ?? 'signed-out'} {...props} signedIn={session !== null} />;
+  return (
+    <ListenBookOfSession key={session ?? 'signed-out'} {...props} signedIn={session !== null} />
+  );
 }
 
 function ListenBookOfSession({
@@ -82,7 +87,11 @@ function ListenBookOfSession({
   const toasts = useToasts();
   const failed = useTranslate('listen.failed');
   const again = useTranslate('listenAgain');
-  const { data, execute } = useQuery<Answer>({ value: LISTEN_BOOK(id), fresh: true, placeholder: PLACEHOLDER });
+  const { data, execute } = useQuery<Answer>({
+    value: LISTEN_BOOK(id),
+    fresh: true,
+    placeholder: PLACEHOLDER,
+  });
   const [found, reading] = Array.isArray(data) ? data : PLACEHOLDER;
   // The book ended while this button shows it: its reading is closed now, so it asks again and
   // turns to Listen again at once; the reading it had read counts as ended, and only a reading
@@ -104,12 +113,19 @@ function ListenBookOfSession({
   const spoken = useTranslate('listen');
   // The player is set up while the book shows, so that a press on Listen finds it ready.
   useEffect(() => {
-    preparePlayer().catch((error: unknown) => log.warn('[ListenBook] the player could not be set up', error));
+    preparePlayer().catch((error: unknown) =>
+      log.warn('[ListenBook] the player could not be set up', error),
+    );
   }, []);
 
   // Offline, the gateway cannot say what the book is; a downloaded copy's stored record can.
-  const entry = found && found.id === undefined ? entries.find((item) => String(item.id) === String(id)) : undefined;
-  const book = found ? withDownloadedFile(entry ? ({ ...entry, id: String(id) } as unknown as Book) : found, entries) : null;
+  const entry =
+    found && found.id === undefined
+      ? entries.find((item) => String(item.id) === String(id))
+      : undefined;
+  const book = found
+    ? withDownloadedFile(entry ? ({ ...entry, id: String(id) } as unknown as Book) : found, entries)
+    : null;
   // Until the gateway has answered (and no downloaded copy says what it is), nothing to start.
   const unknown = !book || book.id === undefined || book.id === null || String(book.id) === '';
   const off = disabled === true || unknown || (offline && !book.path);
@@ -118,8 +134,17 @@ function ListenBookOfSession({
   // usually asked for the record already).
   const downloaded = keptFile(id, entries) !== undefined;
   useEffect(() => {
-    if (prefetch !== true || !playerService || !mayFetchAhead({ signedIn, online: !offline, downloaded })) return;
-    playerService.prefetch({ id: String(id) }).catch((error: unknown) => log.warn('[ListenBook] the book could not be fetched ahead', error));
+    if (
+      prefetch !== true ||
+      !playerService ||
+      !mayFetchAhead({ signedIn, online: !offline, downloaded })
+    )
+      return;
+    playerService
+      .prefetch({ id: String(id) })
+      .catch((error: unknown) =>
+        log.warn('[ListenBook] the book could not be fetched ahead', error),
+      );
   }, [prefetch, playerService, id, signedIn, offline, downloaded]);
 
   if (!book) return null;
@@ -135,10 +160,24 @@ function ListenBookOfSession({
   const finished = (stale || !reading?.Created) && endedHere;
 
   if (!children && reading?.Created && !finished) {
-    return <ButtonPrimary label={<Translate id="continue" />} icon={icon} onPress={onPress} disabled={off} />;
+    return (
+      <ButtonPrimary
+        label={<Translate id="continue" />}
+        icon={icon}
+        onPress={onPress}
+        disabled={off}
+      />
+    );
   }
   if (!children && finished) {
-    return <ButtonPrimary label={<Translate id="listenAgain" />} icon={icon} onPress={onPress} disabled={off} />;
+    return (
+      <ButtonPrimary
+        label={<Translate id="listenAgain" />}
+        icon={icon}
+        onPress={onPress}
+        disabled={off}
+      />
+    );
   }
   if (children) {
     return (
@@ -146,12 +185,16 @@ function ListenBookOfSession({
         onPress={onPress}
         disabled={off}
         accessibilityRole="button"
-        accessibilityLabel={namedByChildren ? undefined : ((finished ? again : spoken) ?? undefined)}
+        accessibilityLabel={
+          namedByChildren ? undefined : ((finished ? again : spoken) ?? undefined)
+        }
         accessibilityState={{ disabled: off }}
       >
         <View>{children}</View>
       </TouchableWithoutFeedback>
     );
   }
-  return <ButtonPrimary label={<Translate id="listen" />} icon={icon} onPress={onPress} disabled={off} />;
+  return (
+    <ButtonPrimary label={<Translate id="listen" />} icon={icon} onPress={onPress} disabled={off} />
+  );
 }

@@ -10,11 +10,16 @@ import { log } from '@/platform/log';
 import { usePlayerContext } from './playerContext';
 import { playerService as defaultPlayerService } from './playerService';
 
-const KEEPS_SPACE = 'input, textarea, select, [contenteditable=""], [contenteditable="true"], [role="alertdialog"]';
+const KEEPS_SPACE =
+  'input, textarea, select, [contenteditable=""], [contenteditable="true"], [role="alertdialog"]';
 
 /** Whether the space bar belongs to this element: a field to type in, or an alert dialog's. */
 export function keepsSpace(target: EventTarget | null): boolean {
-  return typeof Element !== 'undefined' && target instanceof Element && target.closest(KEEPS_SPACE) !== null;
+  return (
+    typeof Element !== 'undefined' &&
+    target instanceof Element &&
+    target.closest(KEEPS_SPACE) !== null
+  );
 }
 
 const isSpace = (event: KeyboardEvent) => event.key === ' ' || event.key === 'Spacebar';
@@ -28,12 +33,21 @@ export function PlayPauseKey(): null {
     // The key's release after a press taken here, kept from the focused control as well.
     let taken = false;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (!isSpace(event) || event.ctrlKey || event.metaKey || event.altKey || keepsSpace(event.target)) return;
+      if (
+        !isSpace(event) ||
+        event.ctrlKey ||
+        event.metaKey ||
+        event.altKey ||
+        keepsSpace(event.target)
+      )
+        return;
       event.preventDefault();
       event.stopPropagation();
       taken = true;
       if (event.repeat) return;
-      service.togglePlaying().catch((error: unknown) => log.warn('[player] play/pause failed', error));
+      service
+        .togglePlaying()
+        .catch((error: unknown) => log.warn('[player] play/pause failed', error));
     };
     const onKeyUp = (event: KeyboardEvent) => {
       if (!isSpace(event) || !taken) return;

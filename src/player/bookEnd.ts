@@ -5,7 +5,10 @@
 /** Seconds short of the length a position may stand and still be the end (stream lengths differ a little from the catalogue's). */
 export const END_TOLERANCE_S = 3;
 
-export function reachedEnd(position: number | null | undefined, length: number | null | undefined): boolean {
+export function reachedEnd(
+  position: number | null | undefined,
+  length: number | null | undefined,
+): boolean {
   if (typeof position !== 'number' || !Number.isFinite(position)) return false;
   // Without a known length there is nothing to hold the report against: it stands.
   if (typeof length !== 'number' || !(length > 0)) return true;

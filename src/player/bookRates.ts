@@ -1,6 +1,6 @@
 // The playback rate chosen for each book, kept on the device: a book plays at its own rate, and
 // one never tuned at the rate chosen with no book loaded.
-import { type KeyValueStore,storage as deviceStorage } from '@/platform/storage';
+import { type KeyValueStore, storage as deviceStorage } from '@/platform/storage';
 
 export const BOOK_RATES_STORAGE_KEY = 'bookRates';
 
@@ -13,7 +13,9 @@ export function createBookRates(storage: KeyValueStore): BookRates {
   const read = async (): Promise<Record<string, number>> => {
     try {
       const value = JSON.parse((await storage.getItem(BOOK_RATES_STORAGE_KEY)) ?? '{}') as unknown;
-      return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, number>) : {};
+      return value && typeof value === 'object' && !Array.isArray(value)
+        ? (value as Record<string, number>)
+        : {};
     } catch {
       return {};
     }
@@ -41,5 +43,8 @@ export const bookRates = createBookRates(deviceStorage);
 /** Rates kept for this process only: for a player whose device keeps none. */
 export function memoryBookRates(): BookRates {
   const rates = new Map<string, number>();
-  return { get: async (bookId) => rates.get(bookId) ?? null, set: async (bookId, rate) => void rates.set(bookId, rate) };
+  return {
+    get: async (bookId) => rates.get(bookId) ?? null,
+    set: async (bookId, rate) => void rates.set(bookId, rate),
+  };
 }

@@ -7,7 +7,12 @@
 
 import { config } from '@/api/config';
 import * as rest from '@/api/rest';
-import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/testing/localServices';
+import {
+  type LocalServices,
+  openServicesStore,
+  signUp,
+  startLocalServices,
+} from '@/api/testing/localServices';
 import type { ReadingRecord } from '@/api/types';
 import { audio, State, streamKindOf } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
@@ -80,7 +85,10 @@ it('creates the reading, resumes it after a restart, and stores exactly the time
   expect(first.db.tracks.get(BOOK)?.MpegDash).toMatch(/^http/);
   // The phone's players choose how to read a stream from its address.
   const record = first.db.tracks.get(BOOK);
-  expect([streamKindOf(record?.MpegDash ?? ''), streamKindOf(record?.Hls ?? '')]).toEqual(['dash', 'hls']);
+  expect([streamKindOf(record?.MpegDash ?? ''), streamKindOf(record?.Hls ?? '')]).toEqual([
+    'dash',
+    'hls',
+  ]);
 
   const second = await launch();
   await second.listen({ book: { id: BOOK }, shouldPlay: true });
@@ -94,10 +102,14 @@ it('creates the reading, resumes it after a restart, and stores exactly the time
 
   const db = openServicesStore(services);
   try {
-    const readings = db.prepare('SELECT id, position FROM readings WHERE edition_id = ?').all(BOOK) as { id: string; position: number }[];
+    const readings = db
+      .prepare('SELECT id, position FROM readings WHERE edition_id = ?')
+      .all(BOOK) as { id: string; position: number }[];
     expect(readings).toEqual([{ id: readingId, position: 16_500 }]);
     const stretches = db
-      .prepare('SELECT position_start AS start, position_end AS end FROM progress WHERE reading_id = ? ORDER BY position_start')
+      .prepare(
+        'SELECT position_start AS start, position_end AS end FROM progress WHERE reading_id = ? ORDER BY position_start',
+      )
       .all(readingId) as { start: number; end: number }[];
     // One stretch after another, from the start to where the second listening paused. Batches
     // are not awaited one by one, so on a busy machine they may be stored in another order.

@@ -26,7 +26,17 @@ export { PlayIcon } from './PlayIcon';
 export { PlayPauseKey } from './PlayPauseKey';
 export { preparePlayer } from './preparePlayer';
 export { progressOutbox } from './progress';
-export { glyphOf, Mini, PlayButton, type PlayButtonProps, Player, type ShareableBook, shareBook, useShareBook, warmPlayerScreens } from './screens';
+export {
+  glyphOf,
+  Mini,
+  PlayButton,
+  type PlayButtonProps,
+  Player,
+  type ShareableBook,
+  shareBook,
+  useShareBook,
+  warmPlayerScreens,
+} from './screens';
 export { SMART_RESUME_KEY, smartResumeSetting, useSmartResume } from './smartResume';
 export type { PlayerBook, PlayerChapter, Reader, SleepTimer } from './types';
 export {

@@ -22,7 +22,10 @@ jest.mock('@/player/progress/progressOutbox', () => ({
 
 const sent = jest.mocked(progressOutbox.enqueue);
 const api = {
-  audio: jest.fn(async (id: string | number) => ({ id: String(id), length_s: 20, MpegDash: `https://m/${id}.mpd` }) as never),
+  audio: jest.fn(
+    async (id: string | number) =>
+      ({ id: String(id), length_s: 20, MpegDash: `https://m/${id}.mpd` }) as never,
+  ),
   latestReading: jest.fn(async (id: string | number) => ({ Id: `r${id}`, Position: 0 }) as never),
   reading: jest.fn(),
 };
@@ -37,8 +40,14 @@ async function startBook(id: string, platform = 'android'): Promise<void> {
   await jest.advanceTimersByTimeAsync(100);
 }
 
-const stretches = () => sent.mock.calls.flatMap(([batch]) => batch.progress as { positionStart: number; positionEnd: number }[]);
-const ends = () => sent.mock.calls.filter(([batch]) => batch.progress.length === 0).map(([batch]) => batch.readings[0]);
+const stretches = () =>
+  sent.mock.calls.flatMap(
+    ([batch]) => batch.progress as { positionStart: number; positionEnd: number }[],
+  );
+const ends = () =>
+  sent.mock.calls
+    .filter(([batch]) => batch.progress.length === 0)
+    .map(([batch]) => batch.readings[0]);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -51,10 +60,20 @@ afterEach(() => jest.useRealTimers());
 it('sets up a spoken-audio player with the app options, and a second set-up disturbs nothing', async () => {
   await startBook('1');
   expect(audioControl.setups()).toEqual([{ spokenAudio: true }]);
-  expect(audioControl.options()).toMatchObject({ jumpInterval: 15, stopWhenTaskClosed: false, alwaysPauseOnInterruption: true });
+  expect(audioControl.options()).toMatchObject({
+    jumpInterval: 15,
+    stopWhenTaskClosed: false,
+    alwaysPauseOnInterruption: true,
+  });
   expect(PLAYER_OPTIONS.capabilities).toEqual([
-    Capability.Play, Capability.Pause, Capability.Stop, Capability.JumpForward,
-    Capability.JumpBackward, Capability.SeekTo, Capability.SkipToNext, Capability.SkipToPrevious,
+    Capability.Play,
+    Capability.Pause,
+    Capability.Stop,
+    Capability.JumpForward,
+    Capability.JumpBackward,
+    Capability.SeekTo,
+    Capability.SkipToNext,
+    Capability.SkipToPrevious,
   ]);
   await preparePlayer();
   expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Playing });
@@ -82,7 +101,9 @@ describe('commit loop', () => {
     await jest.advanceTimersByTimeAsync(21_000);
     const last = stretches().at(-1);
     expect(last?.positionEnd).toBe(20_000);
-    expect(ends()).toEqual([expect.objectContaining({ Id: 'r1', Position: 20_000, End: expect.any(String) })]);
+    expect(ends()).toEqual([
+      expect.objectContaining({ Id: 'r1', Position: 20_000, End: expect.any(String) }),
+    ]);
     expect(sent.mock.calls.at(-1)?.[0].progress).toEqual([]);
     expect(player.db.reader.active).toBe(false);
 
@@ -142,7 +163,11 @@ describe('remote controls', () => {
     sent.mockClear();
     await player.listen({ book: { id: '2' }, shouldPlay: true });
     await jest.advanceTimersByTimeAsync(6100);
-    expect(audioControl.snapshot()).toMatchObject({ setUp: true, currentId: '2', state: State.Playing });
+    expect(audioControl.snapshot()).toMatchObject({
+      setUp: true,
+      currentId: '2',
+      state: State.Playing,
+    });
     expect(stretches()).toEqual([
       expect.objectContaining({ positionStart: 0, positionEnd: 3000 }),
       expect.objectContaining({ positionStart: 3000, positionEnd: 6000 }),
@@ -208,7 +233,10 @@ describe('smart resume', () => {
 
   /** A ten-minute book with two chapters, playing at 150 s with its stretch up to there sent. */
   async function playingAt150(): Promise<void> {
-    api.audio.mockImplementationOnce(async (id) => ({ id: String(id), length_s: 600, MpegDash: `https://m/${id}.mpd`, chapters }) as never);
+    api.audio.mockImplementationOnce(
+      async (id) =>
+        ({ id: String(id), length_s: 600, MpegDash: `https://m/${id}.mpd`, chapters }) as never,
+    );
     await startBook('1');
     await player.seek(150, 600);
     await jest.advanceTimersByTimeAsync(0);
@@ -217,8 +245,14 @@ describe('smart resume', () => {
 
   const pauses: Record<string, { pause: () => Promise<void>; play: () => Promise<void> }> = {
     'the app': { pause: () => player.togglePlaying(), play: () => player.togglePlaying() },
-    'the lock screen': { pause: async () => audioControl.lockScreen({ pause: true }), play: async () => audioControl.lockScreen({ play: true }) },
-    'a call': { pause: async () => audioControl.interruption('began'), play: async () => audioControl.interruption('ended') },
+    'the lock screen': {
+      pause: async () => audioControl.lockScreen({ pause: true }),
+      play: async () => audioControl.lockScreen({ play: true }),
+    },
+    'a call': {
+      pause: async () => audioControl.interruption('began'),
+      play: async () => audioControl.interruption('ended'),
+    },
   };
 
   it.each([
@@ -227,18 +261,26 @@ describe('smart resume', () => {
     ['a call', 2 * MIN, 141],
     // An hour would go back 30 s, but the second chapter began at 130.
     ['the app', 60 * MIN, 130],
-  ])('a pause from %s of %p ms resumes at %p s, reported as a seek', async (source, pauseMs, resumedAt) => {
-    await playingAt150();
-    await pauses[source].pause();
-    await jest.advanceTimersByTimeAsync(pauseMs);
-    await pauses[source].play();
-    await jest.advanceTimersByTimeAsync(3100);
+  ])(
+    'a pause from %s of %p ms resumes at %p s, reported as a seek',
+    async (source, pauseMs, resumedAt) => {
+      await playingAt150();
+      await pauses[source].pause();
+      await jest.advanceTimersByTimeAsync(pauseMs);
+      await pauses[source].play();
+      await jest.advanceTimersByTimeAsync(3100);
 
-    expect(audioControl.snapshot().position).toBeCloseTo(resumedAt + 3.1, 0);
-    // The first stretch sent after the pause begins where playback went back to: nothing going
-    // backwards, and not the seconds gone back over as if heard again on the way.
-    expect(stretches()).toEqual([expect.objectContaining({ positionStart: 1000 * resumedAt, positionEnd: 1000 * (resumedAt + 3) })]);
-  });
+      expect(audioControl.snapshot().position).toBeCloseTo(resumedAt + 3.1, 0);
+      // The first stretch sent after the pause begins where playback went back to: nothing going
+      // backwards, and not the seconds gone back over as if heard again on the way.
+      expect(stretches()).toEqual([
+        expect.objectContaining({
+          positionStart: 1000 * resumedAt,
+          positionEnd: 1000 * (resumedAt + 3),
+        }),
+      ]);
+    },
+  );
 
   it('keeps a place chosen while paused, and a sleep pause is measured like any other', async () => {
     await playingAt150();
@@ -263,11 +305,19 @@ describe('smart resume', () => {
     await playingAt150();
     await player.togglePlaying();
     await jest.advanceTimersByTimeAsync(10 * MIN);
-    api.audio.mockImplementationOnce(async (id) => ({ id: String(id), length_s: 600, MpegDash: `https://m/${id}.mpd` }) as never);
-    api.latestReading.mockImplementationOnce(async (id) => ({ Id: `r${id}`, Position: 150_000 }) as never);
+    api.audio.mockImplementationOnce(
+      async (id) => ({ id: String(id), length_s: 600, MpegDash: `https://m/${id}.mpd` }) as never,
+    );
+    api.latestReading.mockImplementationOnce(
+      async (id) => ({ Id: `r${id}`, Position: 150_000 }) as never,
+    );
     await player.listen({ book: { id: '2' }, shouldPlay: true });
     await jest.advanceTimersByTimeAsync(100);
-    expect(audioControl.snapshot()).toMatchObject({ currentId: '2', state: State.Playing, position: expect.closeTo(150, 0) });
+    expect(audioControl.snapshot()).toMatchObject({
+      currentId: '2',
+      state: State.Playing,
+      position: expect.closeTo(150, 0),
+    });
   });
 
   it('goes nowhere once the listener turned it off', async () => {

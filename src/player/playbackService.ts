@@ -10,7 +10,15 @@
 import { Platform } from 'react-native';
 
 import { type AppServices, appServices } from '@/platform/appServices';
-import { type Audio, audio as platformAudio, AudioEvent, type AudioEventData, type AudioEventKind, type PlaybackState, State } from '@/platform/audio';
+import {
+  type Audio,
+  audio as platformAudio,
+  AudioEvent,
+  type AudioEventData,
+  type AudioEventKind,
+  type PlaybackState,
+  State,
+} from '@/platform/audio';
 import { log } from '@/platform/log';
 import { type Outbox, progressOutbox } from '@/player/progress';
 
@@ -53,7 +61,10 @@ export function createPlaybackService(
     previous = unsubscribe;
     const { db } = player;
 
-    const handle = <K extends AudioEventKind>(kind: K, handler: (data: AudioEventData[K]) => Promise<void>): void => {
+    const handle = <K extends AudioEventKind>(
+      kind: K,
+      handler: (data: AudioEventData[K]) => Promise<void>,
+    ): void => {
       const remove = audio.addListener(kind, (data) => {
         handler(data).catch((error: unknown) => log.warn(`[playback] ${kind} failed`, error));
       });
@@ -69,7 +80,10 @@ export function createPlaybackService(
      * the pause report itself, so a play that comes quickly still finds it; cleared at the next
      * play and whenever another track loads.
      */
-    let pause: { at: number; where: Promise<{ position: number; track: string | null } | null> } | null = null;
+    let pause: {
+      at: number;
+      where: Promise<{ position: number; track: string | null } | null>;
+    } | null = null;
 
     const pauseAt = (at: number): typeof pause => {
       const where = Promise.all([audio.position(), audio.currentTrackId()]).then(
@@ -85,7 +99,10 @@ export function createPlaybackService(
      * where the pause left the book (a seek while paused, another book or another device's place
      * loaded meanwhile) is not moved: that place was chosen.
      */
-    const resumeEarlier = async (from: NonNullable<typeof pause>, playedAt: number): Promise<void> => {
+    const resumeEarlier = async (
+      from: NonNullable<typeof pause>,
+      playedAt: number,
+    ): Promise<void> => {
       if (!(await smartResumeSetting.load()) || !db.reader.active) return;
       const left = await from.where;
       const track = await player.getCurrentTrack();
@@ -111,7 +128,9 @@ export function createPlaybackService(
     };
 
     const send = (): void => {
-      outbox.flush().catch((error: unknown) => log.warn('[playback] sending progress failed', error));
+      outbox
+        .flush()
+        .catch((error: unknown) => log.warn('[playback] sending progress failed', error));
     };
 
     // The commit loop: every 3 s of wall-clock time while playing, timed by the player's status
@@ -171,7 +190,10 @@ export function createPlaybackService(
       if (!reader?.active || event.track === null || event.track === undefined) return;
       // Marked first, so that a second end report arriving meanwhile finds the reading ended.
       reader.active = false;
-      const position = Math.max(typeof event.position === 'number' ? event.position : 0, await audio.position());
+      const position = Math.max(
+        typeof event.position === 'number' ? event.position : 0,
+        await audio.position(),
+      );
       const length = (await player.getCurrentTrack())?.length_s;
       if (!reachedEnd(position, length)) {
         // Not the end of the book: the reading stays open, and the place is kept.

@@ -14,13 +14,27 @@ import { PLAYBACK_ERROR, type PlayerState, usePlayer } from './usePlayer';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 jest.mock('@/player/progress/progressOutbox', () => ({
-  progressOutbox: { enqueue: jest.fn(async () => undefined), lastKnown: jest.fn(async () => null), remember: jest.fn(async () => undefined) },
+  progressOutbox: {
+    enqueue: jest.fn(async () => undefined),
+    lastKnown: jest.fn(async () => null),
+    remember: jest.fn(async () => undefined),
+  },
 }));
 
-const book = (id: string, extra: Record<string, unknown> = {}) => ({ id, length_s: 30, title_ar: `كتاب ${id}`, ...extra });
+const book = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  length_s: 30,
+  title_ar: `كتاب ${id}`,
+  ...extra,
+});
 const api = {
-  audio: jest.fn(async (id: string | number) => ({ ...book(String(id)), MpegDash: `https://media/${id}.mpd` }) as never),
-  latestReading: jest.fn(async (id: string | number) => ({ Id: `r${id}`, EditionId: String(id), Position: 0 }) as never),
+  audio: jest.fn(
+    async (id: string | number) =>
+      ({ ...book(String(id)), MpegDash: `https://media/${id}.mpd` }) as never,
+  ),
+  latestReading: jest.fn(
+    async (id: string | number) => ({ Id: `r${id}`, EditionId: String(id), Position: 0 }) as never,
+  ),
   reading: jest.fn(),
 };
 
@@ -52,7 +66,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   audioControl.reset();
-  player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
+  player = createPlayerService({
+    audio,
+    api,
+    preparePlayer,
+    platform: 'android',
+    rates: memoryBookRates(),
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -65,8 +85,17 @@ describe('listen', () => {
   it('loads the book, adds the reading to the history and keeps the start in the context', async () => {
     await mount(false);
     await act(() => context.listen({ book: book('1'), shouldPlay: true, fullPlayerOpen: true }));
-    expect(history.add).toHaveBeenCalledWith({ Id: 'r1', EditionId: '1', Position: 0, Edition: book('1') });
-    expect(context).toMatchObject({ book: book('1'), fullPlayerOpen: true, resumedElsewhere: null });
+    expect(history.add).toHaveBeenCalledWith({
+      Id: 'r1',
+      EditionId: '1',
+      Position: 0,
+      Edition: book('1'),
+    });
+    expect(context).toMatchObject({
+      book: book('1'),
+      fullPlayerOpen: true,
+      resumedElsewhere: null,
+    });
     expect(context).not.toHaveProperty('shouldPlay');
 
     await act(async () => context.closePlayer());
@@ -81,7 +110,11 @@ describe('listen', () => {
     expect(audioControl.snapshot().state).toBe(State.Connecting);
     await settle(2000);
     expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Playing });
-    expect(player.getSnapshot()).toMatchObject({ track: { id: '1' }, state: State.Playing, reading: { Id: 'r1' } });
+    expect(player.getSnapshot()).toMatchObject({
+      track: { id: '1' },
+      state: State.Playing,
+      reading: { Id: 'r1' },
+    });
   });
 
   it('loads without playing or a history entry when not asked to play', async () => {
@@ -98,7 +131,9 @@ describe('listen', () => {
     history.add.mockClear();
     await act(() => context.listen({ book: book('1'), shouldPlay: true }));
     expect(api.latestReading).toHaveBeenCalledTimes(1);
-    expect(history.add).toHaveBeenCalledWith(expect.objectContaining({ Id: 'r1', Edition: book('1') }));
+    expect(history.add).toHaveBeenCalledWith(
+      expect.objectContaining({ Id: 'r1', Edition: book('1') }),
+    );
   });
 
   it("gives a downloaded copy its own book's reading, never the one of the book played before", async () => {
@@ -106,13 +141,19 @@ describe('listen', () => {
     await act(() => context.listen({ book: book('1'), shouldPlay: true }));
     const copy = book('2', { path: '/docs/downloads/2.m4a' });
     await act(() => context.listen({ book: copy, shouldPlay: true }));
-    expect(history.add).toHaveBeenLastCalledWith(expect.objectContaining({ Id: 'r2', EditionId: '2', Edition: copy }));
+    expect(history.add).toHaveBeenLastCalledWith(
+      expect.objectContaining({ Id: 'r2', EditionId: '2', Edition: copy }),
+    );
   });
 
   it('leaves history and context alone when the audio lookup fails', async () => {
     api.audio.mockResolvedValueOnce({ error: true, Message: 'not available' } as never);
     await mount(false);
-    await act(() => expect(context.listen({ book: book('1'), shouldPlay: true, fullPlayerOpen: true })).rejects.toThrow('not available'));
+    await act(() =>
+      expect(
+        context.listen({ book: book('1'), shouldPlay: true, fullPlayerOpen: true }),
+      ).rejects.toThrow('not available'),
+    );
     expect(history.add).not.toHaveBeenCalled();
     expect(context.fullPlayerOpen).toBe(false);
     expect(context.book).toBeUndefined();
@@ -122,7 +163,12 @@ describe('listen', () => {
 describe('usePlayer', () => {
   it('finishes the start on Ready and follows the track, the position and the end of the book', async () => {
     await mount();
-    expect(live).toMatchObject({ position: 0, playbackState: State.Connecting, currentTrack: null, bookFinished: null });
+    expect(live).toMatchObject({
+      position: 0,
+      playbackState: State.Connecting,
+      currentTrack: null,
+      bookFinished: null,
+    });
 
     await act(() => context.listen({ book: book('1'), shouldPlay: true }));
     await settle(100);

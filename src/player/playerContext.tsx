@@ -2,11 +2,25 @@
 // the one way a screen starts a book. The history receives each reading the user starts. What
 // the player stands at (track, state, position…) is not here: screens read it from the player
 // service's snapshot (`usePlayer`).
-import React, { createContext, type ReactNode, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import type { ReadingRecord } from '@/api/types';
 
-import { type PlayerService, playerService as defaultPlayerService, type ResumedElsewhere } from './playerService';
+import {
+  type PlayerService,
+  playerService as defaultPlayerService,
+  type ResumedElsewhere,
+} from './playerService';
 import type { PlayerBook } from './types';
 
 /** A reading record as a screen has it (the gateway's last reading, at start-up). */
@@ -64,10 +78,15 @@ export const NULL_BOOK = 'Null book, cannot play';
  * The history entry for a started book: the current reading, when it is this book's, with the
  * book as its edition. A reading of another book is never attached to it.
  */
-export function historyEntry(service: PlayerService, book: PlayerBook): ReadingRecord & { Edition: PlayerBook } {
+export function historyEntry(
+  service: PlayerService,
+  book: PlayerBook,
+): ReadingRecord & { Edition: PlayerBook } {
   const reading = service.getSnapshot().reading;
   const editionId = reading?.EditionId;
-  const sameBook = reading && (editionId === undefined || editionId === null || String(editionId) === String(book.id));
+  const sameBook =
+    reading &&
+    (editionId === undefined || editionId === null || String(editionId) === String(book.id));
   return { ...(sameBook ? reading : {}), Edition: book } as ReadingRecord & { Edition: PlayerBook };
 }
 
@@ -84,8 +103,14 @@ export function PlayerProvider({
   const latest = useRef(state);
   latest.current = state;
 
-  const openPlayer = useCallback(() => setState((current) => ({ ...current, fullPlayerOpen: true })), []);
-  const closePlayer = useCallback(() => setState((current) => ({ ...current, fullPlayerOpen: false })), []);
+  const openPlayer = useCallback(
+    () => setState((current) => ({ ...current, fullPlayerOpen: true })),
+    [],
+  );
+  const closePlayer = useCallback(
+    () => setState((current) => ({ ...current, fullPlayerOpen: false })),
+    [],
+  );
 
   const listen = useCallback(
     async (request: PlayerListenRequest) => {
@@ -106,9 +131,15 @@ export function PlayerProvider({
   // The history hears of every book whose reading ended, so Finished is right at once.
   const historyNow = useRef(history);
   historyNow.current = history;
-  useEffect(() => playerService.onReadingEnded((book) => historyNow.current?.ended?.(book)), [playerService]);
+  useEffect(
+    () => playerService.onReadingEnded((book) => historyNow.current?.ended?.(book)),
+    [playerService],
+  );
 
-  const isFinished = useCallback((bookId: string | number) => history?.isFinished?.(bookId) === true, [history]);
+  const isFinished = useCallback(
+    (bookId: string | number) => history?.isFinished?.(bookId) === true,
+    [history],
+  );
   const value = useMemo<PlayerContextValue>(
     () => ({ ...state, openPlayer, closePlayer, listen, playerService, isFinished }),
     [state, openPlayer, closePlayer, listen, playerService, isFinished],

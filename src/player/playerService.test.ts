@@ -12,7 +12,11 @@ import type { PlayerBook } from './types';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 jest.mock('@/player/progress/progressOutbox', () => ({
-  progressOutbox: { enqueue: jest.fn(async () => undefined), lastKnown: jest.fn(async () => null), remember: jest.fn(async () => undefined) },
+  progressOutbox: {
+    enqueue: jest.fn(async () => undefined),
+    lastKnown: jest.fn(async () => null),
+    remember: jest.fn(async () => undefined),
+  },
 }));
 
 const sent = jest.mocked(progressOutbox.enqueue);
@@ -33,8 +37,12 @@ const streamed = (id: string): PlayerBook => ({
 
 const api = {
   audio: jest.fn(async (id: string | number) => streamed(String(id)) as never),
-  latestReading: jest.fn(async (_id: string | number) => ({ error: true as const, Message: 'No open reading' }) as never),
-  reading: jest.fn(async (id: string | number, _total: number) => ({ Id: `new-${id}`, Position: 0 }) as never),
+  latestReading: jest.fn(
+    async (_id: string | number) => ({ error: true as const, Message: 'No open reading' }) as never,
+  ),
+  reading: jest.fn(
+    async (id: string | number, _total: number) => ({ Id: `new-${id}`, Position: 0 }) as never,
+  ),
 };
 
 let player: PlayerService;
@@ -50,7 +58,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   audioControl.reset();
   jest.clearAllMocks();
-  player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
+  player = createPlayerService({
+    audio,
+    api,
+    preparePlayer,
+    platform: 'android',
+    rates: memoryBookRates(),
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -62,8 +76,14 @@ describe('listen', () => {
 
     expect(api.audio).toHaveBeenCalledWith('1');
     expect(api.reading).toHaveBeenCalledWith('1', 600_000);
-    expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Playing, rate: 1.5 });
-    expect(audioControl.snapshot().queue).toEqual([expect.objectContaining({ url: 'https://media/1/manifest.mpd', kind: 'dash' })]);
+    expect(audioControl.snapshot()).toMatchObject({
+      currentId: '1',
+      state: State.Playing,
+      rate: 1.5,
+    });
+    expect(audioControl.snapshot().queue).toEqual([
+      expect.objectContaining({ url: 'https://media/1/manifest.mpd', kind: 'dash' }),
+    ]);
     expect(player.db).toMatchObject({ playWhenready: false, seekWhenReady: false });
     expect(player.db.reader).toMatchObject({ active: true, readingData: { Id: 'new-1' } });
   });
@@ -87,10 +107,21 @@ describe('listen', () => {
     jest.clearAllMocks();
     audioControl.clearCalls();
 
-    await player.listen({ book: book('1'), shouldPlay: false, reading: { Id: 'other', Position: 5 } });
+    await player.listen({
+      book: book('1'),
+      shouldPlay: false,
+      reading: { Id: 'other', Position: 5 },
+    });
     await jest.advanceTimersByTimeAsync(10);
     // Only asked where it stands (not at its end), then played on.
-    expect(audioControl.calls()).toEqual(['setup', 'updateOptions', 'currentTrackId', 'state', 'position', 'play']);
+    expect(audioControl.calls()).toEqual([
+      'setup',
+      'updateOptions',
+      'currentTrackId',
+      'state',
+      'position',
+      'play',
+    ]);
     expect(audioControl.snapshot().state).toBe(State.Playing);
     expect(player.db.reader).toBe(reader);
     expect(api.audio).not.toHaveBeenCalled();
@@ -103,7 +134,9 @@ describe('listen', () => {
     sent.mockClear();
     await listenAndLoad({ book: book('2'), shouldPlay: true });
     expect(sent.mock.calls[0]?.[0]).toMatchObject({
-      progress: [expect.objectContaining({ readingId: 'r1', positionStart: 10_000, positionEnd: 12_000 })],
+      progress: [
+        expect.objectContaining({ readingId: 'r1', positionStart: 10_000, positionEnd: 12_000 }),
+      ],
       readings: [expect.objectContaining({ Id: 'r1', Position: 12_000 })],
     });
   });
@@ -118,18 +151,28 @@ describe('listen', () => {
 
   it('fails with the server message and leaves queue, flags and reader as they were', async () => {
     await listenAndLoad({ book: book('1') });
-    const before = { reader: player.db.reader, seek: player.db.seekWhenReady, play: player.db.playWhenready };
+    const before = {
+      reader: player.db.reader,
+      seek: player.db.seekWhenReady,
+      play: player.db.playWhenready,
+    };
     api.audio.mockResolvedValueOnce({ error: true, Message: 'الكتاب غير متاح' } as never);
 
-    await expect(player.listen({ book: book('2'), shouldPlay: true })).rejects.toThrow('الكتاب غير متاح');
+    await expect(player.listen({ book: book('2'), shouldPlay: true })).rejects.toThrow(
+      'الكتاب غير متاح',
+    );
     expect(audioControl.snapshot().currentId).toBe('1');
-    expect({ reader: player.db.reader, seek: player.db.seekWhenReady, play: player.db.playWhenready }).toEqual(before);
+    expect({
+      reader: player.db.reader,
+      seek: player.db.seekWhenReady,
+      play: player.db.playWhenready,
+    }).toEqual(before);
     expect(player.db.tracks.has('2')).toBe(false);
   });
 
   it.each([[{}], [[]], [{ id: '' }], [{ title: 'x', MpegDash: 'https://media/x.mpd' }]])(
     // The latest reading is asked for alongside the record, but none is made for a book not had.
-    'refuses an answer without the book\'s id (%j): nothing queued, no reading made',
+    "refuses an answer without the book's id (%j): nothing queued, no reading made",
     async (answer) => {
       api.audio.mockResolvedValueOnce(answer as never);
       await expect(player.listen({ book: book('3'), shouldPlay: true })).rejects.toThrow();
@@ -139,13 +182,24 @@ describe('listen', () => {
   );
 
   it("plays a downloaded copy from its file at its book's newest position, with a reader of its own; the earlier one is not ended", async () => {
-    api.latestReading.mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 30_000 } as never);
+    api.latestReading.mockResolvedValueOnce({
+      Id: 'r1',
+      EditionId: '1',
+      Position: 30_000,
+    } as never);
     await listenAndLoad({ book: book('1'), shouldPlay: true });
     const earlier = player.db.reader;
 
-    api.latestReading.mockResolvedValueOnce({ Id: 'r2', EditionId: '2', Position: 75_000 } as never);
+    api.latestReading.mockResolvedValueOnce({
+      Id: 'r2',
+      EditionId: '2',
+      Position: 75_000,
+    } as never);
     await listenAndLoad({ book: book('2', { path: '/docs/downloads/2.m4a' }), shouldPlay: true });
-    expect(audioControl.snapshot().queue[0]).toMatchObject({ url: 'file:///docs/downloads/2.m4a', kind: 'file' });
+    expect(audioControl.snapshot().queue[0]).toMatchObject({
+      url: 'file:///docs/downloads/2.m4a',
+      kind: 'file',
+    });
     expect(audioControl.snapshot().position).toBeCloseTo(75);
     expect(api.audio).toHaveBeenCalledTimes(1);
     expect(player.db.reader).not.toBe(earlier);
@@ -157,28 +211,65 @@ describe('listen', () => {
     await player.togglePlaying();
     const batch = lastBatch();
     expect(batch?.readings).toEqual([expect.objectContaining({ Id: 'r2', End: null })]);
-    expect(sent.mock.calls.flatMap(([b]) => b.readings as { Id: string }[]).map((r) => r.Id)).not.toContain('r1');
+    expect(
+      sent.mock.calls.flatMap(([b]) => b.readings as { Id: string }[]).map((r) => r.Id),
+    ).not.toContain('r1');
   });
 
   it.each([
-    ['the reading this device last saw', { Id: 'r2', EditionId: '2', Position: 90_000, PositionUpdated: '2026-12-23T09:00:00.000Z', End: null }, 90, 'r2'],
-    ['nothing: a reading of its own, made on the service later', null, 0, expect.stringMatching(/^local-/)],
+    [
+      'the reading this device last saw',
+      {
+        Id: 'r2',
+        EditionId: '2',
+        Position: 90_000,
+        PositionUpdated: '2026-12-23T09:00:00.000Z',
+        End: null,
+      },
+      90,
+      'r2',
+    ],
+    [
+      'nothing: a reading of its own, made on the service later',
+      null,
+      0,
+      expect.stringMatching(/^local-/),
+    ],
   ])('offline, a downloaded copy starts from %s', async (_name, known, position, readingId) => {
     jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce(known as never);
-    api.latestReading.mockResolvedValueOnce({ error: true, e: new TypeError('Network request failed') } as never);
+    api.latestReading.mockResolvedValueOnce({
+      error: true,
+      e: new TypeError('Network request failed'),
+    } as never);
     await listenAndLoad({ book: book('2', { path: '/docs/downloads/2.m4a' }), shouldPlay: true });
     expect(audioControl.snapshot().position).toBeCloseTo(position);
     expect(api.reading).not.toHaveBeenCalled();
-    expect(player.db.reader).toMatchObject({ active: true, readingData: { Id: readingId, EditionId: '2' } });
+    expect(player.db.reader).toMatchObject({
+      active: true,
+      readingData: { Id: readingId, EditionId: '2' },
+    });
     await jest.advanceTimersByTimeAsync(3000);
     await player.togglePlaying();
     expect(lastBatch()?.readings).toEqual([expect.objectContaining({ Id: readingId })]);
   });
 
   it("starts at another device's newer position and can go back to this device's", async () => {
-    jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 40_000, PositionUpdated: '2026-12-23T09:00:00.000Z' } as never);
-    api.latestReading.mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 754_000, PositionUpdated: '2026-12-23T10:00:00.000Z' } as never);
-    await listenAndLoad({ book: book('1', { length_s: 3600, path: '/docs/downloads/1.m4a' }), shouldPlay: true });
+    jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce({
+      Id: 'r1',
+      EditionId: '1',
+      Position: 40_000,
+      PositionUpdated: '2026-12-23T09:00:00.000Z',
+    } as never);
+    api.latestReading.mockResolvedValueOnce({
+      Id: 'r1',
+      EditionId: '1',
+      Position: 754_000,
+      PositionUpdated: '2026-12-23T10:00:00.000Z',
+    } as never);
+    await listenAndLoad({
+      book: book('1', { length_s: 3600, path: '/docs/downloads/1.m4a' }),
+      shouldPlay: true,
+    });
     expect(audioControl.snapshot().position).toBeCloseTo(754);
     expect(player.db.resumedElsewhere).toEqual({ bookId: '1', position: 754, devicePosition: 40 });
 
@@ -233,7 +324,9 @@ describe('a new reading', () => {
     const heard = audioControl.snapshot().position * 1000;
     expect(heard).toBeGreaterThan(3000);
     expect(lastBatch()).toMatchObject({
-      progress: [expect.objectContaining({ readingId: 'new-1', positionStart: 0, positionEnd: heard })],
+      progress: [
+        expect.objectContaining({ readingId: 'new-1', positionStart: 0, positionEnd: heard }),
+      ],
       readings: [expect.objectContaining({ Id: 'new-1', Position: heard })],
     });
     // Once made, the reports go straight on under the same id.
@@ -241,22 +334,41 @@ describe('a new reading', () => {
     await jest.advanceTimersByTimeAsync(2000);
     await player.togglePlaying();
     expect(lastBatch()?.progress).toEqual([
-      expect.objectContaining({ readingId: 'new-1', positionStart: heard, positionEnd: heard + 2000 }),
+      expect.objectContaining({
+        readingId: 'new-1',
+        positionStart: heard,
+        positionEnd: heard + 2000,
+      }),
     ]);
   });
 
   it.each([
-    ['refuses', () => api.reading.mockResolvedValueOnce({ error: true, status: 500, Message: 'down' } as never)],
-    ['cannot be reached', () => api.reading.mockRejectedValueOnce(new TypeError('Network request failed'))],
-  ])('when the service %s, the listening goes under a reading of this device', async (_name, fail) => {
-    fail();
-    await listenAndLoad({ book: book('1'), shouldPlay: true });
-    expect(audioControl.snapshot().state).toBe(State.Playing);
-    expect(player.db.reader.readingData).toMatchObject({ Id: expect.stringMatching(/^local-/), EditionId: '1' });
-    await jest.advanceTimersByTimeAsync(3000);
-    await player.togglePlaying();
-    expect(lastBatch()?.readings).toEqual([expect.objectContaining({ Id: player.db.reader.readingData?.Id })]);
-  });
+    [
+      'refuses',
+      () =>
+        api.reading.mockResolvedValueOnce({ error: true, status: 500, Message: 'down' } as never),
+    ],
+    [
+      'cannot be reached',
+      () => api.reading.mockRejectedValueOnce(new TypeError('Network request failed')),
+    ],
+  ])(
+    'when the service %s, the listening goes under a reading of this device',
+    async (_name, fail) => {
+      fail();
+      await listenAndLoad({ book: book('1'), shouldPlay: true });
+      expect(audioControl.snapshot().state).toBe(State.Playing);
+      expect(player.db.reader.readingData).toMatchObject({
+        Id: expect.stringMatching(/^local-/),
+        EditionId: '1',
+      });
+      await jest.advanceTimersByTimeAsync(3000);
+      await player.togglePlaying();
+      expect(lastBatch()?.readings).toEqual([
+        expect.objectContaining({ Id: player.db.reader.readingData?.Id }),
+      ]);
+    },
+  );
 });
 
 describe('rate', () => {
@@ -288,8 +400,18 @@ describe('rate', () => {
   });
 
   it('restores the kept rate before the player is set up, without failing', async () => {
-    const rateStore = { getItem: jest.fn(async () => '1.75'), setItem: jest.fn(async () => undefined) };
-    player = createPlayerService({ audio, api, preparePlayer, platform: 'web', rateStore, rates: memoryBookRates() });
+    const rateStore = {
+      getItem: jest.fn(async () => '1.75'),
+      setItem: jest.fn(async () => undefined),
+    };
+    player = createPlayerService({
+      audio,
+      api,
+      preparePlayer,
+      platform: 'web',
+      rateStore,
+      rates: memoryBookRates(),
+    });
     await expect(player.restoreRate()).resolves.toBe(1.75);
     await preparePlayer();
     await listenAndLoad({ book: book('1'), shouldPlay: true });
@@ -316,11 +438,15 @@ describe('controls', () => {
   it('reports the stretch before a seek, and starts the next one at the target', async () => {
     await jest.advanceTimersByTimeAsync(4000);
     await player.seek(300, 600);
-    expect(lastBatch()?.progress).toEqual([expect.objectContaining({ positionStart: 10_000, positionEnd: 14_000 })]);
+    expect(lastBatch()?.progress).toEqual([
+      expect.objectContaining({ positionStart: 10_000, positionEnd: 14_000 }),
+    ]);
 
     await jest.advanceTimersByTimeAsync(2000);
     await player.togglePlaying();
-    expect(lastBatch()?.progress).toEqual([expect.objectContaining({ positionStart: 300_000, positionEnd: 302_000 })]);
+    expect(lastBatch()?.progress).toEqual([
+      expect.objectContaining({ positionStart: 300_000, positionEnd: 302_000 }),
+    ]);
   });
 
   it('jumps 15 s back and forth, never before 1 s nor past the end', async () => {
@@ -366,7 +492,10 @@ describe('controls', () => {
   });
 
   it('gives the record of the current track', async () => {
-    await expect(player.getCurrentTrack()).resolves.toMatchObject({ id: '1', Hls: 'https://media/1/index.m3u8' });
+    await expect(player.getCurrentTrack()).resolves.toMatchObject({
+      id: '1',
+      Hls: 'https://media/1/index.m3u8',
+    });
     await audio.reset();
     await expect(player.getCurrentTrack()).resolves.toBeUndefined();
   });
@@ -379,12 +508,21 @@ describe('snapshot', () => {
     const stop = player.subscribe(told);
     await preparePlayer();
     await listenAndLoad({ book: book('1'), shouldPlay: true });
-    expect(player.getSnapshot()).toMatchObject({ track: { id: '1' }, state: State.Playing, reading: { Id: 'r9' }, rate: 1, bookFinished: false });
+    expect(player.getSnapshot()).toMatchObject({
+      track: { id: '1' },
+      state: State.Playing,
+      reading: { Id: 'r9' },
+      rate: 1,
+      bookFinished: false,
+    });
     expect(told).toHaveBeenCalled();
 
     await player.setRate(1.25);
     await player.setSleepTimer({ seconds: 60, length: 600 });
-    expect(player.getSnapshot()).toMatchObject({ rate: 1.25, sleepTimer: { secondsLeft: 60, progressBased: false } });
+    expect(player.getSnapshot()).toMatchObject({
+      rate: 1.25,
+      sleepTimer: { secondsLeft: 60, progressBased: false },
+    });
     await jest.advanceTimersByTimeAsync(2000);
     expect(player.getSnapshot().position).toBeGreaterThanOrEqual(2);
     expect(player.getSnapshot().sleepTimer?.secondsLeft).toBeCloseTo(58);
@@ -445,15 +583,39 @@ describe('sleep timer', () => {
 
 describe('track record', () => {
   it('takes the first chapter as title with no album, else the title for both', () => {
-    const withChapters = trackRecord(book('1', { chapters: [{ Id: 0, Title: 'المقدمة' }, { Id: 1, Title: 'ب' }] }), 'ios');
-    expect(withChapters).toMatchObject({ title: 'المقدمة', album: undefined, artist: 'مؤلف', duration: 600 });
-    expect(trackRecord(book('1', { chapters: [] }), 'ios')).toMatchObject({ title: 'كتاب 1', album: 'كتاب 1' });
+    const withChapters = trackRecord(
+      book('1', {
+        chapters: [
+          { Id: 0, Title: 'المقدمة' },
+          { Id: 1, Title: 'ب' },
+        ],
+      }),
+      'ios',
+    );
+    expect(withChapters).toMatchObject({
+      title: 'المقدمة',
+      album: undefined,
+      artist: 'مؤلف',
+      duration: 600,
+    });
+    expect(trackRecord(book('1', { chapters: [] }), 'ios')).toMatchObject({
+      title: 'كتاب 1',
+      album: 'كتاب 1',
+    });
   });
 
   it('streams HLS on iOS and MPEG-DASH elsewhere, and joins the genres with an Arabic comma', () => {
-    expect(trackRecord(streamed('1'), 'ios')).toMatchObject({ url: 'https://media/1/index.m3u8', kind: 'hls' });
-    expect(trackRecord(streamed('1'), 'web')).toMatchObject({ url: 'https://media/1/manifest.mpd', kind: 'dash' });
-    expect(trackRecord(book('1', { categories: ['تاريخ', 'سيرة'] }), 'android').genre).toBe('تاريخ، سيرة');
+    expect(trackRecord(streamed('1'), 'ios')).toMatchObject({
+      url: 'https://media/1/index.m3u8',
+      kind: 'hls',
+    });
+    expect(trackRecord(streamed('1'), 'web')).toMatchObject({
+      url: 'https://media/1/manifest.mpd',
+      kind: 'dash',
+    });
+    expect(trackRecord(book('1', { categories: ['تاريخ', 'سيرة'] }), 'android').genre).toBe(
+      'تاريخ، سيرة',
+    );
     expect(trackRecord(book('1', { categories: [] }), 'android').genre).toBeUndefined();
   });
 
@@ -464,6 +626,8 @@ describe('track record', () => {
     [4.6, 5, Rating.FiveStars],
     [4.6, 0, undefined],
   ])('rates an average of %p over %p ratings as %p', (value, count, rating) => {
-    expect(trackRecord(book('1', { overall_rating: { value, count } }), 'android').rating).toBe(rating);
+    expect(trackRecord(book('1', { overall_rating: { value, count } }), 'android').rating).toBe(
+      rating,
+    );
   });
 });

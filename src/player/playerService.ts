@@ -7,11 +7,24 @@ import { Platform } from 'react-native';
 
 import * as rest from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
-import { type Audio, audio as platformAudio, AudioEvent, type PlaybackState, State } from '@/platform/audio';
+import {
+  type Audio,
+  audio as platformAudio,
+  AudioEvent,
+  type PlaybackState,
+  State,
+} from '@/platform/audio';
 import { type Files, files as platformFiles } from '@/platform/files';
 import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
-import { commitTrackingData, createProgress, createReading, LOCAL_READING_PREFIX, type Outbox, progressOutbox } from '@/player/progress';
+import {
+  commitTrackingData,
+  createProgress,
+  createReading,
+  LOCAL_READING_PREFIX,
+  type Outbox,
+  progressOutbox,
+} from '@/player/progress';
 
 import { reachedEnd } from './bookEnd';
 import { type BookRates, bookRates } from './bookRates';
@@ -155,7 +168,13 @@ export const RATE_KEY = 'playbackRate';
 export const PLAYBACK_ERROR = 'An error occurred while playing the current track.';
 
 /** States in which the position moves or may move soon: it is read every second in them. */
-const POLLED: readonly PlaybackState[] = [State.Playing, State.Buffering, State.Connecting, State.Paused, State.Ready];
+const POLLED: readonly PlaybackState[] = [
+  State.Playing,
+  State.Buffering,
+  State.Connecting,
+  State.Paused,
+  State.Ready,
+];
 /** States the player stands still in: a wait for data after them, with no play asked, is no start. */
 const STILL: readonly PlaybackState[] = [State.Paused, State.Ready, State.Stopped, State.Ended];
 const POSITION_INTERVAL_MS = 1000;
@@ -200,7 +219,10 @@ function localReading(book: PlayerBook): ReadingRecord {
 }
 
 const isReading = (answer: unknown): answer is ReadingRecord =>
-  typeof answer === 'object' && answer !== null && !rest.isRestError(answer) && (answer as ReadingRecord).Id !== undefined;
+  typeof answer === 'object' &&
+  answer !== null &&
+  !rest.isRestError(answer) &&
+  (answer as ReadingRecord).Id !== undefined;
 
 export function createPlayerService({
   audio,
@@ -297,7 +319,10 @@ export function createPlayerService({
       const ended = async (): Promise<void> => {
         // Only an end at the end of the book: an early end report leaves the player as it is.
         const track = await service.getCurrentTrack();
-        const at = Math.max(typeof event.position === 'number' ? event.position : 0, await audio.position());
+        const at = Math.max(
+          typeof event.position === 'number' ? event.position : 0,
+          await audio.position(),
+        );
         if (!reachedEnd(at, track?.length_s)) return;
         stillAt = db.playRequests;
         live.bookFinished = true;
@@ -346,7 +371,10 @@ export function createPlayerService({
   function openReader(reading: ReadingRecord, book: PlayerBook, start: number): number {
     const totalLength = 1000 * (book.length_s ?? 0);
     db.reader = {
-      commit: commitTrackingData(createProgress(reading.Id, totalLength, start), createReading(reading)),
+      commit: commitTrackingData(
+        createProgress(reading.Id, totalLength, start),
+        createReading(reading),
+      ),
       active: true,
       readingData: reading,
     };
@@ -399,7 +427,11 @@ export function createPlayerService({
     db.resumedElsewhere = null;
     if (reading) {
       const parsed = parseInt(String(reading?.Position), 10);
-      return { kind: 'resume', reading, position: Number.isNaN(parsed) ? 1000 * (await audio.position()) : parsed };
+      return {
+        kind: 'resume',
+        reading,
+        position: Number.isNaN(parsed) ? 1000 * (await audio.position()) : parsed,
+      };
     }
     const device = await outbox.lastKnown(book.id).catch(() => null);
     const answer = await api.latestReading(book.id);
@@ -408,9 +440,14 @@ export function createPlayerService({
     const reachable = service !== null || !(rest.isRestError(answer) && answer.e !== undefined);
     const point = chooseStartingPoint({ device, service, reachable, isLocalId });
     if (point.kind === 'resume') {
-      if (point.reading === service) void outbox.remember({ EditionId: String(book.id), ...service }).catch(() => undefined);
+      if (point.reading === service)
+        void outbox.remember({ EditionId: String(book.id), ...service }).catch(() => undefined);
       if (point.devicePosition !== undefined) {
-        db.resumedElsewhere = { bookId: String(book.id), position: point.position / 1000, devicePosition: point.devicePosition / 1000 };
+        db.resumedElsewhere = {
+          bookId: String(book.id),
+          position: point.position / 1000,
+          devicePosition: point.devicePosition / 1000,
+        };
       }
     }
     return point;
@@ -420,8 +457,15 @@ export function createPlayerService({
    * Opens the reader of the book at its starting point and gives the position in seconds;
    * `created` settles once a reading being made has its id (at once for any other).
    */
-  function openAt(point: StartingPoint, book: PlayerBook): { position: number; created: Promise<void> } {
-    if (point.kind === 'resume') return { position: openReader(point.reading, book, point.position), created: Promise.resolve() };
+  function openAt(
+    point: StartingPoint,
+    book: PlayerBook,
+  ): { position: number; created: Promise<void> } {
+    if (point.kind === 'resume')
+      return {
+        position: openReader(point.reading, book, point.position),
+        created: Promise.resolve(),
+      };
     if (point.kind === 'create') return openCreatingReader(book);
     // Offline: this device's own reading, made on the service later.
     return { position: openReader(localReading(book), book, 0), created: Promise.resolve() };
@@ -623,7 +667,10 @@ export function createPlayerService({
       publish();
       const current = await audio.currentTrackId();
       if (current === null) db.defaultRate = rate;
-      else await rates.set(current, rate).catch((error: unknown) => log.warn('[player] the rate could not be kept', error));
+      else
+        await rates
+          .set(current, rate)
+          .catch((error: unknown) => log.warn('[player] the rate could not be kept', error));
       // The rate chosen last is also the one a book never tuned starts with in the next run.
       if (rateStore) unwaited('rate keeping', rateStore.setItem(RATE_KEY, String(rate)));
       await audio.setRate(rate);
@@ -694,7 +741,8 @@ export function createPlayerService({
         target = now + seconds;
         cb(target - now);
       }
-      const reached = (position: number): boolean => (progressBased ? target <= position : target <= nowSeconds());
+      const reached = (position: number): boolean =>
+        progressBased ? target <= position : target <= nowSeconds();
       const fire = (): void => {
         cb(null);
         unwaited('sleep pause', audio.pause());

@@ -23,7 +23,13 @@ import { usePosition } from './usePlayer';
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 // The app's outbox, made afresh for each test (its retry pause must not carry over).
 jest.mock('@/player/progress/progressOutbox', () => ({
-  progressOutbox: new Proxy({}, { get: (_, name) => (mockContentApi.outbox as unknown as Record<string | symbol, unknown>)[name] }),
+  progressOutbox: new Proxy(
+    {},
+    {
+      get: (_, name) =>
+        (mockContentApi.outbox as unknown as Record<string | symbol, unknown>)[name],
+    },
+  ),
 }));
 
 function freshOutbox(): Outbox {
@@ -44,17 +50,38 @@ const mockContentApi = {
   reading: null as ReadingRecord | null,
   async deliver(batch: ProgressBatch) {
     if (this.down) return { outcome: 'retry' as const };
-    for (const p of batch.progress as ProgressRecord[]) this.stretches.push([p.positionStart, p.positionEnd]);
+    for (const p of batch.progress as ProgressRecord[])
+      this.stretches.push([p.positionStart, p.positionEnd]);
     for (const r of batch.readings as ReadingRecord[]) this.reading = r;
     return { outcome: 'acknowledged' as const, body: {} };
   },
 };
 
 const LENGTH = 3600;
-const CHAPTERS = [0, 400, 1200].map((start, index) => ({ Id: index, Title: `${index + 1}`, StartTimestampSeconds: start }));
+const CHAPTERS = [0, 400, 1200].map((start, index) => ({
+  Id: index,
+  Title: `${index + 1}`,
+  StartTimestampSeconds: start,
+}));
 const api = {
-  audio: jest.fn(async (id: string | number) => ({ id: String(id), length_s: LENGTH, chapters: CHAPTERS, MpegDash: `https://m/${id}.mpd` }) as never),
-  latestReading: jest.fn(async (id: string | number) => ({ Id: `r${id}`, EditionId: String(id), Position: 0, PositionUpdated: new Date().toISOString() }) as never),
+  audio: jest.fn(
+    async (id: string | number) =>
+      ({
+        id: String(id),
+        length_s: LENGTH,
+        chapters: CHAPTERS,
+        MpegDash: `https://m/${id}.mpd`,
+      }) as never,
+  ),
+  latestReading: jest.fn(
+    async (id: string | number) =>
+      ({
+        Id: `r${id}`,
+        EditionId: String(id),
+        Position: 0,
+        PositionUpdated: new Date().toISOString(),
+      }) as never,
+  ),
   reading: jest.fn(),
 };
 
@@ -63,8 +90,23 @@ let player: PlayerService;
 /** Starts a book with the screen on, as a press on Listen does. */
 async function startBook(platform: 'android' | 'ios', length = LENGTH): Promise<void> {
   audioControl.phone(platform);
-  api.audio.mockImplementation(async (id) => ({ id: String(id), length_s: length, chapters: CHAPTERS, MpegDash: `https://m/${id}.mpd` }) as never);
-  player = createPlayerService({ audio, api, preparePlayer, platform, rates: memoryBookRates(), outbox: progressOutbox });
+  api.audio.mockImplementation(
+    async (id) =>
+      ({
+        id: String(id),
+        length_s: length,
+        chapters: CHAPTERS,
+        MpegDash: `https://m/${id}.mpd`,
+      }) as never,
+  );
+  player = createPlayerService({
+    audio,
+    api,
+    preparePlayer,
+    platform,
+    rates: memoryBookRates(),
+    outbox: progressOutbox,
+  });
   audio.registerPlaybackService(createPlaybackService(player, audio, platform));
   await audioControl.startPlaybackService();
   await player.listen({ book: { id: '1' }, shouldPlay: true });
@@ -82,7 +124,8 @@ function coveredFrom(from: number): number {
   return reached;
 }
 
-const longestStretch = (): number => Math.max(...mockContentApi.stretches.map(([start, end]) => end - start));
+const longestStretch = (): number =>
+  Math.max(...mockContentApi.stretches.map(([start, end]) => end - start));
 const storedPosition = (): number => Number(mockContentApi.reading?.Position ?? 0) / 1000;
 const position = (): number => audioControl.snapshot().position;
 
@@ -100,7 +143,12 @@ beforeEach(() => {
   audioControl.reset();
   storageControl.reset();
   connectivityControl.reset();
-  Object.assign(mockContentApi, { outbox: freshOutbox(), down: false, stretches: [], reading: null });
+  Object.assign(mockContentApi, {
+    outbox: freshOutbox(),
+    down: false,
+    stretches: [],
+    reading: null,
+  });
 });
 afterEach(() => {
   audioControl.reset();
@@ -178,10 +226,13 @@ describe('a pause made outside the app is stored like the app’s own', () => {
     ['the lock screen, notification or a headset', () => audioControl.lockScreen({ pause: true })],
     ['a call', () => audioControl.interruption('began')],
   ] as const;
-  const rows = pauses.flatMap(([how, pause]) => [
-    [how, 'online', pause],
-    [how, 'after an outage', pause],
-  ] as const);
+  const rows = pauses.flatMap(
+    ([how, pause]) =>
+      [
+        [how, 'online', pause],
+        [how, 'after an outage', pause],
+      ] as const,
+  );
 
   it.each(rows)('%s, %s', async (_, when, pause) => {
     await startBook('android');
@@ -205,8 +256,22 @@ describe('a pause made outside the app is stored like the app’s own', () => {
 
 describe('a seek made outside the app is stored like the app’s own', () => {
   it.each([
-    ['forward, on the lock screen', 40, [[0, 10_000], [40_000, 43_000]]],
-    ['back, on a headset', 4, [[0, 10_000], [4_000, 7_000]]],
+    [
+      'forward, on the lock screen',
+      40,
+      [
+        [0, 10_000],
+        [40_000, 43_000],
+      ],
+    ],
+    [
+      'back, on a headset',
+      4,
+      [
+        [0, 10_000],
+        [4_000, 7_000],
+      ],
+    ],
   ] as const)('%s: the stretch jumped over is not heard', async (_, to, heard) => {
     await startBook('android');
     await jest.advanceTimersByTimeAsync(10_000);

@@ -34,7 +34,10 @@ export function rewindForPause(pauseMs: number): number {
 }
 
 /** Where the chapter playing at `position` begins: the last chapter start at or before it, else 0. */
-export function chapterStartAt(chapters: readonly PlayerChapter[] | null | undefined, position: number): number {
+export function chapterStartAt(
+  chapters: readonly PlayerChapter[] | null | undefined,
+  position: number,
+): number {
   let start = 0;
   for (const chapter of chapters ?? []) {
     const at = chapter.StartTimestampSeconds;
@@ -44,7 +47,11 @@ export function chapterStartAt(chapters: readonly PlayerChapter[] | null | undef
 }
 
 /** Where playback resumes after a pause of `pauseMs` at `position` seconds. */
-export function resumePosition(position: number, pauseMs: number, chapters?: readonly PlayerChapter[] | null): number {
+export function resumePosition(
+  position: number,
+  pauseMs: number,
+  chapters?: readonly PlayerChapter[] | null,
+): number {
   const back = rewindForPause(pauseMs);
   if (back === 0) return position;
   return Math.max(position - back, chapterStartAt(chapters, position), 0);
@@ -96,5 +103,9 @@ export const smartResumeSetting = {
 };
 
 export function useSmartResume(): boolean {
-  return useSyncExternalStore(smartResumeSetting.subscribe, smartResumeSetting.get, smartResumeSetting.get);
+  return useSyncExternalStore(
+    smartResumeSetting.subscribe,
+    smartResumeSetting.get,
+    smartResumeSetting.get,
+  );
 }

@@ -47,14 +47,20 @@ export function chooseStartingPoint({
     if (!mine) return { kind: 'resume', reading: theirs, position: positionOf(theirs) };
     if (updatedAt(theirs) > updatedAt(mine)) {
       const far = Math.abs(positionOf(theirs) - positionOf(mine)) > ELSEWHERE_MIN_GAP_MS;
-      return { kind: 'resume', reading: theirs, position: positionOf(theirs), ...(far ? { devicePosition: positionOf(mine) } : {}) };
+      return {
+        kind: 'resume',
+        reading: theirs,
+        position: positionOf(theirs),
+        ...(far ? { devicePosition: positionOf(mine) } : {}),
+      };
     }
     // This device listened further than the service knows yet: its reports are on their way.
     return { kind: 'resume', reading: theirs, position: positionOf(mine) };
   }
   if (reachable) {
     // A reading made offline is not on the service yet; any other one has been ended since.
-    if (mine && isLocalId(String(mine.Id))) return { kind: 'resume', reading: mine, position: positionOf(mine) };
+    if (mine && isLocalId(String(mine.Id)))
+      return { kind: 'resume', reading: mine, position: positionOf(mine) };
     return { kind: 'create' };
   }
   if (mine) return { kind: 'resume', reading: mine, position: positionOf(mine) };

@@ -19,7 +19,8 @@ export function fileAddress(path: string): string {
 
 export function trackRecord(book: PlayerBook, platform: string): AudioTrack {
   const chapters = Array.isArray(book.chapters) && book.chapters.length > 0 ? book.chapters : null;
-  const categories = Array.isArray(book.categories) && book.categories.length > 0 ? book.categories : null;
+  const categories =
+    Array.isArray(book.categories) && book.categories.length > 0 ? book.categories : null;
   const rating = book.overall_rating;
   const ios = platform === 'ios';
   const track: AudioTrack = {
@@ -32,7 +33,10 @@ export function trackRecord(book: PlayerBook, platform: string): AudioTrack {
     album: chapters ? undefined : (book.title_ar ?? undefined),
     genre: categories ? categories.join('، ') : undefined,
     date: book.publish_date ?? undefined,
-    rating: rating && rating.count !== 0 && typeof rating.value === 'number' ? ratingFor(rating.value) : undefined,
+    rating:
+      rating && rating.count !== 0 && typeof rating.value === 'number'
+        ? ratingFor(rating.value)
+        : undefined,
     artwork: book.cover_url ?? undefined,
   };
   return track;

@@ -3,10 +3,20 @@
 // The service follows the audio itself and finishes pending starts, whether a screen shows or not.
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { audio, type AudioEventData, type AudioEventKind, type PlaybackState } from '@/platform/audio';
+import {
+  audio,
+  type AudioEventData,
+  type AudioEventKind,
+  type PlaybackState,
+} from '@/platform/audio';
 
 import { playerContext } from './playerContext';
-import { PLAYBACK_ERROR, type PlayerService, playerService as defaultPlayerService, type PlayerSnapshot } from './playerService';
+import {
+  PLAYBACK_ERROR,
+  type PlayerService,
+  playerService as defaultPlayerService,
+  type PlayerSnapshot,
+} from './playerService';
 import type { PlayerBook } from './types';
 
 export { PLAYBACK_ERROR };
@@ -20,7 +30,10 @@ export type AudioEventWithType<K extends AudioEventKind = AudioEventKind> = K ex
  * Subscribes to each kind in the list and hands every event, with its `type`, to the handler
  * most recently given. Renewed when the list changes; removed when the screen goes.
  */
-export function useAudioEvents<K extends AudioEventKind>(kinds: readonly K[], handler: (event: AudioEventWithType<K>) => void): void {
+export function useAudioEvents<K extends AudioEventKind>(
+  kinds: readonly K[],
+  handler: (event: AudioEventWithType<K>) => void,
+): void {
   const current = useRef(handler);
   useEffect(() => {
     current.current = handler;
@@ -28,7 +41,9 @@ export function useAudioEvents<K extends AudioEventKind>(kinds: readonly K[], ha
   const key = kinds.join(' ');
   useEffect(() => {
     const removers = (key === '' ? [] : (key.split(' ') as K[])).map((kind) =>
-      audio.addListener(kind, (data) => current.current({ ...data, type: kind } as AudioEventWithType<K>)),
+      audio.addListener(kind, (data) =>
+        current.current({ ...data, type: kind } as AudioEventWithType<K>),
+      ),
     );
     return () => removers.forEach((remove) => remove());
   }, [key]);
@@ -64,5 +79,10 @@ export interface PlayerState {
 
 export function usePlayer(): PlayerState {
   const { position, state, track, bookFinished } = usePlayerSnapshot();
-  return { position, playbackState: state, currentTrack: track, bookFinished: bookFinished ? true : null };
+  return {
+    position,
+    playbackState: state,
+    currentTrack: track,
+    bookFinished: bookFinished ? true : null,
+  };
 }

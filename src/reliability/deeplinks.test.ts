@@ -10,7 +10,15 @@ import { receivedQuery, structureProblem } from './graphqlShape';
 
 jest.mock('../navigation/navigatorService', () => ({ navigate: jest.fn() }));
 
-const PREFIXES = ['lumora://', 'lumora:///', 'https://localhost:8081/', 'http://localhost:8081/ar/', '', '://', 'x://y://'];
+const PREFIXES = [
+  'lumora://',
+  'lumora:///',
+  'https://localhost:8081/',
+  'http://localhost:8081/ar/',
+  '',
+  '://',
+  'x://y://',
+];
 const PATHS = [
   'deeplink/book/',
   'deeplink/booksPlayer/',
@@ -30,14 +38,27 @@ const PATHS = [
   'profile',
   'nowhere/',
 ];
-const ESCAPES = ['%', '%2', '%ZZ', '%E0%A4%A', '%F0%9F%98%80', '%22', '%0A', '%25', '%2F', '%3A%2F%2F', '%ED%A0%80'];
+const ESCAPES = [
+  '%',
+  '%2',
+  '%ZZ',
+  '%E0%A4%A',
+  '%F0%9F%98%80',
+  '%22',
+  '%0A',
+  '%25',
+  '%2F',
+  '%3A%2F%2F',
+  '%ED%A0%80',
+];
 
 /** A link: a scheme or site, a known path or none, then hostile text with broken escapes mixed in. */
 function hostileLinks(seed: number, count: number): string[] {
   const pick = picker(seed);
   return Array.from({ length: count }, () => {
     let tail = '';
-    for (let i = pick.int(0, 3); i > 0; i -= 1) tail += pick.random() < 0.3 ? pick.one(ESCAPES) : hostileText(pick);
+    for (let i = pick.int(0, 3); i > 0; i -= 1)
+      tail += pick.random() < 0.3 ? pick.one(ESCAPES) : hostileText(pick);
     return pick.one(PREFIXES) + (pick.random() < 0.85 ? pick.one(PATHS) : '') + tail;
   });
 }
@@ -72,8 +93,12 @@ it('leads each link to at most one screen, with text parameters whose queries ke
     jest.mocked(navigate).mockClear();
     opened.length = 0;
     handleDeeplinkRoute(link);
-    const calls = jest.mocked(navigate).mock.calls as [string, Record<string, unknown> | undefined][];
-    if (calls.length + opened.length > 1) wrong.push({ link, problem: `${calls.length + opened.length} targets` });
+    const calls = jest.mocked(navigate).mock.calls as [
+      string,
+      Record<string, unknown> | undefined,
+    ][];
+    if (calls.length + opened.length > 1)
+      wrong.push({ link, problem: `${calls.length + opened.length} targets` });
     for (const [route, params = {}] of calls) {
       if (typeof route !== 'string') wrong.push({ link, problem: 'route not a name' });
       for (const [name, value] of Object.entries(params)) {
@@ -87,7 +112,11 @@ it('leads each link to at most one screen, with text parameters whose queries ke
             : null;
       if (problem) wrong.push({ link, problem });
       // A category that is not a whole number is never sent.
-      if (route === 'Category' && CATEGORY(params.categoryId) !== null && !/^\s*\d+\s*$/.test(String(params.categoryId)))
+      if (
+        route === 'Category' &&
+        CATEGORY(params.categoryId) !== null &&
+        !/^\s*\d+\s*$/.test(String(params.categoryId))
+      )
         wrong.push({ link, problem: 'category sent' });
     }
     for (const bookId of opened) {

@@ -59,7 +59,10 @@ async function startNetwork(): Promise<void> {
         const honour = cut === 'half-once' && range !== undefined;
         const answer = await fetch(mediaUrl, { headers: honour ? { range } : {} });
         const body = Buffer.from(await answer.arrayBuffer());
-        const headers: Record<string, string> = { 'content-type': 'audio/mp4', 'content-length': String(body.length) };
+        const headers: Record<string, string> = {
+          'content-type': 'audio/mp4',
+          'content-length': String(body.length),
+        };
         const contentRange = answer.headers.get('content-range');
         if (contentRange) headers['content-range'] = contentRange;
         res.writeHead(answer.status, headers);
@@ -74,7 +77,12 @@ async function startNetwork(): Promise<void> {
         setTimeout(() => res.destroy(), 50);
         return;
       }
-      const sent = cut === 'half' || once ? Math.floor(file.length / 2) : cut === 'short' ? file.length - 1 : file.length;
+      const sent =
+        cut === 'half' || once
+          ? Math.floor(file.length / 2)
+          : cut === 'short'
+            ? file.length - 1
+            : file.length;
       res.write(file.subarray(0, sent));
       if (cut === 'whole') res.end();
       else setTimeout(() => res.destroy(), 50);
@@ -93,12 +101,15 @@ beforeAll(async () => {
   await startNetwork();
   config.urls.download = `${networkUrl}/api/books/download?id=`;
   session.update({ accessToken: await signUp(services) });
-  for (const level of ['info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+  for (const level of ['info', 'warn', 'error'] as const)
+    jest.spyOn(console, level).mockImplementation(() => undefined);
   filesControl.reset();
   storageControl.reset();
   transfers.clear();
   store = createAppStore({ storage: storageDouble });
-  store.subscribe(() => followQueue(store.getState().library?.queue, store.dispatch, Date.now, policy));
+  store.subscribe(() =>
+    followQueue(store.getState().library?.queue, store.dispatch, Date.now, policy),
+  );
   await readOfflineList(store.dispatch);
 });
 afterAll(async () => {
@@ -122,16 +133,19 @@ it.each<[string, Cut]>([
   ['right after the headers', 'headers'],
   ['half-way', 'half'],
   ['one byte short', 'short'],
-])('a connection cut %s at every try leaves nothing behind once the resumes are used up', async (_, where) => {
-  cut = where;
-  ranges.length = 0;
-  await downloadOperations(store.dispatch).onStartDownload({ id: '104' });
-  await until(() => Object.keys(queue()).length === 0);
-  await until(() => filesControl.temporaries().length === 0);
-  expect(folderFiles()).toEqual([]);
-  expect(offline()).toEqual([]);
-  expect(ranges).toHaveLength(1 + policy.attempts);
-});
+])(
+  'a connection cut %s at every try leaves nothing behind once the resumes are used up',
+  async (_, where) => {
+    cut = where;
+    ranges.length = 0;
+    await downloadOperations(store.dispatch).onStartDownload({ id: '104' });
+    await until(() => Object.keys(queue()).length === 0);
+    await until(() => filesControl.temporaries().length === 0);
+    expect(folderFiles()).toEqual([]);
+    expect(offline()).toEqual([]);
+    expect(ranges).toHaveLength(1 + policy.attempts);
+  },
+);
 
 it.each<[string, Cut]>([
   ['resumes with a Range request for the rest', 'half-once'],
@@ -153,6 +167,8 @@ it('then downloads the same book whole', async () => {
   await downloadOperations(store.dispatch).onStartDownload({ id: '104' });
   await until(() => Object.keys(queue()).length === 0);
   expect(folderFiles()).toEqual(['104.mp4']);
-  expect(statSync(`${SAVE_DESTINATION}/104.mp4`).size).toBe(JSON.parse(storageControl.raw('104') ?? '{}').file_size);
+  expect(statSync(`${SAVE_DESTINATION}/104.mp4`).size).toBe(
+    JSON.parse(storageControl.raw('104') ?? '{}').file_size,
+  );
   expect(offline().map((entry) => String(entry.id))).toEqual(['104']);
 });

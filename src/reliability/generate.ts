@@ -98,7 +98,10 @@ export function hostileText(pick: Pick): string {
   const count = pick.int(1, 8);
   let text = '';
   for (let i = 0; i < count; i += 1) {
-    text += pick.random() < 0.6 ? pick.one(HOSTILE_PIECES) : PLAIN[pick.int(0, PLAIN.length - 1)].repeat(pick.int(1, 4));
+    text +=
+      pick.random() < 0.6
+        ? pick.one(HOSTILE_PIECES)
+        : PLAIN[pick.int(0, PLAIN.length - 1)].repeat(pick.int(1, 4));
   }
   return text;
 }
@@ -120,7 +123,23 @@ export function truncations(text: string): string[] {
 
 /** JSON values of every type, nested a little, for fields that expect something else. */
 export function wrongValues(pick: Pick, count: number): unknown[] {
-  const scalars: unknown[] = [null, 0, -1, 1.5, true, false, '', 'x', '[]', '{}', [], {}, [null], [1, 'a'], { a: 1 }];
+  const scalars: unknown[] = [
+    null,
+    0,
+    -1,
+    1.5,
+    true,
+    false,
+    '',
+    'x',
+    '[]',
+    '{}',
+    [],
+    {},
+    [null],
+    [1, 'a'],
+    { a: 1 },
+  ];
   const values: unknown[] = [...scalars];
   while (values.length < count) {
     const value = pick.one(scalars);

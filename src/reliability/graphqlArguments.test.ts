@@ -2,7 +2,12 @@
 // must parse with the gateway's own GraphQL parser into the same operation, with the same fields
 // and arguments, and the value must arrive intact as the one string argument it was given as.
 import { runQuery } from '../api/graphql/request';
-import { type Selection, selectionToText, substituteVariables, type Variables } from '../api/graphql/selection';
+import {
+  type Selection,
+  selectionToText,
+  substituteVariables,
+  type Variables,
+} from '../api/graphql/selection';
 import { setFetcher } from '../api/graphql/transport';
 import {
   ADD_TO_FAVORITES,
@@ -48,7 +53,8 @@ function mutation(selection: Selection, variables: Variables): Built {
 }
 
 /** The document the gateway receives for a built text: GET texts through their address. */
-const received = ({ text, query: isQuery }: Built): string => (isQuery ? receivedQuery(text) : text);
+const received = ({ text, query: isQuery }: Built): string =>
+  isQuery ? receivedQuery(text) : text;
 
 const SAMPLE = 'plain-value';
 const values = hostileTexts(0x5eed, 520);
@@ -64,7 +70,10 @@ describe.each(Object.keys(builders))('%s', (name) => {
   it('keeps its structure and carries each hostile value intact as its string arguments', () => {
     const reference = received(build(SAMPLE));
     const wrong = values
-      .map((value) => ({ value, problem: structureProblem(received(build(value)), reference, SAMPLE, value) }))
+      .map((value) => ({
+        value,
+        problem: structureProblem(received(build(value)), reference, SAMPLE, value),
+      }))
       .filter(({ problem }) => problem !== null);
     expect(wrong.slice(0, 5)).toEqual([]);
   });
@@ -74,16 +83,19 @@ describe('text that cannot be written into an address', () => {
   // Half of a surrogate pair, as a text cut between the two halves of an emoji holds.
   const halves = ['\ud800', '\udfff', 'a\ud83d', '\ude00b'];
 
-  it.each(halves)('is a failed query answered as a value, and nothing is sent (%j)', async (half) => {
-    const fetcher = jest.fn();
-    setFetcher(fetcher);
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    try {
-      const answer = await runQuery(selectionToText(BOOK(half)));
-      expect(answer).toEqual({ data: null, error: expect.any(URIError) });
-      expect(fetcher).not.toHaveBeenCalled();
-    } finally {
-      setFetcher(null);
-    }
-  });
+  it.each(halves)(
+    'is a failed query answered as a value, and nothing is sent (%j)',
+    async (half) => {
+      const fetcher = jest.fn();
+      setFetcher(fetcher);
+      jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      try {
+        const answer = await runQuery(selectionToText(BOOK(half)));
+        expect(answer).toEqual({ data: null, error: expect.any(URIError) });
+        expect(fetcher).not.toHaveBeenCalled();
+      } finally {
+        setFetcher(null);
+      }
+    },
+  );
 });

@@ -11,7 +11,9 @@ export interface AstNode {
   [field: string]: unknown;
 }
 
-const graphql = require(join(SERVICES_ROOT, 'node_modules', 'graphql')) as { parse(source: string): AstNode };
+const graphql = require(join(SERVICES_ROOT, 'node_modules', 'graphql')) as {
+  parse(source: string): AstNode;
+};
 
 export const parseGraphql = (text: string): AstNode => graphql.parse(text);
 
@@ -52,7 +54,12 @@ export function shapeOf(document: AstNode): Shape {
  * Why a built document differs from its reference built with `sample`, or null when it has the
  * same structure and carries `value` wherever the reference carries the sample.
  */
-export function structureProblem(built: string, reference: string, sample: string, value: string): string | null {
+export function structureProblem(
+  built: string,
+  reference: string,
+  sample: string,
+  value: string,
+): string | null {
   let found: Shape;
   try {
     found = shapeOf(parseGraphql(built));
@@ -62,5 +69,7 @@ export function structureProblem(built: string, reference: string, sample: strin
   const expected = shapeOf(parseGraphql(reference));
   if (found.shape !== expected.shape) return 'structure changed';
   const strings = expected.strings.map((text) => (text === sample ? value : text));
-  return JSON.stringify(found.strings) === JSON.stringify(strings) ? null : `arguments ${JSON.stringify(found.strings)}`;
+  return JSON.stringify(found.strings) === JSON.stringify(strings)
+    ? null
+    : `arguments ${JSON.stringify(found.strings)}`;
 }

@@ -7,7 +7,12 @@
 
 import { config } from '@/api/config';
 import * as rest from '@/api/rest';
-import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/testing/localServices';
+import {
+  type LocalServices,
+  openServicesStore,
+  signUp,
+  startLocalServices,
+} from '@/api/testing/localServices';
 import type { ReadingRecord } from '@/api/types';
 import { audio, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
@@ -43,7 +48,8 @@ beforeAll(async () => {
   config.urls.reading.latest = `${content}/api/readings/search/?editionId=`;
   config.urls.progress.batch = `${content}/api/progress/batch`;
   session.update({ accessToken: await signUp(services) });
-  for (const level of ['info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+  for (const level of ['info', 'warn', 'error'] as const)
+    jest.spyOn(console, level).mockImplementation(() => undefined);
 });
 afterAll(async () => {
   jest.useRealTimers();
@@ -85,10 +91,14 @@ it('loses no stretch of a listening whose network went away, stores none twice, 
 
   const db = openServicesStore(services);
   try {
-    const row = db.prepare('SELECT position FROM readings WHERE id = ?').get(readingId) as { position: number };
+    const row = db.prepare('SELECT position FROM readings WHERE id = ?').get(readingId) as {
+      position: number;
+    };
     expect(row.position).toBe(paused);
     const stretches = db
-      .prepare('SELECT position_start AS start, position_end AS end FROM progress WHERE reading_id = ? ORDER BY position_start')
+      .prepare(
+        'SELECT position_start AS start, position_end AS end FROM progress WHERE reading_id = ? ORDER BY position_start',
+      )
       .all(readingId) as { start: number; end: number }[];
     // Every moment from the start to the pause is in exactly one stretch.
     expect(stretches[0]?.start).toBe(0);

@@ -33,7 +33,19 @@ interface Broken {
   length?: boolean | number;
 }
 
-const BODIES = ['', ' ', 'not json', '<html><body>502 Bad Gateway</body></html>', '{"a":', '[1,', '"unterminated', '\u0000', 'null', '{}', '[]'];
+const BODIES = [
+  '',
+  ' ',
+  'not json',
+  '<html><body>502 Bad Gateway</body></html>',
+  '{"a":',
+  '[1,',
+  '"unterminated',
+  '\u0000',
+  'null',
+  '{}',
+  '[]',
+];
 const STATUSES = [200, 201, 204, 301, 400, 401, 404, 409, 429, 500, 502, 503];
 
 /** Every body with every status, then wrongly typed JSON, then declared lengths that lie. */
@@ -41,12 +53,24 @@ function brokenAnswers(seed: number): Broken[] {
   const pick = picker(seed);
   const answers: Broken[] = [];
   for (const body of BODIES)
-    for (const status of STATUSES) answers.push({ status, body, length: pick.random() < 0.5, contentType: pick.one(['application/json', 'text/html', undefined]) });
-  for (const value of wrongValues(pick, 120)) answers.push({ status: pick.one([200, 200, 200, 400, 500]), body: JSON.stringify(value), length: pick.random() < 0.5 });
+    for (const status of STATUSES)
+      answers.push({
+        status,
+        body,
+        length: pick.random() < 0.5,
+        contentType: pick.one(['application/json', 'text/html', undefined]),
+      });
+  for (const value of wrongValues(pick, 120))
+    answers.push({
+      status: pick.one([200, 200, 200, 400, 500]),
+      body: JSON.stringify(value),
+      length: pick.random() < 0.5,
+    });
   // A good answer, whole and then with declared lengths that are short or long.
   const book = '{"id":"1","MpegDash":"http://127.0.0.1/1.mpd"}';
   answers.push({ status: 200, body: book, length: true }, { status: 200, body: book });
-  for (let i = 0; i < 20; i += 1) answers.push({ status: 200, body: book, length: pick.int(0, 60) });
+  for (let i = 0; i < 20; i += 1)
+    answers.push({ status: 200, body: book, length: pick.int(0, 60) });
   return answers;
 }
 
@@ -65,13 +89,16 @@ beforeAll(async () => {
     const headers: Record<string, string> = { connection: 'close' };
     if (current.contentType) headers['content-type'] = current.contentType;
     if (current.length !== undefined && current.length !== false)
-      headers['content-length'] = String(current.length === true ? Buffer.byteLength(current.body) : current.length);
+      headers['content-length'] = String(
+        current.length === true ? Buffer.byteLength(current.body) : current.length,
+      );
     try {
       res.writeHead(current.status, headers);
       const body = current.status === 204 || current.status === 301 ? '' : current.body;
       res.end(body);
       // A declared length longer than the body: the connection is cut where the body ends.
-      if (typeof current.length === 'number' && current.length > Buffer.byteLength(body)) res.socket?.destroy();
+      if (typeof current.length === 'number' && current.length > Buffer.byteLength(body))
+        res.socket?.destroy();
     } catch {
       res.destroy();
     }
@@ -83,11 +110,13 @@ beforeAll(async () => {
   config.urls.reading.latest = `${origin}/api/readings/search/?editionId=`;
   config.urls.reading.create = `${origin}/api/readings`;
   session.update({ accessToken: 'a-token' });
-  for (const level of ['info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+  for (const level of ['info', 'warn', 'error'] as const)
+    jest.spyOn(console, level).mockImplementation(() => undefined);
 });
 afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
-const describeAnswer = (answer: Broken) => `${answer.status} ${JSON.stringify(answer.body)} length ${String(answer.length)}`;
+const describeAnswer = (answer: Broken) =>
+  `${answer.status} ${JSON.stringify(answer.body)} length ${String(answer.length)}`;
 
 it('has enough cases, the same on every run', () => {
   expect(answers.length).toBeGreaterThanOrEqual(250);
@@ -105,12 +134,18 @@ it('gives every answer back as a value: parsed only from a good status, an error
       wrong.push(`${describeAnswer(answer)} threw ${String(error)}`);
       continue;
     }
-    if (answer.status >= 300 && !rest.isRestError(value) && value !== '') wrong.push(`${describeAnswer(answer)} gave ${JSON.stringify(value)}`);
+    if (answer.status >= 300 && !rest.isRestError(value) && value !== '')
+      wrong.push(`${describeAnswer(answer)} gave ${JSON.stringify(value)}`);
   }
   expect(wrong.slice(0, 5)).toEqual([]);
 });
 
-function startupDeps(): { deps: StartupDeps; dispatched: unknown[]; navigated: string[]; hidden: () => boolean } {
+function startupDeps(): {
+  deps: StartupDeps;
+  dispatched: unknown[];
+  navigated: string[];
+  hidden: () => boolean;
+} {
   const dispatched: unknown[] = [];
   const navigated: string[] = [];
   let hidden = false;
@@ -153,8 +188,10 @@ it('starts up signed in, whatever the profile answer, with a profile record or n
       continue;
     }
     const user = (dispatched[0] as { data?: { user?: unknown } } | undefined)?.data?.user;
-    if (!hidden() || navigated.join() !== 'App') wrong.push(`${describeAnswer(answer)} did not reach the app`);
-    if (user !== null && (typeof user !== 'object' || Array.isArray(user))) wrong.push(`${describeAnswer(answer)} stored user ${JSON.stringify(user)}`);
+    if (!hidden() || navigated.join() !== 'App')
+      wrong.push(`${describeAnswer(answer)} did not reach the app`);
+    if (user !== null && (typeof user !== 'object' || Array.isArray(user)))
+      wrong.push(`${describeAnswer(answer)} stored user ${JSON.stringify(user)}`);
   }
   expect(wrong.slice(0, 5)).toEqual([]);
 });
@@ -172,16 +209,26 @@ it('listens only to a book it was given a stream for, and opens no reading for a
       await player.listen({ book: { id: '1' } });
     } catch (error) {
       failed = true;
-      if (!(error instanceof Error) || error instanceof TypeError) wrong.push(`${describeAnswer(answer)} crashed: ${String(error)}`);
+      if (!(error instanceof Error) || error instanceof TypeError)
+        wrong.push(`${describeAnswer(answer)} crashed: ${String(error)}`);
     }
     const queued = audioControl.snapshot().queue ?? [];
     if (!failed) played += 1;
-    if (!failed && !queued.every((track: { id?: string; url?: string }) => track.id === '1' && /^https?:/.test(String(track.url))))
+    if (
+      !failed &&
+      !queued.every(
+        (track: { id?: string; url?: string }) =>
+          track.id === '1' && /^https?:/.test(String(track.url)),
+      )
+    )
       wrong.push(`${describeAnswer(answer)} queued ${JSON.stringify(queued)}`);
     // Wait for the last request to be read in full.
     await new Promise((done) => setTimeout(done, 5));
-    const elsewhere = requests.filter((request) => /readings/.test(request) && !/editionId(=|":")"?1\b/.test(request));
-    if (elsewhere.length > 0) wrong.push(`${describeAnswer(answer)} asked ${JSON.stringify(elsewhere)}`);
+    const elsewhere = requests.filter(
+      (request) => /readings/.test(request) && !/editionId(=|":")"?1\b/.test(request),
+    );
+    if (elsewhere.length > 0)
+      wrong.push(`${describeAnswer(answer)} asked ${JSON.stringify(elsewhere)}`);
   }
   expect(wrong.slice(0, 5)).toEqual([]);
   expect(played).toBeGreaterThan(0);

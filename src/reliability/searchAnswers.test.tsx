@@ -18,17 +18,45 @@ jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 // Some hundred searches in one showing of the screen take a few seconds on a busy machine.
 jest.setTimeout(60_000);
 
-const SETTINGS = { appId: 'APP1', apiKey: 'search-key', indexName: 'editions', host: 'http://127.0.0.1:4005' };
+const SETTINGS = {
+  appId: 'APP1',
+  apiKey: 'search-key',
+  indexName: 'editions',
+  host: 'http://127.0.0.1:4005',
+};
 
 /** Answer bodies as the index (or something in its way) might send them. */
 function brokenBodies(seed: number): string[] {
   const pick = picker(seed);
-  const bodies = ['', 'not json', '<html>502</html>', '{"hits":', 'null', '{}', '[]', '{"message":"Invalid API key","status":403}'];
+  const bodies = [
+    '',
+    'not json',
+    '<html>502</html>',
+    '{"hits":',
+    'null',
+    '{}',
+    '[]',
+    '{"message":"Invalid API key","status":403}',
+  ];
   for (const value of wrongValues(pick, 200)) bodies.push(JSON.stringify({ hits: value }));
-  for (const value of wrongValues(pick, 200)) bodies.push(JSON.stringify({ hits: [value, { id: 'b1', title: 'ok' }] }));
+  for (const value of wrongValues(pick, 200))
+    bodies.push(JSON.stringify({ hits: [value, { id: 'b1', title: 'ok' }] }));
   for (let i = 0; i < 120; i += 1) {
     const field = () => pick.one<unknown>([hostileText(pick), 5, null, {}, [], true]);
-    bodies.push(JSON.stringify({ hits: [{ id: field(), title: field(), title_ar: field(), author: field(), author_ar: field(), cover_url: field() }] }));
+    bodies.push(
+      JSON.stringify({
+        hits: [
+          {
+            id: field(),
+            title: field(),
+            title_ar: field(),
+            author: field(),
+            author_ar: field(),
+            cover_url: field(),
+          },
+        ],
+      }),
+    );
   }
   return bodies;
 }
@@ -40,10 +68,13 @@ let body = '';
 beforeEach(() => {
   fetchMock.mockReset();
   // The body read as a browser's answer reads it: not JSON is a SyntaxError.
-  fetchMock.mockImplementation(async () => ({ json: async () => JSON.parse(body) as unknown }) as Response);
+  fetchMock.mockImplementation(
+    async () => ({ json: async () => JSON.parse(body) as unknown }) as Response,
+  );
 });
 
-const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 it('has enough cases, the same on every run', () => {
   expect(bodies.length).toBeGreaterThanOrEqual(500);
@@ -63,7 +94,8 @@ it('gives a list of records for every JSON answer, and fails only on one that is
     try {
       const hits = await searchIndex(SETTINGS, 'q');
       if (!json) wrong.push(`${text} gave hits`);
-      else if (!Array.isArray(hits) || !hits.every(isRecord)) wrong.push(`${text} gave ${JSON.stringify(hits)}`);
+      else if (!Array.isArray(hits) || !hits.every(isRecord))
+        wrong.push(`${text} gave ${JSON.stringify(hits)}`);
     } catch (error) {
       if (json) wrong.push(`${text} failed ${String(error)}`);
     }
@@ -94,7 +126,8 @@ describe('the screen', () => {
         expected = null; // a failed search leaves the list as it was
       }
       const rows = screen.queryAllByTestId('search-result').length;
-      if (expected !== null && rows !== expected) wrong.push(`${text}: ${rows} rows, ${expected} expected`);
+      if (expected !== null && rows !== expected)
+        wrong.push(`${text}: ${rows} rows, ${expected} expected`);
     }
     expect(wrong.slice(0, 5)).toEqual([]);
   });

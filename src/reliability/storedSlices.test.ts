@@ -8,9 +8,17 @@ import { runStartup, type StartupDeps } from '../app/startup';
 import { picker, truncations, wrongValues } from './generate';
 
 const GOOD = {
-  user: JSON.stringify({ Id: 'u-1', FirstName: 'سارة', Email: 'sara@example.com', Interests: [1, 2] }),
+  user: JSON.stringify({
+    Id: 'u-1',
+    FirstName: 'سارة',
+    Email: 'sara@example.com',
+    Interests: [1, 2],
+  }),
   auth: JSON.stringify({ accessToken: 'a-token', stamp: 1 }),
-  config: JSON.stringify({ search: { appId: 'app', apiKey: 'key', indexName: 'books' }, support: 'a"b' }),
+  config: JSON.stringify({
+    search: { appId: 'app', apiKey: 'key', indexName: 'books' },
+    support: 'a"b',
+  }),
 };
 type Key = keyof typeof GOOD;
 const KEYS = Object.keys(GOOD) as Key[];
@@ -20,10 +28,13 @@ function brokenStores(seed: number): Record<Key, string | null>[] {
   const pick = picker(seed);
   const cases: Record<Key, string | null>[] = [];
   const others = (broken: Key): Record<Key, string | null> =>
-    Object.fromEntries(KEYS.map((key) => [key, key === broken ? null : pick.random() < 0.8 ? GOOD[key] : null])) as Record<Key, string | null>;
+    Object.fromEntries(
+      KEYS.map((key) => [key, key === broken ? null : pick.random() < 0.8 ? GOOD[key] : null]),
+    ) as Record<Key, string | null>;
   for (const key of KEYS) {
     for (const cut of truncations(GOOD[key])) cases.push({ ...others(key), [key]: cut });
-    for (const value of wrongValues(pick, 120)) cases.push({ ...others(key), [key]: JSON.stringify(value) });
+    for (const value of wrongValues(pick, 120))
+      cases.push({ ...others(key), [key]: JSON.stringify(value) });
   }
   return cases;
 }
@@ -37,7 +48,8 @@ it('has enough cases, the same on every run', () => {
   expect(brokenStores(0x5107e)).toEqual(cases);
 });
 
-const isRecordOrNothing = (value: unknown) => value === null || (typeof value === 'object' && !Array.isArray(value));
+const isRecordOrNothing = (value: unknown) =>
+  value === null || (typeof value === 'object' && !Array.isArray(value));
 
 it('starts up from every broken store to the right branch, with records or nothing in the slices', async () => {
   const wrong: string[] = [];
@@ -56,7 +68,10 @@ it('starts up from every broken store to the right branch, with records or nothi
       setupPlayer: async () => undefined,
       startProgressOutbox: () => () => undefined,
       // Nobody signed in with the identity service: the stored session decides.
-      identity: { ready: async () => undefined, currentUser: () => null } as unknown as StartupDeps['identity'],
+      identity: {
+        ready: async () => undefined,
+        currentUser: () => null,
+      } as unknown as StartupDeps['identity'],
       changeEngagementUser: () => undefined,
       session,
       fetchUser: async () => ({ error: true }),
@@ -87,9 +102,11 @@ it('starts up from every broken store to the right branch, with records or nothi
     }
     const signedIn = typeof token === 'string' && token !== '';
     if (!hidden) wrong.push(`${label} kept the launch screen`);
-    if ((navigated.join() === 'App') !== signedIn) wrong.push(`${label} went to ${navigated.join() || 'the welcome branch'}`);
+    if ((navigated.join() === 'App') !== signedIn)
+      wrong.push(`${label} went to ${navigated.join() || 'the welcome branch'}`);
     for (const slice of ['user', 'config', 'auth'] as const)
-      if (!isRecordOrNothing(state[slice])) wrong.push(`${label} left ${slice} ${JSON.stringify(state[slice])}`);
+      if (!isRecordOrNothing(state[slice]))
+        wrong.push(`${label} left ${slice} ${JSON.stringify(state[slice])}`);
   }
   expect(wrong.slice(0, 6)).toEqual([]);
 });

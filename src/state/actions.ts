@@ -26,16 +26,25 @@ export type AppAction =
   | { type: typeof ACTION_CLEAR }
   | { type: typeof ACTION_USER_CHANGE_PUSH_NOTIF; value: boolean };
 
-export const actionUserUpdate = (data: Partial<UserProfile>): AppAction => ({ type: ACTION_USER_DATA_UPDATE, data });
+export const actionUserUpdate = (data: Partial<UserProfile>): AppAction => ({
+  type: ACTION_USER_DATA_UPDATE,
+  data,
+});
 export const actionAuth = (data: SessionRecord): AppAction => ({ type: ACTION_USER_LOGIN, data });
-export const actionStateReset = (data: Partial<AppState>): AppAction => ({ type: ACTION_STATE_RESET, data });
+export const actionStateReset = (data: Partial<AppState>): AppAction => ({
+  type: ACTION_STATE_RESET,
+  data,
+});
 export const actionChangePushNotifications = (value: boolean): AppAction => ({
   type: ACTION_USER_CHANGE_PUSH_NOTIF,
   value,
 });
 
 // The download and offline creators copy their record's fields onto the action itself.
-export const actionStartDownload = (fields: { book: DownloadableBook; url: string }): AppAction => ({
+export const actionStartDownload = (fields: {
+  book: DownloadableBook;
+  url: string;
+}): AppAction => ({
   type: ACTION_START_DOWNLOAD,
   ...fields,
 });
@@ -43,11 +52,17 @@ export const actionCancelDownload = (fields: { id: string | number }): AppAction
   type: ACTION_CANCEL_DOWNLOAD,
   ...fields,
 });
-export const actionProgressDownload = (fields: { id: string | number; value: number }): AppAction => ({
+export const actionProgressDownload = (fields: {
+  id: string | number;
+  value: number;
+}): AppAction => ({
   type: ACTION_PROGRESS_DOWNLOAD,
   ...fields,
 });
-export const actionOfflineListRead = (fields: { feed?: OfflineEntry[]; book?: OfflineEntry }): AppAction => ({
+export const actionOfflineListRead = (fields: {
+  feed?: OfflineEntry[];
+  book?: OfflineEntry;
+}): AppAction => ({
   type: ACTION_OFFLINE_LIST,
   ...fields,
 });

@@ -35,7 +35,9 @@ interface StoreDeps {
  * token), only those not the same as in `written`.
  */
 export function persistedPairs(state: AppState, written?: Partial<AppState>): [string, string][] {
-  return SLICE_NAMES.filter((name) => !written || !(name in written) || written[name] !== state[name]).map((name) => {
+  return SLICE_NAMES.filter(
+    (name) => !written || !(name in written) || written[name] !== state[name],
+  ).map((name) => {
     const slice = state[name];
     if (name === 'auth' && slice) {
       const { accessToken: _secret, ...rest } = state.auth ?? {};
@@ -45,7 +47,11 @@ export function persistedPairs(state: AppState, written?: Partial<AppState>): [s
   });
 }
 
-export function createAppStore({ storage, session = processSession, secrets }: StoreDeps): AppStore {
+export function createAppStore({
+  storage,
+  session = processSession,
+  secrets,
+}: StoreDeps): AppStore {
   let state = initialState();
   let keptToken: string | null | undefined;
   const listeners = new Set<() => void>();
@@ -74,7 +80,9 @@ export function createAppStore({ storage, session = processSession, secrets }: S
         storage.multiSet(pairs).catch(() => {
           // The slices of this write are written again with the next action, as they are then.
           const failed = new Set(pairs.map(([name]) => name));
-          written = Object.fromEntries(Object.entries(written ?? {}).filter(([name]) => !failed.has(name)));
+          written = Object.fromEntries(
+            Object.entries(written ?? {}).filter(([name]) => !failed.has(name)),
+          );
         });
       }
       const token = typeof state.auth?.accessToken === 'string' ? state.auth.accessToken : null;

@@ -12,7 +12,13 @@ import {
   ACTION_USER_LOGIN,
   type AppAction,
 } from './actions';
-import { type AppState, type DownloadProgress, type LibraryState, type OfflineEntry, SLICE_NAMES } from './types';
+import {
+  type AppState,
+  type DownloadProgress,
+  type LibraryState,
+  type OfflineEntry,
+  SLICE_NAMES,
+} from './types';
 import { orderedByKey } from './unique';
 
 export function initialState(): AppState {
@@ -39,7 +45,8 @@ function user(state: AppState['user'] | undefined, action: AppAction): AppState[
 }
 
 function auth(state: AppState['auth'] | undefined, action: AppAction): AppState['auth'] {
-  if (action.type === ACTION_USER_LOGIN) return { ...(state ?? {}), ...action.data, stamp: Date.now() };
+  if (action.type === ACTION_USER_LOGIN)
+    return { ...(state ?? {}), ...action.data, stamp: Date.now() };
   return state ?? null;
 }
 
@@ -53,7 +60,15 @@ function library(state: LibraryState | null | undefined, action: AppAction): Lib
     case ACTION_START_DOWNLOAD: {
       const { book, url } = action;
       const id = String(book.id);
-      const entry = { id, title: book.title, title_ar: book.title_ar, cover_url: book.cover_url, active: true, value: 0, url };
+      const entry = {
+        id,
+        title: book.title,
+        title_ar: book.title_ar,
+        cover_url: book.cover_url,
+        active: true,
+        value: 0,
+        url,
+      };
       return { ...state, queue: { ...(state.queue ?? {}), [id]: entry } };
     }
     case ACTION_CANCEL_DOWNLOAD: {
@@ -65,7 +80,8 @@ function library(state: LibraryState | null | undefined, action: AppAction): Lib
     case ACTION_OFFLINE_LIST: {
       const entries: [string, OfflineEntry][] = [];
       const add = (record: OfflineEntry | null | undefined): void => {
-        if (record && record.id !== undefined && record.id !== null) entries.push([String(record.id), record]);
+        if (record && record.id !== undefined && record.id !== null)
+          entries.push([String(record.id), record]);
       };
       (state.offline ?? []).forEach(add);
       add(action.book);
@@ -74,7 +90,10 @@ function library(state: LibraryState | null | undefined, action: AppAction): Lib
     }
     case ACTION_OFFLINE_REMOVE: {
       const id = String(action.id);
-      return { ...state, offline: (state.offline ?? []).filter((record) => String(record.id) !== id) };
+      return {
+        ...state,
+        offline: (state.offline ?? []).filter((record) => String(record.id) !== id),
+      };
     }
     default:
       return state;
@@ -121,7 +140,15 @@ export function rootReducer(state: AppState | undefined, action: AppAction): App
     case ACTION_STATE_RESET:
       return { ...current, ...action.data, bootstraped: true };
     case ACTION_CLEAR:
-      return { config: null, auth: null, user: null, player: null, library: {}, bootstraped: true, downloadProgress: {} };
+      return {
+        config: null,
+        auth: null,
+        user: null,
+        player: null,
+        library: {},
+        bootstraped: true,
+        downloadProgress: {},
+      };
     default: {
       const nextLibrary = library(current.library, action);
       const next: AppState = {
@@ -133,7 +160,9 @@ export function rootReducer(state: AppState | undefined, action: AppAction): App
         bootstraped: current.bootstraped ?? null,
         downloadProgress: downloadProgress(current.downloadProgress, action, nextLibrary?.queue),
       };
-      const changed = SLICE_NAMES.some((key) => next[key] !== current[key]) || next.downloadProgress !== current.downloadProgress;
+      const changed =
+        SLICE_NAMES.some((key) => next[key] !== current[key]) ||
+        next.downloadProgress !== current.downloadProgress;
       return changed ? next : current;
     }
   }

@@ -30,7 +30,12 @@ function freshStore() {
   return { store: createAppStore({ storage, secrets, session: sessionDouble }), values };
 }
 
-const book = (id: string | number) => ({ id, title: `Book ${id}`, title_ar: `كتاب ${id}`, cover_url: `c/${id}` });
+const book = (id: string | number) => ({
+  id,
+  title: `Book ${id}`,
+  title_ar: `كتاب ${id}`,
+  cover_url: `c/${id}`,
+});
 
 describe('store persistence', () => {
   it('writes nothing on creation and all six slices, with their exact texts, at the first action', async () => {
@@ -40,7 +45,9 @@ describe('store persistence', () => {
 
     store.dispatch(actionUserUpdate({ Id: 'u1' }));
     await storageControl.settle();
-    expect(Object.fromEntries(storageControl.keys().map((key) => [key, storageControl.raw(key)]))).toEqual({
+    expect(
+      Object.fromEntries(storageControl.keys().map((key) => [key, storageControl.raw(key)])),
+    ).toEqual({
       config: '{}',
       user: '{"Id":"u1"}',
       auth: 'null',
@@ -63,7 +70,10 @@ describe('store persistence', () => {
     store.dispatch(actionUserUpdate({ FirstName: 'Layla' }));
     await storageControl.settle();
     expect(JSON.parse(storageControl.raw('auth') ?? 'null')).toEqual({ stamp: expect.any(Number) });
-    expect(JSON.parse(storageControl.raw('user') ?? 'null')).toEqual({ Id: 'u1', FirstName: 'Layla' });
+    expect(JSON.parse(storageControl.raw('user') ?? 'null')).toEqual({
+      Id: 'u1',
+      FirstName: 'Layla',
+    });
   });
 
   it('writes only the slices an action changed, and nothing for download progress', async () => {
@@ -86,10 +96,18 @@ describe('store persistence', () => {
     store.dispatch(actionAuth({ accessToken: 'secret-token', provider: 'email' }));
     await storageControl.settle();
     expect(secretsControl.value('accessToken')).toBe('secret-token');
-    const everything = storageControl.keys().map((key) => storageControl.raw(key) ?? '').join('\n');
+    const everything = storageControl
+      .keys()
+      .map((key) => storageControl.raw(key) ?? '')
+      .join('\n');
     expect(everything).not.toContain('secret-token');
-    expect(JSON.parse(storageControl.raw('auth') ?? 'null')).toEqual({ provider: 'email', stamp: expect.any(Number) });
-    await expect(bootstrap(storage, secrets)).resolves.toMatchObject({ auth: { accessToken: 'secret-token', provider: 'email' } });
+    expect(JSON.parse(storageControl.raw('auth') ?? 'null')).toEqual({
+      provider: 'email',
+      stamp: expect.any(Number),
+    });
+    await expect(bootstrap(storage, secrets)).resolves.toMatchObject({
+      auth: { accessToken: 'secret-token', provider: 'email' },
+    });
 
     store.dispatch({ type: ACTION_CLEAR });
     await storageControl.settle();
@@ -97,7 +115,7 @@ describe('store persistence', () => {
     expect(secretsControl.value('accessToken')).toBeUndefined();
   });
 
-  it("moves a token an older build stored in the clear to the secure store at the first write", async () => {
+  it('moves a token an older build stored in the clear to the secure store at the first write', async () => {
     const { store } = freshStore();
     storageControl.plant('auth', JSON.stringify({ accessToken: 'old-token', stamp: 1 }));
     const restored = await bootstrap(storage, secrets);
@@ -155,7 +173,12 @@ describe('reducer rules', () => {
     const { store } = freshStore();
     store.dispatch(actionUserUpdate({ Id: 'old' }));
     store.dispatch(actionStateReset({ user: null, auth: null }));
-    expect(store.getState()).toMatchObject({ user: null, auth: null, config: {}, bootstraped: true });
+    expect(store.getState()).toMatchObject({
+      user: null,
+      auth: null,
+      config: {},
+      bootstraped: true,
+    });
   });
 
   it('merges a second sign-in over the first and renews the stamp', () => {
@@ -205,7 +228,10 @@ describe('reducer rules', () => {
     const { store } = freshStore();
     store.dispatch(actionOfflineListRead({ feed: [{ id: 'b' }, { id: 10 }] }));
     store.dispatch(
-      actionOfflineListRead({ book: { id: 'a' }, feed: [{ id: 2 }, { id: 'b', path: 'later' }, { id: 2, path: 'x' }] }),
+      actionOfflineListRead({
+        book: { id: 'a' },
+        feed: [{ id: 2 }, { id: 'b', path: 'later' }, { id: 2, path: 'x' }],
+      }),
     );
     expect(store.getState().library?.offline).toEqual([
       { id: 2, path: 'x' },
@@ -221,7 +247,15 @@ describe('reducer rules', () => {
     const { store } = freshStore();
     store.dispatch(actionOfflineListRead({ feed: [{ id: 1 }] }));
     store.dispatch({ type: ACTION_CLEAR });
-    expect(store.getState()).toEqual({ config: null, auth: null, user: null, player: null, library: {}, bootstraped: true, downloadProgress: {} });
+    expect(store.getState()).toEqual({
+      config: null,
+      auth: null,
+      user: null,
+      player: null,
+      library: {},
+      bootstraped: true,
+      downloadProgress: {},
+    });
     store.dispatch(actionOfflineListRead({ feed: [{ id: 5 }] }));
     expect(store.getState().library).toEqual({ offline: [{ id: 5 }] });
   });
@@ -249,8 +283,16 @@ describe('session values', () => {
 describe('unique', () => {
   it.each([
     ['drops empty entries', [null, { id: 1 }, undefined], [{ id: 1 }]],
-    ['last one wins, in first-seen position', [{ id: 'x', v: 1 }, { id: 'y' }, { id: 'x', v: 2 }], [{ id: 'x', v: 2 }, { id: 'y' }]],
-    ['whole numbers first, ascending', [{ id: 'z' }, { id: 30 }, { id: '4' }, { id: '04' }], [{ id: '4' }, { id: 30 }, { id: 'z' }, { id: '04' }]],
+    [
+      'last one wins, in first-seen position',
+      [{ id: 'x', v: 1 }, { id: 'y' }, { id: 'x', v: 2 }],
+      [{ id: 'x', v: 2 }, { id: 'y' }],
+    ],
+    [
+      'whole numbers first, ascending',
+      [{ id: 'z' }, { id: 30 }, { id: '4' }, { id: '04' }],
+      [{ id: '4' }, { id: 30 }, { id: 'z' }, { id: '04' }],
+    ],
   ])('%s', (_name, list, expected) => {
     expect(unique(list as ({ id: string | number } | null | undefined)[], 'id')).toEqual(expected);
   });

@@ -7,7 +7,10 @@ import { listenForTokenExpirationAndHandleRefresh } from './tokenUpkeep';
 function start() {
   const dispatched: AppAction[] = [];
   const values: Record<string, unknown> = {};
-  const session = { get: () => values, update: (next?: Record<string, unknown> | null) => Object.assign(values, next) };
+  const session = {
+    get: () => values,
+    update: (next?: Record<string, unknown> | null) => Object.assign(values, next),
+  };
   const stop = listenForTokenExpirationAndHandleRefresh({
     identity,
     appServices,

@@ -31,7 +31,10 @@ export function listenForTokenExpirationAndHandleRefresh({
       () => {
         timer = null;
         // A failed reload (no network) is dropped; the next app-state or user change retries.
-        identity.currentUser()?.reload().catch(() => undefined);
+        identity
+          .currentUser()
+          ?.reload()
+          .catch(() => undefined);
       },
       Number.isFinite(delay) ? Math.max(0, delay) : 0,
     );
@@ -46,11 +49,14 @@ export function listenForTokenExpirationAndHandleRefresh({
   const stopAppState = appServices.onAppStateChange(onAppStateChange);
   const stopUserChanges = identity.onUserChanged((user) => {
     if (!user) return;
-    user.getIdTokenResult().then((result) => {
-      setTimer(result);
-      session.update({ accessToken: result.token });
-      store.dispatch(actionAuth({ accessToken: result.token }));
-    }, () => undefined);
+    user.getIdTokenResult().then(
+      (result) => {
+        setTimer(result);
+        session.update({ accessToken: result.token });
+        store.dispatch(actionAuth({ accessToken: result.token }));
+      },
+      () => undefined,
+    );
   });
 
   return () => {

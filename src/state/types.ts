@@ -74,7 +74,14 @@ export interface AppState extends StoredSlices {
 export type SliceName = keyof StoredSlices;
 
 /** The slices in their stored order. */
-export const SLICE_NAMES: readonly SliceName[] = ['config', 'user', 'auth', 'player', 'library', 'bootstraped'];
+export const SLICE_NAMES: readonly SliceName[] = [
+  'config',
+  'user',
+  'auth',
+  'player',
+  'library',
+  'bootstraped',
+];
 
 /** What start-up restores from storage and completes before the reset. */
 export interface RestoredState {

@@ -15,7 +15,10 @@ export function orderedByKey<T>(entries: Iterable<[string, T]>): T[] {
   return [...numbered.map(([, value]) => value), ...named];
 }
 
-export function unique<T extends object, K extends keyof T>(list: readonly (T | null | undefined)[], field: K): T[] {
+export function unique<T extends object, K extends keyof T>(
+  list: readonly (T | null | undefined)[],
+  field: K,
+): T[] {
   const present = list.filter((entry): entry is T => entry !== null && entry !== undefined);
   return orderedByKey(present.map((entry): [string, T] => [String(entry[field]), entry]));
 }

@@ -1,14 +1,24 @@
 // The app's drawing vocabulary: design tokens, base components, overlays, shared screen pieces
 // and icons. The welcome screens' own set is `Onboarding`.
 export { CardFrame } from './base/CardFrame';
-export { Cover, CoverBook, type CoverImageProps, type CoverProps, CoverSummary, kindOf } from './base/Cover';
+export {
+  Cover,
+  CoverBook,
+  type CoverImageProps,
+  type CoverProps,
+  CoverSummary,
+  kindOf,
+} from './base/Cover';
 export { HorizontalList, type HorizontalListProps } from './base/HorizontalList';
 export { Image, type ImageProps } from './base/Image';
 export { imageAddress } from './base/imageAddress';
 export { lazyScreen, preloadScreensWhenIdle } from './base/lazyScreen';
 export * from './base/spacers';
 export { Spinner } from './base/Spinner';
-export { TouchableWithFeedback, type TouchableWithFeedbackProps } from './base/TouchableWithFeedback';
+export {
+  TouchableWithFeedback,
+  type TouchableWithFeedbackProps,
+} from './base/TouchableWithFeedback';
 export { stampToClock, valueToStamp } from './base/valueToStamp';
 export { View } from './base/View';
 export * from './buttons/ButtonFamily';

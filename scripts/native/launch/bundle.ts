@@ -15,7 +15,10 @@ export interface EmbeddedBundle {
 const firstLines = (text: string, lines = 20): string => {
   const all = text.trim().split('\n');
   // The first error line and what follows it, since Metro prints its progress before the cause.
-  const start = Math.max(0, all.findIndex((line) => /error|Unable to resolve|SyntaxError|failed/i.test(line)));
+  const start = Math.max(
+    0,
+    all.findIndex((line) => /error|Unable to resolve|SyntaxError|failed/i.test(line)),
+  );
   return all.slice(start, start + lines).join('\n');
 };
 
@@ -23,9 +26,16 @@ const firstLines = (text: string, lines = 20): string => {
 export function appEntry(project: string, platform: 'android' | 'ios'): string {
   const resolver = require.resolve('expo/scripts/resolveAppEntry', { paths: [project] });
   // As the native build runs it: through `node -e`, which takes the arguments after the script.
-  const result = spawnSync('node', ['-e', `require(${JSON.stringify(resolver)})`, project, platform, 'absolute'], { cwd: project, encoding: 'utf8' });
+  const result = spawnSync(
+    'node',
+    ['-e', `require(${JSON.stringify(resolver)})`, project, platform, 'absolute'],
+    { cwd: project, encoding: 'utf8' },
+  );
   const entry = result.stdout.trim().split('\n').pop() ?? '';
-  if (result.status !== 0 || !entry) throw new Error(`the app's entry file for ${platform} could not be resolved:\n${firstLines(result.stderr ?? '')}`);
+  if (result.status !== 0 || !entry)
+    throw new Error(
+      `the app's entry file for ${platform} could not be resolved:\n${firstLines(result.stderr ?? '')}`,
+    );
   return entry;
 }
 
@@ -38,7 +48,12 @@ export interface EmbedOptions {
 }
 
 /** `expo export:embed` for a release build of `platform`, into `outDir`. */
-export function embedBundle(project: string, platform: 'android' | 'ios', outDir: string, options: EmbedOptions = {}): EmbeddedBundle {
+export function embedBundle(
+  project: string,
+  platform: 'android' | 'ios',
+  outDir: string,
+  options: EmbedOptions = {},
+): EmbeddedBundle {
   mkdirSync(outDir, { recursive: true });
   const path = join(outDir, platform === 'android' ? 'index.android.bundle' : 'main.jsbundle');
   const args = [
@@ -68,7 +83,9 @@ export function embedBundle(project: string, platform: 'android' | 'ios', outDir
     maxBuffer: 256 * 1024 * 1024,
   });
   if (result.status !== 0 || !existsSync(path)) {
-    throw new Error(`${platform}: expo export:embed failed:\n${firstLines(`${result.stdout ?? ''}${result.stderr ?? ''}`)}`);
+    throw new Error(
+      `${platform}: expo export:embed failed:\n${firstLines(`${result.stdout ?? ''}${result.stderr ?? ''}`)}`,
+    );
   }
   return { path, code: readFileSync(path, 'utf8') };
 }
@@ -77,7 +94,11 @@ export function embedBundle(project: string, platform: 'android' | 'ios', outDir
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 export function bytecodeVersion(bytes: Buffer): number | null {
-  if (bytes.length < HERMES_MAGIC.length + 4 || !bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)) return null;
+  if (
+    bytes.length < HERMES_MAGIC.length + 4 ||
+    !bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)
+  )
+    return null;
   return bytes.readUInt32LE(HERMES_MAGIC.length);
 }
 
@@ -89,7 +110,11 @@ export interface HermesRuntime {
   runtimeVersion: string;
 }
 
-const OS_BIN: Partial<Record<NodeJS.Platform, string>> = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' };
+const OS_BIN: Partial<Record<NodeJS.Platform, string>> = {
+  linux: 'linux64-bin',
+  darwin: 'osx-bin',
+  win32: 'win64-bin',
+};
 
 /**
  * The Hermes compiler and runtime a build of `project` uses. React Native 0.86 builds with
@@ -98,12 +123,24 @@ const OS_BIN: Partial<Record<NodeJS.Platform, string>> = { linux: 'linux64-bin',
  */
 export function hermesRuntime(project: string): HermesRuntime {
   const reactNative = dirname(require.resolve('react-native/package.json', { paths: [project] }));
-  const packageDir = dirname(require.resolve('hermes-compiler/package.json', { paths: [reactNative] }));
-  const properties = readFileSync(join(reactNative, 'sdks', 'hermes-engine', 'version.properties'), 'utf8');
+  const packageDir = dirname(
+    require.resolve('hermes-compiler/package.json', { paths: [reactNative] }),
+  );
+  const properties = readFileSync(
+    join(reactNative, 'sdks', 'hermes-engine', 'version.properties'),
+    'utf8',
+  );
   const runtimeVersion = /^HERMES_V1_VERSION_NAME=(.+)$/m.exec(properties)?.[1]?.trim() ?? '';
   return {
-    compiler: join(packageDir, 'hermesc', OS_BIN[process.platform] ?? 'linux64-bin', process.platform === 'win32' ? 'hermesc.exe' : 'hermesc'),
-    compilerVersion: (JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')) as { version: string }).version,
+    compiler: join(
+      packageDir,
+      'hermesc',
+      OS_BIN[process.platform] ?? 'linux64-bin',
+      process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
+    ),
+    compilerVersion: (
+      JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')) as { version: string }
+    ).version,
     runtimeVersion,
   };
 }
@@ -115,20 +152,42 @@ export function hermesRuntime(project: string): HermesRuntime {
 export function bytecodeProblems(bundle: EmbeddedBundle, runtime: HermesRuntime): string[] {
   if (!runtime.runtimeVersion) return ["React Native's sdks name no Hermes runtime version"];
   if (runtime.compilerVersion !== runtime.runtimeVersion) {
-    return [`the Hermes compiler is ${runtime.compilerVersion} but the app links the Hermes runtime ${runtime.runtimeVersion}: its bytecode may not load`];
+    return [
+      `the Hermes compiler is ${runtime.compilerVersion} but the app links the Hermes runtime ${runtime.runtimeVersion}: its bytecode may not load`,
+    ];
   }
   if (!existsSync(runtime.compiler)) return [`the Hermes compiler is not at ${runtime.compiler}`];
   const version = spawnSync(runtime.compiler, ['--version'], { encoding: 'utf8' });
   const expected = Number(/HBC bytecode version:\s*(\d+)/.exec(version.stdout ?? '')?.[1]);
-  if (!expected) return [`the Hermes compiler did not say which bytecode version it writes:\n${firstLines(`${version.stdout}${version.stderr}`)}`];
+  if (!expected)
+    return [
+      `the Hermes compiler did not say which bytecode version it writes:\n${firstLines(`${version.stdout}${version.stderr}`)}`,
+    ];
   const output = `${bundle.path}.hbc`;
-  const compiled = spawnSync(runtime.compiler, ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', output, bundle.path, '-O', '-output-source-map'], {
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (compiled.status !== 0 || !existsSync(output)) return [`the Hermes compiler refused the bundle:\n${firstLines(`${compiled.stdout}${compiled.stderr}`)}`];
+  const compiled = spawnSync(
+    runtime.compiler,
+    [
+      '-w',
+      '-emit-binary',
+      '-max-diagnostic-width=80',
+      '-out',
+      output,
+      bundle.path,
+      '-O',
+      '-output-source-map',
+    ],
+    {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (compiled.status !== 0 || !existsSync(output))
+    return [
+      `the Hermes compiler refused the bundle:\n${firstLines(`${compiled.stdout}${compiled.stderr}`)}`,
+    ];
   const written = bytecodeVersion(readFileSync(output));
   if (written === null) return ['the Hermes compiler wrote no Hermes bytecode'];
-  if (written !== expected) return [`the bundle is bytecode version ${written}, the runtime reads ${expected}`];
+  if (written !== expected)
+    return [`the bundle is bytecode version ${written}, the runtime reads ${expected}`];
   return [];
 }

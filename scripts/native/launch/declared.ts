@@ -43,7 +43,8 @@ export function methodNames(files: readonly SourceFile[]): Set<string> {
     /RCT_REMAP_(?:BLOCKING_SYNCHRONOUS_)?METHOD\(\s*(\w+)\s*,/g,
     /\b(\w+)\s*\(\s*jsi::Runtime\s*&/g,
   ];
-  for (const { text } of files) for (const pattern of patterns) for (const match of text.matchAll(pattern)) names.add(match[1]);
+  for (const { text } of files)
+    for (const pattern of patterns) for (const match of text.matchAll(pattern)) names.add(match[1]);
   return names;
 }
 
@@ -62,7 +63,8 @@ export function classNames(files: readonly SourceFile[]): Set<string> {
 export function asyncMethodNames(files: readonly SourceFile[]): Set<string> {
   const names = new Set<string>();
   for (const { text } of files) {
-    for (const match of text.matchAll(/\bAsyncFunction(?:<[^>]*>)?\(\s*"(\w+)"/g)) names.add(match[1]);
+    for (const match of text.matchAll(/\bAsyncFunction(?:<[^>]*>)?\(\s*"(\w+)"/g))
+      names.add(match[1]);
     // Kotlin and Java: the method's parameter list holds a Promise.
     for (const match of text.matchAll(/\bfun\s+(\w+)\s*\(([^)]*)\)/g)) {
       if (/:\s*Promise\b/.test(match[2])) names.add(match[1]);
@@ -71,7 +73,9 @@ export function asyncMethodNames(files: readonly SourceFile[]): Set<string> {
       if (/\bPromise\s+\w+/.test(match[2])) names.add(match[1]);
     }
     // Objective-C: RCT_EXPORT_METHOD(name:… resolve:(RCTPromiseResolveBlock)…).
-    for (const match of text.matchAll(/RCT_(?:EXPORT|REMAP)_METHOD\(\s*(?:(\w+)\s*,\s*)?(\w+)[^]*?\)\s*\{/g)) {
+    for (const match of text.matchAll(
+      /RCT_(?:EXPORT|REMAP)_METHOD\(\s*(?:(\w+)\s*,\s*)?(\w+)[^]*?\)\s*\{/g,
+    )) {
       if (/RCTPromiseResolveBlock/.test(match[0])) names.add(match[1] ?? match[2]);
     }
   }
@@ -79,7 +83,11 @@ export function asyncMethodNames(files: readonly SourceFile[]): Set<string> {
 }
 
 interface Linked {
-  reactNative: { root: string; name: string; platforms: { android?: { sourceDir: string } | null; ios?: { podspecPath: string } | null } }[];
+  reactNative: {
+    root: string;
+    name: string;
+    platforms: { android?: { sourceDir: string } | null; ios?: { podspecPath: string } | null };
+  }[];
   expoDirs: string[];
 }
 
@@ -90,20 +98,33 @@ function autolinked(project: string, platform: 'android' | 'ios'): Linked {
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     });
-    if (result.status !== 0) throw new Error(`autolinking failed:\n${(result.stderr ?? '').trim().split('\n').slice(0, 20).join('\n')}`);
+    if (result.status !== 0)
+      throw new Error(
+        `autolinking failed:\n${(result.stderr ?? '').trim().split('\n').slice(0, 20).join('\n')}`,
+      );
     return result.stdout;
   };
-  const expo = JSON.parse(run(['resolve', '--platform', platform === 'ios' ? 'apple' : 'android'])) as {
-    modules: { packageName: string; projects?: { sourceDir: string }[]; pods?: { podspecDir: string }[] }[];
+  const expo = JSON.parse(
+    run(['resolve', '--platform', platform === 'ios' ? 'apple' : 'android']),
+  ) as {
+    modules: {
+      packageName: string;
+      projects?: { sourceDir: string }[];
+      pods?: { podspecDir: string }[];
+    }[];
   };
   const expoNames = new Set(expo.modules.map((module) => module.packageName));
-  const config = JSON.parse(run(['react-native-config', '--platform', platform])) as { dependencies: Record<string, Linked['reactNative'][number]> };
+  const config = JSON.parse(run(['react-native-config', '--platform', platform])) as {
+    dependencies: Record<string, Linked['reactNative'][number]>;
+  };
   return {
     expoDirs: expo.modules.flatMap((module) => [
       ...(module.projects ?? []).map((p) => p.sourceDir),
       ...(module.pods ?? []).map((p) => p.podspecDir),
     ]),
-    reactNative: Object.values(config.dependencies).filter((dependency) => !expoNames.has(dependency.name) && dependency.platforms[platform]),
+    reactNative: Object.values(config.dependencies).filter(
+      (dependency) => !expoNames.has(dependency.name) && dependency.platforms[platform],
+    ),
   };
 }
 
@@ -129,10 +150,17 @@ function definedModuleNames(files: readonly SourceFile[], reactNativeDir: string
   index(join(reactNativeDir, 'src', 'private'));
   index(join(reactNativeDir, 'Libraries'));
   const names = new Set<string>();
-  const used = new Set(files.flatMap(({ text }) => [...text.matchAll(/\b(Native\w+?)Spec\b/g)].map((match) => match[1])));
+  const used = new Set(
+    files.flatMap(({ text }) =>
+      [...text.matchAll(/\b(Native\w+?)Spec\b/g)].map((match) => match[1]),
+    ),
+  );
   for (const definition of used) {
     for (const path of definitions.get(definition) ?? []) {
-      for (const match of readFileSync(path, 'utf8').matchAll(/TurboModuleRegistry\.(?:get|getEnforcing)(?:<\w+>)?\(\s*'(\w+)'/g)) names.add(match[1]);
+      for (const match of readFileSync(path, 'utf8').matchAll(
+        /TurboModuleRegistry\.(?:get|getEnforcing)(?:<\w+>)?\(\s*'(\w+)'/g,
+      ))
+        names.add(match[1]);
     }
   }
   return names;
@@ -141,24 +169,47 @@ function definedModuleNames(files: readonly SourceFile[], reactNativeDir: string
 /** What the phone build of the project at `project` declares natively on `platform`. */
 export function declaredNatively(project: string, platform: 'android' | 'ios'): Declared {
   const linked = autolinked(project, platform);
-  const reactNativeDir = dirname(require.resolve('react-native/package.json', { paths: [project] }));
+  const reactNativeDir = dirname(
+    require.resolve('react-native/package.json', { paths: [project] }),
+  );
   const dirs = [
     ...linked.reactNative.map((dependency) =>
-      platform === 'android' ? (dependency.platforms.android?.sourceDir ?? '') : dirname(dependency.platforms.ios?.podspecPath ?? ''),
+      platform === 'android'
+        ? (dependency.platforms.android?.sourceDir ?? '')
+        : dirname(dependency.platforms.ios?.podspecPath ?? ''),
     ),
     ...linked.expoDirs,
     ...(platform === 'android'
       ? [join(reactNativeDir, 'ReactAndroid/src/main/java'), join(reactNativeDir, 'ReactCommon')]
-      : [join(reactNativeDir, 'React'), join(reactNativeDir, 'Libraries'), join(reactNativeDir, 'ReactCommon')]),
+      : [
+          join(reactNativeDir, 'React'),
+          join(reactNativeDir, 'Libraries'),
+          join(reactNativeDir, 'ReactCommon'),
+        ]),
   ];
   // The code the packages' codegen generates carries the names their modules register under.
   const codegen = mkdtempSync(join(tmpdir(), 'lumora-codegen-'));
   try {
-    const generated = spawnSync('node', [join(reactNativeDir, 'scripts', 'generate-codegen-artifacts.js'), '-p', project, '-t', platform, '-o', codegen], {
-      cwd: project,
-      encoding: 'utf8',
-    });
-    if (generated.status !== 0) throw new Error(`codegen failed:\n${`${generated.stdout}${generated.stderr}`.trim().split('\n').slice(0, 20).join('\n')}`);
+    const generated = spawnSync(
+      'node',
+      [
+        join(reactNativeDir, 'scripts', 'generate-codegen-artifacts.js'),
+        '-p',
+        project,
+        '-t',
+        platform,
+        '-o',
+        codegen,
+      ],
+      {
+        cwd: project,
+        encoding: 'utf8',
+      },
+    );
+    if (generated.status !== 0)
+      throw new Error(
+        `codegen failed:\n${`${generated.stdout}${generated.stderr}`.trim().split('\n').slice(0, 20).join('\n')}`,
+      );
     dirs.push(codegen);
     return declaredIn(dirs, reactNativeDir);
   } finally {
@@ -167,10 +218,18 @@ export function declaredNatively(project: string, platform: 'android' | 'ios'): 
 }
 
 function declaredIn(dirs: readonly string[], reactNativeDir: string): Declared {
-  const files = dirs.flatMap(filesUnder).map((path) => ({ path, text: readFileSync(path, 'utf8') }));
+  const files = dirs
+    .flatMap(filesUnder)
+    .map((path) => ({ path, text: readFileSync(path, 'utf8') }));
   const names = providedNames(files);
   for (const name of definedModuleNames(files, reactNativeDir)) names.add(name);
   // React Native's C++ modules take their names from their generated base class: NativeXCxx….
-  for (const { text } of files) for (const match of text.matchAll(/\bpublic\s+(\w+Cxx)Spec\b/g)) names.add(match[1]);
-  return { names, methods: methodNames(files), classes: classNames(files), asyncMethods: asyncMethodNames(files) };
+  for (const { text } of files)
+    for (const match of text.matchAll(/\bpublic\s+(\w+Cxx)Spec\b/g)) names.add(match[1]);
+  return {
+    names,
+    methods: methodNames(files),
+    classes: classNames(files),
+    asyncMethods: asyncMethodNames(files),
+  };
 }

@@ -19,12 +19,18 @@ type Schedule = (callback: () => void, delay?: number) => unknown;
 
 const WINDOW = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
 
-export function deviceModules({ platform, rtl, stored = {} }: Profile, schedule: Schedule): Record<string, unknown> {
+export function deviceModules(
+  { platform, rtl, stored = {} }: Profile,
+  schedule: Schedule,
+): Record<string, unknown> {
   const later = (callback: () => void): void => void schedule(callback, 0);
   const locale = rtl ? 'ar-EG' : 'en-US';
   const storage = new Map<string, string>(Object.entries(stored.storage ?? {}));
   const secure = new Map<string, string>(Object.entries(stored.secure ?? {}));
-  const constants = (values: Record<string, unknown>) => ({ getConstants: () => values, ...values });
+  const constants = (values: Record<string, unknown>) => ({
+    getConstants: () => values,
+    ...values,
+  });
   const reactNativeVersion = { major: 0, minor: 86, patch: 3, prerelease: null };
 
   return {
@@ -36,8 +42,16 @@ export function deviceModules({ platform, rtl, stored = {} }: Profile, schedule:
     },
     NativePerformanceCxx: { now: () => performance.now(), markWithResult: () => performance.now() },
     // Expo's legacy module list: empty, its modules are all reached through Expo's JSI registry.
-    NativeUnimoduleProxy: constants({ exportedMethods: {}, modulesConstants: {}, viewManagersMetadata: {} }),
-    NativeModulesProxy: constants({ exportedMethods: {}, modulesConstants: {}, viewManagersMetadata: {} }),
+    NativeUnimoduleProxy: constants({
+      exportedMethods: {},
+      modulesConstants: {},
+      viewManagersMetadata: {},
+    }),
+    NativeModulesProxy: constants({
+      exportedMethods: {},
+      modulesConstants: {},
+      viewManagersMetadata: {},
+    }),
     PlatformConstants: constants(
       platform === 'android'
         ? {
@@ -64,25 +78,49 @@ export function deviceModules({ platform, rtl, stored = {} }: Profile, schedule:
             isMacCatalyst: false,
           },
     ),
-    DeviceInfo: constants({ Dimensions: { window: WINDOW, screen: WINDOW }, isIPhoneX_deprecated: false }),
+    DeviceInfo: constants({
+      Dimensions: { window: WINDOW, screen: WINDOW },
+      isIPhoneX_deprecated: false,
+    }),
     I18nManager: {
-      ...constants({ isRTL: rtl, doLeftAndRightSwapInRTL: true, localeIdentifier: locale.replace('-', '_') }),
+      ...constants({
+        isRTL: rtl,
+        doLeftAndRightSwapInRTL: true,
+        localeIdentifier: locale.replace('-', '_'),
+      }),
       allowRTL: () => undefined,
       forceRTL: () => undefined,
       swapLeftAndRightInRTL: () => undefined,
     },
-    SourceCode: constants({ scriptURL: platform === 'android' ? 'assets://index.android.bundle' : 'file:///app/main.jsbundle' }),
-    Appearance: { getColorScheme: () => 'light', setColorScheme: () => undefined, addListener: () => undefined, removeListeners: () => undefined },
+    SourceCode: constants({
+      scriptURL:
+        platform === 'android' ? 'assets://index.android.bundle' : 'file:///app/main.jsbundle',
+    }),
+    Appearance: {
+      getColorScheme: () => 'light',
+      setColorScheme: () => undefined,
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+    },
     StatusBarManager: constants({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
     AppState: {
       ...constants({ initialAppState: 'active' }),
-      getCurrentAppState: (success: (state: object) => void) => later(() => success({ app_state: 'active' })),
+      getCurrentAppState: (success: (state: object) => void) =>
+        later(() => success({ app_state: 'active' })),
       addListener: () => undefined,
       removeListeners: () => undefined,
     },
     RNCAsyncStorage: {
-      multiGet: (keys: string[], callback: (errors: null, result: [string, string | null][]) => void) =>
-        later(() => callback(null, keys.map((key) => [key, storage.get(key) ?? null]))),
+      multiGet: (
+        keys: string[],
+        callback: (errors: null, result: [string, string | null][]) => void,
+      ) =>
+        later(() =>
+          callback(
+            null,
+            keys.map((key) => [key, storage.get(key) ?? null]),
+          ),
+        ),
       multiSet: (pairs: [string, string][], callback: (errors: null) => void) =>
         later(() => {
           for (const [key, value] of pairs) storage.set(key, value);
@@ -92,7 +130,10 @@ export function deviceModules({ platform, rtl, stored = {} }: Profile, schedule:
         later(() => {
           for (const [key, value] of pairs) {
             const before = storage.get(key);
-            storage.set(key, before ? JSON.stringify({ ...JSON.parse(before), ...JSON.parse(value) }) : value);
+            storage.set(
+              key,
+              before ? JSON.stringify({ ...JSON.parse(before), ...JSON.parse(value) }) : value,
+            );
           }
           callback(null);
         }),
@@ -101,7 +142,8 @@ export function deviceModules({ platform, rtl, stored = {} }: Profile, schedule:
           for (const key of keys) storage.delete(key);
           callback(null);
         }),
-      getAllKeys: (callback: (errors: null, keys: string[]) => void) => later(() => callback(null, [...storage.keys()])),
+      getAllKeys: (callback: (errors: null, keys: string[]) => void) =>
+        later(() => callback(null, [...storage.keys()])),
       clear: (callback: (errors: null) => void) =>
         later(() => {
           storage.clear();
@@ -111,7 +153,8 @@ export function deviceModules({ platform, rtl, stored = {} }: Profile, schedule:
     ExpoSecureStore: {
       getValueWithKeyAsync: (key: string) => Promise.resolve(secure.get(key) ?? null),
       getValueWithKeySync: (key: string) => secure.get(key) ?? null,
-      setValueWithKeyAsync: (value: string, key: string) => Promise.resolve(void secure.set(key, value)),
+      setValueWithKeyAsync: (value: string, key: string) =>
+        Promise.resolve(void secure.set(key, value)),
       setValueWithKeySync: (value: string, key: string) => void secure.set(key, value),
       deleteValueWithKeyAsync: (key: string) => Promise.resolve(void secure.delete(key)),
       canUseBiometricAuthentication: () => false,
@@ -131,13 +174,20 @@ export function deviceModules({ platform, rtl, stored = {} }: Profile, schedule:
           temperatureUnit: 'celsius',
         },
       ],
-      getCalendars: () => [{ calendar: 'gregory', timeZone: 'Africa/Cairo', uses24hourClock: true, firstWeekday: 7 }],
+      getCalendars: () => [
+        { calendar: 'gregory', timeZone: 'Africa/Cairo', uses24hourClock: true, firstWeekday: 7 },
+      ],
       addListener: () => undefined,
       removeListeners: () => undefined,
     },
     RNCNetInfo: {
       getCurrentState: () =>
-        Promise.resolve({ type: 'wifi', isConnected: true, isInternetReachable: true, details: { isConnectionExpensive: false } }),
+        Promise.resolve({
+          type: 'wifi',
+          isConnected: true,
+          isInternetReachable: true,
+          details: { isConnectionExpensive: false },
+        }),
       configure: () => undefined,
       addListener: () => undefined,
       removeListeners: () => undefined,
@@ -150,7 +200,12 @@ const INSETS = { top: 24, right: 0, bottom: 48, left: 0 };
 /** Events a native view sends once it is laid out, as `[type, payload]`. */
 export function viewEvents(viewName: string): [string, object][] {
   if (viewName === 'RNCSafeAreaProvider') {
-    return [['topInsetsChange', { insets: INSETS, frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } }]];
+    return [
+      [
+        'topInsetsChange',
+        { insets: INSETS, frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } },
+      ],
+    ];
   }
   return [];
 }

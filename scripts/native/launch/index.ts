@@ -31,7 +31,10 @@ export interface LaunchRequest {
 export function runLaunch(request: LaunchRequest): LaunchReport {
   const settleMs = request.settleMs ?? FIRST_SCREEN_MS;
   mkdirSync(request.workDir, { recursive: true });
-  const orders = join(request.workDir, `launch-${request.platform}-${process.pid}-${Date.now()}.json`);
+  const orders = join(
+    request.workDir,
+    `launch-${request.platform}-${process.pid}-${Date.now()}.json`,
+  );
   writeFileSync(
     orders,
     JSON.stringify({
@@ -50,21 +53,30 @@ export function runLaunch(request: LaunchRequest): LaunchReport {
       },
     }),
   );
-  const result = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, 'child.ts'), orders], {
-    encoding: 'utf8',
-    timeout: settleMs + 60_000,
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'child.ts'), orders],
+    {
+      encoding: 'utf8',
+      timeout: settleMs + 60_000,
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   const line = (result.stdout ?? '').split('\n').find((text) => text.startsWith('LAUNCH REPORT '));
   if (!line) {
-    const why = result.error ? String(result.error) : `${result.stderr ?? ''}`.trim().split('\n').slice(0, 20).join('\n');
+    const why = result.error
+      ? String(result.error)
+      : `${result.stderr ?? ''}`.trim().split('\n').slice(0, 20).join('\n');
     throw new Error(`${request.platform}: the launch did not finish:\n${why}`);
   }
   return JSON.parse(line.slice('LAUNCH REPORT '.length)) as LaunchReport;
 }
 
 interface SourceMapConsumer {
-  originalPositionFor(position: { line: number; column: number }): { source: string | null; line: number | null };
+  originalPositionFor(position: { line: number; column: number }): {
+    source: string | null;
+    line: number | null;
+  };
 }
 
 function sourceMap(bundle: EmbeddedBundle, root: string): SourceMapConsumer {
@@ -93,7 +105,10 @@ export function moduleSources(bundle: EmbeddedBundle, root: string): Map<number,
     const end = /^\},(\d+),\[/.exec(lines[index]);
     if (!end || start < 0) continue;
     for (let line = start + 2; line <= Math.min(index + 1, start + 40); line += 1) {
-      const { source } = consumer.originalPositionFor({ line, column: lines[line - 1].search(/\S|$/) });
+      const { source } = consumer.originalPositionFor({
+        line,
+        column: lines[line - 1].search(/\S|$/),
+      });
       if (source) {
         sources.set(Number(end[1]), displaySource(source));
         break;
@@ -108,28 +123,49 @@ export function moduleSources(bundle: EmbeddedBundle, root: string): Map<number,
  * Points the bundle's positions in the errors at the app's sources, through the packager's source
  * map (`index.android.bundle:4242:17` becomes `src/app/Root.tsx:12`).
  */
-export function withSources(errors: readonly string[], bundle: EmbeddedBundle, root: string): string[] {
+export function withSources(
+  errors: readonly string[],
+  bundle: EmbeddedBundle,
+  root: string,
+): string[] {
   if (errors.length === 0 || !existsSync(`${bundle.path}.packager.map`)) return [...errors];
   const consumer = sourceMap(bundle, root);
   const name = basename(bundle.path).replace(/[.]/g, '\\.');
   return errors.map((error) =>
-    error.replace(new RegExp(`${name}:(\\d+):(\\d+)`, 'g'), (whole, line: string, column: string) => {
-      const original = consumer.originalPositionFor({ line: Number(line), column: Number(column) - 1 });
-      return original.source ? `${displaySource(original.source)}:${original.line}` : whole;
-    }),
+    error.replace(
+      new RegExp(`${name}:(\\d+):(\\d+)`, 'g'),
+      (whole, line: string, column: string) => {
+        const original = consumer.originalPositionFor({
+          line: Number(line),
+          column: Number(column) - 1,
+        });
+        return original.source ? `${displaySource(original.source)}:${original.line}` : whole;
+      },
+    ),
   );
 }
 
 /** What the report shows wrong, each with its cause named (nothing when the app started well). */
-export function launchFaults(report: LaunchReport, expected: { appKey: string; expectTexts: readonly string[]; settleMs?: number }): string[] {
+export function launchFaults(
+  report: LaunchReport,
+  expected: { appKey: string; expectTexts: readonly string[]; settleMs?: number },
+): string[] {
   const faults: string[] = [];
   for (const error of report.errors) {
-    const missing = report.missingModules.find((name) => error.includes(`'${name}'`) || error.includes(`"${name}"`));
-    const webGlobal = report.webGlobals.find((name) => error.includes(name.startsWith('Intl.') ? name : `${name} is not defined`));
+    const missing = report.missingModules.find(
+      (name) => error.includes(`'${name}'`) || error.includes(`"${name}"`),
+    );
+    const webGlobal = report.webGlobals.find((name) =>
+      error.includes(name.startsWith('Intl.') ? name : `${name} is not defined`),
+    );
     if (missing) {
-      faults.push(`the app asks for the native module "${missing}", which no autolinked package provides (${error})`);
+      faults.push(
+        `the app asks for the native module "${missing}", which no autolinked package provides (${error})`,
+      );
     } else if (webGlobal) {
-      faults.push(`the app reaches "${webGlobal}", which only a browser has, as it starts (${error})`);
+      faults.push(
+        `the app reaches "${webGlobal}", which only a browser has, as it starts (${error})`,
+      );
     } else {
       faults.push(`an error as the app starts: ${error}`);
     }
@@ -137,7 +173,9 @@ export function launchFaults(report: LaunchReport, expected: { appKey: string; e
   // A start that failed explains a missing registration or screen: it is the fault to name.
   if (faults.length > 0) return faults;
   if (!report.registered.includes(expected.appKey)) {
-    faults.push(`the bundle registered no "${expected.appKey}" (it registered: ${report.registered.join(', ') || 'nothing'})`);
+    faults.push(
+      `the bundle registered no "${expected.appKey}" (it registered: ${report.registered.join(', ') || 'nothing'})`,
+    );
   } else if (report.modulesAtFirstScreen === null) {
     const absent = expected.expectTexts.filter((text) => !report.texts.includes(text));
     const seconds = Math.round((expected.settleMs ?? FIRST_SCREEN_MS) / 1000);
@@ -151,8 +189,12 @@ export function launchFaults(report: LaunchReport, expected: { appKey: string; e
 
 /** The welcome page's texts in the interface language, from the locale tables. */
 export function welcomeTexts(root: string, lang: 'ar' | 'en'): string[] {
-  const table = JSON.parse(readFileSync(join(root, 'src', 'locales', `${lang}.json`), 'utf8')) as Record<string, string>;
-  return ['welcome.head', 'welcome.subtitle', 'welcome.signup', 'welcome.signin'].map((key) => table[key]);
+  const table = JSON.parse(
+    readFileSync(join(root, 'src', 'locales', `${lang}.json`), 'utf8'),
+  ) as Record<string, string>;
+  return ['welcome.head', 'welcome.subtitle', 'welcome.signup', 'welcome.signin'].map(
+    (key) => table[key],
+  );
 }
 
 /**
@@ -166,19 +208,31 @@ export const AFTER_FIRST_SCREEN: Record<string, string> = {
 };
 
 /** The libraries of `AFTER_FIRST_SCREEN` that ran before the first screen showed, each once. */
-export function earlyLibraries(report: LaunchReport, sources: ReadonlyMap<number, string>, after = AFTER_FIRST_SCREEN): string[] {
-  const early = report.evaluatedModuleIds.slice(0, report.modulesAtFirstScreen ?? 0).map((id) => sources.get(id) ?? '');
+export function earlyLibraries(
+  report: LaunchReport,
+  sources: ReadonlyMap<number, string>,
+  after = AFTER_FIRST_SCREEN,
+): string[] {
+  const early = report.evaluatedModuleIds
+    .slice(0, report.modulesAtFirstScreen ?? 0)
+    .map((id) => sources.get(id) ?? '');
   const faults = new Map<string, string>();
   for (const source of early) {
     const what = Object.entries(after).find(([prefix]) => source.startsWith(prefix))?.[1];
-    if (what && !faults.has(what)) faults.set(what, `${what} runs before the first screen shows (${source}), which waits for it`);
+    if (what && !faults.has(what))
+      faults.set(
+        what,
+        `${what} runs before the first screen shows (${source}), which waits for it`,
+      );
   }
   return [...faults.values()];
 }
 
 /** The tabs' titles in the interface language: what a signed-in start shows first. */
 export function tabTexts(root: string, lang: 'ar' | 'en'): string[] {
-  const table = JSON.parse(readFileSync(join(root, 'src', 'locales', `${lang}.json`), 'utf8')) as Record<string, string>;
+  const table = JSON.parse(
+    readFileSync(join(root, 'src', 'locales', `${lang}.json`), 'utf8'),
+  ) as Record<string, string>;
   return ['explore', 'search', 'library.title'].map((key) => table[key]);
 }
 
@@ -186,7 +240,12 @@ export function tabTexts(root: string, lang: 'ar' | 'en'): string[] {
 export const STORED_SESSION: StoredOnPhone = {
   storage: {
     auth: JSON.stringify({ stamp: 1 }),
-    user: JSON.stringify({ Id: 7, Email: 'listener@example.com', FirstName: 'Salma', LastName: 'Haddad' }),
+    user: JSON.stringify({
+      Id: 7,
+      Email: 'listener@example.com',
+      FirstName: 'Salma',
+      LastName: 'Haddad',
+    }),
   },
   secure: { 'lumora.accessToken': 'a-stored-token' },
 };
@@ -201,7 +260,11 @@ export interface PlatformLaunch {
  * Builds, compiles and starts the app's bundle for each platform: Android with the phone set to
  * Arabic, iOS to English, so both writing directions start.
  */
-export function launchApp(root: string, work: string, platforms: readonly ('android' | 'ios')[] = ['android', 'ios']): PlatformLaunch[] {
+export function launchApp(
+  root: string,
+  work: string,
+  platforms: readonly ('android' | 'ios')[] = ['android', 'ios'],
+): PlatformLaunch[] {
   const runtime = hermesRuntime(root);
   return platforms.map((platform) => {
     const dir = join(work, 'launch', platform);
@@ -209,14 +272,34 @@ export function launchApp(root: string, work: string, platforms: readonly ('andr
     const rtl = platform === 'android';
     const expectTexts = welcomeTexts(root, rtl ? 'ar' : 'en');
     const declared = declaredNatively(root, platform);
-    const launched = runLaunch({ bundle, platform, appKey: APP_KEY, expectTexts, declared, rtl, workDir: dir });
+    const launched = runLaunch({
+      bundle,
+      platform,
+      appKey: APP_KEY,
+      expectTexts,
+      declared,
+      rtl,
+      workDir: dir,
+    });
     const report = { ...launched, errors: withSources(launched.errors, bundle, root) };
     const faults = launchFaults(report, { appKey: APP_KEY, expectTexts });
     const early = faults.length === 0 ? earlyLibraries(report, moduleSources(bundle, root)) : [];
     // A listener with a stored session starts on the tabs, down another road through the modules.
     const tabs = tabTexts(root, rtl ? 'ar' : 'en');
-    const signedIn = runLaunch({ bundle, platform, appKey: APP_KEY, expectTexts: tabs, declared, rtl, stored: STORED_SESSION, workDir: dir });
-    const signedInFaults = launchFaults({ ...signedIn, errors: withSources(signedIn.errors, bundle, root) }, { appKey: APP_KEY, expectTexts: tabs });
+    const signedIn = runLaunch({
+      bundle,
+      platform,
+      appKey: APP_KEY,
+      expectTexts: tabs,
+      declared,
+      rtl,
+      stored: STORED_SESSION,
+      workDir: dir,
+    });
+    const signedInFaults = launchFaults(
+      { ...signedIn, errors: withSources(signedIn.errors, bundle, root) },
+      { appKey: APP_KEY, expectTexts: tabs },
+    );
     const problems = [
       ...bytecodeProblems(bundle, runtime).map((problem) => `${platform}: ${problem}`),
       ...[...faults, ...early].map((problem) => `${platform}, a fresh install: ${problem}`),

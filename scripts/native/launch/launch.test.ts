@@ -23,8 +23,14 @@ beforeAll(() => {
   project = join(work, 'project');
   cpSync(join(__dirname, 'fixtures'), project, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  writeFileSync(join(project, 'package.json'), JSON.stringify({ name: 'launch-fixture', version: '1.0.0', private: true, main: 'ok.tsx' }));
-  writeFileSync(join(project, 'app.json'), JSON.stringify({ expo: { name: 'launch-fixture', slug: 'launch-fixture' } }));
+  writeFileSync(
+    join(project, 'package.json'),
+    JSON.stringify({ name: 'launch-fixture', version: '1.0.0', private: true, main: 'ok.tsx' }),
+  );
+  writeFileSync(
+    join(project, 'app.json'),
+    JSON.stringify({ expo: { name: 'launch-fixture', slug: 'launch-fixture' } }),
+  );
   writeFileSync(
     join(project, 'metro.config.js'),
     `const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];\nmodule.exports = config;\n`,
@@ -34,35 +40,75 @@ beforeAll(() => {
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 /** The app's own native declarations: the fixtures use nothing else. */
-const declaredFor = (platform: 'android' | 'ios'): Declared => (declared[platform] ??= declaredNatively(root, platform));
+const declaredFor = (platform: 'android' | 'ios'): Declared =>
+  (declared[platform] ??= declaredNatively(root, platform));
 
 function launchFixture(fixture: string, platform: 'android' | 'ios' = 'android') {
   const bundle = embedBundle(project, platform, join(work, 'out', `${fixture}-${platform}`), {
     entry: join(project, `${fixture}.tsx`),
     resetCache: false,
   });
-  const report = runLaunch({ bundle, platform, appKey: APP_KEY, expectTexts: TEXTS, declared: declaredFor(platform), rtl: false, settleMs: 8000, workDir: work });
-  const faults = launchFaults({ ...report, errors: withSources(report.errors, bundle, project) }, { appKey: APP_KEY, expectTexts: TEXTS, settleMs: 8000 });
+  const report = runLaunch({
+    bundle,
+    platform,
+    appKey: APP_KEY,
+    expectTexts: TEXTS,
+    declared: declaredFor(platform),
+    rtl: false,
+    settleMs: 8000,
+    workDir: work,
+  });
+  const faults = launchFaults(
+    { ...report, errors: withSources(report.errors, bundle, project) },
+    { appKey: APP_KEY, expectTexts: TEXTS, settleMs: 8000 },
+  );
   return { bundle, report, faults };
 }
 
 describe('the launch check', () => {
-  it.each(['android', 'ios'] as const)('passes an app that starts well on %s, counting the modules its first screen needed', (platform) => {
-    const { bundle, report, faults } = launchFixture('ok', platform);
-    expect(faults).toEqual([]);
-    expect(report.texts).toEqual(TEXTS);
-    expect(report.modulesAtFirstScreen).toBeGreaterThan(100);
-    expect(report.modulesAtFirstScreen).toBeLessThanOrEqual(report.modulesDefined);
-    expect(bytecodeProblems(bundle, hermesRuntime(root))).toEqual([]);
-  });
+  it.each(['android', 'ios'] as const)(
+    'passes an app that starts well on %s, counting the modules its first screen needed',
+    (platform) => {
+      const { bundle, report, faults } = launchFixture('ok', platform);
+      expect(faults).toEqual([]);
+      expect(report.texts).toEqual(TEXTS);
+      expect(report.modulesAtFirstScreen).toBeGreaterThan(100);
+      expect(report.modulesAtFirstScreen).toBeLessThanOrEqual(report.modulesDefined);
+      expect(bytecodeProblems(bundle, hermesRuntime(root))).toEqual([]);
+    },
+  );
 
   it.each([
-    ['missing-module', 'android', /the app asks for the native module "LumoraShelf", which no autolinked package provides .*missing-module\.tsx:\d+/],
-    ['missing-module', 'ios', /the app asks for the native module "LumoraShelf", which no autolinked package provides .*missing-module\.tsx:\d+/],
-    ['web-global', 'android', /the app reaches "localStorage", which only a browser has, as it starts .*web-global\.tsx:\d+/],
-    ['web-intl', 'android', /the app reaches "Intl\.Segmenter", which only a browser has, as it starts/],
-    ['start-exception', 'android', /an error as the app starts: .*TypeError: .*join.*start-exception\.tsx:\d+/],
-    ['rejection', 'android', /an error as the app starts: unhandled rejection: Error: the shelf could not be read/],
+    [
+      'missing-module',
+      'android',
+      /the app asks for the native module "LumoraShelf", which no autolinked package provides .*missing-module\.tsx:\d+/,
+    ],
+    [
+      'missing-module',
+      'ios',
+      /the app asks for the native module "LumoraShelf", which no autolinked package provides .*missing-module\.tsx:\d+/,
+    ],
+    [
+      'web-global',
+      'android',
+      /the app reaches "localStorage", which only a browser has, as it starts .*web-global\.tsx:\d+/,
+    ],
+    [
+      'web-intl',
+      'android',
+      /the app reaches "Intl\.Segmenter", which only a browser has, as it starts/,
+    ],
+    [
+      'start-exception',
+      'android',
+      /an error as the app starts: .*TypeError: .*join.*start-exception\.tsx:\d+/,
+    ],
+    [
+      'rejection',
+      'android',
+      /an error as the app starts: unhandled rejection: Error: the shelf could not be read/,
+    ],
   ] as const)('fails the %s fixture on %s, naming the cause', (fixture, platform, cause) => {
     const { faults } = launchFixture(fixture, platform);
     expect(faults.join('\n')).toMatch(cause);
@@ -85,10 +131,18 @@ describe('the first screen and the registration', () => {
 
   it.each([
     [{ registered: ['main'] }, 'the bundle registered no "LumoraNative" (it registered: main)'],
-    [{ modulesAtFirstScreen: null, texts: ['Loading'] }, 'the first screen did not show "The shelf is ready" within 8 s (its last committed view tree held "Loading")'],
-    [{ modulesAtFirstScreen: null, texts: [] }, 'the first screen did not show "The shelf is ready" within 8 s (its last committed view tree held no text)'],
+    [
+      { modulesAtFirstScreen: null, texts: ['Loading'] },
+      'the first screen did not show "The shelf is ready" within 8 s (its last committed view tree held "Loading")',
+    ],
+    [
+      { modulesAtFirstScreen: null, texts: [] },
+      'the first screen did not show "The shelf is ready" within 8 s (its last committed view tree held no text)',
+    ],
   ])('%j is a fault: %s', (overrides, fault) => {
-    expect(launchFaults(report(overrides), { appKey: APP_KEY, expectTexts: TEXTS, settleMs: 8000 })).toEqual([fault]);
+    expect(
+      launchFaults(report(overrides), { appKey: APP_KEY, expectTexts: TEXTS, settleMs: 8000 }),
+    ).toEqual([fault]);
   });
 });
 
@@ -99,7 +153,10 @@ describe('what the first screen must not wait for', () => {
     [3, 'node_modules/firebase/auth/dist/esm/index.esm.js'],
     [4, 'src/account/screens/WelcomeScreen.tsx'],
   ]);
-  const report = (evaluatedModuleIds: number[], modulesAtFirstScreen: number | null): LaunchReport => ({
+  const report = (
+    evaluatedModuleIds: number[],
+    modulesAtFirstScreen: number | null,
+  ): LaunchReport => ({
     registered: [APP_KEY],
     modulesDefined: 4,
     modulesAtFirstScreen,
@@ -112,7 +169,14 @@ describe('what the first screen must not wait for', () => {
   });
 
   it.each([
-    ['its library run before the first screen', [1, 2, 3, 4], 4, ["the identity client's library runs before the first screen shows (node_modules/@firebase/auth/dist/rn/index.js), which waits for it"]],
+    [
+      'its library run before the first screen',
+      [1, 2, 3, 4],
+      4,
+      [
+        "the identity client's library runs before the first screen shows (node_modules/@firebase/auth/dist/rn/index.js), which waits for it",
+      ],
+    ],
     ['its library run only after it', [1, 4, 3, 2], 2, []],
   ])('names the identity client with %s', (_case, ids, atFirstScreen, faults) => {
     expect(earlyLibraries(report(ids, atFirstScreen), sources)).toEqual(faults);

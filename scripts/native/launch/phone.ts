@@ -111,9 +111,18 @@ const describe = (error: unknown): string => {
       typeof stack === 'string'
         ? stack
             .split('\n')
-            .filter((line) => /^\s+at .*\.(bundle|jsbundle):\d+/.test(line) && !/\bat (loadModuleImplementation|guardedLoadModule|metroRequire|metroImport\w*) /.test(line))
+            .filter(
+              (line) =>
+                /^\s+at .*\.(bundle|jsbundle):\d+/.test(line) &&
+                !/\bat (loadModuleImplementation|guardedLoadModule|metroRequire|metroImport\w*) /.test(
+                  line,
+                ),
+            )
         : [];
-    const firstFrame = frames.slice(0, 3).map((line) => line.trim().replace(/^at /, '')).join(' < ');
+    const firstFrame = frames
+      .slice(0, 3)
+      .map((line) => line.trim().replace(/^at /, ''))
+      .join(' < ');
     return `${name ?? 'Error'}: ${message}${firstFrame ? ` (${firstFrame})` : ''}`;
   }
   return String(error);
@@ -147,13 +156,17 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
         return undefined;
       }
     };
-  const hostTimer = (repeat: boolean) => (callback: unknown, delay?: number, ...args: unknown[]) => {
-    if (typeof callback !== 'function') return 0;
-    const run = guard('timer', () => (callback as (...a: unknown[]) => unknown)(...args));
-    const handle = repeat ? setInterval(run, Math.max(1, delay ?? 0)) : setTimeout(() => (timers.delete(handle), run()), delay ?? 0);
-    timers.add(handle);
-    return handle;
-  };
+  const hostTimer =
+    (repeat: boolean) =>
+    (callback: unknown, delay?: number, ...args: unknown[]) => {
+      if (typeof callback !== 'function') return 0;
+      const run = guard('timer', () => (callback as (...a: unknown[]) => unknown)(...args));
+      const handle = repeat
+        ? setInterval(run, Math.max(1, delay ?? 0))
+        : setTimeout(() => (timers.delete(handle), run()), delay ?? 0);
+      timers.add(handle);
+      return handle;
+    };
   const clearHostTimer = (handle: unknown) => {
     if (handle && typeof handle === 'object') {
       clearTimeout(handle as NodeJS.Timeout);
@@ -165,7 +178,11 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
 
   // The Fabric UI manager: shadow nodes are immutable, a commit hands a surface its child set.
   let eventHandler: unknown = null;
-  const clone = (node: ShadowNode, props?: Record<string, unknown> | null, children?: ShadowNode[]): ShadowNode => ({
+  const clone = (
+    node: ShadowNode,
+    props?: Record<string, unknown> | null,
+    children?: ShadowNode[],
+  ): ShadowNode => ({
     ...node,
     props: props ? { ...node.props, ...props } : node.props,
     children: children ?? [...node.children],
@@ -173,7 +190,8 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
   const textsOf = (nodes: readonly ShadowNode[]): string[] => {
     const out: string[] = [];
     const walk = (node: ShadowNode): void => {
-      if (node.viewName === 'RCTRawText' && typeof node.props.text === 'string') out.push(node.props.text);
+      if (node.viewName === 'RCTRawText' && typeof node.props.text === 'string')
+        out.push(node.props.text);
       node.children.forEach(walk);
     };
     nodes.forEach(walk);
@@ -182,7 +200,13 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
   let evaluated = 0;
   let shown: (() => void) | null = null;
   const fabric = {
-    createNode: (tag: number, viewName: string, _rootTag: number, props: Record<string, unknown> | null, handle: unknown): ShadowNode => {
+    createNode: (
+      tag: number,
+      viewName: string,
+      _rootTag: number,
+      props: Record<string, unknown> | null,
+      handle: unknown,
+    ): ShadowNode => {
       // A native view that reports to JavaScript once it is laid out (the safe area's insets).
       for (const [type, payload] of viewEvents(viewName)) {
         later(() => (eventHandler as ((...a: unknown[]) => void) | null)?.(handle, type, payload));
@@ -192,22 +216,33 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     cloneNode: (node: ShadowNode) => clone(node),
     cloneNodeWithNewChildren: (node: ShadowNode) => clone(node, null, []),
     cloneNodeWithNewProps: (node: ShadowNode, props: Record<string, unknown>) => clone(node, props),
-    cloneNodeWithNewChildrenAndProps: (node: ShadowNode, props: Record<string, unknown>) => clone(node, props, []),
+    cloneNodeWithNewChildrenAndProps: (node: ShadowNode, props: Record<string, unknown>) =>
+      clone(node, props, []),
     createChildSet: (): ShadowNode[] => [],
     appendChild: (parent: ShadowNode, child: ShadowNode) => void parent.children.push(child),
     appendChildToSet: (set: ShadowNode[], child: ShadowNode) => void set.push(child),
     completeRoot: (_rootTag: number, set: ShadowNode[]) => {
       const texts = textsOf(set);
       report.texts = texts;
-      if (report.modulesAtFirstScreen === null && options.expectTexts.every((text) => texts.includes(text))) {
+      if (
+        report.modulesAtFirstScreen === null &&
+        options.expectTexts.every((text) => texts.includes(text))
+      ) {
         report.modulesAtFirstScreen = evaluated;
         shown?.();
       }
     },
     registerEventHandler: (handler: unknown) => void (eventHandler = handler),
-    measure: (_node: unknown, callback: (...a: number[]) => void) => void later(() => callback(0, 0, 0, 0, 0, 0)),
-    measureInWindow: (_node: unknown, callback: (...a: number[]) => void) => void later(() => callback(0, 0, 0, 0)),
-    measureLayout: (_node: unknown, _other: unknown, _onFail: unknown, onSuccess: (...a: number[]) => void) => void later(() => onSuccess(0, 0, 0, 0)),
+    measure: (_node: unknown, callback: (...a: number[]) => void) =>
+      void later(() => callback(0, 0, 0, 0, 0, 0)),
+    measureInWindow: (_node: unknown, callback: (...a: number[]) => void) =>
+      void later(() => callback(0, 0, 0, 0)),
+    measureLayout: (
+      _node: unknown,
+      _other: unknown,
+      _onFail: unknown,
+      onSuccess: (...a: number[]) => void,
+    ) => void later(() => onSuccess(0, 0, 0, 0)),
     configureNextLayoutAnimation: () => undefined,
     sendAccessibilityEvent: () => undefined,
     findShadowNodeByTag_DEPRECATED: () => null,
@@ -224,7 +259,10 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
   };
 
   // Native modules: the phone's own answers first, then a generic one for anything declared.
-  const device = deviceModules({ platform: options.platform, rtl: options.rtl, stored: options.stored } satisfies Profile, hostTimer(false));
+  const device = deviceModules(
+    { platform: options.platform, rtl: options.rtl, stored: options.stored } satisfies Profile,
+    hostTimer(false),
+  );
   const stubs = new Map<string, unknown>();
   const method = (name: string) =>
     function native(): unknown {
@@ -240,8 +278,11 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
       Shared.prototype,
       new Proxy(SharedObject.prototype, {
         get(target, key, receiver) {
-          if (typeof key === 'symbol' || key in target) return Reflect.get(target, key, receiver) as unknown;
-          return options.declared.methods.has(key) || options.declared.asyncMethods.has(key) ? method(key) : undefined;
+          if (typeof key === 'symbol' || key in target)
+            return Reflect.get(target, key, receiver) as unknown;
+          return options.declared.methods.has(key) || options.declared.asyncMethods.has(key)
+            ? method(key)
+            : undefined;
         },
       }),
     );
@@ -253,15 +294,19 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     const target = function native() {};
     return new Proxy(target, {
       get(_target, key) {
-        if (typeof key === 'symbol' || key === 'then' || key === 'toJSON' || key === 'prototype') return undefined;
+        if (typeof key === 'symbol' || key === 'then' || key === 'toJSON' || key === 'prototype')
+          return undefined;
         if (key === 'getConstants') return () => ({});
         if (key === 'addListener' || key === 'removeListeners') return () => undefined;
         if (options.declared.classes.has(key)) return nativeClass(key);
-        if (!options.declared.methods.has(key) && !options.declared.asyncMethods.has(key)) return undefined;
+        if (!options.declared.methods.has(key) && !options.declared.asyncMethods.has(key))
+          return undefined;
         return nativeStub(moduleName, `${path}.${key}`);
       },
       apply() {
-        return options.declared.asyncMethods.has(path.split('.').pop() ?? '') ? Promise.resolve(null) : undefined;
+        return options.declared.asyncMethods.has(path.split('.').pop() ?? '')
+          ? Promise.resolve(null)
+          : undefined;
       },
       construct() {
         return nativeStub(moduleName, `${path}()`) as object;
@@ -274,7 +319,9 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     if (options.declared.names.has(name)) {
       const own = device[name] as Record<string | symbol, unknown> | undefined;
       const generic = nativeStub(name, name) as Record<string | symbol, unknown>;
-      module = own ? new Proxy(own, { get: (target, key) => (key in target ? target[key] : generic[key]) }) : generic;
+      module = own
+        ? new Proxy(own, { get: (target, key) => (key in target ? target[key] : generic[key]) })
+        : generic;
     } else {
       missing.add(name);
       module = null;
@@ -323,7 +370,10 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
   const callable = new Map<string, () => unknown>();
   const context = createContext({});
   const global = runInContext('globalThis', context) as Record<string, unknown>;
-  runInContext('delete Intl.Segmenter; delete globalThis.WebAssembly; delete globalThis.SharedArrayBuffer; delete globalThis.Atomics;', context);
+  runInContext(
+    'delete Intl.Segmenter; delete globalThis.WebAssembly; delete globalThis.SharedArrayBuffer; delete globalThis.Atomics;',
+    context,
+  );
   const started = performance.now();
   Object.assign(global, {
     global,
@@ -331,10 +381,14 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     __turboModuleProxy: turboModule,
     nativeModuleProxy: new Proxy(
       {},
-      { get: (_target, key) => (typeof key === 'string' ? (turboModule(key) ?? undefined) : undefined) },
+      {
+        get: (_target, key) =>
+          typeof key === 'string' ? (turboModule(key) ?? undefined) : undefined,
+      },
     ),
     nativeFabricUIManager: fabric,
-    RN$registerCallableModule: (name: string, factory: () => unknown) => void callable.set(name, factory),
+    RN$registerCallableModule: (name: string, factory: () => unknown) =>
+      void callable.set(name, factory),
     RN$handleException: (error: unknown, isFatal: boolean) => {
       fail(isFatal ? 'fatal exception' : 'exception', error);
       return true;
@@ -360,7 +414,8 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     setInterval: hostTimer(true),
     clearTimeout: clearHostTimer,
     clearInterval: clearHostTimer,
-    requestAnimationFrame: (callback: (time: number) => void) => hostTimer(false)(() => callback(performance.now() - started), 16),
+    requestAnimationFrame: (callback: (time: number) => void) =>
+      hostTimer(false)(() => callback(performance.now() - started), 16),
     cancelAnimationFrame: clearHostTimer,
     expo: {
       modules: expoModules,
@@ -378,7 +433,8 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     },
   });
   // Counts each module as its factory first runs, through Metro's define.
-  let define: ((factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => unknown) | undefined;
+  let define:
+    ((factory: (...args: unknown[]) => unknown, ...rest: unknown[]) => unknown) | undefined;
   Object.defineProperty(global, '__d', {
     configurable: true,
     get: () => define,
@@ -386,11 +442,14 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
       define = (factory, ...rest) => {
         report.modulesDefined += 1;
         const id = rest[0] as number;
-        return original(function (this: unknown, ...args: unknown[]) {
-          evaluated += 1;
-          report.evaluatedModuleIds.push(id);
-          return factory.apply(this, args);
-        }, ...rest);
+        return original(
+          function (this: unknown, ...args: unknown[]) {
+            evaluated += 1;
+            report.evaluatedModuleIds.push(id);
+            return factory.apply(this, args);
+          },
+          ...rest,
+        );
       };
     },
   });
@@ -404,10 +463,12 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
     } catch (error) {
       fail('while the bundle loaded', error);
     }
-    const registry = global.RN$AppRegistry as { getAppKeys(): string[]; runApplication(key: string, params: object): void } | undefined;
+    const registry = global.RN$AppRegistry as
+      { getAppKeys(): string[]; runApplication(key: string, params: object): void } | undefined;
     report.registered = registry?.getAppKeys?.() ?? [];
     if (report.errors.length === 0 && report.registered.includes(options.appKey) && registry) {
-      const surfaces = global.RN$SurfaceRegistry as { renderSurface?(key: string, params: object): void } | undefined;
+      const surfaces = global.RN$SurfaceRegistry as
+        { renderSurface?(key: string, params: object): void } | undefined;
       const params = { rootTag: 1, initialProps: {}, fabric: true };
       try {
         if (surfaces?.renderSurface) surfaces.renderSurface(options.appKey, params);

@@ -14,7 +14,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { type Browser,chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 import { startStaticServer, type StaticServer } from './staticServer.ts';
 
@@ -51,8 +51,19 @@ interface ChapterLevels {
 }
 
 interface MediaCheck {
-  play(url: string, mimeType: string, minAdvance: number, tailSeconds: number, timeoutMs: number): Promise<PlayReport>;
-  chapterLevels(url: string, starts: number[], before: number, after: number): Promise<ChapterLevels>;
+  play(
+    url: string,
+    mimeType: string,
+    minAdvance: number,
+    tailSeconds: number,
+    timeoutMs: number,
+  ): Promise<PlayReport>;
+  chapterLevels(
+    url: string,
+    starts: number[],
+    before: number,
+    after: number,
+  ): Promise<ChapterLevels>;
 }
 
 const MIN_ADVANCE_SECONDS = 2;
@@ -71,7 +82,9 @@ function findChromium(): string {
   try {
     return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+    throw new Error(
+      'chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
   }
 }
 
@@ -79,7 +92,11 @@ let server: StaticServer;
 let browser: Browser;
 
 before(async () => {
-  server = await startStaticServer({ '/audio/': audioDir, '/shaka/': shakaDir, '/': path.join(here, 'page') });
+  server = await startStaticServer({
+    '/audio/': audioDir,
+    '/shaka/': shakaDir,
+    '/': path.join(here, 'page'),
+  });
   const args = [
     '--headless',
     '--disable-gpu',
@@ -106,7 +123,9 @@ async function inPage<T>(run: (check: MediaCheck) => Promise<T>): Promise<T> {
   try {
     await page.goto(`${server.url}/`);
     await page.waitForFunction(() => 'mediaCheck' in window);
-    const handle = await page.evaluateHandle(() => (window as unknown as { mediaCheck: MediaCheck }).mediaCheck);
+    const handle = await page.evaluateHandle(
+      () => (window as unknown as { mediaCheck: MediaCheck }).mediaCheck,
+    );
     const result = await run({
       play: (...a) => handle.evaluate((c, a) => c.play(...a), a),
       chapterLevels: (...a) => handle.evaluate((c, a) => c.chapterLevels(...a), a),
@@ -130,18 +149,35 @@ describe('manifest.json', () => {
         hls: `${rec.id}/hls/index.m3u8`,
         dash: `${rec.id}/dash/manifest.mpd`,
       });
-      assert.equal(rec.bytes.mp4, statSync(path.join(audioDir, rec.files.mp4)).size, `${rec.id}: bytes.mp4`);
-      for (const file of [rec.files.hls, rec.files.dash]) assert.ok(statSync(path.join(audioDir, file)).isFile());
+      assert.equal(
+        rec.bytes.mp4,
+        statSync(path.join(audioDir, rec.files.mp4)).size,
+        `${rec.id}: bytes.mp4`,
+      );
+      for (const file of [rec.files.hls, rec.files.dash])
+        assert.ok(statSync(path.join(audioDir, file)).isFile());
       // The app's listening journeys need at least 20 s of audio.
       assert.ok(rec.durationSeconds > 20, `${rec.id}: too short`);
       const starts = rec.chapters.map((c) => c.startSeconds);
       assert.equal(starts[0], 0, `${rec.id}: first chapter must start at 0`);
-      starts.slice(1).forEach((s, i) => assert.ok(s > (starts[i] ?? Infinity), `${rec.id}: chapter starts not ascending`));
-      assert.ok((starts.at(-1) ?? Infinity) < rec.durationSeconds, `${rec.id}: chapter after the end`);
+      starts
+        .slice(1)
+        .forEach((s, i) =>
+          assert.ok(s > (starts[i] ?? Infinity), `${rec.id}: chapter starts not ascending`),
+        );
+      assert.ok(
+        (starts.at(-1) ?? Infinity) < rec.durationSeconds,
+        `${rec.id}: chapter after the end`,
+      );
       for (const value of [rec.durationSeconds, ...starts]) {
-        assert.equal(Math.round(value * 1000) / 1000, value, `${rec.id}: ${value} not rounded to 0.001 s`);
+        assert.equal(
+          Math.round(value * 1000) / 1000,
+          value,
+          `${rec.id}: ${value} not rounded to 0.001 s`,
+        );
       }
-      for (const { title } of rec.chapters) assert.match(title, /^[\u0600-\u06FF][\u0600-\u06FF\s]*$/);
+      for (const { title } of rec.chapters)
+        assert.match(title, /^[\u0600-\u06FF][\u0600-\u06FF\s]*$/);
     }
   });
 
@@ -158,32 +194,57 @@ describe('manifest.json', () => {
       const hlsSeconds = playlist
         .filter((line) => line.startsWith('#EXTINF:'))
         .reduce((sum, line) => sum + Number(line.slice(8).split(',')[0]), 0);
-      assert.ok(playlist.includes('#EXT-X-ENDLIST'), `${rec.id}: HLS playlist is not a finished one`);
+      assert.ok(
+        playlist.includes('#EXT-X-ENDLIST'),
+        `${rec.id}: HLS playlist is not a finished one`,
+      );
 
       const dashFile = path.join(audioDir, rec.files.dash);
       const mpd = readFileSync(dashFile, 'utf8');
       const template = /<SegmentTemplate\b([^>]*)>/.exec(mpd)?.[1];
       assert.ok(template, `${rec.id}: DASH manifest has no segment template`);
       const attr = (name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(template)?.[1] ?? '';
-      const [timescale, init, media, startNumber] = [attr('timescale'), attr('initialization'), attr('media'), attr('startNumber')];
-      const durations = [...mpd.matchAll(/<S\b[^>]*\bd="(\d+)"(?:[^>]*\br="(\d+)")?/g)].flatMap(([, d, r]) =>
-        Array<number>(Number(r ?? 0) + 1).fill(Number(d) / Number(timescale)),
+      const [timescale, init, media, startNumber] = [
+        attr('timescale'),
+        attr('initialization'),
+        attr('media'),
+        attr('startNumber'),
+      ];
+      const durations = [...mpd.matchAll(/<S\b[^>]*\bd="(\d+)"(?:[^>]*\br="(\d+)")?/g)].flatMap(
+        ([, d, r]) => Array<number>(Number(r ?? 0) + 1).fill(Number(d) / Number(timescale)),
       );
       const dashUris = durations.map((_, i) =>
-        media.replace(/\$Number%0(\d)d\$/, (_m, width: string) => String(Number(startNumber) + i).padStart(Number(width), '0')),
+        media.replace(/\$Number%0(\d)d\$/, (_m, width: string) =>
+          String(Number(startNumber) + i).padStart(Number(width), '0'),
+        ),
       );
       const dashSeconds = durations.reduce((a, b) => a + b, 0);
 
-      for (const [base, uris] of [[hlsFile, [map, ...hlsUris]], [dashFile, [init, ...dashUris]]] as const) {
+      for (const [base, uris] of [
+        [hlsFile, [map, ...hlsUris]],
+        [dashFile, [init, ...dashUris]],
+      ] as const) {
         assert.ok(uris.length > 2, `${rec.id}: too few segments in ${base}`);
         for (const uri of uris) {
           const file = path.resolve(path.dirname(base), uri);
-          assert.ok(file.startsWith(audioDir + path.sep), `${rec.id}: ${uri} points outside the media folder`);
-          assert.ok(statSync(file, { throwIfNoEntry: false })?.isFile(), `${rec.id}: ${uri} listed but missing`);
+          assert.ok(
+            file.startsWith(audioDir + path.sep),
+            `${rec.id}: ${uri} points outside the media folder`,
+          );
+          assert.ok(
+            statSync(file, { throwIfNoEntry: false })?.isFile(),
+            `${rec.id}: ${uri} listed but missing`,
+          );
         }
       }
-      for (const [kind, seconds] of [['HLS', hlsSeconds], ['DASH', dashSeconds]] as const) {
-        assert.ok(Math.abs(seconds - rec.durationSeconds) < 0.1, `${rec.id}: ${kind} segments last ${seconds} s`);
+      for (const [kind, seconds] of [
+        ['HLS', hlsSeconds],
+        ['DASH', dashSeconds],
+      ] as const) {
+        assert.ok(
+          Math.abs(seconds - rec.durationSeconds) < 0.1,
+          `${rec.id}: ${kind} segments last ${seconds} s`,
+        );
       }
     }
   });
@@ -192,13 +253,16 @@ describe('manifest.json', () => {
     for (const rec of manifest.recordings) {
       const bytes = readFileSync(path.join(audioDir, rec.files.mp4));
       const boxes: string[] = [];
-      for (let offset = 0; offset + 8 <= bytes.length; ) {
+      for (let offset = 0; offset + 8 <= bytes.length;) {
         const size = bytes.readUInt32BE(offset);
         boxes.push(bytes.toString('latin1', offset + 4, offset + 8));
         if (size < 8) break;
         offset += size;
       }
-      assert.ok(boxes.includes('moov') && boxes.includes('mdat'), `${rec.id}: boxes ${boxes.join(',')}`);
+      assert.ok(
+        boxes.includes('moov') && boxes.includes('mdat'),
+        `${rec.id}: boxes ${boxes.join(',')}`,
+      );
       assert.ok(boxes.indexOf('moov') < boxes.indexOf('mdat'), `${rec.id}: moov after mdat`);
     }
   });
@@ -206,48 +270,87 @@ describe('manifest.json', () => {
 
 describe('playback in Chromium', { concurrency: true }, () => {
   const kinds = [
-    { kind: 'DASH manifest', file: (r: Recording) => r.files.dash, mime: 'application/dash+xml', mse: true },
-    { kind: 'HLS playlist', file: (r: Recording) => r.files.hls, mime: 'application/x-mpegurl', mse: true },
-    { kind: 'progressive file', file: (r: Recording) => r.files.mp4, mime: 'audio/mp4', mse: false },
+    {
+      kind: 'DASH manifest',
+      file: (r: Recording) => r.files.dash,
+      mime: 'application/dash+xml',
+      mse: true,
+    },
+    {
+      kind: 'HLS playlist',
+      file: (r: Recording) => r.files.hls,
+      mime: 'application/x-mpegurl',
+      mse: true,
+    },
+    {
+      kind: 'progressive file',
+      file: (r: Recording) => r.files.mp4,
+      mime: 'audio/mp4',
+      mse: false,
+    },
   ];
   for (const rec of manifest.recordings) {
     for (const { kind, file, mime, mse } of kinds) {
       test(`${rec.id} ${kind} plays, advances and ends`, { timeout: TEST_TIMEOUT_MS }, async () => {
         const url = `${server.url}/audio/${file(rec)}`;
-        const report = await inPage((check) => check.play(url, mime, MIN_ADVANCE_SECONDS, TAIL_SECONDS, PLAY_TIMEOUT_MS));
+        const report = await inPage((check) =>
+          check.play(url, mime, MIN_ADVANCE_SECONDS, TAIL_SECONDS, PLAY_TIMEOUT_MS),
+        );
         assert.deepEqual(report.errors, [], `${url}: player errors`);
         assert.equal(report.mediaSource, mse, `${url}: loaded through the wrong path`);
-        assert.ok(report.end! - report.start! >= MIN_ADVANCE_SECONDS, `${url}: ${JSON.stringify(report)}`);
+        assert.ok(
+          report.end! - report.start! >= MIN_ADVANCE_SECONDS,
+          `${url}: ${JSON.stringify(report)}`,
+        );
         assert.equal(report.paused, false);
         assert.ok(
           Math.abs(report.duration! - rec.durationSeconds) < 0.15,
           `${url}: player reports ${report.duration} s, manifest ${rec.durationSeconds} s`,
         );
-        assert.equal(report.ended, true, `${url}: never reached the end (${JSON.stringify(report)})`);
+        assert.equal(
+          report.ended,
+          true,
+          `${url}: never reached the end (${JSON.stringify(report)})`,
+        );
         assert.deepEqual(report.errors, [], `${url}: player errors near the end`);
       });
     }
 
-    test(`${rec.id} chapter starts fall where the chapter titles begin`, { timeout: TEST_TIMEOUT_MS }, async () => {
-      const starts = rec.chapters.map((c) => c.startSeconds);
-      const levels = await inPage((check) =>
-        check.chapterLevels(`${server.url}/audio/${rec.files.mp4}`, starts, 1, 0.4),
-      );
-      for (const chapter of levels.chapters) {
-        assert.ok(chapter.before < SILENCE_RMS, `${rec.id} @${chapter.start}: not silent before (${chapter.before})`);
-        assert.ok(chapter.after > SPEECH_RMS, `${rec.id} @${chapter.start}: no speech after (${chapter.after})`);
-      }
-    });
+    test(
+      `${rec.id} chapter starts fall where the chapter titles begin`,
+      { timeout: TEST_TIMEOUT_MS },
+      async () => {
+        const starts = rec.chapters.map((c) => c.startSeconds);
+        const levels = await inPage((check) =>
+          check.chapterLevels(`${server.url}/audio/${rec.files.mp4}`, starts, 1, 0.4),
+        );
+        for (const chapter of levels.chapters) {
+          assert.ok(
+            chapter.before < SILENCE_RMS,
+            `${rec.id} @${chapter.start}: not silent before (${chapter.before})`,
+          );
+          assert.ok(
+            chapter.after > SPEECH_RMS,
+            `${rec.id} @${chapter.start}: no speech after (${chapter.after})`,
+          );
+        }
+      },
+    );
   }
 });
 
-function get(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+function get(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     // node:http keeps the path as written (fetch would normalise "..").
     const req = request(url, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -287,7 +390,11 @@ describe('HTTP Range on the progressive file', () => {
   });
 
   test('never serves a file outside the folders it was given', async () => {
-    for (const p of ['/audio/..%2fplayback%2fpackage.json', '/audio/%2e%2e/playback/package.json', '/audio/%00']) {
+    for (const p of [
+      '/audio/..%2fplayback%2fpackage.json',
+      '/audio/%2e%2e/playback/package.json',
+      '/audio/%00',
+    ]) {
       assert.equal((await get(`${server.url}${p}`)).status, 404, p);
     }
   });

@@ -37,7 +37,10 @@ export type ByteRange = { start: number; end: number };
  * or null when the header is absent or not a single byte range (then the
  * whole file is sent, which HTTP allows).
  */
-export function parseRange(header: string | undefined, size: number): ByteRange | 'unsatisfiable' | null {
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): ByteRange | 'unsatisfiable' | null {
   if (!header) return null;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match) return null;

@@ -68,10 +68,13 @@ function syncFolder(folder: string): void {
 
 /** How many accounts the emulator at `url` holds. */
 export async function accountsHeld(url: string): Promise<number> {
-  const res = await fetch(`${url}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:batchGet?maxResults=-1`, {
-    headers: { authorization: 'Bearer owner' },
-    signal: AbortSignal.timeout(10_000),
-  });
+  const res = await fetch(
+    `${url}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:batchGet?maxResults=-1`,
+    {
+      headers: { authorization: 'Bearer owner' },
+      signal: AbortSignal.timeout(10_000),
+    },
+  );
   if (!res.ok) throw new Error(`the identity emulator answered ${res.status}`);
   return ((await res.json()) as { users?: unknown[] }).users?.length ?? 0;
 }
@@ -79,12 +82,17 @@ export async function accountsHeld(url: string): Promise<number> {
 /** The accounts and settings of the emulator at `emulatorUrl`, as its own export reads them. */
 async function readEmulator(emulatorUrl: string): Promise<{ accounts: string; config: string }> {
   const get = async (address: string) => {
-    const res = await fetch(`${emulatorUrl}${address}`, { headers: { authorization: 'Bearer owner' }, signal: AbortSignal.timeout(30_000) });
+    const res = await fetch(`${emulatorUrl}${address}`, {
+      headers: { authorization: 'Bearer owner' },
+      signal: AbortSignal.timeout(30_000),
+    });
     if (!res.ok) throw new Error(`the identity emulator answered ${res.status} to ${address}`);
     return res.text();
   };
   const [accounts, config] = await Promise.all([
-    get(`/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:batchGet?maxResults=-1`),
+    get(
+      `/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:batchGet?maxResults=-1`,
+    ),
     get(`/emulator/v1/projects/${PROJECT_ID}/config`),
   ]);
   return { accounts, config };
@@ -115,7 +123,12 @@ export function accountRecord(dir: string, emulatorVersion: string): AccountReco
   let asked = 0;
   let saved = 0;
   let running = false;
-  const waiting: Array<{ upTo: number; run: EmulatorRun; resolve: () => void; reject: (err: Error) => void }> = [];
+  const waiting: Array<{
+    upTo: number;
+    run: EmulatorRun;
+    resolve: () => void;
+    reject: (err: Error) => void;
+  }> = [];
 
   const settle = (upTo: number, from: EmulatorRun, err: Error | null) => {
     for (let i = waiting.length - 1; i >= 0; i -= 1) {
@@ -133,7 +146,10 @@ export function accountRecord(dir: string, emulatorVersion: string): AccountReco
     while (saved < asked) {
       const upTo = asked;
       // The newest run asked for: changes of an older one can no longer be read.
-      const from = waiting.reduce<EmulatorRun | null>((last, waiter) => (waiter.upTo <= upTo ? waiter.run : last), null);
+      const from = waiting.reduce<EmulatorRun | null>(
+        (last, waiter) => (waiter.upTo <= upTo ? waiter.run : last),
+        null,
+      );
       if (!from) {
         saved = upTo;
         continue;
@@ -146,7 +162,10 @@ export function accountRecord(dir: string, emulatorVersion: string): AccountReco
         writeDurably(dir, path.join(exportDir, 'accounts.json'), accounts);
         writeDurably(dir, path.join(exportDir, 'config.json'), config);
         if (!fs.existsSync(path.join(dir, METADATA_FILE))) {
-          const metadata = { version: emulatorVersion, auth: { version: emulatorVersion, path: EXPORT_FOLDER } };
+          const metadata = {
+            version: emulatorVersion,
+            auth: { version: emulatorVersion, path: EXPORT_FOLDER },
+          };
           writeDurably(dir, path.join(dir, METADATA_FILE), JSON.stringify(metadata, null, 2));
         }
         syncFolder(exportDir);
@@ -163,8 +182,12 @@ export function accountRecord(dir: string, emulatorVersion: string): AccountReco
 
   const savedAccounts = (): Array<{ localId?: unknown; validSince?: unknown }> => {
     try {
-      const record = JSON.parse(fs.readFileSync(path.join(exportDir, 'accounts.json'), 'utf8')) as { users?: unknown };
-      return Array.isArray(record.users) ? (record.users as Array<{ localId?: unknown; validSince?: unknown }>) : [];
+      const record = JSON.parse(fs.readFileSync(path.join(exportDir, 'accounts.json'), 'utf8')) as {
+        users?: unknown;
+      };
+      return Array.isArray(record.users)
+        ? (record.users as Array<{ localId?: unknown; validSince?: unknown }>)
+        : [];
     } catch {
       return [];
     }
@@ -173,37 +196,51 @@ export function accountRecord(dir: string, emulatorVersion: string): AccountReco
   return {
     async restoreRevocations(emulatorUrl) {
       const pending = savedAccounts().filter(
-        (user): user is { localId: string; validSince: string } => typeof user.localId === 'string' && typeof user.validSince === 'string',
+        (user): user is { localId: string; validSince: string } =>
+          typeof user.localId === 'string' && typeof user.validSince === 'string',
       );
       const restoreNext = async (): Promise<void> => {
         for (let user = pending.pop(); user; user = pending.pop()) {
           // As the identity service's owner, the time is taken as given rather than set to now.
-          const res = await fetch(`${emulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`, {
-            method: 'POST',
-            headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
-            body: JSON.stringify({ localId: user.localId, validSince: user.validSince }),
-            signal: AbortSignal.timeout(10_000),
-          });
+          const res = await fetch(
+            `${emulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`,
+            {
+              method: 'POST',
+              headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+              body: JSON.stringify({ localId: user.localId, validSince: user.validSince }),
+              signal: AbortSignal.timeout(10_000),
+            },
+          );
           await res.arrayBuffer();
-          if (!res.ok) throw new Error(`the identity emulator answered ${res.status} when an account's revocation time was restored`);
+          if (!res.ok)
+            throw new Error(
+              `the identity emulator answered ${res.status} when an account's revocation time was restored`,
+            );
         }
       };
       await Promise.all(Array.from({ length: RESTORES_AT_ONCE }, restoreNext));
     },
     count() {
       try {
-        const saved = JSON.parse(fs.readFileSync(path.join(exportDir, 'accounts.json'), 'utf8')) as { users?: unknown[] };
+        const saved = JSON.parse(
+          fs.readFileSync(path.join(exportDir, 'accounts.json'), 'utf8'),
+        ) as { users?: unknown[] };
         return saved.users?.length ?? 0;
       } catch {
         return 0;
       }
     },
     get present() {
-      return fs.existsSync(path.join(dir, METADATA_FILE)) && fs.existsSync(path.join(exportDir, 'accounts.json'));
+      return (
+        fs.existsSync(path.join(dir, METADATA_FILE)) &&
+        fs.existsSync(path.join(exportDir, 'accounts.json'))
+      );
     },
     save(run) {
       asked += 1;
-      const promise = new Promise<void>((resolve, reject) => waiting.push({ upTo: asked, run, resolve, reject }));
+      const promise = new Promise<void>((resolve, reject) =>
+        waiting.push({ upTo: asked, run, resolve, reject }),
+      );
       if (!running) void copy();
       return promise;
     },

@@ -2,7 +2,7 @@
 // services: it is reached through the services' own address for it (which keeps the record of
 // accounts up to date), it stops when the services stop or die, it is started again should it
 // die on its own, and a start first stops an emulator a crashed run left on the same data folder.
-import { type ChildProcess,spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import type http from 'node:http';
 import os from 'node:os';
@@ -12,7 +12,12 @@ import { pathToFileURL } from 'node:url';
 import { HOST, PROJECT_ID, SERVICES_ROOT } from '../config.ts';
 import { close, listen } from '../http/service.ts';
 import { freePort } from '../net.ts';
-import { type AccountRecord, accountRecord, accountsHeld, type EmulatorRun } from './accountRecord.ts';
+import {
+  type AccountRecord,
+  accountRecord,
+  accountsHeld,
+  type EmulatorRun,
+} from './accountRecord.ts';
 import { emulatorProxy } from './emulatorProxy.ts';
 
 export interface EmulatorOptions {
@@ -38,7 +43,14 @@ const GUARD = pathToFileURL(path.join(SERVICES_ROOT, 'src', 'auth', 'emulatorGua
 const RESTARTS_PER_MINUTE = 3;
 
 function firebaseBin(): string {
-  const bin = path.join(SERVICES_ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+  const bin = path.join(
+    SERVICES_ROOT,
+    'node_modules',
+    'firebase-tools',
+    'lib',
+    'bin',
+    'firebase.js',
+  );
   if (!fs.existsSync(bin)) {
     throw new Error('The identity emulator is not installed: run "npm ci" in services/ first');
   }
@@ -47,18 +59,30 @@ function firebaseBin(): string {
 
 function emulatorVersion(): string {
   try {
-    const pkg = JSON.parse(fs.readFileSync(path.join(SERVICES_ROOT, 'node_modules', 'firebase-tools', 'package.json'), 'utf8')) as { version?: string };
+    const pkg = JSON.parse(
+      fs.readFileSync(
+        path.join(SERVICES_ROOT, 'node_modules', 'firebase-tools', 'package.json'),
+        'utf8',
+      ),
+    ) as { version?: string };
     return pkg.version ?? '0.0.0';
   } catch {
     return '0.0.0';
   }
 }
 
-async function waitReady(url: string, child: ChildProcess, log: () => string, timeoutMs: number): Promise<void> {
+async function waitReady(
+  url: string,
+  child: ChildProcess,
+  log: () => string,
+  timeoutMs: number,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`The identity emulator exited with ${child.exitCode ?? child.signalCode}:\n${log()}`);
+      throw new Error(
+        `The identity emulator exited with ${child.exitCode ?? child.signalCode}:\n${log()}`,
+      );
     }
     try {
       const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
@@ -83,7 +107,10 @@ async function waitImported(url: string, expected: number, timeoutMs: number): P
   for (;;) {
     const held = await accountsHeld(url).catch(() => -1);
     if (held >= expected) return;
-    if (Date.now() > deadline) throw new Error(`The identity emulator imported ${Math.max(held, 0)} of the ${expected} saved accounts within ${timeoutMs} ms`);
+    if (Date.now() > deadline)
+      throw new Error(
+        `The identity emulator imported ${Math.max(held, 0)} of the ${expected} saved accounts within ${timeoutMs} ms`,
+      );
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -131,14 +158,22 @@ export async function stopLeftover(keepDir: string, log: (line: string) => void)
   } catch {
     return;
   }
-  if (Number.isInteger(note.pid) && note.pid > 1 && isRunning(note.pid) && runsConfig(note.pid, note.config)) {
-    log(`[identity] stopping the identity emulator (pid ${note.pid}) left running by an earlier start`);
+  if (
+    Number.isInteger(note.pid) &&
+    note.pid > 1 &&
+    isRunning(note.pid) &&
+    runsConfig(note.pid, note.config)
+  ) {
+    log(
+      `[identity] stopping the identity emulator (pid ${note.pid}) left running by an earlier start`,
+    );
     try {
       process.kill(-note.pid, 'SIGKILL');
     } catch {
       // gone meanwhile
     }
-    for (let i = 0; i < 50 && isRunning(note.pid); i += 1) await new Promise((r) => setTimeout(r, 100));
+    for (let i = 0; i < 50 && isRunning(note.pid); i += 1)
+      await new Promise((r) => setTimeout(r, 100));
   }
   if (typeof note.workDir === 'string' && path.basename(note.workDir).startsWith('.emulator-')) {
     fs.rmSync(note.workDir, { recursive: true, force: true });
@@ -155,7 +190,10 @@ interface Child {
   run: EmulatorRun;
 }
 
-async function spawnEmulator(keepDir: string | undefined, record: AccountRecord | null): Promise<Child> {
+async function spawnEmulator(
+  keepDir: string | undefined,
+  record: AccountRecord | null,
+): Promise<Child> {
   const port = await freePort();
   const workDir = keepDir
     ? fs.mkdtempSync(path.join(path.dirname(keepDir), '.emulator-'))
@@ -171,7 +209,18 @@ async function spawnEmulator(keepDir: string | undefined, record: AccountRecord 
   };
   const configFile = path.join(workDir, 'firebase.json');
   fs.writeFileSync(configFile, JSON.stringify(config, null, 2));
-  const args = ['--import', GUARD, firebaseBin(), 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', configFile];
+  const args = [
+    '--import',
+    GUARD,
+    firebaseBin(),
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    PROJECT_ID,
+    '--config',
+    configFile,
+  ];
   if (keepDir && record?.present) args.push('--import', keepDir);
   const child = spawn(process.execPath, args, {
     cwd: workDir,
@@ -201,7 +250,10 @@ async function spawnEmulator(keepDir: string | undefined, record: AccountRecord 
   }
   let ended = false;
   void exited.then(() => (ended = true));
-  const run: EmulatorRun = { url: `http://${HOST}:${port}`, alive: () => !ended && child.exitCode === null && child.signalCode === null };
+  const run: EmulatorRun = {
+    url: `http://${HOST}:${port}`,
+    alive: () => !ended && child.exitCode === null && child.signalCode === null,
+  };
   return { process: child, port, workDir, exited, output: () => output, run };
 }
 
@@ -237,16 +289,22 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
   let ready = false;
   let stopping = false;
   const record = keepDir ? accountRecord(keepDir, emulatorVersion()) : null;
-  const proxy: http.Server = emulatorProxy(() => (current && ready ? { host: HOST, port: current.port, run: current.run } : null), record, {
-    origins: options.webOrigins ?? [],
-    log,
-  });
+  const proxy: http.Server = emulatorProxy(
+    () => (current && ready ? { host: HOST, port: current.port, run: current.run } : null),
+    record,
+    {
+      origins: options.webOrigins ?? [],
+      log,
+    },
+  );
   let port: number;
   try {
     port = await listen(proxy, options.port, HOST);
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(`port ${options.port} of the identity emulator is in use: stop what holds it or set LUMORA_AUTH_PORT`);
+      throw new Error(
+        `port ${options.port} of the identity emulator is in use: stop what holds it or set LUMORA_AUTH_PORT`,
+      );
     }
     throw err;
   }
@@ -266,7 +324,9 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
     restarts.push(now);
     while (restarts.length > 0 && restarts[0]! < now - 60_000) restarts.shift();
     if (restarts.length > RESTARTS_PER_MINUTE) {
-      log(`[identity] the identity emulator stopped ${restarts.length} times within a minute; not starting it again:\n${child.output()}`);
+      log(
+        `[identity] the identity emulator stopped ${restarts.length} times within a minute; not starting it again:\n${child.output()}`,
+      );
       ready = false;
       return;
     }
@@ -314,7 +374,12 @@ export async function startEmulator(options: EmulatorOptions): Promise<RunningEm
     await stop();
     throw err;
   }
-  return { url: `http://${HOST}:${port}`, host: `${HOST}:${port}`, pid: () => current?.process.pid, stop };
+  return {
+    url: `http://${HOST}:${port}`,
+    host: `${HOST}:${port}`,
+    pid: () => current?.process.pid,
+    stop,
+  };
 }
 
 /** Deletes every account of a running emulator. */

@@ -4,12 +4,17 @@
 // It serves the app alone: browsers may call it only from the app's own web origins, and the
 // emulator's own paths (every account, every sign-in code) are for the services and their tests,
 // never for a page, so a page elsewhere cannot read a reset code and take an account over.
-import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import http, {
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 
 import type { AccountRecord, EmulatorRun } from './accountRecord.ts';
 
 /** Requests that only read (or sign in without changing who exists). */
-const READS = /(accounts:(lookup|signInWithPassword|createAuthUri|sendOobCode|query|batchGet)|\/token|\/oobCodes|\/smsVerificationCodes)$/;
+const READS =
+  /(accounts:(lookup|signInWithPassword|createAuthUri|sendOobCode|query|batchGet)|\/token|\/oobCodes|\/smsVerificationCodes)$/;
 
 export function changesAccounts(method: string, pathname: string): boolean {
   if (method === 'GET') return pathname === '/emulator/action';
@@ -21,7 +26,8 @@ export function changesAccounts(method: string, pathname: string): boolean {
  * The emulator's own paths: its admin operations and the codes it would have e-mailed. A link
  * from such an e-mail is opened by a navigation, which carries no `Origin`.
  */
-const isEmulatorPath = (pathname: string) => pathname === '/emulator' || pathname.startsWith('/emulator/');
+const isEmulatorPath = (pathname: string) =>
+  pathname === '/emulator' || pathname.startsWith('/emulator/');
 
 function answer(res: ServerResponse, status: number, message: string) {
   if (res.headersSent) {
@@ -29,13 +35,18 @@ function answer(res: ServerResponse, status: number, message: string) {
     return;
   }
   const text = JSON.stringify({ error: { code: status, message } });
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
 /** The emulator's answer headers without its own CORS headers (it allows every origin). */
 function withoutCors(headers: IncomingHttpHeaders): IncomingHttpHeaders {
-  return Object.fromEntries(Object.entries(headers).filter(([name]) => !name.startsWith('access-control-')));
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !name.startsWith('access-control-')),
+  );
 }
 
 /** The emulator running now, once it is ready to answer. */
@@ -51,7 +62,11 @@ export interface ProxyOptions {
   log?: (line: string) => void;
 }
 
-export function emulatorProxy(target: () => ProxyTarget | null, record: AccountRecord | null, options: ProxyOptions): http.Server {
+export function emulatorProxy(
+  target: () => ProxyTarget | null,
+  record: AccountRecord | null,
+  options: ProxyOptions,
+): http.Server {
   const log = options.log ?? ((line: string) => console.error(line));
   const origins = new Set(options.origins);
   return http.createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -73,7 +88,8 @@ export function emulatorProxy(target: () => ProxyTarget | null, record: AccountR
         const asked = req.headers['access-control-request-headers'];
         res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
         if (asked) res.setHeader('access-control-allow-headers', asked);
-        if (req.headers['access-control-request-private-network']) res.setHeader('access-control-allow-private-network', 'true');
+        if (req.headers['access-control-request-private-network'])
+          res.setHeader('access-control-allow-private-network', 'true');
         res.setHeader('access-control-max-age', '600');
         res.writeHead(204).end();
         req.resume();

@@ -5,8 +5,8 @@
 // seconds, in batches, so that a deleted, disabled or revoked account loses access within seconds.
 import type { IncomingMessage } from 'node:http';
 
-import { type App,deleteApp, initializeApp } from 'firebase-admin/app';
-import { type Auth, type DecodedIdToken,getAuth } from 'firebase-admin/auth';
+import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
+import { type Auth, type DecodedIdToken, getAuth } from 'firebase-admin/auth';
 import { LRUCache } from 'lru-cache';
 
 import { PROJECT_ID } from '../config.ts';
@@ -71,7 +71,9 @@ const TOKEN_REFUSALS = new Set([
 ]);
 
 const refusesToken = (error: unknown) =>
-  typeof error === 'object' && error !== null && TOKEN_REFUSALS.has(String((error as { code?: unknown }).code));
+  typeof error === 'object' &&
+  error !== null &&
+  TOKEN_REFUSALS.has(String((error as { code?: unknown }).code));
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -79,7 +81,10 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 function beforeDeadline<T>(work: Promise<T>, deadline: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the identity emulator did not answer in time')), Math.max(0, deadline - Date.now()));
+    timer = setTimeout(
+      () => reject(new Error('the identity emulator did not answer in time')),
+      Math.max(0, deadline - Date.now()),
+    );
   });
   // The check left behind may still fail: nothing waits for it any more.
   work.catch(() => {});
@@ -114,12 +119,17 @@ export interface IdentityOptions {
   verifyDeadlineMs?: number;
 }
 
-export function createIdentityService(emulatorHost: string | null, options: IdentityOptions = {}): IdentityService {
+export function createIdentityService(
+  emulatorHost: string | null,
+  options: IdentityOptions = {},
+): IdentityService {
   let setHere = false;
   if (emulatorHost) {
     const current = process.env.FIREBASE_AUTH_EMULATOR_HOST;
     if (current && current !== emulatorHost) {
-      throw new Error(`This process already verifies tokens against the identity emulator at ${current}`);
+      throw new Error(
+        `This process already verifies tokens against the identity emulator at ${current}`,
+      );
     }
     // The admin SDK reads this to talk to the emulator instead of the hosted service.
     setHere = !current;
@@ -150,10 +160,13 @@ export function createIdentityService(emulatorHost: string | null, options: Iden
       const accounts = new Map(found.users.map((user) => [user.uid, user]));
       for (const uid of batch) {
         const account = accounts.get(uid);
-        const validAfter = account?.tokensValidAfterTime ? Date.parse(account.tokensValidAfterTime) / 1000 : 0;
+        const validAfter = account?.tokensValidAfterTime
+          ? Date.parse(account.tokensValidAfterTime) / 1000
+          : 0;
         for (const token of byUid.get(uid) ?? []) {
           const entry = verified.peek(token);
-          if (!account || account.disabled || (entry && entry.authTime < Math.floor(validAfter))) verified.delete(token);
+          if (!account || account.disabled || (entry && entry.authTime < Math.floor(validAfter)))
+            verified.delete(token);
         }
       }
     }
@@ -171,7 +184,8 @@ export function createIdentityService(emulatorHost: string | null, options: Iden
     const now = Date.now();
     const hit = verified.get(token);
     if (hit) return hit.identity;
-    if (!emulatorHost) throw unauthorized('Sign-in is not available: the identity emulator is not running');
+    if (!emulatorHost)
+      throw unauthorized('Sign-in is not available: the identity emulator is not running');
     const deadline = now + (options.verifyDeadlineMs ?? VERIFY_DEADLINE_MS);
     let decoded: DecodedIdToken | undefined;
     for (let attempt = 0; !decoded; attempt++) {
@@ -181,7 +195,9 @@ export function createIdentityService(emulatorHost: string | null, options: Iden
         if (refusesToken(error)) throw unauthorized('The sign-in token is not valid');
         const wait = VERIFY_RETRY_MS[attempt];
         if (wait === undefined || Date.now() + wait >= deadline) {
-          log(`[identity] a sign-in token could not be checked: ${error instanceof Error ? error.message : String(error)}`);
+          log(
+            `[identity] a sign-in token could not be checked: ${error instanceof Error ? error.message : String(error)}`,
+          );
           throw checkUnavailable();
         }
         await pause(wait);
@@ -201,7 +217,8 @@ export function createIdentityService(emulatorHost: string | null, options: Iden
   return {
     async require(req) {
       const token = bearerToken(req);
-      if (!token) throw unauthorized('This request needs an "authorization: Bearer <token>" header');
+      if (!token)
+        throw unauthorized('This request needs an "authorization: Bearer <token>" header');
       return verify(token);
     },
     async optional(req) {
@@ -220,7 +237,11 @@ export function createIdentityService(emulatorHost: string | null, options: Iden
       if (!emulatorHost) return null;
       try {
         const user = await auth.getUser(uid);
-        return { email: user.email, displayName: user.displayName, emailVerified: user.emailVerified };
+        return {
+          email: user.email,
+          displayName: user.displayName,
+          emailVerified: user.emailVerified,
+        };
       } catch {
         return null;
       }

@@ -78,7 +78,18 @@ export function formatTimestamp(seconds: number): string {
   return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${two(m)}:${two(s)}`;
 }
 
-const ARABIC_ORDINALS = ['الأول', 'الثاني', 'الثالث', 'الرابع', 'الخامس', 'السادس', 'السابع', 'الثامن', 'التاسع', 'العاشر'];
+const ARABIC_ORDINALS = [
+  'الأول',
+  'الثاني',
+  'الثالث',
+  'الرابع',
+  'الخامس',
+  'السادس',
+  'السابع',
+  'الثامن',
+  'التاسع',
+  'العاشر',
+];
 
 function chapterFallbackTitle(index: number): string {
   return `الفصل ${ARABIC_ORDINALS[index] ?? index + 1}`;
@@ -94,10 +105,15 @@ function slug(text: string): string {
 }
 
 /** The chapters of an edition: the recording's marks named with the edition's own titles. */
-function buildChapters(seed: SeedEdition, recording: Recording | undefined, lengthS: number): Chapter[] {
-  const marks = recording && recording.chapters.length > 0
-    ? recording.chapters.map((c) => c.startSeconds)
-    : seed.chapters.map((_, i) => Math.round((lengthS * i) / seed.chapters.length));
+function buildChapters(
+  seed: SeedEdition,
+  recording: Recording | undefined,
+  lengthS: number,
+): Chapter[] {
+  const marks =
+    recording && recording.chapters.length > 0
+      ? recording.chapters.map((c) => c.startSeconds)
+      : seed.chapters.map((_, i) => Math.round((lengthS * i) / seed.chapters.length));
   return marks.map((start, i) => ({
     Id: i,
     Title: seed.chapters[i] ?? chapterFallbackTitle(i),
@@ -106,7 +122,12 @@ function buildChapters(seed: SeedEdition, recording: Recording | undefined, leng
   }));
 }
 
-export function buildCatalogue(seed: Seed, recordings: Recording[], hosts: Hosts, audioProblem?: string): Catalogue {
+export function buildCatalogue(
+  seed: Seed,
+  recordings: Recording[],
+  hosts: Hosts,
+  audioProblem?: string,
+): Catalogue {
   const byRecordingId = new Map(recordings.map((r) => [r.id, r]));
   const sortedRecordings = [...recordings].sort((a, b) => a.id.localeCompare(b.id));
   const categoriesById = new Map(seed.categories.map((c) => [c.Id, c]));
@@ -136,7 +157,9 @@ export function buildCatalogue(seed: Seed, recordings: Recording[], hosts: Hosts
     const recording = assign(e);
     const lengthS = recording ? recording.durationSeconds : e.length_s;
     if (recording && recording.chapters.length !== e.chapters.length) {
-      chapterMismatches.push(`${e.id} has ${e.chapters.length} chapter titles, recording ${recording.id} has ${recording.chapters.length} marks`);
+      chapterMismatches.push(
+        `${e.id} has ${e.chapters.length} chapter titles, recording ${recording.id} has ${recording.chapters.length} marks`,
+      );
     }
     if (recording) {
       playbacks.set(e.id, {
@@ -145,7 +168,9 @@ export function buildCatalogue(seed: Seed, recordings: Recording[], hosts: Hosts
         ProgressiveDownload: `${hosts.media}/audio/${recording.files.mp4}`,
       });
     }
-    const cats = e.categoryIds.map((id) => categoriesById.get(id)).filter((c): c is SeedCategory => c !== undefined);
+    const cats = e.categoryIds
+      .map((id) => categoriesById.get(id))
+      .filter((c): c is SeedCategory => c !== undefined);
     return {
       id: e.id,
       type: e.type,

@@ -120,19 +120,35 @@ export function checkSeed(seed: Seed): string[] {
     const at = `edition ${e.id}`;
     if (!text(e.id) || ids.has(e.id)) problems.push(`${at}: missing or repeated id`);
     ids.add(e.id);
-    if (e.type !== 'Book' && e.type !== 'Summary') problems.push(`${at}: type must be Book or Summary`);
-    for (const f of ['title', 'title_ar', 'author', 'author_ar', 'narrator_ar', 'description', 'description_ar'] as const) {
+    if (e.type !== 'Book' && e.type !== 'Summary')
+      problems.push(`${at}: type must be Book or Summary`);
+    for (const f of [
+      'title',
+      'title_ar',
+      'author',
+      'author_ar',
+      'narrator_ar',
+      'description',
+      'description_ar',
+    ] as const) {
       if (!text(e[f])) problems.push(`${at}: ${f} is empty`);
     }
     if (!ISO_DATE.test(e.publish_date)) problems.push(`${at}: publish_date must be YYYY-MM-DD`);
     if (!isbn13Valid(e.isbn)) problems.push(`${at}: isbn ${e.isbn} is not a valid ISBN-13`);
-    if (!(e.overall_rating?.value >= 0 && e.overall_rating.value <= 5 && Number.isInteger(e.overall_rating.count))) {
+    if (!(
+      e.overall_rating?.value >= 0 &&
+      e.overall_rating.value <= 5 &&
+      Number.isInteger(e.overall_rating.count)
+    )) {
       problems.push(`${at}: overall_rating needs a value from 0 to 5 and a whole count`);
     }
-    if (!(e.length_s > 0) || !(e.file_size > 0)) problems.push(`${at}: length_s and file_size must be positive`);
-    if (!Array.isArray(e.chapters) || e.chapters.length === 0 || !e.chapters.every(text)) problems.push(`${at}: chapters must be a list of titles`);
+    if (!(e.length_s > 0) || !(e.file_size > 0))
+      problems.push(`${at}: length_s and file_size must be positive`);
+    if (!Array.isArray(e.chapters) || e.chapters.length === 0 || !e.chapters.every(text))
+      problems.push(`${at}: chapters must be a list of titles`);
     if (!COLOR.test(e.color)) problems.push(`${at}: color must be #rrggbb`);
-    for (const c of e.categoryIds ?? []) if (!categoryIds.has(c)) problems.push(`${at}: unknown category ${c}`);
+    for (const c of e.categoryIds ?? [])
+      if (!categoryIds.has(c)) problems.push(`${at}: unknown category ${c}`);
   }
   const known = (where: string, list: string[]) => {
     for (const id of list) if (!ids.has(id)) problems.push(`${where}: unknown edition ${id}`);
@@ -141,13 +157,17 @@ export function checkSeed(seed: Seed): string[] {
   for (const r of seed.recommendations) known(`recommendation ${r.Id}/${r.type}`, r.editions);
   for (const m of seed.moods) known(`mood ${m.tag}/${m.location}`, m.editions);
   for (const i of seed.interests) {
-    for (const c of i.categoryIds) if (!categoryIds.has(c)) problems.push(`interest ${i.id}: unknown category ${c}`);
+    for (const c of i.categoryIds)
+      if (!categoryIds.has(c)) problems.push(`interest ${i.id}: unknown category ${c}`);
   }
   for (const card of seed.sectionCards) {
     const ref = card.contentTypeId;
-    if (card.contentType === 'book' && !ids.has(ref)) problems.push(`section card "${card.title}": unknown edition ${ref}`);
-    if (card.contentType === 'category' && !categoryIds.has(Number(ref))) problems.push(`section card "${card.title}": unknown category ${ref}`);
-    if (card.contentType === 'list' && !seed.lists.some((l) => l.Id === ref)) problems.push(`section card "${card.title}": unknown list ${ref}`);
+    if (card.contentType === 'book' && !ids.has(ref))
+      problems.push(`section card "${card.title}": unknown edition ${ref}`);
+    if (card.contentType === 'category' && !categoryIds.has(Number(ref)))
+      problems.push(`section card "${card.title}": unknown category ${ref}`);
+    if (card.contentType === 'list' && !seed.lists.some((l) => l.Id === ref))
+      problems.push(`section card "${card.title}": unknown list ${ref}`);
   }
   return problems;
 }
@@ -163,6 +183,7 @@ export function loadSeed(dir: string): Seed {
     interests: readJsonFile(dir, 'interests.json'),
   };
   const problems = checkSeed(seed);
-  if (problems.length > 0) throw new Error(`the seed catalogue has problems:\n  ${problems.join('\n  ')}`);
+  if (problems.length > 0)
+    throw new Error(`the seed catalogue has problems:\n  ${problems.join('\n  ')}`);
   return seed;
 }

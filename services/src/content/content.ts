@@ -30,7 +30,8 @@ export function contentRouter({ catalogue, identity, readings, bookmarks }: Cont
 
   const playbackOf = (edition: Edition) => {
     const playback = catalogue.playback(edition.id);
-    if (!playback) throw new HttpError(503, `The audio of "${edition.title_ar}" is not available yet`);
+    if (!playback)
+      throw new HttpError(503, `The audio of "${edition.title_ar}" is not available yet`);
     return playback;
   };
 
@@ -62,17 +63,22 @@ export function contentRouter({ catalogue, identity, readings, bookmarks }: Cont
   router.post('/api/readings', async ({ req, res }) => {
     const who = await identity.require(req);
     const body = await readJson(req);
-    if (!isRecord(body)) throw badRequest('The body must be a record with editionId, totalLength and started');
+    if (!isRecord(body))
+      throw badRequest('The body must be a record with editionId, totalLength and started');
     const editionId = requireId(body.editionId, 'editionId');
     const edition = catalogue.edition(editionId);
     if (!edition) throw notFound(`No book with id ${editionId}`);
-    const totalLength = body.totalLength === undefined
-      ? Math.round(edition.length_s * 1000)
-      : requireNumber(body.totalLength, 'totalLength', { max: 7 * 24 * 3600 * 1000 });
+    const totalLength =
+      body.totalLength === undefined
+        ? Math.round(edition.length_s * 1000)
+        : requireNumber(body.totalLength, 'totalLength', { max: 7 * 24 * 3600 * 1000 });
     // The start is a device time like the reports after it, and bounded the same way: a start
     // far ahead of this service's clock would otherwise outrank every report of the reading.
     const now = new Date();
-    const started = body.started === undefined ? now.toISOString() : clampDeviceTime(requireIsoTime(body.started, 'started'), now);
+    const started =
+      body.started === undefined
+        ? now.toISOString()
+        : clampDeviceTime(requireIsoTime(body.started, 'started'), now);
     sendJson(res, 200, readings.create(who.uid, edition.id, totalLength, started));
   });
 
@@ -108,7 +114,8 @@ export function contentRouter({ catalogue, identity, readings, bookmarks }: Cont
     const input = parseBookmark(await readJson(req));
     const edition = catalogue.edition(input.editionId);
     if (!edition) throw notFound(`No book with id ${input.editionId}`);
-    if (input.position > Math.round(edition.length_s * 1000)) throw badRequest('Position must not be after the end of the book');
+    if (input.position > Math.round(edition.length_s * 1000))
+      throw badRequest('Position must not be after the end of the book');
     sendJson(res, 200, bookmarks.add(who.uid, { ...input, editionId: edition.id }));
   });
 

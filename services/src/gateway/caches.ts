@@ -5,7 +5,13 @@
 // query and its answer are.
 import crypto from 'node:crypto';
 
-import { type DocumentNode, type GraphQLFormattedError, Kind, type OperationDefinitionNode, print } from 'graphql';
+import {
+  type DocumentNode,
+  type GraphQLFormattedError,
+  Kind,
+  type OperationDefinitionNode,
+  print,
+} from 'graphql';
 import { LRUCache } from 'lru-cache';
 
 export type CheckedDocument =
@@ -28,7 +34,11 @@ export function documentCache(
 ): (query: string) => CheckedDocument {
   const checked = new LRUCache<string, CheckedDocument>({
     maxSize: maxBytes,
-    sizeCalculation: (value, query) => Math.max(1, (value.document ? query.length * DOCUMENT_BYTES_PER_CHAR : 256) + query.length * 2),
+    sizeCalculation: (value, query) =>
+      Math.max(
+        1,
+        (value.document ? query.length * DOCUMENT_BYTES_PER_CHAR : 256) + query.length * 2,
+      ),
   });
   return (query) => {
     const known = checked.get(query);
@@ -50,7 +60,10 @@ export interface AnswerLimits {
  * Room for every distinct catalogue query the app sends (a few dozen, each well under 100 KB)
  * many times over, and a ceiling above the largest of them.
  */
-export const ANSWER_LIMITS: AnswerLimits = { maxBytes: 64 * 1024 * 1024, entryMaxBytes: 2 * 1024 * 1024 };
+export const ANSWER_LIMITS: AnswerLimits = {
+  maxBytes: 64 * 1024 * 1024,
+  entryMaxBytes: 2 * 1024 * 1024,
+};
 
 /**
  * The answers are kept as the bytes sent, so that a repeat costs no encoding and the bounds count
@@ -90,7 +103,11 @@ export function answerCache(limits: AnswerLimits = ANSWER_LIMITS): AnswerCache {
  * make no difference), the operation named and the variables. Hashed, so that a long query text
  * costs no more than a short one to keep.
  */
-export function answerKey(document: DocumentNode, operationName: string | null | undefined, variables: unknown): string {
+export function answerKey(
+  document: DocumentNode,
+  operationName: string | null | undefined,
+  variables: unknown,
+): string {
   return crypto
     .createHash('sha256')
     .update(JSON.stringify([operationName ?? null, variables ?? null, print(document)]))
@@ -118,7 +135,10 @@ export function readsOnlyCatalogue(operation: OperationDefinitionNode): boolean 
   return (
     operation.operation === 'query' &&
     operation.selectionSet.selections.every(
-      (selection) => selection.kind === Kind.FIELD && CATALOGUE_ONLY.has(selection.name.value) && !selection.directives?.length,
+      (selection) =>
+        selection.kind === Kind.FIELD &&
+        CATALOGUE_ONLY.has(selection.name.value) &&
+        !selection.directives?.length,
     )
   );
 }

@@ -33,30 +33,47 @@ export const LIMITS = {
 export const REFUSED = 'The query is too large or too complex';
 
 export function parseBounded(query: string): DocumentNode {
-  return new MaxTokensParserWLexer(query, { n: LIMITS.tokens, exposeLimits: false, errorMessage: REFUSED }).parseDocument();
+  return new MaxTokensParserWLexer(query, {
+    n: LIMITS.tokens,
+    exposeLimits: false,
+    errorMessage: REFUSED,
+  }).parseDocument();
 }
 
 export function validationRules(options: { introspection: boolean }): ValidationRule[] {
   const common = { exposeLimits: false, errorMessage: REFUSED };
   const rules: ValidationRule[] = [
     ...specifiedRules,
-    maxDepthRule({ ...common, n: LIMITS.depth, ignoreIntrospection: options.introspection }) as unknown as ValidationRule,
+    maxDepthRule({
+      ...common,
+      n: LIMITS.depth,
+      ignoreIntrospection: options.introspection,
+    }) as unknown as ValidationRule,
     maxAliasesRule({ ...common, n: LIMITS.aliases }) as unknown as ValidationRule,
     maxDirectivesRule({ ...common, n: LIMITS.directives }) as unknown as ValidationRule,
-    costLimitRule({ ...common, maxCost: LIMITS.cost, ignoreIntrospection: options.introspection }) as unknown as ValidationRule,
+    costLimitRule({
+      ...common,
+      maxCost: LIMITS.cost,
+      ignoreIntrospection: options.introspection,
+    }) as unknown as ValidationRule,
   ];
   if (!options.introspection) rules.push(NoSchemaIntrospectionCustomRule);
   return rules;
 }
 
-const hideSuggestions = blockFieldSuggestionsPlugin({ mask: '' }).onValidate as unknown as () => (end: {
+const hideSuggestions = blockFieldSuggestionsPlugin({ mask: '' })
+  .onValidate as unknown as () => (end: {
   valid: boolean;
   result: readonly GraphQLError[];
   setResult: (errors: readonly GraphQLError[]) => void;
 }) => void;
 
 /** graphql-js's validation with the limits, its messages without "Did you mean …". */
-export function validateBounded(schema: GraphQLSchema, document: DocumentNode, options: { introspection: boolean }): readonly GraphQLError[] {
+export function validateBounded(
+  schema: GraphQLSchema,
+  document: DocumentNode,
+  options: { introspection: boolean },
+): readonly GraphQLError[] {
   let errors: readonly GraphQLError[];
   try {
     errors = validate(schema, document, validationRules(options));
@@ -64,6 +81,10 @@ export function validateBounded(schema: GraphQLSchema, document: DocumentNode, o
     // The limit rules stop validation at the first limit passed, by throwing.
     return [new GraphQLError(REFUSED)];
   }
-  hideSuggestions()({ valid: errors.length === 0, result: errors, setResult: (next) => (errors = next) });
+  hideSuggestions()({
+    valid: errors.length === 0,
+    result: errors,
+    setResult: (next) => (errors = next),
+  });
   return errors;
 }

@@ -56,17 +56,29 @@ function remember<T>(compute: (key: string) => T, limit = 256): (key: string) =>
   };
 }
 
-export function createResolvers({ catalogue, db, readings, bookmarks, configuration, cdn }: ResolverDeps) {
-  const editionsOf = (ids: string[]) => ids.map((id) => catalogue.edition(id)).filter((e): e is Edition => e !== undefined);
+export function createResolvers({
+  catalogue,
+  db,
+  readings,
+  bookmarks,
+  configuration,
+  cdn,
+}: ResolverDeps) {
+  const editionsOf = (ids: string[]) =>
+    ids.map((id) => catalogue.edition(id)).filter((e): e is Edition => e !== undefined);
   const favoriteIds = db.prepare<[string], { edition_id: string }>(
     'SELECT edition_id FROM favorites WHERE user_id = ? ORDER BY created DESC, rowid DESC',
   );
-  const addFavorite = db.prepare('INSERT OR IGNORE INTO favorites (user_id, edition_id, created) VALUES (?, ?, ?)');
+  const addFavorite = db.prepare(
+    'INSERT OR IGNORE INTO favorites (user_id, edition_id, created) VALUES (?, ?, ?)',
+  );
   const removeFavorite = db.prepare('DELETE FROM favorites WHERE user_id = ? AND edition_id = ?');
-  const ofKind = (kind: Kind | undefined) => (e: Edition) => kind === undefined || catalogue.kindOf(e) === kind;
+  const ofKind = (kind: Kind | undefined) => (e: Edition) =>
+    kind === undefined || catalogue.kindOf(e) === kind;
   const requireEdition = (id: string) => {
     const edition = catalogue.edition(String(id));
-    if (!edition) throw new GraphQLError(`No book with id ${id}`, { extensions: { code: 'NOT_FOUND' } });
+    if (!edition)
+      throw new GraphQLError(`No book with id ${id}`, { extensions: { code: 'NOT_FOUND' } });
     return edition;
   };
   const withEdition = (reading: Reading, include: boolean) => ({
@@ -75,7 +87,12 @@ export function createResolvers({ catalogue, db, readings, bookmarks, configurat
   });
   const storeFailure = (err: unknown): never => {
     if (err instanceof HttpError) {
-      throw new GraphQLError(err.message, { extensions: { code: err.status === 403 ? 'FORBIDDEN' : err.status === 404 ? 'NOT_FOUND' : 'BAD_USER_INPUT' } });
+      throw new GraphQLError(err.message, {
+        extensions: {
+          code:
+            err.status === 403 ? 'FORBIDDEN' : err.status === 404 ? 'NOT_FOUND' : 'BAD_USER_INPUT',
+        },
+      });
     }
     throw err;
   };
@@ -85,15 +102,20 @@ export function createResolvers({ catalogue, db, readings, bookmarks, configurat
     const [kindText, pickText] = key.split('|');
     const kind = kindText === '' ? undefined : (kindText as Kind);
     const picks = new Set(pickText ? pickText.split(',').map(Number) : []);
-    const categories = new Set(catalogue.interests.filter((i) => picks.has(i.id)).flatMap((i) => i.categoryIds));
+    const categories = new Set(
+      catalogue.interests.filter((i) => picks.has(i.id)).flatMap((i) => i.categoryIds),
+    );
     const pool = catalogue.editions.filter(ofKind(kind));
     const matching = pool.filter((e) => e.categoriesFull.some((c) => categories.has(c.Id)));
-    const chosen = matching.length >= 4 ? matching : [...matching, ...pool.filter((e) => !matching.includes(e))];
+    const chosen =
+      matching.length >= 4 ? matching : [...matching, ...pool.filter((e) => !matching.includes(e))];
     return [...chosen].sort((a, b) => b.overall_rating.count - a.overall_rating.count).slice(0, 12);
   });
   /** The user's Made for You editions, from the interests they picked. */
   const madeForYou = (userId: string, kind: Kind | undefined): Edition[] =>
-    madeForYouOf(`${kind ?? ''}|${[...new Set(interestPicks(db, userId))].sort((a, b) => a - b).join(',')}`);
+    madeForYouOf(
+      `${kind ?? ''}|${[...new Set(interestPicks(db, userId))].sort((a, b) => a - b).join(',')}`,
+    );
   const madeForYouRecord = (userId: string, kind: Kind | undefined) => ({
     Id: MADE_FOR_YOU,
     Title: 'مختارات لك',
@@ -105,7 +127,12 @@ export function createResolvers({ catalogue, db, readings, bookmarks, configurat
   const generalRecommendations = remember((kind: string) =>
     catalogue.seed.recommendations
       .filter((r) => kind === '' || r.type === kind)
-      .map((r) => ({ Id: r.Id, Title: r.Title, Description: r.Description, Editions: editionsOf(r.editions) })),
+      .map((r) => ({
+        Id: r.Id,
+        Title: r.Title,
+        Description: r.Description,
+        Editions: editionsOf(r.editions),
+      })),
   );
 
   const query = {
@@ -128,7 +155,8 @@ export function createResolvers({ catalogue, db, readings, bookmarks, configurat
       const kind = kindArg(type, 'book');
       if (id === MADE_FOR_YOU) return madeForYouRecord((await ctx.user()).uid, kind);
       const list = catalogue.seed.lists.find((l) => l.Id === String(id));
-      if (!list) throw new GraphQLError(`No list with id ${id}`, { extensions: { code: 'NOT_FOUND' } });
+      if (!list)
+        throw new GraphQLError(`No list with id ${id}`, { extensions: { code: 'NOT_FOUND' } });
       return { ...list, Editions: editionsOf(list.editions) };
     },
     Readings_GetMyReadings: async (
@@ -136,7 +164,8 @@ export function createResolvers({ catalogue, db, readings, bookmarks, configurat
       ctx: GatewayContext,
     ) => {
       const who = await ctx.user();
-      if (args.take !== undefined && args.take !== null && args.take < 0) throw invalid('take must not be negative');
+      if (args.take !== undefined && args.take !== null && args.take < 0)
+        throw invalid('take must not be negative');
       const list = readings.list(who.uid, {
         unique: args.unique === true,
         finished: args.finished ?? undefined,
@@ -147,7 +176,10 @@ export function createResolvers({ catalogue, db, readings, bookmarks, configurat
     Bookmarks_GetBookmarks: async ({ editionId }: { editionId: string }, ctx: GatewayContext) => {
       const who = await ctx.user();
       const edition = catalogue.edition(String(editionId));
-      if (!edition) throw new GraphQLError(`No book with id ${String(editionId)}`, { extensions: { code: 'NOT_FOUND' } });
+      if (!edition)
+        throw new GraphQLError(`No book with id ${String(editionId)}`, {
+          extensions: { code: 'NOT_FOUND' },
+        });
       return bookmarks.list(who.uid, edition.id);
     },
     Readings_Find: async ({ editionId }: { editionId: string }, ctx: GatewayContext) => {
@@ -155,7 +187,10 @@ export function createResolvers({ catalogue, db, readings, bookmarks, configurat
       const reading = readings.latestOpen(who.uid, String(editionId));
       return reading ? withEdition(reading, true) : null;
     },
-    Recommendations_GetAllRecommendations: async ({ type }: { type?: string }, ctx: GatewayContext) => {
+    Recommendations_GetAllRecommendations: async (
+      { type }: { type?: string },
+      ctx: GatewayContext,
+    ) => {
       const kind = kindArg(type);
       const general = generalRecommendations(kind ?? '');
       const who = await ctx.maybeUser();
@@ -165,7 +200,13 @@ export function createResolvers({ catalogue, db, readings, bookmarks, configurat
       const kind = kindArg(type);
       return catalogue.seed.moods
         .filter((m) => m.tag === mood && (kind === undefined || m.location === kind))
-        .map((m) => ({ Id: `${m.tag}-${m.location}`, Title: m.Title, Description: m.Description, SortOrder: m.SortOrder, Editions: editionsOf(m.editions) }));
+        .map((m) => ({
+          Id: `${m.tag}-${m.location}`,
+          Title: m.Title,
+          Description: m.Description,
+          SortOrder: m.SortOrder,
+          Editions: editionsOf(m.editions),
+        }));
     },
     sectionCards: ({ type }: { type?: string; locale?: string }) => {
       const kind = kindArg(type);
@@ -176,9 +217,11 @@ export function createResolvers({ catalogue, db, readings, bookmarks, configurat
           subtitle: c.subtitle,
           description: c.description,
           coverUrl:
-            c.contentType === 'book' ? (catalogue.edition(c.contentTypeId)?.cover_url ?? '')
-            : c.contentType === 'category' ? `${cdn()}/covers/categories/${c.contentTypeId}.png`
-            : '',
+            c.contentType === 'book'
+              ? (catalogue.edition(c.contentTypeId)?.cover_url ?? '')
+              : c.contentType === 'category'
+                ? `${cdn()}/covers/categories/${c.contentTypeId}.png`
+                : '',
           contentType: c.contentType,
           contentTypeId: c.contentTypeId,
           dominantColor: c.dominantColor,
@@ -205,14 +248,21 @@ export function createResolvers({ catalogue, db, readings, bookmarks, configurat
       addFavorite.run(who.uid, edition.id, new Date().toISOString());
       return true;
     },
-    Favorites_RemoveFromFavorites: async ({ editionId }: { editionId: string }, ctx: GatewayContext) => {
+    Favorites_RemoveFromFavorites: async (
+      { editionId }: { editionId: string },
+      ctx: GatewayContext,
+    ) => {
       const who = await ctx.user();
       removeFavorite.run(who.uid, String(editionId));
       return true;
     },
-    Readings_End: async ({ id, ended, action }: { id: string; ended: string; action?: string }, ctx: GatewayContext) => {
+    Readings_End: async (
+      { id, ended, action }: { id: string; ended: string; action?: string },
+      ctx: GatewayContext,
+    ) => {
       const who = await ctx.user();
-      if (action !== undefined && action !== null && action !== 'end') throw invalid(`Unknown action "${action}"`);
+      if (action !== undefined && action !== null && action !== 'end')
+        throw invalid(`Unknown action "${action}"`);
       if (!isIsoTime(ended)) throw invalid('ended must be an ISO 8601 time');
       try {
         return withEdition(readings.end(who.uid, String(id), new Date(ended).toISOString()), true);

@@ -18,7 +18,7 @@ import {
   type ValueNode,
 } from 'graphql';
 
-import type { Identity,IdentityService } from '../auth/identity.ts';
+import type { Identity, IdentityService } from '../auth/identity.ts';
 import type { Catalogue } from '../catalogue/catalogue.ts';
 import type { Settings } from '../config.ts';
 import { isRecord, readJson } from '../http/body.ts';
@@ -27,7 +27,14 @@ import { createService, Router, sendJson } from '../http/service.ts';
 import type { BookmarkStore } from '../store/bookmarks.ts';
 import type { Db } from '../store/db.ts';
 import type { ReadingStore } from '../store/readings.ts';
-import { answerCache, answerKey, type AnswerLimits, type CheckedDocument, documentCache, readsOnlyCatalogue } from './caches.ts';
+import {
+  answerCache,
+  answerKey,
+  type AnswerLimits,
+  type CheckedDocument,
+  documentCache,
+  readsOnlyCatalogue,
+} from './caches.ts';
 import { parseBounded, REFUSED, validateBounded } from './limits.ts';
 import { createResolvers, type GatewayContext } from './resolvers.ts';
 
@@ -53,7 +60,10 @@ function literalValue(node: ValueNode): unknown {
 }
 
 export function buildGatewaySchema(): GraphQLSchema {
-  const sdl = fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'schema.graphql'), 'utf8');
+  const sdl = fs.readFileSync(
+    path.join(path.dirname(fileURLToPath(import.meta.url)), 'schema.graphql'),
+    'utf8',
+  );
   const schema = buildSchema(sdl);
   const json = schema.getType('JSON') as GraphQLScalarType;
   json.serialize = (value: unknown) => value;
@@ -114,8 +124,11 @@ const FIELD_FAILED = 'This part of the answer could not be made';
 function publicErrors(result: ExecutionResult, log: (line: string) => void): ExecutionResult {
   if (!result.errors) return result;
   const errors = result.errors.map((error) => {
-    if (error.originalError === undefined || error.originalError instanceof GraphQLError) return error;
-    log(`[graphql] ${error.path?.join('.') ?? 'query'}: ${error.originalError.stack ?? error.originalError.message}`);
+    if (error.originalError === undefined || error.originalError instanceof GraphQLError)
+      return error;
+    log(
+      `[graphql] ${error.path?.join('.') ?? 'query'}: ${error.originalError.stack ?? error.originalError.message}`,
+    );
     return new GraphQLError(FIELD_FAILED, { nodes: error.nodes, path: error.path });
   });
   return { ...result, errors };
@@ -125,12 +138,18 @@ function publicErrors(result: ExecutionResult, log: (line: string) => void): Exe
  * A query text parsed within its token budget and checked against the schema and the limits. A
  * syntax error tells the caller where its text went wrong; a refused limit tells nothing more.
  */
-function checkQuery(schema: GraphQLSchema, query: string, introspection: boolean, log: (line: string) => void): CheckedDocument {
+function checkQuery(
+  schema: GraphQLSchema,
+  query: string,
+  introspection: boolean,
+  log: (line: string) => void,
+): CheckedDocument {
   let document: DocumentNode;
   try {
     document = parseBounded(query);
   } catch (err) {
-    if (err instanceof GraphQLError && !err.message.includes(REFUSED)) return { errors: [err.toJSON()] };
+    if (err instanceof GraphQLError && !err.message.includes(REFUSED))
+      return { errors: [err.toJSON()] };
     if (!(err instanceof GraphQLError)) log(`[graphql] parsing failed: ${(err as Error).message}`);
     return { errors: [{ message: REFUSED }] };
   }
@@ -172,10 +191,16 @@ export function gatewayService(deps: GatewayDeps) {
     operationName: unknown,
     method: 'GET' | 'POST',
   ) => {
-    if (typeof query !== 'string' || query.trim() === '') throw new HttpError(400, 'The request needs a "query" text');
+    if (typeof query !== 'string' || query.trim() === '')
+      throw new HttpError(400, 'The request needs a "query" text');
     if (query.length > MAX_QUERY_LENGTH) throw new HttpError(400, REFUSED);
-    if (variables !== undefined && variables !== null && !isRecord(variables)) throw new HttpError(400, '"variables" must be a record');
-    if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') {
+    if (variables !== undefined && variables !== null && !isRecord(variables))
+      throw new HttpError(400, '"variables" must be a record');
+    if (
+      operationName !== undefined &&
+      operationName !== null &&
+      typeof operationName !== 'string'
+    ) {
       throw new HttpError(400, '"operationName" must be a text');
     }
     const checked = checkDocument(query);
@@ -185,13 +210,16 @@ export function gatewayService(deps: GatewayDeps) {
     }
     const { document } = checked;
     const operation = getOperationAST(document, (operationName as string | undefined) ?? undefined);
-    if (!operation) throw new HttpError(400, 'The request must name which operation of the document to run');
+    if (!operation)
+      throw new HttpError(400, 'The request must name which operation of the document to run');
     if (method === 'GET' && operation.operation !== 'query') {
       res.setHeader('allow', 'POST');
       throw new HttpError(405, 'Mutations are sent with POST');
     }
     const cacheable = readsOnlyCatalogue(operation);
-    const key = cacheable ? answerKey(document, operationName as string | null | undefined, variables) : '';
+    const key = cacheable
+      ? answerKey(document, operationName as string | null | undefined, variables)
+      : '';
     const known = cacheable ? answers.get(key) : undefined;
     if (known !== undefined) {
       sendJsonBytes(res, 200, known);
@@ -210,7 +238,10 @@ export function gatewayService(deps: GatewayDeps) {
       maybeUser,
       async user() {
         const who = await maybeUser();
-        if (!who) throw new GraphQLError('This operation needs a valid sign-in token', { extensions: { code: 'UNAUTHENTICATED' } });
+        if (!who)
+          throw new GraphQLError('This operation needs a valid sign-in token', {
+            extensions: { code: 'UNAUTHENTICATED' },
+          });
         return who;
       },
     };

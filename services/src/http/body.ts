@@ -2,7 +2,7 @@
 // handler with something that is not JSON.
 import type { IncomingMessage } from 'node:http';
 
-import { badRequest,HttpError } from './errors.ts';
+import { badRequest, HttpError } from './errors.ts';
 
 export const JSON_LIMIT = 256 * 1024;
 

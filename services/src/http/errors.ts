@@ -11,6 +11,7 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (message: string) => new HttpError(400, message);
-export const unauthorized = (message = 'A valid sign-in token is required') => new HttpError(401, message);
+export const unauthorized = (message = 'A valid sign-in token is required') =>
+  new HttpError(401, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);

@@ -49,7 +49,12 @@ export class Router {
         return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}/?$`), keys, handler });
+    this.routes.push({
+      method: method.toUpperCase(),
+      pattern: new RegExp(`^${source}/?$`),
+      keys,
+      handler,
+    });
     return this;
   }
 
@@ -63,7 +68,10 @@ export class Router {
     return this.on('PUT', path, handler);
   }
 
-  match(method: string, pathname: string): { handler: Handler; params: Record<string, string> } | 'method' | null {
+  match(
+    method: string,
+    pathname: string,
+  ): { handler: Handler; params: Record<string, string> } | 'method' | null {
     let pathMatched = false;
     for (const route of this.routes) {
       const m = route.pattern.exec(pathname);
@@ -107,7 +115,8 @@ function applyCors(req: IncomingMessage, res: ServerResponse, policy: CorsPolicy
   } else {
     return false;
   }
-  if (policy.exposeHeaders?.length) res.setHeader('access-control-expose-headers', policy.exposeHeaders.join(', '));
+  if (policy.exposeHeaders?.length)
+    res.setHeader('access-control-expose-headers', policy.exposeHeaders.join(', '));
   return true;
 }
 
@@ -142,7 +151,8 @@ export function createService(
       }
       const found = router.match(req.method ?? 'GET', url.pathname);
       if (found === null) throw new HttpError(404, `No such address: ${url.pathname}`);
-      if (found === 'method') throw new HttpError(405, `${req.method} is not allowed on ${url.pathname}`);
+      if (found === 'method')
+        throw new HttpError(405, `${req.method} is not allowed on ${url.pathname}`);
       await found.handler({ req, res, url, params: found.params });
     } catch (err) {
       if (res.headersSent) {

@@ -9,19 +9,26 @@ export function isIsoTime(value: unknown): value is string {
 }
 
 export function requireText(value: unknown, field: string, max = 200): string {
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${field} must be a non-empty text`);
+  if (typeof value !== 'string' || value.trim() === '')
+    throw badRequest(`${field} must be a non-empty text`);
   if (value.length > max) throw badRequest(`${field} must be at most ${max} characters`);
   return value;
 }
 
-export function requireNumber(value: unknown, field: string, { min = 0, max = Number.MAX_SAFE_INTEGER } = {}): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${field} must be a number`);
+export function requireNumber(
+  value: unknown,
+  field: string,
+  { min = 0, max = Number.MAX_SAFE_INTEGER } = {},
+): number {
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw badRequest(`${field} must be a number`);
   if (value < min || value > max) throw badRequest(`${field} must be between ${min} and ${max}`);
   return value;
 }
 
 export function requireIsoTime(value: unknown, field: string): string {
-  if (!isIsoTime(value)) throw badRequest(`${field} must be an ISO 8601 time such as 2024-05-01T10:00:00.000Z`);
+  if (!isIsoTime(value))
+    throw badRequest(`${field} must be an ISO 8601 time such as 2024-05-01T10:00:00.000Z`);
   return new Date(value).toISOString();
 }
 

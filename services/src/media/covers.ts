@@ -20,11 +20,15 @@ export interface CoverArt {
 }
 
 const escapeXml = (text: string) =>
-  text.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]!);
+  text.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]!,
+  );
 
 function shade(hex: string, amount: number): string {
   const n = parseInt(hex.slice(1), 16);
-  const ch = (shift: number) => Math.max(0, Math.min(255, Math.round(((n >> shift) & 255) * (1 + amount))));
+  const ch = (shift: number) =>
+    Math.max(0, Math.min(255, Math.round(((n >> shift) & 255) * (1 + amount))));
   return `#${[16, 8, 0].map((s) => ch(s).toString(16).padStart(2, '0')).join('')}`;
 }
 
@@ -49,7 +53,10 @@ export function coverSvg({ title, subtitle, color, width, height }: CoverArt): s
   const lines = wrap(title, Math.max(8, Math.round((width / fontSize) * 1.6)));
   const top = height * 0.38 - ((lines.length - 1) * fontSize * 1.25) / 2;
   const textLines = lines
-    .map((l, i) => `<text x="${width / 2}" y="${Math.round(top + i * fontSize * 1.25)}" font-size="${fontSize}" font-weight="bold" fill="#ffffff" text-anchor="middle" direction="rtl">${escapeXml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="${width / 2}" y="${Math.round(top + i * fontSize * 1.25)}" font-size="${fontSize}" font-weight="bold" fill="#ffffff" text-anchor="middle" direction="rtl">${escapeXml(l)}</text>`,
+    )
     .join('');
   const sub = subtitle
     ? `<text x="${width / 2}" y="${Math.round(height * 0.8)}" font-size="${Math.round(fontSize * 0.6)}" fill="#f3ead8" text-anchor="middle" direction="rtl">${escapeXml(subtitle)}</text>`
@@ -82,12 +89,14 @@ const DESIGN_WIDTH = 600;
 export const COVER_STEPS = [64, 96, 128, 192, 256, 384, 512, 768, 1024, 1536, 2048] as const;
 
 /** The first step at or above `side`, or the largest. */
-export const stepUp = (side: number): number => COVER_STEPS.find((step) => step >= side) ?? COVER_STEPS[COVER_STEPS.length - 1]!;
+export const stepUp = (side: number): number =>
+  COVER_STEPS.find((step) => step >= side) ?? COVER_STEPS[COVER_STEPS.length - 1]!;
 
 export function parseSide(raw: string | null, name: string): number | undefined {
   if (raw === null || raw === '') return undefined;
   const value = Number(raw);
-  if (!Number.isFinite(value) || value <= 0) throw new HttpError(400, `${name} must be a positive number`);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new HttpError(400, `${name} must be a positive number`);
   return Math.min(MAX_SIDE, Math.max(1, Math.round(value)));
 }
 
@@ -95,7 +104,11 @@ export function parseSide(raw: string | null, name: string): number | undefined 
  * The size a cover of shape `ratio` (height over width) is drawn at for the box asked for: the
  * width that fits the box, taken up to its step, no side over the largest.
  */
-export function drawnSize(ratio: number, width?: number, height?: number): { width: number; height: number } {
+export function drawnSize(
+  ratio: number,
+  width?: number,
+  height?: number,
+): { width: number; height: number } {
   if (!width && !height) return { width: DESIGN_WIDTH, height: Math.round(DESIGN_WIDTH * ratio) };
   const fitted = Math.min(width ?? Infinity, (height ?? Infinity) / ratio);
   const drawn = Math.max(1, Math.min(stepUp(fitted), Math.floor(MAX_SIDE / Math.max(1, ratio))));
@@ -120,7 +133,10 @@ export function createCovers(catalogue: Catalogue, options: CoverOptions = {}) {
   const diskBytes = options.diskBytes ?? 256 * 1024 * 1024;
   const cacheDir = options.cacheDir;
   const log = options.log ?? (() => {});
-  const memory = new LRUCache<string, Buffer>({ maxSize: memoryBytes, sizeCalculation: (png) => Math.max(1, png.length) });
+  const memory = new LRUCache<string, Buffer>({
+    maxSize: memoryBytes,
+    sizeCalculation: (png) => Math.max(1, png.length),
+  });
   const inFlight = new Map<string, Promise<Buffer>>();
   const stats = { drawn: 0, fromMemory: 0, fromDisk: 0 };
 
@@ -140,7 +156,8 @@ export function createCovers(catalogue: Catalogue, options: CoverOptions = {}) {
         diskTotal += stat.size;
       }
       // Files left half-written by a stop mid-write.
-      for (const name of fs.readdirSync(cacheDir)) if (name.endsWith('.tmp')) fs.rmSync(path.join(cacheDir, name), { force: true });
+      for (const name of fs.readdirSync(cacheDir))
+        if (name.endsWith('.tmp')) fs.rmSync(path.join(cacheDir, name), { force: true });
     } catch (err) {
       log(`[media] covers are not kept on disk: ${(err as Error).message}`);
     }
@@ -203,11 +220,20 @@ export function createCovers(catalogue: Catalogue, options: CoverOptions = {}) {
   }
 
   const seedEditions = new Map(catalogue.seed.editions.map((e) => [e.id, e]));
-  const art = (kind: string, key: string): { title: string; subtitle?: string; color: string; ratio: number } => {
+  const art = (
+    kind: string,
+    key: string,
+  ): { title: string; subtitle?: string; color: string; ratio: number } => {
     if (kind === 'books') {
       const e = catalogue.edition(key);
       const seed = seedEditions.get(key);
-      if (e && seed) return { title: e.title_ar, subtitle: e.author_ar, color: seed.color, ratio: catalogue.kindOf(e) === 'summary' ? 1 : 1.5 };
+      if (e && seed)
+        return {
+          title: e.title_ar,
+          subtitle: e.author_ar,
+          color: seed.color,
+          ratio: catalogue.kindOf(e) === 'summary' ? 1 : 1.5,
+        };
     } else if (kind === 'categories') {
       const c = catalogue.category(Number(key));
       if (c && /^\d+$/.test(key)) return { title: c.NameAr, color: c.color, ratio: 1 };
@@ -223,7 +249,12 @@ export function createCovers(catalogue: Catalogue, options: CoverOptions = {}) {
 
   return {
     /** How many covers were drawn, and how many answered from memory and from disk. */
-    stats: () => ({ ...stats, memoryBytes: memory.calculatedSize, diskBytes: diskTotal, diskFiles: onDisk.size }),
+    stats: () => ({
+      ...stats,
+      memoryBytes: memory.calculatedSize,
+      diskBytes: diskTotal,
+      diskFiles: onDisk.size,
+    }),
     /** The cover as a PNG at the drawn size for the box asked for (`drawnSize`). */
     async render({ kind, key, width, height }: CoverRequest): Promise<Buffer> {
       const a = art(kind, key);

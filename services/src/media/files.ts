@@ -41,9 +41,17 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
 
 /** Files up to this size are kept in memory once read. */
 const KEPT_FILE_BYTES = 1024 * 1024;
-const kept = new LRUCache<string, Buffer>({ maxSize: 64 * 1024 * 1024, sizeCalculation: (content) => Math.max(1, content.length) });
+const kept = new LRUCache<string, Buffer>({
+  maxSize: 64 * 1024 * 1024,
+  sizeCalculation: (content) => Math.max(1, content.length),
+});
 
-export function sendFile(req: IncomingMessage, res: ServerResponse, file: string, contentType: string): void {
+export function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  contentType: string,
+): void {
   let stat: fs.Stats;
   try {
     stat = fs.statSync(file);

@@ -18,29 +18,48 @@ export interface Recording {
   bytes: { mp4: number };
 }
 
-export type ManifestResult = { recordings: Recording[]; problem?: undefined } | { recordings: []; problem: string };
+export type ManifestResult =
+  { recordings: Recording[]; problem?: undefined } | { recordings: []; problem: string };
 
 function relativeFile(value: unknown): value is string {
-  return typeof value === 'string' && value !== '' && !path.isAbsolute(value) && !value.split(/[\\/]/).includes('..');
+  return (
+    typeof value === 'string' &&
+    value !== '' &&
+    !path.isAbsolute(value) &&
+    !value.split(/[\\/]/).includes('..')
+  );
 }
 
 function parseRecording(raw: unknown, index: number): Recording {
   const where = `recording ${index + 1}`;
   if (!isRecord(raw)) throw new Error(`${where} is not a record`);
   const { id, durationSeconds, chapters, files, bytes } = raw;
-  if (typeof id !== 'string' || !/^[A-Za-z0-9_-]+$/.test(id)) throw new Error(`${where} has no usable id`);
-  if (typeof durationSeconds !== 'number' || !(durationSeconds > 0)) throw new Error(`${id}: durationSeconds must be a positive number`);
+  if (typeof id !== 'string' || !/^[A-Za-z0-9_-]+$/.test(id))
+    throw new Error(`${where} has no usable id`);
+  if (typeof durationSeconds !== 'number' || !(durationSeconds > 0))
+    throw new Error(`${id}: durationSeconds must be a positive number`);
   if (!Array.isArray(chapters)) throw new Error(`${id}: chapters must be a list`);
   const parsedChapters = chapters.map((c, i) => {
-    if (!isRecord(c) || typeof c.startSeconds !== 'number' || c.startSeconds < 0 || c.startSeconds > durationSeconds) {
+    if (
+      !isRecord(c) ||
+      typeof c.startSeconds !== 'number' ||
+      c.startSeconds < 0 ||
+      c.startSeconds > durationSeconds
+    ) {
       throw new Error(`${id}: chapter ${i + 1} needs a startSeconds within the recording`);
     }
     return { title: typeof c.title === 'string' ? c.title : '', startSeconds: c.startSeconds };
   });
-  if (!isRecord(files) || !relativeFile(files.mp4) || !relativeFile(files.hls) || !relativeFile(files.dash)) {
+  if (
+    !isRecord(files) ||
+    !relativeFile(files.mp4) ||
+    !relativeFile(files.hls) ||
+    !relativeFile(files.dash)
+  ) {
     throw new Error(`${id}: files must name mp4, hls and dash paths inside the audio folder`);
   }
-  const mp4Bytes = isRecord(bytes) && typeof bytes.mp4 === 'number' && bytes.mp4 >= 0 ? bytes.mp4 : 0;
+  const mp4Bytes =
+    isRecord(bytes) && typeof bytes.mp4 === 'number' && bytes.mp4 >= 0 ? bytes.mp4 : 0;
   return {
     id,
     durationSeconds,
@@ -56,15 +75,22 @@ export function readManifest(audioDir: string): ManifestResult {
   try {
     text = fs.readFileSync(file, 'utf8');
   } catch {
-    return { recordings: [], problem: `no recordings manifest at ${file}: books have no audio until the media script has run` };
+    return {
+      recordings: [],
+      problem: `no recordings manifest at ${file}: books have no audio until the media script has run`,
+    };
   }
   try {
     const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed) || !Array.isArray(parsed.recordings)) throw new Error('it has no "recordings" list');
+    if (!isRecord(parsed) || !Array.isArray(parsed.recordings))
+      throw new Error('it has no "recordings" list');
     const recordings = parsed.recordings.map(parseRecording);
     if (recordings.length === 0) throw new Error('its "recordings" list is empty');
     return { recordings };
   } catch (err) {
-    return { recordings: [], problem: `the recordings manifest ${file} cannot be used: ${(err as Error).message}` };
+    return {
+      recordings: [],
+      problem: `the recordings manifest ${file} cannot be used: ${(err as Error).message}`,
+    };
   }
 }

@@ -14,7 +14,12 @@ export interface PacerOptions {
   now?: () => number;
 }
 
-export function createPacer({ burst = 300, perSecond = 600, maxWaitMs = 2000, now = () => performance.now() }: PacerOptions = {}) {
+export function createPacer({
+  burst = 300,
+  perSecond = 600,
+  maxWaitMs = 2000,
+  now = () => performance.now(),
+}: PacerOptions = {}) {
   const interval = 1000 / perSecond;
   // The time each address's next cover is due: `burst` intervals ahead of now at most spare.
   const due = new LRUCache<string, number>({ max: 10_000 });

@@ -5,13 +5,23 @@ import path from 'node:path';
 
 import type { Catalogue } from '../catalogue/catalogue.ts';
 import { HttpError } from '../http/errors.ts';
-import { createService,Router } from '../http/service.ts';
+import { createService, Router } from '../http/service.ts';
 import { addSitePages } from '../site/pages.ts';
 import { createCovers, parseSide } from './covers.ts';
 import { CONTENT_TYPES, sendFile } from './files.ts';
 import { createPacer } from './pacer.ts';
 
-export function mediaService({ catalogue, mediaDir, coverCacheDir, log }: { catalogue: Catalogue; mediaDir: string; coverCacheDir?: string; log?: (line: string) => void }) {
+export function mediaService({
+  catalogue,
+  mediaDir,
+  coverCacheDir,
+  log,
+}: {
+  catalogue: Catalogue;
+  mediaDir: string;
+  coverCacheDir?: string;
+  log?: (line: string) => void;
+}) {
   const root = path.resolve(mediaDir);
   const covers = createCovers(catalogue, { cacheDir: coverCacheDir, log });
   const pacer = createPacer();
@@ -20,7 +30,18 @@ export function mediaService({ catalogue, mediaDir, coverCacheDir, log }: { cata
   router.get('/audio/*', ({ req, res, params }) => {
     const rel = params.rest ?? '';
     const parts = rel.split('/');
-    if (rel === '' || parts.some((p) => p === '' || p === '.' || p === '..' || p.startsWith('.') || p.includes('\\') || p.includes('\0'))) {
+    if (
+      rel === '' ||
+      parts.some(
+        (p) =>
+          p === '' ||
+          p === '.' ||
+          p === '..' ||
+          p.startsWith('.') ||
+          p.includes('\\') ||
+          p.includes('\0'),
+      )
+    ) {
       throw new HttpError(404, 'No such file');
     }
     const file = path.resolve(root, ...parts);
@@ -32,7 +53,8 @@ export function mediaService({ catalogue, mediaDir, coverCacheDir, log }: { cata
 
   router.get('/covers/:kind/:file', async ({ req, res, url, params }) => {
     const host = req.headers.host ?? '';
-    if (!host.toLowerCase().includes('cdn.')) throw new HttpError(404, 'Covers are served on the cdn host');
+    if (!host.toLowerCase().includes('cdn.'))
+      throw new HttpError(404, 'Covers are served on the cdn host');
     const m = /^([A-Za-z0-9_-]+)\.png$/.exec(params.file ?? '');
     if (!m) throw new HttpError(404, 'No such cover');
     const width = parseSide(url.searchParams.get('width'), 'width');

@@ -31,7 +31,8 @@ export interface SearchPage {
 export function variants(word: string): string[] {
   const out = [word];
   for (const prefix of ['وال', 'بال', 'فال', 'كال', 'لل', 'ال', 'و']) {
-    if (word.startsWith(prefix) && word.length - prefix.length >= 2) out.push(word.slice(prefix.length));
+    if (word.startsWith(prefix) && word.length - prefix.length >= 2)
+      out.push(word.slice(prefix.length));
   }
   return out;
 }
@@ -133,7 +134,11 @@ export function createSearchIndex(catalogue: Pick<Catalogue, 'editions'>) {
   /** The words a query word matches at all: those with a form it begins, and those it appears inside. */
   function candidates(queryWord: string): Set<string> {
     const found = new Set<string>();
-    for (let i = lowerBound(forms, queryWord); i < forms.length && forms[i]!.startsWith(queryWord); i += 1) {
+    for (
+      let i = lowerBound(forms, queryWord);
+      i < forms.length && forms[i]!.startsWith(queryWord);
+      i += 1
+    ) {
       for (const word of formsOf.get(forms[i]!)!) found.add(word);
     }
     if (queryWord.length >= TRIGRAM) {
@@ -165,12 +170,15 @@ export function createSearchIndex(catalogue: Pick<Catalogue, 'editions'>) {
       const score = wordMatch(queryWord, word);
       if (score === 0) continue;
       const postings = words.get(word)!;
-      for (const index of postings.title) if ((title.get(index) ?? 0) < score) title.set(index, score);
-      for (const index of postings.author) if ((author.get(index) ?? 0) < score) author.set(index, score);
+      for (const index of postings.title)
+        if ((title.get(index) ?? 0) < score) title.set(index, score);
+      for (const index of postings.author)
+        if ((author.get(index) ?? 0) < score) author.set(index, score);
     }
     const scores: Scores = new Map();
     for (const [index, score] of title) scores.set(index, score * 2);
-    for (const [index, score] of author) if ((scores.get(index) ?? 0) < score) scores.set(index, score);
+    for (const [index, score] of author)
+      if ((scores.get(index) ?? 0) < score) scores.set(index, score);
     remembered.set(queryWord, scores);
     rememberedMatches += scores.size;
     // The least recently asked go first; the one just asked stays, however many it matched.
@@ -183,7 +191,9 @@ export function createSearchIndex(catalogue: Pick<Catalogue, 'editions'>) {
   }
 
   // With no words, every edition matches equally: by ratings, kept in this order.
-  const byRating = editions.map((_, index) => index).sort((a, b) => ratings[b]! - ratings[a]! || a - b);
+  const byRating = editions
+    .map((_, index) => index)
+    .sort((a, b) => ratings[b]! - ratings[a]! || a - b);
 
   /** The editions matching every word of `query`, best first. */
   function ranked(query: string): number[] {
@@ -209,7 +219,10 @@ export function createSearchIndex(catalogue: Pick<Catalogue, 'editions'>) {
     query(query: string, page = 0, hitsPerPage = 20): SearchPage {
       const order = ranked(query);
       const start = page * hitsPerPage;
-      return { hits: order.slice(start, start + hitsPerPage).map((index) => hits[index]!), nbHits: order.length };
+      return {
+        hits: order.slice(start, start + hitsPerPage).map((index) => hits[index]!),
+        nbHits: order.length,
+      };
     },
     /** Every hit for `query`, best first. */
     search(query: string): Hit[] {

@@ -26,7 +26,13 @@ function answerError(res: ServerResponse, err: HttpError) {
   sendJson(res, err.status, { message: err.message, status: err.status });
 }
 
-export function searchService({ catalogue, settings }: { catalogue: Catalogue; settings: Settings }) {
+export function searchService({
+  catalogue,
+  settings,
+}: {
+  catalogue: Catalogue;
+  settings: Settings;
+}) {
   // Built once as the service starts: the catalogue does not change while it runs.
   const index = createSearchIndex(catalogue);
   const router = new Router();
@@ -48,8 +54,10 @@ export function searchService({ catalogue, settings }: { catalogue: Catalogue; s
     const pageRaw = body.page ?? form?.get('page') ?? 0;
     const hitsPerPage = Number(perPageRaw);
     const page = Number(pageRaw);
-    if (!Number.isInteger(hitsPerPage) || hitsPerPage < 1 || hitsPerPage > 1000) throw new HttpError(400, 'hitsPerPage must be a whole number from 1 to 1000');
-    if (!Number.isInteger(page) || page < 0) throw new HttpError(400, 'page must be a whole number from 0');
+    if (!Number.isInteger(hitsPerPage) || hitsPerPage < 1 || hitsPerPage > 1000)
+      throw new HttpError(400, 'hitsPerPage must be a whole number from 1 to 1000');
+    if (!Number.isInteger(page) || page < 0)
+      throw new HttpError(400, 'page must be a whole number from 0');
     const started = process.hrtime.bigint();
     const { hits, nbHits } = index.query(query, page, hitsPerPage);
     sendJson(res, 200, {
@@ -64,8 +72,13 @@ export function searchService({ catalogue, settings }: { catalogue: Catalogue; s
     });
   });
 
-  return createService('search', router, {
-    origins: settings.webOrigins,
-    extraHeaders: ['x-algolia-application-id', 'x-algolia-api-key', 'x-algolia-agent'],
-  }, answerError);
+  return createService(
+    'search',
+    router,
+    {
+      origins: settings.webOrigins,
+      extraHeaders: ['x-algolia-application-id', 'x-algolia-api-key', 'x-algolia-agent'],
+    },
+    answerError,
+  );
 }

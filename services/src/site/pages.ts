@@ -17,19 +17,43 @@ const PAGES: Record<PageName, Record<Lang, Page>> = {
     en: {
       title: 'Terms & Conditions',
       sections: [
-        ['Your account', 'You need an account to listen. Keep your password to yourself; you are responsible for what happens under your account.'],
-        ['What you may do', 'Your subscription lets you stream and download our audiobooks and summaries for your own listening. You may not copy, resell or broadcast them.'],
-        ['Downloads', 'Downloaded books stay playable while your account is active and are removed when you log out or your subscription ends.'],
-        ['Changes', 'We may update these terms. We will tell you in the app before a change affects you; listening afterwards means you accept it.'],
+        [
+          'Your account',
+          'You need an account to listen. Keep your password to yourself; you are responsible for what happens under your account.',
+        ],
+        [
+          'What you may do',
+          'Your subscription lets you stream and download our audiobooks and summaries for your own listening. You may not copy, resell or broadcast them.',
+        ],
+        [
+          'Downloads',
+          'Downloaded books stay playable while your account is active and are removed when you log out or your subscription ends.',
+        ],
+        [
+          'Changes',
+          'We may update these terms. We will tell you in the app before a change affects you; listening afterwards means you accept it.',
+        ],
       ],
     },
     ar: {
       title: 'الشروط والأحكام',
       sections: [
-        ['حسابك', 'تحتاج إلى حساب للاستماع. احتفظ بكلمة مرورك لنفسك، فأنت مسؤول عما يجري في حسابك.'],
-        ['ما يحق لك', 'يتيح لك اشتراكك بث كتبنا الصوتية وملخصاتنا وتنزيلها للاستماع الشخصي. لا يحق لك نسخها أو إعادة بيعها أو بثها.'],
-        ['التنزيلات', 'تبقى الكتب المنزّلة قابلة للتشغيل ما دام حسابك فعالًا، وتُحذف عند تسجيل الخروج أو انتهاء اشتراكك.'],
-        ['التغييرات', 'قد نحدّث هذه الشروط، وسنخبرك داخل التطبيق قبل أن يمسّك أي تغيير؛ ومواصلة الاستماع بعدها تعني قبوله.'],
+        [
+          'حسابك',
+          'تحتاج إلى حساب للاستماع. احتفظ بكلمة مرورك لنفسك، فأنت مسؤول عما يجري في حسابك.',
+        ],
+        [
+          'ما يحق لك',
+          'يتيح لك اشتراكك بث كتبنا الصوتية وملخصاتنا وتنزيلها للاستماع الشخصي. لا يحق لك نسخها أو إعادة بيعها أو بثها.',
+        ],
+        [
+          'التنزيلات',
+          'تبقى الكتب المنزّلة قابلة للتشغيل ما دام حسابك فعالًا، وتُحذف عند تسجيل الخروج أو انتهاء اشتراكك.',
+        ],
+        [
+          'التغييرات',
+          'قد نحدّث هذه الشروط، وسنخبرك داخل التطبيق قبل أن يمسّك أي تغيير؛ ومواصلة الاستماع بعدها تعني قبوله.',
+        ],
       ],
     },
   },
@@ -37,17 +61,32 @@ const PAGES: Record<PageName, Record<Lang, Page>> = {
     en: {
       title: 'Privacy Policy',
       sections: [
-        ['What we keep', 'Your name, e-mail address, interests, and where you stopped in each book, so you can resume on any device.'],
-        ['Why', 'To run your account, recommend books you may like, and fix problems. We do not sell your data.'],
-        ['Your choices', 'You can change your name and e-mail in the app, turn notifications off, and ask us to delete your account at any time.'],
+        [
+          'What we keep',
+          'Your name, e-mail address, interests, and where you stopped in each book, so you can resume on any device.',
+        ],
+        [
+          'Why',
+          'To run your account, recommend books you may like, and fix problems. We do not sell your data.',
+        ],
+        [
+          'Your choices',
+          'You can change your name and e-mail in the app, turn notifications off, and ask us to delete your account at any time.',
+        ],
       ],
     },
     ar: {
       title: 'سياسة الخصوصية',
       sections: [
-        ['ما نحتفظ به', 'اسمك وبريدك الإلكتروني واهتماماتك والموضع الذي توقفت عنده في كل كتاب، لتكمل الاستماع من أي جهاز.'],
+        [
+          'ما نحتفظ به',
+          'اسمك وبريدك الإلكتروني واهتماماتك والموضع الذي توقفت عنده في كل كتاب، لتكمل الاستماع من أي جهاز.',
+        ],
         ['لماذا', 'لتشغيل حسابك واقتراح كتب قد تعجبك وإصلاح الأعطال. نحن لا نبيع بياناتك.'],
-        ['اختياراتك', 'يمكنك تغيير اسمك وبريدك من التطبيق، وإيقاف الإشعارات، وطلب حذف حسابك في أي وقت.'],
+        [
+          'اختياراتك',
+          'يمكنك تغيير اسمك وبريدك من التطبيق، وإيقاف الإشعارات، وطلب حذف حسابك في أي وقت.',
+        ],
       ],
     },
   },
@@ -55,16 +94,31 @@ const PAGES: Record<PageName, Record<Lang, Page>> = {
     en: {
       title: 'Help Centre',
       sections: [
-        ['Playback stops', 'Check your connection, or download the book to listen offline. The player resumes where you stopped.'],
-        ['Forgot your password', 'On the log-in screen choose "Forgot your password?" and we will e-mail you a reset link.'],
-        ['Still stuck', 'Write to us from Settings → Contact Us; we answer within two working days.'],
+        [
+          'Playback stops',
+          'Check your connection, or download the book to listen offline. The player resumes where you stopped.',
+        ],
+        [
+          'Forgot your password',
+          'On the log-in screen choose "Forgot your password?" and we will e-mail you a reset link.',
+        ],
+        [
+          'Still stuck',
+          'Write to us from Settings → Contact Us; we answer within two working days.',
+        ],
       ],
     },
     ar: {
       title: 'مركز المساعدة',
       sections: [
-        ['توقف التشغيل', 'تحقق من اتصالك، أو نزّل الكتاب لتستمع دون إنترنت. يكمل المشغّل من حيث توقفت.'],
-        ['نسيت كلمة المرور', 'اختر «نسيت كلمة المرور؟» في شاشة تسجيل الدخول، وسنرسل إليك رابطًا لإعادة تعيينها.'],
+        [
+          'توقف التشغيل',
+          'تحقق من اتصالك، أو نزّل الكتاب لتستمع دون إنترنت. يكمل المشغّل من حيث توقفت.',
+        ],
+        [
+          'نسيت كلمة المرور',
+          'اختر «نسيت كلمة المرور؟» في شاشة تسجيل الدخول، وسنرسل إليك رابطًا لإعادة تعيينها.',
+        ],
         ['ما زلت تحتاج إلى مساعدة', 'راسلنا من الإعدادات ← تواصل معنا، ونرد خلال يومي عمل.'],
       ],
     },
@@ -72,7 +126,10 @@ const PAGES: Record<PageName, Record<Lang, Page>> = {
 };
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 export function renderPage(name: PageName, lang: Lang): string {
   const page = PAGES[name][lang];
@@ -95,7 +152,11 @@ const isLang = (value: string | undefined): value is Lang => value === 'ar' || v
 
 /** Adds the pages: /site/<lang>/terms, /site/<lang>/privacy-policy and the help centre /site/help/hc/<lang>. */
 export function addSitePages(router: Router): void {
-  const send = (res: import('node:http').ServerResponse, method: string | undefined, html: string) => {
+  const send = (
+    res: import('node:http').ServerResponse,
+    method: string | undefined,
+    html: string,
+  ) => {
     res.statusCode = 200;
     res.setHeader('content-type', 'text/html; charset=utf-8');
     res.setHeader('content-length', Buffer.byteLength(html));
@@ -108,7 +169,8 @@ export function addSitePages(router: Router): void {
   });
   router.get('/site/:lang/:page', ({ req, res, params }) => {
     const page = params.page;
-    if (!isLang(params.lang) || (page !== 'terms' && page !== 'privacy-policy')) throw new HttpError(404, 'No such page');
+    if (!isLang(params.lang) || (page !== 'terms' && page !== 'privacy-policy'))
+      throw new HttpError(404, 'No such page');
     send(res, req.method, renderPage(page, params.lang));
   });
 }

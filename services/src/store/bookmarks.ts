@@ -46,17 +46,20 @@ export interface BookmarkInput {
 
 /** Checks a new bookmark as the app sends it; anything malformed is a 400 naming the field. */
 export function parseBookmark(body: unknown, now = new Date()): BookmarkInput {
-  if (!isRecord(body)) throw badRequest('The body must be a record with Id, EditionId and Position');
+  if (!isRecord(body))
+    throw badRequest('The body must be a record with Id, EditionId and Position');
   const id = requireId(body.Id, 'Id');
   if (!CLIENT_ID.test(id)) throw badRequest('Id must be 8 to 64 letters, digits, "-" or "_"');
   let note: string | null = null;
   if (body.Note !== undefined && body.Note !== null) {
     if (typeof body.Note !== 'string') throw badRequest('Note must be a text');
     const trimmed = body.Note.trim();
-    if (trimmed.length > MAX_NOTE_LENGTH) throw badRequest(`Note must be at most ${MAX_NOTE_LENGTH} characters`);
+    if (trimmed.length > MAX_NOTE_LENGTH)
+      throw badRequest(`Note must be at most ${MAX_NOTE_LENGTH} characters`);
     note = trimmed === '' ? null : trimmed;
   }
-  const created = body.Created === undefined ? now.toISOString() : requireIsoTime(body.Created, 'Created');
+  const created =
+    body.Created === undefined ? now.toISOString() : requireIsoTime(body.Created, 'Created');
   return {
     id,
     editionId: requireId(body.EditionId, 'EditionId'),
@@ -85,8 +88,12 @@ export function bookmarkStore(db: Db): BookmarkStore {
   );
   CREATE INDEX IF NOT EXISTS bookmarks_by_user ON bookmarks (user_id, edition_id, position);`);
   const byId = db.prepare<[string], BookmarkRow>('SELECT * FROM bookmarks WHERE id = ?');
-  const ofBook = db.prepare<[string, string], BookmarkRow>('SELECT * FROM bookmarks WHERE user_id = ? AND edition_id = ? ORDER BY position, created');
-  const insert = db.prepare('INSERT INTO bookmarks (id, user_id, edition_id, position, note, created) VALUES (@id, @user_id, @edition_id, @position, @note, @created)');
+  const ofBook = db.prepare<[string, string], BookmarkRow>(
+    'SELECT * FROM bookmarks WHERE user_id = ? AND edition_id = ? ORDER BY position, created',
+  );
+  const insert = db.prepare(
+    'INSERT INTO bookmarks (id, user_id, edition_id, position, note, created) VALUES (@id, @user_id, @edition_id, @position, @note, @created)',
+  );
   const remove = db.prepare('DELETE FROM bookmarks WHERE id = ?');
 
   const owned = (userId: string, id: string): BookmarkRow | undefined => {
@@ -100,7 +107,14 @@ export function bookmarkStore(db: Db): BookmarkStore {
     add(userId, input) {
       const existing = owned(userId, input.id);
       if (existing) return toBookmark(existing);
-      insert.run({ id: input.id, user_id: userId, edition_id: input.editionId, position: input.position, note: input.note, created: input.created });
+      insert.run({
+        id: input.id,
+        user_id: userId,
+        edition_id: input.editionId,
+        position: input.position,
+        note: input.note,
+        created: input.created,
+      });
       return toBookmark(byId.get(input.id)!);
     },
     remove(userId, id) {

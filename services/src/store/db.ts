@@ -88,6 +88,8 @@ function addReceivedTimes(db: Db): void {
   if (columns.some((c) => c.name === 'received')) return;
   db.transaction(() => {
     db.exec('ALTER TABLE readings ADD COLUMN received TEXT');
-    db.exec('UPDATE readings SET received = position_updated WHERE position > 0 OR end IS NOT NULL');
+    db.exec(
+      'UPDATE readings SET received = position_updated WHERE position > 0 OR end IS NOT NULL',
+    );
   })();
 }

@@ -89,18 +89,25 @@ export function percentage(position: number, total: number, ended: boolean): num
 
 /** Checks a progress batch as the app sends it; anything malformed is a 400 naming the place. */
 export function parseBatch(body: unknown, now = new Date()): Batch {
-  if (!isRecord(body)) throw badRequest('The body must be a record with "progress" and "readings" lists');
+  if (!isRecord(body))
+    throw badRequest('The body must be a record with "progress" and "readings" lists');
   const { progress, readings } = body;
-  if (!Array.isArray(progress) || !Array.isArray(readings)) throw badRequest('"progress" and "readings" must both be lists');
+  if (!Array.isArray(progress) || !Array.isArray(readings))
+    throw badRequest('"progress" and "readings" must both be lists');
   if (progress.length > MAX_BATCH_ITEMS || readings.length > MAX_BATCH_ITEMS) {
-    throw badRequest(`A batch holds at most ${MAX_BATCH_ITEMS} progress records and ${MAX_BATCH_ITEMS} readings`);
+    throw badRequest(
+      `A batch holds at most ${MAX_BATCH_ITEMS} progress records and ${MAX_BATCH_ITEMS} readings`,
+    );
   }
   const parsedProgress = progress.map((p: unknown, i): ProgressInput => {
     const at = `progress[${i}]`;
     if (!isRecord(p)) throw badRequest(`${at} must be a record`);
-    const positionStart = requireNumber(p.positionStart, `${at}.positionStart`, { max: MAX_POSITION_MS });
+    const positionStart = requireNumber(p.positionStart, `${at}.positionStart`, {
+      max: MAX_POSITION_MS,
+    });
     const positionEnd = requireNumber(p.positionEnd, `${at}.positionEnd`, { max: MAX_POSITION_MS });
-    if (positionEnd < positionStart) throw badRequest(`${at}.positionEnd must not be before positionStart`);
+    if (positionEnd < positionStart)
+      throw badRequest(`${at}.positionEnd must not be before positionStart`);
     return {
       readingId: requireId(p.readingId, `${at}.readingId`),
       positionStart: Math.round(positionStart),
@@ -113,14 +120,16 @@ export function parseBatch(body: unknown, now = new Date()): Batch {
   const parsedReadings = readings.map((r: unknown, i): ReadingInput => {
     const at = `readings[${i}]`;
     if (!isRecord(r)) throw badRequest(`${at} must be a record`);
-    if (r.End !== null && r.End !== undefined && !isIsoTime(r.End)) throw badRequest(`${at}.End must be an ISO 8601 time or null`);
+    if (r.End !== null && r.End !== undefined && !isIsoTime(r.End))
+      throw badRequest(`${at}.End must be an ISO 8601 time or null`);
     return {
       Id: requireId(r.Id, `${at}.Id`),
       Position: requireNumber(r.Position, `${at}.Position`, { max: MAX_POSITION_MS }),
       End: typeof r.End === 'string' ? clampDeviceTime(new Date(r.End).toISOString(), now) : null,
-      PositionUpdated: r.PositionUpdated === undefined || r.PositionUpdated === null
-        ? now.toISOString()
-        : clampDeviceTime(requireIsoTime(r.PositionUpdated, `${at}.PositionUpdated`), now),
+      PositionUpdated:
+        r.PositionUpdated === undefined || r.PositionUpdated === null
+          ? now.toISOString()
+          : clampDeviceTime(requireIsoTime(r.PositionUpdated, `${at}.PositionUpdated`), now),
     };
   });
   return { progress: parsedProgress, readings: parsedReadings };
@@ -145,7 +154,8 @@ export function readingStore(db: Db): ReadingStore {
   );
   // Readings in the order they were last listened to by this service's clock, which every
   // device shares; the devices' own clocks may disagree with it and with each other.
-  const order = (r: string) => `COALESCE(${r}.received, ${r}.created) DESC, ${r}.created DESC, ${r}.id DESC`;
+  const order = (r: string) =>
+    `COALESCE(${r}.received, ${r}.created) DESC, ${r}.created DESC, ${r}.id DESC`;
   const latest = db.prepare<[string, string], ReadingRow>(
     `SELECT * FROM readings r WHERE user_id = ? AND edition_id = ? AND end IS NULL ORDER BY ${order('r')} LIMIT 1`,
   );
@@ -158,10 +168,14 @@ export function readingStore(db: Db): ReadingStore {
   const listing = (unique: boolean, byState: boolean) =>
     db.prepare<ListParams, ReadingRow>(
       `SELECT * FROM readings r WHERE r.user_id = @user ${byState ? 'AND (r.end IS NOT NULL) = @finished' : ''}
-       ${unique ? `AND NOT EXISTS (
+       ${
+         unique
+           ? `AND NOT EXISTS (
          SELECT 1 FROM readings n WHERE n.user_id = r.user_id AND n.edition_id = r.edition_id
          AND COALESCE(n.received, n.created) >= COALESCE(r.received, r.created)
-         AND (COALESCE(n.received, n.created), n.created, n.id) > (COALESCE(r.received, r.created), r.created, r.id))` : ''}
+         AND (COALESCE(n.received, n.created), n.created, n.id) > (COALESCE(r.received, r.created), r.created, r.id))`
+           : ''
+       }
        ORDER BY ${order('r')} LIMIT @take`,
     );
   const lists = {
@@ -196,7 +210,10 @@ export function readingStore(db: Db): ReadingStore {
 
   const apply = db.transaction((userId: string, batch: Batch) => {
     const rows = new Map<string, ReadingRow>();
-    for (const id of [...batch.progress.map((p) => p.readingId), ...batch.readings.map((r) => r.Id)]) {
+    for (const id of [
+      ...batch.progress.map((p) => p.readingId),
+      ...batch.readings.map((r) => r.Id),
+    ]) {
       if (!rows.has(id)) rows.set(id, owned(userId, id));
     }
     const received = new Date().toISOString();
@@ -219,7 +236,14 @@ export function readingStore(db: Db): ReadingStore {
   return {
     create(userId, editionId, totalLength, started) {
       const id = crypto.randomUUID();
-      insert.run({ id, user_id: userId, edition_id: editionId, total_length: totalLength, start: started, created: new Date().toISOString() });
+      insert.run({
+        id,
+        user_id: userId,
+        edition_id: editionId,
+        total_length: totalLength,
+        start: started,
+        created: new Date().toISOString(),
+      });
       return toReading(byId.get(id)!);
     },
     latestOpen(userId, editionId) {
@@ -227,9 +251,20 @@ export function readingStore(db: Db): ReadingStore {
       return row ? toReading(row) : undefined;
     },
     list(userId, { finished, unique, take }) {
-      const statement = finished === undefined ? (unique ? lists.unique : lists.all) : unique ? lists.uniqueByState : lists.byState;
+      const statement =
+        finished === undefined
+          ? unique
+            ? lists.unique
+            : lists.all
+          : unique
+            ? lists.uniqueByState
+            : lists.byState;
       // SQLite reads a negative limit as none.
-      const params: ListParams = { user: userId, finished: Number(finished === true), take: take === undefined ? -1 : Math.max(0, Math.floor(take)) };
+      const params: ListParams = {
+        user: userId,
+        finished: Number(finished === true),
+        take: take === undefined ? -1 : Math.max(0, Math.floor(take)),
+      };
       return statement.all(params).map(toReading);
     },
     end(userId, readingId, ended) {

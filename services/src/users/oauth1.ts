@@ -9,16 +9,22 @@ function sha1(bytes: number[]): number[] {
   const message = [...bytes, 0x80];
   while (message.length % 64 !== 56) message.push(0);
   const bits = bytes.length * 8;
-  for (let shift = 56; shift >= 0; shift -= 8) message.push(shift >= 32 ? Math.floor(bits / 2 ** shift) & 0xff : (bits >>> shift) & 0xff);
+  for (let shift = 56; shift >= 0; shift -= 8)
+    message.push(shift >= 32 ? Math.floor(bits / 2 ** shift) & 0xff : (bits >>> shift) & 0xff);
   let [h0, h1, h2, h3, h4] = [0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476, 0xc3d2e1f0];
   const rotl = (x: number, n: number): number => (x << n) | (x >>> (32 - n));
   const w = new Array<number>(80);
   for (let offset = 0; offset < message.length; offset += 64) {
     for (let i = 0; i < 16; i += 1) {
       const at = offset + i * 4;
-      w[i] = (message[at]! << 24) | (message[at + 1]! << 16) | (message[at + 2]! << 8) | message[at + 3]!;
+      w[i] =
+        (message[at]! << 24) |
+        (message[at + 1]! << 16) |
+        (message[at + 2]! << 8) |
+        message[at + 3]!;
     }
-    for (let i = 16; i < 80; i += 1) w[i] = rotl(w[i - 3]! ^ w[i - 8]! ^ w[i - 14]! ^ w[i - 16]!, 1);
+    for (let i = 16; i < 80; i += 1)
+      w[i] = rotl(w[i - 3]! ^ w[i - 8]! ^ w[i - 14]! ^ w[i - 16]!, 1);
     let [a, b, c, d, e] = [h0, h1, h2, h3, h4];
     for (let i = 0; i < 80; i += 1) {
       const [f, k] =
@@ -34,7 +40,12 @@ function sha1(bytes: number[]): number[] {
     }
     [h0, h1, h2, h3, h4] = [(h0 + a) | 0, (h1 + b) | 0, (h2 + c) | 0, (h3 + d) | 0, (h4 + e) | 0];
   }
-  return [h0, h1, h2, h3, h4].flatMap((h) => [(h >>> 24) & 0xff, (h >>> 16) & 0xff, (h >>> 8) & 0xff, h & 0xff]);
+  return [h0, h1, h2, h3, h4].flatMap((h) => [
+    (h >>> 24) & 0xff,
+    (h >>> 16) & 0xff,
+    (h >>> 8) & 0xff,
+    h & 0xff,
+  ]);
 }
 
 export function hmacSha1(key: string, text: string): number[] {
@@ -61,7 +72,10 @@ export function base64(bytes: number[]): string {
 
 /** Percent-encoding of RFC 3986, which OAuth signs with. */
 export function oauthEncode(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 export interface SigningKeys {

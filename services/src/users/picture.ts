@@ -5,7 +5,7 @@ import { Readable } from 'node:stream';
 import busboy from 'busboy';
 import sharp from 'sharp';
 
-import { badRequest,HttpError } from '../http/errors.ts';
+import { badRequest, HttpError } from '../http/errors.ts';
 
 export const PICTURE_LIMIT = 5 * 1024 * 1024;
 
@@ -16,10 +16,23 @@ export interface Picture {
 
 export function imageKind(data: Buffer): Picture['extension'] | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (data.subarray(0, 6).toString('latin1') === 'GIF87a' || data.subarray(0, 6).toString('latin1') === 'GIF89a') return 'gif';
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
-  if (data.subarray(4, 8).toString('latin1') === 'ftyp' && ['heic', 'heix', 'mif1', 'msf1'].includes(data.subarray(8, 12).toString('latin1'))) return 'heic';
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
+  if (
+    data.subarray(0, 6).toString('latin1') === 'GIF87a' ||
+    data.subarray(0, 6).toString('latin1') === 'GIF89a'
+  )
+    return 'gif';
+  if (
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
+  if (
+    data.subarray(4, 8).toString('latin1') === 'ftyp' &&
+    ['heic', 'heix', 'mif1', 'msf1'].includes(data.subarray(8, 12).toString('latin1'))
+  )
+    return 'heic';
   return null;
 }
 
@@ -30,9 +43,11 @@ export function imageKind(data: Buffer): Picture['extension'] | null {
  */
 export function multipartType(contentType: string | undefined, body: Buffer): string {
   const type = contentType ?? '';
-  if (!/^multipart\/form-data/i.test(type)) throw new HttpError(415, 'The picture must be sent as multipart/form-data');
+  if (!/^multipart\/form-data/i.test(type))
+    throw new HttpError(415, 'The picture must be sent as multipart/form-data');
   if (/boundary=/i.test(type)) return type;
-  const firstLine = body.subarray(0, Math.min(body.length, 200)).toString('latin1').split('\r\n')[0] ?? '';
+  const firstLine =
+    body.subarray(0, Math.min(body.length, 200)).toString('latin1').split('\r\n')[0] ?? '';
   const m = /^--([0-9A-Za-z'()+_,\-./:=?]{1,70})$/.exec(firstLine);
   if (!m) throw badRequest('The multipart body has no boundary');
   return `multipart/form-data; boundary=${m[1]}`;
@@ -43,7 +58,10 @@ export function parseUpload(contentType: string | undefined, body: Buffer): Prom
   return new Promise((resolve, reject) => {
     let parser: busboy.Busboy;
     try {
-      parser = busboy({ headers: { 'content-type': type }, limits: { files: 1, fileSize: PICTURE_LIMIT, fields: 10, parts: 12 } });
+      parser = busboy({
+        headers: { 'content-type': type },
+        limits: { files: 1, fileSize: PICTURE_LIMIT, fields: 10, parts: 12 },
+      });
     } catch {
       reject(badRequest('The multipart body cannot be read'));
       return;
@@ -67,10 +85,15 @@ export function parseUpload(contentType: string | undefined, body: Buffer): Prom
     parser.on('error', () => reject(badRequest('The multipart body cannot be read')));
     parser.on('close', () => {
       if (failure) return reject(failure);
-      if (tooLarge) return reject(new HttpError(413, `The picture is larger than ${PICTURE_LIMIT / (1024 * 1024)} MB`));
-      if (!found || found.length === 0) return reject(badRequest('The upload has no part named "file"'));
+      if (tooLarge)
+        return reject(
+          new HttpError(413, `The picture is larger than ${PICTURE_LIMIT / (1024 * 1024)} MB`),
+        );
+      if (!found || found.length === 0)
+        return reject(badRequest('The upload has no part named "file"'));
       const extension = imageKind(found);
-      if (!extension) return reject(new HttpError(415, 'The file is not a JPEG, PNG, GIF, WebP or HEIC picture'));
+      if (!extension)
+        return reject(new HttpError(415, 'The file is not a JPEG, PNG, GIF, WebP or HEIC picture'));
       resolve({ data: found, extension });
     });
     Readable.from([body]).pipe(parser);
@@ -98,9 +121,15 @@ export async function reencode(picture: Picture): Promise<Picture> {
       case 'webp':
         return { data: await image.webp({ quality: 88 }).toBuffer(), extension: 'webp' };
       default:
-        return { data: await image.jpeg({ quality: 88, mozjpeg: true }).toBuffer(), extension: 'jpg' };
+        return {
+          data: await image.jpeg({ quality: 88, mozjpeg: true }).toBuffer(),
+          extension: 'jpg',
+        };
     }
   } catch {
-    throw new HttpError(415, 'The picture cannot be read: send a whole JPEG, PNG, GIF, WebP or HEIC picture');
+    throw new HttpError(
+      415,
+      'The picture cannot be read: send a whole JPEG, PNG, GIF, WebP or HEIC picture',
+    );
   }
 }

@@ -8,7 +8,7 @@ import { LRUCache } from 'lru-cache';
 
 import type { TwitterSettings } from '../config.ts';
 import { isRecord, readJson } from '../http/body.ts';
-import { badRequest,HttpError } from '../http/errors.ts';
+import { badRequest, HttpError } from '../http/errors.ts';
 import { Router, sendJson } from '../http/service.ts';
 import { authorizationHeader, parseForm, type SigningKeys } from './oauth1.ts';
 
@@ -16,8 +16,19 @@ import { authorizationHeader, parseForm, type SigningKeys } from './oauth1.ts';
 const PENDING_MS = 15 * 60_000;
 const PROVIDER_TIMEOUT_MS = 15_000;
 
-async function signedPost(url: string, keys: SigningKeys, extra: Record<string, string>): Promise<Record<string, string>> {
-  const header = authorizationHeader('POST', url, keys, extra, crypto.randomBytes(16).toString('hex'), Math.floor(Date.now() / 1000));
+async function signedPost(
+  url: string,
+  keys: SigningKeys,
+  extra: Record<string, string>,
+): Promise<Record<string, string>> {
+  const header = authorizationHeader(
+    'POST',
+    url,
+    keys,
+    extra,
+    crypto.randomBytes(16).toString('hex'),
+    Math.floor(Date.now() / 1000),
+  );
   let answer: Response;
   try {
     answer = await fetch(url, {
@@ -34,7 +45,8 @@ async function signedPost(url: string, keys: SigningKeys, extra: Record<string, 
 }
 
 const text = (value: unknown, field: string, max = 500): string => {
-  if (typeof value !== 'string' || value === '' || value.length > max) throw badRequest(`${field} must be a text`);
+  if (typeof value !== 'string' || value === '' || value.length > max)
+    throw badRequest(`${field} must be a text`);
   return value;
 };
 
@@ -51,13 +63,19 @@ export function twitterRouter(router: Router, settings: TwitterSettings): Router
     const body = await readJson(req);
     if (!isRecord(body)) throw badRequest('The body must be a record with a "callback" address');
     const callback = text(body.callback, 'callback');
-    if (!settings.callbacks.includes(callback)) throw badRequest('This callback address is not one of the app\'s');
+    if (!settings.callbacks.includes(callback))
+      throw badRequest("This callback address is not one of the app's");
     const signing = keys();
     if (body.consumerKey !== undefined && body.consumerKey !== signing.consumerKey) {
-      throw badRequest("The app's Twitter consumer key is not this server's: the two are set up for different Twitter apps");
+      throw badRequest(
+        "The app's Twitter consumer key is not this server's: the two are set up for different Twitter apps",
+      );
     }
-    const request = await signedPost(`${settings.api}/request_token`, signing, { oauth_callback: callback });
-    if (!request.oauth_token || !request.oauth_token_secret) throw new HttpError(502, 'Twitter refused the log-in');
+    const request = await signedPost(`${settings.api}/request_token`, signing, {
+      oauth_callback: callback,
+    });
+    if (!request.oauth_token || !request.oauth_token_secret)
+      throw new HttpError(502, 'Twitter refused the log-in');
     pending.set(request.oauth_token, request.oauth_token_secret);
     sendJson(res, 200, {
       oauth_token: request.oauth_token,
@@ -67,16 +85,26 @@ export function twitterRouter(router: Router, settings: TwitterSettings): Router
 
   router.post('/api/accounts/twitter/access-token', async ({ req, res }) => {
     const body = await readJson(req);
-    if (!isRecord(body)) throw badRequest('The body must be a record with "oauth_token" and "oauth_verifier"');
+    if (!isRecord(body))
+      throw badRequest('The body must be a record with "oauth_token" and "oauth_verifier"');
     const token = text(body.oauth_token, 'oauth_token');
     const verifier = text(body.oauth_verifier, 'oauth_verifier');
     const signing = keys();
     const tokenSecret = pending.get(token);
-    if (tokenSecret === undefined) throw badRequest('This Twitter log-in is unknown or has expired: start it again');
+    if (tokenSecret === undefined)
+      throw badRequest('This Twitter log-in is unknown or has expired: start it again');
     pending.delete(token);
-    const access = await signedPost(`${settings.api}/access_token`, { ...signing, token, tokenSecret }, { oauth_verifier: verifier });
-    if (!access.oauth_token || !access.oauth_token_secret) throw new HttpError(502, 'Twitter refused the log-in');
-    sendJson(res, 200, { oauth_token: access.oauth_token, oauth_token_secret: access.oauth_token_secret });
+    const access = await signedPost(
+      `${settings.api}/access_token`,
+      { ...signing, token, tokenSecret },
+      { oauth_verifier: verifier },
+    );
+    if (!access.oauth_token || !access.oauth_token_secret)
+      throw new HttpError(502, 'Twitter refused the log-in');
+    sendJson(res, 200, {
+      oauth_token: access.oauth_token,
+      oauth_token_secret: access.oauth_token_secret,
+    });
   });
 
   return router;

@@ -7,8 +7,8 @@ import path from 'node:path';
 import type { Identity, IdentityService } from '../auth/identity.ts';
 import type { TwitterSettings } from '../config.ts';
 import { isRecord, readJson, readRaw } from '../http/body.ts';
-import { badRequest,HttpError } from '../http/errors.ts';
-import { type RequestContext,Router, sendJson } from '../http/service.ts';
+import { badRequest, HttpError } from '../http/errors.ts';
+import { type RequestContext, Router, sendJson } from '../http/service.ts';
 import type { Db } from '../store/db.ts';
 import { parseUpload, PICTURE_LIMIT, reencode } from './picture.ts';
 import { twitterRouter } from './twitter.ts';
@@ -51,7 +51,8 @@ function toProfile(row: UserRow, baseUrl: string): Profile {
   if (row.email !== null) profile.Email = row.email;
   if (row.first_name !== null) profile.FirstName = row.first_name;
   if (row.last_name !== null) profile.LastName = row.last_name;
-  if (row.profile_picture !== null) profile.ProfilePicture = `${baseUrl}/api/accounts/profile-picture/${row.profile_picture}`;
+  if (row.profile_picture !== null)
+    profile.ProfilePicture = `${baseUrl}/api/accounts/profile-picture/${row.profile_picture}`;
   if (row.gender !== null) profile.Gender = row.gender;
   if (row.date_of_birth !== null) profile.DateOfBirth = row.date_of_birth;
   if (row.allow_notifications !== null) profile.AllowNotifications = row.allow_notifications === 1;
@@ -69,12 +70,17 @@ type Editable = keyof typeof EDITABLE;
 const READ_ONLY = new Set(['Id', 'Email', 'EmailVerified', 'ProfilePicture']);
 
 /** The columns to change for a partial update; anything unknown or mistyped is refused whole. */
-export function parseProfileUpdate(body: unknown): Partial<Record<(typeof EDITABLE)[Editable], string | number | null>> {
-  if (!isRecord(body)) throw badRequest('The body must be a JSON record of the profile fields to change');
+export function parseProfileUpdate(
+  body: unknown,
+): Partial<Record<(typeof EDITABLE)[Editable], string | number | null>> {
+  if (!isRecord(body))
+    throw badRequest('The body must be a JSON record of the profile fields to change');
   const changes: Partial<Record<(typeof EDITABLE)[Editable], string | number | null>> = {};
   for (const [field, value] of Object.entries(body)) {
     if (READ_ONLY.has(field)) {
-      throw badRequest(`${field} cannot be changed here${field === 'Email' ? ': change the e-mail address at the identity service' : ''}`);
+      throw badRequest(
+        `${field} cannot be changed here${field === 'Email' ? ': change the e-mail address at the identity service' : ''}`,
+      );
     }
     if (!(field in EDITABLE)) throw badRequest(`Unknown profile field ${field}`);
     const column = EDITABLE[field as Editable];
@@ -83,7 +89,12 @@ export function parseProfileUpdate(body: unknown): Partial<Record<(typeof EDITAB
       changes[column] = value ? 1 : 0;
     } else if (field === 'DateOfBirth') {
       if (value === null) changes[column] = null;
-      else if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) && !Number.isNaN(Date.parse(value))) changes[column] = value.slice(0, 10);
+      else if (
+        typeof value === 'string' &&
+        /^\d{4}-\d{2}-\d{2}/.test(value) &&
+        !Number.isNaN(Date.parse(value))
+      )
+        changes[column] = value.slice(0, 10);
       else throw badRequest('DateOfBirth must be a date written YYYY-MM-DD, or null');
     } else {
       const max = field === 'Gender' ? 20 : 100;
@@ -92,7 +103,8 @@ export function parseProfileUpdate(body: unknown): Partial<Record<(typeof EDITAB
       else throw badRequest(`${field} must be a text of at most ${max} characters`);
     }
   }
-  if (Object.keys(changes).length === 0) throw badRequest('The body names no profile field to change');
+  if (Object.keys(changes).length === 0)
+    throw badRequest('The body names no profile field to change');
   return changes;
 }
 
@@ -126,8 +138,14 @@ export function usersRouter(deps: UsersDeps): Router {
     if (row.first_name === null && name) updates.first_name = name;
     if (verified !== row.email_verified) updates.email_verified = verified;
     if (Object.keys(updates).length > 0) {
-      const sets = Object.keys(updates).map((c) => `${c} = @${c}`).join(', ');
-      db.prepare(`UPDATE users SET ${sets}, updated = @updated WHERE id = @id`).run({ ...updates, updated: now, id: who.uid });
+      const sets = Object.keys(updates)
+        .map((c) => `${c} = @${c}`)
+        .join(', ');
+      db.prepare(`UPDATE users SET ${sets}, updated = @updated WHERE id = @id`).run({
+        ...updates,
+        updated: now,
+        id: who.uid,
+      });
       row = select.get(who.uid)!;
     }
     return row;
@@ -144,8 +162,14 @@ export function usersRouter(deps: UsersDeps): Router {
     const who = await identity.require(req);
     const changes = parseProfileUpdate(await readJson(req));
     await currentUser(who);
-    const sets = Object.keys(changes).map((c) => `${c} = @${c}`).join(', ');
-    db.prepare(`UPDATE users SET ${sets}, updated = @updated WHERE id = @id`).run({ ...changes, updated: new Date().toISOString(), id: who.uid });
+    const sets = Object.keys(changes)
+      .map((c) => `${c} = @${c}`)
+      .join(', ');
+    db.prepare(`UPDATE users SET ${sets}, updated = @updated WHERE id = @id`).run({
+      ...changes,
+      updated: new Date().toISOString(),
+      id: who.uid,
+    });
     sendJson(res, 200, toProfile(select.get(who.uid)!, deps.baseUrl()));
   });
 
@@ -158,8 +182,13 @@ export function usersRouter(deps: UsersDeps): Router {
     const owner = crypto.createHash('sha256').update(who.uid).digest('hex').slice(0, 16);
     const name = `${owner}-${crypto.randomBytes(8).toString('hex')}.${picture.extension}`;
     fs.writeFileSync(path.join(deps.picturesDir, name), picture.data);
-    db.prepare('UPDATE users SET profile_picture = ?, updated = ? WHERE id = ?').run(name, new Date().toISOString(), who.uid);
-    if (row.profile_picture) fs.rmSync(path.join(deps.picturesDir, row.profile_picture), { force: true });
+    db.prepare('UPDATE users SET profile_picture = ?, updated = ? WHERE id = ?').run(
+      name,
+      new Date().toISOString(),
+      who.uid,
+    );
+    if (row.profile_picture)
+      fs.rmSync(path.join(deps.picturesDir, row.profile_picture), { force: true });
     sendJson(res, 200, toProfile(select.get(who.uid)!, deps.baseUrl()));
   });
 
@@ -168,7 +197,13 @@ export function usersRouter(deps: UsersDeps): Router {
     const m = /^[0-9a-f]{16}-[0-9a-f]{16}\.(jpg|png|gif|webp|heic)$/.exec(file);
     const full = m ? path.join(deps.picturesDir, file) : '';
     if (!m || !fs.existsSync(full)) throw new HttpError(404, 'No such picture');
-    const types: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
+    const types: Record<string, string> = {
+      jpg: 'image/jpeg',
+      png: 'image/png',
+      gif: 'image/gif',
+      webp: 'image/webp',
+      heic: 'image/heic',
+    };
     const data = fs.readFileSync(full);
     res.statusCode = 200;
     res.setHeader('content-type', types[m[1]!]!);
@@ -184,7 +219,10 @@ export function usersRouter(deps: UsersDeps): Router {
     const row = await currentUser(who);
     if (!row.email) throw badRequest('This account has no e-mail address to verify');
     if (row.email_verified === 1) {
-      sendJson(res, 200, { Message: 'The e-mail address is already verified', EmailVerified: true });
+      sendJson(res, 200, {
+        Message: 'The e-mail address is already verified',
+        EmailVerified: true,
+      });
       return;
     }
     try {
@@ -192,8 +230,14 @@ export function usersRouter(deps: UsersDeps): Router {
     } catch {
       throw new HttpError(503, 'The identity service could not issue a verification link');
     }
-    db.prepare('UPDATE users SET verification_requested = ? WHERE id = ?').run(new Date().toISOString(), who.uid);
-    sendJson(res, 200, { Message: 'A verification link was sent to the e-mail address', EmailVerified: false });
+    db.prepare('UPDATE users SET verification_requested = ? WHERE id = ?').run(
+      new Date().toISOString(),
+      who.uid,
+    );
+    sendJson(res, 200, {
+      Message: 'A verification link was sent to the e-mail address',
+      EmailVerified: false,
+    });
   });
 
   return twitterRouter(router, deps.twitter);

@@ -48,9 +48,15 @@ describe('e-mail accounts', () => {
     expect(identity.currentUser()?.uid).toBe(user.uid);
     await signOut();
     expect(identity.currentUser()).toBeNull();
-    expect((await signInWithEmailAndPassword('new@example.com', 'long-password')).user.email).toBe('new@example.com');
-    expect(await failureText(() => signInWithEmailAndPassword('new@example.com', 'nope'))).toContain('wrong-password');
-    expect(await failureText(() => registerWithEmailPass('new@example.com', 'other-pass'))).toContain('email-already-in-use');
+    expect((await signInWithEmailAndPassword('new@example.com', 'long-password')).user.email).toBe(
+      'new@example.com',
+    );
+    expect(
+      await failureText(() => signInWithEmailAndPassword('new@example.com', 'nope')),
+    ).toContain('wrong-password');
+    expect(
+      await failureText(() => registerWithEmailPass('new@example.com', 'other-pass')),
+    ).toContain('email-already-in-use');
   });
 
   test('signOut swallows a failure of the service', async () => {
@@ -62,7 +68,10 @@ describe('e-mail accounts', () => {
   test('a password change long after signing in needs a recent sign-in', async () => {
     identityControl.restoreUser();
     handleErrorMessages(await failureText(() => updatePassword('another-password')));
-    expect(alertsControl.last()).toMatchObject({ title: 'Error', message: 'A recent sign in is required' });
+    expect(alertsControl.last()).toMatchObject({
+      title: 'Error',
+      message: 'A recent sign in is required',
+    });
   });
 });
 
@@ -87,7 +96,13 @@ describe('providers', () => {
       {
         client: 'google',
         call: 'configure',
-        args: [{ scopes: ['profile', 'email', 'openid'], webClientId: config.google.webClientId, iosClientId: config.google.iosClientId }],
+        args: [
+          {
+            scopes: ['profile', 'email', 'openid'],
+            webClientId: config.google.webClientId,
+            iosClientId: config.google.iosClientId,
+          },
+        ],
       },
       { client: 'google', call: 'signIn', args: [] },
     ]);
@@ -100,8 +115,10 @@ describe('providers', () => {
     try {
       const signIn = loginWithGoogleWithFirebase();
       // The suite runs under both platforms (npm test, and the native guard's Android run).
-      if (Platform.OS === 'ios') await expect(signIn).rejects.toThrow('iosClientId was not provided');
-      else await expect(signIn).resolves.toMatchObject({ user: { account: { provider: 'google' } } });
+      if (Platform.OS === 'ios')
+        await expect(signIn).rejects.toThrow('iosClientId was not provided');
+      else
+        await expect(signIn).resolves.toMatchObject({ user: { account: { provider: 'google' } } });
     } finally {
       config.google.iosClientId = iosClientId;
     }
@@ -115,10 +132,14 @@ describe('providers', () => {
       args: [['public_profile', 'email']],
     });
     socialSignInControl.setOutcome('facebook', 'cancel');
-    await expect(loginWithFacebookUsingFirebase()).rejects.toThrow('User cancelled the login process');
+    await expect(loginWithFacebookUsingFirebase()).rejects.toThrow(
+      'User cancelled the login process',
+    );
     socialSignInControl.setOutcome('facebook', 'complete');
     socialSignInControl.setFacebookToken(null);
-    await expect(loginWithFacebookUsingFirebase()).rejects.toThrow('Something went wrong obtaining access token');
+    await expect(loginWithFacebookUsingFirebase()).rejects.toThrow(
+      'Something went wrong obtaining access token',
+    );
   });
 
   test('Twitter is initialised before every log-in and logged out after a failure', async () => {
@@ -126,12 +147,20 @@ describe('providers', () => {
     expect(socialSignInControl.twitterLoggedIn()).toBe(true);
     socialSignInControl.setOutcome('twitter', 'cancel');
     await expect(loginWithTwitterUsingFirebase()).rejects.toThrow('cancelled');
-    expect(socialSignInControl.calls().map(({ call }) => call)).toEqual(['init', 'logIn', 'init', 'logIn', 'logOut']);
+    expect(socialSignInControl.calls().map(({ call }) => call)).toEqual([
+      'init',
+      'logIn',
+      'init',
+      'logIn',
+      'logOut',
+    ]);
     expect(socialSignInControl.twitterLoggedIn()).toBe(false);
     // A refusal by the identity service logs out too.
     socialSignInControl.setOutcome('twitter', 'complete');
     identityControl.failNextWith('auth/account-exists-with-different-credential');
-    await expect(loginWithTwitterUsingFirebase()).rejects.toThrow('account-exists-with-different-credential');
+    await expect(loginWithTwitterUsingFirebase()).rejects.toThrow(
+      'account-exists-with-different-credential',
+    );
     expect(socialSignInControl.twitterLoggedIn()).toBe(false);
   });
 
@@ -154,7 +183,12 @@ describe('handleErrorMessages', () => {
     ['Error: User cancelled the login process', 'Something went wrong. Please try again.'],
   ])('%s shows "%s"', (failure, message) => {
     handleErrorMessages(failure);
-    expect(alertsControl.last()).toEqual({ title: 'Error', message, buttons: [{ text: 'OK' }], cancelable: true });
+    expect(alertsControl.last()).toEqual({
+      title: 'Error',
+      message,
+      buttons: [{ text: 'OK' }],
+      cancelable: true,
+    });
   });
 
   test('a failure that is not a text shows nothing', () => {
@@ -169,7 +203,9 @@ describe('handleErrorMessages', () => {
     (code) => {
       handleErrorMessages(`FirebaseError: Firebase: Error (${code}).`);
       const alert = alertsControl.last();
-      expect(alert?.message).toBe('An account with this email already exists. Please log in or try with another email.');
+      expect(alert?.message).toBe(
+        'An account with this email already exists. Please log in or try with another email.',
+      );
       expect(alert?.buttons.map(({ text, style }) => [text, style])).toEqual([
         ['Log in', undefined],
         ['Cancel', 'cancel'],
@@ -188,6 +224,9 @@ describe('handleErrorMessages', () => {
     handleErrorMessages('auth/wrong-password');
     setValue('en', en);
     const ar = jest.requireActual('@/locales/ar.json');
-    expect(alertsControl.last()).toMatchObject({ title: ar['auth.errors.error'], message: ar['auth.errors.wrongPassword'] });
+    expect(alertsControl.last()).toMatchObject({
+      title: ar['auth.errors.error'],
+      message: ar['auth.errors.wrongPassword'],
+    });
   });
 });

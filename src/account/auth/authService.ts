@@ -16,11 +16,17 @@ export interface SignInResult {
 export const GOOGLE_SCOPES = ['profile', 'email', 'openid'];
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 
-export async function registerWithEmailPass(email: string, password: string): Promise<SignInResult> {
+export async function registerWithEmailPass(
+  email: string,
+  password: string,
+): Promise<SignInResult> {
   return { user: await identity.createUserWithEmail(email, password) };
 }
 
-export async function signInWithEmailAndPassword(email: string, password: string): Promise<SignInResult> {
+export async function signInWithEmailAndPassword(
+  email: string,
+  password: string,
+): Promise<SignInResult> {
   return { user: await identity.signInWithEmail(email, password) };
 }
 
@@ -34,9 +40,11 @@ export async function signOut(): Promise<void> {
 }
 
 export const updateDisplayName = (name: string): Promise<void> => identity.updateDisplayName(name);
-export const updatePassword = (password: string): Promise<void> => identity.updatePassword(password);
+export const updatePassword = (password: string): Promise<void> =>
+  identity.updatePassword(password);
 export const updateEmail = (email: string): Promise<void> => identity.updateEmail(email);
-export const sendPasswordResetEmail = (email: string): Promise<void> => identity.sendPasswordResetEmail(email);
+export const sendPasswordResetEmail = (email: string): Promise<void> =>
+  identity.sendPasswordResetEmail(email);
 
 // Without the phone's sign-in clients (on the web) each provider signs in through the identity
 // service's own pop-up.
@@ -51,7 +59,9 @@ export async function loginWithGoogleWithFirebase(): Promise<SignInResult> {
     ...(config.google.iosClientId ? { iosClientId: config.google.iosClientId } : {}),
   });
   const { idToken, accessToken } = await socialSignIn.google.signIn();
-  return { user: await identity.signInWithCredential({ provider: 'google', idToken, accessToken }) };
+  return {
+    user: await identity.signInWithCredential({ provider: 'google', idToken, accessToken }),
+  };
 }
 
 export async function loginWithFacebookUsingFirebase(): Promise<SignInResult> {
@@ -69,7 +79,13 @@ export async function loginWithTwitterUsingFirebase(): Promise<SignInResult> {
   twitter.init(config.twitter.consumerKey, config.urls.twitter);
   try {
     const { authToken, authTokenSecret } = await twitter.logIn();
-    return { user: await identity.signInWithCredential({ provider: 'twitter', token: authToken, secret: authTokenSecret }) };
+    return {
+      user: await identity.signInWithCredential({
+        provider: 'twitter',
+        token: authToken,
+        secret: authTokenSecret,
+      }),
+    };
   } catch (error) {
     // A failed log-in leaves the Twitter client logged out.
     await twitter.logOut();

@@ -37,5 +37,10 @@ export function handleErrorMessages(failure: unknown): void {
   if (typeof failure !== 'string') return;
   const row = ERROR_ROWS.find(({ codes }) => codes.some((code) => failure.includes(code)));
   const message = row ? text(row.message) : text('error.generic');
-  alerts.show(text('auth.errors.error'), message, row?.buttons?.() ?? [{ text: text('ok.generic') }], { cancelable: row?.cancelable ?? true });
+  alerts.show(
+    text('auth.errors.error'),
+    message,
+    row?.buttons?.() ?? [{ text: text('ok.generic') }],
+    { cancelable: row?.cancelable ?? true },
+  );
 }

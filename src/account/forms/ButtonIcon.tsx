@@ -11,7 +11,14 @@ export interface ButtonIconProps {
   testID?: string;
 }
 
-export function ButtonIcon({ onPress, style, icon, disabled = false, accessibilityLabel, testID }: ButtonIconProps): React.JSX.Element {
+export function ButtonIcon({
+  onPress,
+  style,
+  icon,
+  disabled = false,
+  accessibilityLabel,
+  testID,
+}: ButtonIconProps): React.JSX.Element {
   return (
     <TouchableOpacity
       accessibilityRole="button"

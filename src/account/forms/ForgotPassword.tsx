@@ -10,7 +10,11 @@ import { EMAIL_RULES, useFieldMessages } from './fieldSettings';
 import { TextInput } from './TextInput';
 import { allValid } from './validation';
 
-export function ForgotPassword({ onSubmit }: { onSubmit: (form: { email: string }) => void }): React.JSX.Element {
+export function ForgotPassword({
+  onSubmit,
+}: {
+  onSubmit: (form: { email: string }) => void;
+}): React.JSX.Element {
   const [form, setForm] = useState({ email: '' });
   const messages = useFieldMessages();
   const valid = allValid([[form.email, 'email', EMAIL_RULES]]);
@@ -33,7 +37,13 @@ export function ForgotPassword({ onSubmit }: { onSubmit: (form: { email: string 
         onChange={(email) => setForm({ email })}
         onSubmitEditing={send}
       />
-      <ButtonPrimary label={<Translate id="forgotPassword.send" />} disabled={!valid} onPress={send} block testID="forgot-submit" />
+      <ButtonPrimary
+        label={<Translate id="forgotPassword.send" />}
+        disabled={!valid}
+        onPress={send}
+        block
+        testID="forgot-submit"
+      />
     </AuthFrame>
   );
 }

@@ -60,13 +60,26 @@ export function Signin({ onSubmit, onProviderSelected }: SigninProps): React.JSX
         onChange={(password) => setForm((current) => ({ ...current, password }))}
         onSubmitEditing={submit}
       />
-      <Link to={{ route: 'ForgotPassword' }} accessibilityLabel={useTranslate('signin.forgotPassword')}>
+      <Link
+        to={{ route: 'ForgotPassword' }}
+        accessibilityLabel={useTranslate('signin.forgotPassword')}
+      >
         <MediumText style={styles.link}>
           <Translate id="signin.forgotPassword" />
         </MediumText>
       </Link>
-      <ButtonPrimary label={<Translate id="signin.cta" />} disabled={!filled} onPress={submit} block testID="signin-submit" />
-      <ButtonPlain label={<Translate id="signin.createAccount" />} to={{ route: 'SignUp' }} centered />
+      <ButtonPrimary
+        label={<Translate id="signin.cta" />}
+        disabled={!filled}
+        onPress={submit}
+        block
+        testID="signin-submit"
+      />
+      <ButtonPlain
+        label={<Translate id="signin.createAccount" />}
+        to={{ route: 'SignUp' }}
+        centered
+      />
     </AuthFrame>
   );
 }

@@ -88,15 +88,33 @@ export function Signup({ onSubmit, onProviderSelected }: SignupProps): React.JSX
         onChange={(password) => setForm((current) => ({ ...current, password }))}
         onSubmitEditing={submit}
       />
-      <ButtonPrimary label={<Translate id="signup.cta" />} disabled={!valid} onPress={submit} block testID="signup-submit" />
+      <ButtonPrimary
+        label={<Translate id="signup.cta" />}
+        disabled={!valid}
+        onPress={submit}
+        block
+        testID="signup-submit"
+      />
       {/* One text, so the line wraps as a sentence in either direction; the two links are spans of it. */}
       <MediumText centered lightGray numberOfLines={0} testID="signup-note">
         <Translate id="signup.note.part1" />{' '}
-        <MediumText bold accessibilityRole="link" onPress={() => navigate('Terms')} style={styles.link} testID="signup-terms">
+        <MediumText
+          bold
+          accessibilityRole="link"
+          onPress={() => navigate('Terms')}
+          style={styles.link}
+          testID="signup-terms"
+        >
           <Translate id="signup.terms" />
         </MediumText>{' '}
         <Translate id="signup.note.part2" />{' '}
-        <MediumText bold accessibilityRole="link" onPress={() => navigate('PrivacyPolicy')} style={styles.link} testID="signup-policy">
+        <MediumText
+          bold
+          accessibilityRole="link"
+          onPress={() => navigate('PrivacyPolicy')}
+          style={styles.link}
+          testID="signup-policy"
+        >
           <Translate id="signup.policy" />
         </MediumText>
       </MediumText>

@@ -19,24 +19,41 @@ const PROVIDERS = [
 /** Whether the build offers any provider: without one the forms show no social part at all. */
 export const hasSocialProviders = (): boolean => socialSignInProviders.length > 0;
 
-export function SocialRow({ onProviderSelected }: { onProviderSelected: (provider: string) => void }): React.JSX.Element {
+export function SocialRow({
+  onProviderSelected,
+}: {
+  onProviderSelected: (provider: string) => void;
+}): React.JSX.Element {
   return (
     <View style={styles.row}>
-      {PROVIDERS.filter(({ id }) => socialSignInProviders.includes(id)).map(({ id, label, Icon }) => (
-        <ButtonIcon
-          key={id}
-          accessibilityLabel={label}
-          testID={`social-${id}`}
-          icon={<Icon />}
-          style={styles.button}
-          onPress={() => onProviderSelected(id)}
-        />
-      ))}
+      {PROVIDERS.filter(({ id }) => socialSignInProviders.includes(id)).map(
+        ({ id, label, Icon }) => (
+          <ButtonIcon
+            key={id}
+            accessibilityLabel={label}
+            testID={`social-${id}`}
+            icon={<Icon />}
+            style={styles.button}
+            onPress={() => onProviderSelected(id)}
+          />
+        ),
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: sizes.size400, marginVertical: sizes.size400 },
-  button: { ...shadows.raised, backgroundColor: colors.screen, borderRadius: sizes.size300, width: 64, height: 52 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: sizes.size400,
+    marginVertical: sizes.size400,
+  },
+  button: {
+    ...shadows.raised,
+    backgroundColor: colors.screen,
+    borderRadius: sizes.size300,
+    width: 64,
+    height: 52,
+  },
 });

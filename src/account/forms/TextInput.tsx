@@ -54,28 +54,79 @@ interface Looks {
 }
 
 function looksOf(state: FieldState, value: string, hasRules: boolean): Looks {
-  const plain = { border: palette.inactive, label: palette.fadedDark, description: palette.lightGray, text: palette.fadedDark };
-  if (state.active) return { ...plain, border: palette.brandDark, icon: palette.fadedDark, peek: palette.fadedDark };
+  const plain = {
+    border: palette.inactive,
+    label: palette.fadedDark,
+    description: palette.lightGray,
+    text: palette.fadedDark,
+  };
+  if (state.active)
+    return {
+      ...plain,
+      border: palette.brandDark,
+      icon: palette.fadedDark,
+      peek: palette.fadedDark,
+    };
   if (!state.valid && hasRules && state.touched) {
-    return { border: palette.red, label: palette.red, description: palette.red, text: palette.red, icon: palette.red, peek: palette.red };
+    return {
+      border: palette.red,
+      label: palette.red,
+      description: palette.red,
+      text: palette.red,
+      icon: palette.red,
+      peek: palette.red,
+    };
   }
-  if (value !== '' && state.valid && hasRules && state.touched) return { ...plain, icon: palette.brand, peek: palette.fadedDark };
+  if (value !== '' && state.valid && hasRules && state.touched)
+    return { ...plain, icon: palette.brand, peek: palette.fadedDark };
   return { ...plain, icon: palette.inactive, peek: palette.inactive };
 }
 
-function entrySettings(type: FieldType, applyPeek: boolean, passwordKind: ValidatedTextInputProps['passwordKind']): Partial<NativeTextInputProps> {
+function entrySettings(
+  type: FieldType,
+  applyPeek: boolean,
+  passwordKind: ValidatedTextInputProps['passwordKind'],
+): Partial<NativeTextInputProps> {
   if (type === 'password') {
     const kind = passwordKind ?? 'current-password';
-    return { secureTextEntry: !applyPeek, textContentType: kind === 'new-password' ? 'newPassword' : 'password', autoComplete: kind, autoCapitalize: 'none' };
+    return {
+      secureTextEntry: !applyPeek,
+      textContentType: kind === 'new-password' ? 'newPassword' : 'password',
+      autoComplete: kind,
+      autoCapitalize: 'none',
+    };
   }
-  if (type === 'email') return { autoCapitalize: 'none', textContentType: 'emailAddress', autoComplete: 'email', keyboardType: 'email-address' };
-  return { textContentType: 'name', autoComplete: 'name', keyboardType: type === 'tel' || type === 'number' ? 'number-pad' : 'default' };
+  if (type === 'email')
+    return {
+      autoCapitalize: 'none',
+      textContentType: 'emailAddress',
+      autoComplete: 'email',
+      keyboardType: 'email-address',
+    };
+  return {
+    textContentType: 'name',
+    autoComplete: 'name',
+    keyboardType: type === 'tel' || type === 'number' ? 'number-pad' : 'default',
+  };
 }
 
 const LEFT_TO_RIGHT: readonly FieldType[] = ['email', 'password', 'tel', 'number'];
 
 export function TextInput(props: ValidatedTextInputProps): React.JSX.Element {
-  const { value, type, label, description, icon, showPeek, validationRules, errorMessages, onChange, onSubmitEditing, style, testID } = props;
+  const {
+    value,
+    type,
+    label,
+    description,
+    icon,
+    showPeek,
+    validationRules,
+    errorMessages,
+    onChange,
+    onSubmitEditing,
+    style,
+    testID,
+  } = props;
   const [state, setState] = useState<FieldState>(INITIAL_FIELD_STATE);
   const looks = looksOf(state, value, validationRules !== undefined);
   const ltr = LEFT_TO_RIGHT.includes(type);
@@ -90,8 +141,14 @@ export function TextInput(props: ValidatedTextInputProps): React.JSX.Element {
 
   return (
     <View style={style}>
-      {label ? <NativeText style={[styles.label, { color: looks.label }]}>{label}</NativeText> : null}
-      {description ? <NativeText style={[styles.description, { color: looks.description }]}>{description}</NativeText> : null}
+      {label ? (
+        <NativeText style={[styles.label, { color: looks.label }]}>{label}</NativeText>
+      ) : null}
+      {description ? (
+        <NativeText style={[styles.description, { color: looks.description }]}>
+          {description}
+        </NativeText>
+      ) : null}
       <View style={[styles.frame, { borderColor: looks.border }]}>
         {icon ? <InputIcon id={icon} width={24} height={24} fill={looks.icon} /> : null}
         <NativeTextInput
@@ -118,7 +175,12 @@ export function TextInput(props: ValidatedTextInputProps): React.JSX.Element {
       </View>
       {!state.active && state.hasError
         ? state.errors.map((error, index) => (
-            <NativeText key={index} numberOfLines={error.numberOfLines} style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+            <NativeText
+              key={index}
+              numberOfLines={error.numberOfLines}
+              style={styles.error}
+              testID={testID ? `${testID}-error` : undefined}
+            >
               {error.message}
             </NativeText>
           ))
@@ -139,7 +201,11 @@ function peekToggle(shown: boolean): object {
 
 const styles = StyleSheet.create({
   label: { fontFamily: fonts.bold, fontSize: sizes.fontSizeMedium, marginBottom: sizes.size100 },
-  description: { fontFamily: fonts.regular, fontSize: sizes.fontSizeSmall, marginBottom: sizes.size200 },
+  description: {
+    fontFamily: fonts.regular,
+    fontSize: sizes.fontSizeSmall,
+    marginBottom: sizes.size200,
+  },
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -147,7 +213,17 @@ const styles = StyleSheet.create({
     paddingVertical: sizes.size200,
     gap: sizes.size200,
   },
-  input: { flex: 1, fontFamily: fonts.regular, fontSize: sizes.fontSizeMedium, paddingVertical: sizes.size100 },
+  input: {
+    flex: 1,
+    fontFamily: fonts.regular,
+    fontSize: sizes.fontSizeMedium,
+    paddingVertical: sizes.size100,
+  },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
-  error: { color: palette.errorColor, fontFamily: fonts.regular, fontSize: sizes.fontSizeSmall, marginTop: sizes.size100 },
+  error: {
+    color: palette.errorColor,
+    fontFamily: fonts.regular,
+    fontSize: sizes.fontSizeSmall,
+    marginTop: sizes.size100,
+  },
 });

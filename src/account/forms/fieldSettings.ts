@@ -10,7 +10,11 @@ export const PASSWORD_RULES: ValidationRules = { required: true, minLength: 8 };
 /** The example the e-mail format message shows in brackets. */
 export const EXAMPLE_ADDRESS = 'name@example.com';
 
-export function useFieldMessages(): { name: ErrorMessages; email: ErrorMessages; password: ErrorMessages } {
+export function useFieldMessages(): {
+  name: ErrorMessages;
+  email: ErrorMessages;
+  password: ErrorMessages;
+} {
   const nameEmpty = useTranslate('validation.userName.empty');
   const nameFormat = useTranslate('validation.userName.wrongFormat');
   const emailEmpty = useTranslate('validation.email.empty');
@@ -19,7 +23,10 @@ export function useFieldMessages(): { name: ErrorMessages; email: ErrorMessages;
   const passwordShort = useTranslate('validation.password.minLength');
   return {
     name: { empty: nameEmpty, wrongFormat: nameFormat },
-    email: { empty: emailEmpty, wrongFormat: emailFormat === undefined ? undefined : `${emailFormat} (${EXAMPLE_ADDRESS})` },
+    email: {
+      empty: emailEmpty,
+      wrongFormat: emailFormat === undefined ? undefined : `${emailFormat} (${EXAMPLE_ADDRESS})`,
+    },
     password: { empty: passwordEmpty, minLength: passwordShort },
   };
 }

@@ -21,7 +21,10 @@ const NAME_FORMAT = en['validation.userName.wrongFormat'];
 async function signupForm() {
   const onSubmit = jest.fn();
   const onProviderSelected = jest.fn();
-  await renderAccount(<Signup onSubmit={onSubmit} onProviderSelected={onProviderSelected} />, en['signup.with.email']);
+  await renderAccount(
+    <Signup onSubmit={onSubmit} onProviderSelected={onProviderSelected} />,
+    en['signup.with.email'],
+  );
   return { onSubmit, onProviderSelected };
 }
 
@@ -74,10 +77,18 @@ test('"Sign up" and the password key submit only while every field passes its ru
   await type('signup-password', '12345678');
   expect(button()).toBeEnabled();
   await fireEvent.press(button());
-  expect(onSubmit).toHaveBeenLastCalledWith({ name: 'سارة المراجعة', email: 'sara@example.com', password: '12345678' });
+  expect(onSubmit).toHaveBeenLastCalledWith({
+    name: 'سارة المراجعة',
+    email: 'sara@example.com',
+    password: '12345678',
+  });
   await type('signup-name', "Mary-Jane O'Neil");
   await fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
-  expect(onSubmit).toHaveBeenLastCalledWith({ name: "Mary-Jane O'Neil", email: 'sara@example.com', password: '12345678' });
+  expect(onSubmit).toHaveBeenLastCalledWith({
+    name: "Mary-Jane O'Neil",
+    email: 'sara@example.com',
+    password: '12345678',
+  });
 });
 
 test('the password peek shows the password in clear and hides it again', async () => {
@@ -95,11 +106,12 @@ test('the password peek shows the password in clear and hides it again', async (
 
 test('the social buttons name their provider, in the order Facebook, Twitter, Google', async () => {
   const { onProviderSelected } = await signupForm();
-  for (const id of ['facebook', 'twitter', 'google']) await fireEvent.press(screen.getByTestId(`social-${id}`));
+  for (const id of ['facebook', 'twitter', 'google'])
+    await fireEvent.press(screen.getByTestId(`social-${id}`));
   expect(onProviderSelected.mock.calls).toEqual([['facebook'], ['twitter'], ['google']]);
 });
 
-test("a provider the build has no ids for shows no button, and with none the forms show no social part", async () => {
+test('a provider the build has no ids for shows no button, and with none the forms show no social part', async () => {
   socialSignInControl.setProviders(['google']);
   await signupForm();
   expect(screen.queryByTestId('social-facebook')).toBeNull();
@@ -107,14 +119,20 @@ test("a provider the build has no ids for shows no button, and with none the for
   expect(screen.getByTestId('social-google')).toBeTruthy();
 
   socialSignInControl.setProviders([]);
-  await renderAccount(<Signin onSubmit={jest.fn()} onProviderSelected={jest.fn()} />, en['input.email']);
+  await renderAccount(
+    <Signin onSubmit={jest.fn()} onProviderSelected={jest.fn()} />,
+    en['input.email'],
+  );
   expect(screen.queryByText(en['signin.with.socials'])).toBeNull();
   expect(screen.queryByText(en['signin.with.email'])).toBeNull();
 });
 
 test('sign-in enables "Login" once both fields are filled; its links lead to reset and sign-up', async () => {
   const onSubmit = jest.fn();
-  await renderAccount(<Signin onSubmit={onSubmit} onProviderSelected={jest.fn()} />, en['signin.with.email']);
+  await renderAccount(
+    <Signin onSubmit={onSubmit} onProviderSelected={jest.fn()} />,
+    en['signin.with.email'],
+  );
   await type('signin-email', 'reader@example.com');
   expect(screen.getByTestId('signin-submit')).toBeDisabled();
   await type('signin-password', 'x');
@@ -122,7 +140,10 @@ test('sign-in enables "Login" once both fields are filled; its links lead to res
   expect(onSubmit).toHaveBeenCalledWith({ email: 'reader@example.com', password: 'x' });
   await fireEvent.press(screen.getByText(en['signin.forgotPassword']));
   await fireEvent.press(screen.getByText(en['signin.createAccount']));
-  expect(jest.mocked(navigate).mock.calls.map(([route]) => route)).toEqual(['ForgotPassword', 'SignUp']);
+  expect(jest.mocked(navigate).mock.calls.map(([route]) => route)).toEqual([
+    'ForgotPassword',
+    'SignUp',
+  ]);
 });
 
 test('the reset form submits an address followed by a space and text, but not a malformed one', async () => {

@@ -1,8 +1,11 @@
 import { checkValidity, INITIAL_FIELD_STATE, validateInput } from './validation';
 
 const messages = { empty: 'empty', minLength: 'short', wrongFormat: 'format', match: 'match' };
-const verdict = (value: string, type: Parameters<typeof checkValidity>[1], rules: Parameters<typeof checkValidity>[2]) =>
-  checkValidity(value, type, rules, messages).errors.map(({ message }) => message);
+const verdict = (
+  value: string,
+  type: Parameters<typeof checkValidity>[1],
+  rules: Parameters<typeof checkValidity>[2],
+) => checkValidity(value, type, rules, messages).errors.map(({ message }) => message);
 
 test.each([
   ['John Smith', 'name', []],
@@ -36,9 +39,20 @@ test('the checks run in order; an empty required value stops at the first', () =
     hasError: true,
     errors: [{ message: 'short', numberOfLines: 1 }],
   });
-  expect(verdict('x', 'name', { minLength: 2, formatCheck: true, match: true })).toEqual(['short', 'format', 'match']);
-  expect(checkValidity('x', 'name', { minLength: 2, formatCheck: true }, messages).errors[1].numberOfLines).toBe(2);
-  expect(checkValidity('', 'name', undefined)).toEqual({ isValid: true, hasError: false, errors: [] });
+  expect(verdict('x', 'name', { minLength: 2, formatCheck: true, match: true })).toEqual([
+    'short',
+    'format',
+    'match',
+  ]);
+  expect(
+    checkValidity('x', 'name', { minLength: 2, formatCheck: true }, messages).errors[1]
+      .numberOfLines,
+  ).toBe(2);
+  expect(checkValidity('', 'name', undefined)).toEqual({
+    isValid: true,
+    hasError: false,
+    errors: [],
+  });
 });
 
 test('validateInput marks the field touched and keeps focus and peek', () => {

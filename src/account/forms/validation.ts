@@ -65,7 +65,11 @@ export function checkValidity(
   if (!rules) return { isValid: true, hasError: false, errors: [] };
   const text = value ?? '';
   if (rules.required && text.trim() === '') {
-    return { isValid: false, hasError: true, errors: [{ message: messages.empty, numberOfLines: 1 }] };
+    return {
+      isValid: false,
+      hasError: true,
+      errors: [{ message: messages.empty, numberOfLines: 1 }],
+    };
   }
   const errors: FieldError[] = [];
   if (rules.minLength !== undefined && text.length < rules.minLength) {
@@ -80,7 +84,9 @@ export function checkValidity(
 }
 
 /** Whether every field's value passes its rules: what lets a form be sent. */
-export function allValid(fields: readonly (readonly [string, FieldType, ValidationRules | undefined])[]): boolean {
+export function allValid(
+  fields: readonly (readonly [string, FieldType, ValidationRules | undefined])[],
+): boolean {
   return fields.every(([value, type, rules]) => checkValidity(value, type, rules).isValid);
 }
 

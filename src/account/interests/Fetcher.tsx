@@ -4,7 +4,13 @@ import React, { type ReactElement, useEffect, useState } from 'react';
 
 import { base, type RestAnswer } from '@/api/rest';
 
-export function Fetcher<T>({ url, child }: { url: string; child: (data: RestAnswer<T> | undefined) => ReactElement }): ReactElement {
+export function Fetcher<T>({
+  url,
+  child,
+}: {
+  url: string;
+  child: (data: RestAnswer<T> | undefined) => ReactElement;
+}): ReactElement {
   const [data, setData] = useState<RestAnswer<T> | undefined>(undefined);
   useEffect(() => {
     let shown = true;

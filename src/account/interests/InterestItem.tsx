@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { fontFamily, Image, palette,scaled, shadows } from '@/ui';
+import { fontFamily, Image, palette, scaled, shadows } from '@/ui';
 import { Onboarding } from '@/ui';
 
 export interface InterestItemProps {
@@ -13,7 +13,13 @@ export interface InterestItemProps {
   onPress: (id: string | number) => void;
 }
 
-export function InterestItem({ id, title, image, active, onPress }: InterestItemProps): React.JSX.Element {
+export function InterestItem({
+  id,
+  title,
+  image,
+  active,
+  onPress,
+}: InterestItemProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   return (
     <TouchableOpacity
@@ -50,6 +56,11 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   picture: { width: scaled(48), height: scaled(48) },
-  name: { fontFamily: fontFamily(true), color: palette.brandDark, fontSize: 14, textAlign: 'center' },
+  name: {
+    fontFamily: fontFamily(true),
+    color: palette.brandDark,
+    fontSize: 14,
+    textAlign: 'center',
+  },
   picked: { borderColor: palette.brand },
 });

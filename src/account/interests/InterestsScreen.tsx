@@ -11,7 +11,7 @@ import { isRestError, type RestAnswer, saveInterests } from '@/api/rest';
 import { Translate } from '@/locales';
 import { navigateAfterSignIn } from '@/navigation/signedInOnly';
 import Svg, { Defs, LinearGradient, Rect, Stop } from '@/platform/svg';
-import { colors, Onboarding, palette,sizes } from '@/ui';
+import { colors, Onboarding, palette, sizes } from '@/ui';
 
 import { Fetcher } from './Fetcher';
 import { type Interest, Section } from './Section';
@@ -19,7 +19,10 @@ import { type Interest, Section } from './Section';
 export const MINIMUM_PICKS = 3;
 
 /** Picking toggles an id; the list keeps the order of picking. */
-export function togglePick(picked: readonly (string | number)[], id: string | number): (string | number)[] {
+export function togglePick(
+  picked: readonly (string | number)[],
+  id: string | number,
+): (string | number)[] {
   return picked.includes(id) ? picked.filter((other) => other !== id) : [...picked, id];
 }
 
@@ -67,14 +70,23 @@ function Content({ data }: { data: RestAnswer<Interest[]> | undefined }): React.
           <Translate id="interests.subtitle" />
         </Onboarding.BaseText>
         {list ? (
-          <Section items={list} picked={picked} onPick={(id) => setPicked((current) => togglePick(current, id))} />
+          <Section
+            items={list}
+            picked={picked}
+            onPick={(id) => setPicked((current) => togglePick(current, id))}
+          />
         ) : (
           <ActivityIndicator testID="interests-loading" color={colors.activity} />
         )}
       </ScrollView>
       <View style={styles.footer}>
         <FadeToWhite />
-        <Onboarding.ButtonPrimary once disabled={picked.length < MINIMUM_PICKS} onPress={() => void save()} testID="interests-cta">
+        <Onboarding.ButtonPrimary
+          once
+          disabled={picked.length < MINIMUM_PICKS}
+          onPress={() => void save()}
+          testID="interests-cta"
+        >
           {picked.length === 0 ? (
             <Translate id="interests.cta" />
           ) : picked.length < MINIMUM_PICKS ? (
@@ -102,5 +114,12 @@ const styles = StyleSheet.create({
   content: { padding: sizes.size600, paddingBottom: 140, gap: sizes.size400 },
   head: { fontSize: 26, fontWeight: 'bold' },
   subtitle: { marginBottom: sizes.size400 },
-  footer: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingTop: 48, paddingBottom: sizes.size600 },
+  footer: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    paddingTop: 48,
+    paddingBottom: sizes.size600,
+  },
 });

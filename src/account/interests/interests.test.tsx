@@ -48,11 +48,17 @@ test('picks keep their order: A, B, C, −B, +D saves A, C, D; the button needs 
   expect(button()).toHaveTextContent(en['interests.cta.done']);
   await pick(2);
   expect(button()).toBeDisabled();
-  expect(screen.getByTestId('interest-2').props.accessibilityState).toMatchObject({ checked: false });
+  expect(screen.getByTestId('interest-2').props.accessibilityState).toMatchObject({
+    checked: false,
+  });
   await pick(4);
   await fireEvent.press(button());
   await act(() => jest.advanceTimersByTimeAsync(10));
-  expect(usersServiceControl.saved()).toEqual([{ interestId: 1 }, { interestId: 3 }, { interestId: 4 }]);
+  expect(usersServiceControl.saved()).toEqual([
+    { interestId: 1 },
+    { interestId: 3 },
+    { interestId: 4 },
+  ]);
   expect(navigate).toHaveBeenCalledWith('App');
   expect(analyticsControl.events().filter(({ name }) => name === 'Interests Served')).toEqual([
     expect.objectContaining({ properties: { list: INTERESTS } }),
@@ -77,7 +83,10 @@ test('an error answer leaves the spinner and a disabled button; a short list nev
   screen.getByTestId('interests-loading');
   expect(button()).toBeDisabled();
   expect(analyticsControl.events()).toEqual([
-    expect.objectContaining({ name: 'Interests Served', properties: { list: expect.objectContaining({ error: true }) } }),
+    expect.objectContaining({
+      name: 'Interests Served',
+      properties: { list: expect.objectContaining({ error: true }) },
+    }),
   ]);
   screen.unmount();
 

@@ -7,7 +7,14 @@ import { type ScreenName, SCREENS, useScreenAnalytics } from '@/analytics';
 import { isRestError, updateUser, user as fetchProfile } from '@/api/rest';
 import { type TranslationKey, useTranslate } from '@/locales';
 import { actionUserUpdate, store, useAppSelector } from '@/state';
-import { ButtonPrimary, colors, getLoadingIndicatorHandlers, MediumText, palette, sizes } from '@/ui';
+import {
+  ButtonPrimary,
+  colors,
+  getLoadingIndicatorHandlers,
+  MediumText,
+  palette,
+  sizes,
+} from '@/ui';
 
 import { updateEmail, updatePassword } from '../auth/authService';
 import { handleErrorMessages } from '../auth/handleErrorMessages';
@@ -33,7 +40,8 @@ export async function saveName(text: string, navigation: Navigation): Promise<vo
   show();
   try {
     const answer = await updateUser({ FirstName: text });
-    if (!isRestError(answer) && typeof answer === 'object' && answer !== null) store.dispatch(actionUserUpdate(answer));
+    if (!isRestError(answer) && typeof answer === 'object' && answer !== null)
+      store.dispatch(actionUserUpdate(answer));
     navigation.goBack();
   } finally {
     hide();
@@ -89,7 +97,8 @@ function ChangeScreen({
   const save = useTranslate('profile.save');
   const nameFormat = useTranslate('validation.userName.wrongFormat');
   // A name follows the sign-up form's rule; the identity service judges addresses and passwords.
-  const failsRule = type === 'name' && text !== '' && !checkValidity(text, 'name', NAME_RULES).isValid;
+  const failsRule =
+    type === 'name' && text !== '' && !checkValidity(text, 'name', NAME_RULES).isValid;
   // Nothing to save while the field holds what is held already.
   const blocked = text === '' || failsRule || (initial !== undefined && text.trim() === initial);
   return (
@@ -113,7 +122,13 @@ function ChangeScreen({
           </MediumText>
         ) : null}
       </View>
-      <ButtonPrimary label={save} disabled={blocked} onPress={() => !blocked && onSave(text)} style={styles.button} testID="change-save" />
+      <ButtonPrimary
+        label={save}
+        disabled={blocked}
+        onPress={() => !blocked && onSave(text)}
+        style={styles.button}
+        testID="change-save"
+      />
     </View>
   );
 }
@@ -148,14 +163,29 @@ export function ChangeEmailScreen({ navigation }: { navigation: Navigation }): R
   );
 }
 
-export function ChangePasswordScreen({ navigation }: { navigation: Navigation }): React.JSX.Element {
+export function ChangePasswordScreen({
+  navigation,
+}: {
+  navigation: Navigation;
+}): React.JSX.Element {
   return (
-    <ChangeScreen title="profile.changePassword" screenName={SCREENS.ChangePassword} type="password" onSave={(text) => void savePassword(text, navigation)} />
+    <ChangeScreen
+      title="profile.changePassword"
+      screenName={SCREENS.ChangePassword}
+      type="password"
+      onSave={(text) => void savePassword(text, navigation)}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'space-between', alignItems: 'center', paddingVertical: 48, backgroundColor: colors.screen },
+  screen: {
+    flex: 1,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 48,
+    backgroundColor: colors.screen,
+  },
   button: { width: '90%', alignSelf: 'center' },
   field: { width: '100%', alignItems: 'center' },
   error: { color: palette.errorColor, marginTop: sizes.size200, width: '80%' },

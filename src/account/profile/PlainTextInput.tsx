@@ -12,12 +12,28 @@ export interface PlainTextInputProps extends Omit<TextInputProps, 'style'> {
 }
 
 function entry(type: PlainTextInputProps['type']): Partial<TextInputProps> {
-  if (type === 'password') return { secureTextEntry: true, textContentType: 'newPassword', autoComplete: 'new-password', autoCapitalize: 'none' };
-  if (type === 'email') return { autoCapitalize: 'none', textContentType: 'emailAddress', autoComplete: 'email', keyboardType: 'email-address' };
+  if (type === 'password')
+    return {
+      secureTextEntry: true,
+      textContentType: 'newPassword',
+      autoComplete: 'new-password',
+      autoCapitalize: 'none',
+    };
+  if (type === 'email')
+    return {
+      autoCapitalize: 'none',
+      textContentType: 'emailAddress',
+      autoComplete: 'email',
+      keyboardType: 'email-address',
+    };
   return { textContentType: 'name', autoComplete: 'name' };
 }
 
-export function PlainTextInput({ type, width = '90%', ...rest }: PlainTextInputProps): React.JSX.Element {
+export function PlainTextInput({
+  type,
+  width = '90%',
+  ...rest
+}: PlainTextInputProps): React.JSX.Element {
   return (
     <TextInput
       {...rest}

@@ -1,7 +1,13 @@
 // The signed-in user's profile: the verify-e-mail banner, the picture, name, e-mail and the way
 // to a new password. Without a stored profile it fetches one and shows a spinner meanwhile.
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text as NativeText, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text as NativeText,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { isRestError, requestVerifyEmail, user as fetchProfile } from '@/api/rest';
@@ -28,7 +34,11 @@ export function VerifyEmailBanner(): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel={send}
         style={styles.bannerButton}
-        onPress={() => void requestVerifyEmail().catch((error: unknown) => log.warn('[profile] verify e-mail', error))}
+        onPress={() =>
+          void requestVerifyEmail().catch((error: unknown) =>
+            log.warn('[profile] verify e-mail', error),
+          )
+        }
         testID="verify-email-send"
       >
         <NativeText style={styles.bannerButtonText}>{send}</NativeText>
@@ -58,7 +68,11 @@ function Profile(): React.JSX.Element {
               <ProfileImage
                 uri={profile?.ProfilePicture}
                 name={[profile?.FirstName, profile?.LastName].filter(Boolean).join(' ')}
-                press={{ label: texts.picture, onPress: () => void pickImage(), testID: 'profile-picture' }}
+                press={{
+                  label: texts.picture,
+                  onPress: () => void pickImage(),
+                  testID: 'profile-picture',
+                }}
               />
             </View>
           ),
@@ -68,16 +82,57 @@ function Profile(): React.JSX.Element {
     {
       key: 'information',
       data: [
-        { key: 'name', render: () => <TableRowWithText title={texts.name} value={profile?.FirstName ?? ''} accessory to={{ route: 'ChangeName' }} testID="profile-name" /> },
-        { key: 'email', render: () => <TableRowWithText title={texts.email} value={profile?.Email ?? ''} accessory to={{ route: 'ChangeEmail' }} testID="profile-email" /> },
+        {
+          key: 'name',
+          render: () => (
+            <TableRowWithText
+              title={texts.name}
+              value={profile?.FirstName ?? ''}
+              accessory
+              to={{ route: 'ChangeName' }}
+              testID="profile-name"
+            />
+          ),
+        },
+        {
+          key: 'email',
+          render: () => (
+            <TableRowWithText
+              title={texts.email}
+              value={profile?.Email ?? ''}
+              accessory
+              to={{ route: 'ChangeEmail' }}
+              testID="profile-email"
+            />
+          ),
+        },
       ],
     },
     {
       key: 'password',
-      data: [{ key: 'password', render: () => <TableRowWithText title={texts.password} accessory lastRow to={{ route: 'ChangePassword' }} testID="profile-password" /> }],
+      data: [
+        {
+          key: 'password',
+          render: () => (
+            <TableRowWithText
+              title={texts.password}
+              accessory
+              lastRow
+              to={{ route: 'ChangePassword' }}
+              testID="profile-password"
+            />
+          ),
+        },
+      ],
     },
   ];
-  return <SectionedList sections={sections} testID="profile-list" firstHeader={verified ? undefined : <VerifyEmailBanner />} />;
+  return (
+    <SectionedList
+      sections={sections}
+      testID="profile-list"
+      firstHeader={verified ? undefined : <VerifyEmailBanner />}
+    />
+  );
 }
 
 export function ProfileScreen(): React.JSX.Element {
@@ -87,7 +142,8 @@ export function ProfileScreen(): React.JSX.Element {
   useEffect(() => {
     if (hasProfile) return;
     void fetchProfile().then((answer) => {
-      if (!isRestError(answer) && typeof answer === 'object' && answer !== null) store.dispatch(actionUserUpdate(answer));
+      if (!isRestError(answer) && typeof answer === 'object' && answer !== null)
+        store.dispatch(actionUserUpdate(answer));
     });
   }, [hasProfile]);
   if (!hasProfile) {
@@ -101,11 +157,27 @@ export function ProfileScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screenBackground },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.screenBackground,
+  },
   picture: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
   banner: { backgroundColor: colors.notice, alignItems: 'center', padding: 20, gap: 12 },
   bannerTitle: { color: colors.onDark, fontSize: 18, fontFamily: fonts.bold, textAlign: 'center' },
-  bannerBody: { color: colors.onDark, fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
-  bannerButton: { backgroundColor: colors.screen, width: 150, borderRadius: 20, paddingVertical: 8, alignItems: 'center' },
+  bannerBody: {
+    color: colors.onDark,
+    fontSize: 16,
+    fontFamily: fonts.regular,
+    textAlign: 'center',
+  },
+  bannerButton: {
+    backgroundColor: colors.screen,
+    width: 150,
+    borderRadius: 20,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
   bannerButtonText: { color: colors.notice, fontFamily: fonts.bold },
 });

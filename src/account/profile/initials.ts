@@ -20,5 +20,7 @@ export function initialsOf(...names: (string | null | undefined)[]): string {
   const first = firstLetter(words[0]!);
   const last = words.length > 1 ? firstLetter(words[words.length - 1]!) : '';
   const letters = [first, last].filter(Boolean).map((letter) => letter.toLocaleUpperCase());
-  return letters.length === 2 && isArabic(letters[0]!) && isArabic(letters[1]!) ? letters.join(NON_JOINER) : letters.join('');
+  return letters.length === 2 && isArabic(letters[0]!) && isArabic(letters[1]!)
+    ? letters.join(NON_JOINER)
+    : letters.join('');
 }

@@ -14,7 +14,11 @@ export async function pickImage(): Promise<void> {
     return;
   }
   if (!picked) return;
-  const file: PictureFile = picked.file ?? { uri: picked.uri, name: picked.fileName, type: picked.mimeType };
+  const file: PictureFile = picked.file ?? {
+    uri: picked.uri,
+    name: picked.fileName,
+    type: picked.mimeType,
+  };
   const indicator = getLoadingIndicatorHandlers();
   indicator.show?.();
   try {

@@ -25,7 +25,12 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/testing
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 
-const PROFILE = { Id: 'user-1', Email: 'sara@example.com', FirstName: 'Sara', EmailVerified: false };
+const PROFILE = {
+  Id: 'user-1',
+  Email: 'sara@example.com',
+  FirstName: 'Sara',
+  EmailVerified: false,
+};
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
 const navigation = { goBack: jest.fn() };
 
@@ -66,7 +71,9 @@ describe('profile screen', () => {
     await fireEvent.press(screen.getByTestId('verify-email-send'));
     await fireEvent.press(screen.getByTestId('verify-email-send'));
     await settle();
-    expect(usersServiceControl.callsTo('POST', '/api/accounts/request-verify-email')).toHaveLength(2);
+    expect(usersServiceControl.callsTo('POST', '/api/accounts/request-verify-email')).toHaveLength(
+      2,
+    );
     screen.getByTestId('verify-email-banner');
   });
 
@@ -79,9 +86,14 @@ describe('profile screen', () => {
 
 describe('picture upload', () => {
   test('sends the picked picture as the form field "file" under the indicator; the stored profile stays', async () => {
-    store.dispatch(actionUserUpdate({ ...PROFILE, ProfilePicture: 'https://cdn.localhost/old.png' }));
+    store.dispatch(
+      actionUserUpdate({ ...PROFILE, ProfilePicture: 'https://cdn.localhost/old.png' }),
+    );
     const steps: string[] = [];
-    Object.assign(getLoadingIndicatorHandlers(), { show: () => steps.push('show'), hide: () => steps.push('hide') });
+    Object.assign(getLoadingIndicatorHandlers(), {
+      show: () => steps.push('show'),
+      hide: () => steps.push('hide'),
+    });
     await pickImage();
     const [upload] = usersServiceControl.callsTo('POST', '/api/accounts/profile-picture');
     // The test environment's form data keeps only text; the phone's keeps the file record.
@@ -110,7 +122,9 @@ describe('change screens', () => {
     expect(screen.getByTestId('change-save')).toBeDisabled();
     await type('سارة المراجعة');
     await save();
-    expect(usersServiceControl.callsTo('POST', '/api/accounts/user').map(({ body }) => body)).toEqual([{ FirstName: 'سارة المراجعة' }]);
+    expect(
+      usersServiceControl.callsTo('POST', '/api/accounts/user').map(({ body }) => body),
+    ).toEqual([{ FirstName: 'سارة المراجعة' }]);
     expect(store.getState().user?.FirstName).toBe('سارة المراجعة');
     usersServiceControl.fail('POST', '/api/accounts/user');
     await type("Mary-Jane O'Neil");
@@ -119,16 +133,21 @@ describe('change screens', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(2);
   });
 
-  test.each(['   ', 'S', 'Sara 2', 'س'.repeat(41)])('a name failing its rule (%j) shows why and is not sent', async (name) => {
-    await renderAccount(<ChangeNameScreen navigation={navigation} />, en['profile.save']);
-    await type(name);
-    expect(screen.getByTestId('change-save')).toBeDisabled();
-    expect(screen.getByTestId('change-error')).toHaveTextContent(en['validation.userName.wrongFormat']);
-    await save();
-    await fireEvent(screen.getByTestId('change-field'), 'submitEditing');
-    expect(usersServiceControl.callsTo('POST', '/api/accounts/user')).toEqual([]);
-    expect(navigation.goBack).not.toHaveBeenCalled();
-  });
+  test.each(['   ', 'S', 'Sara 2', 'س'.repeat(41)])(
+    'a name failing its rule (%j) shows why and is not sent',
+    async (name) => {
+      await renderAccount(<ChangeNameScreen navigation={navigation} />, en['profile.save']);
+      await type(name);
+      expect(screen.getByTestId('change-save')).toBeDisabled();
+      expect(screen.getByTestId('change-error')).toHaveTextContent(
+        en['validation.userName.wrongFormat'],
+      );
+      await save();
+      await fireEvent(screen.getByTestId('change-field'), 'submitEditing');
+      expect(usersServiceControl.callsTo('POST', '/api/accounts/user')).toEqual([]);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
 
   test('an e-mail change refetches the profile and goes back; an address in use shows its alert and stays', async () => {
     identityControl.addAccount('other@example.com', 'password1');

@@ -20,12 +20,21 @@ function Drawing(): React.JSX.Element {
       <Rect x={130} y={40} width={106} height={140} rx={12} fill={palette.brandDark} />
       <Rect x={142} y={54} width={82} height={70} rx={6} fill={palette.brand} />
       <Circle cx={183} cy={152} r={14} fill={palette.light} />
-      <Path d="M60 120c20-40 40-40 60 0M246 120c20-40 40-40 60 0" stroke={palette.extraPurple} strokeWidth={8} fill="none" strokeLinecap="round" />
+      <Path
+        d="M60 120c20-40 40-40 60 0M246 120c20-40 40-40 60 0"
+        stroke={palette.extraPurple}
+        strokeWidth={8}
+        fill="none"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
 
-const TAPPED: Record<PrerenderedTap, 'SignUp' | 'SignIn'> = { 'welcome-signup': 'SignUp', 'welcome-signin': 'SignIn' };
+const TAPPED: Record<PrerenderedTap, 'SignUp' | 'SignIn'> = {
+  'welcome-signup': 'SignUp',
+  'welcome-signin': 'SignIn',
+};
 
 /**
  * In the browser, the pre-rendered copy of this page goes in the same commit as this one is
@@ -48,7 +57,13 @@ function Welcome(): React.JSX.Element {
     <SafeAreaView style={styles.screen}>
       <StatusBar style="dark" />
       <View style={styles.content}>
-        <SuperExtraLargeText accessibilityRole="header" branded centered ltr style={{ fontFamily: fonts.bold }}>
+        <SuperExtraLargeText
+          accessibilityRole="header"
+          branded
+          centered
+          ltr
+          style={{ fontFamily: fonts.bold }}
+        >
           Lumora
         </SuperExtraLargeText>
         <Drawing />
@@ -81,6 +96,12 @@ export function WelcomeScreen(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.size600, gap: sizes.size300 },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: sizes.size600,
+    gap: sizes.size300,
+  },
   buttons: { paddingBottom: sizes.size600, gap: sizes.size300 },
 });

@@ -24,13 +24,23 @@ const usePreloadIdentity = (): void => useEffect(() => void preloadIdentity(), [
 export function SignUpScreen(): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.Signup });
   usePreloadIdentity();
-  return <Signup onSubmit={(form) => void signUpWithEmail(form)} onProviderSelected={(id) => void signUpWithProvider(id)} />;
+  return (
+    <Signup
+      onSubmit={(form) => void signUpWithEmail(form)}
+      onProviderSelected={(id) => void signUpWithProvider(id)}
+    />
+  );
 }
 
 export function SignInScreen(): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.Login });
   usePreloadIdentity();
-  return <Signin onSubmit={(form) => void signInWithEmail(form)} onProviderSelected={(id) => void signInWithProvider(id)} />;
+  return (
+    <Signin
+      onSubmit={(form) => void signInWithEmail(form)}
+      onProviderSelected={(id) => void signInWithProvider(id)}
+    />
+  );
 }
 
 export function ForgotPasswordScreen(): React.JSX.Element {
@@ -39,7 +49,16 @@ export function ForgotPasswordScreen(): React.JSX.Element {
   return <ForgotPassword onSubmit={({ email }) => void requestPasswordReset(email)} />;
 }
 
-export function CheckEmailScreen({ route }: { route: { params?: { email?: string } } }): React.JSX.Element {
+export function CheckEmailScreen({
+  route,
+}: {
+  route: { params?: { email?: string } };
+}): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.CheckEmail });
-  return <CheckEmail email={route.params?.email ?? ''} onResend={(email) => void resendPasswordReset(email)} />;
+  return (
+    <CheckEmail
+      email={route.params?.email ?? ''}
+      onResend={(email) => void resendPasswordReset(email)}
+    />
+  );
 }

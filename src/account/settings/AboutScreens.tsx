@@ -29,8 +29,21 @@ export function AboutScreen(): React.JSX.Element {
         {
           key: 'about',
           data: [
-            { key: 'terms', render: () => <TableRowWithText title={terms} accessory to={{ route: 'Terms' }} /> },
-            { key: 'policy', render: () => <TableRowWithText title={policy} accessory to={{ route: 'PrivacyPolicy' }} lastRow /> },
+            {
+              key: 'terms',
+              render: () => <TableRowWithText title={terms} accessory to={{ route: 'Terms' }} />,
+            },
+            {
+              key: 'policy',
+              render: () => (
+                <TableRowWithText
+                  title={policy}
+                  accessory
+                  to={{ route: 'PrivacyPolicy' }}
+                  lastRow
+                />
+              ),
+            },
           ],
         },
       ]}

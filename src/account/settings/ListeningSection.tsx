@@ -13,16 +13,28 @@ import type { Row } from './SettingsScreen';
 import { TableRowWithSwitch } from './TableRows';
 
 const change = (changes: Parameters<typeof downloadSettings.change>[0]): void => {
-  downloadSettings.change(changes).catch((error: unknown) => log.warn('[settings] listening choice not kept', error));
+  downloadSettings
+    .change(changes)
+    .catch((error: unknown) => log.warn('[settings] listening choice not kept', error));
 };
 
 function SmartResumeRow({ lastRow }: { lastRow: boolean }): React.JSX.Element {
   const on = useSmartResume();
   const title = useTranslate('settings.smartResume');
   const onChange = (next: boolean): void => {
-    smartResumeSetting.change(next).catch((error: unknown) => log.warn('[settings] smart resume choice not kept', error));
+    smartResumeSetting
+      .change(next)
+      .catch((error: unknown) => log.warn('[settings] smart resume choice not kept', error));
   };
-  return <TableRowWithSwitch title={title} value={on} onChange={onChange} lastRow={lastRow} testID="settings-smart-resume" />;
+  return (
+    <TableRowWithSwitch
+      title={title}
+      value={on}
+      onChange={onChange}
+      lastRow={lastRow}
+      testID="settings-smart-resume"
+    />
+  );
 }
 
 function RemoveWhenFinishedRow({ lastRow }: { lastRow: boolean }): React.JSX.Element {
@@ -42,14 +54,26 @@ function RemoveWhenFinishedRow({ lastRow }: { lastRow: boolean }): React.JSX.Ele
 function WifiOnlyRow({ lastRow }: { lastRow: boolean }): React.JSX.Element {
   const { wifiOnly } = useDownloadSettings();
   const title = useTranslate('settings.wifiOnly');
-  return <TableRowWithSwitch title={title} value={wifiOnly} onChange={(on) => change({ wifiOnly: on })} lastRow={lastRow} testID="settings-wifi-only" />;
+  return (
+    <TableRowWithSwitch
+      title={title}
+      value={wifiOnly}
+      onChange={(on) => change({ wifiOnly: on })}
+      lastRow={lastRow}
+      testID="settings-wifi-only"
+    />
+  );
 }
 
 /** The rows in order; the Wi-Fi choice exists on the phone only (the browser cannot tell Wi-Fi). */
-function listeningRows(): { key: string; Row: (props: { lastRow: boolean }) => React.JSX.Element }[] {
+function listeningRows(): {
+  key: string;
+  Row: (props: { lastRow: boolean }) => React.JSX.Element;
+}[] {
   return [
     { key: 'smartResume', Row: SmartResumeRow },
-    { key: 'removeWhenFinished', Row: RemoveWhenFinishedRow },     ...(WIFI_CHOICE ? [{ key: 'wifiOnly', Row: WifiOnlyRow }] : []),
+    { key: 'removeWhenFinished', Row: RemoveWhenFinishedRow },
+    ...(WIFI_CHOICE ? [{ key: 'wifiOnly', Row: WifiOnlyRow }] : []),
   ];
 }
 
@@ -63,6 +87,9 @@ export function useListeningSection(): { key: string; title: string | undefined;
   return {
     key: 'listening',
     title,
-    data: rows.map(({ key, Row }, index) => ({ key, render: () => <Row lastRow={index === rows.length - 1} /> })),
+    data: rows.map(({ key, Row }, index) => ({
+      key,
+      render: () => <Row lastRow={index === rows.length - 1} />,
+    })),
   };
 }

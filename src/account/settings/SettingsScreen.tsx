@@ -20,14 +20,20 @@ import { ProfileSummaryRow, TableRow, TableRowWithSwitch, TableRowWithText } fro
 export function useHeaderTitle(title: string | undefined): void {
   const navigation = useContext(NavigationContext);
   useLayoutEffect(() => {
-    navigation?.setOptions({ headerTitle: title ?? '', headerTransparent: false, headerStyle: { backgroundColor: colors.screenBackground } });
+    navigation?.setOptions({
+      headerTitle: title ?? '',
+      headerTransparent: false,
+      headerStyle: { backgroundColor: colors.screenBackground },
+    });
   }, [navigation, title]);
 }
 
 /** Turns push notifications on or off: the store follows at once, the service is told once. */
 export function changeNotifications(on: boolean): void {
   store.dispatch(actionChangePushNotifications(on));
-  void updateUser({ AllowNotifications: on }).catch((error: unknown) => log.warn('[settings] notifications', error));
+  void updateUser({ AllowNotifications: on }).catch((error: unknown) =>
+    log.warn('[settings] notifications', error),
+  );
 }
 
 export interface Row {
@@ -84,7 +90,10 @@ export function SettingsScreen(): React.JSX.Element {
   const listening = useListeningSection();
   useHeaderTitle(title);
   useScreenAnalytics({ name: SCREENS.Settings });
-  const allowNotifications = user.AllowNotifications === undefined || user.AllowNotifications === null ? true : Boolean(user.AllowNotifications);
+  const allowNotifications =
+    user.AllowNotifications === undefined || user.AllowNotifications === null
+      ? true
+      : Boolean(user.AllowNotifications);
 
   const sections = [
     {
@@ -94,7 +103,11 @@ export function SettingsScreen(): React.JSX.Element {
           key: 'summary',
           render: () => (
             // Named by the name it shows; without one, by what it opens.
-            <Link to={{ route: 'Profile' }} accessibilityLabel={user.FirstName ? undefined : texts.profile} testID="settings-profile">
+            <Link
+              to={{ route: 'Profile' }}
+              accessibilityLabel={user.FirstName ? undefined : texts.profile}
+              testID="settings-profile"
+            >
               <ProfileSummaryRow picture={user.ProfilePicture} name={user.FirstName} />
             </Link>
           ),
@@ -107,7 +120,13 @@ export function SettingsScreen(): React.JSX.Element {
         {
           key: 'switch',
           render: () => (
-            <TableRowWithSwitch title={texts.notifications} value={allowNotifications} onChange={changeNotifications} lastRow testID="settings-notifications" />
+            <TableRowWithSwitch
+              title={texts.notifications}
+              value={allowNotifications}
+              onChange={changeNotifications}
+              lastRow
+              testID="settings-notifications"
+            />
           ),
         },
       ],
@@ -116,11 +135,38 @@ export function SettingsScreen(): React.JSX.Element {
     {
       key: 'info',
       data: [
-        { key: 'about', render: () => <TableRowWithText title={texts.about} accessory to={{ route: 'About' }} testID="settings-about" /> },
-        { key: 'help', render: () => <TableRowWithText title={texts.help} accessory to={{ route: 'Help' }} testID="settings-help" /> },
+        {
+          key: 'about',
+          render: () => (
+            <TableRowWithText
+              title={texts.about}
+              accessory
+              to={{ route: 'About' }}
+              testID="settings-about"
+            />
+          ),
+        },
+        {
+          key: 'help',
+          render: () => (
+            <TableRowWithText
+              title={texts.help}
+              accessory
+              to={{ route: 'Help' }}
+              testID="settings-help"
+            />
+          ),
+        },
         {
           key: 'contact',
-          render: () => <TableRow title={texts.contactUs} lastRow onPress={() => void contactUs(store.getState().user)} testID="settings-contact" />,
+          render: () => (
+            <TableRow
+              title={texts.contactUs}
+              lastRow
+              onPress={() => void contactUs(store.getState().user)}
+              testID="settings-contact"
+            />
+          ),
         },
       ],
     },

@@ -1,9 +1,27 @@
 // The rows of the settings, about and profile lists, the rounded profile image and the profile
 // summary row.
 import React, { type ReactNode } from 'react';
-import { Platform, StyleSheet, Switch, Text as NativeText, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Switch,
+  Text as NativeText,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { Arrow, colors, type Destination, fonts, Image, leftToRightProps, Link, palette, sizes } from '@/ui';
+import {
+  Arrow,
+  colors,
+  type Destination,
+  fonts,
+  Image,
+  leftToRightProps,
+  Link,
+  palette,
+  sizes,
+} from '@/ui';
 
 import { initialsOf } from '../profile/initials';
 
@@ -14,20 +32,30 @@ interface RowBase {
   testID?: string;
 }
 
-const spoken = (title: ReactNode): string | undefined => (typeof title === 'string' ? title : undefined);
+const spoken = (title: ReactNode): string | undefined =>
+  typeof title === 'string' ? title : undefined;
 
-const rowFrame = (lastRow: boolean | undefined): ViewStyle[] => [styles.row, lastRow ? styles.lastRow : {}];
+const rowFrame = (lastRow: boolean | undefined): ViewStyle[] => [
+  styles.row,
+  lastRow ? styles.lastRow : {},
+];
 
-function RowContent({ title, value, accessory }: { title?: ReactNode; value?: ReactNode; accessory?: boolean }): React.JSX.Element {
+function RowContent({
+  title,
+  value,
+  accessory,
+}: {
+  title?: ReactNode;
+  value?: ReactNode;
+  accessory?: boolean;
+}): React.JSX.Element {
   return (
     <>
       <NativeText style={styles.title} numberOfLines={2}>
         {title}
       </NativeText>
       {value !== undefined && value !== null && value !== '' ? (
-        <NativeText style={styles.value}>
-          {value}
-        </NativeText>
+        <NativeText style={styles.value}>{value}</NativeText>
       ) : null}
       {accessory ? <Arrow /> : null}
     </>
@@ -44,7 +72,13 @@ export function TableRow({
 }: RowBase & { onPress?: () => void; value?: ReactNode }): React.JSX.Element {
   const label = spoken(title);
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={rowFrame(lastRow)} testID={testID}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={rowFrame(lastRow)}
+      testID={testID}
+    >
       <RowContent title={title} value={value} accessory={accessory} />
     </TouchableOpacity>
   );
@@ -115,11 +149,18 @@ export function ProfileImage({
 }): React.JSX.Element {
   const initials = uri ? '' : initialsOf(name);
   return (
-    <View style={[styles.image, small ? styles.smallImage : null, uri ? null : styles.initialsDisc]} testID="profile-image">
+    <View
+      style={[styles.image, small ? styles.smallImage : null, uri ? null : styles.initialsDisc]}
+      testID="profile-image"
+    >
       {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} /> : null}
       {initials ? (
         // The name is said beside the picture: the letters are for the eye alone.
-        <NativeText style={[styles.initials, small ? styles.smallInitials : null]} aria-hidden testID="profile-initials">
+        <NativeText
+          style={[styles.initials, small ? styles.smallInitials : null]}
+          aria-hidden
+          testID="profile-initials"
+        >
           {initials}
         </NativeText>
       ) : null}
@@ -136,7 +177,13 @@ export function ProfileImage({
   );
 }
 
-export function ProfileSummaryRow({ picture, name }: { picture?: string | null; name?: string | null }): React.JSX.Element {
+export function ProfileSummaryRow({
+  picture,
+  name,
+}: {
+  picture?: string | null;
+  name?: string | null;
+}): React.JSX.Element {
   return (
     <View style={styles.summary}>
       <ProfileImage uri={picture} name={name} small />
@@ -164,7 +211,14 @@ const styles = StyleSheet.create({
   lastRow: { borderBottomWidth: 1, borderBottomColor: colors.rowBorder },
   // Label and value share the row: the label keeps at least a third of it and both wrap (a label
   // over two lines, an address over as many as it needs) rather than be cut off at a phone's width.
-  title: { flexGrow: 1, flexShrink: 1, minWidth: '35%', fontFamily: fonts.bold, fontSize: 15, color: palette.fadedDark },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: '35%',
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: palette.fadedDark,
+  },
   value: {
     flexShrink: 1,
     maxWidth: '65%',
@@ -182,9 +236,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.divider,
   },
   smallImage: { width: sizes.size1200, height: sizes.size1200, borderRadius: sizes.size600 },
-  initialsDisc: { backgroundColor: palette.brandDark, alignItems: 'center', justifyContent: 'center' },
+  initialsDisc: {
+    backgroundColor: palette.brandDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   initials: { color: palette.light, fontFamily: fonts.bold, fontSize: sizes.size2100 },
   smallInitials: { fontSize: sizes.size500 },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20, backgroundColor: colors.screen },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 20,
+    backgroundColor: colors.screen,
+  },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: 18, color: palette.fadedDark },
 });

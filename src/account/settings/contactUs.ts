@@ -10,7 +10,10 @@ import { SUPPORT_MAILBOX } from './supportMailbox';
 const LINE = '\n    ';
 
 /** The link as the mail app receives it; nothing in it is percent-encoded. */
-export function contactLink(user: Pick<UserProfile, 'Id'> | null | undefined, device: DeviceInfo): string {
+export function contactLink(
+  user: Pick<UserProfile, 'Id'> | null | undefined,
+  device: DeviceInfo,
+): string {
   const { appVersion, systemName, systemVersion, brand, model } = device;
   const body = [
     '<a>',

@@ -17,7 +17,9 @@ export const SEND_PROGRESS_WAIT_MS = 10_000;
 /** One last try to send the listening and bookmarks still on the device, signed in; then they go with the store. */
 async function sendWaitingProgress(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, SEND_PROGRESS_WAIT_MS)));
+  const waited = new Promise<void>(
+    (resolve) => (timer = setTimeout(resolve, SEND_PROGRESS_WAIT_MS)),
+  );
   try {
     await Promise.race([Promise.all([progressOutbox.sendAndClear(), bookmarks.sync()]), waited]);
   } catch (error) {
@@ -43,7 +45,9 @@ export async function logOut(): Promise<void> {
   await clearOfflineCopies();
   await storage.clear();
   // An analytics failure must not keep the signed-out app from starting afresh.
-  await resetAnalytics().catch((error: unknown) => log.warn('[logout] analytics reset failed', error));
+  await resetAnalytics().catch((error: unknown) =>
+    log.warn('[logout] analytics reset failed', error),
+  );
   await appServices.restart();
 }
 

@@ -21,7 +21,15 @@ import { mailLinkControl } from '@/platform/testing/mailLink';
 import { storageControl } from '@/platform/testing/storage';
 import { SMART_RESUME_KEY, smartResumeSetting } from '@/player';
 import { OUTBOX_STORAGE_KEY, progressOutbox } from '@/player/progress';
-import { ACTION_CLEAR, actionAuth, actionClear, actionUserUpdate, bootstrap, session, store } from '@/state';
+import {
+  ACTION_CLEAR,
+  actionAuth,
+  actionClear,
+  actionUserUpdate,
+  bootstrap,
+  session,
+  store,
+} from '@/state';
 
 import { renderAccount } from '../testing/renderAccount';
 import { usersServiceControl } from '../testing/usersService';
@@ -56,11 +64,13 @@ beforeEach(async () => {
 });
 
 /** The switch's state: iOS's native switch holds it as `value`, Android's as `on`. */
-const isOn = (element: { props: { value?: boolean; on?: boolean } }): boolean | undefined => element.props.value ?? element.props.on;
+const isOn = (element: { props: { value?: boolean; on?: boolean } }): boolean | undefined =>
+  element.props.value ?? element.props.on;
 
 describe('Listening section', () => {
   test('its choices start off, follow a press at once and are kept on the device', async () => {
-    const { DOWNLOAD_SETTINGS_KEY, downloadSettings } = jest.requireActual<typeof import('@/downloads')>('@/downloads');
+    const { DOWNLOAD_SETTINGS_KEY, downloadSettings } =
+      jest.requireActual<typeof import('@/downloads')>('@/downloads');
     downloadSettings.reset();
     await renderAccount(<SettingsScreen />, en['settings.listening']);
     const row = (id: string) => screen.getByTestId(id);
@@ -70,7 +80,10 @@ describe('Listening section', () => {
     await fireEvent(row('settings-remove-finished'), 'valueChange', true);
     expect(isOn(row('settings-wifi-only'))).toBe(true);
     await act(async () => undefined);
-    expect(JSON.parse(storageControl.raw(DOWNLOAD_SETTINGS_KEY) ?? 'null')).toEqual({ removeWhenFinished: true, wifiOnly: true });
+    expect(JSON.parse(storageControl.raw(DOWNLOAD_SETTINGS_KEY) ?? 'null')).toEqual({
+      removeWhenFinished: true,
+      wifiOnly: true,
+    });
   });
 
   test('going back after a pause starts on, and what the device kept is read back at the next start', async () => {
@@ -100,7 +113,9 @@ describe('notifications switch', () => {
     usersServiceControl.hold('POST', '/api/accounts/user');
     await fireEvent(toggle(), 'valueChange', false);
     expect(isOn(toggle())).toBe(false);
-    expect(usersServiceControl.callsTo('POST', '/api/accounts/user').map(({ body }) => body)).toEqual([{ AllowNotifications: false }]);
+    expect(
+      usersServiceControl.callsTo('POST', '/api/accounts/user').map(({ body }) => body),
+    ).toEqual([{ AllowNotifications: false }]);
     // A failed update leaves the switch where the user put it.
     usersServiceControl.fail('POST', '/api/accounts/user');
     await act(async () => usersServiceControl.release('POST', '/api/accounts/user'));
@@ -114,7 +129,8 @@ describe('notifications switch', () => {
     await renderAccount(<SettingsScreen />, 'Sara');
     await act(async () => undefined);
     jest.mocked(navigate).mockClear();
-    for (const row of ['settings-profile', 'settings-about', 'settings-help']) await fireEvent.press(screen.getByTestId(row));
+    for (const row of ['settings-profile', 'settings-about', 'settings-help'])
+      await fireEvent.press(screen.getByTestId(row));
     expect(navigate).not.toHaveBeenCalled();
     await fireEvent(screen.getByTestId('settings-notifications'), 'valueChange', false);
     await fireEvent.press(screen.getByTestId('settings-contact'));
@@ -128,7 +144,9 @@ describe('notifications switch', () => {
   });
 
   test('shows the name of the stored profile', async () => {
-    store.dispatch(actionUserUpdate({ Id: 'user-1', FirstName: 'Sara', AllowNotifications: false }));
+    store.dispatch(
+      actionUserUpdate({ Id: 'user-1', FirstName: 'Sara', AllowNotifications: false }),
+    );
     await renderAccount(<SettingsScreen />, 'Sara');
     expect(isOn(screen.getByTestId('settings-notifications'))).toBe(false);
   });
@@ -142,7 +160,9 @@ describe('log-out', () => {
       await sendAndClear();
       steps.push('waiting listening sent');
     });
-    jest.spyOn(crashReporter, 'clearUser').mockImplementation(() => void steps.push('crash user cleared'));
+    jest
+      .spyOn(crashReporter, 'clearUser')
+      .mockImplementation(() => void steps.push('crash user cleared'));
     const dispatch = store.dispatch;
     jest.spyOn(store, 'dispatch').mockImplementation((action) => {
       steps.push(`dispatch ${action.type}`);
@@ -199,14 +219,31 @@ describe('log-out', () => {
     identityControl.restoreUser();
     store.dispatch(actionAuth({ accessToken: 'token' }));
     session.update({ accessToken: 'token' });
-    const stretch = { readingId: 'r-1', positionStart: 0, positionEnd: 3_000, totalLength: 60_000, sessionStart: '2026-12-23T09:00:00.000Z', timestamp: '2026-12-23T09:00:03.000Z' };
-    storageControl.plant(OUTBOX_STORAGE_KEY, JSON.stringify({ nextId: 2, aliases: {}, entries: [{ id: 1, readingId: 'r-1', progress: [stretch], reading: null }] }));
+    const stretch = {
+      readingId: 'r-1',
+      positionStart: 0,
+      positionEnd: 3_000,
+      totalLength: 60_000,
+      sessionStart: '2026-12-23T09:00:00.000Z',
+      timestamp: '2026-12-23T09:00:03.000Z',
+    };
+    storageControl.plant(
+      OUTBOX_STORAGE_KEY,
+      JSON.stringify({
+        nextId: 2,
+        aliases: {},
+        entries: [{ id: 1, readingId: 'r-1', progress: [stretch], reading: null }],
+      }),
+    );
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     recordSteps();
     await logOut();
     const sent = usersServiceControl.callsTo('POST', '/api/progress/batch');
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ authorization: 'Bearer token', body: { progress: [stretch], readings: [] } });
+    expect(sent[0]).toMatchObject({
+      authorization: 'Bearer token',
+      body: { progress: [stretch], readings: [] },
+    });
     await storageControl.settle();
     expect(storageControl.keys()).toEqual([]);
   });
@@ -237,7 +274,12 @@ describe('log-out', () => {
     const steps = recordSteps();
     identityControl.failNextWith('auth/network-request-failed');
     await expect(logOut()).rejects.toThrow('network-request-failed');
-    expect(steps).toEqual(['waiting listening sent', 'crash user cleared', `dispatch ${ACTION_CLEAR}`, 'storage cleared']);
+    expect(steps).toEqual([
+      'waiting listening sent',
+      'crash user cleared',
+      `dispatch ${ACTION_CLEAR}`,
+      'storage cleared',
+    ]);
     expect(store.getState().auth).toBeNull();
   });
 });

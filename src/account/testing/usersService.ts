@@ -22,7 +22,13 @@ interface State {
 }
 
 const fresh = (): State => ({
-  profile: { Id: 'user-1', Email: 'reader@example.com', FirstName: 'Reader', EmailVerified: true, AllowNotifications: true },
+  profile: {
+    Id: 'user-1',
+    Email: 'reader@example.com',
+    FirstName: 'Reader',
+    EmailVerified: true,
+    AllowNotifications: true,
+  },
   failing: new Set(),
   calls: [],
   interests: [],
@@ -38,7 +44,9 @@ function answer(status: number, body: unknown) {
   return {
     ok: status >= 200 && status < 300,
     status,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-length' ? String(text.length) : null) },
+    headers: {
+      get: (name: string) => (name.toLowerCase() === 'content-length' ? String(text.length) : null),
+    },
     json: async () => JSON.parse(text) as unknown,
     text: async () => text,
   } as unknown as Response;
@@ -75,7 +83,8 @@ export async function httpFetch(url: string, request: HttpRequest): Promise<Resp
 
 export const usersServiceControl = {
   calls: (): readonly Call[] => state.calls,
-  callsTo: (method: string, path: string): Call[] => state.calls.filter((call) => call.method === method && call.path === path),
+  callsTo: (method: string, path: string): Call[] =>
+    state.calls.filter((call) => call.method === method && call.path === path),
   profile: () => state.profile,
   setProfile(profile: Record<string, unknown> | null): void {
     state.profile = profile;

@@ -10,7 +10,10 @@ export interface QueryProps<Data> extends QueryOptions<Data> {
   children: ((props: QueryRender<Data>) => ReactNode) | ReactElement;
 }
 
-export function Query<Data = unknown>({ children, ...options }: QueryProps<Data>): ReactElement | null {
+export function Query<Data = unknown>({
+  children,
+  ...options
+}: QueryProps<Data>): ReactElement | null {
   const result = useQuery<Data>(options);
   const merged = { ...options, ...result } as QueryRender<Data>;
   if (typeof children === 'function') return <>{children(merged)}</>;

@@ -4,7 +4,13 @@ import React, { createContext, type ReactElement, type ReactNode, useContext } f
 /** Empty until a provider gives one: requests then go to the default gateway address. */
 export const queryModule = createContext<string | undefined>(undefined);
 
-export function QueryProvider({ value, children }: { value: string; children?: ReactNode }): ReactElement {
+export function QueryProvider({
+  value,
+  children,
+}: {
+  value: string;
+  children?: ReactNode;
+}): ReactElement {
   return <queryModule.Provider value={value}>{children}</queryModule.Provider>;
 }
 

@@ -10,7 +10,14 @@ export { clearOfflineCopies } from './offlineStore';
 export { Query, type QueryProps, type QueryRender } from './Query';
 export { purgeInMemoryCacheForQuery, queryClient } from './queryClient';
 export { queryModule, QueryProvider } from './QueryProvider';
-export { askAgainWithSession, FetchData, invalidateFamily, onAskedAgain, prefetchQuery, queryAddress } from './request';
+export {
+  askAgainWithSession,
+  FetchData,
+  invalidateFamily,
+  onAskedAgain,
+  prefetchQuery,
+  queryAddress,
+} from './request';
 export {
   type ArgumentRecord,
   argumentsToText,

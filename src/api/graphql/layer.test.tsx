@@ -47,9 +47,18 @@ const CATEGORY_LIST = [{ Id: 1, NameAr: 'تاريخ' }];
 const LOADING = [{ Id: 0, NameAr: '...' }];
 
 /** A screen listing category names; it builds its selection anew on every drawing, as screens do. */
-function Categories({ testID = 'names', ...options }: Omit<QueryOptions<typeof CATEGORY_LIST>, 'value'> & { testID?: string }) {
-  const { data, isPlaceholder, error, isOffline } = useQuery({ value: CATEGORIES(), placeholder: LOADING, ...options });
-  const names = Array.isArray(data) ? data.map((category) => category.NameAr).join(',') : JSON.stringify(data);
+function Categories({
+  testID = 'names',
+  ...options
+}: Omit<QueryOptions<typeof CATEGORY_LIST>, 'value'> & { testID?: string }) {
+  const { data, isPlaceholder, error, isOffline } = useQuery({
+    value: CATEGORIES(),
+    placeholder: LOADING,
+    ...options,
+  });
+  const names = Array.isArray(data)
+    ? data.map((category) => category.NameAr).join(',')
+    : JSON.stringify(data);
   return (
     <Text testID={testID}>
       {names}
@@ -114,7 +123,9 @@ describe('useQuery', () => {
   it('reads past the cache when fresh, showing the answer it fetched and writing it back', async () => {
     gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
     await FetchData(CATEGORIES(), gateway.endpoint);
-    gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: [{ Id: 2, NameAr: 'فلسفة' }] } });
+    gateway.answer(braces(CATEGORIES()), {
+      data: { CategoriesV_Get: [{ Id: 2, NameAr: 'فلسفة' }] },
+    });
     await render(<Categories fresh />, { wrapper });
     expect(screen.getByTestId('names')).toHaveTextContent('... (placeholder)');
     await waitFor(() => expect(screen.getByTestId('names')).toHaveTextContent('فلسفة'));
@@ -130,7 +141,9 @@ describe('useQuery', () => {
         <Categories />
       </QueryProvider>,
     );
-    await waitFor(() => expect(screen.getByTestId('names')).toHaveTextContent('... (placeholder) (failed)'));
+    await waitFor(() =>
+      expect(screen.getByTestId('names')).toHaveTextContent('... (placeholder) (failed)'),
+    );
     expect(log.info).toHaveBeenCalledWith('🟥 query.fetch [error]', expect.anything());
 
     const { result } = await renderHook(() => useQuery({ value: CATEGORIES() }), {
@@ -141,8 +154,13 @@ describe('useQuery', () => {
   });
 
   it('unwraps two operations in one request to a list in selection order', async () => {
-    const selection = { 'Books_GetBook(id: "7")': { id: true }, 'Readings_Find(editionId: "7")': { Created: true } };
-    gateway.answer(braces(selection), { data: { 'Books_GetBook': { id: '7' }, Readings_Find: null } });
+    const selection = {
+      'Books_GetBook(id: "7")': { id: true },
+      'Readings_Find(editionId: "7")': { Created: true },
+    };
+    gateway.answer(braces(selection), {
+      data: { Books_GetBook: { id: '7' }, Readings_Find: null },
+    });
     const { result } = await renderHook(() => useQuery({ value: selection }), { wrapper });
     await waitFor(() => expect(result.current.data).toEqual([{ id: '7' }, null]));
     expect(result.current.isPlaceholder).toBe(false);
@@ -151,7 +169,10 @@ describe('useQuery', () => {
   it('waits for execute when lazy, hands the answer to the callback, and drops it once the screen is gone', async () => {
     gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
     const callback = jest.fn();
-    const lazy = await renderHook(() => useQuery({ value: CATEGORIES(), lazy: true, fresh: true }), { wrapper });
+    const lazy = await renderHook(
+      () => useQuery({ value: CATEGORIES(), lazy: true, fresh: true }),
+      { wrapper },
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(gateway.received).toHaveLength(0);
     await act(() => lazy.result.current.execute(callback));
@@ -188,7 +209,11 @@ describe('useQuery', () => {
     store.dispatch(actionClear());
     purgeInMemoryCacheForQuery();
     await FetchData(personal, gateway.endpoint);
-    await mutate({ mutation: { 'Favorites_AddToFavorites($editionId)': true } }, { $editionId: { editionId: 1 } }, gateway.endpoint);
+    await mutate(
+      { mutation: { 'Favorites_AddToFavorites($editionId)': true } },
+      { $editionId: { editionId: 1 } },
+      gateway.endpoint,
+    );
 
     expect(gateway.received.map((request) => request.headers.authorization)).toEqual([
       'Bearer token-a',
@@ -203,24 +228,32 @@ describe('useQuery', () => {
     const personal = { Favorites_GetFavorites: { id: true } };
     gateway.answer(braces(personal), { data: { Favorites_GetFavorites: [{ id: 7 }] } });
     gateway.hold();
-    const shown = await renderHook(() => useQuery<{ id: number }[]>({ value: personal, fresh: true, placeholder: [] }), { wrapper });
+    const shown = await renderHook(
+      () => useQuery<{ id: number }[]>({ value: personal, fresh: true, placeholder: [] }),
+      { wrapper },
+    );
     await waitFor(() => expect(gets()).toHaveLength(1));
     session.update({ accessToken: 'restored' });
     const asked = askAgainWithSession();
     gateway.release();
     await act(() => asked);
     await waitFor(() => expect(shown.result.current.data).toEqual([{ id: 7 }]));
-    expect(gets().map((request) => request.headers.authorization)).toEqual([undefined, 'Bearer restored']);
+    expect(gets().map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      'Bearer restored',
+    ]);
     // Asked with the session, nothing is asked again.
     await act(() => askAgainWithSession());
     expect(gets()).toHaveLength(2);
   });
 
-  it('while a session\'s token is expected sends the public queries at once and holds back the rest, placeholder shown, until it comes', async () => {
+  it("while a session's token is expected sends the public queries at once and holds back the rest, placeholder shown, until it comes", async () => {
     const personal = { Favorites_GetFavorites: { id: true } };
     gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
     gateway.answer(braces(personal), { data: { Favorites_GetFavorites: [{ id: 7 }] } });
-    gateway.answer('mutation { Favorites_AddToFavorites(editionId: "7") } ', { data: { Favorites_AddToFavorites: true } });
+    gateway.answer('mutation { Favorites_AddToFavorites(editionId: "7") } ', {
+      data: { Favorites_AddToFavorites: true },
+    });
     session.expectToken();
     let mine: QueryResult<{ id: number }[] | string> | undefined;
     function Mine() {
@@ -233,7 +266,11 @@ describe('useQuery', () => {
         <Mine />
       </QueryProvider>,
     );
-    const added = mutate({ mutation: { 'Favorites_AddToFavorites($editionId)': true } }, { $editionId: { editionId: 7 } }, gateway.endpoint);
+    const added = mutate(
+      { mutation: { 'Favorites_AddToFavorites($editionId)': true } },
+      { $editionId: { editionId: 7 } },
+      gateway.endpoint,
+    );
     await waitFor(() => expect(screen.getByTestId('names')).toHaveTextContent('تاريخ'));
     expect(gateway.received.map((request) => request.query)).toEqual([braces(CATEGORIES())]);
     expect(mine).toMatchObject({ data: 'waiting', isPlaceholder: true });
@@ -242,23 +279,38 @@ describe('useQuery', () => {
     await act(async () => void session.update({ accessToken: 'confirmed' }));
     await expect(added).resolves.toBe(true);
     await waitFor(() => expect(mine?.data).toEqual([{ id: 7 }]));
-    const [first, ...held] = gateway.received.map((request) => [request.query, request.headers.authorization]);
+    const [first, ...held] = gateway.received.map((request) => [
+      request.query,
+      request.headers.authorization,
+    ]);
     expect(first).toEqual([braces(CATEGORIES()), undefined]);
-    expect(held.map(([query]) => query)).toEqual(expect.arrayContaining([braces(personal), 'mutation { Favorites_AddToFavorites(editionId: "7") } ']));
-    expect(held.map(([, authorization]) => authorization)).toEqual(held.map(() => 'Bearer confirmed'));
+    expect(held.map(([query]) => query)).toEqual(
+      expect.arrayContaining([
+        braces(personal),
+        'mutation { Favorites_AddToFavorites(editionId: "7") } ',
+      ]),
+    );
+    expect(held.map(([, authorization]) => authorization)).toEqual(
+      held.map(() => 'Bearer confirmed'),
+    );
     // The public answer asked without the token is asked again with it.
     await act(() => askAgainWithSession());
-    expect(gets().filter((request) => request.query === braces(CATEGORIES())).map((request) => request.headers.authorization)).toEqual([
-      undefined,
-      'Bearer confirmed',
-    ]);
+    expect(
+      gets()
+        .filter((request) => request.query === braces(CATEGORIES()))
+        .map((request) => request.headers.authorization),
+    ).toEqual([undefined, 'Bearer confirmed']);
   });
 
   it('sends nothing of what waited for the token when the session turns out gone', async () => {
     const personal = { Favorites_GetFavorites: { id: true } };
     session.expectToken();
     const read = FetchData(personal, gateway.endpoint);
-    const change = mutate({ mutation: { 'Favorites_AddToFavorites($editionId)': true } }, { $editionId: { editionId: 7 } }, gateway.endpoint);
+    const change = mutate(
+      { mutation: { 'Favorites_AddToFavorites($editionId)': true } },
+      { $editionId: { editionId: 7 } },
+      gateway.endpoint,
+    );
     // Start-up found no user: the session record is cleared.
     session.clear();
     await expect(read).rejects.toMatchObject({ name: 'SessionGone' });
@@ -276,8 +328,14 @@ describe('useQuery', () => {
 
     await expect(FetchData(first, gateway.endpoint)).resolves.toEqual({ id: 'first' });
     await expect(FetchData(second, gateway.endpoint)).resolves.toEqual({ id: 'second' });
-    const { result } = await renderHook(() => [useQuery({ value: first }), useQuery({ value: second })], { wrapper });
-    expect(result.current.map((answer) => answer.data)).toEqual([{ id: 'first' }, { id: 'second' }]);
+    const { result } = await renderHook(
+      () => [useQuery({ value: first }), useQuery({ value: second })],
+      { wrapper },
+    );
+    expect(result.current.map((answer) => answer.data)).toEqual([
+      { id: 'first' },
+      { id: 'second' },
+    ]);
     expect(gateway.received).toHaveLength(2);
   });
 
@@ -296,9 +354,14 @@ describe('useQuery', () => {
 describe('Query', () => {
   it('calls a function child with the options and the result, and lays them over an element child', async () => {
     gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
-    const Names = (props: { data?: typeof CATEGORY_LIST; label?: string; isPlaceholder?: boolean }) => (
+    const Names = (props: {
+      data?: typeof CATEGORY_LIST;
+      label?: string;
+      isPlaceholder?: boolean;
+    }) => (
       <Text testID="element">
-        {props.label}:{props.data?.map((category) => category.NameAr).join(',')}:{String(props.isPlaceholder)}
+        {props.label}:{props.data?.map((category) => category.NameAr).join(',')}:
+        {String(props.isPlaceholder)}
       </Text>
     );
     await render(
@@ -306,7 +369,8 @@ describe('Query', () => {
         <Query value={CATEGORIES()} placeholder={LOADING}>
           {({ data, placeholder, isPlaceholder }) => (
             <Text testID="function">
-              {(data as typeof CATEGORY_LIST)[0].NameAr}|{placeholder?.[0].NameAr}|{String(isPlaceholder)}
+              {(data as typeof CATEGORY_LIST)[0].NameAr}|{placeholder?.[0].NameAr}|
+              {String(isPlaceholder)}
             </Text>
           )}
         </Query>
@@ -316,7 +380,9 @@ describe('Query', () => {
       </QueryProvider>,
     );
     expect(screen.getByTestId('function')).toHaveTextContent('...|...|true');
-    await waitFor(() => expect(screen.getByTestId('function')).toHaveTextContent('تاريخ|...|false'));
+    await waitFor(() =>
+      expect(screen.getByTestId('function')).toHaveTextContent('تاريخ|...|false'),
+    );
     expect(screen.getByTestId('element')).toHaveTextContent('own:تاريخ:false');
   });
 });
@@ -324,15 +390,24 @@ describe('Query', () => {
 describe('FetchData', () => {
   it('yields the first field, from the cache when it holds the answer', async () => {
     const selection = { Configuration_GetConfiguration: true, Other: true };
-    gateway.answer(braces(selection), { data: { Configuration_GetConfiguration: { algolia: { appId: 'A' } }, Other: 1 } });
-    await expect(FetchData(selection, gateway.endpoint)).resolves.toEqual({ algolia: { appId: 'A' } });
-    await expect(FetchData(selection, gateway.endpoint)).resolves.toEqual({ algolia: { appId: 'A' } });
+    gateway.answer(braces(selection), {
+      data: { Configuration_GetConfiguration: { algolia: { appId: 'A' } }, Other: 1 },
+    });
+    await expect(FetchData(selection, gateway.endpoint)).resolves.toEqual({
+      algolia: { appId: 'A' },
+    });
+    await expect(FetchData(selection, gateway.endpoint)).resolves.toEqual({
+      algolia: { appId: 'A' },
+    });
     expect(gateway.received).toHaveLength(1);
   });
 
   it('fails with the answer error: the failure of a transfer, nothing for gateway errors', async () => {
     await expect(FetchData({ Unknown: true }, gateway.endpoint)).rejects.toBeUndefined();
-    await expect(FetchData({ Unknown: true }, 'http://127.0.0.1:1/graphql')).rejects.toHaveProperty('message', 'fetch failed');
+    await expect(FetchData({ Unknown: true }, 'http://127.0.0.1:1/graphql')).rejects.toHaveProperty(
+      'message',
+      'fetch failed',
+    );
   });
 });
 
@@ -343,10 +418,16 @@ describe('useMutation', () => {
     const saved = { Favorites_GetFavorites: { id: true } };
     gateway.answer(braces(saved), { data: { Favorites_GetFavorites: [] } });
     gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
-    gateway.answer('mutation { Favorites_AddToFavorites(editionId: "9") } ', { data: { Favorites_AddToFavorites: true } });
-    const { result } = await renderHook(() => [useQuery({ value: saved }), useQuery({ value: CATEGORIES() }), useMutation(ADD)] as const, {
-      wrapper,
+    gateway.answer('mutation { Favorites_AddToFavorites(editionId: "9") } ', {
+      data: { Favorites_AddToFavorites: true },
     });
+    const { result } = await renderHook(
+      () =>
+        [useQuery({ value: saved }), useQuery({ value: CATEGORIES() }), useMutation(ADD)] as const,
+      {
+        wrapper,
+      },
+    );
     await waitFor(() => expect(result.current[0].data).toEqual([]));
     await waitFor(() => expect(result.current[1].data).toEqual(CATEGORY_LIST));
 
@@ -354,30 +435,45 @@ describe('useMutation', () => {
     await act(() => result.current[2]({ $editionId: { editionId: 9 } }));
     expect(result.current[0].data).toEqual([{ id: '9' }]);
     // The two first reads go out together, in either order; the mutation brings one more of My list.
-    expect(gets().map((request) => request.query).sort()).toEqual([braces(CATEGORIES()), braces(saved), braces(saved)].sort());
+    expect(
+      gets()
+        .map((request) => request.query)
+        .sort(),
+    ).toEqual([braces(CATEGORIES()), braces(saved), braces(saved)].sort());
   });
 
   it('posts the text with the variable substituted, quotes escaped only by the JSON body', async () => {
-    gateway.answer('mutation { Favorites_AddToFavorites(editionId: "42") } ', { data: { Favorites_AddToFavorites: true } });
+    gateway.answer('mutation { Favorites_AddToFavorites(editionId: "42") } ', {
+      data: { Favorites_AddToFavorites: true },
+    });
     const { result } = await renderHook(() => useMutation(ADD), { wrapper });
     await expect(result.current({ $editionId: { editionId: 42 } })).resolves.toBe(true);
     const [request] = gateway.received;
     expect(request.method).toBe('POST');
-    expect(request.body).toBe('{"query":"mutation { Favorites_AddToFavorites(editionId: \\"42\\") } "}');
+    expect(request.body).toBe(
+      '{"query":"mutation { Favorites_AddToFavorites(editionId: \\"42\\") } "}',
+    );
     expect(request.headers['content-type']).toBe('application/json');
   });
 
   it('shares identical mutations in flight, and yields an empty list when one fails', async () => {
-    gateway.answer('mutation { Favorites_AddToFavorites(editionId: "5") } ', { data: { Favorites_AddToFavorites: true } });
+    gateway.answer('mutation { Favorites_AddToFavorites(editionId: "5") } ', {
+      data: { Favorites_AddToFavorites: true },
+    });
     gateway.hold();
     const { result } = await renderHook(() => useMutation(ADD), { wrapper });
-    const both = Promise.all([result.current({ $editionId: { editionId: 5 } }), result.current({ $editionId: { editionId: 5 } })]);
+    const both = Promise.all([
+      result.current({ $editionId: { editionId: 5 } }),
+      result.current({ $editionId: { editionId: 5 } }),
+    ]);
     await waitFor(() => expect(gateway.received).toHaveLength(1));
     gateway.release();
     await expect(both).resolves.toEqual([true, true]);
 
     const failing = await renderHook(() => useMutation(ADD), {
-      wrapper: ({ children }) => <QueryProvider value="http://127.0.0.1:1/graphql">{children}</QueryProvider>,
+      wrapper: ({ children }) => (
+        <QueryProvider value="http://127.0.0.1:1/graphql">{children}</QueryProvider>
+      ),
     });
     await expect(failing.result.current({ $editionId: { editionId: 5 } })).resolves.toEqual([]);
   });

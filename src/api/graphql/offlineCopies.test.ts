@@ -4,7 +4,11 @@ import { storage, storageControl } from '@/platform/testing/storage';
 
 import { createOfflineCopies, INDEX_KEY } from './offlineCopies';
 
-const copyKeys = () => storageControl.keys().filter((key) => key.startsWith('[get]')).sort();
+const copyKeys = () =>
+  storageControl
+    .keys()
+    .filter((key) => key.startsWith('[get]'))
+    .sort();
 
 beforeEach(() => storageControl.reset());
 afterEach(() => jest.restoreAllMocks());

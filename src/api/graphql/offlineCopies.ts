@@ -62,7 +62,8 @@ export function createOfflineCopies(
     return loading;
   };
 
-  const saveIndex = (index: Index): Promise<void> => store.setItem(INDEX_KEY, JSON.stringify([...index]));
+  const saveIndex = (index: Index): Promise<void> =>
+    store.setItem(INDEX_KEY, JSON.stringify([...index]));
 
   /** Drops the copies past their age, then the oldest beyond the count. */
   const prune = async (index: Index): Promise<void> => {
@@ -102,9 +103,10 @@ export function createOfflineCopies(
       const index = await load();
       const keys = [...index.keys()];
       index.clear();
-      await Promise.all([...keys.map((key) => store.removeItem(key)), store.removeItem(INDEX_KEY)]).catch((error: unknown) =>
-        log.warn('[Query] offline copies not cleared', error),
-      );
+      await Promise.all([
+        ...keys.map((key) => store.removeItem(key)),
+        store.removeItem(INDEX_KEY),
+      ]).catch((error: unknown) => log.warn('[Query] offline copies not cleared', error));
     },
     generation: () => clears,
   };

@@ -43,7 +43,8 @@ const LOADING = [{ id: '', title_ar: '...' }];
 const wrapper = ({ children }: { children: ReactNode }) => (
   <QueryProvider value={gateway.endpoint}>{children}</QueryProvider>
 );
-const showSaved = () => renderHook(() => useQuery({ value: FAVORITES(), placeholder: LOADING }), { wrapper });
+const showSaved = () =>
+  renderHook(() => useQuery({ value: FAVORITES(), placeholder: LOADING }), { wrapper });
 
 it('is installed once, when the code loads, and listens to connectivity', () => {
   expect(connectivityControl.listenerCount()).toBe(1);
@@ -57,7 +58,9 @@ it('keeps a copy of each query answer online and serves it offline, marked', asy
   await waitFor(() => expect(online.result.current.data).toEqual(SAVED));
   await storageControl.settle();
   const key = `[get]${queryAddress(text, gateway.endpoint)}`;
-  expect(JSON.parse(storageControl.raw(key) ?? 'null')).toEqual({ data: { Favorites_GetFavorites: SAVED } });
+  expect(JSON.parse(storageControl.raw(key) ?? 'null')).toEqual({
+    data: { Favorites_GetFavorites: SAVED },
+  });
 
   connectivityControl.goOffline();
   purgeInMemoryCacheForQuery();
@@ -95,13 +98,18 @@ it('keeps no copy of an answer that comes back after the copies were cleared at 
   const text = selectionToText(FAVORITES());
   gateway.answer(`{${text}}`, { data: { Favorites_GetFavorites: SAVED } });
   gateway.hold();
-  const sent = currentFetcher()(queryAddress(text, gateway.endpoint), { method: 'get', headers: {} });
+  const sent = currentFetcher()(queryAddress(text, gateway.endpoint), {
+    method: 'get',
+    headers: {},
+  });
   await waitFor(() => expect(gateway.received).toHaveLength(1));
   await clearOfflineCopies();
   gateway.release();
   await expect(sent).resolves.toEqual({ data: { Favorites_GetFavorites: SAVED } });
   await storageControl.settle();
-  expect(storageControl.keys().filter((key) => key.startsWith('[get]') || key === '[offline copies]')).toEqual([]);
+  expect(
+    storageControl.keys().filter((key) => key.startsWith('[get]') || key === '[offline copies]'),
+  ).toEqual([]);
 
   // The next answer, asked for after the clear, is kept again.
   await currentFetcher()(queryAddress(text, gateway.endpoint), { method: 'get', headers: {} });

@@ -11,7 +11,8 @@ import { resolveEndpoint } from './endpoint';
 export const SHORT_LIFETIME_MS = 5_000;
 export const LIFETIME_MS = 300_000;
 
-export const lifetimeOf = (shortLived?: boolean): number => (shortLived === true ? SHORT_LIFETIME_MS : LIFETIME_MS);
+export const lifetimeOf = (shortLived?: boolean): number =>
+  shortLived === true ? SHORT_LIFETIME_MS : LIFETIME_MS;
 
 // Screens hear of a new answer in the same turn it arrives, not a timer later (fake clocks in
 // tests stop timers; a screen waiting a timer's turn would draw the answer late).
@@ -31,7 +32,11 @@ export const queryClient = new QueryClient({
 });
 
 /** What the cache knows an answer by: the gateway address and the whole query text. */
-export const queryKeyOf = (text: string, endpoint?: string | null): QueryKey => ['gateway', resolveEndpoint(endpoint), text];
+export const queryKeyOf = (text: string, endpoint?: string | null): QueryKey => [
+  'gateway',
+  resolveEndpoint(endpoint),
+  text,
+];
 
 /** The text of the query a cache entry answers. */
 export const textOf = (query: Query): string => String(query.queryKey[2] ?? '');
@@ -41,7 +46,9 @@ export const expiryOf = (since: number, lifetime: number): number => since + lif
 
 /** The cached answer for the text, unless its lifetime is over. */
 export function cachedAnswer(text: string, endpoint?: string | null): Answer<unknown> | undefined {
-  const query = queryClient.getQueryCache().find<Answer<unknown>>({ queryKey: queryKeyOf(text, endpoint), exact: true });
+  const query = queryClient
+    .getQueryCache()
+    .find<Answer<unknown>>({ queryKey: queryKeyOf(text, endpoint), exact: true });
   if (!query || !hasData(query.state.data)) return undefined;
   const lifetime = typeof query.meta?.lifetime === 'number' ? query.meta.lifetime : LIFETIME_MS;
   return expiryOf(query.state.dataUpdatedAt, lifetime) >= Date.now() ? query.state.data : undefined;

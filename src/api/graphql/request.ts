@@ -20,7 +20,10 @@ const mutationsInFlight = new Map<string, Promise<Answer<unknown>>>();
  * on the way, so a value holding one would reach the gateway changed.
  */
 export function queryAddress(text: string, endpoint?: string | null): string {
-  const escaped = encodeURI(`{${text}}`).replace(/[#&+]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`);
+  const escaped = encodeURI(`{${text}}`).replace(
+    /[#&+]/g,
+    (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
   return `${resolveEndpoint(endpoint)}?query=${escaped}`;
 }
 
@@ -44,7 +47,10 @@ export const answerOfFailure = (failure: unknown): Answer<unknown> =>
 
 /** Sends once the session's token is there; a session gone meanwhile is a failed answer, nothing sent. */
 const afterToken = (request: () => Promise<Answer<unknown>>): Promise<Answer<unknown>> =>
-  whenTokenSettled(true, request).catch((failure: unknown): Answer<unknown> => ({ data: null, error: failure }));
+  whenTokenSettled(true, request).catch((failure: unknown): Answer<unknown> => ({
+    data: null,
+    error: failure,
+  }));
 
 const queriesInFlight = new Map<string, Promise<Answer<unknown>>>();
 
@@ -126,7 +132,8 @@ function sendQuery(text: string, options: QueryRequestOptions): Promise<Answer<u
 
 /** A good answer, for the cache to keep; any other is thrown, so the cache does not keep it. */
 function kept(answer: Answer<unknown> | null | undefined): Answer<unknown> {
-  if (!answer || answer.errors || answer.error !== undefined) throw new AnswerNotKept(answer ?? { data: null });
+  if (!answer || answer.errors || answer.error !== undefined)
+    throw new AnswerNotKept(answer ?? { data: null });
   return answer;
 }
 
@@ -153,7 +160,11 @@ export interface StartedQuery {
 export function startQuery(text: string, options: QueryRequestOptions = {}): StartedQuery {
   const answer = sendQuery(text, options);
   const stored = queryClient
-    .fetchQuery({ ...queryOptionsFor(text, options), queryFn: () => answer.then(kept), staleTime: 0 })
+    .fetchQuery({
+      ...queryOptionsFor(text, options),
+      queryFn: () => answer.then(kept),
+      staleTime: 0,
+    })
     .then(
       () => undefined,
       () => undefined,
@@ -161,7 +172,10 @@ export function startQuery(text: string, options: QueryRequestOptions = {}): Sta
   return { answer, stored };
 }
 
-export async function runQuery(text: string, options: QueryRequestOptions = {}): Promise<Answer<unknown>> {
+export async function runQuery(
+  text: string,
+  options: QueryRequestOptions = {},
+): Promise<Answer<unknown>> {
   const { answer, stored } = startQuery(text, options);
   await stored;
   return answer;
@@ -172,9 +186,14 @@ export async function runQuery(text: string, options: QueryRequestOptions = {}):
  * screen's own query then finds this one in flight, or its answer kept. Settles (never failing)
  * once the answer is in.
  */
-export function prefetchQuery(selection: Selection, options: { auth?: RequestAuth; endpoint?: string | null } = {}): Promise<void> {
+export function prefetchQuery(
+  selection: Selection,
+  options: { auth?: RequestAuth; endpoint?: string | null } = {},
+): Promise<void> {
   const text = selectionToText(selection);
-  return queryClient.prefetchQuery(queryOptionsFor(text, { auth: options.auth ?? true, endpoint: options.endpoint }));
+  return queryClient.prefetchQuery(
+    queryOptionsFor(text, { auth: options.auth ?? true, endpoint: options.endpoint }),
+  );
 }
 
 /** The family of a mutation's operation: "Favorites" for "mutation { Favorites_AddToFavorites(…) }". */
@@ -197,7 +216,11 @@ export function runMutation(text: string, endpoint?: string | null): Promise<Ans
   if (pending) return pending;
 
   const body = JSON.stringify({ query: text });
-  const request = currentFetcher()(address, { method: 'post', headers: requestHeaders(true), body }).then(
+  const request = currentFetcher()(address, {
+    method: 'post',
+    headers: requestHeaders(true),
+    body,
+  }).then(
     (answer) => answer,
     (failure: unknown): Answer<unknown> => ({ data: null, error: failure }),
   );
@@ -216,7 +239,10 @@ export function runMutation(text: string, endpoint?: string | null): Promise<Ans
  * A one-shot read outside any screen: the first field of the answer's data, from the cache when
  * it holds the answer; fails with the answer's `error` when the answer has no data.
  */
-export async function FetchData<T = unknown>(selection: Selection, endpoint?: string | null): Promise<T> {
+export async function FetchData<T = unknown>(
+  selection: Selection,
+  endpoint?: string | null,
+): Promise<T> {
   const text = selectionToText(selection);
   const cached = cachedAnswer(text, endpoint);
   if (cached && hasData(cached)) return firstField(cached.data) as T;

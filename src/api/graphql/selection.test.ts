@@ -9,7 +9,11 @@ describe('selection to text', () => {
     ['a nested record', { a: true, b: { c: true } }, 'a b { c } '],
     ['an empty record and null', { a: {}, b: null }, 'a { } b { } '],
     ['left-out values', { a: false, b: 0, c: '', d: undefined, e: 'yes', f: 1 }, 'e f '],
-    ['arguments and an alias taken verbatim', { 'history: X(take: 1)': { Id: true } }, 'history: X(take: 1) { Id } '],
+    [
+      'arguments and an alias taken verbatim',
+      { 'history: X(take: 1)': { Id: true } },
+      'history: X(take: 1) { Id } ',
+    ],
   ])('%s', (_name, selection, text) => {
     expect(selectionToText(selection)).toBe(text);
   });
@@ -43,14 +47,21 @@ describe('arguments to text', () => {
     expect(argumentsToText({ ids: ['x"y'] })).toBe('ids: ["x\\"y"]');
   });
   it('escapes line breaks and control characters, which a string literal may not hold bare', () => {
-    expect(argumentsToText({ id: 'a\nb\r\tc\u0000\u001f' })).toBe('id: "a\\nb\\r\\tc\\u0000\\u001f"');
+    expect(argumentsToText({ id: 'a\nb\r\tc\u0000\u001f' })).toBe(
+      'id: "a\\nb\\r\\tc\\u0000\\u001f"',
+    );
   });
 });
 
 describe('variable substitution', () => {
   it('replaces the first occurrence of each variable, in order', () => {
     const text = 'mutation { Readings_End($readingId, $ended, action: "end") { Id } } ';
-    expect(substituteVariables(text, { $readingId: { id: 'r1' }, $ended: { ended: '2026-01-01T00:00:00.000Z' } })).toBe(
+    expect(
+      substituteVariables(text, {
+        $readingId: { id: 'r1' },
+        $ended: { ended: '2026-01-01T00:00:00.000Z' },
+      }),
+    ).toBe(
       'mutation { Readings_End(id: "r1", ended: "2026-01-01T00:00:00.000Z", action: "end") { Id } } ',
     );
     expect(substituteVariables('a($x) b($x)', { $x: { x: 1 } })).toBe('a(x: "1") b($x)');
@@ -59,9 +70,9 @@ describe('variable substitution', () => {
   it('treats values as data: replacement patterns and variable names inside a value stay as they are', () => {
     expect(substituteVariables('m($id)', { $id: { id: '$&$1' } })).toBe('m(id: "$&$1")');
     const text = 'mutation { Readings_End($readingId, $ended, action: "end") } ';
-    expect(substituteVariables(text, { $readingId: { id: '$ended' }, $ended: { ended: 'T' } })).toBe(
-      'mutation { Readings_End(id: "$ended", ended: "T", action: "end") } ',
-    );
+    expect(
+      substituteVariables(text, { $readingId: { id: '$ended' }, $ended: { ended: 'T' } }),
+    ).toBe('mutation { Readings_End(id: "$ended", ended: "T", action: "end") } ');
   });
 });
 
@@ -79,7 +90,8 @@ describe('cache key', () => {
     // The emoji is two code units; the reference works by code unit, in exact arithmetic.
     let byUnit = 11n;
     const text = 'كتاب 📚';
-    for (let i = 0; i < text.length; i += 1) byUnit = (byUnit * 101n + BigInt(text.charCodeAt(i))) % 2n ** 32n;
+    for (let i = 0; i < text.length; i += 1)
+      byUnit = (byUnit * 101n + BigInt(text.charCodeAt(i))) % 2n ** 32n;
     expect(cacheKey(text)).toBe(byUnit.toString(16));
   });
 });

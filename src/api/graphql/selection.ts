@@ -8,7 +8,8 @@ export interface Selection {
 export type SelectionValue = Selection | boolean | null | undefined | string | number;
 
 /** A value given to a variable: its fields become the operation's arguments. */
-export type ArgumentValue = string | number | boolean | null | undefined | readonly unknown[] | ArgumentRecord;
+export type ArgumentValue =
+  string | number | boolean | null | undefined | readonly unknown[] | ArgumentRecord;
 export interface ArgumentRecord {
   [name: string]: ArgumentValue;
 }
@@ -28,7 +29,13 @@ export function selectionToText(selection: Selection | null | undefined): string
   return text;
 }
 
-const CONTROL_ESCAPES: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t', '\b': '\\b', '\f': '\\f' };
+const CONTROL_ESCAPES: Record<string, string> = {
+  '\n': '\\n',
+  '\r': '\\r',
+  '\t': '\\t',
+  '\b': '\\b',
+  '\f': '\\f',
+};
 
 /**
  * A GraphQL string literal holding `value`: quotes and backslashes are escaped, and so are line
@@ -39,7 +46,6 @@ export function graphqlString(value: unknown): string {
   const escaped = String(value)
     .replace(/["\\]/g, '\\$&')
     .replace(
-       
       /[\u0000-\u001f]/g,
       (mark) => CONTROL_ESCAPES[mark] ?? `\\u${mark.charCodeAt(0).toString(16).padStart(4, '0')}`,
     );
@@ -53,7 +59,8 @@ export function argumentsToText(record: ArgumentRecord): string {
       const value = record[name];
       if (Array.isArray(value)) return `${name}: [${value.map(graphqlString).join(',')}]`;
       if (value === null) return `${name}: null`;
-      if (typeof value === 'object') return `${name}: {${argumentsToText(value as ArgumentRecord)}}`;
+      if (typeof value === 'object')
+        return `${name}: {${argumentsToText(value as ArgumentRecord)}}`;
       return `${name}: ${graphqlString(value)}`;
     })
     .join(', ');

@@ -72,7 +72,11 @@ export function useQuery<Data = unknown>(options: QueryOptions<Data>): QueryResu
         askedOnce.current = true;
         setAsked(true);
       }
-      const { answer, stored } = startQuery(text, { endpoint, auth: auth ?? true, shortLived: shortLived === true });
+      const { answer, stored } = startQuery(text, {
+        endpoint,
+        auth: auth ?? true,
+        shortLived: shortLived === true,
+      });
       const arrived = await answer;
       if (live.current) callback?.(arrived);
       await stored;
@@ -88,7 +92,10 @@ export function useQuery<Data = unknown>(options: QueryOptions<Data>): QueryResu
   if (cached && expired && cached !== shown.current) cached = undefined;
   shown.current = cached;
 
-  const failed = selected && query.error && query.errorUpdatedAt >= query.dataUpdatedAt ? answerOfFailure(query.error) : undefined;
+  const failed =
+    selected && query.error && query.errorUpdatedAt >= query.dataUpdatedAt
+      ? answerOfFailure(query.error)
+      : undefined;
   const merged: Answer<unknown> = { data: null, ...cached, ...failed };
   let data: unknown = merged.data;
   if (hasData(cached)) data = unwrap(cached?.data);

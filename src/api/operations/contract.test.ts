@@ -54,28 +54,39 @@ beforeEach(() => purgeInMemoryCacheForQuery());
 /** The response field a selection field names: its alias when it has one, else the bare name. */
 function responseName(field: string): string {
   const aliased = /^\s*(\w+)\s*:\s*\w/.exec(field);
-  if (aliased && field.indexOf(':') < (field.indexOf('(') === -1 ? Infinity : field.indexOf('('))) return aliased[1];
+  if (aliased && field.indexOf(':') < (field.indexOf('(') === -1 ? Infinity : field.indexOf('(')))
+    return aliased[1];
   return field.split('(')[0].trim();
 }
 
 /** Problems found where the value does not have exactly the fields the selection asks for. */
 function shapeProblems(value: unknown, selection: Selection | true, at: string): string[] {
   if (value === null || value === undefined || selection === true) return [];
-  if (Array.isArray(value)) return value.flatMap((item, i) => shapeProblems(item, selection, `${at}[${i}]`));
+  if (Array.isArray(value))
+    return value.flatMap((item, i) => shapeProblems(item, selection, `${at}[${i}]`));
   if (typeof value !== 'object') return [`${at} is ${typeof value}, not a record`];
   const wanted = Object.keys(selection).filter((field) => selection[field]);
   const names = wanted.map(responseName);
   const got = Object.keys(value as object);
-  const problems = got.join() === names.join() ? [] : [`${at} has fields ${got.join()}, not ${names.join()}`];
+  const problems =
+    got.join() === names.join() ? [] : [`${at} has fields ${got.join()}, not ${names.join()}`];
   wanted.forEach((field, i) => {
     const sub = selection[field];
-    problems.push(...shapeProblems((value as Record<string, unknown>)[names[i]], typeof sub === 'object' && sub ? sub : true, `${at}.${names[i]}`));
+    problems.push(
+      ...shapeProblems(
+        (value as Record<string, unknown>)[names[i]],
+        typeof sub === 'object' && sub ? sub : true,
+        `${at}.${names[i]}`,
+      ),
+    );
   });
   return problems;
 }
 
 async function ask(selection: Selection): Promise<Answer<Record<string, unknown>>> {
-  return (await runQuery(selectionToText(selection), { endpoint })) as Answer<Record<string, unknown>>;
+  return (await runQuery(selectionToText(selection), { endpoint })) as Answer<
+    Record<string, unknown>
+  >;
 }
 
 async function expectValid(selection: Selection): Promise<Record<string, unknown>> {
@@ -92,7 +103,9 @@ describe('the gateway answers every query constant', () => {
   it('for the catalogue, with sample arguments taken from it', async () => {
     const categories = first<{ Id: number }[]>(await expectValid(CATEGORIES));
     expect(categories.length).toBeGreaterThan(0);
-    const lists = first<{ Id: string; Editions: { id: string }[] }[]>(await expectValid(LISTS('book')));
+    const lists = first<{ Id: string; Editions: { id: string }[] }[]>(
+      await expectValid(LISTS('book')),
+    );
     const book = lists[0].Editions[0];
     const moods = first<{ tag: string; location: string }[]>(await expectValid(MOOD_CARDS('book')));
 
@@ -112,7 +125,9 @@ describe('the gateway answers every query constant', () => {
       expect([name, first(data)]).not.toEqual([name, null]);
     }
     const config = first<{ algolia: Record<string, unknown> }>(await expectValid(CONFIG));
-    expect(Object.keys(config.algolia)).toEqual(expect.arrayContaining(['appId', 'apiKey', 'indexName']));
+    expect(Object.keys(config.algolia)).toEqual(
+      expect.arrayContaining(['appId', 'apiKey', 'indexName']),
+    );
   });
 
   it("for the user's own lists, after a reading and a saved book", async () => {
@@ -121,7 +136,9 @@ describe('the gateway answers every query constant', () => {
     const made = await reading(book.id, 600_000);
     expect(made).toHaveProperty('Id');
 
-    await expect(mutate(ADD_TO_FAVORITES, favoriteVariables(other.id), endpoint)).resolves.toBe(true);
+    await expect(mutate(ADD_TO_FAVORITES, favoriteVariables(other.id), endpoint)).resolves.toBe(
+      true,
+    );
     const saved = first<{ id: string }[]>(await expectValid(FAVORITES));
     expect(saved.map((entry) => entry.id)).toEqual([other.id]);
 
@@ -130,22 +147,41 @@ describe('the gateway answers every query constant', () => {
       [operations.getBook(book.id)]: { id: true, length_s: true },
       [operations.findReading(book.id)]: { Created: true },
     });
-    expect(Object.values(listen)).toEqual([expect.objectContaining({ id: book.id }), { Created: expect.any(String) }]);
+    expect(Object.values(listen)).toEqual([
+      expect.objectContaining({ id: book.id }),
+      { Created: expect.any(String) },
+    ]);
 
-    const last = first<{ EditionId: string; Edition: { id: string } }[]>(await expectValid(MY_LAST_READING));
-    expect(last).toEqual([expect.objectContaining({ EditionId: book.id, Edition: expect.objectContaining({ id: book.id }) })]);
-    const both = { ...alias('history', MY_HISTORY()), ...alias('finished', MY_HISTORY({ finished: true })) };
+    const last = first<{ EditionId: string; Edition: { id: string } }[]>(
+      await expectValid(MY_LAST_READING),
+    );
+    expect(last).toEqual([
+      expect.objectContaining({
+        EditionId: book.id,
+        Edition: expect.objectContaining({ id: book.id }),
+      }),
+    ]);
+    const both = {
+      ...alias('history', MY_HISTORY()),
+      ...alias('finished', MY_HISTORY({ finished: true })),
+    };
     const history = await expectValid(both);
     expect(Object.keys(history)).toEqual(['history', 'finished']);
     expect(history.history).toHaveLength(1);
     expect(history.finished).toEqual([]);
 
-    const ended = await mutate<{ Id: string }>(END_READING, endReadingVariables((made as { Id: string }).Id), endpoint);
+    const ended = await mutate<{ Id: string }>(
+      END_READING,
+      endReadingVariables((made as { Id: string }).Id),
+      endpoint,
+    );
     expect(ended).toEqual({ Id: (made as { Id: string }).Id });
     purgeInMemoryCacheForQuery();
     expect(first(await expectValid(MY_HISTORY({ finished: true })))).toHaveLength(1);
 
-    await expect(mutate(REMOVE_FROM_FAVORITES, favoriteVariables(other.id), endpoint)).resolves.toBe(true);
+    await expect(
+      mutate(REMOVE_FROM_FAVORITES, favoriteVariables(other.id), endpoint),
+    ).resolves.toBe(true);
     purgeInMemoryCacheForQuery();
     expect(first(await expectValid(FAVORITES))).toEqual([]);
   });
@@ -157,7 +193,9 @@ describe('values are data, never query text', () => {
     async (id) => {
       const answer = await ask(BOOK(id));
       expect(answer.data).toEqual({ Books_GetBook: null });
-      expect(answer.errors).toEqual([expect.objectContaining({ message: `No book with id ${id}`, path: ['Books_GetBook'] })]);
+      expect(answer.errors).toEqual([
+        expect.objectContaining({ message: `No book with id ${id}`, path: ['Books_GetBook'] }),
+      ]);
     },
   );
 

@@ -12,7 +12,9 @@ export function categoryIdArgument(categoryId: unknown): string | null {
   }
   if (typeof categoryId !== 'string') return null;
   const trimmed = categoryId.trim();
-  return WHOLE_NUMBER.test(trimmed) && Number.isSafeInteger(Number(trimmed)) ? String(Number(trimmed)) : null;
+  return WHOLE_NUMBER.test(trimmed) && Number.isSafeInteger(Number(trimmed))
+    ? String(Number(trimmed))
+    : null;
 }
 
 type Kind = ContentKind | string;
@@ -29,13 +31,16 @@ export const operations = {
   addToFavorites: 'Favorites_AddToFavorites($editionId)',
   removeFromFavorites: 'Favorites_RemoveFromFavorites($editionId)',
   lists: (type: Kind): string => `Lists_GetAll(sorted: true, type: ${quoted(type)})`,
-  list: (id: string | number, type: Kind = 'book'): string => `Lists_GetList(id: ${quoted(id)}, type: ${quoted(type)})`,
+  list: (id: string | number, type: Kind = 'book'): string =>
+    `Lists_GetList(id: ${quoted(id)}, type: ${quoted(type)})`,
   lastReading: 'Readings_GetMyReadings(unique: true, includeEditions:true, take: 1)',
   readings: (finished: boolean): string =>
     `Readings_GetMyReadings(unique: true, includeEditions:true, finished: ${finished ? 'true' : 'false'})`,
-  findReading: (editionId: string | number): string => `Readings_Find(editionId: ${quoted(editionId)})`,
+  findReading: (editionId: string | number): string =>
+    `Readings_Find(editionId: ${quoted(editionId)})`,
   endReading: 'Readings_End($readingId, $ended, action: "end")',
-  recommendations: (type: Kind): string => `Recommendations_GetAllRecommendations(type: ${quoted(type)})`,
+  recommendations: (type: Kind): string =>
+    `Recommendations_GetAllRecommendations(type: ${quoted(type)})`,
   inTheMoodFor: (mood: string, type: string): string =>
     `Recommendations_InTheMoodFor(mood: ${quoted(mood)}, type: ${quoted(type)})`,
   sectionCards: (type: Kind): string => `sectionCards(type: ${quoted(type)}, locale: "ar")`,

@@ -1,6 +1,16 @@
 // The operations' argument texts as the gateway is sent them, and the selection helpers.
 import { selectionToText, substituteVariables } from '../graphql/selection';
-import { alias, BOOK, CATEGORY, END_READING, endReadingVariables, generate, LIST, MOOD_LIST, MY_HISTORY } from '.';
+import {
+  alias,
+  BOOK,
+  CATEGORY,
+  END_READING,
+  endReadingVariables,
+  generate,
+  LIST,
+  MOOD_LIST,
+  MY_HISTORY,
+} from '.';
 
 const field = (selection: object | null) => (selection ? Object.keys(selection) : null);
 
@@ -8,9 +18,21 @@ describe('query constants', () => {
   it.each([
     ['LIST("7")', LIST('7'), 'Lists_GetList(id: "7", type: "book")'],
     ['LIST with a kind', LIST('7', 'summary'), 'Lists_GetList(id: "7", type: "summary")'],
-    ['MY_HISTORY()', MY_HISTORY(), 'Readings_GetMyReadings(unique: true, includeEditions:true, finished: false)'],
-    ['MY_HISTORY finished', MY_HISTORY({ finished: true }), 'Readings_GetMyReadings(unique: true, includeEditions:true, finished: true)'],
-    ['MOOD_LIST', MOOD_LIST('calm', 'book'), 'Recommendations_InTheMoodFor(mood: "calm", type: "book")'],
+    [
+      'MY_HISTORY()',
+      MY_HISTORY(),
+      'Readings_GetMyReadings(unique: true, includeEditions:true, finished: false)',
+    ],
+    [
+      'MY_HISTORY finished',
+      MY_HISTORY({ finished: true }),
+      'Readings_GetMyReadings(unique: true, includeEditions:true, finished: true)',
+    ],
+    [
+      'MOOD_LIST',
+      MOOD_LIST('calm', 'book'),
+      'Recommendations_InTheMoodFor(mood: "calm", type: "book")',
+    ],
     ['CATEGORY(12)', CATEGORY(12), 'Books_GetByCategory(categoryId: 12)'],
     ['CATEGORY("12")', CATEGORY(' 12 '), 'Books_GetByCategory(categoryId: 12)'],
   ])('%s', (_name, selection, operation) => {
@@ -37,7 +59,10 @@ describe('query constants', () => {
 
 describe('mutations', () => {
   it('ends a reading with its id and time substituted', () => {
-    const text = substituteVariables(selectionToText(END_READING), endReadingVariables('r-1', '2026-12-23T10:00:00.000Z'));
+    const text = substituteVariables(
+      selectionToText(END_READING),
+      endReadingVariables('r-1', '2026-12-23T10:00:00.000Z'),
+    );
     expect(text).toBe(
       'mutation { Readings_End(id: "r-1", ended: "2026-12-23T10:00:00.000Z", action: "end") { Id } } ',
     );

@@ -6,13 +6,24 @@ import type { ContentKind } from './types';
 
 type Kind = ContentKind | string;
 
-const select = (...names: string[]): Selection => Object.fromEntries(names.map((name) => [name, true]));
+const select = (...names: string[]): Selection =>
+  Object.fromEntries(names.map((name) => [name, true]));
 
-const listEdition = (): Selection => select('title_ar', 'title', 'author', 'author_ar', 'id', 'cover_url', 'type');
+const listEdition = (): Selection =>
+  select('title_ar', 'title', 'author', 'author_ar', 'id', 'cover_url', 'type');
 
 export const BOOK = (id: string | number): Selection => ({
   [operations.getBook(id)]: {
-    ...select('id', 'title_ar', 'title', 'author_ar', 'author', 'narrator_ar', 'description_ar', 'description'),
+    ...select(
+      'id',
+      'title_ar',
+      'title',
+      'author_ar',
+      'author',
+      'narrator_ar',
+      'description_ar',
+      'description',
+    ),
     ...select('cover_url', 'categories'),
     overall_rating: select('value', 'count'),
     categoriesFull: select('Id', 'Name', 'NameAr', 'ImageUrl'),
@@ -35,7 +46,16 @@ export const CATEGORY = (categoryId: unknown): Selection | null => {
 export const CONFIG: Selection = { [operations.configuration]: true };
 
 export const FAVORITES: Selection = {
-  [operations.favorites]: select('id', 'title', 'title_ar', 'cover_url', 'author_ar', 'length_s', 'share_url', 'type'),
+  [operations.favorites]: select(
+    'id',
+    'title',
+    'title_ar',
+    'cover_url',
+    'author_ar',
+    'length_s',
+    'share_url',
+    'type',
+  ),
 };
 
 export const LIST = (id: string | number, type: Kind = 'book'): Selection => ({
@@ -92,13 +112,32 @@ export const MOOD_CARDS = (type: Kind): Selection => ({
 export const MY_LAST_READING: Selection = {
   [operations.lastReading]: {
     ...select('Position', 'Id', 'EditionId', 'Start', 'End', 'TotalLength', 'PositionUpdated'),
-    Edition: select('id', 'title', 'title_ar', 'cover_url', 'length_s', 'author', 'author_ar', 'type'),
+    Edition: select(
+      'id',
+      'title',
+      'title_ar',
+      'cover_url',
+      'length_s',
+      'author',
+      'author_ar',
+      'type',
+    ),
   },
 };
 
 export const MY_HISTORY = (options: { finished?: boolean } = {}): Selection => ({
   [operations.readings(options.finished === true)]: {
     ...select('Id', 'End', 'PositionPercentage', 'Position', 'TotalLength'),
-    Edition: select('id', 'title', 'title_ar', 'cover_url', 'share_url', 'length_s', 'author', 'author_ar', 'type'),
+    Edition: select(
+      'id',
+      'title',
+      'title_ar',
+      'cover_url',
+      'share_url',
+      'length_s',
+      'author',
+      'author_ar',
+      'type',
+    ),
   },
 });

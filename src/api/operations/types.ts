@@ -8,7 +8,9 @@ import type * as Schema from './schema.generated';
  * some), nested records alike. Lists are taken to hold records, not nulls, as the gateway sends them.
  */
 export type Selected<T> = {
-  [K in keyof T]?: null extends T[K] ? SelectedValue<NonNullable<T[K]>> | null : SelectedValue<T[K]>;
+  [K in keyof T]?: null extends T[K]
+    ? SelectedValue<NonNullable<T[K]>> | null
+    : SelectedValue<T[K]>;
 };
 type SelectedValue<V> = V extends readonly (infer Item)[]
   ? SelectedValue<NonNullable<Item>>[]
@@ -32,14 +34,20 @@ export type MoodList = Selected<Schema.MoodList>;
 export type SectionContentType = 'book' | 'category' | 'list' | (string & {});
 
 /** A large card of the explore screen. */
-export type SectionCard = Omit<Selected<Schema.SectionCard>, 'contentType'> & { contentType?: SectionContentType | null };
+export type SectionCard = Omit<Selected<Schema.SectionCard>, 'contentType'> & {
+  contentType?: SectionContentType | null;
+};
 
 export type MoodCard = Selected<Schema.MoodCard>;
 
 /** The answer of each of the gateway's queries, by operation name, as selections read it. */
-export type QueryAnswers = { [Name in keyof Schema.Query]: SelectedValue<NonNullable<Schema.Query[Name]>> | null };
+export type QueryAnswers = {
+  [Name in keyof Schema.Query]: SelectedValue<NonNullable<Schema.Query[Name]>> | null;
+};
 /** The answer of each mutation, by operation name. */
-export type MutationAnswers = { [Name in keyof Schema.Mutation]: SelectedValue<NonNullable<Schema.Mutation[Name]>> | null };
+export type MutationAnswers = {
+  [Name in keyof Schema.Mutation]: SelectedValue<NonNullable<Schema.Mutation[Name]>> | null;
+};
 
 /** The search index's client settings. */
 export interface SearchSettings {

@@ -43,7 +43,10 @@ export async function startLocalServices(timeoutMs = 90_000): Promise<LocalServi
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
 
   const urls = await new Promise<LocalServiceUrls>((ready, fail) => {
-    const timer = setTimeout(() => fail(new Error(`the local services were not ready in time:\n${output}`)), timeoutMs);
+    const timer = setTimeout(
+      () => fail(new Error(`the local services were not ready in time:\n${output}`)),
+      timeoutMs,
+    );
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
@@ -90,7 +93,8 @@ export async function signUp(services: LocalServices): Promise<string> {
     },
   );
   const body = (await response.json()) as { idToken?: string };
-  if (!body.idToken) throw new Error(`the identity emulator made no account: ${JSON.stringify(body)}`);
+  if (!body.idToken)
+    throw new Error(`the identity emulator made no account: ${JSON.stringify(body)}`);
   return body.idToken;
 }
 

@@ -33,12 +33,18 @@ export async function startTestGateway(): Promise<TestGateway> {
     req.on('end', () => {
       const url = new URL(req.url ?? '/', 'http://gateway');
       const query =
-        req.method === 'GET' ? (url.searchParams.get('query') ?? '') : (JSON.parse(body || '{}') as { query?: string }).query ?? '';
+        req.method === 'GET'
+          ? (url.searchParams.get('query') ?? '')
+          : ((JSON.parse(body || '{}') as { query?: string }).query ?? '');
       received.push({ method: req.method ?? '', query, headers: req.headers, body });
       const send = () => {
         const known = answers.has(query);
         res.writeHead(known ? 200 : 400, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(known ? answers.get(query) : { errors: [{ message: `unknown query ${query}` }] }));
+        res.end(
+          JSON.stringify(
+            known ? answers.get(query) : { errors: [{ message: `unknown query ${query}` }] },
+          ),
+        );
       };
       if (held) held.push(send);
       else send();

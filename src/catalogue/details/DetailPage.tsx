@@ -9,7 +9,16 @@ import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { BOOK, type Book, useQuery } from '@/api';
 import { isolate, Translate } from '@/locales';
 import { ListenBook, useShareBook, warmPlayerScreens } from '@/player';
-import { Cover, HorizontalList, LargeText, MediumText, palette, sizes, SmallText, useWideWindow } from '@/ui';
+import {
+  Cover,
+  HorizontalList,
+  LargeText,
+  MediumText,
+  palette,
+  sizes,
+  SmallText,
+  useWideWindow,
+} from '@/ui';
 
 import { CardWithCategory } from '../explore/CardWithCategory';
 import { kindOf } from '../kind';
@@ -44,7 +53,13 @@ export function publishYear(date: string | null | undefined): number | null {
 
 const Gap = ({ size }: { size: number }) => <NativeView style={{ height: size }} />;
 
-function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boolean }): React.JSX.Element {
+function BookContent({
+  book,
+  isPlaceholder,
+}: {
+  book: Book;
+  isPlaceholder: boolean;
+}): React.JSX.Element {
   const year = publishYear(book.publish_date);
   const chapters = book.chapters ?? [];
   const categories = book.categoriesFull ?? [];
@@ -68,7 +83,13 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
             </SmallText>
             <Gap size={sizes.size200} />
             <NativeView style={styles.titleRow}>
-              <LargeText bold numberOfLines={0} accessibilityRole="header" aria-level={1} testID="book-title">
+              <LargeText
+                bold
+                numberOfLines={0}
+                accessibilityRole="header"
+                aria-level={1}
+                testID="book-title"
+              >
                 {book.title_ar}
               </LargeText>
               {year !== null ? (
@@ -78,7 +99,11 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
               ) : null}
             </NativeView>
             <SmallText block centered numberOfLines={0}>
-              {book.narrator_ar === '...' ? '...' : <Translate id="book.narratedBy" fields={{ narrator: book.narrator_ar ?? '' }} />}
+              {book.narrator_ar === '...' ? (
+                '...'
+              ) : (
+                <Translate id="book.narratedBy" fields={{ narrator: book.narrator_ar ?? '' }} />
+              )}
             </SmallText>
             <Gap size={sizes.size600} />
             <BookRatings value={rating?.value ?? 0} count={rating?.count ?? 0} />
@@ -96,9 +121,14 @@ function BookContent({ book, isPlaceholder }: { book: Book; isPlaceholder: boole
               ) : null}
             </NativeView>
             <Gap size={sizes.size200} />
-            {book.id !== undefined ? <ListenBook id={book.id} disabled={isPlaceholder} prefetch /> : null}
+            {book.id !== undefined ? (
+              <ListenBook id={book.id} disabled={isPlaceholder} prefetch />
+            ) : null}
             <Gap size={sizes.size600} />
-            <Actions id={book.id} onShare={() => void shareBook(book as Book & Record<string, unknown>)} />
+            <Actions
+              id={book.id}
+              onShare={() => void shareBook(book as Book & Record<string, unknown>)}
+            />
           </NativeView>
           <NativeView style={wide ? styles.wideAbout : null}>
             <Gap size={wide ? sizes.size400 : sizes.size1200} />
@@ -139,10 +169,18 @@ const ONE_ITEM = [0];
 export function DetailPage({ id }: { id: string | number }): React.JSX.Element {
   const result = useQuery<Book>({ value: BOOK(id), placeholder: BOOK_PLACEHOLDER });
   const { data, isPlaceholder } = result;
-  const book: Book = data && typeof data === 'object' && !Array.isArray(data) ? data : BOOK_PLACEHOLDER;
-  const state = loadStateOf(result, book !== BOOK_PLACEHOLDER && !Array.isArray(data) && book.id !== undefined && book.id !== null);
+  const book: Book =
+    data && typeof data === 'object' && !Array.isArray(data) ? data : BOOK_PLACEHOLDER;
+  const state = loadStateOf(
+    result,
+    book !== BOOK_PLACEHOLDER && !Array.isArray(data) && book.id !== undefined && book.id !== null,
+  );
   useNameInTitle('bookTitle', state === 'ready' ? book.title_ar : null);
-  useScreenAnalytics({ name: SCREENS.Book, props: getBookParams(book) as Record<string, unknown>, isPlaceholder });
+  useScreenAnalytics({
+    name: SCREENS.Book,
+    props: getBookParams(book) as Record<string, unknown>,
+    isPlaceholder,
+  });
   const scrollY = useRef(new Animated.Value(0)).current;
   const opacity = scrollY.interpolate({ ...titleBarFade(), extrapolate: 'clamp' });
   // The full player is fetched while the book shows, so that Listen opens it at once.
@@ -172,7 +210,11 @@ export function DetailPage({ id }: { id: string | number }): React.JSX.Element {
         ListFooterComponent={<NativeView />}
         ListFooterComponentStyle={styles.footer}
       />
-      <Animated.View pointerEvents="none" testID="book-title-bar" style={[styles.titleBarFrame, { opacity }]}>
+      <Animated.View
+        pointerEvents="none"
+        testID="book-title-bar"
+        style={[styles.titleBarFrame, { opacity }]}
+      >
         <SafeAreaView edges={['top']} style={styles.titleBar}>
           <LargeText bold centered style={styles.titleBarText}>
             {book.title_ar}
@@ -184,7 +226,10 @@ export function DetailPage({ id }: { id: string | number }): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', paddingTop: Platform.OS === 'ios' ? sizes.size1600 : sizes.size1000 },
+  head: {
+    alignItems: 'center',
+    paddingTop: Platform.OS === 'ios' ? sizes.size1600 : sizes.size1000,
+  },
   sheetTop: {
     position: 'absolute',
     bottom: 0,
@@ -197,12 +242,23 @@ const styles = StyleSheet.create({
   },
   sheet: { backgroundColor: palette.light },
   summary: { alignItems: 'center', paddingHorizontal: sizes.size600 },
-  titleRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', justifyContent: 'center' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+  },
   facts: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   fact: { flexDirection: 'row', alignItems: 'center' },
   gapAcross: { width: sizes.size200 },
   about: { paddingHorizontal: sizes.size600 },
-  wideBody: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'center', width: '100%', maxWidth: 1280 },
+  wideBody: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 1280,
+  },
   wideSummary: { width: 440 },
   wideAbout: { flex: 1, minWidth: 0 },
   category: { paddingVertical: sizes.size400 },

@@ -55,7 +55,9 @@ describe('duration', () => {
   ])('%d seconds show %j', async (seconds, parts) => {
     installGateway();
     await renderScreen(<BookDuration value={seconds} />);
-    expect(within(screen.getByTestId('book-duration')).getAllByRole('text')).toHaveLength(parts.length);
+    expect(within(screen.getByTestId('book-duration')).getAllByRole('text')).toHaveLength(
+      parts.length,
+    );
     for (const part of parts) within(screen.getByTestId('book-duration')).getByText(part);
   });
 });
@@ -90,11 +92,18 @@ it('the title bar is hidden until 76 units, half shown at 114 and whole from 152
 describe('page', () => {
   it('shows the book, the year after the title, a short description whole, and reports the view once the book is in', async () => {
     const gateway = installGateway({
-      Books_GetBook: (query: string) => (query.includes('Readings_Find') ? { id: 'b3', length_s: 3725, title_ar: BOOK.title_ar } : BOOK),
+      Books_GetBook: (query: string) =>
+        query.includes('Readings_Find')
+          ? { id: 'b3', length_s: 3725, title_ar: BOOK.title_ar }
+          : BOOK,
       Readings_Find: null,
     });
     await renderScreen(<DetailPage id="b3" />);
-    expect(gateway.queries.some((query) => query.includes('Books_GetBook(id: "b3")') && query.includes('categoriesFull'))).toBe(true);
+    expect(
+      gateway.queries.some(
+        (query) => query.includes('Books_GetBook(id: "b3")') && query.includes('categoriesFull'),
+      ),
+    ).toBe(true);
     expect(screen.getAllByText('كليلة ودمنة').length).toBeGreaterThan(0);
     expect(screen.getByTestId('book-year').props.children).toBe(' · 2019');
     screen.getByText('Narrated by: \u2068راوٍ\u2069');
@@ -119,7 +128,13 @@ describe('page', () => {
   });
 
   it('without a date, chapters or categories: nothing after the title, only the duration, the heading over no strip', async () => {
-    const bare = { ...BOOK, publish_date: null, chapters: [], categoriesFull: [], description_ar: 'ا'.repeat(250) };
+    const bare = {
+      ...BOOK,
+      publish_date: null,
+      chapters: [],
+      categoriesFull: [],
+      description_ar: 'ا'.repeat(250),
+    };
     installGateway({ Books_GetBook: bare, Readings_Find: null });
     await renderScreen(<DetailPage id="b3" />);
     expect(screen.queryByTestId('book-year')).toBeNull();
@@ -146,10 +161,17 @@ describe('page', () => {
     installGateway({ Books_GetBook: BOOK, Readings_Find: null, Favorites_GetFavorites: [] });
     await renderScreen(<DetailPage id="b3" />);
     await act(async () => connectivityControl.goOffline());
-    expect(screen.getByRole('button', { name: 'Add to list' }).props.accessibilityState?.disabled).toBe(true);
-    expect(screen.getByRole('button', { name: /^Download/ }).props.accessibilityState?.disabled).toBe(true);
+    expect(
+      screen.getByRole('button', { name: 'Add to list' }).props.accessibilityState?.disabled,
+    ).toBe(true);
+    expect(
+      screen.getByRole('button', { name: /^Download/ }).props.accessibilityState?.disabled,
+    ).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(share).toHaveBeenCalledWith({ title: 'كليلة ودمنة', message: 'https://lumora.example/b3' });
+    expect(share).toHaveBeenCalledWith({
+      title: 'كليلة ودمنة',
+      message: 'https://lumora.example/b3',
+    });
     share.mockRestore();
   });
 });
@@ -162,7 +184,9 @@ describe('shareBook', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue(result as never);
     await shareBook(BOOK);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(analyticsControl.events()).toEqual([expect.objectContaining({ name: event, properties: { id: 'b3' } })]);
+    expect(analyticsControl.events()).toEqual([
+      expect.objectContaining({ name: event, properties: { id: 'b3' } }),
+    ]);
     share.mockRestore();
   });
 
@@ -174,8 +198,12 @@ describe('shareBook', () => {
   });
 });
 
-it('book parameters carry the caller\'s flags and leave them empty otherwise', () => {
-  expect(getBookParams(BOOK, true, false)).toMatchObject({ id: 'b3', is_downloaded: true, is_favorited: false });
+it("book parameters carry the caller's flags and leave them empty otherwise", () => {
+  expect(getBookParams(BOOK, true, false)).toMatchObject({
+    id: 'b3',
+    is_downloaded: true,
+    is_favorited: false,
+  });
   expect(getBookParams(BOOK)).toMatchObject({ is_downloaded: undefined, is_favorited: undefined });
 });
 

@@ -13,7 +13,11 @@ export interface BookParams {
   publish_date?: string | null;
 }
 
-export function getBookParams(book: Book, is_downloaded?: boolean, is_favorited?: boolean): BookParams {
+export function getBookParams(
+  book: Book,
+  is_downloaded?: boolean,
+  is_favorited?: boolean,
+): BookParams {
   return {
     id: book.id,
     isbn: book.isbn,

@@ -31,7 +31,12 @@ export function ClockIcon(): React.JSX.Element {
   return (
     <Svg width={16} height={16} viewBox="0 0 16 16" fill="none">
       <Circle cx={8} cy={8} r={6.5} stroke={palette.textBlock} strokeWidth={1.5} />
-      <Path d="M8 4.5V8l2.5 1.5" stroke={palette.textBlock} strokeWidth={1.5} strokeLinecap="round" />
+      <Path
+        d="M8 4.5V8l2.5 1.5"
+        stroke={palette.textBlock}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

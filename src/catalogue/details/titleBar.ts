@@ -2,7 +2,10 @@
 // shown at the end of it.
 import { sizes } from '@/ui';
 
-export const titleBarFade = (): { inputRange: [number, number]; outputRange: [number, number] } => ({
+export const titleBarFade = (): {
+  inputRange: [number, number];
+  outputRange: [number, number];
+} => ({
   inputRange: [sizes.size3800 / 2, sizes.size3800],
   outputRange: [0, 1],
 });

@@ -5,23 +5,48 @@ import { type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from '
 
 import type { Book as Edition } from '@/api';
 import { paths } from '@/navigation/paths';
-import { Cover, ExtraSmallText, isPlaceholderText, Link, palette, sizes, SmallText, value } from '@/ui';
+import {
+  Cover,
+  ExtraSmallText,
+  isPlaceholderText,
+  Link,
+  palette,
+  sizes,
+  SmallText,
+  value,
+} from '@/ui';
 
 import { kindOf } from '../kind';
 
-export interface BookProps extends Pick<Edition, 'id' | 'title_ar' | 'author_ar' | 'cover_url' | 'type'> {
+export interface BookProps extends Pick<
+  Edition,
+  'id' | 'title_ar' | 'author_ar' | 'cover_url' | 'type'
+> {
   scale?: boolean;
   styleBook?: StyleProp<ViewStyle>;
   /** Set on a grid's filler cell. */
   placeholder?: boolean;
 }
 
-export function Book({ id, title_ar, author_ar, cover_url, type, scale, styleBook, placeholder }: BookProps) {
+export function Book({
+  id,
+  title_ar,
+  author_ar,
+  cover_url,
+  type,
+  scale,
+  styleBook,
+  placeholder,
+}: BookProps) {
   const frame: StyleProp<ViewStyle> = [scale ? { flex: 1 } : { width: value(120) }, styleBook];
   if (placeholder) return <NativeView style={frame} testID="book-filler" />;
   const kind = kindOf(type);
   // Stretched to its cell, a cover keeps its shape: 2:3 for a book, square for a summary.
-  const stretched = { width: '100%', height: undefined, aspectRatio: kind === 'summary' ? 1 : 2 / 3 } as const;
+  const stretched = {
+    width: '100%',
+    height: undefined,
+    aspectRatio: kind === 'summary' ? 1 : 2 / 3,
+  } as const;
   const inert = isPlaceholderText(title_ar);
   return (
     <Link
@@ -30,12 +55,7 @@ export function Book({ id, title_ar, author_ar, cover_url, type, scale, styleBoo
       style={frame}
     >
       {cover_url ? (
-        <Cover
-          large
-          type={kind}
-          url={cover_url}
-          imageStyle={scale ? stretched : undefined}
-        />
+        <Cover large type={kind} url={cover_url} imageStyle={scale ? stretched : undefined} />
       ) : null}
       <NativeView style={styles.gap} />
       <ExtraSmallText shorten style={styles.author}>

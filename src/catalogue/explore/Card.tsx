@@ -28,7 +28,12 @@ export interface CardProps extends SectionCard {
 }
 
 /** Where a section card leads, or nothing for a content type the app does not open. */
-export function cardDestination({ contentType, contentTypeId, title, type }: CardProps): Destination | null {
+export function cardDestination({
+  contentType,
+  contentTypeId,
+  title,
+  type,
+}: CardProps): Destination | null {
   if (contentTypeId === null || contentTypeId === undefined) return null;
   const heading = title ?? undefined;
   if (contentType === 'book') return paths.details(heading, contentTypeId);
@@ -38,7 +43,16 @@ export function cardDestination({ contentType, contentTypeId, title, type }: Car
 }
 
 export function Card(props: CardProps): React.JSX.Element {
-  const { title, subtitle, description, coverUrl, contentType, contentTypeId, dominantColor, type } = props;
+  const {
+    title,
+    subtitle,
+    description,
+    coverUrl,
+    contentType,
+    contentTypeId,
+    dominantColor,
+    type,
+  } = props;
   const centred = isSummaryKind(type);
   let picture: React.ReactNode = null;
   if (contentType === 'list') picture = <CoversListStacked id={contentTypeId} type={type} />;
@@ -74,7 +88,13 @@ export function Card(props: CardProps): React.JSX.Element {
   );
 }
 
-export function Cards<Item>({ feed, renderItem }: { feed?: readonly Item[] | null; renderItem: ListRenderItem<Item> }) {
+export function Cards<Item>({
+  feed,
+  renderItem,
+}: {
+  feed?: readonly Item[] | null;
+  renderItem: ListRenderItem<Item>;
+}) {
   return (
     <HorizontalList
       data={feed}

@@ -27,7 +27,10 @@ export function CardWithCategory({ Id, NameAr, Name, expand, placeholder }: Card
       ]}
     >
       <NativeView style={styles.row}>
-        <CategoryImage id={placeholder ? null : Id} fill={pressed ? palette.dark : palette.brandDark} />
+        <CategoryImage
+          id={placeholder ? null : Id}
+          fill={pressed ? palette.dark : palette.brandDark}
+        />
         <NativeView style={styles.gap} />
         <SmallText bold numberOfLines={expand ? 2 : 1} style={styles.name}>
           {NameAr}
@@ -38,7 +41,12 @@ export function CardWithCategory({ Id, NameAr, Name, expand, placeholder }: Card
   // A grid's filler only keeps the columns lined up: nothing to press, nothing to announce.
   if (placeholder) {
     return (
-      <NativeView style={expand ? styles.expand : undefined} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <NativeView
+        style={expand ? styles.expand : undefined}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {card}
       </NativeView>
     );
@@ -58,7 +66,12 @@ export function CardWithCategory({ Id, NameAr, Name, expand, placeholder }: Card
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sizes.size300, flexShrink: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.size300,
+    flexShrink: 1,
+  },
   gap: { width: sizes.size200 },
   name: { flexShrink: 1 },
   expand: { flex: 1 },

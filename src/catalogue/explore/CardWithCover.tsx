@@ -20,7 +20,13 @@ export function tiledLayer(kind: string): { left: number; top: number; rotate: s
   return null;
 }
 
-export function CoversTiled({ feed, type }: { feed: readonly (string | null | undefined)[]; type: string }) {
+export function CoversTiled({
+  feed,
+  type,
+}: {
+  feed: readonly (string | null | undefined)[];
+  type: string;
+}) {
   const layer = tiledLayer(type);
   return (
     <NativeView style={styles.cover}>
@@ -29,15 +35,18 @@ export function CoversTiled({ feed, type }: { feed: readonly (string | null | un
         style={[
           styles.fill,
           layer
-            ? { transform: [{ translateX: value(layer.left) }, { translateY: value(layer.top) }, { rotate: layer.rotate }] }
+            ? {
+                transform: [
+                  { translateX: value(layer.left) },
+                  { translateY: value(layer.top) },
+                  { rotate: layer.rotate },
+                ],
+              }
             : null,
         ]}
       >
         {tiledRows(feed).map((row, rowIndex) => (
-          <NativeView
-            key={rowIndex}
-            style={styles.row}
-          >
+          <NativeView key={rowIndex} style={styles.row}>
             {row.map((url, index) => (
               <Cover key={index} type={type} url={url} style={styles.item} />
             ))}
@@ -48,17 +57,29 @@ export function CoversTiled({ feed, type }: { feed: readonly (string | null | un
   );
 }
 
-export interface CardWithCoverProps extends Pick<Recommendation, 'Id' | 'Title' | 'Description' | 'Editions'> {
+export interface CardWithCoverProps extends Pick<
+  Recommendation,
+  'Id' | 'Title' | 'Description' | 'Editions'
+> {
   type: string;
 }
 
-export function CardWithCover({ Id, Title, Description, Editions, type }: CardWithCoverProps): React.JSX.Element {
+export function CardWithCover({
+  Id,
+  Title,
+  Description,
+  Editions,
+  type,
+}: CardWithCoverProps): React.JSX.Element {
   const editions = Editions ?? [];
   return (
     // Named by what it shows (its tagline and title), as a screen reader finds it.
     <Link to={Id === undefined || Id === null ? null : paths.list(Id, type, Title ?? undefined)}>
       <CardFrame testID="cover-card" style={styles.card}>
-        <CoversTiled feed={editions.slice(0, 9).map((edition) => edition.cover_url)} type={kindOf(editions[0]?.type)} />
+        <CoversTiled
+          feed={editions.slice(0, 9).map((edition) => edition.cover_url)}
+          type={kindOf(editions[0]?.type)}
+        />
         <NativeView style={styles.body}>
           <SmallText shorten numberOfLines={1}>
             {Description}
@@ -73,7 +94,12 @@ export function CardWithCover({ Id, Title, Description, Editions, type }: CardWi
 }
 
 const styles = StyleSheet.create({
-  cover: { height: value(195), overflow: 'hidden', borderTopLeftRadius: value(16), borderTopRightRadius: value(16) },
+  cover: {
+    height: value(195),
+    overflow: 'hidden',
+    borderTopLeftRadius: value(16),
+    borderTopRightRadius: value(16),
+  },
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: sizes.size200 },
   item: { marginHorizontal: sizes.size200 },
   card: { height: value(270), padding: 0, overflow: 'hidden' },

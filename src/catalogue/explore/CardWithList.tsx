@@ -13,7 +13,12 @@ export interface CardWithListProps extends Pick<List, 'Id' | 'Title' | 'Editions
   resizable?: boolean;
 }
 
-export function CardWithList({ Id, Title, Editions, resizable }: CardWithListProps): React.JSX.Element {
+export function CardWithList({
+  Id,
+  Title,
+  Editions,
+  resizable,
+}: CardWithListProps): React.JSX.Element {
   const editions = Array.isArray(Editions) ? Editions : [];
   const kind = kindOf(editions[0]?.type);
   const shown = editions.slice(0, 4);
@@ -22,7 +27,9 @@ export function CardWithList({ Id, Title, Editions, resizable }: CardWithListPro
     <Link
       to={Id === undefined || Id === null ? null : paths.list(Id, kind, Title ?? undefined)}
       // What the card shows: its title, and the count of books beyond the four covers.
-      accessibilityLabel={[Title, more > 0 ? `+${more}` : null].filter(Boolean).join(' ') || undefined}
+      accessibilityLabel={
+        [Title, more > 0 ? `+${more}` : null].filter(Boolean).join(' ') || undefined
+      }
       style={resizable ? styles.stretch : undefined}
     >
       <CardFrame
@@ -36,12 +43,14 @@ export function CardWithList({ Id, Title, Editions, resizable }: CardWithListPro
           <NativeView style={styles.gap} />
           <NativeView style={styles.covers}>
             {shown.map((edition, index) => (
-              <Cover key={`${edition.id ?? ''}-${index}`} nested type={kind} url={edition.cover_url}>
+              <Cover
+                key={`${edition.id ?? ''}-${index}`}
+                nested
+                type={kind}
+                url={edition.cover_url}
+              >
                 {index === 3 && more > 0 ? (
-                  <NativeView
-                    testID="more-editions"
-                    style={styles.overlay}
-                  >
+                  <NativeView testID="more-editions" style={styles.overlay}>
                     <LargeText bold light>{`+${more}`}</LargeText>
                   </NativeView>
                 ) : null}

@@ -10,14 +10,25 @@ import { isSummaryKind } from '../kind';
 
 const EMPTY: List = { Editions: [] };
 
-export function CoversListStacked({ id, type }: { id?: string | null; type: string }): React.JSX.Element {
+export function CoversListStacked({
+  id,
+  type,
+}: {
+  id?: string | null;
+  type: string;
+}): React.JSX.Element {
   const { data } = useQuery<List>({ value: id ? LIST(id, type) : null, placeholder: EMPTY });
   const summary = isSummaryKind(type);
   const kept = (data?.Editions ?? []).slice(0, summary ? 3 : 2);
   const step = summary ? 30 : 20;
-  const size = type === 'summary' ? { width: scaled(65), height: scaled(65) } : { width: scaled(65), height: scaled(98) };
+  const size =
+    type === 'summary'
+      ? { width: scaled(65), height: scaled(65) }
+      : { width: scaled(65), height: scaled(98) };
   // Cover 1 goes last so that it is drawn over the others.
-  const order = kept.map((edition, n) => ({ edition, n })).sort((a, b) => (a.n === 1 ? 1 : b.n === 1 ? -1 : a.n - b.n));
+  const order = kept
+    .map((edition, n) => ({ edition, n }))
+    .sort((a, b) => (a.n === 1 ? 1 : b.n === 1 ? -1 : a.n - b.n));
   return (
     <NativeView style={styles.fill} testID="covers-stacked">
       {order.map(({ edition, n }) => (

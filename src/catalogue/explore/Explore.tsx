@@ -6,7 +6,13 @@
 // a pill's press shows at once and draws its modules in the background (a transition), so the
 // press is answered before they are; the rest are drawn that way too, so a tap is never held up.
 import React, { startTransition, useEffect, useState } from 'react';
-import { FlatList, Platform, StyleSheet, useWindowDimensions, View as NativeView } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View as NativeView,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
@@ -15,14 +21,26 @@ import { whenIdleAfterFirstTouch } from '@/platform/idle';
 import { Nav, type NavRoute, palette, TabbedPages, TopHeader, useTabbedPages } from '@/ui';
 
 import { KindProvider } from '../kind';
-import { CategoriesModule, CollectionsModule, MoodCardsModule, Recommended, SectionCardsModule } from './modules';
+import {
+  CategoriesModule,
+  CollectionsModule,
+  MoodCardsModule,
+  Recommended,
+  SectionCardsModule,
+} from './modules';
 
 export const EXPLORE_TABS: readonly (NavRoute & { kind: string })[] = [
   { key: 'books', title: 'books', kind: 'book' },
   { key: 'summaries', title: 'summaries', kind: 'summary' },
 ];
 
-const MODULES = [SectionCardsModule, Recommended, CollectionsModule, MoodCardsModule, CategoriesModule];
+const MODULES = [
+  SectionCardsModule,
+  Recommended,
+  CollectionsModule,
+  MoodCardsModule,
+  CategoriesModule,
+];
 /** The modules a phone's first screenful shows. */
 const ABOVE_THE_FOLD = MODULES.slice(0, 2);
 const NONE: typeof MODULES = [];
@@ -33,7 +51,13 @@ const TALL_WINDOW = 1000;
  * `first`: the page shown at start, whose first screenful is drawn with the screen. Kept as it is
  * while another pill is chosen: a press redraws only the page it shows.
  */
-const ExplorePage = React.memo(function ExplorePage({ kind, first }: { kind: string; first: boolean }): React.JSX.Element {
+const ExplorePage = React.memo(function ExplorePage({
+  kind,
+  first,
+}: {
+  kind: string;
+  first: boolean;
+}): React.JSX.Element {
   // A window taller than a phone's (a tablet, a tall browser window) would show an empty stretch
   // under the first modules: there the page is drawn whole from the start.
   const firstScreenful = useWindowDimensions().height > TALL_WINDOW ? MODULES : ABOVE_THE_FOLD;
@@ -41,7 +65,8 @@ const ExplorePage = React.memo(function ExplorePage({ kind, first }: { kind: str
   // Drawn at once when they are about to be seen; in the background when the app is idle.
   const drawWhole = () => setModules(MODULES);
   useEffect(() => {
-    if (!first) startTransition(() => setModules((shown) => (shown.length > 0 ? shown : firstScreenful)));
+    if (!first)
+      startTransition(() => setModules((shown) => (shown.length > 0 ? shown : firstScreenful)));
     return whenIdleAfterFirstTouch(() => startTransition(drawWhole));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the window's height counts when the page is first drawn
   }, [first]);
@@ -73,7 +98,13 @@ export function Explore(): React.JSX.Element {
       </TopHeader>
       <Nav navigationState={{ index: pages.index, routes: EXPLORE_TABS }} jumpTo={pages.jumpTo} />
       <NativeView style={styles.fill}>
-        <TabbedPages tabs={EXPLORE_TABS} state={pages} renderPage={(tab) => <ExplorePage kind={tab.kind} first={tab.key === EXPLORE_TABS[0].key} />} />
+        <TabbedPages
+          tabs={EXPLORE_TABS}
+          state={pages}
+          renderPage={(tab) => (
+            <ExplorePage kind={tab.kind} first={tab.key === EXPLORE_TABS[0].key} />
+          )}
+        />
       </NativeView>
     </SafeAreaView>
   );

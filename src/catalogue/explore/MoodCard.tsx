@@ -10,7 +10,14 @@ export interface MoodCardProps extends MoodCardRecord {
   type: string;
 }
 
-export function MoodCard({ title, description, imageUrl, tag, location, type }: MoodCardProps): React.JSX.Element {
+export function MoodCard({
+  title,
+  description,
+  imageUrl,
+  tag,
+  location,
+  type,
+}: MoodCardProps): React.JSX.Element {
   return (
     <Link
       to={tag ? paths.moodList(tag, location ?? undefined, title ?? undefined) : null}
@@ -28,10 +35,7 @@ export function MoodCard({ title, description, imageUrl, tag, location, type }: 
           <SmallText light numberOfLines={3}>
             {description}
           </SmallText>
-          <Image
-            source={{ uri: imageUrl }}
-            style={styles.picture}
-          />
+          <Image source={{ uri: imageUrl }} style={styles.picture} />
         </NativeView>
       </CardFrame>
     </Link>
@@ -41,7 +45,17 @@ export function MoodCard({ title, description, imageUrl, tag, location, type }: 
 const styles = StyleSheet.create({
   gap: { height: sizes.size200 },
   body: { flex: 1, justifyContent: 'space-between' },
-  picture: { width: scaled(185), height: scaled(103), alignSelf: 'center', backgroundColor: 'transparent' },
-  card: { width: scaled(221), height: scaled(248), borderRadius: sizes.size200, backgroundColor: palette.brandDark },
+  picture: {
+    width: scaled(185),
+    height: scaled(103),
+    alignSelf: 'center',
+    backgroundColor: 'transparent',
+  },
+  card: {
+    width: scaled(221),
+    height: scaled(248),
+    borderRadius: sizes.size200,
+    backgroundColor: palette.brandDark,
+  },
   summary: { backgroundColor: palette.plum },
 });

@@ -3,7 +3,16 @@ import React, { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
 
 import { Translate } from '@/locales';
-import { type Destination, HorizontalList, type HorizontalListProps, LargeText, Link, palette, sizes, SmallText } from '@/ui';
+import {
+  type Destination,
+  HorizontalList,
+  type HorizontalListProps,
+  LargeText,
+  Link,
+  palette,
+  sizes,
+  SmallText,
+} from '@/ui';
 
 export type SectionProps<Item> = Omit<HorizontalListProps<Item>, 'data'> & {
   title?: ReactNode;
@@ -12,12 +21,16 @@ export type SectionProps<Item> = Omit<HorizontalListProps<Item>, 'data'> & {
   headerStyle?: StyleProp<ViewStyle>;
 };
 
-export function Section<Item>({ title, showMore, feed, headerStyle, ...list }: SectionProps<Item>): React.JSX.Element {
+export function Section<Item>({
+  title,
+  showMore,
+  feed,
+  headerStyle,
+  ...list
+}: SectionProps<Item>): React.JSX.Element {
   return (
     <NativeView>
-      <NativeView
-        style={[styles.header, headerStyle]}
-      >
+      <NativeView style={[styles.header, headerStyle]}>
         <LargeText bold accessibilityRole="header" aria-level={2}>
           {title}
         </LargeText>
@@ -40,5 +53,10 @@ const styles = StyleSheet.create({
   seeAll: { color: palette.deepGreen },
   gap: { height: sizes.size200 },
   wideGap: { height: sizes.size800 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: sizes.size600 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: sizes.size600,
+  },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import Svg, { Circle, Path } from '@/platform/svg';
-import { colors,value } from '@/ui';
+import { colors, value } from '@/ui';
 
 export interface DecorationBox {
   width: number;
@@ -20,7 +20,13 @@ export function decorationBox(kind: string, contentType: string | null | undefin
 
 const STROKE = colors.decoration;
 
-export function Decoration({ kind, contentType }: { kind: string; contentType?: string | null }): React.JSX.Element {
+export function Decoration({
+  kind,
+  contentType,
+}: {
+  kind: string;
+  contentType?: string | null;
+}): React.JSX.Element {
   const box = decorationBox(kind, contentType);
   const { width: w, height: h } = box;
   return (
@@ -32,10 +38,38 @@ export function Decoration({ kind, contentType }: { kind: string; contentType?: 
       style={styles.corner}
     >
       {/* Soft waves rising from the bottom edge, and two rings for the book cards. */}
-      <Path d={`M0 ${h * 0.7} C ${w * 0.25} ${h * 0.45}, ${w * 0.5} ${h * 0.95}, ${w} ${h * 0.6}`} stroke={STROKE} strokeWidth={2} fill="none" />
-      <Path d={`M0 ${h * 0.85} C ${w * 0.3} ${h * 0.65}, ${w * 0.6} ${h}, ${w} ${h * 0.8}`} stroke={STROKE} strokeWidth={2} fill="none" />
-      {kind === 'summary' ? null : <Circle cx={w * 0.12} cy={h * 0.9} r={Math.min(w, h) * 0.18} stroke={STROKE} strokeWidth={2} fill="none" />}
-      {contentType === 'list' ? <Circle cx={w * 0.2} cy={h * 0.2} r={Math.min(w, h) * 0.1} stroke={STROKE} strokeWidth={2} fill="none" /> : null}
+      <Path
+        d={`M0 ${h * 0.7} C ${w * 0.25} ${h * 0.45}, ${w * 0.5} ${h * 0.95}, ${w} ${h * 0.6}`}
+        stroke={STROKE}
+        strokeWidth={2}
+        fill="none"
+      />
+      <Path
+        d={`M0 ${h * 0.85} C ${w * 0.3} ${h * 0.65}, ${w * 0.6} ${h}, ${w} ${h * 0.8}`}
+        stroke={STROKE}
+        strokeWidth={2}
+        fill="none"
+      />
+      {kind === 'summary' ? null : (
+        <Circle
+          cx={w * 0.12}
+          cy={h * 0.9}
+          r={Math.min(w, h) * 0.18}
+          stroke={STROKE}
+          strokeWidth={2}
+          fill="none"
+        />
+      )}
+      {contentType === 'list' ? (
+        <Circle
+          cx={w * 0.2}
+          cy={h * 0.2}
+          r={Math.min(w, h) * 0.1}
+          stroke={STROKE}
+          strokeWidth={2}
+          fill="none"
+        />
+      ) : null}
     </Svg>
   );
 }

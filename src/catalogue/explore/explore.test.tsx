@@ -16,7 +16,13 @@ import { Book } from './Book';
 import { Card, cardDestination } from './Card';
 import { CardWithList } from './CardWithList';
 import { Explore } from './Explore';
-import { CategoriesModule, CollectionsModule, MoodCardsModule, prefetchExplore, Recommended } from './modules';
+import {
+  CategoriesModule,
+  CollectionsModule,
+  MoodCardsModule,
+  prefetchExplore,
+  Recommended,
+} from './modules';
 
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
@@ -29,7 +35,8 @@ const edition = (n: number, type = 'Book') => ({
   cover_url: `https://cdn.localhost/${n}.jpg`,
   type,
 });
-const editions = (count: number, type?: string) => Array.from({ length: count }, (_, n) => edition(n, type));
+const editions = (count: number, type?: string) =>
+  Array.from({ length: count }, (_, n) => edition(n, type));
 
 beforeEach(() => {
   jest.mocked(navigate).mockClear();
@@ -43,7 +50,9 @@ describe('section cards', () => {
     ['list', { route: 'List', params: { id: 'b1', type: 'summary', title: 'T' } }],
     ['podcast', null],
   ])('a card of contentType %s leads to %j', (contentType, expected) => {
-    expect(cardDestination({ contentType, contentTypeId: 'b1', title: 'T', type: 'summary' })).toEqual(expected);
+    expect(
+      cardDestination({ contentType, contentTypeId: 'b1', title: 'T', type: 'summary' }),
+    ).toEqual(expected);
   });
 
   it('a card of an unknown contentType is drawn but does nothing when pressed', async () => {
@@ -58,10 +67,14 @@ describe('section cards', () => {
     ['book', 2],
     ['summary', 3],
   ])('a list card on the %s page stacks %d covers of the list', async (kind, covers) => {
-    const gateway = installGateway({ Lists_GetList: { Id: 'l1', Title: 'قائمة', Editions: editions(5) } });
+    const gateway = installGateway({
+      Lists_GetList: { Id: 'l1', Title: 'قائمة', Editions: editions(5) },
+    });
     await renderScreen(<Card title="قائمة" contentType="list" contentTypeId="l1" type={kind} />);
     expect(gateway.queries[0]).toContain(`Lists_GetList(id: "l1", type: "${kind}")`);
-    expect(within(screen.getByTestId('covers-stacked')).getAllByTestId('stacked-cover')).toHaveLength(covers);
+    expect(
+      within(screen.getByTestId('covers-stacked')).getAllByTestId('stacked-cover'),
+    ).toHaveLength(covers);
   });
 
   it('the decoration follows the kind and the content type', async () => {
@@ -74,7 +87,8 @@ describe('section cards', () => {
         <Card title="d" contentType="category" contentTypeId="1" type="book" />
       </>,
     );
-    for (const id of ['148x217', '311x127', '311x217', '311x118']) screen.getByTestId(`decoration-${id}`);
+    for (const id of ['148x217', '311x127', '311x217', '311x118'])
+      screen.getByTestId(`decoration-${id}`);
   });
 });
 
@@ -104,7 +118,13 @@ describe('book tile', () => {
     await renderScreen(
       <>
         <Book id="0" title_ar="..." author_ar="..." type="" />
-        <Book id="b3" title_ar="كليلة ودمنة" author_ar="ابن المقفع" type="Book" cover_url="https://cdn.localhost/3.jpg" />
+        <Book
+          id="b3"
+          title_ar="كليلة ودمنة"
+          author_ar="ابن المقفع"
+          type="Book"
+          cover_url="https://cdn.localhost/3.jpg"
+        />
       </>,
     );
     await fireEvent.press(screen.getAllByRole('link')[0]);
@@ -122,7 +142,12 @@ describe('book tile', () => {
   });
 });
 
-const recommendation = (Id: string, count = 12) => ({ Id, Title: `قائمة ${Id}`, Description: 'وصف', Editions: editions(count) });
+const recommendation = (Id: string, count = 12) => ({
+  Id,
+  Title: `قائمة ${Id}`,
+  Description: 'وصف',
+  Editions: editions(count),
+});
 
 describe('recommendations', () => {
   const show = async (lists: unknown, kind = 'book') => {
@@ -136,14 +161,22 @@ describe('recommendations', () => {
   };
 
   it('twelve lists, one of them Made for You: ten tiles and five cards', async () => {
-    const gateway = await show([recommendation('a'), recommendation('rInterests'), ...'bcdefghijk'.split('').map((id) => recommendation(id))]);
+    const gateway = await show([
+      recommendation('a'),
+      recommendation('rInterests'),
+      ...'bcdefghijk'.split('').map((id) => recommendation(id)),
+    ]);
     expect(gateway.queries[0]).toContain('Recommendations_GetAllRecommendations(type: "book")');
     screen.getByText('Made for You');
     screen.getByText('New and Trending');
     expect(screen.getAllByTestId('cover-card')).toHaveLength(5);
     expect(screen.getAllByText(/^كتاب /)).toHaveLength(10);
     await fireEvent.press(screen.getByTestId('see-all'));
-    expect(navigate).toHaveBeenCalledWith('List', { id: 'rInterests', type: 'book', title: 'Made for You' });
+    expect(navigate).toHaveBeenCalledWith('List', {
+      id: 'rInterests',
+      type: 'book',
+      title: 'Made for You',
+    });
   });
 
   it('without a Made for You list only New and Trending shows; with only it, only Made for You', async () => {
@@ -157,7 +190,9 @@ describe('recommendations', () => {
   });
 
   it('an answer with errors draws neither section', async () => {
-    const gateway = installGateway({ Recommendations_GetAllRecommendations: [recommendation('rInterests')] });
+    const gateway = installGateway({
+      Recommendations_GetAllRecommendations: [recommendation('rInterests')],
+    });
     gateway.errors.Recommendations_GetAllRecommendations = 'down';
     await renderScreen(
       <KindProvider kind="book">
@@ -173,7 +208,9 @@ describe('while loading', () => {
   it('collections, moods and genres show their titles over an empty strip, and See all only with the data', async () => {
     const gateway = installGateway({
       Lists_GetAll: [{ Id: 'l1', Title: 'مجموعة', Editions: editions(2) }],
-      moodCards: [{ title: 'هادئ', description: 'وصف', imageUrl: '', tag: 'calm', location: 'summary' }],
+      moodCards: [
+        { title: 'هادئ', description: 'وصف', imageUrl: '', tag: 'calm', location: 'summary' },
+      ],
       CategoriesV_Get: [{ Id: 14, Name: 'History', NameAr: 'تاريخ' }],
     });
     let release: () => void = () => undefined;
@@ -194,7 +231,11 @@ describe('while loading', () => {
     expect(screen.getAllByTestId('see-all')).toHaveLength(2);
     screen.getByText('مجموعة');
     await fireEvent.press(screen.getByLabelText('هادئ'));
-    expect(navigate).toHaveBeenLastCalledWith('MoodList', { mood: 'calm', type: 'summary', title: 'هادئ' });
+    expect(navigate).toHaveBeenLastCalledWith('MoodList', {
+      mood: 'calm',
+      type: 'summary',
+      title: 'هادئ',
+    });
     await fireEvent.press(screen.getByLabelText('تاريخ'));
     expect(navigate).toHaveBeenLastCalledWith('Category', { categoryId: 14, title: 'History' });
   });
@@ -204,7 +245,9 @@ describe('explore screen', () => {
   it('sends none of the queries again that were sent for it before it was drawn, and shows their answers', async () => {
     const gateway = installGateway({
       sectionCards: [],
-      Recommendations_GetAllRecommendations: [{ Id: 'rInterests', Title: 'For you', Editions: editions(2) }],
+      Recommendations_GetAllRecommendations: [
+        { Id: 'rInterests', Title: 'For you', Editions: editions(2) },
+      ],
       Lists_GetAll: [],
       moodCards: [],
       CategoriesV_Get: [],
@@ -222,21 +265,27 @@ describe('explore screen', () => {
   });
 
   it.each([
-    ['once the first touch window has passed and the app is idle', async () => {
-      await act(async () => void jest.advanceTimersByTime(FIRST_TOUCH_MS - 1));
-      expect(screen.queryByText('Genres')).toBeNull();
-      await act(async () => void jest.advanceTimersByTime(1000));
-    }],
-    ['as soon as the listener scrolls', async () => {
-      fireEvent.scroll(screen.getByTestId('explore-page-book'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 40 },
-          contentSize: { width: 390, height: 900 },
-          layoutMeasurement: { width: 390, height: 700 },
-          zoomScale: 1,
-        },
-      });
-    }],
+    [
+      'once the first touch window has passed and the app is idle',
+      async () => {
+        await act(async () => void jest.advanceTimersByTime(FIRST_TOUCH_MS - 1));
+        expect(screen.queryByText('Genres')).toBeNull();
+        await act(async () => void jest.advanceTimersByTime(1000));
+      },
+    ],
+    [
+      'as soon as the listener scrolls',
+      async () => {
+        fireEvent.scroll(screen.getByTestId('explore-page-book'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 40 },
+            contentSize: { width: 390, height: 900 },
+            layoutMeasurement: { width: 390, height: 700 },
+            zoomScale: 1,
+          },
+        });
+      },
+    ],
   ])('draws the modules above the fold first and the rest %s', async (_when, drawRest) => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     const window = Dimensions.get('window');
@@ -244,9 +293,13 @@ describe('explore screen', () => {
     try {
       installGateway({
         sectionCards: [],
-        Recommendations_GetAllRecommendations: [{ Id: 'rInterests', Title: 'For you', Editions: editions(2) }],
+        Recommendations_GetAllRecommendations: [
+          { Id: 'rInterests', Title: 'For you', Editions: editions(2) },
+        ],
         Lists_GetAll: [],
-        moodCards: [{ title: 'هادئ', description: 'وصف', imageUrl: '', tag: 'calm', location: 'book' }],
+        moodCards: [
+          { title: 'هادئ', description: 'وصف', imageUrl: '', tag: 'calm', location: 'book' },
+        ],
         CategoriesV_Get: [{ Id: 14, Name: 'History', NameAr: 'تاريخ' }],
       });
       await renderScreen(<Explore />);
@@ -287,16 +340,28 @@ describe('explore screen', () => {
   it('builds the Summaries page on its first choice and keeps the Books page, and reports its view at once', async () => {
     analyticsControl.reset();
     await analytics.setup('key');
-    const gateway = installGateway({ sectionCards: [], Recommendations_GetAllRecommendations: [], Lists_GetAll: [], moodCards: [], CategoriesV_Get: [] });
+    const gateway = installGateway({
+      sectionCards: [],
+      Recommendations_GetAllRecommendations: [],
+      Lists_GetAll: [],
+      moodCards: [],
+      CategoriesV_Get: [],
+    });
     await renderScreen(<Explore />);
     screen.getByTestId('explore-page-book');
     expect(screen.queryByTestId('explore-page-summary')).toBeNull();
     const books = screen.getByTestId('explore-page-book');
-    expect(gateway.queries.some((query) => query.includes('sectionCards(type: "book", locale: "ar")'))).toBe(true);
+    expect(
+      gateway.queries.some((query) => query.includes('sectionCards(type: "book", locale: "ar")')),
+    ).toBe(true);
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Summaries' }));
     await settle();
-    expect(gateway.queries.some((query) => query.includes('sectionCards(type: "summary", locale: "ar")'))).toBe(true);
+    expect(
+      gateway.queries.some((query) =>
+        query.includes('sectionCards(type: "summary", locale: "ar")'),
+      ),
+    ).toBe(true);
     await fireEvent.press(screen.getByRole('tab', { name: 'Books' }));
     await settle();
     expect(screen.getByTestId('explore-page-book')).toBe(books);

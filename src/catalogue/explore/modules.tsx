@@ -73,7 +73,11 @@ const SECTION_CARDS_PLACEHOLDER: SectionCard[] = generate(() => ({
 
 export function SectionCardsModule(): React.JSX.Element {
   const type = useKind();
-  const { data } = useQuery<SectionCard[]>({ value: SECTION_CARDS(type), ...PUBLIC, placeholder: SECTION_CARDS_PLACEHOLDER });
+  const { data } = useQuery<SectionCard[]>({
+    value: SECTION_CARDS(type),
+    ...PUBLIC,
+    placeholder: SECTION_CARDS_PLACEHOLDER,
+  });
   return (
     <NativeView style={styles.module}>
       <Cards
@@ -157,7 +161,11 @@ const NOTHING: never[] = [];
 
 export function CollectionsModule(): React.JSX.Element {
   const type = useKind();
-  const { data, isPlaceholder } = useQuery<List[]>({ value: LISTS(type), auth: false, placeholder: NOTHING });
+  const { data, isPlaceholder } = useQuery<List[]>({
+    value: LISTS(type),
+    auth: false,
+    placeholder: NOTHING,
+  });
   return (
     <Section
       title={<Translate id="collections" />}
@@ -174,7 +182,11 @@ export function CollectionsModule(): React.JSX.Element {
 
 export function MoodCardsModule(): React.JSX.Element {
   const type = useKind();
-  const { data } = useQuery<MoodCardRecord[]>({ value: MOOD_CARDS(type), auth: false, placeholder: NOTHING });
+  const { data } = useQuery<MoodCardRecord[]>({
+    value: MOOD_CARDS(type),
+    auth: false,
+    placeholder: NOTHING,
+  });
   return (
     <Section
       title={<Translate id="mood-cards-title" />}
@@ -189,7 +201,11 @@ export function MoodCardsModule(): React.JSX.Element {
 }
 
 export function CategoriesModule(): React.JSX.Element {
-  const { data, isPlaceholder } = useQuery<Category[]>({ value: CATEGORIES, ...PUBLIC, placeholder: NOTHING });
+  const { data, isPlaceholder } = useQuery<Category[]>({
+    value: CATEGORIES,
+    ...PUBLIC,
+    placeholder: NOTHING,
+  });
   return (
     <Section
       title={<Translate id="genres" />}

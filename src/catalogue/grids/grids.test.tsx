@@ -35,13 +35,19 @@ beforeEach(async () => {
   await analytics.setup('key');
 });
 
-const screenViews = () => analyticsControl.screens().map(({ name, properties }) => ({ name, properties }));
+const screenViews = () =>
+  analyticsControl.screens().map(({ name, properties }) => ({ name, properties }));
 
 describe('category', () => {
   it('five books fill three rows, the last with an empty filler that does nothing', async () => {
-    const gateway = installGateway({ CategoriesV_Get: CATEGORIES, Books_GetByCategory: [0, 1, 2, 3, 4].map((n) => edition(n)) });
+    const gateway = installGateway({
+      CategoriesV_Get: CATEGORIES,
+      Books_GetByCategory: [0, 1, 2, 3, 4].map((n) => edition(n)),
+    });
     await renderScreen(<Category id="7" title="" />);
-    expect(gateway.queries.some((query) => query.includes('Books_GetByCategory(categoryId: 7)'))).toBe(true);
+    expect(
+      gateway.queries.some((query) => query.includes('Books_GetByCategory(categoryId: 7)')),
+    ).toBe(true);
     expect(screen.getAllByText(/^كتاب /)).toHaveLength(5);
     expect(screen.getAllByTestId('book-filler')).toHaveLength(1);
     // An empty route title gives way to the category's Arabic name.
@@ -72,7 +78,13 @@ describe('category', () => {
 
 describe('list', () => {
   it('asks for type book by default, spins while loading, titles from the route until the list has one', async () => {
-    const gateway = installGateway({ Lists_GetList: { Id: 'rInterests', Title: 'مختارة لك', Editions: [edition(0), edition(1, null)] } });
+    const gateway = installGateway({
+      Lists_GetList: {
+        Id: 'rInterests',
+        Title: 'مختارة لك',
+        Editions: [edition(0), edition(1, null)],
+      },
+    });
     let release: () => void = () => undefined;
     gateway.hold = new Promise((resolve) => (release = resolve));
     await renderScreen(<List id="rInterests" title="Made for You" />);
@@ -91,16 +103,28 @@ describe('list', () => {
 });
 
 describe('mood list', () => {
-  it('asks for the mood in the route\'s kind, titles from the first list and reports it', async () => {
+  it("asks for the mood in the route's kind, titles from the first list and reports it", async () => {
     const gateway = installGateway({
-      Recommendations_InTheMoodFor: [{ Id: 'm', Title: 'هادئ', Description: '', Editions: [edition(0, 'Book'), edition(1, 'Book')] }],
+      Recommendations_InTheMoodFor: [
+        {
+          Id: 'm',
+          Title: 'هادئ',
+          Description: '',
+          Editions: [edition(0, 'Book'), edition(1, 'Book')],
+        },
+      ],
     });
     await renderScreen(<MoodList mood="calm" type="summary" />);
-    expect(gateway.queries[0]).toContain('Recommendations_InTheMoodFor(mood: "calm", type: "summary")');
+    expect(gateway.queries[0]).toContain(
+      'Recommendations_InTheMoodFor(mood: "calm", type: "summary")',
+    );
     expect(screen.getAllByText('هادئ').length).toBeGreaterThan(0);
     expect(screen.getAllByRole('link', { name: /كتاب / })).toHaveLength(2);
     expect(screenViews()).toEqual([
-      { name: 'MoodList', properties: { Mood: expect.objectContaining({ Id: 'm', Title: 'هادئ' }) } },
+      {
+        name: 'MoodList',
+        properties: { Mood: expect.objectContaining({ Id: 'm', Title: 'هادئ' }) },
+      },
     ]);
   });
 });
@@ -119,7 +143,9 @@ describe('categories and collections', () => {
   });
 
   it('collections ask for the sorted lists of the kind', async () => {
-    const gateway = installGateway({ Lists_GetAll: [{ Id: 'l1', Title: 'مجموعة', Editions: [edition(0)] }] });
+    const gateway = installGateway({
+      Lists_GetAll: [{ Id: 'l1', Title: 'مجموعة', Editions: [edition(0)] }],
+    });
     await renderScreen(<Collections type="summary" />);
     expect(gateway.queries[0]).toContain('Lists_GetAll(sorted: true, type: "summary")');
     expect(screen.getAllByText('مجموعة').length).toBeGreaterThan(0);

@@ -38,13 +38,19 @@ const placeholderEdition = (index: number): Edition => ({
   type: '',
 });
 
-const CATEGORIES_PLACEHOLDER: CategoryRecord[] = generate((index) => ({ Id: index, Name: '...', NameAr: '...' }), 4);
+const CATEGORIES_PLACEHOLDER: CategoryRecord[] = generate(
+  (index) => ({ Id: index, Name: '...', NameAr: '...' }),
+  4,
+);
 
 type Filled<Item> = Item & { placeholder?: boolean };
 
 export function Categories(): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.Categories });
-  const { data } = useQuery<CategoryRecord[]>({ value: CATEGORIES, placeholder: CATEGORIES_PLACEHOLDER });
+  const { data } = useQuery<CategoryRecord[]>({
+    value: CATEGORIES,
+    placeholder: CATEGORIES_PLACEHOLDER,
+  });
   return (
     <ScreenWithTitle title={<Translate id="genres" />}>
       <VerticalList<CategoryRecord>
@@ -75,11 +81,24 @@ const BookCell = ({ item, type }: { item: Filled<Edition>; type?: string }) => (
   <Book {...item} type={type ?? kindOf(item.type)} scale />
 );
 
-export function Category({ id, title }: { id?: string | number; title?: string }): React.JSX.Element {
+export function Category({
+  id,
+  title,
+}: {
+  id?: string | number;
+  title?: string;
+}): React.JSX.Element {
   const number = Number.parseInt(String(id ?? NO_ID), 10);
   const categories = useQuery<CategoryRecord[]>({ value: CATEGORIES, placeholder: NO_CATEGORIES });
-  useScreenAnalytics({ name: SCREENS.Category, props: { id: number }, isPlaceholder: categories.isPlaceholder });
-  const books = useQuery<Edition[]>({ value: CATEGORY(number), placeholder: CATEGORY_BOOKS_PLACEHOLDER });
+  useScreenAnalytics({
+    name: SCREENS.Category,
+    props: { id: number },
+    isPlaceholder: categories.isPlaceholder,
+  });
+  const books = useQuery<Edition[]>({
+    value: CATEGORY(number),
+    placeholder: CATEGORY_BOOKS_PLACEHOLDER,
+  });
   const list = Array.isArray(categories.data) ? categories.data : NO_CATEGORIES;
   const known = list.find((category) => category.Id === number);
   const shelf = Array.isArray(books.data) ? books.data : [];
@@ -92,11 +111,21 @@ export function Category({ id, title }: { id?: string | number; title?: string }
   useNameInTitle('title', known?.NameAr);
   return (
     <ScreenWithTitle
-      title={state === 'missing' || state === 'failed' ? <Translate id="title.category" /> : categoryTitle(list, number, title)}
+      title={
+        state === 'missing' || state === 'failed' ? (
+          <Translate id="title.category" />
+        ) : (
+          categoryTitle(list, number, title)
+        )
+      }
       id={Number.isNaN(number) || state === 'missing' ? null : number}
     >
       {state === 'missing' || state === 'failed' ? (
-        <PageState state={state} thing="category" onRetry={() => Promise.all([books.execute(), categories.execute()])} />
+        <PageState
+          state={state}
+          thing="category"
+          onRetry={() => Promise.all([books.execute(), categories.execute()])}
+        />
       ) : (
         <VerticalList<Edition>
           data={shelf}
@@ -112,15 +141,34 @@ export function Category({ id, title }: { id?: string | number; title?: string }
 
 const LIST_PLACEHOLDER: ListRecord = { Editions: generate(placeholderEdition, 4) };
 
-export function List({ id, type, title }: { id: string | number; type?: string; title?: string }): React.JSX.Element {
-  const result = useQuery<ListRecord>({ value: LIST(id, type || 'book'), placeholder: LIST_PLACEHOLDER });
+export function List({
+  id,
+  type,
+  title,
+}: {
+  id: string | number;
+  type?: string;
+  title?: string;
+}): React.JSX.Element {
+  const result = useQuery<ListRecord>({
+    value: LIST(id, type || 'book'),
+    placeholder: LIST_PLACEHOLDER,
+  });
   const { data, isPlaceholder } = result;
   useScreenAnalytics({ name: SCREENS.List, props: { Id: id }, isPlaceholder });
   const list = data && typeof data === 'object' && !Array.isArray(data) ? data : LIST_PLACEHOLDER;
   const state = loadStateOf(result, list !== LIST_PLACEHOLDER);
   useNameInTitle('title', state === 'ready' ? list.Title : null);
   return (
-    <ScreenWithTitle title={state === 'missing' || state === 'failed' ? <Translate id="title.list" /> : list.Title || title}>
+    <ScreenWithTitle
+      title={
+        state === 'missing' || state === 'failed' ? (
+          <Translate id="title.list" />
+        ) : (
+          list.Title || title
+        )
+      }
+    >
       {state === 'missing' || state === 'failed' ? (
         <PageState state={state} thing="list" onRetry={() => result.execute()} />
       ) : state === 'loading' ? (
@@ -139,13 +187,22 @@ export function List({ id, type, title }: { id: string | number; type?: string; 
 }
 
 const COLLECTIONS_PLACEHOLDER: ListRecord[] = generate(
-  (index) => ({ Id: String(index), Title: '...', Description: '...', Editions: generate(placeholderEdition) }),
+  (index) => ({
+    Id: String(index),
+    Title: '...',
+    Description: '...',
+    Editions: generate(placeholderEdition),
+  }),
   4,
 );
 
 export function Collections({ type }: { type: string }): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.Collections });
-  const { data } = useQuery<ListRecord[]>({ value: LISTS(type), auth: false, placeholder: COLLECTIONS_PLACEHOLDER });
+  const { data } = useQuery<ListRecord[]>({
+    value: LISTS(type),
+    auth: false,
+    placeholder: COLLECTIONS_PLACEHOLDER,
+  });
   return (
     <ScreenWithTitle title={<Translate id="collections" />}>
       <VerticalList<ListRecord>
@@ -153,7 +210,9 @@ export function Collections({ type }: { type: string }): React.JSX.Element {
         adjustMargins
         noDefaultSpacing
         scrollEnabled={false}
-        renderItem={({ item }) => (isFiller(item) ? null : <CardWithList {...(item as ListRecord)} resizable />)}
+        renderItem={({ item }) =>
+          isFiller(item) ? null : <CardWithList {...(item as ListRecord)} resizable />
+        }
       />
     </ScreenWithTitle>
   );
@@ -163,7 +222,15 @@ const MOOD_PLACEHOLDER: MoodListRecord[] = [
   { Id: '0', Title: '...', Description: '...', Editions: generate(placeholderEdition) },
 ];
 
-export function MoodList({ mood, type, title }: { mood: string | number; type?: string; title?: string }) {
+export function MoodList({
+  mood,
+  type,
+  title,
+}: {
+  mood: string | number;
+  type?: string;
+  title?: string;
+}) {
   const result = useQuery<MoodListRecord[]>({
     // An address without a kind (typed or shared bare) opens the books' mood, as a list's does.
     value: MOOD_LIST(String(mood), type || 'book'),
@@ -175,7 +242,15 @@ export function MoodList({ mood, type, title }: { mood: string | number; type?: 
   const state = loadStateOf(result, first !== undefined);
   useNameInTitle('title', state === 'ready' ? first?.Title : null);
   return (
-    <ScreenWithTitle title={state === 'missing' || state === 'failed' ? <Translate id="title.mood" /> : title || first?.Title}>
+    <ScreenWithTitle
+      title={
+        state === 'missing' || state === 'failed' ? (
+          <Translate id="title.mood" />
+        ) : (
+          title || first?.Title
+        )
+      }
+    >
       {state === 'missing' || state === 'failed' ? (
         <PageState state={state} thing="mood" onRetry={() => result.execute()} />
       ) : state === 'loading' ? (

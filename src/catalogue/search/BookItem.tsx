@@ -41,6 +41,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', margin: sizes.ratio(4) },
   texts: { flex: 1 },
   line: { paddingBottom: 0 },
-  cover: { width: SIDE, height: SIDE, borderRadius: sizes.size200, backgroundColor: colors.placeholder, overflow: 'hidden' },
+  cover: {
+    width: SIDE,
+    height: SIDE,
+    borderRadius: sizes.size200,
+    backgroundColor: colors.placeholder,
+    overflow: 'hidden',
+  },
   picture: { width: SIDE, height: SIDE },
 });

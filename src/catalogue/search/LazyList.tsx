@@ -5,7 +5,11 @@ import { FlatList, type FlatListProps, Platform } from 'react-native';
 
 export type LazyListProps<Item> = FlatListProps<Item> & { itemsToRender?: number };
 
-export function LazyList<Item>({ itemsToRender = 3, data, ...rest }: LazyListProps<Item>): React.JSX.Element {
+export function LazyList<Item>({
+  itemsToRender = 3,
+  data,
+  ...rest
+}: LazyListProps<Item>): React.JSX.Element {
   const all = (data ?? []) as readonly Item[];
   const stepwise = Platform.OS === 'ios';
   const [count, setCount] = useState(itemsToRender);
@@ -17,7 +21,9 @@ export function LazyList<Item>({ itemsToRender = 3, data, ...rest }: LazyListPro
       {...rest}
       data={shown}
       onEndReached={
-        stepwise ? () => setCount((current) => Math.min(all.length, current + itemsToRender)) : rest.onEndReached
+        stepwise
+          ? () => setCount((current) => Math.min(all.length, current + itemsToRender))
+          : rest.onEndReached
       }
     />
   );

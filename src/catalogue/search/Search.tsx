@@ -3,7 +3,15 @@
 // offers the categories to browse. While the field is empty it lists the recent searches; while
 // the listener types, titles and authors are suggested under the field.
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, TextInput, TouchableOpacity, TouchableWithoutFeedback, View as NativeView } from 'react-native';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  TouchableWithoutFeedback,
+  View as NativeView,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
@@ -29,7 +37,9 @@ export function Search(): React.JSX.Element {
   const noHits = !loading && answered !== '' && answered === text && results.length === 0;
   const recent = useRecentSearches();
   // What is typed already needs no suggesting.
-  const suggestions = useSuggestions(data?.algolia, text).filter((suggestion) => suggestion.text.toLocaleLowerCase() !== text.trim().toLocaleLowerCase());
+  const suggestions = useSuggestions(data?.algolia, text).filter(
+    (suggestion) => suggestion.text.toLocaleLowerCase() !== text.trim().toLocaleLowerCase(),
+  );
   // A search the listener chose (a recent one, a suggestion, one sent with the keyboard) is kept.
   const choose = (query: string): void => {
     setText(query);
@@ -89,7 +99,11 @@ export function Search(): React.JSX.Element {
             <RecentSearches list={recent} onChoose={choose} />
           </ScrollView>
         ) : noHits ? (
-          <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.noHits} testID="search-empty">
+          <ScrollView
+            keyboardShouldPersistTaps="always"
+            contentContainerStyle={styles.noHits}
+            testID="search-empty"
+          >
             <Text preset="plain" style={styles.emptyText}>
               <Translate id="search.noResults" fields={{ query: answered.trim() }} />
             </Text>
@@ -129,7 +143,12 @@ const styles = StyleSheet.create({
     paddingVertical: sizes.size575,
     paddingHorizontal: sizes.size375,
   },
-  clear: { width: sizes.size1100, height: sizes.size1100, alignItems: 'center', justifyContent: 'center' },
+  clear: {
+    width: sizes.size1100,
+    height: sizes.size1100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   results: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { textAlign: 'center', paddingHorizontal: sizes.size400 },

@@ -14,9 +14,20 @@ import { recentSearches } from './recentSearches';
 import type { Suggestion } from './useSuggestions';
 
 /** 44 by 44 to touch, whatever the drawing's size. */
-const TARGET = { minWidth: sizes.size1100, minHeight: sizes.size1100, alignItems: 'center', justifyContent: 'center' } as const;
+const TARGET = {
+  minWidth: sizes.size1100,
+  minHeight: sizes.size1100,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
-export function RecentSearches({ list, onChoose }: { list: readonly string[]; onChoose: (query: string) => void }): React.JSX.Element {
+export function RecentSearches({
+  list,
+  onChoose,
+}: {
+  list: readonly string[];
+  onChoose: (query: string) => void;
+}): React.JSX.Element {
   return (
     <NativeView testID="recent-searches">
       <NativeView style={styles.heading}>
@@ -36,14 +47,21 @@ export function RecentSearches({ list, onChoose }: { list: readonly string[]; on
       </NativeView>
       {list.map((query) => (
         <NativeView key={query} style={styles.recentRow}>
-          <TouchableOpacity accessibilityRole="button" onPress={() => onChoose(query)} style={styles.recentText} testID="recent-search">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => onChoose(query)}
+            style={styles.recentText}
+            testID="recent-search"
+          >
             <Text preset="plain" numberOfLines={1} style={styles.line}>
               {query}
             </Text>
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={interfaceText('search.recent.remove', { query: `\u2068${query}\u2069` })}
+            accessibilityLabel={interfaceText('search.recent.remove', {
+              query: `\u2068${query}\u2069`,
+            })}
             onPress={() => void recentSearches.remove(query)}
             style={TARGET}
             testID="recent-remove"
@@ -56,7 +74,13 @@ export function RecentSearches({ list, onChoose }: { list: readonly string[]; on
   );
 }
 
-export function Suggestions({ list, onChoose }: { list: readonly Suggestion[]; onChoose: (text: string) => void }): React.JSX.Element | null {
+export function Suggestions({
+  list,
+  onChoose,
+}: {
+  list: readonly Suggestion[];
+  onChoose: (text: string) => void;
+}): React.JSX.Element | null {
   if (list.length === 0) return null;
   const label = interfaceText('search.suggestions');
   return (
@@ -90,18 +114,30 @@ const NO_CATEGORIES: Category[] = [];
 
 export function BrowseCategories(): React.JSX.Element | null {
   const { data } = useQuery<Category[]>({ value: CATEGORIES, placeholder: NO_CATEGORIES });
-  const categories = Array.isArray(data) ? data.filter((category) => category?.Id !== undefined && category.Id !== null) : [];
+  const categories = Array.isArray(data)
+    ? data.filter((category) => category?.Id !== undefined && category.Id !== null)
+    : [];
   if (categories.length === 0) return null;
   return (
     <NativeView style={styles.browse} testID="search-browse">
-      <Text preset="plain" bold accessibilityRole="header" style={[styles.headingText, styles.browseHeading]}>
+      <Text
+        preset="plain"
+        bold
+        accessibilityRole="header"
+        style={[styles.headingText, styles.browseHeading]}
+      >
         <Translate id="search.browse" />
       </Text>
       {/* Two equal columns, as on the categories screen. */}
       <NativeView style={styles.grid}>
         {categories.map((category) => (
           <NativeView key={String(category.Id)} style={styles.cell}>
-            <CardWithCategory Id={category.Id} Name={category.Name} NameAr={category.NameAr} expand />
+            <CardWithCategory
+              Id={category.Id}
+              Name={category.Name}
+              NameAr={category.NameAr}
+              expand
+            />
           </NativeView>
         ))}
       </NativeView>
@@ -110,10 +146,20 @@ export function BrowseCategories(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: sizes.size575 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: sizes.size575,
+  },
   headingText: { paddingBottom: 0 },
   action: { color: palette.brandDark },
-  recentRow: { flexDirection: 'row', alignItems: 'center', paddingStart: sizes.size575, paddingEnd: sizes.size300 },
+  recentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: sizes.size575,
+    paddingEnd: sizes.size300,
+  },
   recentText: { flex: 1, minHeight: sizes.size1100, justifyContent: 'center' },
   line: { paddingBottom: 0 },
   suggestions: { flexGrow: 0, marginBottom: sizes.size300 },
@@ -129,6 +175,11 @@ const styles = StyleSheet.create({
   authorChip: { backgroundColor: palette.light, borderWidth: 1, borderColor: colors.searchField },
   browse: { alignSelf: 'stretch', paddingTop: sizes.size575, gap: sizes.size300 },
   browseHeading: { paddingHorizontal: sizes.size575 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: sizes.size300, paddingHorizontal: sizes.size400 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: sizes.size300,
+    paddingHorizontal: sizes.size400,
+  },
   cell: { width: '50%', paddingHorizontal: sizes.size200 },
 });

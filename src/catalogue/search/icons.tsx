@@ -19,7 +19,12 @@ export function CloseWithCircle(): React.JSX.Element {
   return (
     <Svg width={14} height={14} viewBox="0 0 14 14">
       <Circle cx={7} cy={7} r={7} fill={colors.clearInk} opacity={0.6} />
-      <Path d="M4.5 4.5l5 5M9.5 4.5l-5 5" stroke={palette.light} strokeWidth={1.4} strokeLinecap="round" />
+      <Path
+        d="M4.5 4.5l5 5M9.5 4.5l-5 5"
+        stroke={palette.light}
+        strokeWidth={1.4}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

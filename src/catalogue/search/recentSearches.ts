@@ -11,7 +11,8 @@ export const RECENT_SEARCHES_LIMIT = 10;
 /** Longer texts are not searches anyone retypes; the index refuses them anyway. */
 const LONGEST = 200;
 
-const sameSearch = (a: string, b: string): boolean => a.toLocaleLowerCase() === b.toLocaleLowerCase();
+const sameSearch = (a: string, b: string): boolean =>
+  a.toLocaleLowerCase() === b.toLocaleLowerCase();
 const tidy = (text: string): string => text.trim().replace(/\s+/g, ' ');
 
 let current: readonly string[] = [];
@@ -26,7 +27,8 @@ function readStored(text: string | null): string[] {
     for (const item of stored) {
       if (typeof item !== 'string') continue;
       const query = tidy(item);
-      if (query === '' || query.length > LONGEST || kept.some((known) => sameSearch(known, query))) continue;
+      if (query === '' || query.length > LONGEST || kept.some((known) => sameSearch(known, query)))
+        continue;
       kept.push(query);
     }
     return kept.slice(0, RECENT_SEARCHES_LIMIT);
@@ -38,7 +40,9 @@ function readStored(text: string | null): string[] {
 function publish(next: readonly string[]): Promise<void> {
   current = next;
   [...listeners].forEach((listener) => listener());
-  return storage.setItem(RECENT_SEARCHES_KEY, JSON.stringify(next)).catch((error: unknown) => log.warn('[search] recent searches not kept', error));
+  return storage
+    .setItem(RECENT_SEARCHES_KEY, JSON.stringify(next))
+    .catch((error: unknown) => log.warn('[search] recent searches not kept', error));
 }
 
 export const recentSearches = {
@@ -48,7 +52,10 @@ export const recentSearches = {
       (text) => {
         // A search added while the list was being read stays in front.
         const added = current;
-        current = [...added, ...readStored(text).filter((query) => !added.some((known) => sameSearch(known, query)))].slice(0, RECENT_SEARCHES_LIMIT);
+        current = [
+          ...added,
+          ...readStored(text).filter((query) => !added.some((known) => sameSearch(known, query))),
+        ].slice(0, RECENT_SEARCHES_LIMIT);
         [...listeners].forEach((listener) => listener());
         return current;
       },
@@ -63,7 +70,12 @@ export const recentSearches = {
   add(text: string): Promise<void> {
     const query = tidy(text);
     if (query === '' || query.length > LONGEST) return Promise.resolve();
-    return publish([query, ...current.filter((known) => !sameSearch(known, query))].slice(0, RECENT_SEARCHES_LIMIT));
+    return publish(
+      [query, ...current.filter((known) => !sameSearch(known, query))].slice(
+        0,
+        RECENT_SEARCHES_LIMIT,
+      ),
+    );
   },
   remove(text: string): Promise<void> {
     return publish(current.filter((known) => !sameSearch(known, text)));

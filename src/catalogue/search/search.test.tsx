@@ -17,8 +17,20 @@ jest.mock('@/platform/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 
-const ALGOLIA = { appId: 'APP1', apiKey: 'search-key', indexName: 'editions', host: 'http://127.0.0.1:4005' };
-const HIT = { id: 'b3', title_ar: 'كليلة ودمنة', title: 'Kalila', author_ar: 'ابن المقفع', author: 'Ibn', cover_url: '' };
+const ALGOLIA = {
+  appId: 'APP1',
+  apiKey: 'search-key',
+  indexName: 'editions',
+  host: 'http://127.0.0.1:4005',
+};
+const HIT = {
+  id: 'b3',
+  title_ar: 'كليلة ودمنة',
+  title: 'Kalila',
+  author_ar: 'ابن المقفع',
+  author: 'Ibn',
+  cover_url: '',
+};
 
 // The row shows the title for the interface language, in Arabic or in English.
 const FOUND = /^(Kalila|كليلة ودمنة)$/;
@@ -26,11 +38,17 @@ const FOUND = /^(Kalila|كليلة ودمنة)$/;
 type Reply = { hits?: unknown[] } | 'fail' | 'not-json';
 let replies: Reply[] = [];
 const fetchMock = jest.mocked(httpFetch);
-const bodyOf = (init: RequestInit | undefined) => JSON.parse(String(init?.body)) as { query: string; hitsPerPage?: number };
+const bodyOf = (init: RequestInit | undefined) =>
+  JSON.parse(String(init?.body)) as { query: string; hitsPerPage?: number };
 /** The searches sent; the suggestions' small pages are told apart by their page size. */
 const sent = () =>
-  fetchMock.mock.calls.filter(([, init]) => bodyOf(init).hitsPerPage === undefined).map(([url, init]) => ({ url, init, query: bodyOf(init).query }));
-const suggested = () => fetchMock.mock.calls.filter(([, init]) => bodyOf(init).hitsPerPage !== undefined).map(([, init]) => bodyOf(init));
+  fetchMock.mock.calls
+    .filter(([, init]) => bodyOf(init).hitsPerPage === undefined)
+    .map(([url, init]) => ({ url, init, query: bodyOf(init).query }));
+const suggested = () =>
+  fetchMock.mock.calls
+    .filter(([, init]) => bodyOf(init).hitsPerPage !== undefined)
+    .map(([, init]) => bodyOf(init));
 /** What the index answers to a suggestions' page. */
 let suggestionHits: unknown[] = [];
 
@@ -42,7 +60,8 @@ beforeEach(() => {
   void AsyncStorage.clear();
   fetchMock.mockReset();
   fetchMock.mockImplementation(async (_url, init) => {
-    if (bodyOf(init).hitsPerPage !== undefined) return { json: async () => ({ hits: suggestionHits }) } as Response;
+    if (bodyOf(init).hitsPerPage !== undefined)
+      return { json: async () => ({ hits: suggestionHits }) } as Response;
     const reply = replies.shift() ?? { hits: [] };
     if (reply === 'fail') throw new Error('network down');
     return {
@@ -94,7 +113,9 @@ it('three quick letters send one request, for the three letters, 500 ms after th
       'content-type': 'application/json; charset=UTF-8',
     },
   });
-  expect(Object.keys(init?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain('authorization');
+  expect(Object.keys(init?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain(
+    'authorization',
+  );
   expect(JSON.parse(String(init?.body))).toEqual({ query: 'كلي' });
   await wait(0);
   screen.getByText(FOUND);
@@ -107,7 +128,10 @@ it('the clear button empties the results 500 ms later without a request', async 
   await wait(500);
   screen.getByText(FOUND);
   await fireEvent.press(screen.getByTestId('search-result'));
-  expect(navigate).toHaveBeenCalledWith('Details', { bookId: 'b3', bookTitle: expect.stringMatching(FOUND) });
+  expect(navigate).toHaveBeenCalledWith('Details', {
+    bookId: 'b3',
+    bookTitle: expect.stringMatching(FOUND),
+  });
   await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
   expect(screen.queryByTestId('search-clear')).toBeNull();
   await wait(500);
@@ -129,7 +153,10 @@ describe('recent searches, suggestions and nothing found', () => {
     await type('');
     await wait(500);
     expect(recentSearches.get()).toEqual(['ابن', 'دمنة']);
-    expect(JSON.parse((await AsyncStorage.getItem(RECENT_SEARCHES_KEY)) ?? '[]')).toEqual(['ابن', 'دمنة']);
+    expect(JSON.parse((await AsyncStorage.getItem(RECENT_SEARCHES_KEY)) ?? '[]')).toEqual([
+      'ابن',
+      'دمنة',
+    ]);
     expect(screen.getAllByTestId('recent-search')).toHaveLength(2);
 
     // A recent search is searched again when chosen.
@@ -140,7 +167,9 @@ describe('recent searches, suggestions and nothing found', () => {
     expect(recentSearches.get()).toEqual(['دمنة', 'ابن']);
 
     await type('');
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove \u2068ابن\u2069 from recent searches' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Remove \u2068ابن\u2069 from recent searches' }),
+    );
     expect(recentSearches.get()).toEqual(['دمنة']);
     recentSearches.reset();
     expect(await recentSearches.load()).toEqual(['دمنة']);
@@ -155,7 +184,10 @@ describe('recent searches, suggestions and nothing found', () => {
     await open();
     let answerOld: (hits: unknown[]) => void = () => undefined;
     fetchMock.mockImplementationOnce(
-      async () => ({ json: () => new Promise((resolve) => (answerOld = (hits) => resolve({ hits }))) }) as unknown as Response,
+      async () =>
+        ({
+          json: () => new Promise((resolve) => (answerOld = (hits) => resolve({ hits }))),
+        }) as unknown as Response,
     );
     await type('كل');
     await wait(200);
@@ -163,7 +195,11 @@ describe('recent searches, suggestions and nothing found', () => {
     await type('كلي');
     await wait(200);
     // Titles first, the author once.
-    expect(screen.getAllByTestId(/^suggestion-/).map((chip) => chip.props.testID)).toEqual(['suggestion-title', 'suggestion-title', 'suggestion-author']);
+    expect(screen.getAllByTestId(/^suggestion-/).map((chip) => chip.props.testID)).toEqual([
+      'suggestion-title',
+      'suggestion-title',
+      'suggestion-author',
+    ]);
     screen.getByText('Kalila 2');
     screen.getByText('Ibn');
     // The answer for the older text arrives late and changes nothing.
@@ -177,7 +213,10 @@ describe('recent searches, suggestions and nothing found', () => {
     expect(sent().map(({ query }) => query)).toEqual(['Ibn']);
     expect(recentSearches.get()[0]).toBe('Ibn');
     // The chosen text itself is not suggested back.
-    expect(screen.getAllByTestId(/^suggestion-/).map((chip) => chip.props.testID)).toEqual(['suggestion-title', 'suggestion-title']);
+    expect(screen.getAllByTestId(/^suggestion-/).map((chip) => chip.props.testID)).toEqual([
+      'suggestion-title',
+      'suggestion-title',
+    ]);
   });
 
   it('with nothing found, offers the categories to browse', async () => {
@@ -277,7 +316,11 @@ it('leaves out what in the hits is not a record: one row for the one book among 
 });
 
 it('the index host comes from the configuration, else from the application id', () => {
-  expect(searchHost({ appId: 'APP1', host: 'http://127.0.0.1:4005/' })).toBe('http://127.0.0.1:4005');
-  expect(searchHost({ appId: 'APP1', host: 'javascript:alert(1)' })).toBe('https://app1-dsn.algolia.net');
+  expect(searchHost({ appId: 'APP1', host: 'http://127.0.0.1:4005/' })).toBe(
+    'http://127.0.0.1:4005',
+  );
+  expect(searchHost({ appId: 'APP1', host: 'javascript:alert(1)' })).toBe(
+    'https://app1-dsn.algolia.net',
+  );
   expect(searchHost({ appId: 'APP1' })).toBe('https://app1-dsn.algolia.net');
 });

@@ -17,7 +17,8 @@ export interface SearchHit {
 /** The index's host for an application id, unless the configuration names one itself. */
 const HOST_PATTERN = config.searchHostPattern;
 
-const isWebAddress = (text: unknown): text is string => typeof text === 'string' && /^https?:\/\/[^/\s]+/i.test(text);
+const isWebAddress = (text: unknown): text is string =>
+  typeof text === 'string' && /^https?:\/\/[^/\s]+/i.test(text);
 
 export function searchHost(settings: Pick<SearchSettings, 'appId'> & { host?: unknown }): string {
   if (isWebAddress(settings.host)) return settings.host.replace(/\/+$/, '');
@@ -25,17 +26,24 @@ export function searchHost(settings: Pick<SearchSettings, 'appId'> & { host?: un
 }
 
 /** Whether the configuration lets the screen search at all. */
-export function canSearch(settings: Partial<SearchSettings> | null | undefined): settings is SearchSettings {
+export function canSearch(
+  settings: Partial<SearchSettings> | null | undefined,
+): settings is SearchSettings {
   return Boolean(settings && typeof settings.indexName === 'string' && settings.indexName !== '');
 }
 
-const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The hits for a text. A failed request or an answer that is not JSON rejects; an answer without
  * hits (the index's error answers) gives an empty list, and what in the list is not a record is left out.
  */
-export async function searchIndex(settings: SearchSettings, query: string, page: { hitsPerPage?: number } = {}): Promise<SearchHit[]> {
+export async function searchIndex(
+  settings: SearchSettings,
+  query: string,
+  page: { hitsPerPage?: number } = {},
+): Promise<SearchHit[]> {
   const address = `${searchHost(settings)}/1/indexes/${encodeURIComponent(settings.indexName)}/query`;
   const response = await httpFetch(address, {
     method: 'POST',

@@ -35,7 +35,10 @@ export function suggestionsOf(hits: readonly SearchHit[]): Suggestion[] {
   return out.slice(0, SUGGESTIONS_SHOWN);
 }
 
-export function useSuggestions(settings: Partial<SearchSettings> | null | undefined, text: string): Suggestion[] {
+export function useSuggestions(
+  settings: Partial<SearchSettings> | null | undefined,
+  text: string,
+): Suggestion[] {
   const [shown, setShown] = useState<{ for: string; list: Suggestion[] }>({ for: '', list: [] });
   const latest = useRef(text);
   latest.current = text;

@@ -33,7 +33,8 @@ export function installGateway(answers: Record<string, GatewayAnswer> = {}): Fak
     if (gateway.hold) await gateway.hold;
     const data: Record<string, unknown> = {};
     for (const [operation, answer] of Object.entries(gateway.answers)) {
-      if (new RegExp(`\\b${operation}\\b`).test(query)) data[operation] = typeof answer === 'function' ? answer(query) : answer;
+      if (new RegExp(`\\b${operation}\\b`).test(query))
+        data[operation] = typeof answer === 'function' ? answer(query) : answer;
     }
     const failing = Object.keys(gateway.errors).find((operation) => query.includes(operation));
     if (failing) return { data: null, errors: [{ message: gateway.errors[failing] }] };

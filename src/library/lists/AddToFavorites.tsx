@@ -14,7 +14,11 @@ export interface AddToFavoritesProps {
   disabled?: boolean;
 }
 
-function SaveCell({ id, disabled, list }: AddToFavoritesProps & { list: SavedEdition[] }): React.JSX.Element {
+function SaveCell({
+  id,
+  disabled,
+  list,
+}: AddToFavoritesProps & { list: SavedEdition[] }): React.JSX.Element {
   const { isBookFavorited, add, remove } = useFavorites();
   const [pending, setPending] = useState(false);
   const seen = useRef(list);

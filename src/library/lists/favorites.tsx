@@ -2,7 +2,15 @@
 // first appears; a save or unsave marks it changed in the query cache, which fetches it again.
 import React, { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
 
-import { ADD_TO_FAVORITES, type Book, FAVORITES, favoriteVariables, mutate, REMOVE_FROM_FAVORITES, useQuery } from '@/api';
+import {
+  ADD_TO_FAVORITES,
+  type Book,
+  FAVORITES,
+  favoriteVariables,
+  mutate,
+  REMOVE_FROM_FAVORITES,
+  useQuery,
+} from '@/api';
 import { log } from '@/platform/log';
 
 import { useLoadOnce } from './loadOnce';
@@ -59,7 +67,15 @@ export function FavoritesProvider({ children }: { children?: ReactNode }): React
 
   const failed = isPlaceholder && (error !== undefined || (errors?.length ?? 0) > 0);
   const value = useMemo<FavoritesModule>(
-    () => ({ state, loading: isPlaceholder && !failed, failed, load, isBookFavorited, add, remove }),
+    () => ({
+      state,
+      loading: isPlaceholder && !failed,
+      failed,
+      load,
+      isBookFavorited,
+      add,
+      remove,
+    }),
     [state, isPlaceholder, failed, load, isBookFavorited, add, remove],
   );
   return <favoritesModule.Provider value={value}>{children}</favoritesModule.Provider>;
@@ -69,7 +85,11 @@ export function FavoritesProvider({ children }: { children?: ReactNode }): React
 export function FavoritesItems({
   children,
 }: {
-  children: (state: SavedEdition[], loading: boolean, failed: { retry: () => Promise<unknown> } | null) => ReactNode;
+  children: (
+    state: SavedEdition[],
+    loading: boolean,
+    failed: { retry: () => Promise<unknown> } | null,
+  ) => ReactNode;
 }): React.JSX.Element {
   const { state, loading, failed, load } = useFavorites();
   useLoadOnce(state, load);

@@ -3,10 +3,28 @@
 // Library is shown, after a book ends, after a sign-in and when the app comes back to the front
 // (another device may have listened meanwhile); in between the app's own changes keep it
 // current (a started book moves to the top, a finished one to the finished list at once).
-import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ReactReduxContext } from 'react-redux';
 
-import { alias, type Book, END_READING, endReadingVariables, mutate, MY_HISTORY, type Selection, useQuery } from '@/api';
+import {
+  alias,
+  type Book,
+  END_READING,
+  endReadingVariables,
+  mutate,
+  MY_HISTORY,
+  type Selection,
+  useQuery,
+} from '@/api';
 import type { ReadingRecord } from '@/api/types';
 import { appServices } from '@/platform/appServices';
 import { log } from '@/platform/log';
@@ -59,16 +77,21 @@ const PLACEHOLDER: HistoryEntry[] = [];
 const sameId = (a: HistoryEntry, b: HistoryEntry): boolean => String(a.Id) === String(b.Id);
 const sameBook = (entry: HistoryEntry, bookId: string | number): boolean =>
   entry.Edition?.id !== undefined && String(entry.Edition.id) === String(bookId);
-const listOf = (value: unknown): HistoryEntry[] => (Array.isArray(value) ? (value as HistoryEntry[]) : []);
+const listOf = (value: unknown): HistoryEntry[] =>
+  Array.isArray(value) ? (value as HistoryEntry[]) : [];
 
-export const hasLists = (state: HistoryState): state is [HistoryEntry[], HistoryEntry[]] => state.length === 2;
+export const hasLists = (state: HistoryState): state is [HistoryEntry[], HistoryEntry[]] =>
+  state.length === 2;
 
 /**
  * The lists with the books that ended on this device (book id → when) under Finished. An end the
  * lists already show is forgotten: from then on the gateway's word stands (a later start
  * elsewhere included).
  */
-export function withLocalEnds(lists: [HistoryEntry[], HistoryEntry[]], ended: Map<string, string>): [HistoryEntry[], HistoryEntry[]] {
+export function withLocalEnds(
+  lists: [HistoryEntry[], HistoryEntry[]],
+  ended: Map<string, string>,
+): [HistoryEntry[], HistoryEntry[]] {
   let [history, finished] = lists;
   for (const [bookId, at] of [...ended]) {
     const open = history.find((item) => sameBook(item, bookId));
@@ -77,7 +100,10 @@ export function withLocalEnds(lists: [HistoryEntry[], HistoryEntry[]], ended: Ma
       continue;
     }
     history = history.filter((item) => item !== open);
-    finished = [{ ...open, End: open.End ?? at }, ...finished.filter((item) => !sameBook(item, bookId))];
+    finished = [
+      { ...open, End: open.End ?? at },
+      ...finished.filter((item) => !sameBook(item, bookId)),
+    ];
   }
   return [history, finished];
 }
@@ -101,7 +127,10 @@ function useSession(): { key: string; signedOut: () => boolean } {
     setKey(sessionKey(store.getState()));
     return store.subscribe(() => setKey(sessionKey(store.getState())));
   }, [store]);
-  const signedOut = useCallback(() => store !== undefined && sessionKey(store.getState()) === 'out', [store]);
+  const signedOut = useCallback(
+    () => store !== undefined && sessionKey(store.getState()) === 'out',
+    [store],
+  );
   return { key, signedOut };
 }
 
@@ -190,7 +219,9 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
 
   const isFinished = useCallback(
     (bookId: string | number) =>
-      hasLists(state) && state[1].some((entry) => sameBook(entry, bookId)) && !state[0].some((entry) => sameBook(entry, bookId)),
+      hasLists(state) &&
+      state[1].some((entry) => sameBook(entry, bookId)) &&
+      !state[0].some((entry) => sameBook(entry, bookId)),
     [state],
   );
 
@@ -213,9 +244,19 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
     [load],
   );
 
-  const failed = isPlaceholder && state.length === 0 && (error !== undefined || (errors?.length ?? 0) > 0);
+  const failed =
+    isPlaceholder && state.length === 0 && (error !== undefined || (errors?.length ?? 0) > 0);
   const value = useMemo<HistoryModule>(
-    () => ({ state, loading: isPlaceholder && state.length === 0 && !failed, failed, load, add, finish, ended, isFinished }),
+    () => ({
+      state,
+      loading: isPlaceholder && state.length === 0 && !failed,
+      failed,
+      load,
+      add,
+      finish,
+      ended,
+      isFinished,
+    }),
     [state, isPlaceholder, failed, load, add, finish, ended, isFinished],
   );
   return <historyModule.Provider value={value}>{children}</historyModule.Provider>;
@@ -225,7 +266,11 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
 export function HistoryItems({
   children,
 }: {
-  children: (state: HistoryState, loading: boolean, failed: { retry: () => Promise<unknown> } | null) => ReactNode;
+  children: (
+    state: HistoryState,
+    loading: boolean,
+    failed: { retry: () => Promise<unknown> } | null,
+  ) => ReactNode;
 }): React.JSX.Element {
   const { state, loading, failed, load } = useHistory();
   useLoadOnce(state, load);

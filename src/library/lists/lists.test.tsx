@@ -12,9 +12,19 @@ import { actionAuth, actionStateReset, createAppStore, session } from '@/state';
 
 import { AddToFavorites } from './AddToFavorites';
 import { FavoritesProvider } from './favorites';
-import { type HistoryEntry, HistoryItems, type HistoryModule, historyModule, HistoryProvider } from './history';
+import {
+  type HistoryEntry,
+  HistoryItems,
+  type HistoryModule,
+  historyModule,
+  HistoryProvider,
+} from './history';
 
-const reading = (id: string, book = id): HistoryEntry => ({ Id: id, Position: 0, Edition: { id: book, title_ar: `كتاب ${book}` } });
+const reading = (id: string, book = id): HistoryEntry => ({
+  Id: id,
+  Position: 0,
+  Edition: { id: book, title_ar: `كتاب ${book}` },
+});
 
 let history: HistoryEntry[];
 let finished: HistoryEntry[];
@@ -33,12 +43,17 @@ beforeEach(() => {
   finished = [reading('r9')];
   favorites = [];
   setFetcher(async (address, request) => {
-    const text = request.body ? (JSON.parse(request.body) as { query: string }).query : decodeURIComponent(address.split('?query=')[1] ?? '');
+    const text = request.body
+      ? (JSON.parse(request.body) as { query: string }).query
+      : decodeURIComponent(address.split('?query=')[1] ?? '');
     sent.push(text);
     if (gate && text.includes('Favorites_')) await gate;
-    if (text.includes('Favorites_AddToFavorites')) favorites = [...favorites, { id: /editionId: "?(\w+)/.exec(text)?.[1] ?? '' }];
-    if (text.includes('Favorites_RemoveFromFavorites')) favorites = favorites.filter((item) => !text.includes(`"${item.id}"`));
-    if (text.includes('Favorites_GetFavorites')) return { data: { Favorites_GetFavorites: favorites } };
+    if (text.includes('Favorites_AddToFavorites'))
+      favorites = [...favorites, { id: /editionId: "?(\w+)/.exec(text)?.[1] ?? '' }];
+    if (text.includes('Favorites_RemoveFromFavorites'))
+      favorites = favorites.filter((item) => !text.includes(`"${item.id}"`));
+    if (text.includes('Favorites_GetFavorites'))
+      return { data: { Favorites_GetFavorites: favorites } };
     if (text.includes('Readings_End')) return { data: { Readings_End: { Id: 'x' } } };
     if (!answerData) return { errors: [{ message: 'down' }] };
     return { data: { history, finished } };
@@ -50,7 +65,9 @@ let module: HistoryModule;
 function Probe(): React.JSX.Element {
   module = useContext(historyModule);
   const [list = [], done = []] = module.state;
-  return <Text testID="lists">{`${list.map((entry) => entry.Id).join(',')}|${done.map((entry) => entry.Id).join(',')}`}</Text>;
+  return (
+    <Text testID="lists">{`${list.map((entry) => entry.Id).join(',')}|${done.map((entry) => entry.Id).join(',')}`}</Text>
+  );
 }
 const lists = () => screen.getByTestId('lists').props.children as string;
 
@@ -66,14 +83,20 @@ describe('history', () => {
     await render(
       <HistoryProvider>
         <Probe />
-        <HistoryItems>{(state, loading) => <Text>{loading ? 'loading' : `${state.length} lists`}</Text>}</HistoryItems>
+        <HistoryItems>
+          {(state, loading) => <Text>{loading ? 'loading' : `${state.length} lists`}</Text>}
+        </HistoryItems>
       </HistoryProvider>,
     );
     await waitFor(() => expect(lists()).toBe('r1,r2|r9'));
     screen.getByText('2 lists');
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toContain('history: Readings_GetMyReadings(unique: true, includeEditions:true, finished: false)');
-    expect(sent[0]).toContain('finished: Readings_GetMyReadings(unique: true, includeEditions:true, finished: true)');
+    expect(sent[0]).toContain(
+      'history: Readings_GetMyReadings(unique: true, includeEditions:true, finished: false)',
+    );
+    expect(sent[0]).toContain(
+      'finished: Readings_GetMyReadings(unique: true, includeEditions:true, finished: true)',
+    );
   });
 
   it('loads again once the session is restored, when it first went out without it (a reloaded library)', async () => {
@@ -123,7 +146,9 @@ describe('history', () => {
     expect(lists()).toBe('r3,r1|r2,r9');
     await waitFor(() => expect(sent.some((text) => text.includes('Readings_End'))).toBe(true));
     const end = sent.find((text) => text.includes('Readings_End')) ?? '';
-    expect(end).toMatch(/Readings_End\(id: "r2", ended: "\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z", action: "end"\)/);
+    expect(end).toMatch(
+      /Readings_End\(id: "r2", ended: "\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z", action: "end"\)/,
+    );
   });
 
   it('finishing a reading that is not listed moves nothing but still sends the mutation', async () => {
@@ -136,7 +161,9 @@ describe('history', () => {
     await waitFor(() => expect(lists()).toBe('r1,r2|r9'));
     await act(async () => module.finish(reading('r7')));
     expect(lists()).toBe('r1,r2|r9');
-    await waitFor(() => expect(sent.filter((text) => text.includes('Readings_End'))).toHaveLength(1));
+    await waitFor(() =>
+      expect(sent.filter((text) => text.includes('Readings_End'))).toHaveLength(1),
+    );
   });
 
   it('an answer without data leaves the history empty, so the next showing loads again', async () => {
@@ -196,7 +223,17 @@ describe('history read again', () => {
   });
 
   it('after a sign-in, for the new session; signed out, nothing', async () => {
-    const store = createAppStore({ storage: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined, multiGet: async () => [], multiSet: async () => undefined, getAllKeys: async () => [], clear: async () => undefined } });
+    const store = createAppStore({
+      storage: {
+        getItem: async () => null,
+        setItem: async () => undefined,
+        removeItem: async () => undefined,
+        multiGet: async () => [],
+        multiSet: async () => undefined,
+        getAllKeys: async () => [],
+        clear: async () => undefined,
+      },
+    });
     await render(
       <StoreProvider store={store}>
         <HistoryProvider>
@@ -234,7 +271,9 @@ describe('AddToFavorites', () => {
         </FavoritesProvider>
       </TranslationProvider>,
     );
-    await waitFor(() => expect(sent.filter((text) => text.includes('Favorites_GetFavorites'))).toHaveLength(1));
+    await waitFor(() =>
+      expect(sent.filter((text) => text.includes('Favorites_GetFavorites'))).toHaveLength(1),
+    );
     screen.getByText('Add to list');
     let release = (): void => undefined;
     gate = new Promise((resolve) => (release = resolve));
@@ -242,7 +281,9 @@ describe('AddToFavorites', () => {
     expect(cell().props.accessibilityState.disabled).toBe(true);
     await act(async () => release());
     await screen.findByText('Added to list');
-    expect(sent.find((text) => text.includes('Favorites_AddToFavorites'))).toContain('Favorites_AddToFavorites(editionId: "5")');
+    expect(sent.find((text) => text.includes('Favorites_AddToFavorites'))).toContain(
+      'Favorites_AddToFavorites(editionId: "5")',
+    );
     await waitFor(() => expect(cell().props.accessibilityState.disabled).toBe(false));
 
     // Taking off the last saved book reloads an empty list; the cell is usable again all the same.

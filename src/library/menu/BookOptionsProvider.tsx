@@ -1,6 +1,14 @@
 // The one book options menu of the app: its state, the menu placed after the screens it wraps,
 // and `openForBookId` for the cards that open it.
-import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Platform } from 'react-native';
 
 import { bridgeOfflineDownloadManagerModule } from '@/downloads';
@@ -37,11 +45,19 @@ interface MenuState {
 }
 
 /** Runs once the sheet's way out is over (the browser's sheet leaves at once). */
-const afterSheetCloses = (run: () => void): void => void setTimeout(run, Platform.OS === 'web' ? 0 : DEFAULT_OUT_MS);
+const afterSheetCloses = (run: () => void): void =>
+  void setTimeout(run, Platform.OS === 'web' ? 0 : DEFAULT_OUT_MS);
 
-const CLOSED: MenuState = { isVisible: false, isDownloaded: false, isDownloading: false, isFavorite: false, isFinishable: false };
+const CLOSED: MenuState = {
+  isVisible: false,
+  isDownloaded: false,
+  isDownloading: false,
+  isFavorite: false,
+  isFinishable: false,
+};
 
-const sameBook = (entry: HistoryEntry, id: string | number): boolean => String(entry.Edition?.id) === String(id);
+const sameBook = (entry: HistoryEntry, id: string | number): boolean =>
+  String(entry.Edition?.id) === String(id);
 
 export function finishableEntry(state: HistoryState, id: string | number): HistoryEntry | false {
   if (!hasLists(state)) return false;
@@ -59,7 +75,8 @@ export function BookOptionsProvider({ children }: { children?: ReactNode }): Rea
 
   const flagsFor = useCallback(
     (id: string | number) => ({
-      isDownloaded: (bridge.offline ?? []).find((entry) => String(entry.id) === String(id)) ?? false,
+      isDownloaded:
+        (bridge.offline ?? []).find((entry) => String(entry.id) === String(id)) ?? false,
       isDownloading: bridge.queue?.[String(id)] ?? false,
       isFavorite: favorites.isBookFavorited(id) ?? false,
       isFinishable: finishableEntry(history.state, id),
@@ -69,7 +86,13 @@ export function BookOptionsProvider({ children }: { children?: ReactNode }): Rea
 
   const openForBookId = useCallback(
     (id: string | number, record: EditionRecord) => {
-      setMenu({ ...flagsFor(id), isVisible: true, id, title: record?.title_ar ?? null, data: record });
+      setMenu({
+        ...flagsFor(id),
+        isVisible: true,
+        id,
+        title: record?.title_ar ?? null,
+        data: record,
+      });
     },
     [flagsFor],
   );
@@ -79,7 +102,9 @@ export function BookOptionsProvider({ children }: { children?: ReactNode }): Rea
   const latestFlags = useRef(flagsFor);
   latestFlags.current = flagsFor;
   useEffect(() => {
-    setMenu((current) => (current.id === undefined ? current : { ...current, ...latestFlags.current(current.id) }));
+    setMenu((current) =>
+      current.id === undefined ? current : { ...current, ...latestFlags.current(current.id) },
+    );
   }, [favorites]);
 
   const hide = useCallback(() => setMenu((current) => ({ ...current, isVisible: false })), []);
@@ -97,7 +122,11 @@ export function BookOptionsProvider({ children }: { children?: ReactNode }): Rea
         hide();
         break;
       case 5:
-        await shareBook({ id, title_ar: title ?? '', share_url: typeof data?.share_url === 'string' ? data.share_url : '' });
+        await shareBook({
+          id,
+          title_ar: title ?? '',
+          share_url: typeof data?.share_url === 'string' ? data.share_url : '',
+        });
         hide();
         break;
       case 6:
@@ -145,7 +174,11 @@ export function BookOptionsProvider({ children }: { children?: ReactNode }): Rea
         isFavorite={menu.isFavorite}
         isFinishable={menu.isFinishable}
         onDismiss={hide}
-        onOptionSelected={(entry) => void onOptionSelected(entry).catch((error: unknown) => log.warn('[menu] option failed', error))}
+        onOptionSelected={(entry) =>
+          void onOptionSelected(entry).catch((error: unknown) =>
+            log.warn('[menu] option failed', error),
+          )
+        }
       />
     </bookOptions.Provider>
   );

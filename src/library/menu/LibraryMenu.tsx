@@ -1,7 +1,13 @@
 // The book options menu: the book's title and the entries its state offers, sliding up from the
 // bottom; the back button, the backdrop or a swipe down close it.
 import React, { useMemo } from 'react';
-import { PanResponder, Pressable, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  TouchableOpacity,
+  View as NativeView,
+} from 'react-native';
 
 import { useOfflineStatus } from '@/downloads';
 import { interfaceText, Translate, useTranslate } from '@/locales';
@@ -9,7 +15,15 @@ import { paths } from '@/navigation/paths';
 import { files } from '@/platform/files';
 import { colors, Link, MediumText, palette, sizes, value } from '@/ui';
 
-import { ENTRY_TEXT, LIBRARY_MENU_DETAILS, LIBRARY_MENU_DOWNLOAD, menuEntries, type MenuEntry, type MenuFlags, REMOVALS } from './menuEntries';
+import {
+  ENTRY_TEXT,
+  LIBRARY_MENU_DETAILS,
+  LIBRARY_MENU_DOWNLOAD,
+  menuEntries,
+  type MenuEntry,
+  type MenuFlags,
+  REMOVALS,
+} from './menuEntries';
 import { MenuIcon } from './menuIcons';
 import { ModalQueue } from './ModalQueue';
 
@@ -24,7 +38,15 @@ export interface LibraryMenuProps extends MenuFlags {
 const BORDER = colors.hairline;
 const CLOSING_SWIPE = 25;
 
-function Row({ entry, onPress, to }: { entry: MenuEntry; onPress: () => void; to?: ReturnType<typeof paths.details> | null }) {
+function Row({
+  entry,
+  onPress,
+  to,
+}: {
+  entry: MenuEntry;
+  onPress: () => void;
+  to?: ReturnType<typeof paths.details> | null;
+}) {
   const label = useTranslate(ENTRY_TEXT[entry]) ?? '';
   const content = (
     <NativeView style={styles.row}>
@@ -48,10 +70,19 @@ function Row({ entry, onPress, to }: { entry: MenuEntry; onPress: () => void; to
   );
 }
 
-export function LibraryMenu({ isVisible, id, title, onDismiss, onOptionSelected, ...flags }: LibraryMenuProps): React.JSX.Element {
+export function LibraryMenu({
+  isVisible,
+  id,
+  title,
+  onDismiss,
+  onOptionSelected,
+  ...flags
+}: LibraryMenuProps): React.JSX.Element {
   const offline = useOfflineStatus();
   // Where no file can be kept, a download is not offered.
-  const entries = menuEntries(flags, offline).filter((entry) => files.available || entry !== LIBRARY_MENU_DOWNLOAD);
+  const entries = menuEntries(flags, offline).filter(
+    (entry) => files.available || entry !== LIBRARY_MENU_DOWNLOAD,
+  );
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -63,9 +94,18 @@ export function LibraryMenu({ isVisible, id, title, onDismiss, onOptionSelected,
     [onDismiss],
   );
   return (
-    <ModalQueue isVisible={isVisible} onRequestClose={onDismiss} aria-label={title || interfaceText('a11y.options')}>
+    <ModalQueue
+      isVisible={isVisible}
+      onRequestClose={onDismiss}
+      aria-label={title || interfaceText('a11y.options')}
+    >
       <NativeView style={styles.frame}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityRole="button" accessibilityLabel={interfaceText('a11y.close')} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={interfaceText('a11y.close')}
+        />
         <NativeView {...swipe.panHandlers} testID="library-menu">
           <NativeView style={styles.header}>
             <NativeView style={styles.handle} />
@@ -78,7 +118,13 @@ export function LibraryMenu({ isVisible, id, title, onDismiss, onOptionSelected,
               key={entry}
               entry={entry}
               onPress={() => onOptionSelected(entry)}
-              to={entry === LIBRARY_MENU_DETAILS ? (id !== undefined && id !== null ? paths.details(title ?? '', id) : null) : undefined}
+              to={
+                entry === LIBRARY_MENU_DETAILS
+                  ? id !== undefined && id !== null
+                    ? paths.details(title ?? '', id)
+                    : null
+                  : undefined
+              }
             />
           ))}
           <NativeView style={styles.footer} />
@@ -97,7 +143,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: sizes.size600,
     alignItems: 'center',
   },
-  handle: { height: 4, width: sizes.size800, backgroundColor: colors.sheetHandle, borderRadius: 3, marginVertical: sizes.size400 },
+  handle: {
+    height: 4,
+    width: sizes.size800,
+    backgroundColor: colors.sheetHandle,
+    borderRadius: 3,
+    marginVertical: sizes.size400,
+  },
   title: { textAlign: 'center', opacity: 0.7, fontWeight: 'normal' },
   row: {
     flexDirection: 'row',

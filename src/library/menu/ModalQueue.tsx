@@ -8,9 +8,16 @@ export const DEFAULT_OUT_MS = 300;
 
 let current: symbol | null = null;
 
-export type ModalQueueProps = ComponentProps<typeof Modal> & { isVisible?: boolean; animationOutTiming?: number };
+export type ModalQueueProps = ComponentProps<typeof Modal> & {
+  isVisible?: boolean;
+  animationOutTiming?: number;
+};
 
-export function ModalQueue({ isVisible = false, animationOutTiming = DEFAULT_OUT_MS, ...settings }: ModalQueueProps): React.JSX.Element {
+export function ModalQueue({
+  isVisible = false,
+  animationOutTiming = DEFAULT_OUT_MS,
+  ...settings
+}: ModalQueueProps): React.JSX.Element {
   const [shown, setShown] = useState(false);
   const self = useRef(Symbol('modal')).current;
 

@@ -30,21 +30,40 @@ const named = (entries: number[]) => entries.map((entry) => TEXT[entry as keyof 
 
 describe('menu entries', () => {
   it.each([
-    ['being downloaded: no download entry', { isDownloading: true }, false, ['Add to My list', 'Share', 'Details']],
+    [
+      'being downloaded: no download entry',
+      { isDownloading: true },
+      false,
+      ['Add to My list', 'Share', 'Details'],
+    ],
     [
       'saved, downloaded and finishable',
       { isFavorite: true, isDownloaded: true, isFinishable: true },
       false,
       ['Remove from My list', 'Remove download', 'Share', 'Details', 'Mark as finished'],
     ],
-    ['in neither list, not downloaded', {}, false, ['Download', 'Add to My list', 'Share', 'Details']],
-    ['offline and downloaded', { isDownloaded: true, isFavorite: true, isFinishable: true }, true, ['Remove download', 'Share']],
+    [
+      'in neither list, not downloaded',
+      {},
+      false,
+      ['Download', 'Add to My list', 'Share', 'Details'],
+    ],
+    [
+      'offline and downloaded',
+      { isDownloaded: true, isFavorite: true, isFinishable: true },
+      true,
+      ['Remove download', 'Share'],
+    ],
     ['offline and not downloaded', {}, true, ['Share']],
   ])('%s', (_case, flags, offline, expected) => {
     expect(named(menuEntries(flags, offline))).toEqual(expected);
   });
 
-  const entry = (id: string, book: string): HistoryEntry => ({ Id: id, Position: 1, Edition: { id: book } });
+  const entry = (id: string, book: string): HistoryEntry => ({
+    Id: id,
+    Position: 1,
+    Edition: { id: book },
+  });
   it('offers finishing only for a loaded history entry that is not finished', () => {
     expect(finishableEntry([], '1')).toBe(false);
     expect(finishableEntry([[entry('r1', '1')], []], '1')).toEqual(entry('r1', '1'));
@@ -85,7 +104,12 @@ describe('BookOptionsProvider', () => {
   };
 
   const renderLink: LinkRenderer = ({ children, onPress, accessibilityLabel, to }) => (
-    <Pressable accessibilityRole="link" accessibilityLabel={accessibilityLabel} onPress={() => onPress?.()} testID={to?.route}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel}
+      onPress={() => onPress?.()}
+      testID={to?.route}
+    >
       {children}
     </Pressable>
   );
@@ -112,7 +136,10 @@ describe('BookOptionsProvider', () => {
     return view;
   }
   const rows = () =>
-    screen.getAllByRole(/button|link/).map((row) => row.props.accessibilityLabel).filter((label) => label !== 'Close');
+    screen
+      .getAllByRole(/button|link/)
+      .map((row) => row.props.accessibilityLabel)
+      .filter((label) => label !== 'Close');
 
   beforeEach(() => {
     jest.clearAllMocks();
@@ -122,7 +149,13 @@ describe('BookOptionsProvider', () => {
   it('opens with the title and the entries of the book, and marks it finished through the history', async () => {
     await show();
     screen.getByText('كتاب');
-    expect(rows()).toEqual(['Remove download', 'Add to My list', 'Share', 'Details', 'Mark as finished']);
+    expect(rows()).toEqual([
+      'Remove download',
+      'Add to My list',
+      'Share',
+      'Details',
+      'Mark as finished',
+    ]);
     screen.getByTestId('Details');
     await fireEvent.press(screen.getByRole('button', { name: 'Mark as finished' }));
     expect(history.finish).toHaveBeenCalledWith(reading);
@@ -134,7 +167,12 @@ describe('BookOptionsProvider', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Remove download' }));
     // The question comes once the menu has gone, never over it.
     expect(screen.queryByTestId('library-menu')).toBeNull();
-    await waitFor(() => expect(alertsControl.last()).toMatchObject({ title: 'Remove offline book?', cancelable: false }));
+    await waitFor(() =>
+      expect(alertsControl.last()).toMatchObject({
+        title: 'Remove offline book?',
+        cancelable: false,
+      }),
+    );
     const first = alertsControl.last();
     await act(async () => alertsControl.press('Cancel'));
     expect(bridge.onRemoveBook).not.toHaveBeenCalled();
@@ -152,7 +190,13 @@ describe('BookOptionsProvider', () => {
     expect(favorites.add).toHaveBeenCalledWith('1');
     await act(async () => open('1', { id: '1', title_ar: 'كتاب' }));
     await view.rerender(tree(false, { ...favorites, isBookFavorited: () => ({ id: '1' }) }));
-    expect(rows()).toEqual(['Remove from My list', 'Remove download', 'Share', 'Details', 'Mark as finished']);
+    expect(rows()).toEqual([
+      'Remove from My list',
+      'Remove download',
+      'Share',
+      'Details',
+      'Mark as finished',
+    ]);
     await view.unmount();
     await show(true);
     await waitFor(() => expect(rows()).toEqual(['Remove download', 'Share']));

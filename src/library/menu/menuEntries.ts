@@ -22,7 +22,10 @@ export const ENTRY_TEXT: Record<MenuEntry, TranslationKey> = {
 };
 
 const ONLINE_ONLY: readonly MenuEntry[] = [1, 3, 4, 6, 7];
-export const REMOVALS: readonly MenuEntry[] = [LIBRARY_MENU_DOWNLOAD_REMOVE, LIBRARY_MENU_LIST_REMOVE];
+export const REMOVALS: readonly MenuEntry[] = [
+  LIBRARY_MENU_DOWNLOAD_REMOVE,
+  LIBRARY_MENU_LIST_REMOVE,
+];
 
 export interface MenuFlags {
   isDownloaded?: unknown;
@@ -33,12 +36,15 @@ export interface MenuFlags {
 
 export function menuEntries(flags: MenuFlags, offline: boolean): MenuEntry[] {
   const entries: MenuEntry[] = [];
-  if (!flags.isDownloading) entries.push(flags.isDownloaded ? LIBRARY_MENU_DOWNLOAD_REMOVE : LIBRARY_MENU_DOWNLOAD);
+  if (!flags.isDownloading)
+    entries.push(flags.isDownloaded ? LIBRARY_MENU_DOWNLOAD_REMOVE : LIBRARY_MENU_DOWNLOAD);
   entries.push(flags.isFavorite ? LIBRARY_MENU_LIST_REMOVE : LIBRARY_MENU_LIST);
   entries.push(LIBRARY_MENU_SHARE, LIBRARY_MENU_DETAILS);
   if (flags.isFinishable) entries.push(LIBRARY_MENU_FINISH);
   const shown = offline ? entries.filter((entry) => !ONLINE_ONLY.includes(entry)) : entries;
   // Removals first, the list's before the download's.
-  const removals = [LIBRARY_MENU_LIST_REMOVE, LIBRARY_MENU_DOWNLOAD_REMOVE].filter((entry) => shown.includes(entry));
+  const removals = [LIBRARY_MENU_LIST_REMOVE, LIBRARY_MENU_DOWNLOAD_REMOVE].filter((entry) =>
+    shown.includes(entry),
+  );
   return [...removals, ...shown.filter((entry) => !REMOVALS.includes(entry))] as MenuEntry[];
 }

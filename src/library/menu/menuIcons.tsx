@@ -2,7 +2,7 @@
 import React from 'react';
 
 import Svg, { Path } from '@/platform/svg';
-import { colors,palette } from '@/ui';
+import { colors, palette } from '@/ui';
 
 import type { MenuEntry } from './menuEntries';
 
@@ -22,7 +22,14 @@ export function MenuIcon({ entry }: { entry: MenuEntry }): React.JSX.Element {
   const colour = entry === 2 || entry === 4 ? palette.errorColor : INK;
   return (
     <Svg width={32} height={32} viewBox="0 0 32 32" testID={`menu-icon-${entry}`}>
-      <Path d={SHAPES[entry]} stroke={colour} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d={SHAPES[entry]}
+        stroke={colour}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

@@ -6,7 +6,9 @@ import { lazyScreen } from '@/ui';
 
 import type { LibraryMenuProps } from './LibraryMenu';
 
-const Panel = lazyScreen(() => import('./LibraryMenu').then((m) => m.LibraryMenu), { placeholder: 'none' });
+const Panel = lazyScreen(() => import('./LibraryMenu').then((m) => m.LibraryMenu), {
+  placeholder: 'none',
+});
 
 export function MenuPanel(props: LibraryMenuProps): React.JSX.Element | null {
   const [opened, setOpened] = useState(false);

@@ -10,7 +10,17 @@ import { currentLanguage, interfaceText, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
 import { log } from '@/platform/log';
 import { ListenBook, PlayIcon } from '@/player';
-import { CardFrame, colors, ExtraSmallText, isSmallScreen, kindOf, Link, SmallText, useColumnWidth, value } from '@/ui';
+import {
+  CardFrame,
+  colors,
+  ExtraSmallText,
+  isSmallScreen,
+  kindOf,
+  Link,
+  SmallText,
+  useColumnWidth,
+  value,
+} from '@/ui';
 
 import { ClockIcon, OptionsIcon } from './cardIcons';
 import { ListeningProgressBar } from './ListeningProgressBar';
@@ -31,8 +41,12 @@ export interface CardWithPlayProps {
 }
 
 /** 44 by 44 to touch, whatever the drawing's size. */
-const TARGET = { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' } as const;
-
+const TARGET = {
+  minWidth: 44,
+  minHeight: 44,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 function useTimeLeft(fields: Parameters<typeof timeLeft>[0]): string | null {
   const units = {
@@ -46,7 +60,13 @@ function useTimeLeft(fields: Parameters<typeof timeLeft>[0]): string | null {
 }
 
 /** The end column: the options button at the top and the play triangle at the bottom. */
-export function CardActions({ edition, onOptions }: { edition: CardEdition; onOptions?: (edition: CardEdition) => void }) {
+export function CardActions({
+  edition,
+  onOptions,
+}: {
+  edition: CardEdition;
+  onOptions?: (edition: CardEdition) => void;
+}) {
   return (
     <NativeView style={styles.actions}>
       <TouchableOpacity
@@ -73,7 +93,9 @@ export function CardActions({ edition, onOptions }: { edition: CardEdition; onOp
 // A small phone gives the card's words the room a full-size cover would take.
 const COVER_WIDTH = isSmallScreen ? value(76) : value(98);
 const coverOf = (kind: string) =>
-  kind === 'summary' ? { width: COVER_WIDTH, height: COVER_WIDTH } : { width: COVER_WIDTH, height: Math.round(COVER_WIDTH * 1.5) };
+  kind === 'summary'
+    ? { width: COVER_WIDTH, height: COVER_WIDTH }
+    : { width: COVER_WIDTH, height: Math.round(COVER_WIDTH * 1.5) };
 
 /**
  * A card in a strip: the column's width less room for the next card to show, at most a phone's
@@ -81,8 +103,22 @@ const coverOf = (kind: string) =>
  */
 export const stripCardWidth = (column: number): number => Math.min(column - value(48), value(340));
 
-export function CardWithPlay({ PositionPercentage, Position, TotalLength, Edition, onOptions, expanded, play, detail }: CardWithPlayProps) {
-  const left = useTimeLeft({ Position, TotalLength, PositionPercentage, length_s: Edition?.length_s });
+export function CardWithPlay({
+  PositionPercentage,
+  Position,
+  TotalLength,
+  Edition,
+  onOptions,
+  expanded,
+  play,
+  detail,
+}: CardWithPlayProps) {
+  const left = useTimeLeft({
+    Position,
+    TotalLength,
+    PositionPercentage,
+    length_s: Edition?.length_s,
+  });
   const width = stripCardWidth(useColumnWidth());
   if (!Edition) {
     log.warn('Edition is null');
@@ -128,7 +164,10 @@ export function CardWithPlay({ PositionPercentage, Position, TotalLength, Editio
       </Link>
     );
   return (
-    <CardFrame style={[styles.card, expanded ? styles.expanded : { width }]} testID={`card-${String(Edition.id)}`}>
+    <CardFrame
+      style={[styles.card, expanded ? styles.expanded : { width }]}
+      testID={`card-${String(Edition.id)}`}
+    >
       {press}
       <CardActions edition={Edition} onOptions={onOptions} />
     </CardFrame>

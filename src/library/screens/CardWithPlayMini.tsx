@@ -8,9 +8,18 @@ import { CardFrame, ExtraSmallText, kindOf, Link, SmallText, value } from '@/ui'
 
 import { CardActions, type CardEdition } from './CardWithPlay';
 
-export function CardWithPlayMini({ Edition, onOptions }: { Edition: CardEdition; onOptions?: (edition: CardEdition) => void }) {
+export function CardWithPlayMini({
+  Edition,
+  onOptions,
+}: {
+  Edition: CardEdition;
+  onOptions?: (edition: CardEdition) => void;
+}) {
   const kind = kindOf(Edition.type);
-  const cover = kind === 'summary' ? { width: value(60), height: value(60) } : { width: value(60), height: value(90) };
+  const cover =
+    kind === 'summary'
+      ? { width: value(60), height: value(60) }
+      : { width: value(60), height: value(90) };
   // The options and play buttons beside the link, not inside it: no press within a press.
   return (
     <CardFrame style={styles.card} testID={`mini-card-${String(Edition.id)}`}>

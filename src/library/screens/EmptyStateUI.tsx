@@ -5,14 +5,26 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Translate, type TranslationKey } from '@/locales';
 import { paths } from '@/navigation/paths';
-import { ButtonPrimary, ExtraLargeText, scaled, sizes, SmallText, Spacer8, Spacer32, Spacer64 } from '@/ui';
+import {
+  ButtonPrimary,
+  ExtraLargeText,
+  scaled,
+  sizes,
+  SmallText,
+  Spacer8,
+  Spacer32,
+  Spacer64,
+} from '@/ui';
 
 import { EmptyPicture, type EmptyScene } from './emptyPictures';
 
 const TEXTS: Record<EmptyScene, { title: TranslationKey; subtitle: TranslationKey }> = {
   home: { title: 'library.empty.home.title', subtitle: 'library.empty.home.subtitle' },
   myList: { title: 'library.empty.mylist.title', subtitle: 'library.empty.mylist.subtitle' },
-  downloads: { title: 'library.empty.downloads.title', subtitle: 'library.empty.downloads.subtitle' },
+  downloads: {
+    title: 'library.empty.downloads.title',
+    subtitle: 'library.empty.downloads.subtitle',
+  },
 };
 
 export function EmptyStateUI({ scene }: { scene: EmptyScene }): React.JSX.Element {
@@ -33,7 +45,11 @@ export function EmptyStateUI({ scene }: { scene: EmptyScene }): React.JSX.Elemen
         <Translate id={texts.subtitle} />
       </SmallText>
       <Spacer32 />
-      <ButtonPrimary label={<Translate id="explore" />} style={styles.button} to={paths.explore()} />
+      <ButtonPrimary
+        label={<Translate id="explore" />}
+        style={styles.button}
+        to={paths.explore()}
+      />
       <Spacer64 />
     </ScrollView>
   );

@@ -15,7 +15,11 @@ import { Nav, type NavRoute, palette, TabbedPages, TopHeader, useTabbedPages } f
 import { useHistory } from '../lists/history';
 import { LibraryDownloads, LibraryHome, LibraryMyList } from './LibraryPages';
 
-const PAGES: Record<string, () => React.JSX.Element> = { home: LibraryHome, downloads: LibraryDownloads, myList: LibraryMyList };
+const PAGES: Record<string, () => React.JSX.Element> = {
+  home: LibraryHome,
+  downloads: LibraryDownloads,
+  myList: LibraryMyList,
+};
 
 export const LIBRARY_TABS: readonly NavRoute[] = [
   { key: 'home', title: 'library.home' },

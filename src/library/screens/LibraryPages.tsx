@@ -31,7 +31,11 @@ const styles = StyleSheet.create({
   historyCard: { paddingVertical: value(16), marginHorizontal: value(8) },
 });
 
-const SPACING = { ListHeaderComponent: <NativeView style={styles.gap} />, ListFooterComponent: <NativeView style={styles.gap} />, ItemSeparatorComponent: () => <NativeView style={styles.gap} /> };
+const SPACING = {
+  ListHeaderComponent: <NativeView style={styles.gap} />,
+  ListFooterComponent: <NativeView style={styles.gap} />,
+  ItemSeparatorComponent: () => <NativeView style={styles.gap} />,
+};
 
 export function LibraryHome(): React.JSX.Element {
   const onOptions = useOpenOptions();
@@ -60,7 +64,9 @@ export function LibraryHome(): React.JSX.Element {
                   <HorizontalList<HistoryEntry>
                     data={finished.slice(0, SECTION_SIZE)}
                     initialNumToRender={SECTION_SIZE}
-                    renderItem={({ item }) => (item.Edition ? <BookTile edition={item.Edition} /> : null)}
+                    renderItem={({ item }) =>
+                      item.Edition ? <BookTile edition={item.Edition} /> : null
+                    }
                   />
                 </Section>
               ) : null}
@@ -93,12 +99,17 @@ export function LibraryDownloads(): React.JSX.Element {
       }
       renderItem={({ item }) =>
         isFiller(item) ? null : (
-        <CardWithPlay
-          expanded
-          Edition={item as CardEdition}
-          onOptions={onOptions}
-          detail={<DownloadSize bytes={(item as { size_bytes?: number }).size_bytes} testID={`download-size-${String(item.id)}`} />}
-        />
+          <CardWithPlay
+            expanded
+            Edition={item as CardEdition}
+            onOptions={onOptions}
+            detail={
+              <DownloadSize
+                bytes={(item as { size_bytes?: number }).size_bytes}
+                testID={`download-size-${String(item.id)}`}
+              />
+            }
+          />
         )
       }
     />
@@ -116,7 +127,11 @@ export function LibraryMyList(): React.JSX.Element {
               noDefaultSpacing
               data={list}
               {...SPACING}
-              renderItem={({ item }) => (isFiller(item) ? null : <CardWithPlayMini Edition={item as SavedEdition} onOptions={onOptions} />)}
+              renderItem={({ item }) =>
+                isFiller(item) ? null : (
+                  <CardWithPlayMini Edition={item as SavedEdition} onOptions={onOptions} />
+                )
+              }
             />
           );
         }

@@ -22,13 +22,17 @@ export function ContinueScreen(_props: { route?: unknown }): React.JSX.Element {
           failed && history.length === 0 ? (
             <ListFailed retry={failed.retry} />
           ) : (
-          <VerticalList<HistoryEntry>
-            noDefaultSpacing
-            adjustMargins
-            data={history}
-            ItemSeparatorComponent={gap}
-            renderItem={({ item }) => (isFiller(item) ? null : <CardWithPlay {...(item as HistoryEntry)} expanded play onOptions={onOptions} />)}
-          />
+            <VerticalList<HistoryEntry>
+              noDefaultSpacing
+              adjustMargins
+              data={history}
+              ItemSeparatorComponent={gap}
+              renderItem={({ item }) =>
+                isFiller(item) ? null : (
+                  <CardWithPlay {...(item as HistoryEntry)} expanded play onOptions={onOptions} />
+                )
+              }
+            />
           )
         }
       </HistoryItems>
@@ -45,16 +49,18 @@ export function FinishedScreen(_props: { route?: unknown }): React.JSX.Element {
           failed && finished.length === 0 ? (
             <ListFailed retry={failed.retry} />
           ) : (
-          <VerticalList<HistoryEntry>
-            noDefaultSpacing
-            adjustMargins
-            data={finished}
-            ItemSeparatorComponent={gap}
-            renderItem={({ item }) => {
-              const edition = (item as HistoryEntry).Edition;
-              return edition ? <CardWithPlayMini Edition={edition as CardEdition} onOptions={onOptions} /> : null;
-            }}
-          />
+            <VerticalList<HistoryEntry>
+              noDefaultSpacing
+              adjustMargins
+              data={finished}
+              ItemSeparatorComponent={gap}
+              renderItem={({ item }) => {
+                const edition = (item as HistoryEntry).Edition;
+                return edition ? (
+                  <CardWithPlayMini Edition={edition as CardEdition} onOptions={onOptions} />
+                ) : null;
+              }}
+            />
           )
         }
       </HistoryItems>

@@ -6,14 +6,23 @@ import { percentText, wholePercent } from '@/locales';
 import { colors, palette, SmallText, value } from '@/ui';
 
 /** `percent` from 0 to 100, as the reading gives it (maybe with decimals, maybe missing). */
-export function ListeningProgressBar({ percent, style }: { percent: number | null | undefined; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+export function ListeningProgressBar({
+  percent,
+  style,
+}: {
+  percent: number | null | undefined;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
   return (
     <NativeView style={styles.frame}>
       <SmallText bold style={styles.label} testID="progress-percent">
         {percentText(percent)}
       </SmallText>
       <NativeView style={[styles.track, style]}>
-        <NativeView testID="progress-fill" style={[styles.fill, { width: `${wholePercent(percent)}%` }]} />
+        <NativeView
+          testID="progress-fill"
+          style={[styles.fill, { width: `${wholePercent(percent)}%` }]}
+        />
       </NativeView>
     </NativeView>
   );
@@ -22,6 +31,11 @@ export function ListeningProgressBar({ percent, style }: { percent: number | nul
 const styles = StyleSheet.create({
   frame: { width: '100%', marginVertical: value(8) },
   label: { color: palette.deepGreen },
-  track: { backgroundColor: colors.progressTrack, borderRadius: 5, height: value(4), overflow: 'hidden' },
+  track: {
+    backgroundColor: colors.progressTrack,
+    borderRadius: 5,
+    height: value(4),
+    overflow: 'hidden',
+  },
   fill: { backgroundColor: palette.brand, borderRadius: 5, height: '100%' },
 });

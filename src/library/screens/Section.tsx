@@ -9,7 +9,17 @@ import { Cover, type Destination, LargeText, Link, palette, sizes, SmallText, va
 
 import type { CardEdition } from './CardWithPlay';
 
-export function Section({ title, to, children, flush }: { title: TranslationKey; to: Destination; children?: ReactNode; flush?: boolean }) {
+export function Section({
+  title,
+  to,
+  children,
+  flush,
+}: {
+  title: TranslationKey;
+  to: Destination;
+  children?: ReactNode;
+  flush?: boolean;
+}) {
   return (
     <NativeView style={styles.section}>
       <NativeView style={[styles.head, flush ? styles.flush : null]}>
@@ -31,7 +41,10 @@ export function Section({ title, to, children, flush }: { title: TranslationKey;
 export function BookTile({ edition }: { edition: CardEdition }): React.JSX.Element {
   const kind = edition.type ? edition.type.toLowerCase() : 'book';
   return (
-    <Link to={paths.details(edition.title_ar ?? '', edition.id ?? '')} accessibilityLabel={edition.title_ar ?? undefined}>
+    <Link
+      to={paths.details(edition.title_ar ?? '', edition.id ?? '')}
+      accessibilityLabel={edition.title_ar ?? undefined}
+    >
       <NativeView style={styles.tile} testID={`tile-${String(edition.id)}`}>
         {/* Shown alone, the cover carries the book's name. */}
         <Cover type={kind} url={edition.cover_url} label={edition.title_ar} />

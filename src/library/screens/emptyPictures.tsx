@@ -7,15 +7,34 @@ import { palette } from '@/ui';
 
 export type EmptyScene = 'home' | 'myList' | 'downloads';
 
-export function EmptyPicture({ scene, width, height }: { scene: EmptyScene; width: number; height: number }): React.JSX.Element {
+export function EmptyPicture({
+  scene,
+  width,
+  height,
+}: {
+  scene: EmptyScene;
+  width: number;
+  height: number;
+}): React.JSX.Element {
   return (
     <Svg width={width} height={height} viewBox="0 0 366 244" testID={`empty-picture-${scene}`}>
       <Circle cx={183} cy={122} r={100} fill={palette.green} />
       {scene === 'home' ? (
         <>
-          <Path d="M103 170c30-14 55-14 80 0 25-14 50-14 80 0v-70c-30-14-55-14-80 0-25-14-50-14-80 0z" fill={palette.light} stroke={palette.brandDark} strokeWidth={4} />
+          <Path
+            d="M103 170c30-14 55-14 80 0 25-14 50-14 80 0v-70c-30-14-55-14-80 0-25-14-50-14-80 0z"
+            fill={palette.light}
+            stroke={palette.brandDark}
+            strokeWidth={4}
+          />
           <Path d="M183 100v70" stroke={palette.brandDark} strokeWidth={4} />
-          <Path d="M133 92a50 50 0 0 1 100 0" stroke={palette.brand} strokeWidth={8} fill="none" strokeLinecap="round" />
+          <Path
+            d="M133 92a50 50 0 0 1 100 0"
+            stroke={palette.brand}
+            strokeWidth={8}
+            fill="none"
+            strokeLinecap="round"
+          />
           <Rect x={121} y={86} width={18} height={34} rx={8} fill={palette.brand} />
           <Rect x={227} y={86} width={18} height={34} rx={8} fill={palette.brand} />
         </>
@@ -24,14 +43,44 @@ export function EmptyPicture({ scene, width, height }: { scene: EmptyScene; widt
           <Rect x={98} y={180} width={170} height={10} rx={4} fill={palette.brandDark} />
           <Rect x={118} y={90} width={28} height={90} rx={3} fill={palette.extraPurple} />
           <Rect x={150} y={104} width={24} height={76} rx={3} fill={palette.plum} />
-          <Rect x={178} y={84} width={30} height={96} rx={3} fill={palette.light} stroke={palette.brandDark} strokeWidth={3} />
+          <Rect
+            x={178}
+            y={84}
+            width={30}
+            height={96}
+            rx={3}
+            fill={palette.light}
+            stroke={palette.brandDark}
+            strokeWidth={3}
+          />
           <Path d="M222 52h34v70l-17-12-17 12z" fill={palette.brand} />
         </>
       ) : (
         <>
-          <Rect x={150} y={96} width={66} height={112} rx={10} fill={palette.light} stroke={palette.brandDark} strokeWidth={4} />
-          <Path d="M128 80a26 26 0 0 1 50-14 22 22 0 0 1 40 12 18 18 0 0 1-4 36h-82a18 18 0 0 1-4-34z" fill={palette.light} stroke={palette.brandDark} strokeWidth={4} />
-          <Path d="M183 100v60M168 146l15 15 15-15" stroke={palette.brand} strokeWidth={8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <Rect
+            x={150}
+            y={96}
+            width={66}
+            height={112}
+            rx={10}
+            fill={palette.light}
+            stroke={palette.brandDark}
+            strokeWidth={4}
+          />
+          <Path
+            d="M128 80a26 26 0 0 1 50-14 22 22 0 0 1 40 12 18 18 0 0 1-4 36h-82a18 18 0 0 1-4-34z"
+            fill={palette.light}
+            stroke={palette.brandDark}
+            strokeWidth={4}
+          />
+          <Path
+            d="M183 100v60M168 146l15 15 15-15"
+            stroke={palette.brand}
+            strokeWidth={8}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </>
       )}
     </Svg>

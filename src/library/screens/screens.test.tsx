@@ -21,20 +21,48 @@ const BOOK = { id: '7', title_ar: 'كتاب', author_ar: 'مؤلف', length_s: 7
 
 describe('time left', () => {
   it.each([
-    ['25% of a two-hour book, positions in milliseconds', { Position: 1800000, TotalLength: 7200000, PositionPercentage: 25, length_s: 7200 }, '1h 30min left'],
-    ['exactly 5 minutes left', { Position: 6900, TotalLength: 7200, PositionPercentage: 95, length_s: 7200 }, '5min  left'],
-    ['2 hours 5 minutes 30 seconds: two units only', { Position: 10, TotalLength: 7540, PositionPercentage: 1, length_s: 7540 }, '2h 5min left'],
-    ['finished', { Position: 7200000, TotalLength: 7200000, PositionPercentage: 100, length_s: 7200 }, null],
-    ['no position', { Position: 0, TotalLength: 7200000, PositionPercentage: 0, length_s: 7200 }, null],
-    ['under a second left', { Position: 7199.5, TotalLength: 7200, PositionPercentage: 99, length_s: 7200 }, null],
+    [
+      '25% of a two-hour book, positions in milliseconds',
+      { Position: 1800000, TotalLength: 7200000, PositionPercentage: 25, length_s: 7200 },
+      '1h 30min left',
+    ],
+    [
+      'exactly 5 minutes left',
+      { Position: 6900, TotalLength: 7200, PositionPercentage: 95, length_s: 7200 },
+      '5min  left',
+    ],
+    [
+      '2 hours 5 minutes 30 seconds: two units only',
+      { Position: 10, TotalLength: 7540, PositionPercentage: 1, length_s: 7540 },
+      '2h 5min left',
+    ],
+    [
+      'finished',
+      { Position: 7200000, TotalLength: 7200000, PositionPercentage: 100, length_s: 7200 },
+      null,
+    ],
+    [
+      'no position',
+      { Position: 0, TotalLength: 7200000, PositionPercentage: 0, length_s: 7200 },
+      null,
+    ],
+    [
+      'under a second left',
+      { Position: 7199.5, TotalLength: 7200, PositionPercentage: 99, length_s: 7200 },
+      null,
+    ],
   ])('%s', (_case, fields, text) => {
     expect(timeLeft(fields, UNITS, false)).toBe(text);
   });
 
   it('puts "left" first in Arabic', () => {
-    expect(timeLeft({ Position: 1800, TotalLength: 7200, PositionPercentage: 25, length_s: 7200 }, { ...UNITS, left: 'متبقي' }, true)).toBe(
-      'متبقي 1h 30min',
-    );
+    expect(
+      timeLeft(
+        { Position: 1800, TotalLength: 7200, PositionPercentage: 25, length_s: 7200 },
+        { ...UNITS, left: 'متبقي' },
+        true,
+      ),
+    ).toBe('متبقي 1h 30min');
   });
 });
 
@@ -58,12 +86,32 @@ describe('CardWithPlay', () => {
   });
 
   it('shows the whole percentage and the time left of a reading, and nothing of the kind at 100%', async () => {
-    const view = await render(wrap(<CardWithPlay Edition={BOOK} Position={1800000} TotalLength={7200000} PositionPercentage={25.31} />));
-    expect(withoutIsolates(String(screen.getByTestId('progress-percent').props.children))).toBe('25%');
+    const view = await render(
+      wrap(
+        <CardWithPlay
+          Edition={BOOK}
+          Position={1800000}
+          TotalLength={7200000}
+          PositionPercentage={25.31}
+        />,
+      ),
+    );
+    expect(withoutIsolates(String(screen.getByTestId('progress-percent').props.children))).toBe(
+      '25%',
+    );
     expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: '25%' });
     expect(screen.getByTestId('time-left').props.children).toBe('1h 30min left');
 
-    await view.rerender(wrap(<CardWithPlay Edition={BOOK} Position={7200000} TotalLength={7200000} PositionPercentage={100} />));
+    await view.rerender(
+      wrap(
+        <CardWithPlay
+          Edition={BOOK}
+          Position={7200000}
+          TotalLength={7200000}
+          PositionPercentage={100}
+        />,
+      ),
+    );
     expect(screen.queryByText('100%')).toBeNull();
     expect(screen.queryByTestId('time-left')).toBeNull();
   });
@@ -136,7 +184,10 @@ describe('LibraryHome', () => {
       PositionPercentage: 1,
       Edition: { ...BOOK, id: String(index) },
     });
-    lists = { history: Array.from({ length: 7 }, (_, index) => entry(index)), finished: Array.from({ length: 6 }, (_, index) => entry(10 + index)) };
+    lists = {
+      history: Array.from({ length: 7 }, (_, index) => entry(index)),
+      finished: Array.from({ length: 6 }, (_, index) => entry(10 + index)),
+    };
     await home();
     await act(async () => release());
     expect(screen.getAllByTestId(/^card-/)).toHaveLength(5);

@@ -17,7 +17,11 @@ export interface ListeningFields {
 }
 
 /** Null when the card shows no progress: no position, no length, or the book is finished. */
-export function timeLeft(fields: ListeningFields, units: TimeLeftUnits, arabic: boolean): string | null {
+export function timeLeft(
+  fields: ListeningFields,
+  units: TimeLeftUnits,
+  arabic: boolean,
+): string | null {
   const { Position, TotalLength, PositionPercentage, length_s } = fields;
   if (!Position || !length_s || !((PositionPercentage ?? 0) < 100)) return null;
   // The position is in milliseconds when the reading's length is not the book's length in seconds.

@@ -14,7 +14,12 @@ const open: ShownAlert[] = [];
 
 export const alerts: Alerts = {
   show: (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => {
-    const alert = { title, message, buttons: buttons ?? [], cancelable: options?.cancelable ?? true };
+    const alert = {
+      title,
+      message,
+      buttons: buttons ?? [],
+      cancelable: options?.cancelable ?? true,
+    };
     shown.push(alert);
     open.push(alert);
   },
@@ -32,7 +37,8 @@ export const alertsControl = {
     const alert = open.pop();
     if (!alert) throw new Error('no alert is open');
     const button = alert.buttons.find((candidate) => candidate.text === text);
-    if (!button && !(alert.buttons.length === 0 && text === 'OK')) throw new Error(`no button "${text}"`);
+    if (!button && !(alert.buttons.length === 0 && text === 'OK'))
+      throw new Error(`no button "${text}"`);
     button?.onPress?.();
   },
   /** A tap outside the newest alert: closes it only when it allows that. */

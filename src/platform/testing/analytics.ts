@@ -1,7 +1,12 @@
 // Test double of the analytics client: the real client's keeping of calls until set-up, over a
 // service that records what reaches it, whom it has identified (traits merge, as the service
 // merges them; reset forgets them), and that can be made to fail its set-up or its calls.
-import { type Analytics, type AnalyticsSink, createAnalytics, type JsonRecord } from '../analyticsBuffer';
+import {
+  type Analytics,
+  type AnalyticsSink,
+  createAnalytics,
+  type JsonRecord,
+} from '../analyticsBuffer';
 
 export type { Analytics } from '../analyticsBuffer';
 
@@ -22,7 +27,14 @@ interface ServiceState {
 }
 
 function initialState(): ServiceState {
-  return { writeKey: null, delivered: [], userId: null, traits: {}, callFailure: null, setupFailure: null };
+  return {
+    writeKey: null,
+    delivered: [],
+    userId: null,
+    traits: {},
+    callFailure: null,
+    setupFailure: null,
+  };
 }
 
 let state = initialState();
@@ -37,7 +49,8 @@ function serviceFor(writeKey: string): AnalyticsSink {
   state.writeKey = writeKey;
   return {
     track: (name, properties) => deliver({ type: 'track', name, properties, userId: state.userId }),
-    screen: (name, properties) => deliver({ type: 'screen', name, properties, userId: state.userId }),
+    screen: (name, properties) =>
+      deliver({ type: 'screen', name, properties, userId: state.userId }),
     identify: (userId, traits) =>
       deliver({ type: 'identify', userId, traits }, () => {
         state.traits = state.userId === userId ? { ...state.traits, ...traits } : { ...traits };
@@ -74,7 +87,10 @@ export const analyticsControl = {
   screens: () => state.delivered.filter((call) => call.type === 'screen'),
   /** The key the client was set up with, or null while it is not. */
   writeKey: (): string | null => state.writeKey,
-  identified: (): { userId: string | null; traits: JsonRecord } => ({ userId: state.userId, traits: { ...state.traits } }),
+  identified: (): { userId: string | null; traits: JsonRecord } => ({
+    userId: state.userId,
+    traits: { ...state.traits },
+  }),
   /** Every later call to the service fails with `error` (null: they succeed again). */
   failCalls(error: Error | null): void {
     state.callFailure = error;

@@ -41,7 +41,10 @@ export const appServicesControl = {
   launchScreenHidden: (): boolean => launchScreenHidden,
   restarts: (): number => restarts,
   opened: (): readonly string[] => opened,
-  listenerCounts: (): { url: number; appState: number } => ({ url: urlListeners.size, appState: stateListeners.size }),
+  listenerCounts: (): { url: number; appState: number } => ({
+    url: urlListeners.size,
+    appState: stateListeners.size,
+  }),
   reset(): void {
     launchURL = null;
     launchScreenHidden = false;

@@ -1,7 +1,12 @@
 // The audio double keeps the real service's rules, which the player's tests rely on.
 import { audio, audioControl, State } from './audio';
 
-const track = (id: string, duration = 10) => ({ id, url: `https://media/${id}.mpd`, kind: 'dash' as const, duration });
+const track = (id: string, duration = 10) => ({
+  id,
+  url: `https://media/${id}.mpd`,
+  kind: 'dash' as const,
+  duration,
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -22,7 +27,9 @@ it('loads, plays at its rate and ends the queue, with the events in the order th
   const events: unknown[] = [];
   audio.addListener('playback-state', ({ state }) => events.push(state));
   audio.addListener('playback-track-changed', ({ nextTrack }) => events.push(`track:${nextTrack}`));
-  audio.addListener('playback-queue-ended', ({ track: index, position }) => events.push(`ended:${index}@${position}`));
+  audio.addListener('playback-queue-ended', ({ track: index, position }) =>
+    events.push(`ended:${index}@${position}`),
+  );
   await audio.setup({ spokenAudio: false });
   await audio.add([track('a')]);
   await audio.skip('a');
@@ -56,7 +63,8 @@ it('reports a failed load as the Error state followed by the error', async () =>
 
 it('answers the lock screen and interruptions on the player itself, with no remote event, and starts the service once registered', async () => {
   const remote: string[] = [];
-  for (const kind of ['remote-play', 'remote-pause', 'remote-seek', 'remote-duck'] as const) audio.addListener(kind, () => remote.push(kind));
+  for (const kind of ['remote-play', 'remote-pause', 'remote-seek', 'remote-duck'] as const)
+    audio.addListener(kind, () => remote.push(kind));
   const service = jest.fn(async () => undefined);
   audio.registerPlaybackService(service);
   expect(service).toHaveBeenCalledTimes(1);
@@ -81,34 +89,37 @@ describe('the phone around the app', () => {
   it.each([
     ['android', 0, 1],
     ['ios', 1, 1],
-  ] as const)('on %s, in the background the app timers fire %i times and after return %i; the player reports on', async (platform, inBackground, afterReturn) => {
-    audioControl.phone(platform);
-    await audio.setup({ spokenAudio: true });
-    await audio.add([track('a', 600)]);
-    await audio.play();
-    await jest.advanceTimersByTimeAsync(100);
-    const reports: number[] = [];
-    audio.addListener('playback-progress', ({ position }) => reports.push(position));
-    const fired = jest.fn();
-    const interval = jest.fn();
-    setInterval(interval, 1000);
+  ] as const)(
+    'on %s, in the background the app timers fire %i times and after return %i; the player reports on',
+    async (platform, inBackground, afterReturn) => {
+      audioControl.phone(platform);
+      await audio.setup({ spokenAudio: true });
+      await audio.add([track('a', 600)]);
+      await audio.play();
+      await jest.advanceTimersByTimeAsync(100);
+      const reports: number[] = [];
+      audio.addListener('playback-progress', ({ position }) => reports.push(position));
+      const fired = jest.fn();
+      const interval = jest.fn();
+      setInterval(interval, 1000);
 
-    audioControl.leaveApp();
-    setTimeout(fired, 1000);
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(fired).toHaveBeenCalledTimes(inBackground);
-    expect(interval).toHaveBeenCalledTimes(platform === 'android' ? 0 : 60);
-    // Every half second of playing, on the player's own clock.
-    expect(reports).toHaveLength(120);
-    expect(reports.at(-1)).toBeCloseTo(60);
+      audioControl.leaveApp();
+      setTimeout(fired, 1000);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(fired).toHaveBeenCalledTimes(inBackground);
+      expect(interval).toHaveBeenCalledTimes(platform === 'android' ? 0 : 60);
+      // Every half second of playing, on the player's own clock.
+      expect(reports).toHaveLength(120);
+      expect(reports.at(-1)).toBeCloseTo(60);
 
-    audioControl.returnToApp();
-    expect(fired).toHaveBeenCalledTimes(afterReturn);
-    // An interval that missed its turns runs once, then keeps its pace.
-    expect(interval).toHaveBeenCalledTimes(platform === 'android' ? 1 : 60);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(interval).toHaveBeenCalledTimes(platform === 'android' ? 2 : 61);
-  });
+      audioControl.returnToApp();
+      expect(fired).toHaveBeenCalledTimes(afterReturn);
+      // An interval that missed its turns runs once, then keeps its pace.
+      expect(interval).toHaveBeenCalledTimes(platform === 'android' ? 1 : 60);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(interval).toHaveBeenCalledTimes(platform === 'android' ? 2 : 61);
+    },
+  );
 
   it('puts the timers back when it is reset, and tells the app of each change of state', async () => {
     const { appServices } = jest.requireActual<typeof import('./appServices')>('./appServices');

@@ -77,7 +77,10 @@ function initial(): ServiceState {
 /** How often, in ms, the player reports its status while playing (the phone's setting). */
 export const STATUS_INTERVAL_MS = 500;
 
-type Timers = Pick<typeof globalThis, 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'>;
+type Timers = Pick<
+  typeof globalThis,
+  'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'
+>;
 
 interface AppTimer {
   callback: () => void;
@@ -104,7 +107,8 @@ let phone: Phone | null = null;
 /** The platform's own timers, which the app's lifecycle never stops. */
 const nativeTimers = (): Timers => phone?.native ?? globalThis;
 
-const appTimersStand = (): boolean => phone !== null && phone.platform === 'android' && phone.background;
+const appTimersStand = (): boolean =>
+  phone !== null && phone.platform === 'android' && phone.background;
 
 function installPhone(platform: 'android' | 'ios'): void {
   uninstallPhone();
@@ -129,7 +133,10 @@ function installPhone(platform: 'android' | 'ios'): void {
   const schedule = (repeats: boolean) =>
     ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
       const start = repeats ? native.setInterval : native.setTimeout;
-      const handle: unknown = (start as (run: () => void, ms?: number) => unknown)(() => fire(handle), ms);
+      const handle: unknown = (start as (run: () => void, ms?: number) => unknown)(
+        () => fire(handle),
+        ms,
+      );
       timers.set(handle, { callback: () => callback(...args), repeats, missed: false });
       return handle;
     }) as unknown as typeof setTimeout;
@@ -151,7 +158,8 @@ function uninstallPhone(): void {
   if (!phone) return;
   // Put back only what is still ours: a test that went back to real timers has replaced them.
   for (const name of ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const) {
-    if (globalThis[name] === phone.installed[name]) Object.assign(globalThis, { [name]: phone.native[name] });
+    if (globalThis[name] === phone.installed[name])
+      Object.assign(globalThis, { [name]: phone.native[name] });
   }
   phone = null;
 }
@@ -199,7 +207,11 @@ function positionNow(): number {
 function report(jumpedFrom?: number): void {
   if (!current()) return;
   const playing = s.runningSince !== null;
-  emit(AudioEvent.PlaybackProgress, { position: positionNow(), playing, ...(jumpedFrom === undefined ? {} : { jumpedFrom }) });
+  emit(AudioEvent.PlaybackProgress, {
+    position: positionNow(),
+    playing,
+    ...(jumpedFrom === undefined ? {} : { jumpedFrom }),
+  });
 }
 
 function stopReports(): void {
@@ -344,7 +356,12 @@ export const audio: Audio = {
   async play() {
     await ready('play');
     s.playWhenReady = true;
-    if (s.state === State.Ready || s.state === State.Paused || s.state === State.Stopped || s.state === State.Ended) {
+    if (
+      s.state === State.Ready ||
+      s.state === State.Paused ||
+      s.state === State.Stopped ||
+      s.state === State.Ended
+    ) {
       startPlaying();
     }
   },
@@ -428,7 +445,12 @@ export const audioControl = {
     s.loadMs = ms;
   },
   /** The next load fails with this error: the state turns Error and the error event follows. */
-  failNextLoad(error: { code: string; message: string } = { code: 'network', message: 'The stream could not be read' }): void {
+  failNextLoad(
+    error: { code: string; message: string } = {
+      code: 'network',
+      message: 'The stream could not be read',
+    },
+  ): void {
     s.loadError = error;
   },
   /** The stream stalls: the position stands still and the state turns Buffering. */

@@ -9,7 +9,10 @@ import {
 
 export type { Engagement } from '../engagementClient';
 
-export const TEST_ENGAGEMENT_SETTINGS: EngagementSettings = { apiKey: 'test-engagement-key', endpoint: 'sdk.test' };
+export const TEST_ENGAGEMENT_SETTINGS: EngagementSettings = {
+  apiKey: 'test-engagement-key',
+  endpoint: 'sdk.test',
+};
 
 let starts: EngagementSettings[] = [];
 let currentUser: string | null = null;

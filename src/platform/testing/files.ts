@@ -1,6 +1,13 @@
 // Test double of the file system on a real temporary folder: the documents directory and the
 // cache are folders under it, and downloads stream over real HTTP with Node's fetch.
-import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+} from 'node:fs';
 import { copyFile, mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,16 +48,27 @@ export const files: Files = {
   playableAddress: async (path) => fileAddress(path),
   download(url, { headers, onProgress, resumeKey } = {}) {
     temporaries += 1;
-    const path = join(cache(), resumeKey ? `download-${resumeKey}.part` : `download-${temporaries}.part`);
+    const path = join(
+      cache(),
+      resumeKey ? `download-${resumeKey}.part` : `download-${temporaries}.part`,
+    );
     const abort = new AbortController();
     let pausing = false;
     const done = (async (): Promise<DownloadOutcome> => {
       let kept = 0;
       try {
         kept = resumeKey && existsSync(path) ? (await stat(path)).size : 0;
-        const response = await fetch(url, { headers: { ...headers, ...rangeHeader(kept) }, signal: abort.signal });
+        const response = await fetch(url, {
+          headers: { ...headers, ...rangeHeader(kept) },
+          signal: abort.signal,
+        });
         const announced = Number(response.headers.get('content-length') ?? -1);
-        const plan = planResume(kept, response.status, Number.isFinite(announced) ? announced : -1, response.headers.get('content-range'));
+        const plan = planResume(
+          kept,
+          response.status,
+          Number.isFinite(announced) ? announced : -1,
+          response.headers.get('content-range'),
+        );
         if (plan.write === 'fresh') kept = 0;
         const expected = plan.total;
         const out = createWriteStream(path, { flags: plan.write === 'append' ? 'a' : 'w' });
@@ -66,7 +84,13 @@ export const files: Files = {
         } finally {
           await new Promise((resolve) => out.end(resolve));
         }
-        return { status: response.status, path, received: (await stat(path)).size, expected, resumedFrom: kept };
+        return {
+          status: response.status,
+          path,
+          received: (await stat(path)).size,
+          expected,
+          resumedFrom: kept,
+        };
       } catch (error) {
         // Bytes received are kept for the next transfer with the same key, unless it was cancelled.
         if (!resumeKey || (abort.signal.aborted && !pausing)) await rm(path, { force: true });

@@ -1,7 +1,13 @@
 // Test double of the identity service: accounts with passwords, a signed-in user whose ID token
 // expires after an hour, reloads that refresh a due token and report the change, social
 // sign-ins, profile changes that need a recent sign-in, reset e-mails sent, failures.
-import type { Identity, IdentityUser, ProviderCredential, ProviderId, TokenResult } from '../identity';
+import type {
+  Identity,
+  IdentityUser,
+  ProviderCredential,
+  ProviderId,
+  TokenResult,
+} from '../identity';
 
 const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 /** How long after signing in the user may change their e-mail or password. */
@@ -63,8 +69,15 @@ const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 function socialSignIn(provider: ProviderId): FakeUser {
   const email = providerEmails[provider];
   const existing = accounts.get(email);
-  if (existing && existing.provider !== provider) throw authError('auth/account-exists-with-different-credential');
-  const account = existing ?? { uid: `uid-${accounts.size + 1}`, email, password: null, displayName: null, provider };
+  if (existing && existing.provider !== provider)
+    throw authError('auth/account-exists-with-different-credential');
+  const account = existing ?? {
+    uid: `uid-${accounts.size + 1}`,
+    email,
+    password: null,
+    displayName: null,
+    provider,
+  };
   accounts.set(email, account);
   return signIn(account);
 }
@@ -151,7 +164,13 @@ export const identity: Identity = {
     if (!EMAIL.test(email)) throw authError('auth/invalid-email');
     if (accounts.has(email)) throw authError('auth/email-already-in-use');
     if (password.length < 6) throw authError('auth/weak-password');
-    const account: Account = { uid: `uid-${accounts.size + 1}`, email, password, displayName: null, provider: 'password' };
+    const account: Account = {
+      uid: `uid-${accounts.size + 1}`,
+      email,
+      password,
+      displayName: null,
+      provider: 'password',
+    };
     accounts.set(email, account);
     return signIn(account);
   },
@@ -188,7 +207,8 @@ export const identity: Identity = {
     const user = signedIn();
     requireRecentLogin();
     if (!EMAIL.test(email)) throw authError('auth/invalid-email');
-    if (accounts.has(email) && accounts.get(email) !== user.record) throw authError('auth/email-already-in-use');
+    if (accounts.has(email) && accounts.get(email) !== user.record)
+      throw authError('auth/email-already-in-use');
     accounts.delete(user.record.email);
     user.record.email = email;
     accounts.set(email, user.record);
@@ -213,7 +233,13 @@ export const identityRequested = (): Promise<void> => Promise.resolve();
 export const identityControl = {
   /** Signs a user in without events, as a user kept from the previous run of the app. */
   restoreUser(email = 'reader@example.com', uid = 'uid-restored'): IdentityUser {
-    const account = accounts.get(email) ?? { uid, email, password: 'secret-pass', displayName: null, provider: 'password' };
+    const account = accounts.get(email) ?? {
+      uid,
+      email,
+      password: 'secret-pass',
+      displayName: null,
+      provider: 'password',
+    };
     accounts.set(email, account);
     current = new FakeUser(account);
     // A user kept from an earlier run signed in long ago.
@@ -221,8 +247,18 @@ export const identityControl = {
     return current;
   },
   /** Creates an e-mail account without signing it in. */
-  addAccount(email: string, password: string, provider: ProviderId | 'password' = 'password'): void {
-    accounts.set(email, { uid: `uid-${accounts.size + 1}`, email, password, displayName: null, provider });
+  addAccount(
+    email: string,
+    password: string,
+    provider: ProviderId | 'password' = 'password',
+  ): void {
+    accounts.set(email, {
+      uid: `uid-${accounts.size + 1}`,
+      email,
+      password,
+      displayName: null,
+      provider,
+    });
   },
   account: (email: string): Readonly<Account> | undefined => accounts.get(email),
   /** The next call to the service fails with this code. */

@@ -1,7 +1,11 @@
 // Test double of the picture picker: the user picks a picture, cancels, or the picker fails.
 import type { ImagePickerService, PickedImage } from '../imagePicker';
 
-let next: PickedImage | null | Error = { uri: 'file:///photos/me.jpg', fileName: 'me.jpg', mimeType: 'image/jpeg' };
+let next: PickedImage | null | Error = {
+  uri: 'file:///photos/me.jpg',
+  fileName: 'me.jpg',
+  mimeType: 'image/jpeg',
+};
 let opened = 0;
 
 export const imagePicker: ImagePickerService = {

@@ -19,7 +19,8 @@ async function run<T>(body: () => T): Promise<T> {
 
 export const secrets: SecretStore = {
   get: (name) => run(() => kept.get(name) ?? null),
-  set: (name, value) => run(() => void (value === null ? kept.delete(name) : kept.set(name, value))),
+  set: (name, value) =>
+    run(() => void (value === null ? kept.delete(name) : kept.set(name, value))),
 };
 
 export const secretsControl = {

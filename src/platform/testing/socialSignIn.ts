@@ -9,7 +9,11 @@ import type { SocialSignIn } from '../socialSignInTypes';
 type Outcome = 'complete' | 'cancel' | 'fail';
 
 const calls: { client: 'google' | 'facebook' | 'twitter'; call: string; args: unknown[] }[] = [];
-let outcome: Record<'google' | 'facebook' | 'twitter', Outcome> = { google: 'complete', facebook: 'complete', twitter: 'complete' };
+let outcome: Record<'google' | 'facebook' | 'twitter', Outcome> = {
+  google: 'complete',
+  facebook: 'complete',
+  twitter: 'complete',
+};
 let facebookToken: string | null = 'facebook-access-token';
 let twitterLoggedIn = false;
 // iOS's native client refuses a configuration without the app's iOS client id, and its sign-in
@@ -28,8 +32,12 @@ export const socialSignIn: SocialSignIn | null = {
     },
     signIn: async () => {
       record('google', 'signIn');
-      if (!googleConfigured) throw new Error('RNGoogleSignin: failed to determine clientID - iosClientId was not provided');
-      if (outcome.google === 'cancel') throw Object.assign(new Error('Sign in action cancelled'), { code: 'SIGN_IN_CANCELLED' });
+      if (!googleConfigured)
+        throw new Error(
+          'RNGoogleSignin: failed to determine clientID - iosClientId was not provided',
+        );
+      if (outcome.google === 'cancel')
+        throw Object.assign(new Error('Sign in action cancelled'), { code: 'SIGN_IN_CANCELLED' });
       if (outcome.google === 'fail') throw new Error('Google Play services not available');
       return { idToken: 'google-id-token', accessToken: 'google-access-token' };
     },

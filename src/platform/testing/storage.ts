@@ -27,7 +27,8 @@ const memory: KeyValueStore = {
   removeItem: (key) => run('removeItem', [key], () => void data.delete(key)),
   multiGet: (keys) =>
     run('multiGet', [keys], () => keys.map((key): KeyValuePair => [key, data.get(key) ?? null])),
-  multiSet: (pairs) => run('multiSet', [pairs], () => pairs.forEach(([key, value]) => data.set(key, value))),
+  multiSet: (pairs) =>
+    run('multiSet', [pairs], () => pairs.forEach(([key, value]) => data.set(key, value))),
   getAllKeys: () => run('getAllKeys', [], () => [...data.keys()]),
   clear: () => run('clear', [], () => data.clear()),
 };
@@ -42,11 +43,15 @@ export const storageControl = {
   /** Puts a text in place directly, as an earlier run of the app (or a fault) left it. */
   plant: (key: string, text: string): void => void data.set(key, text),
   keys: (): string[] => [...data.keys()],
-  failNext: (op: Operation, error = new Error(`storage ${op} failed`)): void => void failures.set(op, error),
+  failNext: (op: Operation, error = new Error(`storage ${op} failed`)): void =>
+    void failures.set(op, error),
   calls: (): readonly { op: Operation; args: unknown[] }[] => calls,
   /** Waits until every request issued so far has been served. */
   settle: async (): Promise<void> => {
-    await Promise.all([storage.getItem(SETTLE).catch(() => undefined), offlineStorage.getItem(SETTLE).catch(() => undefined)]);
+    await Promise.all([
+      storage.getItem(SETTLE).catch(() => undefined),
+      offlineStorage.getItem(SETTLE).catch(() => undefined),
+    ]);
   },
   reset: (): void => {
     data.clear();

@@ -20,7 +20,7 @@ function setUp(answer: (sent: Sent) => Delivery<unknown>) {
     connectivity,
     log,
     address: () => 'http://content/api/bookmarks',
-    request: async <T,>(method: 'GET' | 'POST' | 'DELETE', url: string, record?: unknown) => {
+    request: async <T>(method: 'GET' | 'POST' | 'DELETE', url: string, record?: unknown) => {
       const call = { method, url, record };
       sent.push(call);
       return answer(call) as Delivery<T>;
@@ -81,11 +81,18 @@ it('made offline, kept on the device at once and sent in order once online; a de
 });
 
 it("merges the service's list with what still waits, and drops what the service refuses with a log line", async () => {
-  const onService: Bookmark = { Id: 'srv-mark-1', EditionId: '102', Position: 1_000, Note: 'from the phone', Created: '2026-12-23T09:00:00.000Z' };
+  const onService: Bookmark = {
+    Id: 'srv-mark-1',
+    EditionId: '102',
+    Position: 1_000,
+    Note: 'from the phone',
+    Created: '2026-12-23T09:00:00.000Z',
+  };
   let refuse = true;
   const { bookmarks, log } = setUp((call) => {
     if (call.method === 'GET') return ok([onService]);
-    if (refuse) return { outcome: 'refused', status: 400, message: 'Note must be at most 200 characters' };
+    if (refuse)
+      return { outcome: 'refused', status: 400, message: 'Note must be at most 200 characters' };
     return ok();
   });
   await bookmarks.add('102', 2_000, 'refused');

@@ -29,7 +29,11 @@ interface Stored {
   pending: Change[];
 }
 
-export type Request = <T>(method: 'GET' | 'POST' | 'DELETE', url: string, record?: unknown) => Promise<Delivery<T>>;
+export type Request = <T>(
+  method: 'GET' | 'POST' | 'DELETE',
+  url: string,
+  record?: unknown,
+) => Promise<Delivery<T>>;
 
 export interface BookmarksDeps {
   storage: KeyValueStore;
@@ -41,18 +45,25 @@ export interface BookmarksDeps {
 }
 
 /** Why a bookmark cannot be made as asked, or null. */
-export function bookmarkProblem(note: string, position: number, length: number): 'note' | 'position' | null {
+export function bookmarkProblem(
+  note: string,
+  position: number,
+  length: number,
+): 'note' | 'position' | null {
   if (note.trim().length > MAX_NOTE_LENGTH) return 'note';
-  if (!Number.isFinite(position) || position < 0 || (length > 0 && position > length)) return 'position';
+  if (!Number.isFinite(position) || position < 0 || (length > 0 && position > length))
+    return 'position';
   return null;
 }
 
-const byPosition = (list: Bookmark[]): Bookmark[] => [...list].sort((a, b) => a.Position - b.Position || a.Created.localeCompare(b.Created));
+const byPosition = (list: Bookmark[]): Bookmark[] =>
+  [...list].sort((a, b) => a.Position - b.Position || a.Created.localeCompare(b.Created));
 
 function parse(text: string | null): Stored {
   try {
     const value = JSON.parse(text ?? '') as Partial<Stored>;
-    if (value && typeof value.books === 'object' && Array.isArray(value.pending)) return { books: value.books ?? {}, pending: value.pending };
+    if (value && typeof value.books === 'object' && Array.isArray(value.pending))
+      return { books: value.books ?? {}, pending: value.pending };
   } catch {
     // nothing stored yet, or something unreadable: start empty
   }
@@ -73,7 +84,13 @@ export interface Bookmarks {
   subscribe(listener: (editionId: string) => void): () => void;
 }
 
-export function createBookmarks({ storage, connectivity, log, request, address }: BookmarksDeps): Bookmarks {
+export function createBookmarks({
+  storage,
+  connectivity,
+  log,
+  request,
+  address,
+}: BookmarksDeps): Bookmarks {
   let lock: Promise<unknown> = Promise.resolve();
   const exclusive = <T>(run: () => Promise<T>): Promise<T> => {
     const next = lock.then(run, run);
@@ -81,7 +98,8 @@ export function createBookmarks({ storage, connectivity, log, request, address }
     return next;
   };
   const load = async (): Promise<Stored> => parse(await storage.getItem(BOOKMARKS_STORAGE_KEY));
-  const save = (stored: Stored): Promise<void> => storage.setItem(BOOKMARKS_STORAGE_KEY, JSON.stringify(stored));
+  const save = (stored: Stored): Promise<void> =>
+    storage.setItem(BOOKMARKS_STORAGE_KEY, JSON.stringify(stored));
   const listeners = new Set<(editionId: string) => void>();
   const changed = (editionId: string): void => listeners.forEach((listener) => listener(editionId));
 
@@ -99,17 +117,22 @@ export function createBookmarks({ storage, connectivity, log, request, address }
           ? await request<Bookmark>('POST', address(), change.bookmark)
           : await request('DELETE', `${address()}/${encodeURIComponent(change.id)}`);
       // A bookmark already gone from the service is what a delete wanted.
-      const gone = change.kind === 'delete' && answer.outcome === 'refused' && answer.status === 404;
+      const gone =
+        change.kind === 'delete' && answer.outcome === 'refused' && answer.status === 404;
       if (answer.outcome === 'retry') return false;
       if (answer.outcome === 'refused' && !gone) {
-        log.warn(`[bookmarks] dropped a change the service refused (${answer.status}) ${answer.message}`);
+        log.warn(
+          `[bookmarks] dropped a change the service refused (${answer.status}) ${answer.message}`,
+        );
       }
       await exclusive(async () => {
         const stored = await load();
         stored.pending = stored.pending.slice(1);
         if (change.kind === 'add' && answer.outcome === 'refused') {
           const list = stored.books[change.bookmark.EditionId] ?? [];
-          stored.books[change.bookmark.EditionId] = list.filter((item) => item.Id !== change.bookmark.Id);
+          stored.books[change.bookmark.EditionId] = list.filter(
+            (item) => item.Id !== change.bookmark.Id,
+          );
         }
         await save(stored);
       });
@@ -122,12 +145,20 @@ export function createBookmarks({ storage, connectivity, log, request, address }
 
     refresh: async (editionId) => {
       const key = String(editionId);
-      const answer = await request<Bookmark[]>('GET', `${address()}?editionId=${encodeURIComponent(key)}`);
-      if (answer.outcome !== 'acknowledged' || !Array.isArray(answer.body)) return bookmarks.list(key);
+      const answer = await request<Bookmark[]>(
+        'GET',
+        `${address()}?editionId=${encodeURIComponent(key)}`,
+      );
+      if (answer.outcome !== 'acknowledged' || !Array.isArray(answer.body))
+        return bookmarks.list(key);
       const merged = await exclusive(async () => {
         const stored = await load();
-        const adding = stored.pending.flatMap((c) => (c.kind === 'add' && c.bookmark.EditionId === key ? [c.bookmark] : []));
-        const deleting = new Set(stored.pending.flatMap((c) => (c.kind === 'delete' ? [c.id] : [])));
+        const adding = stored.pending.flatMap((c) =>
+          c.kind === 'add' && c.bookmark.EditionId === key ? [c.bookmark] : [],
+        );
+        const deleting = new Set(
+          stored.pending.flatMap((c) => (c.kind === 'delete' ? [c.id] : [])),
+        );
         const seen = new Set<string>();
         const list = [...answer.body, ...adding].filter((item) => {
           if (deleting.has(item.Id) || seen.has(item.Id)) return false;

@@ -7,6 +7,19 @@ import { storage } from '@/platform/storage';
 import { requestJson } from '../progress/deliver';
 import { createBookmarks } from './bookmarks';
 
-export { type Bookmark, bookmarkProblem, type Bookmarks, BOOKMARKS_STORAGE_KEY, createBookmarks, MAX_NOTE_LENGTH } from './bookmarks';
+export {
+  type Bookmark,
+  bookmarkProblem,
+  type Bookmarks,
+  BOOKMARKS_STORAGE_KEY,
+  createBookmarks,
+  MAX_NOTE_LENGTH,
+} from './bookmarks';
 
-export const bookmarks = createBookmarks({ storage, connectivity, log, request: requestJson, address: () => config.urls.bookmarks });
+export const bookmarks = createBookmarks({
+  storage,
+  connectivity,
+  log,
+  request: requestJson,
+  address: () => config.urls.bookmarks,
+});

@@ -6,7 +6,12 @@
 
 import { config } from '@/api/config';
 import { type ProgressBatch, progressBatch, reading as createReadingOnServer } from '@/api/rest';
-import { type LocalServices, openServicesStore, signUp, startLocalServices } from '@/api/testing/localServices';
+import {
+  type LocalServices,
+  openServicesStore,
+  signUp,
+  startLocalServices,
+} from '@/api/testing/localServices';
 import type { ReadingRecord } from '@/api/types';
 import { session } from '@/state/session';
 
@@ -48,7 +53,11 @@ it('leaves exactly the listened stretches and the final reading position in the 
     requests.push(request);
     return request;
   };
-  const commit = commitTrackingData(createProgress(readingId, 1_800_000, made.Position), createReading(made), send);
+  const commit = commitTrackingData(
+    createProgress(readingId, 1_800_000, made.Position),
+    createReading(made),
+    send,
+  );
   // Each step is let through before the next, as three seconds of playback would.
   const step = async (position: number, seek?: boolean) => {
     const handle = commit(position, seek);
@@ -72,9 +81,13 @@ it('leaves exactly the listened stretches and the final reading position in the 
 
   const db = openServicesStore(services);
   try {
-    const stretches = (db.prepare('SELECT position_start, position_end FROM progress WHERE reading_id = ? ORDER BY id').all(readingId) as Row[]).map(
-      (row) => [row.position_start, row.position_end],
-    );
+    const stretches = (
+      db
+        .prepare(
+          'SELECT position_start, position_end FROM progress WHERE reading_id = ? ORDER BY id',
+        )
+        .all(readingId) as Row[]
+    ).map((row) => [row.position_start, row.position_end]);
     expect(stretches).toEqual([
       [0, 5_000],
       [5_000, 10_000],
@@ -83,7 +96,9 @@ it('leaves exactly the listened stretches and the final reading position in the 
       [300_000, 303_000],
       [303_000, 306_000],
     ]);
-    const row = db.prepare('SELECT position, end, position_updated FROM readings WHERE id = ?').get(readingId) as ReadingRow;
+    const row = db
+      .prepare('SELECT position, end, position_updated FROM readings WHERE id = ?')
+      .get(readingId) as ReadingRow;
     expect(row.position).toBe(306_000);
     expect(row.end).not.toBeNull();
     expect(row.end).toBe(row.position_updated);

@@ -21,7 +21,11 @@ export type ProgressUpdater = (position: number, seek?: boolean) => ProgressReco
  * Makes the record at the start position; each call moves the stretch to end at the position,
  * starting where the last one ended, or at the position itself after a seek.
  */
-export function createProgress(readingId: string | number, totalLength: number, startPosition: number): ProgressUpdater {
+export function createProgress(
+  readingId: string | number,
+  totalLength: number,
+  startPosition: number,
+): ProgressUpdater {
   const opened = now();
   const start = roundMs(startPosition);
   const record: ProgressRecord = {

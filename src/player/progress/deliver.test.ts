@@ -8,7 +8,10 @@ jest.mock('@/platform/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = jest.mocked(httpFetch);
 
 const answer = (status: number, body: unknown = {}) =>
-  ({ status, text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) }) as unknown as Response;
+  ({
+    status,
+    text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
+  }) as unknown as Response;
 
 it.each([
   [200, 'acknowledged'],
@@ -23,7 +26,9 @@ it.each([
   [500, 'retry'],
   [503, 'retry'],
 ])('an answer %i is %s', async (status, outcome) => {
-  fetchMock.mockResolvedValueOnce(answer(status, status >= 400 ? { Message: 'why' } : { stored: 1 }));
+  fetchMock.mockResolvedValueOnce(
+    answer(status, status >= 400 ? { Message: 'why' } : { stored: 1 }),
+  );
   await expect(deliverBatch({ progress: [], readings: [] })).resolves.toMatchObject({ outcome });
 });
 
@@ -33,11 +38,16 @@ it('retries when no answer came, and sends the session token with the batch as J
   await expect(deliverBatch({ progress: [], readings: [] })).resolves.toEqual({ outcome: 'retry' });
   const [, request] = fetchMock.mock.calls.at(-1)!;
   expect(request).toMatchObject({ method: 'POST', body: '{"progress":[],"readings":[]}' });
-  expect(request.headers).toMatchObject({ authorization: 'Bearer tok', 'content-type': 'application/json' });
+  expect(request.headers).toMatchObject({
+    authorization: 'Bearer tok',
+    'content-type': 'application/json',
+  });
 });
 
 it('keeps the Message of a refusal for the log line', async () => {
-  fetchMock.mockResolvedValueOnce(answer(400, { Message: 'progress[0].positionEnd must be a number' }));
+  fetchMock.mockResolvedValueOnce(
+    answer(400, { Message: 'progress[0].positionEnd must be a number' }),
+  );
   await expect(deliverBatch({ progress: [], readings: [] })).resolves.toEqual({
     outcome: 'refused',
     status: 400,

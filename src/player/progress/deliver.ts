@@ -14,11 +14,18 @@ export type Delivery<T = unknown> =
 
 const RETRIED_4XX = new Set([401, 408, 429]);
 
-export async function requestJson<T>(method: 'GET' | 'POST' | 'DELETE', url: string, record?: unknown): Promise<Delivery<T>> {
+export async function requestJson<T>(
+  method: 'GET' | 'POST' | 'DELETE',
+  url: string,
+  record?: unknown,
+): Promise<Delivery<T>> {
   let response: Response;
   try {
     // The one request client: the session's token as it is at the moment of sending.
-    response = await send(url, { method, ...(record === undefined ? {} : { body: JSON.stringify(record) }) });
+    response = await send(url, {
+      method,
+      ...(record === undefined ? {} : { body: JSON.stringify(record) }),
+    });
   } catch {
     return { outcome: 'retry' };
   }
@@ -43,10 +50,16 @@ export async function requestJson<T>(method: 'GET' | 'POST' | 'DELETE', url: str
   return { outcome: 'retry', status };
 }
 
-export const postJson = <T>(url: string, record: unknown): Promise<Delivery<T>> => requestJson<T>('POST', url, record);
+export const postJson = <T>(url: string, record: unknown): Promise<Delivery<T>> =>
+  requestJson<T>('POST', url, record);
 
-export const deliverBatch = (batch: ProgressBatch): Promise<Delivery> => postJson(config.urls.progress.batch, batch);
+export const deliverBatch = (batch: ProgressBatch): Promise<Delivery> =>
+  postJson(config.urls.progress.batch, batch);
 
 /** Creates on the service a reading that was opened while the device was offline. */
-export const deliverReading = (editionId: string, totalLength: number, started: string): Promise<Delivery<ReadingRecord>> =>
+export const deliverReading = (
+  editionId: string,
+  totalLength: number,
+  started: string,
+): Promise<Delivery<ReadingRecord>> =>
   postJson<ReadingRecord>(config.urls.reading.create, { editionId, totalLength, started });

@@ -12,9 +12,33 @@ import { createOutbox, FIRST_RETRY_MS, type Outbox, OUTBOX_STORAGE_KEY } from '.
 const T0 = Date.parse('2026-12-23T09:00:00.000Z');
 const at = (s: number) => new Date(T0 + s * 1000).toISOString();
 
-function batch(readingId: string, from: number, to: number, extra: Partial<ReadingRecord> = {}): ProgressBatch {
-  const stretch: ProgressRecord = { readingId, positionStart: from, positionEnd: to, totalLength: 600_000, sessionStart: at(0), timestamp: at(to / 1000) };
-  return { progress: from < to ? [stretch] : [], readings: [{ Id: readingId, Position: to, End: null, PositionUpdated: at(to / 1000), EditionId: '12', ...extra }] };
+function batch(
+  readingId: string,
+  from: number,
+  to: number,
+  extra: Partial<ReadingRecord> = {},
+): ProgressBatch {
+  const stretch: ProgressRecord = {
+    readingId,
+    positionStart: from,
+    positionEnd: to,
+    totalLength: 600_000,
+    sessionStart: at(0),
+    timestamp: at(to / 1000),
+  };
+  return {
+    progress: from < to ? [stretch] : [],
+    readings: [
+      {
+        Id: readingId,
+        Position: to,
+        End: null,
+        PositionUpdated: at(to / 1000),
+        EditionId: '12',
+        ...extra,
+      },
+    ],
+  };
 }
 
 interface Api {
@@ -44,15 +68,20 @@ function setUp(): Api {
     deliverReading: async (editionId) => {
       api.created.push(editionId);
       const next = api.answers.shift();
-      return next && next.outcome !== 'acknowledged' ? next : { outcome: 'acknowledged', body: { Id: `srv-${api.created.length}`, Position: 0 } };
+      return next && next.outcome !== 'acknowledged'
+        ? next
+        : { outcome: 'acknowledged', body: { Id: `srv-${api.created.length}`, Position: 0 } };
     },
   });
   return api;
 }
 
 const stretchesOf = (sent: ProgressBatch[]) =>
-  sent.map((b) => (b.progress as ProgressRecord[]).map((p) => [p.readingId, p.positionStart, p.positionEnd]));
-const positionsOf = (sent: ProgressBatch[]) => sent.map((b) => (b.readings as ReadingRecord[]).map((r) => [r.Id, r.Position]));
+  sent.map((b) =>
+    (b.progress as ProgressRecord[]).map((p) => [p.readingId, p.positionStart, p.positionEnd]),
+  );
+const positionsOf = (sent: ProgressBatch[]) =>
+  sent.map((b) => (b.readings as ReadingRecord[]).map((r) => [r.Id, r.Position]));
 const RETRY: Delivery = { outcome: 'retry' };
 
 beforeEach(() => {
@@ -124,7 +153,10 @@ it('a later report never gives way to an older one kept in the same entry', asyn
   await api.outbox.enqueue(batch('r1', 0, 1_000));
   await jest.advanceTimersByTimeAsync(0);
   await api.outbox.enqueue(batch('r1', 1_000, 9_000));
-  await api.outbox.enqueue({ progress: [], readings: [{ Id: 'r1', Position: 4_000, PositionUpdated: at(4), End: null }] });
+  await api.outbox.enqueue({
+    progress: [],
+    readings: [{ Id: 'r1', Position: 4_000, PositionUpdated: at(4), End: null }],
+  });
   await jest.advanceTimersByTimeAsync(0);
   const entries = await api.outbox.pending();
   expect(entries.map((entry) => entry.reading?.Position)).toEqual([1_000, 9_000]);
@@ -220,7 +252,9 @@ it('survives a restart: a new run sends what the last one left, exactly as it we
   // A report of the new run is kept apart from the batch the old one may have delivered.
   await second.outbox.enqueue(batch('r1', 3_000, 6_000));
   const entries = await second.outbox.pending();
-  expect(entries.map((entry) => entry.progress.map((p) => [p.positionStart, p.positionEnd]))).toEqual([[[0, 3_000]], [[3_000, 6_000]]]);
+  expect(
+    entries.map((entry) => entry.progress.map((p) => [p.positionStart, p.positionEnd])),
+  ).toEqual([[[0, 3_000]], [[3_000, 6_000]]]);
   await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
   expect(stretchesOf(second.sent).at(-1)).toEqual([
     ['r1', 0, 3_000],
@@ -232,7 +266,9 @@ it('survives a restart: a new run sends what the last one left, exactly as it we
 it('creates a reading opened offline on the service first, then sends its listening under the new id', async () => {
   const api = setUp();
   api.answers.push(RETRY);
-  await api.outbox.enqueue(batch('local-1', 0, 3_000, { EditionId: '44', TotalLength: 600_000, Start: at(0) }));
+  await api.outbox.enqueue(
+    batch('local-1', 0, 3_000, { EditionId: '44', TotalLength: 600_000, Start: at(0) }),
+  );
   await jest.advanceTimersByTimeAsync(0);
   expect(api.created).toEqual(['44']);
   expect(api.sent).toEqual([]);
@@ -276,6 +312,12 @@ it('a retry that came due while the app’s timers stood still goes with the nex
   jest.setSystemTime(Date.now() + FIRST_RETRY_MS);
   await api.outbox.enqueue(batch('r1', 3_000, 6_000));
   await jest.advanceTimersByTimeAsync(0);
-  expect(stretchesOf(api.sent)).toEqual([[['r1', 0, 3_000]], [['r1', 0, 3_000], ['r1', 3_000, 6_000]]]);
+  expect(stretchesOf(api.sent)).toEqual([
+    [['r1', 0, 3_000]],
+    [
+      ['r1', 0, 3_000],
+      ['r1', 3_000, 6_000],
+    ],
+  ]);
   expect(await api.outbox.pending()).toEqual([]);
 });

@@ -41,7 +41,11 @@ export interface OutboxDeps {
   connectivity: Connectivity;
   log: Logger;
   deliverBatch: (batch: ProgressBatch) => Promise<Delivery>;
-  deliverReading: (editionId: string, totalLength: number, started: string) => Promise<Delivery<ReadingRecord>>;
+  deliverReading: (
+    editionId: string,
+    totalLength: number,
+    started: string,
+  ) => Promise<Delivery<ReadingRecord>>;
 }
 
 export interface Outbox {
@@ -70,7 +74,11 @@ function parse(text: string | null): Stored {
   try {
     const value = JSON.parse(text) as Partial<Stored>;
     if (!Array.isArray(value.entries)) return EMPTY();
-    return { nextId: Number(value.nextId) || value.entries.length + 1, entries: value.entries, aliases: value.aliases ?? {} };
+    return {
+      nextId: Number(value.nextId) || value.entries.length + 1,
+      entries: value.entries,
+      aliases: value.aliases ?? {},
+    };
   } catch {
     return EMPTY();
   }
@@ -82,7 +90,10 @@ const positionTime = (reading: ReadingRecord | null): number => {
 };
 
 /** The later report of the two: by `PositionUpdated`, the newer one when they tie. */
-export function laterReading(a: ReadingRecord | null, b: ReadingRecord | null): ReadingRecord | null {
+export function laterReading(
+  a: ReadingRecord | null,
+  b: ReadingRecord | null,
+): ReadingRecord | null {
   if (!a) return b;
   if (!b) return a;
   return positionTime(b) >= positionTime(a) ? b : a;
@@ -91,8 +102,16 @@ export function laterReading(a: ReadingRecord | null, b: ReadingRecord | null): 
 /** Adds a stretch to a list, joining it to the last one when it carries straight on from it. */
 function addStretch(list: ProgressRecord[], stretch: ProgressRecord): ProgressRecord[] {
   const last = list[list.length - 1];
-  if (last && last.readingId === stretch.readingId && last.sessionStart === stretch.sessionStart && last.positionEnd === stretch.positionStart) {
-    return [...list.slice(0, -1), { ...last, positionEnd: stretch.positionEnd, timestamp: stretch.timestamp }];
+  if (
+    last &&
+    last.readingId === stretch.readingId &&
+    last.sessionStart === stretch.sessionStart &&
+    last.positionEnd === stretch.positionStart
+  ) {
+    return [
+      ...list.slice(0, -1),
+      { ...last, positionEnd: stretch.positionEnd, timestamp: stretch.timestamp },
+    ];
   }
   return [...list, { ...stretch }];
 }
@@ -109,7 +128,13 @@ function renamed(entry: OutboxEntry, from: string, to: string): OutboxEntry {
   };
 }
 
-export function createOutbox({ storage, connectivity, log, deliverBatch, deliverReading }: OutboxDeps): Outbox {
+export function createOutbox({
+  storage,
+  connectivity,
+  log,
+  deliverBatch,
+  deliverReading,
+}: OutboxDeps): Outbox {
   // Every read-modify-write of the stored outbox runs alone.
   let lock: Promise<unknown> = Promise.resolve();
   const exclusive = <T>(run: () => Promise<T>): Promise<T> => {
@@ -120,14 +145,20 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
   const load = async (): Promise<Stored> => parse(await storage.getItem(OUTBOX_STORAGE_KEY));
   const loadSeen = async (): Promise<Record<string, ReadingRecord>> => {
     try {
-      const value = JSON.parse((await storage.getItem(SEEN_READINGS_STORAGE_KEY)) ?? '{}') as unknown;
-      return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, ReadingRecord>) : {};
+      const value = JSON.parse(
+        (await storage.getItem(SEEN_READINGS_STORAGE_KEY)) ?? '{}',
+      ) as unknown;
+      return value && typeof value === 'object' && !Array.isArray(value)
+        ? (value as Record<string, ReadingRecord>)
+        : {};
     } catch {
       return {};
     }
   };
   const noteSeen = async (readings: readonly ReadingRecord[]): Promise<void> => {
-    const books = readings.filter((reading) => reading.EditionId !== undefined && reading.EditionId !== null);
+    const books = readings.filter(
+      (reading) => reading.EditionId !== undefined && reading.EditionId !== null,
+    );
     if (books.length === 0) return;
     const seen = await loadSeen();
     for (const reading of books) {
@@ -184,13 +215,21 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
   async function createLocal(entry: OutboxEntry): Promise<'created' | 'retry' | 'dropped'> {
     const reading = entry.reading ?? {};
     const editionId = String((reading as ReadingRecord).EditionId ?? '');
-    const totalLength = Number((reading as ReadingRecord).TotalLength ?? entry.progress[0]?.totalLength ?? 0);
-    const started = String((reading as ReadingRecord).Start ?? entry.progress[0]?.sessionStart ?? new Date().toISOString());
+    const totalLength = Number(
+      (reading as ReadingRecord).TotalLength ?? entry.progress[0]?.totalLength ?? 0,
+    );
+    const started = String(
+      (reading as ReadingRecord).Start ??
+        entry.progress[0]?.sessionStart ??
+        new Date().toISOString(),
+    );
     const made = await deliverReading(editionId, totalLength, started);
     if (made.outcome === 'retry') return 'retry';
     const local = entry.readingId;
     if (made.outcome === 'refused') {
-      log.warn(`[progress/outbox] dropped the listening of reading ${local}: the service refused it (${made.status}) ${made.message}`);
+      log.warn(
+        `[progress/outbox] dropped the listening of reading ${local}: the service refused it (${made.status}) ${made.message}`,
+      );
       await exclusive(async () => {
         const stored = await load();
         stored.entries = stored.entries.filter((item) => item.readingId !== local);
@@ -246,12 +285,20 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
       }
       const { group } = next;
       const head = group[0];
-      const reading = group.reduce<ReadingRecord | null>((latest, entry) => laterReading(latest, entry.reading), null);
-      const batch: ProgressBatch = { progress: group.flatMap((entry) => entry.progress), readings: reading ? [reading] : [] };
+      const reading = group.reduce<ReadingRecord | null>(
+        (latest, entry) => laterReading(latest, entry.reading),
+        null,
+      );
+      const batch: ProgressBatch = {
+        progress: group.flatMap((entry) => entry.progress),
+        readings: reading ? [reading] : [],
+      };
       const delivery = await deliverBatch(batch);
       if (delivery.outcome === 'retry') return false;
       if (delivery.outcome === 'refused') {
-        log.warn(`[progress/outbox] dropped a batch of reading ${head.readingId}: the service refused it (${delivery.status}) ${delivery.message}`);
+        log.warn(
+          `[progress/outbox] dropped a batch of reading ${head.readingId}: the service refused it (${delivery.status}) ${delivery.message}`,
+        );
       }
       await remove(new Set(group.map((entry) => entry.id)));
     }
@@ -270,7 +317,12 @@ export function createOutbox({ storage, connectivity, log, deliverBatch, deliver
           let entry = byReading.get(readingId);
           if (!entry) {
             const last = stored.entries[stored.entries.length - 1];
-            if (last && last.readingId === readingId && open.has(last.id) && last.progress.length < MAX_STRETCHES) {
+            if (
+              last &&
+              last.readingId === readingId &&
+              open.has(last.id) &&
+              last.progress.length < MAX_STRETCHES
+            ) {
               entry = last;
             } else {
               entry = { id: stored.nextId++, readingId, progress: [], reading: null };

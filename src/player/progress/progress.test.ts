@@ -22,7 +22,13 @@ function openReader(start = 0): Reader {
   let next: () => Promise<unknown> = async () => ({ stored: 1 });
   const commit = commitTrackingData(
     createProgress('r-1', 3_600_000, start),
-    createReading({ Id: 'r-1', Position: start, End: null, EditionId: '12', TotalLength: 3_600_000 }),
+    createReading({
+      Id: 'r-1',
+      Position: start,
+      End: null,
+      EditionId: '12',
+      TotalLength: 3_600_000,
+    }),
     (batch) => {
       // Kept as given: later commits must not change a batch already sent.
       sent.push(batch);
@@ -33,7 +39,9 @@ function openReader(start = 0): Reader {
 }
 
 const stretches = (sent: ProgressBatch[]) =>
-  sent.flatMap((batch) => (batch.progress as ProgressRecord[]).map((p) => [p.positionStart, p.positionEnd]));
+  sent.flatMap((batch) =>
+    (batch.progress as ProgressRecord[]).map((p) => [p.positionStart, p.positionEnd]),
+  );
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
@@ -57,7 +65,13 @@ describe('commit', () => {
     ]);
     const [first, second] = reader.sent;
     expect(first.readings).toEqual([
-      expect.objectContaining({ Id: 'r-1', Position: 13_000, End: null, PositionUpdated: '2026-12-23T09:00:00.000Z', EditionId: '12' }),
+      expect.objectContaining({
+        Id: 'r-1',
+        Position: 13_000,
+        End: null,
+        PositionUpdated: '2026-12-23T09:00:00.000Z',
+        EditionId: '12',
+      }),
     ]);
     expect(second.progress[0]).toEqual({
       readingId: 'r-1',
@@ -104,7 +118,9 @@ describe('commit', () => {
       [1235, 1240],
       [1300, 1400],
     ]);
-    expect(reader.sent.map((batch) => (batch.readings[0] as { Position: number }).Position)).toEqual([1234.5, 1240.4, 1400.4]);
+    expect(
+      reader.sent.map((batch) => (batch.readings[0] as { Position: number }).Position),
+    ).toEqual([1234.5, 1240.4, 1400.4]);
   });
 
   it('fixes each body when it is sent, and logs each batch once it completes, failed or not', async () => {
@@ -138,7 +154,11 @@ describe('end', () => {
     const last = reader.sent[reader.sent.length - 1];
     expect(last.progress).toEqual([]);
     expect(last.readings).toEqual([
-      expect.objectContaining({ Position: 3_000, End: '2026-12-23T09:00:02.500Z', PositionUpdated: '2026-12-23T09:00:02.500Z' }),
+      expect.objectContaining({
+        Position: 3_000,
+        End: '2026-12-23T09:00:02.500Z',
+        PositionUpdated: '2026-12-23T09:00:02.500Z',
+      }),
     ]);
     expect(log.info).toHaveBeenLastCalledWith(`[${Platform.OS}] [progress/end] 🎉`);
   });

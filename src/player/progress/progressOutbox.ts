@@ -6,4 +6,10 @@ import { storage } from '@/platform/storage';
 import { deliverBatch, deliverReading } from './deliver';
 import { createOutbox } from './outbox';
 
-export const progressOutbox = createOutbox({ storage, connectivity, log, deliverBatch, deliverReading });
+export const progressOutbox = createOutbox({
+  storage,
+  connectivity,
+  log,
+  deliverBatch,
+  deliverReading,
+});

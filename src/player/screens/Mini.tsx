@@ -28,22 +28,30 @@ export function Mini(): React.JSX.Element | null {
   if (!currentTrack || (fullPlayerOpen && !finished)) return null;
   const service = playerService ?? defaultPlayerService;
   const again = (): void => {
-    listen({ book: book ?? currentTrack, shouldPlay: true, fullPlayerOpen: true }).catch((error: unknown) =>
-      log.warn('[player] listen again failed', error),
+    listen({ book: book ?? currentTrack, shouldPlay: true, fullPlayerOpen: true }).catch(
+      (error: unknown) => log.warn('[player] listen again failed', error),
     );
   };
   const toggle = (): void => {
-    service.togglePlaying().catch((error: unknown) => log.warn('[player] play/pause failed', error));
+    service
+      .togglePlaying()
+      .catch((error: unknown) => log.warn('[player] play/pause failed', error));
   };
   const kind = kindOf(currentTrack.type);
-  const cover = kind === 'summary' ? { width: value(40), height: value(40) } : { width: value(26.4), height: value(40) };
+  const cover =
+    kind === 'summary'
+      ? { width: value(40), height: value(40) }
+      : { width: value(26.4), height: value(40) };
   const title = bookName(currentTrack, 'title');
 
   return (
     <NativeView testID="mini-player">
       <NativeView style={[styles.line, leftToRightStyle]} {...leftToRightProps}>
         <NativeView
-          style={[styles.fill, { width: `${finished ? 100 : progressPercent(position, currentTrack.length_s)}%` }]}
+          style={[
+            styles.fill,
+            { width: `${finished ? 100 : progressPercent(position, currentTrack.length_s)}%` },
+          ]}
           testID="mini-progress"
         />
       </NativeView>
@@ -54,7 +62,12 @@ export function Mini(): React.JSX.Element | null {
           accessibilityRole="button"
           testID="mini-open"
         >
-          <KeptCover id={currentTrack.id} type={kind} url={currentTrack.cover_url} imageStyle={cover} />
+          <KeptCover
+            id={currentTrack.id}
+            type={kind}
+            url={currentTrack.cover_url}
+            imageStyle={cover}
+          />
           <NativeView style={styles.texts}>
             <SmallText bold shorten numberOfLines={1}>
               {title}
@@ -67,7 +80,9 @@ export function Mini(): React.JSX.Element | null {
         <TouchableOpacity
           onPress={finished ? again : toggle}
           accessibilityRole="button"
-          accessibilityLabel={interfaceText(finished ? 'listenAgain' : playbackState === 'playing' ? 'a11y.pause' : 'a11y.play')}
+          accessibilityLabel={interfaceText(
+            finished ? 'listenAgain' : playbackState === 'playing' ? 'a11y.pause' : 'a11y.play',
+          )}
           style={styles.button}
           testID="mini-toggle"
         >
@@ -82,7 +97,13 @@ const styles = StyleSheet.create({
   // Filled from the left in either writing direction.
   line: { height: 4, backgroundColor: palette.light, flexDirection: 'row' },
   fill: { height: 4, backgroundColor: palette.brand },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.light, paddingHorizontal: value(16), paddingVertical: value(8) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.light,
+    paddingHorizontal: value(16),
+    paddingVertical: value(8),
+  },
   track: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginHorizontal: value(12) },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -18,7 +18,9 @@ export function Player(): React.JSX.Element | null {
   const rate = usePlayerSnapshot((snapshot) => snapshot.rate);
   // The rate chosen in an earlier run is the one the player starts with.
   useEffect(() => {
-    service.restoreRate().catch((error: unknown) => log.warn('[player] rate restore failed', error));
+    service
+      .restoreRate()
+      .catch((error: unknown) => log.warn('[player] rate restore failed', error));
   }, [service]);
 
   if (!currentTrack || !context.book) return null;

@@ -2,13 +2,34 @@
 // position slider, play/pause with 15-second jumps, share, the rate and the sleep timer. The
 // player's state comes from `Player`, which follows the playback from the start.
 import React, { useRef } from 'react';
-import { Modal, PanResponder, ScrollView, StatusBar, StyleSheet, TouchableOpacity, useWindowDimensions, View as NativeView } from 'react-native';
+import {
+  Modal,
+  PanResponder,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View as NativeView,
+} from 'react-native';
 
 import { KeptCover } from '@/downloads';
 import { interfaceText, Translate, useTranslate } from '@/locales';
 import type { PlaybackState } from '@/platform/audio';
 import { log } from '@/platform/log';
-import { ExtraLargeText, kindOf, LargeText, leftToRightProps, leftToRightStyle, MediumText, palette, ReadableColumn, scaled, useReadableWidth, value } from '@/ui';
+import {
+  ExtraLargeText,
+  kindOf,
+  LargeText,
+  leftToRightProps,
+  leftToRightStyle,
+  MediumText,
+  palette,
+  ReadableColumn,
+  scaled,
+  useReadableWidth,
+  value,
+} from '@/ui';
 
 import { usePlayerContext } from '../playerContext';
 import type { PlayerService } from '../playerService';
@@ -17,20 +38,29 @@ import { usePlayerSnapshot } from '../usePlayer';
 import { chapterTitle, currentChapterOf } from './chapters';
 import { playerCoverSize } from './coverSize';
 import { PlayButton } from './PlayButton';
-import { BookmarkIcon, CrescentIcon, DownArrow, JumpIcon, ListIcon, ShareIcon } from './playerIcons';
+import {
+  BookmarkIcon,
+  CrescentIcon,
+  DownArrow,
+  JumpIcon,
+  ListIcon,
+  ShareIcon,
+} from './playerIcons';
 import { ResumeNotice } from './ResumeNotice';
 import { useShareBook } from './shareBook';
 import { BookmarksSheet } from './sheets/BookmarksSheet';
 import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
 import { RateSheet } from './sheets/RateSheet';
-import { sleepText,SleepTimerSheet } from './sheets/SleepTimerSheet';
+import { sleepText, SleepTimerSheet } from './sheets/SleepTimerSheet';
 import { Track } from './Track';
 
 const warn = (what: string) => (error: unknown) => log.warn(`[player] ${what} failed`, error);
 
 // A downward swipe is allowed on the sheet, but it closes nothing.
-const swipe = PanResponder.create({ onMoveShouldSetPanResponder: (_event, state) => state.dy > 25 });
+const swipe = PanResponder.create({
+  onMoveShouldSetPanResponder: (_event, state) => state.dy > 25,
+});
 
 export interface PlayerSheetProps {
   service: PlayerService;
@@ -42,7 +72,15 @@ export interface PlayerSheetProps {
   rate: number;
 }
 
-export function PlayerSheet({ service, position, playbackState, track, book, bookFinished, rate }: PlayerSheetProps): React.JSX.Element {
+export function PlayerSheet({
+  service,
+  position,
+  playbackState,
+  track,
+  book,
+  bookFinished,
+  rate,
+}: PlayerSheetProps): React.JSX.Element {
   const context = usePlayerContext();
   const sleepTimer = usePlayerSnapshot((snapshot) => snapshot.sleepTimer);
   const sleepLabel = sleepTimer ? sleepText(sleepTimer.secondsLeft, sleepTimer.secondsLeft) : null;
@@ -85,7 +123,12 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
               length={length}
               onBack={() => service.returnToDevicePosition()}
             />
-            <KeptCover id={track.id} type={kindOf(track.type)} url={track.cover_url} imageStyle={cover} />
+            <KeptCover
+              id={track.id}
+              type={kindOf(track.type)}
+              url={track.cover_url}
+              imageStyle={cover}
+            />
             <NativeView style={styles.titles}>
               <MediumText shorten style={styles.faded}>
                 {track.author_ar}
@@ -116,7 +159,11 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
               onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
             />
             {/* The jumps keep the direction of time in both languages: back at the left, forward at the right. */}
-            <NativeView style={[styles.controls, leftToRightStyle]} testID="player-controls" {...leftToRightProps}>
+            <NativeView
+              style={[styles.controls, leftToRightStyle]}
+              testID="player-controls"
+              {...leftToRightProps}
+            >
               <TouchableOpacity
                 onPress={() => service.jumpBackward(length).catch(warn('jump'))}
                 accessibilityRole="button"
@@ -128,7 +175,9 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
               <TouchableOpacity
                 onPress={() => service.togglePlaying().catch(warn('play/pause'))}
                 accessibilityRole="button"
-                accessibilityLabel={interfaceText(playbackState === 'playing' ? 'a11y.pause' : 'a11y.play')}
+                accessibilityLabel={interfaceText(
+                  playbackState === 'playing' ? 'a11y.pause' : 'a11y.play',
+                )}
                 testID="player-toggle"
               >
                 <PlayButton status={playbackState} showCircle size={scaled(80)} />
@@ -159,7 +208,9 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
                 accessibilityLabel={interfaceText('a11y.rate', { value: `${rate}x` })}
                 testID="player-rate"
               >
-                <ExtraLargeText style={rate === 1 ? styles.rate : styles.changedRate}>{`${rate}x`}</ExtraLargeText>
+                <ExtraLargeText
+                  style={rate === 1 ? styles.rate : styles.changedRate}
+                >{`${rate}x`}</ExtraLargeText>
               </TouchableOpacity>
               <TouchableOpacity
                 style={styles.third}
@@ -174,11 +225,18 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
                 style={[styles.third, styles.sleep]}
                 onPress={() => sleepSheet.current?.open()}
                 accessibilityRole="button"
-                accessibilityLabel={sleepLabel ? `${interfaceText('a11y.sleepTimer')}: ${sleepLabel}` : interfaceText('a11y.sleepTimer')}
+                accessibilityLabel={
+                  sleepLabel
+                    ? `${interfaceText('a11y.sleepTimer')}: ${sleepLabel}`
+                    : interfaceText('a11y.sleepTimer')
+                }
                 testID="player-sleep"
               >
                 {sleepLabel ? (
-                  <MediumText style={styles.sleepText} testID="sleep-text">{`- ${sleepLabel}`}</MediumText>
+                  <MediumText
+                    style={styles.sleepText}
+                    testID="sleep-text"
+                  >{`- ${sleepLabel}`}</MediumText>
                 ) : null}
                 <CrescentIcon active={sleepLabel !== null} />
               </TouchableOpacity>
@@ -188,7 +246,12 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
         <RateSheet ref={rateSheet} playerService={service} currentRate={rate} />
         <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
         <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} />
-        <BookmarksSheet ref={bookmarksSheet} track={track} position={position} playerService={service} />
+        <BookmarksSheet
+          ref={bookmarksSheet}
+          track={track}
+          position={position}
+          playerService={service}
+        />
       </NativeView>
     </Modal>
   );
@@ -196,16 +259,42 @@ export function PlayerSheet({ service, position, playbackState, track, book, boo
 
 const styles = StyleSheet.create({
   // Placed outside the screen tree's safe-area frame: the status bar's height is kept free by hand.
-  sheet: { flex: 1, backgroundColor: palette.brandDark, paddingTop: StatusBar.currentHeight ?? value(24) },
+  sheet: {
+    flex: 1,
+    backgroundColor: palette.brandDark,
+    paddingTop: StatusBar.currentHeight ?? value(24),
+  },
   content: { alignItems: 'center', paddingBottom: value(24) },
   close: { alignSelf: 'flex-start', padding: value(16) },
   titles: { alignItems: 'center', paddingHorizontal: value(24), marginTop: value(16) },
   faded: { color: palette.fadedLight, textAlign: 'center' },
-  title: { color: palette.light, textAlign: 'center', fontWeight: 'normal', marginVertical: value(4) },
+  title: {
+    color: palette.light,
+    textAlign: 'center',
+    fontWeight: 'normal',
+    marginVertical: value(4),
+  },
   light: { color: palette.light },
-  chapter: { flexDirection: 'row', alignItems: 'center', gap: value(8), marginVertical: value(16), minHeight: 44 },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: value(32), marginVertical: value(16) },
-  bottom: { flexDirection: 'row', width: '100%', paddingHorizontal: value(24), alignItems: 'center' },
+  chapter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: value(8),
+    marginVertical: value(16),
+    minHeight: 44,
+  },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: value(32),
+    marginVertical: value(16),
+  },
+  bottom: {
+    flexDirection: 'row',
+    width: '100%',
+    paddingHorizontal: value(24),
+    alignItems: 'center',
+  },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },
   sleepText: { color: palette.brand, writingDirection: 'ltr' },

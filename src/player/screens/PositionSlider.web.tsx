@@ -3,14 +3,27 @@
 // down, so a bar that first laid itself out 0 wide (an opening sheet, a right-to-left page) still
 // seeks where it is touched; arrows, Page Up/Down, Home and End move it from the keyboard.
 import React, { useRef } from 'react';
-import { type GestureResponderEvent, Image, type ImageURISource, StyleSheet, View as NativeView } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Image,
+  type ImageURISource,
+  StyleSheet,
+  View as NativeView,
+} from 'react-native';
 
 import { interfaceText } from '@/locales';
 import { colors, palette, value as units } from '@/ui';
 
 const LEFT_TO_RIGHT = { dir: 'ltr' } as object;
 
-import { type BarBox, fractionOf, type PositionSliderProps, stepForKey, valueAtPoint, valueForKey } from './positionBar';
+import {
+  type BarBox,
+  fractionOf,
+  type PositionSliderProps,
+  stepForKey,
+  valueAtPoint,
+  valueForKey,
+} from './positionBar';
 
 const SMALL_HANDLE = require('./images/handle-small.png') as ImageURISource;
 const BIG_HANDLE = require('./images/handle-big.png') as ImageURISource;
@@ -45,11 +58,15 @@ export function PositionSlider({
 
   const boxNow = (): BarBox => {
     const rect = (bar.current as unknown as Measurable | null)?.getBoundingClientRect?.();
-    const whole = rect && rect.width > 0 ? { left: rect.left + (globalThis.scrollX ?? 0), width: rect.width } : laidOut.current;
+    const whole =
+      rect && rect.width > 0
+        ? { left: rect.left + (globalThis.scrollX ?? 0), width: rect.width }
+        : laidOut.current;
     // Points are read along the thumb centre's run, so the thumb lands under the pointer.
     return { left: whole.left + TRAVEL_INSET, width: whole.width - 2 * TRAVEL_INSET };
   };
-  const pointed = (event: GestureResponderEvent): number | null => valueAtPoint(event.nativeEvent.pageX, boxNow(), maximumValue);
+  const pointed = (event: GestureResponderEvent): number | null =>
+    valueAtPoint(event.nativeEvent.pageX, boxNow(), maximumValue);
 
   const move = (event: GestureResponderEvent): void => {
     const at = pointed(event);
@@ -81,7 +98,8 @@ export function PositionSlider({
   const key = (event: { key: string; preventDefault: () => void }): void => {
     if (press(event.key)) event.preventDefault();
   };
-  const step = (name: string): void => void press(name === 'increment' ? 'ArrowRight' : 'ArrowLeft');
+  const step = (name: string): void =>
+    void press(name === 'increment' ? 'ArrowRight' : 'ArrowLeft');
 
   const played = fractionOf(value, maximumValue);
   // Keys are a web-only setting of the host view.
@@ -109,7 +127,10 @@ export function PositionSlider({
       ]}
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName)}
       onLayout={(event) => {
-        laidOut.current = { left: event.nativeEvent.layout.x, width: event.nativeEvent.layout.width };
+        laidOut.current = {
+          left: event.nativeEvent.layout.x,
+          width: event.nativeEvent.layout.width,
+        };
       }}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
@@ -120,21 +141,48 @@ export function PositionSlider({
       onResponderTerminate={cancel}
       {...keyboard}
     >
-      <NativeView pointerEvents="none" style={[styles.rail, styles.played, { flexGrow: played }]} testID="track-played" />
+      <NativeView
+        pointerEvents="none"
+        style={[styles.rail, styles.played, { flexGrow: played }]}
+        testID="track-played"
+      />
       <NativeView pointerEvents="none" style={styles.thumb} testID="track-thumb">
-        <Image source={sliding ? BIG_HANDLE : SMALL_HANDLE} style={sliding ? styles.big : styles.small} />
+        <Image
+          source={sliding ? BIG_HANDLE : SMALL_HANDLE}
+          style={sliding ? styles.big : styles.small}
+        />
       </NativeView>
-      <NativeView pointerEvents="none" style={[styles.rail, styles.rest, { flexGrow: 1 - played }]} />
+      <NativeView
+        pointerEvents="none"
+        style={[styles.rail, styles.rest, { flexGrow: 1 - played }]}
+      />
     </NativeView>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', width: '100%', height: units(40), cursor: 'pointer' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    height: units(40),
+    cursor: 'pointer',
+  },
   rail: { height: 4, flexBasis: 0, flexShrink: 1 },
   played: { backgroundColor: palette.light, borderTopLeftRadius: 2, borderBottomLeftRadius: 2 },
-  rest: { backgroundColor: colors.trackRemaining, borderTopRightRadius: 2, borderBottomRightRadius: 2 },
-  thumb: { width: THUMB_BOX, height: THUMB_BOX, marginHorizontal: -UNDER_BOX, zIndex: 1, alignItems: 'center', justifyContent: 'center' },
+  rest: {
+    backgroundColor: colors.trackRemaining,
+    borderTopRightRadius: 2,
+    borderBottomRightRadius: 2,
+  },
+  thumb: {
+    width: THUMB_BOX,
+    height: THUMB_BOX,
+    marginHorizontal: -UNDER_BOX,
+    zIndex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   small: { width: HANDLE, height: HANDLE },
   big: { width: 28, height: 28 },
 });

@@ -31,7 +31,12 @@ export function ResumeNotice({
   if (!resumed || dismissed === resumed) return null;
   const time = timeText(resumed.position, length);
   return (
-    <NativeView style={styles.notice} testID="resume-notice" accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <NativeView
+      style={styles.notice}
+      testID="resume-notice"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       {/* The notice and its action wrap over lines: nothing of them is cut off at a phone's width. */}
       <MediumText numberOfLines={0} style={styles.text}>
         <Translate id="player.elsewhere" fields={{ time: isolate(time, 'ltr') }} />

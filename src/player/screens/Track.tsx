@@ -6,7 +6,15 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View as NativeView } from 'react-native';
 
 import { interfaceText } from '@/locales';
-import { colors, leftToRightProps, leftToRightStyle, palette, sizes, useReadableWidth, value as units } from '@/ui';
+import {
+  colors,
+  leftToRightProps,
+  leftToRightStyle,
+  palette,
+  sizes,
+  useReadableWidth,
+  value as units,
+} from '@/ui';
 
 import { PositionSlider } from './PositionSlider';
 import { timeText } from './timeText';
@@ -26,7 +34,12 @@ export function labelOffset(shown: number, maximum: number, windowWidth: number)
   return Math.round(units(width * (fraction - 0.5)));
 }
 
-export function Track({ value, maximumValue, onSlidingComplete, onStep }: TrackProps): React.JSX.Element {
+export function Track({
+  value,
+  maximumValue,
+  onSlidingComplete,
+  onStep,
+}: TrackProps): React.JSX.Element {
   const [shown, setShown] = useState(value);
   const [sliding, setSliding] = useState(false);
   const held = useRef(false);
@@ -41,8 +54,15 @@ export function Track({ value, maximumValue, onSlidingComplete, onStep }: TrackP
   return (
     <NativeView style={styles.frame}>
       {sliding ? (
-        <NativeView style={[styles.labelRow, leftToRightStyle]} pointerEvents="none" {...leftToRightProps}>
-          <NativeView style={[styles.label, { left: labelOffset(shown, maximumValue, width) }]} testID="track-floating-label">
+        <NativeView
+          style={[styles.labelRow, leftToRightStyle]}
+          pointerEvents="none"
+          {...leftToRightProps}
+        >
+          <NativeView
+            style={[styles.label, { left: labelOffset(shown, maximumValue, width) }]}
+            testID="track-floating-label"
+          >
             <Text style={styles.labelText}>{timeText(shown, maximumValue)}</Text>
           </NativeView>
         </NativeView>
@@ -51,7 +71,10 @@ export function Track({ value, maximumValue, onSlidingComplete, onStep }: TrackP
         value={shown}
         maximumValue={maximumValue}
         sliding={sliding}
-        accessibilityText={interfaceText('a11y.positionValue', { position: timeText(shown, maximumValue), duration: timeText(maximumValue, maximumValue) })}
+        accessibilityText={interfaceText('a11y.positionValue', {
+          position: timeText(shown, maximumValue),
+          duration: timeText(maximumValue, maximumValue),
+        })}
         onValueChange={(moved) => {
           held.current = true;
           setSliding(true);
@@ -85,7 +108,12 @@ export function Track({ value, maximumValue, onSlidingComplete, onStep }: TrackP
 const styles = StyleSheet.create({
   frame: { width: '100%', paddingHorizontal: units(24) },
   labelRow: { position: 'absolute', top: -units(28), left: 0, right: 0, alignItems: 'center' },
-  label: { backgroundColor: colors.timeBadge, borderRadius: units(6), paddingHorizontal: units(8), paddingVertical: units(2) },
+  label: {
+    backgroundColor: colors.timeBadge,
+    borderRadius: units(6),
+    paddingHorizontal: units(8),
+    paddingVertical: units(2),
+  },
   labelText: { color: palette.light },
   // Elapsed time at the left, the length at the right, in Arabic as in English.
   times: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -4,7 +4,10 @@ import { numberedTitle } from '@/locales';
 import type { PlayerBook, PlayerChapter } from '../types';
 
 /** The last chapter begun at the position; none without chapters or before the first one. */
-export function currentChapterOf(track: PlayerBook | null | undefined, position: number): PlayerChapter | null {
+export function currentChapterOf(
+  track: PlayerBook | null | undefined,
+  position: number,
+): PlayerChapter | null {
   const chapters = track?.chapters ?? [];
   let found: PlayerChapter | null = null;
   for (const chapter of chapters) {

@@ -8,7 +8,12 @@ const SHEET_WITHOUT_COVER = 500;
 /** A cover never gets smaller than this, however short the window: the sheet scrolls instead. */
 const SHORTEST_COVER = 120;
 
-export function playerCoverSize(kind: string, windowWidth: number, scale: (units: number) => number = scaled, windowHeight = Infinity) {
+export function playerCoverSize(
+  kind: string,
+  windowWidth: number,
+  scale: (units: number) => number = scaled,
+  windowHeight = Infinity,
+) {
   const narrow = windowWidth <= 340;
   const size =
     kind === 'summary'

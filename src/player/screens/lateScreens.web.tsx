@@ -5,7 +5,10 @@ import { lazyScreen } from '@/ui';
 
 import type { PlayerSheetProps } from './PlayerSheet';
 
-export const PlayerSheet = lazyScreen<PlayerSheetProps>(() => import('./PlayerSheet').then((m) => m.PlayerSheet), { placeholder: 'none' });
+export const PlayerSheet = lazyScreen<PlayerSheetProps>(
+  () => import('./PlayerSheet').then((m) => m.PlayerSheet),
+  { placeholder: 'none' },
+);
 
 /** Fetches the full player's sheet ahead of its first showing. */
 export const warmPlayerScreens = (): Promise<void> => PlayerSheet.preload();

@@ -13,7 +13,14 @@ interface IconProps {
 export function DownArrow({ size = 24, color = palette.light }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-down-arrow">
-      <Path d="M5 9l7 7 7-7" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M5 9l7 7 7-7"
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -31,14 +38,30 @@ export function ListIcon({ size = 24, color = palette.light }: IconProps): React
  * A circular arrow marked 15 with its head at the top: clockwise (forward in time), or with
  * `back` counter-clockwise. Drawn the same in both languages: time does not turn with the text.
  */
-export function JumpIcon({ back = false, size = 48, color = palette.light }: IconProps & { back?: boolean }): React.JSX.Element {
+export function JumpIcon({
+  back = false,
+  size = 48,
+  color = palette.light,
+}: IconProps & { back?: boolean }): React.JSX.Element {
   // From two o'clock round the bottom to twelve (clockwise), or from ten o'clock (counter-clockwise).
   const arc = back ? 'M11 18.5A15 15 0 1 0 24 11' : 'M37 18.5A15 15 0 1 1 24 11';
   const head = back ? 'M28.5 6.5L24 11l4.5 4.5' : 'M19.5 6.5L24 11l-4.5 4.5';
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" testID={back ? 'icon-jump-back' : 'icon-jump-forward'}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 48 48"
+      testID={back ? 'icon-jump-back' : 'icon-jump-forward'}
+    >
       <Path d={arc} stroke={color} strokeWidth={2.5} fill="none" strokeLinecap="round" />
-      <Path d={head} stroke={color} strokeWidth={2.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d={head}
+        stroke={color}
+        strokeWidth={2.5}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <SvgText x={24} y={31} fill={color} fontSize={12} fontWeight="bold" textAnchor="middle">
         15
       </SvgText>
@@ -49,18 +72,42 @@ export function JumpIcon({ back = false, size = 48, color = palette.light }: Ico
 export function ShareIcon({ size = 24, color = palette.light }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-share">
-      <Path d="M8 9H6v11h12V9h-2" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
-      <Path d="M12 3v11M8.5 6.5L12 3l3.5 3.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M8 9H6v11h12V9h-2"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M12 3v11M8.5 6.5L12 3l3.5 3.5"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
 
 export const SLEEP_ACTIVE = palette.brand;
 
-export function CrescentIcon({ active = false, size = 24 }: { active?: boolean; size?: number }): React.JSX.Element {
+export function CrescentIcon({
+  active = false,
+  size = 24,
+}: {
+  active?: boolean;
+  size?: number;
+}): React.JSX.Element {
   const d = 'M20 14.5A8.5 8.5 0 1 1 9.5 4a7 7 0 0 0 10.5 10.5z';
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={active ? 'icon-crescent-active' : 'icon-crescent'}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={active ? 'icon-crescent-active' : 'icon-crescent'}
+    >
       {active ? (
         <Path d={d} fill={SLEEP_ACTIVE} />
       ) : (
@@ -73,7 +120,13 @@ export function CrescentIcon({ active = false, size = 24 }: { active?: boolean; 
 export function BookmarkIcon({ size = 24, color = palette.light }: IconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-bookmark">
-      <Path d="M6 3h12v18l-6-4.5L6 21V3z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path
+        d="M6 3h12v18l-6-4.5L6 21V3z"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

@@ -76,16 +76,19 @@ describe('the web position bar', () => {
   // The thumb's centre runs 8 inside each edge of the 316-wide bar: 300 of travel from x 28.
   const layout = { nativeEvent: { layout: { x: 20, y: 0, width: 316, height: 40 } } };
 
-  it.each([false, true])('with the page right to left (%s) is drawn left to right and taps land where drawn', async (rtl) => {
-    setRTL(rtl);
-    const { bar, calls } = await draw();
-    expect(bar.props.dir).toBe('ltr');
-    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ flexDirection: 'row' });
-    await fireEvent(bar, 'layout', layout);
-    await act(async () => bar.props.onResponderGrant(at(28 + 75)));
-    await act(async () => bar.props.onResponderRelease(at(28 + 75)));
-    expect(calls.chosen).toEqual([150]);
-  });
+  it.each([false, true])(
+    'with the page right to left (%s) is drawn left to right and taps land where drawn',
+    async (rtl) => {
+      setRTL(rtl);
+      const { bar, calls } = await draw();
+      expect(bar.props.dir).toBe('ltr');
+      expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ flexDirection: 'row' });
+      await fireEvent(bar, 'layout', layout);
+      await act(async () => bar.props.onResponderGrant(at(28 + 75)));
+      await act(async () => bar.props.onResponderRelease(at(28 + 75)));
+      expect(calls.chosen).toEqual([150]);
+    },
+  );
 
   it('a drag shows each point and seeks once, to where it is let go', async () => {
     const { bar, calls } = await draw();
@@ -110,27 +113,34 @@ describe('the web position bar', () => {
 
   it('a tap on a bar not laid out yet seeks nowhere, rather than to 0', async () => {
     const { bar, calls } = await draw(120);
-    await fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 390, y: 0, width: 0, height: 40 } } });
+    await fireEvent(bar, 'layout', {
+      nativeEvent: { layout: { x: 390, y: 0, width: 0, height: 40 } },
+    });
     await act(async () => bar.props.onResponderGrant(at(100)));
     await act(async () => bar.props.onResponderRelease(at(100)));
     expect(calls.chosen).toEqual([]);
     expect(calls.cancelled).toBe(1);
   });
 
-  it.each([false, true])('keys move right for forward with the page right to left (%s)', async (rtl) => {
-    setRTL(rtl);
-    const { bar, calls } = await draw(100);
-    const key = (name: string) => act(async () => bar.props.onKeyDown({ key: name, preventDefault: () => undefined }));
-    await key('ArrowRight');
-    await key('ArrowLeft');
-    await key('Tab');
-    expect(calls.chosen).toEqual([115, 85]);
-  });
+  it.each([false, true])(
+    'keys move right for forward with the page right to left (%s)',
+    async (rtl) => {
+      setRTL(rtl);
+      const { bar, calls } = await draw(100);
+      const key = (name: string) =>
+        act(async () => bar.props.onKeyDown({ key: name, preventDefault: () => undefined }));
+      await key('ArrowRight');
+      await key('ArrowLeft');
+      await key('Tab');
+      expect(calls.chosen).toEqual([115, 85]);
+    },
+  );
 
   it('with the player listening for steps, keys step from where playback stands; Home and End go to a place', async () => {
     const stepped: number[] = [];
     const { bar, calls } = await draw(100, stepped);
-    const key = (name: string) => act(async () => bar.props.onKeyDown({ key: name, preventDefault: () => undefined }));
+    const key = (name: string) =>
+      act(async () => bar.props.onKeyDown({ key: name, preventDefault: () => undefined }));
     for (const name of ['ArrowRight', 'ArrowLeft', 'PageUp', 'Home', 'End']) await key(name);
     expect(stepped).toEqual([15, -15, 60]);
     expect(calls.chosen).toEqual([0, 600]);

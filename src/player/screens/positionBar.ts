@@ -8,7 +8,8 @@ export interface BarBox {
   width: number;
 }
 
-const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
+const clamp = (value: number, low: number, high: number): number =>
+  Math.min(high, Math.max(low, value));
 
 /** The whole second under a point `pageX` of a bar, 0 at its left edge and `maximum` at its right. */
 export function valueAtPoint(pageX: number, box: BarBox, maximum: number): number | null {

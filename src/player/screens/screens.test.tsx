@@ -25,9 +25,15 @@ import { Track } from './Track';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 // No network: bookmarks stay on the device.
-jest.mock('@/platform/http', () => ({ httpFetch: jest.fn(async () => Promise.reject(new TypeError('Network request failed'))) }));
+jest.mock('@/platform/http', () => ({
+  httpFetch: jest.fn(async () => Promise.reject(new TypeError('Network request failed'))),
+}));
 jest.mock('@/player/progress/progressOutbox', () => ({
-  progressOutbox: { enqueue: jest.fn(async () => undefined), lastKnown: jest.fn(async () => null), remember: jest.fn(async () => undefined) },
+  progressOutbox: {
+    enqueue: jest.fn(async () => undefined),
+    lastKnown: jest.fn(async () => null),
+    remember: jest.fn(async () => undefined),
+  },
 }));
 
 const CHAPTERS = [
@@ -79,18 +85,38 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   audioControl.reset();
-  player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rates: memoryBookRates() });
+  player = createPlayerService({
+    audio,
+    api,
+    preparePlayer,
+    platform: 'android',
+    rates: memoryBookRates(),
+  });
 });
 afterEach(() => jest.useRealTimers());
 
 describe('Player', () => {
   it("says so when it continues from another device's newer position, and goes back to this device's on request", async () => {
-    jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 40_000, PositionUpdated: '2026-12-23T09:00:00.000Z' } as never);
-    api.latestReading.mockResolvedValueOnce({ Id: 'r1', EditionId: '1', Position: 754_000, PositionUpdated: '2026-12-23T10:00:00.000Z' } as never);
+    jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce({
+      Id: 'r1',
+      EditionId: '1',
+      Position: 40_000,
+      PositionUpdated: '2026-12-23T09:00:00.000Z',
+    } as never);
+    api.latestReading.mockResolvedValueOnce({
+      Id: 'r1',
+      EditionId: '1',
+      Position: 754_000,
+      PositionUpdated: '2026-12-23T10:00:00.000Z',
+    } as never);
     await start(book({ length_s: 1800 }));
-    expect(screen.getByText('Continuing from \u206612:34\u2069, where you stopped on another device')).toBeTruthy();
+    expect(
+      screen.getByText('Continuing from \u206612:34\u2069, where you stopped on another device'),
+    ).toBeTruthy();
     expect(audioControl.snapshot().position).toBeGreaterThanOrEqual(754);
-    await fireEvent.press(screen.getByRole('button', { name: 'Back to where I was on this device' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Back to where I was on this device' }),
+    );
     await settle(100);
     expect(audioControl.snapshot().position).toBeLessThan(41);
     expect(screen.queryByTestId('resume-notice')).toBeNull();
@@ -143,10 +169,20 @@ describe('Player', () => {
 
   it('marks the rate playing in the rate sheet, and starts the next run at the rate chosen', async () => {
     const kept = new Map<string, string>();
-    const store = { getItem: async (key: string) => kept.get(key) ?? null, setItem: async (key: string, value: string) => void kept.set(key, value) };
-    player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rateStore: store });
+    const store = {
+      getItem: async (key: string) => kept.get(key) ?? null,
+      setItem: async (key: string, value: string) => void kept.set(key, value),
+    };
+    player = createPlayerService({
+      audio,
+      api,
+      preparePlayer,
+      platform: 'android',
+      rateStore: store,
+    });
     await start(book());
-    const marked = () => screen.getAllByRole('radio').filter((row) => row.props.accessibilityState?.checked === true);
+    const marked = () =>
+      screen.getAllByRole('radio').filter((row) => row.props.accessibilityState?.checked === true);
     await fireEvent.press(screen.getByTestId('player-rate'));
     expect(marked().map((row) => row.props.accessibilityLabel)).toEqual(['1 x']);
     await fireEvent.press(screen.getByRole('radio', { name: '1.25 x' }));
@@ -158,7 +194,13 @@ describe('Player', () => {
     // The next run of the app: a new player service over the same store.
     await screen.unmount();
     audioControl.reset();
-    player = createPlayerService({ audio, api, preparePlayer, platform: 'android', rateStore: store });
+    player = createPlayerService({
+      audio,
+      api,
+      preparePlayer,
+      platform: 'android',
+      rateStore: store,
+    });
     await start(book());
     expect(screen.getByText(/^[\d.]+x$/).props.children).toBe('1.25x');
     expect(audioControl.snapshot().rate).toBe(1.25);
@@ -168,14 +210,27 @@ describe('Player', () => {
     await start(book());
     await settle(30_000);
     const row = screen.getByTestId('player-controls');
-    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row', direction: 'ltr' });
-    const order = screen.getAllByRole('button').map((button) => button.props.testID).filter((id) => /player-(backward|toggle|forward)/.test(id));
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+      flexDirection: 'row',
+      direction: 'ltr',
+    });
+    const order = screen
+      .getAllByRole('button')
+      .map((button) => button.props.testID)
+      .filter((id) => /player-(backward|toggle|forward)/.test(id));
     expect(order).toEqual(['player-backward', 'player-toggle', 'player-forward']);
-    expect(within(screen.getByTestId('player-backward')).getByTestId('icon-jump-back')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('player-backward')).getByTestId('icon-jump-back'),
+    ).toBeTruthy();
     // Counter-clockwise: the arc is drawn with SVG's sweep flag 0; forward's with 1.
     type Node = { props: Record<string, unknown>; children: (Node | string)[] };
     const paths = (node: Node | string): string[] =>
-      typeof node === 'string' ? [] : [...(typeof node.props.d === 'string' ? [node.props.d] : []), ...node.children.flatMap(paths)];
+      typeof node === 'string'
+        ? []
+        : [
+            ...(typeof node.props.d === 'string' ? [node.props.d] : []),
+            ...node.children.flatMap(paths),
+          ];
     const arc = (id: string) => paths(screen.getByTestId(id) as unknown as Node)[0];
     expect(arc('icon-jump-back')).toMatch(/A15 15 0 1 0 /);
     expect(arc('icon-jump-forward')).toMatch(/A15 15 0 1 1 /);
@@ -194,14 +249,18 @@ describe('Player', () => {
     expect(glyph().getByTestId('glyph-play')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('player-forward'));
     // The stream fetches the new place and reports it is waiting for data.
-    await act(async () => audioControl.remote(AudioEvent.PlaybackState, { state: State.Buffering }));
+    await act(async () =>
+      audioControl.remote(AudioEvent.PlaybackState, { state: State.Buffering }),
+    );
     await settle(1100);
     expect(audioControl.snapshot().state).toBe(State.Paused);
     expect(glyph().getByTestId('glyph-play')).toBeTruthy();
     expect(screen.queryByTestId('glyph-busy')).toBeNull();
     // Asked to play, the wait for data shows as such.
     await fireEvent.press(screen.getByTestId('player-toggle'));
-    await act(async () => audioControl.remote(AudioEvent.PlaybackState, { state: State.Buffering }));
+    await act(async () =>
+      audioControl.remote(AudioEvent.PlaybackState, { state: State.Buffering }),
+    );
     expect(screen.getByTestId('glyph-busy')).toBeTruthy();
   });
 
@@ -340,9 +399,19 @@ it('Track: an adjustable control with its value read out, moved by the arrow key
   const chosen = jest.fn();
   await render(<Track value={590} maximumValue={600} onSlidingComplete={chosen} />);
   const slider = screen.getByTestId('track-slider');
-  expect(slider.props).toMatchObject({ accessibilityRole: 'adjustable', accessibilityLabel: 'Position', focusable: true });
-  expect(slider.props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 600, 'aria-valuenow': 590, 'aria-valuetext': '09:50 of 10:00' });
-  const key = (name: string) => fireEvent(slider, 'keyDown', { key: name, preventDefault: jest.fn() });
+  expect(slider.props).toMatchObject({
+    accessibilityRole: 'adjustable',
+    accessibilityLabel: 'Position',
+    focusable: true,
+  });
+  expect(slider.props).toMatchObject({
+    'aria-valuemin': 0,
+    'aria-valuemax': 600,
+    'aria-valuenow': 590,
+    'aria-valuetext': '09:50 of 10:00',
+  });
+  const key = (name: string) =>
+    fireEvent(slider, 'keyDown', { key: name, preventDefault: jest.fn() });
   await key('ArrowRight');
   await key('ArrowLeft');
   await key('Home');
@@ -352,7 +421,9 @@ it('Track: an adjustable control with its value read out, moved by the arrow key
   // the end (the test renderer's slider keeps them on its own element, so they are called as the
   // slider would call them).
   const { onAccessibilityAction } = seekAccessibility(600, 600, chosen);
-  await act(async () => onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } } as AccessibilityActionEvent));
+  await act(async () =>
+    onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } } as AccessibilityActionEvent),
+  );
   // Forward is clamped to the end; time runs the same way in both languages; each key moves from
   // where the one before put the thumb.
   expect(chosen.mock.calls).toEqual([[600], [585], [0], [600], [585]]);

@@ -16,7 +16,11 @@ const BACKWARD = new Set(['ArrowLeft', 'ArrowDown', 'PageDown']);
 
 type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
 
-export function seekAccessibility(position: number, length: number, seek: (chosen: number) => void) {
+export function seekAccessibility(
+  position: number,
+  length: number,
+  seek: (chosen: number) => void,
+) {
   const clamp = (to: number) => Math.max(0, Math.min(length, Math.round(to)));
   const move = (by: number) => seek(clamp(position + by));
   return {
@@ -26,7 +30,10 @@ export function seekAccessibility(position: number, length: number, seek: (chose
     'aria-valuemin': 0,
     'aria-valuemax': Math.round(length),
     'aria-valuenow': clamp(position),
-    'aria-valuetext': interfaceText('a11y.positionValue', { position: timeText(position, length), duration: timeText(length, length) }),
+    'aria-valuetext': interfaceText('a11y.positionValue', {
+      position: timeText(position, length),
+      duration: timeText(length, length),
+    }),
     accessibilityActions: [
       { name: 'increment' as const, label: interfaceText('a11y.forward15') },
       { name: 'decrement' as const, label: interfaceText('a11y.back15') },

@@ -7,12 +7,7 @@ import { shadows } from '../theme/shadows';
 import { sizes, value } from '../theme/sizes';
 
 export function CardFrame({ style, ...rest }: ViewProps): React.JSX.Element {
-  return (
-    <NativeView
-      {...rest}
-      style={[styles.card, shadows.shadowForCardFrame, style]}
-    />
-  );
+  return <NativeView {...rest} style={[styles.card, shadows.shadowForCardFrame, style]} />;
 }
 
 const styles = StyleSheet.create({

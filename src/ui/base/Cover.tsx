@@ -33,24 +33,52 @@ export interface CoverProps extends CoverSizeFlags {
 
 type Box = { width: number; height: number };
 
-function pick(flags: CoverSizeFlags, boxes: { normal: Box; large: Box; poster: Box; nested: Box }): Box {
+function pick(
+  flags: CoverSizeFlags,
+  boxes: { normal: Box; large: Box; poster: Box; nested: Box },
+): Box {
   if (flags.large) return boxes.large;
   if (flags.poster) return boxes.poster;
   if (flags.nested) return boxes.nested;
   return boxes.normal;
 }
 
-const book = (width: number, height: number): Box => ({ width: value(width), height: value(height) });
+const book = (width: number, height: number): Box => ({
+  width: value(width),
+  height: value(height),
+});
 const square = (side: number): Box => ({ width: value(side), height: value(side) });
 
-const BOOK_BOXES = { normal: book(93, 139), large: book(120, 180), poster: book(160, 240), nested: book(64, 95) };
-const SUMMARY_BOXES = { normal: square(93), large: square(120), poster: square(160), nested: square(64) };
+const BOOK_BOXES = {
+  normal: book(93, 139),
+  large: book(120, 180),
+  poster: book(160, 240),
+  nested: book(64, 95),
+};
+const SUMMARY_BOXES = {
+  normal: square(93),
+  large: square(120),
+  poster: square(160),
+  nested: square(64),
+};
 
-function CoverPicture({ url, label, style, children, box, radius }: CoverImageProps & { box: Box; radius: number }) {
+function CoverPicture({
+  url,
+  label,
+  style,
+  children,
+  box,
+  radius,
+}: CoverImageProps & { box: Box; radius: number }) {
   const frame: StyleProp<ViewStyle> = [{ ...box, borderRadius: radius, overflow: 'hidden' }, style];
   return (
     <NativeView style={frame}>
-      <Image source={{ uri: url }} style={[StyleSheet.absoluteFill, StyleSheet.flatten(frame)]} accessibilityLabel={label ?? ''} plain />
+      <Image
+        source={{ uri: url }}
+        style={[StyleSheet.absoluteFill, StyleSheet.flatten(frame)]}
+        accessibilityLabel={label ?? ''}
+        plain
+      />
       {children}
     </NativeView>
   );
@@ -64,7 +92,15 @@ export function CoverSummary(props: CoverImageProps): React.JSX.Element {
   return <CoverPicture {...props} box={pick(props, SUMMARY_BOXES)} radius={0} />;
 }
 
-export function Cover({ type, url, label, style, imageStyle, children, ...flags }: CoverProps): React.JSX.Element {
+export function Cover({
+  type,
+  url,
+  label,
+  style,
+  imageStyle,
+  children,
+  ...flags
+}: CoverProps): React.JSX.Element {
   const Picture = type === 'summary' ? CoverSummary : CoverBook;
   return (
     <NativeView style={[styles.frame, shadows.shadowForCardFrame, style]}>
@@ -80,4 +116,5 @@ const styles = StyleSheet.create({
 });
 
 /** An edition's kind as covers and tiles compare it: lower case, "book" when it has none. */
-export const kindOf = (type: string | null | undefined): string => (type ? type.toLowerCase() : 'book');
+export const kindOf = (type: string | null | undefined): string =>
+  type ? type.toLowerCase() : 'book';

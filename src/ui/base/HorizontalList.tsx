@@ -13,7 +13,11 @@ export type HorizontalListProps<Item> = Omit<FlatListProps<Item>, 'data'> & {
 
 const Gap = () => <Spacer16 vertical />;
 
-export function HorizontalList<Item>({ data, noSpaceAround, ...rest }: HorizontalListProps<Item>): React.JSX.Element | null {
+export function HorizontalList<Item>({
+  data,
+  noSpaceAround,
+  ...rest
+}: HorizontalListProps<Item>): React.JSX.Element | null {
   if (!data || data.length === 0) return null;
   return (
     <FlatList

@@ -18,7 +18,11 @@ export type HorizontalListProps<Item> = Omit<FlatListProps<Item>, 'data'> & {
 const Gap = () => <Spacer16 vertical />;
 
 // The items draw no separator highlights of their own; the strip has none to offer.
-const separators = { highlight: () => undefined, unhighlight: () => undefined, updateProps: () => undefined };
+const separators = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
 
 export function HorizontalList<Item>({
   data,
@@ -49,7 +53,9 @@ export function HorizontalList<Item>({
       showsHorizontalScrollIndicator={false}
       testID={testID}
       style={style}
-      contentContainerStyle={contentContainerStyle ?? (noSpaceAround ? undefined : { paddingHorizontal: sizes.size600 })}
+      contentContainerStyle={
+        contentContainerStyle ?? (noSpaceAround ? undefined : { paddingHorizontal: sizes.size600 })
+      }
       snapToInterval={snapToInterval}
       snapToAlignment={snapToAlignment}
       decelerationRate={decelerationRate}

@@ -1,7 +1,13 @@
 // A remote picture: resized by the content-delivery host, with an activity indicator while it
 // loads; a failure while drawing it stays inside the picture's box.
 import React, { Component, type ReactNode, useState } from 'react';
-import { ActivityIndicator, type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  type StyleProp,
+  StyleSheet,
+  View as NativeView,
+  type ViewStyle,
+} from 'react-native';
 
 import { log } from '@/platform/log';
 
@@ -34,7 +40,13 @@ class ImageBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 }
 
-function RemoteImage({ uri, plain, style, accessibilityLabel = '', onError }: Omit<ImageProps, 'source'> & { uri: string }): React.JSX.Element {
+function RemoteImage({
+  uri,
+  plain,
+  style,
+  accessibilityLabel = '',
+  onError,
+}: Omit<ImageProps, 'source'> & { uri: string }): React.JSX.Element {
   const [loading, setLoading] = useState(!plain);
   const [laidOut, setLaidOut] = useState<DrawnSize | null>(null);
   const address = imageAddress(uri, style, undefined, laidOut);
@@ -47,7 +59,8 @@ function RemoteImage({ uri, plain, style, accessibilityLabel = '', onError }: Om
           ? undefined
           : ({ nativeEvent: { layout } }) => {
               // The first size laid out is the one asked for; a resize keeps the picture.
-              if (layout.width > 0 && layout.height > 0) setLaidOut((held) => held ?? { width: layout.width, height: layout.height });
+              if (layout.width > 0 && layout.height > 0)
+                setLaidOut((held) => held ?? { width: layout.width, height: layout.height });
             }
       }
     >
@@ -65,7 +78,9 @@ function RemoteImage({ uri, plain, style, accessibilityLabel = '', onError }: Om
         />
       )}
       {/* Only a sign that the picture is on its way: nothing for a screen reader. */}
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} testID="image-loading" aria-hidden /> : null}
+      {loading ? (
+        <ActivityIndicator style={StyleSheet.absoluteFill} testID="image-loading" aria-hidden />
+      ) : null}
     </NativeView>
   );
 }

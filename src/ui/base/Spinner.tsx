@@ -7,5 +7,12 @@ import { interfaceText } from '@/locales';
 import { palette } from '../theme/palette';
 
 export function Spinner(props: ActivityIndicatorProps): React.JSX.Element {
-  return <ActivityIndicator size="large" color={palette.brandDark} accessibilityLabel={interfaceText('loading')} {...props} />;
+  return (
+    <ActivityIndicator
+      size="large"
+      color={palette.brandDark}
+      accessibilityLabel={interfaceText('loading')}
+      {...props}
+    />
+  );
 }

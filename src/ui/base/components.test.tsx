@@ -29,30 +29,56 @@ describe('spacers and lists', () => {
         <Spacer16 style={{ width: 300, height: 1 }} />
       </NativeView>,
     );
-    const spacer = screen.getByTestId('parent').children[0] as unknown as { props: { style: unknown } };
-    expect(StyleSheet.flatten(spacer.props.style as never)).toMatchObject({ width: sizes.size400, height: sizes.size400 });
+    const spacer = screen.getByTestId('parent').children[0] as unknown as {
+      props: { style: unknown };
+    };
+    expect(StyleSheet.flatten(spacer.props.style as never)).toMatchObject({
+      width: sizes.size400,
+      height: sizes.size400,
+    });
   });
 
   describe.each([
     ['the phone', HorizontalList],
     ['the browser', WebHorizontalList],
   ])('HorizontalList on %s', (_where, List) => {
-    it.each([[[]], [null], [undefined]])('of %j draws nothing, not even its padding', async (data) => {
-      const view = await render(<List data={data} renderItem={() => <NativeText>x</NativeText>} />);
-      expect(view.toJSON()).toBeNull();
-    });
+    it.each([[[]], [null], [undefined]])(
+      'of %j draws nothing, not even its padding',
+      async (data) => {
+        const view = await render(
+          <List data={data} renderItem={() => <NativeText>x</NativeText>} />,
+        );
+        expect(view.toJSON()).toBeNull();
+      },
+    );
 
     it('keys and separates its items', async () => {
       const Separator = () => <NativeView testID="separator" />;
-      await render(<List data={['a', 'b', 'c']} ItemSeparatorComponent={Separator} renderItem={({ item }) => <NativeText>{item}</NativeText>} />);
-      expect(screen.getAllByText(/^[abc]$/).map((node) => node.props.children)).toEqual(['a', 'b', 'c']);
+      await render(
+        <List
+          data={['a', 'b', 'c']}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item }) => <NativeText>{item}</NativeText>}
+        />,
+      );
+      expect(screen.getAllByText(/^[abc]$/).map((node) => node.props.children)).toEqual([
+        'a',
+        'b',
+        'c',
+      ]);
       expect(screen.getAllByTestId('separator')).toHaveLength(2);
     });
   });
 
   it('in the browser a strip draws all of its items at once, not a first few and the rest in later batches', async () => {
     const items = Array.from({ length: 30 }, (_item, index) => `item ${index}`);
-    await render(<WebHorizontalList data={items} initialNumToRender={3} renderItem={({ item }) => <NativeText>{item}</NativeText>} />);
+    await render(
+      <WebHorizontalList
+        data={items}
+        initialNumToRender={3}
+        renderItem={({ item }) => <NativeText>{item}</NativeText>}
+      />,
+    );
     expect(screen.getAllByText(/^item \d+$/)).toHaveLength(30);
   });
 });
@@ -64,16 +90,32 @@ describe('Image', () => {
   });
 
   it('shows an indicator while loading, unless plain', async () => {
-    await render(<Image source={{ uri: 'https://cdn.example.test/a.jpg' }} style={{ width: 93, height: 139 }} />);
+    await render(
+      <Image
+        source={{ uri: 'https://cdn.example.test/a.jpg' }}
+        style={{ width: 93, height: 139 }}
+      />,
+    );
     // Shown, but kept from screen readers: it only tells that the picture is on its way.
     expect(screen.queryByTestId('image-loading')).toBeNull();
     screen.getByTestId('image-loading', { includeHiddenElements: true });
-    await render(<Image plain source={{ uri: 'https://cdn.example.test/a.jpg' }} style={{ width: 93, height: 139 }} />);
+    await render(
+      <Image
+        plain
+        source={{ uri: 'https://cdn.example.test/a.jpg' }}
+        style={{ width: 93, height: 139 }}
+      />,
+    );
     expect(screen.queryByTestId('image-loading', { includeHiddenElements: true })).toBeNull();
   });
 
   it('asks the delivery host for the drawn size', async () => {
-    await render(<Image source={{ uri: 'https://cdn.example.test/a.jpg' }} style={{ width: 93, height: 139 }} />);
+    await render(
+      <Image
+        source={{ uri: 'https://cdn.example.test/a.jpg' }}
+        style={{ width: 93, height: 139 }}
+      />,
+    );
     expect(screen.getByTestId('remote-image').props.source).toEqual({
       uri: 'https://cdn.example.test/a.jpg?width=512&height=512',
     });
@@ -84,13 +126,19 @@ describe('Image', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await render(
       <NativeView>
-        <Image source={{ uri: 'https://cdn.example.test/broken.jpg' }} style={{ width: 1, height: 1 }} />
+        <Image
+          source={{ uri: 'https://cdn.example.test/broken.jpg' }}
+          style={{ width: 1, height: 1 }}
+        />
         <NativeText>rest of the screen</NativeText>
       </NativeView>,
     );
     await act(async () => undefined);
     screen.getByText('rest of the screen');
     expect(screen.queryByTestId('remote-image')).toBeNull();
-    expect(info).toHaveBeenCalledWith('[Image Error]', expect.objectContaining({ message: 'decoder broke' }));
+    expect(info).toHaveBeenCalledWith(
+      '[Image Error]',
+      expect.objectContaining({ message: 'decoder broke' }),
+    );
   });
 });

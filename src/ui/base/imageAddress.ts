@@ -11,7 +11,8 @@ const PHONE_SIZE = 512;
 export const SIZE_STEPS = [64, 96, 128, 192, 256, 384, 512, 768, 1024, 1536, 2048] as const;
 
 /** The first step at or above `side`, or the largest. */
-const stepUp = (side: number): number => SIZE_STEPS.find((step) => step >= side) ?? SIZE_STEPS[SIZE_STEPS.length - 1];
+const stepUp = (side: number): number =>
+  SIZE_STEPS.find((step) => step >= side) ?? SIZE_STEPS[SIZE_STEPS.length - 1];
 
 export interface DrawnSize {
   width: number;
@@ -23,7 +24,10 @@ const pixels = (size: unknown): number | null =>
 
 /** Whether the style gives the picture's size in pixels, so the address needs no layout. */
 export function hasPixelSize(style: StyleProp<unknown>): boolean {
-  const flat = (StyleSheet.flatten(style as StyleProp<object>) ?? {}) as { width?: unknown; height?: unknown };
+  const flat = (StyleSheet.flatten(style as StyleProp<object>) ?? {}) as {
+    width?: unknown;
+    height?: unknown;
+  };
   return pixels(flat.width) !== null && pixels(flat.height) !== null;
 }
 
@@ -31,13 +35,26 @@ export function hasPixelSize(style: StyleProp<unknown>): boolean {
  * The address to load; null while the size the host is to be asked for is not known yet (a size
  * in percent before the picture is laid out).
  */
-export function imageAddress(uri: string, style: StyleProp<unknown>, os: string = Platform.OS, laidOut?: DrawnSize | null): string | null {
+export function imageAddress(
+  uri: string,
+  style: StyleProp<unknown>,
+  os: string = Platform.OS,
+  laidOut?: DrawnSize | null,
+): string | null {
   if (!uri.includes('cdn.')) return uri;
-  const flat = (StyleSheet.flatten(style as StyleProp<object>) ?? {}) as { width?: unknown; height?: unknown };
+  const flat = (StyleSheet.flatten(style as StyleProp<object>) ?? {}) as {
+    width?: unknown;
+    height?: unknown;
+  };
   const unsized = (size: unknown): boolean => size === undefined || size === null;
   const phone = os !== 'web';
   // A picture drawn at no size of its own is asked for as it is.
-  if (phone ? unsized(flat.width) || unsized(flat.height) : unsized(flat.width) && unsized(flat.height)) return uri;
+  if (
+    phone
+      ? unsized(flat.width) || unsized(flat.height)
+      : unsized(flat.width) && unsized(flat.height)
+  )
+    return uri;
   let width: number | null = PHONE_SIZE;
   let height: number | null = PHONE_SIZE;
   if (!phone) {

@@ -15,7 +15,9 @@ jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testin
 describe('screens fetched apart', () => {
   it('shows a spinner until the screen has come, then the screen with its props', async () => {
     let arrive: (component: React.ComponentType<{ title: string }>) => void = () => undefined;
-    const Screen = lazyScreen<{ title: string }>(() => new Promise((resolve) => (arrive = resolve)));
+    const Screen = lazyScreen<{ title: string }>(
+      () => new Promise((resolve) => (arrive = resolve)),
+    );
     await render(<Screen title="Settings" />);
     expect(screen.queryByText('Settings')).toBeNull();
     await act(async () => arrive(({ title }) => <Text>{title}</Text>));
@@ -114,10 +116,14 @@ describe('oneEachIdle', () => {
     jest.useFakeTimers();
     try {
       const ran: number[] = [];
-      oneEachIdle([() => ran.push(1), () => {
-        ran.push(2);
-        throw new Error('broken');
-      }, () => ran.push(3)]);
+      oneEachIdle([
+        () => ran.push(1),
+        () => {
+          ran.push(2);
+          throw new Error('broken');
+        },
+        () => ran.push(3),
+      ]);
       jest.advanceTimersToNextTimer();
       expect(ran).toEqual([1]);
       expect(() => jest.advanceTimersToNextTimer()).toThrow('broken');

@@ -123,10 +123,11 @@ export function lazyScreen<P extends object>(
     return <ScreenLoading />;
   }
   return Object.assign(Lazy, {
-    preload: () => fetchScreen().then(
-      () => undefined,
-      () => undefined,
-    ),
+    preload: () =>
+      fetchScreen().then(
+        () => undefined,
+        () => undefined,
+      ),
   });
 }
 
@@ -139,7 +140,13 @@ export function preloadScreensWhenIdle(): () => void {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.light, padding: sizes.size400 },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.light,
+    padding: sizes.size400,
+  },
   message: { textAlign: 'center', marginBottom: sizes.size400 },
   button: { width: sizes.size3800 },
 });

@@ -14,5 +14,12 @@ export interface PictureProps {
 
 export function Picture({ uri, ...rest }: PictureProps): React.JSX.Element {
   // Unnamed, a picture repeats the title beside it: a screen reader passes it by.
-  return <ExpoImage {...rest} accessible={Boolean(rest.accessibilityLabel)} source={{ uri }} style={StyleSheet.absoluteFill} />;
+  return (
+    <ExpoImage
+      {...rest}
+      accessible={Boolean(rest.accessibilityLabel)}
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
 }

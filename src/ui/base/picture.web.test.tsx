@@ -17,25 +17,45 @@ function picture() {
 
 describe('Image in the browser', () => {
   it('draws the sized address as a cropped, lazily fetched image, decorative unless named', async () => {
-    await render(<Image source={{ uri: 'https://cdn.example.test/a.jpg' }} style={{ width: 93, height: 139 }} />);
+    await render(
+      <Image
+        source={{ uri: 'https://cdn.example.test/a.jpg' }}
+        style={{ width: 93, height: 139 }}
+      />,
+    );
     expect(picture().props).toMatchObject({
       src: expect.stringMatching(/^https:\/\/cdn\.example\.test\/a\.jpg\?width=\d+&height=\d+$/),
       alt: '',
       loading: 'lazy',
       style: expect.objectContaining({ objectFit: 'cover', width: '100%', height: '100%' }),
     });
-    await render(<Image source={{ uri: 'https://example.test/b.png' }} accessibilityLabel="Author" style={{ width: 10, height: 10 }} />);
+    await render(
+      <Image
+        source={{ uri: 'https://example.test/b.png' }}
+        accessibilityLabel="Author"
+        style={{ width: 10, height: 10 }}
+      />,
+    );
     expect(picture().props).toMatchObject({ src: 'https://example.test/b.png', alt: 'Author' });
   });
 
-  it.each(['load', 'error'])('takes the loading sign away on %s; a failed picture leaves its frame empty', async (event) => {
-    const onError = jest.fn();
-    await render(<Image source={{ uri: 'https://cdn.example.test/a.jpg' }} style={{ width: 93, height: 139 }} onError={onError} />);
-    screen.getByTestId('image-loading', { includeHiddenElements: true });
-    await fireEvent(picture(), event);
-    expect(screen.queryByTestId('image-loading', { includeHiddenElements: true })).toBeNull();
-    expect(onError).toHaveBeenCalledTimes(event === 'error' ? 1 : 0);
-    expect(images()).toHaveLength(event === 'error' ? 0 : 1);
-    screen.getByTestId('picture-frame');
-  });
+  it.each(['load', 'error'])(
+    'takes the loading sign away on %s; a failed picture leaves its frame empty',
+    async (event) => {
+      const onError = jest.fn();
+      await render(
+        <Image
+          source={{ uri: 'https://cdn.example.test/a.jpg' }}
+          style={{ width: 93, height: 139 }}
+          onError={onError}
+        />,
+      );
+      screen.getByTestId('image-loading', { includeHiddenElements: true });
+      await fireEvent(picture(), event);
+      expect(screen.queryByTestId('image-loading', { includeHiddenElements: true })).toBeNull();
+      expect(onError).toHaveBeenCalledTimes(event === 'error' ? 1 : 0);
+      expect(images()).toHaveLength(event === 'error' ? 0 : 1);
+      screen.getByTestId('picture-frame');
+    },
+  );
 });

@@ -5,9 +5,22 @@ import React, { useState } from 'react';
 
 import type { PictureProps } from './picture';
 
-const FILL = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: '50% 50%' } as const;
+const FILL = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: '50% 50%',
+} as const;
 
-export function Picture({ uri, accessibilityLabel, onLoadEnd, onError }: PictureProps): React.JSX.Element | null {
+export function Picture({
+  uri,
+  accessibilityLabel,
+  onLoadEnd,
+  onError,
+}: PictureProps): React.JSX.Element | null {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === uri) return null;
   return React.createElement('img', {

@@ -36,19 +36,27 @@ describe('imageAddress', () => {
   it('asks the host for its steps: a size in percent waits for the layout and takes the step holding it', () => {
     const stretched = { width: '100%', height: 262 };
     expect(imageAddress(cover, stretched, 'web')).toBeNull();
-    expect(imageAddress(cover, stretched, 'web', { width: 163.5, height: 262 })).toBe(`${cover}?width=192&height=384`);
+    expect(imageAddress(cover, stretched, 'web', { width: 163.5, height: 262 })).toBe(
+      `${cover}?width=192&height=384`,
+    );
     expect(imageAddress(cover, stretched, 'android')).toBe(`${cover}?width=512&height=512`);
     // Sized by its width and shape alone, the height comes from the layout too.
     const shaped = { width: '100%', aspectRatio: 2 / 3 };
     expect(imageAddress(cover, shaped, 'web')).toBeNull();
-    expect(imageAddress(cover, shaped, 'web', { width: 120, height: 180 })).toBe(`${cover}?width=128&height=192`);
+    expect(imageAddress(cover, shaped, 'web', { width: 120, height: 180 })).toBe(
+      `${cover}?width=128&height=192`,
+    );
   });
 
   it('adds the size to a query the address already has', () => {
-    expect(imageAddress(`${cover}?v=2`, { width: 10, height: 10 }, 'ios')).toBe(`${cover}?v=2&width=512&height=512`);
+    expect(imageAddress(`${cover}?v=2`, { width: 10, height: 10 }, 'ios')).toBe(
+      `${cover}?v=2&width=512&height=512`,
+    );
   });
 
   it('never changes an address off the delivery host', () => {
-    expect(imageAddress('https://example.test/1.jpg', { width: 93, height: 139 }, 'ios')).toBe('https://example.test/1.jpg');
+    expect(imageAddress('https://example.test/1.jpg', { width: 93, height: 139 }, 'ios')).toBe(
+      'https://example.test/1.jpg',
+    );
   });
 });

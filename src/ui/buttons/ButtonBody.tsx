@@ -76,7 +76,10 @@ function useFlags() {
   };
 }
 
-export function ButtonBody({ looks, ...props }: ButtonProps & { looks: ButtonLooks }): React.JSX.Element {
+export function ButtonBody({
+  looks,
+  ...props
+}: ButtonProps & { looks: ButtonLooks }): React.JSX.Element {
   const { label, icon, onPress, disabled, style, block, centered, to, once, testID } = props;
   const { focused, pressed, onFocus, onBlur, onPressIn, onPressOut } = useFlags();
   const [busy, setBusy] = useState(false);

@@ -7,7 +7,11 @@ import { palette } from '../theme/palette';
 import { sizes, value } from '../theme/sizes';
 import { ButtonBody, type ButtonLooks, type ButtonProps } from './ButtonBody';
 
-const centredRow: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' };
+const centredRow: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 const primaryFrame: ViewStyle = {
   ...centredRow,
   paddingVertical: sizes.size300,
@@ -18,7 +22,10 @@ const primaryFrame: ViewStyle = {
 const ghostFrame: ViewStyle = { ...primaryFrame, paddingHorizontal: 0 };
 const labelPadding = { paddingHorizontal: sizes.size200 };
 const disabled: ViewStyle = { opacity: 0.4 };
-const border = (color: string, width = 1): ViewStyle => ({ borderWidth: value(width), borderColor: color });
+const border = (color: string, width = 1): ViewStyle => ({
+  borderWidth: value(width),
+  borderColor: color,
+});
 const welcomeFrame: ViewStyle = { ...centredRow, paddingVertical: 12, paddingHorizontal: 8 };
 const welcomeLooks = (normal: ViewStyle): ButtonLooks => ({
   frame: welcomeFrame,
@@ -93,12 +100,18 @@ const LOOKS = {
   },
   // The welcome screens' buttons: a white or a brand-filled frame, dimmed a little when pressed.
   ButtonWelcome: welcomeLooks({ backgroundColor: palette.light }),
-  ButtonWelcomePrimary: welcomeLooks({ backgroundColor: palette.brand, borderRadius: 24, marginHorizontal: 24 }),
+  ButtonWelcomePrimary: welcomeLooks({
+    backgroundColor: palette.brand,
+    borderRadius: 24,
+    marginHorizontal: 24,
+  }),
 } satisfies Record<string, ButtonLooks>;
 
 function variant(name: keyof typeof LOOKS) {
   const looks = LOOKS[name];
-  const Variant = (props: ButtonProps): React.JSX.Element => <ButtonBody {...props} looks={looks} />;
+  const Variant = (props: ButtonProps): React.JSX.Element => (
+    <ButtonBody {...props} looks={looks} />
+  );
   Variant.displayName = name;
   return Variant;
 }

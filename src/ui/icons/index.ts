@@ -1,3 +1,9 @@
 export { Arrow, BackArrow, ChevronBack } from './Arrow';
 export { mirrored } from './mirror';
-export { CompassIcon, LibraryIcon, MagnifierIcon, ProfileIcon, type TabIconProps } from './tabIcons';
+export {
+  CompassIcon,
+  LibraryIcon,
+  MagnifierIcon,
+  ProfileIcon,
+  type TabIconProps,
+} from './tabIcons';

@@ -17,7 +17,12 @@ export function CompassIcon({ focused, size = 24 }: TabIconProps): React.JSX.Ele
   const colour = colourOf(focused);
   const needle = 'M15.5 8.5l-2.2 4.8-4.8 2.2 2.2-4.8z';
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={focused ? 'icon-compass-focused' : 'icon-compass'}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={focused ? 'icon-compass-focused' : 'icon-compass'}
+    >
       {focused ? (
         <Path
           fillRule="evenodd"
@@ -38,9 +43,26 @@ export function CompassIcon({ focused, size = 24 }: TabIconProps): React.JSX.Ele
 export function MagnifierIcon({ focused, size = 24 }: TabIconProps): React.JSX.Element {
   const colour = colourOf(focused);
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={focused ? 'icon-magnifier-focused' : 'icon-magnifier'}>
-      <Circle cx={10.5} cy={10.5} r={6.75} stroke={colour} strokeWidth={focused ? 2.5 : 1.5} fill="none" />
-      <Path d="M15.5 15.5L21 21" stroke={colour} strokeWidth={focused ? 2.5 : 1.5} strokeLinecap="round" />
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={focused ? 'icon-magnifier-focused' : 'icon-magnifier'}
+    >
+      <Circle
+        cx={10.5}
+        cy={10.5}
+        r={6.75}
+        stroke={colour}
+        strokeWidth={focused ? 2.5 : 1.5}
+        fill="none"
+      />
+      <Path
+        d="M15.5 15.5L21 21"
+        stroke={colour}
+        strokeWidth={focused ? 2.5 : 1.5}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -52,17 +74,38 @@ export function LibraryIcon({ focused, size = 24 }: TabIconProps): React.JSX.Ele
     focused ? (
       <Rect key={y} x={3} y={y} width={18} height={4} rx={1.5} fill={colour} />
     ) : (
-      <Rect key={y} x={3.75} y={y + 0.75} width={16.5} height={2.5} rx={1.25} stroke={colour} strokeWidth={1.5} fill="none" />
+      <Rect
+        key={y}
+        x={3.75}
+        y={y + 0.75}
+        width={16.5}
+        height={2.5}
+        rx={1.25}
+        stroke={colour}
+        strokeWidth={1.5}
+        fill="none"
+      />
     );
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={focused ? 'icon-library-focused' : 'icon-library'}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={focused ? 'icon-library-focused' : 'icon-library'}
+    >
       {[3, 10, 17].map(bar)}
     </Svg>
   );
 }
 
 /** The profile link of the large screen header. */
-export function ProfileIcon({ size = 24, fill = palette.brandDark }: { size?: number; fill?: string }): React.JSX.Element {
+export function ProfileIcon({
+  size = 24,
+  fill = palette.brandDark,
+}: {
+  size?: number;
+  fill?: string;
+}): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={8} r={4} fill={fill} />

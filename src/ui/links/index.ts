@@ -1,2 +1,9 @@
-export { type Destination, Link, linkModule, type LinkRenderer, LinkRendererProvider, type LinkSettings } from './linkModule';
+export {
+  type Destination,
+  Link,
+  linkModule,
+  type LinkRenderer,
+  LinkRendererProvider,
+  type LinkSettings,
+} from './linkModule';
 export { useOffline } from './offline';

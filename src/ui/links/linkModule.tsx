@@ -12,7 +12,9 @@ import { useOffline } from './offline';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the navigation
 export interface LinkRoutes {}
 
-type Routes = LinkRoutes extends { routes: infer Declared } ? Declared : Record<string, object | undefined>;
+type Routes = LinkRoutes extends { routes: infer Declared }
+  ? Declared
+  : Record<string, object | undefined>;
 
 /** Where a link leads: a route name and its parameters, as the destination table builds them. */
 export type Destination = {

@@ -8,9 +8,15 @@ import { Text, type TextProps } from '../text/Text';
 
 type OnboardingTextProps = Omit<TextProps, 'preset'>;
 
-export const BaseText = (props: OnboardingTextProps): React.JSX.Element => <Text {...props} preset="welcome" />;
-export const SmallText = (props: OnboardingTextProps): React.JSX.Element => <Text {...props} preset="welcomeSmall" />;
-export const MediumText = (props: OnboardingTextProps): React.JSX.Element => <Text {...props} preset="welcomeMedium" />;
+export const BaseText = (props: OnboardingTextProps): React.JSX.Element => (
+  <Text {...props} preset="welcome" />
+);
+export const SmallText = (props: OnboardingTextProps): React.JSX.Element => (
+  <Text {...props} preset="welcomeSmall" />
+);
+export const MediumText = (props: OnboardingTextProps): React.JSX.Element => (
+  <Text {...props} preset="welcomeMedium" />
+);
 
 /** The welcome head line; its look is fixed. */
 export const LargeText = ({ style: _ignored, ...rest }: OnboardingTextProps): React.JSX.Element => (

@@ -8,7 +8,13 @@ import { palette } from '../theme/palette';
 export function Close(props: SvgProps): React.JSX.Element {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" {...props}>
-      <Path d="M6 6L18 18M18 6L6 18" stroke={palette.dark} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M6 6L18 18M18 6L6 18"
+        stroke={palette.dark}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

@@ -18,12 +18,22 @@ export function getLoadingIndicatorHandlers(): LoadingIndicatorHandlers {
   return handlers;
 }
 
-export function LoadingIndicatorProvider({ children }: { children?: ReactNode }): React.JSX.Element {
+export function LoadingIndicatorProvider({
+  children,
+}: {
+  children?: ReactNode;
+}): React.JSX.Element {
   // A flag, not a counter: one `hide` ends every `show`.
   const [visible, setVisible] = useState(false);
   handlers.show = () => setVisible(true);
   handlers.hide = () => setVisible(false);
-  const spinner = <ActivityIndicator size={200 as unknown as 'large'} color={colors.activity} accessibilityLabel={interfaceText('loading')} />;
+  const spinner = (
+    <ActivityIndicator
+      size={200 as unknown as 'large'}
+      color={colors.activity}
+      accessibilityLabel={interfaceText('loading')}
+    />
+  );
   return (
     <>
       {children}

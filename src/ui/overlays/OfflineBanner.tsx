@@ -18,7 +18,11 @@ export function OfflineBanner(): React.JSX.Element | null {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-banner"
-      style={{ backgroundColor: palette.brandDark, paddingVertical: sizes.size200, paddingHorizontal: sizes.size400 }}
+      style={{
+        backgroundColor: palette.brandDark,
+        paddingVertical: sizes.size200,
+        paddingHorizontal: sizes.size400,
+      }}
     >
       {/* The whole sentence, on two lines where the window is narrow. */}
       <SmallText numberOfLines={0} style={{ color: palette.light, textAlign: 'center' }}>

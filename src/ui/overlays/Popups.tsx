@@ -1,5 +1,12 @@
 // One popup at a time above the screens: a title, a close cross and the caller's content.
-import React, { createContext, type ReactElement, type ReactNode, useContext, useMemo, useState } from 'react';
+import React, {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useMemo,
+  useState,
+} from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import { interfaceText } from '@/locales';
@@ -21,14 +28,18 @@ export interface PopupModule {
   closePopup(): void;
 }
 
-export const popupsModule = createContext<PopupModule>({ openPopup: () => undefined, closePopup: () => undefined });
+export const popupsModule = createContext<PopupModule>({
+  openPopup: () => undefined,
+  closePopup: () => undefined,
+});
 
 export function usePopup(): PopupModule {
   return useContext(popupsModule);
 }
 
 function withOnClose(content: ReactNode, onClose: () => void): ReactNode {
-  if (React.isValidElement(content)) return React.cloneElement(content as ReactElement<{ onClose?: () => void }>, { onClose });
+  if (React.isValidElement(content))
+    return React.cloneElement(content as ReactElement<{ onClose?: () => void }>, { onClose });
   return content;
 }
 
@@ -41,7 +52,13 @@ export function PopupsProvider({ children }: { children?: ReactNode }): React.JS
   return (
     <popupsModule.Provider value={module}>
       {children}
-      <Modal visible={popup !== null} transparent animationType="fade" onRequestClose={module.closePopup} aria-labelledby="popup-title">
+      <Modal
+        visible={popup !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={module.closePopup}
+        aria-labelledby="popup-title"
+      >
         <NativeView style={styles.backdrop}>
           {popup ? (
             <NativeView style={styles.card} testID="popup">

@@ -1,6 +1,15 @@
 // Short messages at the bottom of the screen. A toast is known by its text: it leaves 2000 ms
 // after it was shown or when tapped, and every toast with the same text leaves with it.
-import React, { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import { Text } from '../text/Text';
@@ -88,7 +97,11 @@ export function ToastsProvider({ children }: { children?: ReactNode }): React.JS
             if (!action) return message;
             // The action stands beside the message, not inside it: no press within a press.
             return (
-              <NativeView key={`${index}-${label}`} style={[styles.toast, styles.withAction]} testID="toast-with-action">
+              <NativeView
+                key={`${index}-${label}`}
+                style={[styles.toast, styles.withAction]}
+                testID="toast-with-action"
+              >
                 {message}
                 <TouchableOpacity
                   accessibilityRole="button"
@@ -115,7 +128,12 @@ export function ToastsProvider({ children }: { children?: ReactNode }): React.JS
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   // A phone's toast on a wide window too: not a bar across the whole screen.
-  column: { width: '80%', maxWidth: 420, marginBottom: Dimensions.get('window').height * 0.05, flexDirection: 'column' },
+  column: {
+    width: '80%',
+    maxWidth: 420,
+    marginBottom: Dimensions.get('window').height * 0.05,
+    flexDirection: 'column',
+  },
   toast: {
     ...shadows.raised,
     backgroundColor: colors.toast,
@@ -126,5 +144,11 @@ const styles = StyleSheet.create({
   // The message over its action, which stands at the end: whole words at any width.
   withAction: { alignItems: 'stretch' },
   message: { minHeight: 44, justifyContent: 'center', paddingHorizontal: sizes.size200 },
-  action: { alignSelf: 'flex-end', minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: sizes.size300 },
+  action: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: sizes.size300,
+  },
 });

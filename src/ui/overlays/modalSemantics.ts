@@ -7,7 +7,13 @@ import { Platform } from 'react-native';
 let watching = false;
 
 export function keepModalSemantics(): void {
-  if (Platform.OS !== 'web' || watching || typeof MutationObserver === 'undefined' || typeof document === 'undefined') return;
+  if (
+    Platform.OS !== 'web' ||
+    watching ||
+    typeof MutationObserver === 'undefined' ||
+    typeof document === 'undefined'
+  )
+    return;
   watching = true;
   const lowered = new WeakSet<Element>();
   const mend = (element: Element) => {
@@ -27,6 +33,11 @@ export function keepModalSemantics(): void {
       if (change.type === 'attributes' && change.target instanceof Element) mend(change.target);
       for (const node of change.addedNodes) if (node instanceof Element) mendAll(node);
     }
-  }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] });
+  }).observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['role'],
+  });
   mendAll(document);
 }

@@ -15,20 +15,23 @@ jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testin
 it.each([
   ['en', "You're offline. Books and searches come back when you reconnect."],
   ['ar', 'لا يوجد اتصال بالإنترنت. ستعود الكتب ونتائج البحث عند عودة الاتصال.'],
-] as const)('the offline banner (%s) shows while offline, in the interface language, and goes when back', async (lang, text) => {
-  connectivityControl.reset();
-  await render(
-    <TranslationProvider lang={lang}>
-      <OfflineBanner />
-    </TranslationProvider>,
-  );
-  await act(async () => undefined);
-  expect(screen.queryByTestId('offline-banner')).toBeNull();
-  await act(async () => connectivityControl.goOffline());
-  screen.getByText(text);
-  await act(async () => connectivityControl.goOnline());
-  expect(screen.queryByTestId('offline-banner')).toBeNull();
-});
+] as const)(
+  'the offline banner (%s) shows while offline, in the interface language, and goes when back',
+  async (lang, text) => {
+    connectivityControl.reset();
+    await render(
+      <TranslationProvider lang={lang}>
+        <OfflineBanner />
+      </TranslationProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    await act(async () => connectivityControl.goOffline());
+    screen.getByText(text);
+    await act(async () => connectivityControl.goOnline());
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  },
+);
 
 describe('loading indicator', () => {
   it('is a flag: show, show, hide leaves it hidden', async () => {
@@ -105,14 +108,18 @@ describe('toasts', () => {
 
   it('a toast with something to do offers it beside its text, stays 6000 ms, and its button does it and leaves', async () => {
     const retry = jest.fn();
-    await act(async () => toasts.show('The download could not start.', { label: 'Try again', onPress: retry }));
+    await act(async () =>
+      toasts.show('The download could not start.', { label: 'Try again', onPress: retry }),
+    );
     expect(shown()).toEqual(['The download could not start.', 'Try again']);
     await advance(5999);
     expect(shown()).toHaveLength(2);
     await fireEvent.press(screen.getByLabelText('Try again'));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual([]);
-    await act(async () => toasts.show('The download could not start.', { label: 'Try again', onPress: retry }));
+    await act(async () =>
+      toasts.show('The download could not start.', { label: 'Try again', onPress: retry }),
+    );
     await advance(6000);
     expect(shown()).toEqual([]);
   });

@@ -5,7 +5,13 @@ import { StyleSheet } from 'react-native';
 import { ExtraSmallText } from '../text/TextFamily';
 import { palette } from '../theme/palette';
 
-export function BarLabel({ focused, children }: { focused?: boolean; children?: ReactNode }): React.JSX.Element {
+export function BarLabel({
+  focused,
+  children,
+}: {
+  focused?: boolean;
+  children?: ReactNode;
+}): React.JSX.Element {
   return (
     <ExtraSmallText centered style={focused ? styles.focused : styles.label}>
       {children}

@@ -10,14 +10,27 @@ export interface CategoryImageProps extends Omit<SvgProps, 'id'> {
   id?: number | string | null;
 }
 
-export function CategoryImage({ id, fill = palette.dark, width = 48, height = 48, ...rest }: CategoryImageProps) {
+export function CategoryImage({
+  id,
+  fill = palette.dark,
+  width = 48,
+  height = 48,
+  ...rest
+}: CategoryImageProps) {
   // No id: a grid's filler card, drawn empty. A genre new to the app still gets a drawing.
   if (id === null || id === undefined || id === '') return null;
   const drawing = CATEGORY_DRAWINGS[Number(id)] ?? ANY_CATEGORY;
   return (
     <Svg width={width} height={height} viewBox="0 0 48 48" fill="none" {...rest}>
       {drawing.map((d) => (
-        <Path key={d} d={d} stroke={fill} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+        <Path
+          key={d}
+          d={d}
+          stroke={fill}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       ))}
     </Svg>
   );

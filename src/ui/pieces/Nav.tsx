@@ -26,7 +26,11 @@ export function Nav({ navigationState, jumpTo }: NavProps): React.JSX.Element {
         data={navigationState.routes}
         renderItem={({ item, index }) => (
           <NativeView style={styles.pillWithSpace}>
-            <NavPill label={item.title} active={index === navigationState.index} onPress={() => jumpTo(item.key)} />
+            <NavPill
+              label={item.title}
+              active={index === navigationState.index}
+              onPress={() => jumpTo(item.key)}
+            />
             <Spacer8 />
           </NativeView>
         )}

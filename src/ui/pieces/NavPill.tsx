@@ -28,15 +28,18 @@ export function NavPill({ label, active, onPress }: NavPillProps): React.JSX.Ele
       <LargeText style={active ? styles.activeLabel : styles.label}>
         <Translate id={label} />
       </LargeText>
-      {active ? (
-        <NativeView style={styles.underline} />
-      ) : null}
+      {active ? <NativeView style={styles.underline} /> : null}
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { paddingVertical: sizes.size100, minHeight: sizes.size1100, minWidth: sizes.size1100, justifyContent: 'center' },
+  pill: {
+    paddingVertical: sizes.size100,
+    minHeight: sizes.size1100,
+    minWidth: sizes.size1100,
+    justifyContent: 'center',
+  },
   underline: {
     backgroundColor: palette.dark,
     width: sizes.size600,

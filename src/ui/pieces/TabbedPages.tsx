@@ -14,7 +14,9 @@ export interface TabbedPagesState {
 /** The chosen page and the pages built so far; the first page is chosen at start. */
 export function useTabbedPages(tabs: readonly NavRoute[]): TabbedPagesState {
   const [index, setIndex] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set(tabs.slice(0, 1).map((tab) => tab.key)));
+  const [built, setBuilt] = useState<ReadonlySet<string>>(
+    () => new Set(tabs.slice(0, 1).map((tab) => tab.key)),
+  );
   const jumpTo = (key: string): void => {
     const next = tabs.findIndex((tab) => tab.key === key);
     if (next < 0) return;
@@ -31,7 +33,12 @@ export interface TabbedPagesProps<Tab extends NavRoute> {
   pageTestID?: (tab: Tab) => string;
 }
 
-export function TabbedPages<Tab extends NavRoute>({ tabs, state, renderPage, pageTestID }: TabbedPagesProps<Tab>) {
+export function TabbedPages<Tab extends NavRoute>({
+  tabs,
+  state,
+  renderPage,
+  pageTestID,
+}: TabbedPagesProps<Tab>) {
   return (
     <>
       {tabs.map((tab, position) => {

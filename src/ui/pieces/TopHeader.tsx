@@ -23,7 +23,11 @@ export interface TopHeaderProps {
   children?: ReactNode;
 }
 
-export function TopHeader({ showProfileIcon, showCategoryId, children }: TopHeaderProps): React.JSX.Element {
+export function TopHeader({
+  showProfileIcon,
+  showCategoryId,
+  children,
+}: TopHeaderProps): React.JSX.Element {
   const settingsLabel = useTranslate('settings');
   const hasCategory = showCategoryId !== undefined && showCategoryId !== null;
   return (
@@ -47,7 +51,12 @@ export function TopHeader({ showProfileIcon, showCategoryId, children }: TopHead
             accessibilityRole="link"
             accessibilityLabel={settingsLabel}
             passthrough
-            style={{ minWidth: sizes.size1100, minHeight: sizes.size1100, alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              minWidth: sizes.size1100,
+              minHeight: sizes.size1100,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
             testID="header-settings"
           >
             <ProfileIcon size={sizes.size600} />

@@ -1,7 +1,15 @@
 // A grid of tiles in equal columns: the last row is padded with empty filler cells so every
 // column lines up.
 import React from 'react';
-import { FlatList, type FlatListProps, Platform, type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  type FlatListProps,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View as NativeView,
+  type ViewStyle,
+} from 'react-native';
 
 import { Spacer8 } from '../base/spacers';
 import { useColumnWidth } from '../theme/column';
@@ -14,17 +22,30 @@ export type VerticalListItem<Item> = Item | Filler<Item>;
 
 /** Whether a cell is one that pads the last row (a list of cards leaves it empty). */
 export const isFiller = (item: unknown): boolean =>
-  typeof item === 'object' && item !== null && (item as { placeholder?: unknown }).placeholder === true;
+  typeof item === 'object' &&
+  item !== null &&
+  (item as { placeholder?: unknown }).placeholder === true;
 
-export function withFillers<Item extends object>(data: readonly Item[], columns: number): VerticalListItem<Item>[] {
+export function withFillers<Item extends object>(
+  data: readonly Item[],
+  columns: number,
+): VerticalListItem<Item>[] {
   const rest = columns > 1 ? data.length % columns : 0;
   if (rest === 0 || data.length === 0) return [...data];
-  const blank = Object.fromEntries(Object.keys(data[0]).map((field) => [field, ''])) as Filler<Item>;
-  const fillers = Array.from({ length: columns - rest }, () => ({ ...blank, placeholder: true as const }));
+  const blank = Object.fromEntries(
+    Object.keys(data[0]).map((field) => [field, '']),
+  ) as Filler<Item>;
+  const fillers = Array.from({ length: columns - rest }, () => ({
+    ...blank,
+    placeholder: true as const,
+  }));
   return [...data, ...fillers];
 }
 
-export type VerticalListProps<Item> = Omit<FlatListProps<VerticalListItem<Item>>, 'data' | 'style'> & {
+export type VerticalListProps<Item> = Omit<
+  FlatListProps<VerticalListItem<Item>>,
+  'data' | 'style'
+> & {
   data?: readonly Item[] | null;
   adjustMargins?: boolean;
   noDefaultSpacing?: boolean;
@@ -52,7 +73,12 @@ export function VerticalList<Item extends object>({
   const width = useColumnWidth();
   if (!data || data.length === 0 || !renderItem) return null;
   const wide = Platform.OS === 'web' && width >= DESKTOP_WIDTH;
-  const columns = wide && numColumnsDesktop ? numColumnsDesktop : isWideWindow(width) ? gridColumns(width, numColumns) : numColumns;
+  const columns =
+    wide && numColumnsDesktop
+      ? numColumnsDesktop
+      : isWideWindow(width)
+        ? gridColumns(width, numColumns)
+        : numColumns;
   const side = { paddingHorizontal: sizes.size400 };
   return (
     <FlatList<VerticalListItem<Item>>
@@ -64,7 +90,10 @@ export function VerticalList<Item extends object>({
       contentContainerStyle={side}
       columnWrapperStyle={
         columns > 1
-          ? { justifyContent: wide && spreadContents ? 'space-between' : 'flex-start', ...(noDefaultSpacing ? { gap: sizes.size400 } : null) }
+          ? {
+              justifyContent: wide && spreadContents ? 'space-between' : 'flex-start',
+              ...(noDefaultSpacing ? { gap: sizes.size400 } : null),
+            }
           : undefined
       }
       ListHeaderComponent={<NativeView style={styles.edge} />}

@@ -8,7 +8,8 @@ import { ScreenWithTitle, smallTitleOpacity, titleFadeEnd } from './ScreenWithTi
 import { VerticalList, withFillers } from './VerticalList';
 
 type Tile = { id: string; title: string };
-const tiles = (count: number): Tile[] => Array.from({ length: count }, (_, i) => ({ id: `b${i}`, title: `Book ${i}` }));
+const tiles = (count: number): Tile[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `b${i}`, title: `Book ${i}` }));
 
 describe('VerticalList', () => {
   it('pads the last row with fillers shaped like the first item', () => {
@@ -89,8 +90,14 @@ describe('CategoryImage', () => {
   });
 
   it('has a drawing of its own for each listed id', () => {
-    const ids = [1, 2, 3, 4, 5, 7, 9, 10, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29];
-    expect(Object.keys(CATEGORY_DRAWINGS).map(Number).sort((a, b) => a - b)).toEqual(ids);
+    const ids = [
+      1, 2, 3, 4, 5, 7, 9, 10, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29,
+    ];
+    expect(
+      Object.keys(CATEGORY_DRAWINGS)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual(ids);
     const own = ids.filter((id) => id !== 26).map((id) => CATEGORY_DRAWINGS[id].join(' '));
     expect(new Set(own).size).toBe(own.length);
   });

@@ -43,13 +43,24 @@ export const TEXT_PRESETS = {
   extraExtraLarge: { fontSize: sizes.fontSizeExtraExtraLarge, bold: true, callerFirst: true },
   extraLarge: { fontSize: sizes.fontSizeExtraLarge, bold: true, callerFirst: true },
   large: { fontSize: sizes.fontSizeLarge, bold: false, callerFirst: false },
-  medium: { fontSize: sizes.fontSizeMedium, lineHeight: sizes.fontSizeLarge, bold: false, callerFirst: true },
+  medium: {
+    fontSize: sizes.fontSizeMedium,
+    lineHeight: sizes.fontSizeLarge,
+    bold: false,
+    callerFirst: true,
+  },
   small: { fontSize: sizes.fontSizeSmall, bold: false, callerFirst: true },
   extraSmall: { fontSize: sizes.fontSizeExtraSmall, bold: false, callerFirst: true },
   plain: { fontSize: sizes.fontSizeMedium, bold: false, callerFirst: false, look: 'plain' },
   welcome: { fontSize: 18, bold: false, callerFirst: false, look: 'welcome' },
   welcomeSmall: { fontSize: 14, bold: true, callerFirst: false, look: 'welcome' },
-  welcomeMedium: { fontSize: 26, bold: true, callerFirst: false, look: 'welcome', extra: { color: palette.fadedDark } },
+  welcomeMedium: {
+    fontSize: 26,
+    bold: true,
+    callerFirst: false,
+    look: 'welcome',
+    extra: { color: palette.fadedDark },
+  },
   welcomeHead: {
     fontSize: 38,
     bold: true,
@@ -99,7 +110,9 @@ function familyBase(): TextStyle {
     textAlign: 'auto',
     color: palette.dark,
     // The Arabic face sits high on iOS's line box.
-    ...(Platform.OS === 'ios' && rtl ? { paddingTop: sizes.size100, marginBottom: -sizes.size100 } : null),
+    ...(Platform.OS === 'ios' && rtl
+      ? { paddingTop: sizes.size100, marginBottom: -sizes.size100 }
+      : null),
   };
 }
 
@@ -108,7 +121,9 @@ function familyBase(): TextStyle {
 function baseOf(preset: Preset): StyleProp<TextStyle> {
   const direction: TextStyle = { writingDirection: isRTL() ? 'rtl' : 'ltr' };
   if (preset.look === 'plain') return [looks.plain, direction];
-  return preset.look === 'welcome' ? [looks.welcome, { fontFamily: fontFamily(false) }] : familyBase();
+  return preset.look === 'welcome'
+    ? [looks.welcome, { fontFamily: fontFamily(false) }]
+    : familyBase();
 }
 
 const looks = StyleSheet.create({
@@ -142,7 +157,8 @@ const looks = StyleSheet.create({
   },
 });
 
-const boldFace = (preset: Preset): TextStyle => (preset.look === 'plain' ? looks.plainBold : { fontFamily: fontFamily(true) });
+const boldFace = (preset: Preset): TextStyle =>
+  preset.look === 'plain' ? looks.plainBold : { fontFamily: fontFamily(true) };
 
 function flagStyles(props: TextProps, preset: Preset): StyleProp<TextStyle>[] {
   return [
@@ -224,7 +240,8 @@ export function Text(props: TextProps): React.JSX.Element {
 
   const size = sizeStyle(preset);
   const text = typeof children === 'string' ? children : null;
-  const collapsible = numberOfCharacters !== undefined && text !== null && text.length >= numberOfCharacters;
+  const collapsible =
+    numberOfCharacters !== undefined && text !== null && text.length >= numberOfCharacters;
   const placeholder = isPlaceholderText(children);
   const composed: StyleProp<TextStyle> = [
     ...flagStyles(props, preset),

@@ -10,7 +10,8 @@ import { sizes } from '../theme/sizes';
 import { Text } from './Text';
 import { LargeText, MediumText, SuperExtraLargeText } from './TextFamily';
 
-const flat = (node: { props: { style?: unknown } }): TextStyle => StyleSheet.flatten(node.props.style as TextStyle) ?? {};
+const flat = (node: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(node.props.style as TextStyle) ?? {};
 
 describe('text family', () => {
   it('collapses a text of exactly the limit and expands it on "More"', async () => {

@@ -6,6 +6,7 @@ export const PLACEHOLDER_TEXT = '...';
 
 export function isPlaceholderText(children: ReactNode): boolean {
   if (typeof children === 'string') return children === PLACEHOLDER_TEXT;
-  if (Array.isArray(children) && children.length === 1) return isPlaceholderText(children[0] as ReactNode);
+  if (Array.isArray(children) && children.length === 1)
+    return isPlaceholderText(children[0] as ReactNode);
   return false;
 }

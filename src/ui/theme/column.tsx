@@ -19,7 +19,10 @@ export function useWideWindow(): boolean {
 
 /** The width of a readable column: the app's column, at most phone-wide. */
 export function useReadableWidth(): number {
-  return Math.min(useColumnWidth(), Platform.OS === 'web' ? WEB_COLUMN_MAX_WIDTH : Number.POSITIVE_INFINITY);
+  return Math.min(
+    useColumnWidth(),
+    Platform.OS === 'web' ? WEB_COLUMN_MAX_WIDTH : Number.POSITIVE_INFINITY,
+  );
 }
 
 /** Lays its children out in the app's column; on phones it adds nothing. */
@@ -37,7 +40,10 @@ export function AppColumn({ children }: { children: ReactNode }): ReactElement {
  * A screen's style for a readable, phone-wide column in the middle of a wide window; in a
  * narrower one it changes nothing (the app's column is no wider).
  */
-export const readableColumn: ViewStyle = Platform.OS === 'web' ? { width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, alignSelf: 'center' } : {};
+export const readableColumn: ViewStyle =
+  Platform.OS === 'web'
+    ? { width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, alignSelf: 'center' }
+    : {};
 
 /** Lays its children out in a readable column (see `readableColumn`). */
 export function ReadableColumn({ children }: { children: ReactNode }): ReactElement {
@@ -46,7 +52,13 @@ export function ReadableColumn({ children }: { children: ReactNode }): ReactElem
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, alignSelf: 'center', overflow: 'hidden' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: WEB_COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
   wide: { maxWidth: '100%' },
   readable: { flex: 1 },
 });

@@ -43,8 +43,12 @@ export const fonts = {
  * in a fallback face and swapped when the file arrives, rather than left invisible meanwhile.
  */
 export function directionFonts(rtl = isRTL()): Partial<Record<FontName, FontResource>> {
-  const names: FontName[] = rtl ? ['Tajawal-Regular', 'Tajawal-Bold'] : ['Roboto-Regular', 'Roboto-Bold'];
-  return Object.fromEntries(names.map((name) => [name, { uri: FONT_FILES[name], display: FontDisplay.SWAP }]));
+  const names: FontName[] = rtl
+    ? ['Tajawal-Regular', 'Tajawal-Bold']
+    : ['Roboto-Regular', 'Roboto-Bold'];
+  return Object.fromEntries(
+    names.map((name) => [name, { uri: FONT_FILES[name], display: FontDisplay.SWAP }]),
+  );
 }
 
 let loading: Promise<void> | null = null;
@@ -56,11 +60,13 @@ let loading: Promise<void> | null = null;
 export function loadFonts(): Promise<void> {
   const files = directionFonts();
   const families = Object.keys(files);
-  loading ??= (pageDeclaresFonts(families) ? loadPageFonts(families) : loadAsync(files as Record<string, FontResource>)).catch(
-    (error: unknown) => {
-      log.warn('[Fonts] could not load the font files', error);
-    },
-  );
+  loading ??= (
+    pageDeclaresFonts(families)
+      ? loadPageFonts(families)
+      : loadAsync(files as Record<string, FontResource>)
+  ).catch((error: unknown) => {
+    log.warn('[Fonts] could not load the font files', error);
+  });
   return loading;
 }
 

@@ -1,9 +1,24 @@
 // Design tokens: the palette and the colours by role, the one size scale, shadows, fonts and the
 // interface direction.
 export { type ColorRole, colors } from './colors';
-export { AppColumn, ReadableColumn, readableColumn, useColumnWidth, useReadableWidth, useWideWindow } from './column';
+export {
+  AppColumn,
+  ReadableColumn,
+  readableColumn,
+  useColumnWidth,
+  useReadableWidth,
+  useWideWindow,
+} from './column';
 export { isRTL, leftToRightProps, leftToRightStyle } from './direction';
-export { directionFonts, FONT_FILES, fontFamily, type FontName, fonts, loadFonts, useFontsLoaded } from './fonts';
+export {
+  directionFonts,
+  FONT_FILES,
+  fontFamily,
+  type FontName,
+  fonts,
+  loadFonts,
+  useFontsLoaded,
+} from './fonts';
 export { palette, type PaletteColor } from './palette';
 export { shadows } from './shadows';
 export {

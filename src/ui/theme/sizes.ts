@@ -66,7 +66,10 @@ export function createSizes({ density, width, height }: ScreenFacts): Sizes {
   const value = (z: number): number => snap(roundHalfUp((z / density) * density));
   const scaled = (z: number): number => snap((width / 414) * z);
   const named = Object.fromEntries(
-    [...Object.entries(NAMED), ...Object.entries(FONT_SIZES)].map(([name, units]) => [name, value(units)]),
+    [...Object.entries(NAMED), ...Object.entries(FONT_SIZES)].map(([name, units]) => [
+      name,
+      value(units),
+    ]),
   ) as unknown as Named;
   const ratio = (z: number): number => roundHalfUp(z * density);
   return { ...named, value, scaled, ratio, isSmallScreen: width <= 320 || height <= 568 };
@@ -111,5 +114,9 @@ export function gridColumns(width: number, phoneColumns: number): number {
 
 const window = Dimensions.get('window');
 
-export const sizes: Sizes = createSizes({ density: PixelRatio.get(), width: drawingWidth(window.width), height: window.height });
+export const sizes: Sizes = createSizes({
+  density: PixelRatio.get(),
+  width: drawingWidth(window.width),
+  height: window.height,
+});
 export const { value, scaled, ratio, isSmallScreen } = sizes;

@@ -1,48 +1,65 @@
 import { colors } from './colors';
 import { directionFonts } from './fonts';
 import { palette } from './palette';
-import { columnWidth, createSizes, drawingWidth, gridColumns, type Sizes, WEB_COLUMN_MAX_WIDTH } from './sizes';
+import {
+  columnWidth,
+  createSizes,
+  drawingWidth,
+  gridColumns,
+  type Sizes,
+  WEB_COLUMN_MAX_WIDTH,
+} from './sizes';
 
-const phone = (density: number, width = 414, height = 896) => createSizes({ density, width, height });
+const phone = (density: number, width = 414, height = 896) =>
+  createSizes({ density, width, height });
 
 describe('sizes', () => {
-  it.each([1, 2, 2.625, 3])('value rounds half units up before snapping (density %s)', (density) => {
-    const { value } = phone(density);
-    expect(value(1.5)).toBe(value(2));
-    expect(value(2.4)).toBe(value(2));
-  });
+  it.each([1, 2, 2.625, 3])(
+    'value rounds half units up before snapping (density %s)',
+    (density) => {
+      const { value } = phone(density);
+      expect(value(1.5)).toBe(value(2));
+      expect(value(2.4)).toBe(value(2));
+    },
+  );
 
-  it.each([1, 2, 2.625, 3])('names each step of the scale by its units: sizeN is N/25 units (density %s)', (density) => {
-    const sizes = phone(density);
-    const steps = Object.keys(sizes).flatMap((name) => {
-      const match = /^size(\d+)$/.exec(name);
-      return match ? [[name, Number(match[1])] as const] : [];
-    });
-    expect(steps.map(([name]) => name)).toContain('size1100');
-    for (const [name, n] of steps) {
-      expect([name, sizes[name as keyof Sizes]]).toEqual([name, sizes.value(n / 25)]);
-    }
-  });
+  it.each([1, 2, 2.625, 3])(
+    'names each step of the scale by its units: sizeN is N/25 units (density %s)',
+    (density) => {
+      const sizes = phone(density);
+      const steps = Object.keys(sizes).flatMap((name) => {
+        const match = /^size(\d+)$/.exec(name);
+        return match ? [[name, Number(match[1])] as const] : [];
+      });
+      expect(steps.map(([name]) => name)).toContain('size1100');
+      for (const [name, n] of steps) {
+        expect([name, sizes[name as keyof Sizes]]).toEqual([name, sizes.value(n / 25)]);
+      }
+    },
+  );
 
-  it.each([1, 2, 2.625, 3])('grows the text sizes in the order of their names, whole device pixels each (density %s)', (density) => {
-    const sizes = phone(density);
-    const ladder = [
-      sizes.fontSizeExtraSmall,
-      sizes.fontSizeSmall,
-      sizes.fontSizeMedium,
-      sizes.fontSizeLarge,
-      sizes.fontSizeExtraLarge,
-      sizes.fontSizeExtraMediumExtraLarge,
-      sizes.fontSizeExtraExtraLarge,
-      sizes.fontSizeSuperExtraLarge,
-    ];
-    ladder.slice(1).forEach((size, step) => expect(size).toBeGreaterThan(ladder[step]));
-    // The tallest line holds the largest text it is set beside.
-    expect(sizes.lineHeightExtraLarge).toBeGreaterThan(sizes.fontSizeExtraLarge);
-    for (const size of [...ladder, sizes.lineHeightExtraLarge]) {
-      expect(Math.abs(size * density - Math.round(size * density))).toBeLessThan(1e-9);
-    }
-  });
+  it.each([1, 2, 2.625, 3])(
+    'grows the text sizes in the order of their names, whole device pixels each (density %s)',
+    (density) => {
+      const sizes = phone(density);
+      const ladder = [
+        sizes.fontSizeExtraSmall,
+        sizes.fontSizeSmall,
+        sizes.fontSizeMedium,
+        sizes.fontSizeLarge,
+        sizes.fontSizeExtraLarge,
+        sizes.fontSizeExtraMediumExtraLarge,
+        sizes.fontSizeExtraExtraLarge,
+        sizes.fontSizeSuperExtraLarge,
+      ];
+      ladder.slice(1).forEach((size, step) => expect(size).toBeGreaterThan(ladder[step]));
+      // The tallest line holds the largest text it is set beside.
+      expect(sizes.lineHeightExtraLarge).toBeGreaterThan(sizes.fontSizeExtraLarge);
+      for (const size of [...ladder, sizes.lineHeightExtraLarge]) {
+        expect(Math.abs(size * density - Math.round(size * density))).toBeLessThan(1e-9);
+      }
+    },
+  );
 
   it('snaps to the device pixel grid on a fractional density', () => {
     expect(phone(2.625).value(4)).toBeCloseTo(11 / 2.625, 10);
@@ -121,7 +138,8 @@ describe('colours', () => {
   /** The contrast of two opaque #rgb or #rrggbb colours, as the accessibility guidelines compute it. */
   const contrast = (a: string, b: string) => {
     const luminance = (shade: string) => {
-      const hex = shade.length === 4 ? shade.replace(/[0-9a-f]/gi, (digit) => digit + digit) : shade;
+      const hex =
+        shade.length === 4 ? shade.replace(/[0-9a-f]/gi, (digit) => digit + digit) : shade;
       const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255);
       const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
       return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
@@ -137,7 +155,7 @@ describe('colours', () => {
     ['the removal and "off" texts', palette.red, palette.light, 4.5],
     ['an error icon', palette.red, palette.lighterGray, 3],
     ['a green action text', palette.deepGreen, palette.light, 4.5],
-    ['a green button\'s text', palette.light, palette.deepGreen, 4.5],
+    ["a green button's text", palette.light, palette.deepGreen, 4.5],
   ])('%s (%s) reads on %s', (_what, ink, ground, least) => {
     expect(contrast(ink, ground)).toBeGreaterThanOrEqual(least);
   });

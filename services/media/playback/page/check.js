@@ -37,7 +37,11 @@
     }
     const start = audio.currentTime;
     const deadline = performance.now() + timeoutMs;
-    while (errors.length === 0 && audio.currentTime - start < minAdvance && performance.now() < deadline) {
+    while (
+      errors.length === 0 &&
+      audio.currentTime - start < minAdvance &&
+      performance.now() < deadline
+    ) {
       await sleep(100);
     }
     const report = {
@@ -50,9 +54,14 @@
       ended: false,
     };
     if (errors.length === 0 && Number.isFinite(audio.duration)) {
-      const ended = new Promise((resolve) => audio.addEventListener('ended', resolve, { once: true }));
+      const ended = new Promise((resolve) =>
+        audio.addEventListener('ended', resolve, { once: true }),
+      );
       audio.currentTime = Math.max(0, audio.duration - tailSeconds);
-      report.ended = await Promise.race([ended.then(() => true), sleep(timeoutMs).then(() => false)]);
+      report.ended = await Promise.race([
+        ended.then(() => true),
+        sleep(timeoutMs).then(() => false),
+      ]);
       report.endedAt = audio.currentTime;
     }
     await player.destroy();

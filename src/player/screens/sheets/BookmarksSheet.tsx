@@ -1,14 +1,32 @@
 // The bookmarks of the playing book: add one at the current position with an optional short
 // note, and the list (time, chapter, note) to jump to one or delete it. Made offline, they are
 // kept on the device and reach the content API later.
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View as NativeView } from 'react-native';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View as NativeView,
+} from 'react-native';
 
 import { interfaceText, Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import { MediumText, palette, SmallText, value } from '@/ui';
 
-import { type Bookmark, type Bookmarks, bookmarks as defaultBookmarks, MAX_NOTE_LENGTH } from '../../bookmarks';
+import {
+  type Bookmark,
+  type Bookmarks,
+  bookmarks as defaultBookmarks,
+  MAX_NOTE_LENGTH,
+} from '../../bookmarks';
 import type { PlayerService } from '../../playerService';
 import type { PlayerBook } from '../../types';
 import { chapterTitle, currentChapterOf } from '../chapters';
@@ -70,7 +88,12 @@ export const BookmarksSheet = forwardRef<SheetHandle, BookmarksSheetProps>(funct
   };
 
   return (
-    <BottomSheet ref={sheet} title={<Translate id="player.bookmarks.title" />} label={interfaceText('player.bookmarks.title')} testID="bookmarks-sheet">
+    <BottomSheet
+      ref={sheet}
+      title={<Translate id="player.bookmarks.title" />}
+      label={interfaceText('player.bookmarks.title')}
+      testID="bookmarks-sheet"
+    >
       <NativeView style={styles.add}>
         <TextInput
           value={note}
@@ -89,7 +112,9 @@ export const BookmarksSheet = forwardRef<SheetHandle, BookmarksSheetProps>(funct
           accessibilityLabel={Array.isArray(addLabel) ? addLabel.join('') : addLabel}
           testID="bookmark-add"
         >
-          <MediumText style={styles.addText}>{Array.isArray(addLabel) ? addLabel.join('') : addLabel}</MediumText>
+          <MediumText style={styles.addText}>
+            {Array.isArray(addLabel) ? addLabel.join('') : addLabel}
+          </MediumText>
         </TouchableOpacity>
       </NativeView>
       <ScrollView>
@@ -109,8 +134,12 @@ export const BookmarksSheet = forwardRef<SheetHandle, BookmarksSheetProps>(funct
                 accessibilityRole="button"
               >
                 <MediumText style={styles.time}>{at}</MediumText>
-                {chapter ? <SmallText style={styles.faded}>{chapterTitle(chapter)}</SmallText> : null}
-                {bookmark.Note ? <MediumText style={styles.note}>{bookmark.Note}</MediumText> : null}
+                {chapter ? (
+                  <SmallText style={styles.faded}>{chapterTitle(chapter)}</SmallText>
+                ) : null}
+                {bookmark.Note ? (
+                  <MediumText style={styles.note}>{bookmark.Note}</MediumText>
+                ) : null}
               </TouchableOpacity>
               <TouchableOpacity
                 onPress={() => void bookmarks.remove(id, bookmark.Id).catch(warn('delete'))}
@@ -140,14 +169,32 @@ const styles = StyleSheet.create({
     color: palette.gray,
     textAlign: 'auto',
   },
-  addButton: { minHeight: value(44), borderRadius: value(8), backgroundColor: palette.deepGreen, justifyContent: 'center', alignItems: 'center' },
+  addButton: {
+    minHeight: value(44),
+    borderRadius: value(8),
+    backgroundColor: palette.deepGreen,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   addText: { color: palette.light, fontWeight: 'bold' },
   empty: { color: palette.lightGray, textAlign: 'center', marginTop: value(16) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: value(16), borderBottomWidth: value(1), borderColor: palette.lighterGray },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: value(16),
+    borderBottomWidth: value(1),
+    borderColor: palette.lighterGray,
+  },
   jump: { flex: 1, minHeight: value(44), paddingVertical: value(8), justifyContent: 'center' },
   time: { color: palette.gray, writingDirection: 'ltr', alignSelf: 'flex-start' },
   faded: { color: palette.lightGray },
   note: { color: palette.gray },
-  delete: { minHeight: value(44), minWidth: value(44), justifyContent: 'center', alignItems: 'center', paddingHorizontal: value(8) },
+  delete: {
+    minHeight: value(44),
+    minWidth: value(44),
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: value(8),
+  },
   deleteText: { color: palette.red },
 });

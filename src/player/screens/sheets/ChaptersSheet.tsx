@@ -23,10 +23,19 @@ export const ChaptersSheet = forwardRef<SheetHandle, ChaptersSheetProps>(functio
 ) {
   const sheet = useRef<SheetHandle>(null);
   const service = React.useContext(playerContext).playerService ?? defaultPlayerService;
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }),
+    [],
+  );
   const chapters = currentTrack.chapters ?? [];
   return (
-    <BottomSheet ref={sheet} title={<Translate id="player.chapters.title" />} label={interfaceText('player.chapters.title')} testID="chapters-sheet">
+    <BottomSheet
+      ref={sheet}
+      title={<Translate id="player.chapters.title" />}
+      label={interfaceText('player.chapters.title')}
+      testID="chapters-sheet"
+    >
       <ScrollView>
         {chapters.map((chapter, index) => (
           <SheetOption
@@ -34,7 +43,11 @@ export const ChaptersSheet = forwardRef<SheetHandle, ChaptersSheetProps>(functio
             option={index}
             optionTitle={chapterTitle(chapter)}
             optionDescription={chapter.StartTimestamp ?? null}
-            isActive={currentChapter !== null && currentChapter !== undefined && currentChapter.Id === chapter.Id}
+            isActive={
+              currentChapter !== null &&
+              currentChapter !== undefined &&
+              currentChapter.Id === chapter.Id
+            }
             onOptionSelected={() => {
               service
                 .seek(chapter.StartTimestampSeconds ?? 0, currentTrack.length_s ?? 0)

@@ -19,16 +19,28 @@ export interface RateSheetProps {
   currentRate?: number;
 }
 
-export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSheet({ onSelect, playerService, currentRate = 1 }, ref) {
+export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSheet(
+  { onSelect, playerService, currentRate = 1 },
+  ref,
+) {
   const sheet = useRef<SheetHandle>(null);
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }),
+    [],
+  );
   const choose = async (rate: string): Promise<void> => {
     const applied = await playerService.setRate(parseFloat(rate));
     onSelect?.(applied);
     sheet.current?.close();
   };
   return (
-    <BottomSheet ref={sheet} title={<Translate id="player.rate.title" />} label={interfaceText('player.rate.title')} testID="rate-sheet">
+    <BottomSheet
+      ref={sheet}
+      title={<Translate id="player.rate.title" />}
+      label={interfaceText('player.rate.title')}
+      testID="rate-sheet"
+    >
       <ScrollView>
         {RATES.map((rate) => (
           <SheetOption

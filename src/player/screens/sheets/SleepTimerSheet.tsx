@@ -30,7 +30,8 @@ export function sleepSeconds(row: SleepRow, track: PlayerBook, position: number)
   if (row === 'off') return false;
   if (row !== 'chapter') return row;
   const next = (track.chapters ?? []).find(
-    (chapter) => typeof chapter.StartTimestampSeconds === 'number' && chapter.StartTimestampSeconds > position,
+    (chapter) =>
+      typeof chapter.StartTimestampSeconds === 'number' && chapter.StartTimestampSeconds > position,
   );
   const target = next?.StartTimestampSeconds ?? track.length_s ?? 0;
   return target - position;
@@ -47,39 +48,55 @@ export interface SleepTimerSheetProps {
   position: number;
 }
 
-function Row({ row, label, onChoose }: { row: SleepRow; label: TranslationKey; onChoose: (row: SleepRow) => void }) {
+function Row({
+  row,
+  label,
+  onChoose,
+}: {
+  row: SleepRow;
+  label: TranslationKey;
+  onChoose: (row: SleepRow) => void;
+}) {
   const title = useTranslate(label) ?? '';
   return <SheetOption option={row} optionTitle={title} onOptionSelected={onChoose} />;
 }
 
-export const SleepTimerSheet = forwardRef<SheetHandle, SleepTimerSheetProps>(function SleepTimerSheet(
-  { currentTrack, position },
-  ref,
-) {
-  const sheet = useRef<SheetHandle>(null);
-  const service = React.useContext(playerContext).playerService ?? defaultPlayerService;
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
-  const hasChapters = (currentTrack.chapters ?? []).length > 0;
+export const SleepTimerSheet = forwardRef<SheetHandle, SleepTimerSheetProps>(
+  function SleepTimerSheet({ currentTrack, position }, ref) {
+    const sheet = useRef<SheetHandle>(null);
+    const service = React.useContext(playerContext).playerService ?? defaultPlayerService;
+    useImperativeHandle(
+      ref,
+      () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }),
+      [],
+    );
+    const hasChapters = (currentTrack.chapters ?? []).length > 0;
 
-  const choose = (row: SleepRow): void => {
-    const seconds = sleepSeconds(row, currentTrack, position);
-    service
-      .setSleepTimer({
-        seconds,
-        progressBased: row === 'chapter',
-        length: currentTrack.length_s ?? 0,
-      })
-      .catch((error: unknown) => log.warn('[player] sleep timer failed', error));
-    sheet.current?.close();
-  };
+    const choose = (row: SleepRow): void => {
+      const seconds = sleepSeconds(row, currentTrack, position);
+      service
+        .setSleepTimer({
+          seconds,
+          progressBased: row === 'chapter',
+          length: currentTrack.length_s ?? 0,
+        })
+        .catch((error: unknown) => log.warn('[player] sleep timer failed', error));
+      sheet.current?.close();
+    };
 
-  return (
-    <BottomSheet ref={sheet} title={<Translate id="player.sleeptimer.title" />} label={interfaceText('player.sleeptimer.title')} testID="sleep-sheet">
-      <ScrollView>
-        {ROWS.filter(({ row }) => row !== 'chapter' || hasChapters).map(({ row, key }) => (
-          <Row key={String(row)} row={row} label={key} onChoose={choose} />
-        ))}
-      </ScrollView>
-    </BottomSheet>
-  );
-});
+    return (
+      <BottomSheet
+        ref={sheet}
+        title={<Translate id="player.sleeptimer.title" />}
+        label={interfaceText('player.sleeptimer.title')}
+        testID="sleep-sheet"
+      >
+        <ScrollView>
+          {ROWS.filter(({ row }) => row !== 'chapter' || hasChapters).map(({ row, key }) => (
+            <Row key={String(row)} row={row} label={key} onChoose={choose} />
+          ))}
+        </ScrollView>
+      </BottomSheet>
+    );
+  },
+);
