@@ -28,7 +28,9 @@ const LISTEN_LABELS = ['استمع', 'Listen'];
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const high = sorted[middle];
+  if (high === undefined) return Number.NaN;
+  return sorted.length % 2 ? high : ((sorted[middle - 1] ?? high) + high) / 2;
 };
 
 export async function launch(): Promise<Browser> {
@@ -113,14 +115,15 @@ function pageWatches(card: string): void {
   document.addEventListener('click', () => (marks.press = performance.now()), true);
   const frame = () => {
     if (marks.shown === undefined && document.body?.innerText.includes(card)) {
-      marks.shown = performance.now();
+      const shown = performance.now();
+      marks.shown = shown;
       // The scripts the page had fetched by then, by address.
       (window as unknown as { __scriptsShown: string[] }).__scriptsShown = performance
         .getEntriesByType('resource')
         .filter(
           (entry) =>
             new URL(entry.name).pathname.endsWith('.js') &&
-            (entry as PerformanceResourceTiming).responseEnd <= marks.shown,
+            (entry as PerformanceResourceTiming).responseEnd <= shown,
         )
         .map((entry) => new URL(entry.name).pathname);
     }
@@ -380,7 +383,7 @@ async function startProfile(page: Page): Promise<() => Promise<string>> {
 /** The page's requests between two marks, each with when it started and ended after the first. */
 const requestsSince = (page: Page, from: number, to: number) =>
   page.evaluate(
-    ([start, end]) =>
+    ({ start, end }) =>
       `listen run, ${Math.round(end - start)} ms:\n` +
       performance
         .getEntriesByType('resource')
@@ -391,7 +394,7 @@ const requestsSince = (page: Page, from: number, to: number) =>
           return `  ${Math.round(timing.startTime - start)}–${Math.round(timing.responseEnd - start)} ms ${address.pathname}${address.search.slice(0, 60)}`;
         })
         .join('\n'),
-    [from, to],
+    { start: from, end: to },
   );
 
 /** From the press of Listen on the book page until the position advances; a new user each run. */
@@ -495,7 +498,7 @@ export function topLevelFields(query: string): string[] {
   let depth = 0;
   let inString = false;
   for (let at = 0; at < query.length; at += 1) {
-    const char = query[at];
+    const char = query.charAt(at);
     if (inString) {
       if (char === '\\') at += 1;
       else if (char === '"') inString = false;
