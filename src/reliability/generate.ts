@@ -25,9 +25,10 @@ export function picker(seed: number): Pick {
     random,
     int: (low, high) => low + Math.floor(random() * (high - low + 1)),
     one: (choices) => {
-      const choice = choices[Math.floor(random() * choices.length)];
-      if (choice === undefined) throw new RangeError('nothing to pick from');
-      return choice;
+      // Read through entries, so that a choice that is itself undefined is still a choice.
+      const wanted = Math.floor(random() * choices.length);
+      for (const [at, choice] of choices.entries()) if (at === wanted) return choice;
+      throw new RangeError('nothing to pick from');
     },
   };
 }
