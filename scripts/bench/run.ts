@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { queryAddress } from '../../src/api/graphql/request';
 import { selectionToText } from '../../src/api/graphql/selection';
-import { compressBuild } from '../web/finish.mjs';
+import { compressBuild } from '../../src/firstPaint/build/finish.mjs';
 import { benchCoverFlood, benchSearchAtScale } from './catalogue';
 import { benchExplorePage, EXPLORE_PAGE } from './gateway';
 import { benchBookSelection, benchConcurrentMounts } from './graphql';

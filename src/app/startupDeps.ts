@@ -10,11 +10,11 @@ import {
 } from '@/analytics';
 import { askAgainWithSession, config, purgeInMemoryCacheForQuery, user } from '@/api';
 import { prefetchExplore } from '@/catalogue';
+import { idle, idleAfterFirstTouch } from '@/firstPaint/idle';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { configureHttp } from '@/platform/http';
 import { identity, identityRequested } from '@/platform/identity';
-import { idle, idleAfterFirstTouch } from '@/platform/idle';
 import { bookmarks, preparePlayer, progressOutbox } from '@/player';
 import {
   bootstrap,

@@ -9,8 +9,9 @@
 // service's own CDN, and only if the workspace's settings or the page need them.
 import type { Analytics as BrowserAnalytics } from '@segment/analytics-next';
 
+import { idle } from '@/firstPaint/idle';
+
 import { type Analytics, type AnalyticsSink, createAnalytics } from './analyticsBuffer';
-import { idle } from './idle';
 
 export type { Analytics } from './analyticsBuffer';
 

@@ -4,9 +4,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
+import { FIRST_TOUCH_MS } from '@/firstPaint/idle';
 import { navigate } from '@/navigation/navigatorService';
 import { analytics } from '@/platform/analytics';
-import { FIRST_TOUCH_MS } from '@/platform/idle';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
 

@@ -6,7 +6,7 @@
 // the scripts, styles and page for the web server to send. The last thing written is the mark
 // that the build is finished (FINISHED_MARK); a step that fails or runs past the time limit
 // removes the export instead, so no half-finished build is ever served or taken as current.
-// Usage: node scripts/web/finish.mjs [dist] [--no-prerender] [--timeout=seconds]
+// Usage: node src/firstPaint/build/finish.mjs [dist] [--no-prerender] [--timeout=seconds]
 import { createHash } from 'node:crypto';
 import {
   existsSync,
