@@ -37,7 +37,7 @@ export interface ResumePolicy {
   delayMs: (attempt: number) => number;
 }
 
-export const RESUME_POLICY: ResumePolicy = {
+const RESUME_POLICY: ResumePolicy = {
   attempts: 4,
   delayMs: (attempt) => 2_000 * 2 ** attempt,
 };

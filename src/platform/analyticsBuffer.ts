@@ -6,7 +6,7 @@
 import { type JsonRecord, toJsonRecord } from './analyticsPayload';
 import { log } from './log';
 
-export type { JsonRecord, JsonValue } from './analyticsPayload';
+export type { JsonRecord } from './analyticsPayload';
 
 /** What the app needs of the analytics service. */
 export interface Analytics {
@@ -37,7 +37,7 @@ interface KeptCall {
 }
 
 /** How many calls a client that is not set up keeps. */
-export const KEPT_CALLS_LIMIT = 200;
+const KEPT_CALLS_LIMIT = 200;
 
 export function createAnalytics(connect: ConnectAnalytics, limit = KEPT_CALLS_LIMIT): Analytics {
   let sink: AnalyticsSink | null = null;
