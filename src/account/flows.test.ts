@@ -22,7 +22,7 @@ import {
 } from './flows';
 import { usersServiceControl } from './testing/usersService';
 
-jest.mock('@/platform/http', () => jest.requireActual('@/account/testing/usersService'));
+jest.mock('@/api/http', () => jest.requireActual('@/account/testing/usersService'));
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/testing/alerts'));
 jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/platform/testing/socialSignIn'));
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));

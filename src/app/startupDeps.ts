@@ -12,7 +12,7 @@ import { askAgainWithSession, config, purgeInMemoryCacheForQuery, user } from '@
 import { prefetchExplore } from '@/catalogue';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
-import { configureHttp } from '@/platform/http';
+import { configureHttp } from '@/api/http';
 import { identity, identityRequested } from '@/platform/identity';
 import { idle, idleAfterFirstTouch } from '@/platform/idle';
 import { bookmarks, preparePlayer, progressOutbox } from '@/player';

@@ -10,7 +10,7 @@ import { renderAccount } from '../testing/renderAccount';
 import { usersServiceControl } from '../testing/usersService';
 import { InterestsScreen } from './InterestsScreen';
 
-jest.mock('@/platform/http', () => jest.requireActual('@/account/testing/usersService'));
+jest.mock('@/api/http', () => jest.requireActual('@/account/testing/usersService'));
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 

@@ -17,7 +17,7 @@ import { ChangeEmailScreen, ChangeNameScreen, ChangePasswordScreen } from './Cha
 import { pickImage } from './pickImage';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('@/platform/http', () => jest.requireActual('@/account/testing/usersService'));
+jest.mock('@/api/http', () => jest.requireActual('@/account/testing/usersService'));
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/testing/alerts'));
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));

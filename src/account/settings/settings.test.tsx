@@ -37,7 +37,7 @@ import { contactLink, contactUs } from './contactUs';
 import { logOut } from './logOut';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('@/platform/http', () => jest.requireActual('@/account/testing/usersService'));
+jest.mock('@/api/http', () => jest.requireActual('@/account/testing/usersService'));
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/testing/alerts'));
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/testing/crashReporter'));
