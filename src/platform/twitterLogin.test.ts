@@ -3,6 +3,7 @@
 import * as WebBrowser from 'expo-web-browser';
 
 import { httpFetch } from '@/api/http';
+
 import { createTwitterClient } from './twitterLogin';
 
 jest.mock('@/api/http', () => ({ httpFetch: jest.fn() }));

@@ -5,6 +5,7 @@
 import * as WebBrowser from 'expo-web-browser';
 
 import { httpFetch } from '@/api/http';
+
 import type { TwitterClient, TwitterExchange } from './socialSignInTypes';
 
 const CALLBACK = 'lumora://twitter-login';

@@ -19,7 +19,7 @@ import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/api/http', () => jest.requireActual('@/account/testing/usersService'));
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/testing/alerts'));
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/testing/imagePicker'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
