@@ -18,6 +18,7 @@ import { keepCover, keptCovers } from './covers';
 import { downloadFailures } from './failures';
 import { bookFile, removeDownload, SAVE_DESTINATION } from './folder';
 import { progressThrottle } from './progressThrottle';
+import { planResume } from './rangeResume';
 
 export type Dispatch = (action: AppAction) => unknown;
 
@@ -122,7 +123,7 @@ function startTransfer(
     files.download(item.url, {
       headers: { 'Content-Type': 'application/octet-stream' },
       // One temporary file per book: a cut transfer's bytes stay there for the next attempt.
-      resumeKey: `book-${id}`,
+      resume: { key: `book-${id}`, plan: planResume },
       onProgress: (received, expected) => {
         if (expected <= 0) return;
         const fraction = received / expected;
