@@ -4,11 +4,11 @@ import React from 'react';
 import en from '@/locales/en.json';
 import { setValue } from '@/locales/valueStore';
 import { navigate } from '@/navigation/navigatorService';
-import { identity } from '@/platform/identity';
 import { alertsControl } from '@/platform/testing/alerts';
 import { identityControl } from '@/platform/testing/identity';
 import { imagePickerControl } from '@/platform/testing/imagePicker';
 import { actionClear, actionUserUpdate, store } from '@/state';
+import { identity } from '@/state/identity';
 import { getLoadingIndicatorHandlers } from '@/ui';
 
 import { renderAccount } from '../testing/renderAccount';

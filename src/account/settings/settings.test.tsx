@@ -8,7 +8,6 @@ import { setValue } from '@/locales/valueStore';
 import { navigate } from '@/navigation/navigatorService';
 import { appServices } from '@/platform/appServices';
 import { crashReporter } from '@/platform/crashReporter';
-import { identity } from '@/platform/identity';
 import { storage } from '@/platform/storage';
 import { alertsControl } from '@/platform/testing/alerts';
 import { analyticsControl } from '@/platform/testing/analytics';
@@ -30,6 +29,7 @@ import {
   session,
   store,
 } from '@/state';
+import { identity } from '@/state/identity';
 
 import { renderAccount } from '../testing/renderAccount';
 import { usersServiceControl } from '../testing/usersService';

@@ -3,8 +3,9 @@
 // a sign-in form shown, start-up confirming a session — or once the app is idle after its first
 // screen; nothing the first screen shows waits for it. In the browser it is a script of its own;
 // on the phone a module of the one bundle, which runs only then.
+import { onlineSignal } from '@/platform/online';
+
 import { createLazyIdentity } from './lazyIdentity';
-import { onlineSignal } from './online';
 
 export type {
   Identity,
@@ -12,7 +13,7 @@ export type {
   ProviderCredential,
   ProviderId,
   TokenResult,
-} from './identityTypes';
+} from '@/platform/identityTypes';
 
 /** Calls `then` when the device next turns from offline to online. */
 function onlineAgain(then: () => void): () => void {
@@ -25,7 +26,7 @@ function onlineAgain(then: () => void): () => void {
 }
 
 const lazy = createLazyIdentity(
-  () => import('./identityClient').then((loaded) => loaded.identityClient),
+  () => import('@/platform/identityClient').then((loaded) => loaded.identityClient),
   { onlineAgain },
 );
 
