@@ -4,8 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigate } from '@/navigation/navigatorService';
 import { httpFetch } from '@/api/http';
+import { navigate } from '@/navigation/navigatorService';
 import { connectivityControl } from '@/platform/testing/connectivity';
 
 import { installGateway, renderScreen } from '../testing/renderCatalogue';
