@@ -8,8 +8,6 @@ import { log } from '@/platform/log';
 
 import { toJsonRecord } from './payload';
 
-export type { AnalyticsSink, JsonRecord, JsonValue } from '@/platform/analyticsTypes';
-
 /** What the app needs of the analytics service. */
 export interface Analytics {
   /** Connects to the service with the write key and sends what was kept; idempotent. */
@@ -31,7 +29,7 @@ interface KeptCall {
 }
 
 /** How many calls a client that is not set up keeps. */
-export const KEPT_CALLS_LIMIT = 200;
+const KEPT_CALLS_LIMIT = 200;
 
 export function createAnalytics(connect: ConnectAnalytics, limit = KEPT_CALLS_LIMIT): Analytics {
   let sink: AnalyticsSink | null = null;

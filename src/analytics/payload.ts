@@ -3,8 +3,6 @@
 // which JSON would flatten to `{}`; they are kept as their name, message and code instead.
 import type { JsonRecord, JsonValue } from '@/platform/analyticsTypes';
 
-export type { JsonRecord, JsonValue };
-
 const MAX_DEPTH = 8;
 
 function failureRecord(error: Error, seen: Set<object>, depth: number): JsonRecord {

@@ -8,7 +8,7 @@
 import { httpFetch } from '@/api/http';
 import { session } from '@/state/session';
 
-export const JSON_CONTENT = 'application/json';
+const JSON_CONTENT = 'application/json';
 
 function lowerCased(headers: Record<string, string> = {}): Record<string, string> {
   return Object.fromEntries(
@@ -45,7 +45,7 @@ export interface ClientRequest {
 }
 
 /** The failure of a request that waited for the token of a session that turned out to be gone. */
-export class SessionGone extends Error {
+class SessionGone extends Error {
   constructor() {
     super('the session ended before its token came; the request was not sent');
     this.name = 'SessionGone';

@@ -39,7 +39,7 @@ export interface ResumePolicy {
   delayMs: (attempt: number) => number;
 }
 
-export const RESUME_POLICY: ResumePolicy = {
+const RESUME_POLICY: ResumePolicy = {
   attempts: 4,
   // 2 s, 4 s, 8 s, 16 s.
   delayMs: (failures) => backoffDelay({ firstMs: 2_000 }, failures),

@@ -7,13 +7,7 @@ import { onlineSignal } from '@/platform/online';
 
 import { createLazyIdentity } from './lazyIdentity';
 
-export type {
-  Identity,
-  IdentityUser,
-  ProviderCredential,
-  ProviderId,
-  TokenResult,
-} from '@/platform/identityTypes';
+export type { Identity, IdentityUser, ProviderId, TokenResult } from '@/platform/identityTypes';
 
 /** Calls `then` when the device next turns from offline to online. */
 function onlineAgain(then: () => void): () => void {

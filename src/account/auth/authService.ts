@@ -6,15 +6,13 @@ import { log } from '@/platform/log';
 import { socialSignIn } from '@/platform/socialSignIn';
 import { identity, type IdentityUser, type ProviderId } from '@/state/identity';
 
-export type { ProviderId };
-
 /** What a sign-in or registration yields; callers use its `user`. */
 export interface SignInResult {
   user: IdentityUser;
 }
 
-export const GOOGLE_SCOPES = ['profile', 'email', 'openid'];
-export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
+const GOOGLE_SCOPES = ['profile', 'email', 'openid'];
+const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 
 export async function registerWithEmailPass(
   email: string,

@@ -12,7 +12,7 @@ import { actionClear, store } from '@/state';
 import { identity } from '@/state/identity';
 
 /** How long the log-out waits for the listening still waiting to go out. */
-export const SEND_PROGRESS_WAIT_MS = 10_000;
+const SEND_PROGRESS_WAIT_MS = 10_000;
 
 /** One last try to send the listening and bookmarks still on the device, signed in; then they go with the store. */
 async function sendWaitingProgress(): Promise<void> {

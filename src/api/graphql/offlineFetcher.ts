@@ -20,7 +20,7 @@ export interface OfflineFetcher {
   isOffline(): boolean;
 }
 
-export const offlineKey = (method: string, address: string): string => `[${method}]${address}`;
+const offlineKey = (method: string, address: string): string => `[${method}]${address}`;
 
 function parseCopy(stored: string | null): Answer<unknown> | null {
   if (stored === null) return null;
@@ -32,7 +32,7 @@ function parseCopy(stored: string | null): Answer<unknown> | null {
   }
 }
 
-export function createOfflineFetcher({ copies, online }: OfflineFetcherDeps): OfflineFetcher {
+function createOfflineFetcher({ copies, online }: OfflineFetcherDeps): OfflineFetcher {
   const fetcher: Fetcher = async (address, request) => {
     const key = offlineKey(request.method, address);
     await online.known();

@@ -29,7 +29,7 @@ import {
   SectionCardsModule,
 } from './modules';
 
-export const EXPLORE_TABS: readonly (NavRoute & { kind: string })[] = [
+const EXPLORE_TABS: readonly (NavRoute & { kind: string })[] = [
   { key: 'books', title: 'books', kind: 'book' },
   { key: 'summaries', title: 'summaries', kind: 'summary' },
 ];

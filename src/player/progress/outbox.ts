@@ -14,15 +14,15 @@ import type { Delivery } from './deliver';
 
 export const OUTBOX_STORAGE_KEY = 'progressOutbox';
 /** The newest reading of each book this device reported or was given, by edition id. */
-export const SEEN_READINGS_STORAGE_KEY = 'readingsSeen';
+const SEEN_READINGS_STORAGE_KEY = 'readingsSeen';
 /** A reading opened while offline has an id of this form until the service gives it its own. */
 export const LOCAL_READING_PREFIX = 'local-';
 /** The content API takes at most this many stretches in one batch. */
-export const MAX_STRETCHES = 100;
+const MAX_STRETCHES = 100;
 export const FIRST_RETRY_MS = 2_000;
-export const LONGEST_RETRY_MS = 60_000;
+const LONGEST_RETRY_MS = 60_000;
 
-export interface OutboxEntry {
+interface OutboxEntry {
   id: number;
   readingId: string;
   progress: ProgressRecord[];
@@ -91,10 +91,7 @@ const positionTime = (reading: ReadingRecord | null): number => {
 };
 
 /** The later report of the two: by `PositionUpdated`, the newer one when they tie. */
-export function laterReading(
-  a: ReadingRecord | null,
-  b: ReadingRecord | null,
-): ReadingRecord | null {
+function laterReading(a: ReadingRecord | null, b: ReadingRecord | null): ReadingRecord | null {
   if (!a) return b;
   if (!b) return a;
   return positionTime(b) >= positionTime(a) ? b : a;

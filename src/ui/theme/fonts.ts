@@ -14,7 +14,7 @@ import { loadPageFonts, pageDeclaresFonts } from '@/platform/pageFonts';
 
 import { isRTL } from './direction';
 
-export const FONT_FILES = {
+const FONT_FILES = {
   'Tajawal-Regular': Tajawal_400Regular,
   'Tajawal-Bold': Tajawal_700Bold,
   'Roboto-Regular': Roboto_400Regular,
@@ -57,7 +57,7 @@ let loading: Promise<void> | null = null;
  * Loads the direction's font files once: the served page's own copies when it declares them,
  * the app's files otherwise. A failure is logged and the platform's font is used.
  */
-export function loadFonts(): Promise<void> {
+function loadFonts(): Promise<void> {
   const files = directionFonts();
   const families = Object.keys(files);
   loading ??= (
