@@ -5,7 +5,7 @@
 // waits for it too, and is not sent at all should the wait end without one (the session is gone,
 // and the service would refuse it); one marked `auth: 'optional'` (a public answer the token only
 // makes personal) goes out at once, with the token when there is one.
-import { httpFetch } from '@/platform/http';
+import { httpFetch } from '@/api/http';
 import { session } from '@/state/session';
 
 const JSON_CONTENT = 'application/json';

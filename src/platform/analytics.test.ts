@@ -25,9 +25,8 @@ jest.mock('@segment/analytics-react-native', () => {
   };
 });
 
+import { analytics } from '@/analytics/client';
 import { itemAt } from '@/testing/itemAt';
-
-import { analytics } from './analytics';
 
 it('creates the library client at set-up with the one destination and lifecycle events on', async () => {
   await analytics.identify('u1', { email: 'a@b.c' });

@@ -2,9 +2,9 @@
 // service, or a Google, Facebook or Twitter account. Failures reach the caller unchanged; the
 // screens show them with `handleErrorMessages`.
 import { config } from '@/api/config';
-import { identity, type IdentityUser, type ProviderId } from '@/platform/identity';
 import { log } from '@/platform/log';
 import { socialSignIn } from '@/platform/socialSignIn';
+import { identity, type IdentityUser, type ProviderId } from '@/state/identity';
 
 /** What a sign-in or registration yields; callers use its `user`. */
 export interface SignInResult {

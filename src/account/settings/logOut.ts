@@ -5,11 +5,11 @@ import { clearOfflineCopies, purgeInMemoryCacheForQuery } from '@/api';
 import { interfaceText } from '@/locales';
 import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
-import { identity } from '@/platform/identity';
 import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import { bookmarks, progressOutbox } from '@/player';
 import { actionClear, store } from '@/state';
+import { identity } from '@/state/identity';
 
 /** How long the log-out waits for the listening still waiting to go out. */
 const SEND_PROGRESS_WAIT_MS = 10_000;

@@ -2,7 +2,7 @@
 // answer among the offline copies (none that comes back after they were cleared at a sign-out);
 // while it is offline it serves those copies instead. Whether it is online is the app's
 // one online signal, read once the monitor has given its first state.
-import { httpFetch } from '@/platform/http';
+import { httpFetch } from '@/api/http';
 import { log } from '@/platform/log';
 import type { OnlineSignal } from '@/platform/online';
 

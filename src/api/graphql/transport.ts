@@ -1,6 +1,6 @@
 // How a gateway request travels: the replaceable fetcher, and the plain one used while none is
 // installed. Each request brings its own headers, built when it is sent.
-import { httpFetch } from '@/platform/http';
+import { httpFetch } from '@/api/http';
 
 import { type Answer, readAnswer } from './answer';
 

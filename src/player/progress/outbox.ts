@@ -4,6 +4,7 @@
 // growing pause after each failure, so listening done during an outage is never lost.
 import type { ProgressBatch } from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
+import { createBackoff } from '@/lib/retry';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Logger } from '@/platform/log';
 import type { KeyValueStore } from '@/platform/storage';
@@ -178,7 +179,8 @@ export function createOutbox({
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** Wall-clock ms at which the pending retry is due. */
   let retryDue = 0;
-  let retryDelay = FIRST_RETRY_MS;
+  // 2 s, 4 s, 8 s … up to a minute between tries while sending fails.
+  const backoff = createBackoff({ firstMs: FIRST_RETRY_MS, longestMs: LONGEST_RETRY_MS });
   let stopped = false;
   // While the connectivity monitor says the device is offline nothing is sent (each try would
   // only fail); the reports gather, and the network's return sends them.
@@ -186,8 +188,7 @@ export function createOutbox({
 
   function scheduleRetry(): void {
     if (retryTimer !== null || stopped) return;
-    const delay = retryDelay;
-    retryDelay = Math.min(LONGEST_RETRY_MS, retryDelay * 2);
+    const delay = backoff.next();
     retryDue = Date.now() + delay;
     retryTimer = setTimeout(() => {
       retryTimer = null;
@@ -368,7 +369,7 @@ export function createOutbox({
             return false;
           });
         } while (again && done);
-        if (done) retryDelay = FIRST_RETRY_MS;
+        if (done) backoff.reset();
         else scheduleRetry();
       })().finally(() => {
         flushing = null;
@@ -386,7 +387,7 @@ export function createOutbox({
         const now = state.isConnected && state.isInternetReachable !== false;
         offline = !now;
         if (now && !online) {
-          retryDelay = FIRST_RETRY_MS;
+          backoff.reset();
           void outbox.flush();
         }
         online = now;

@@ -1,7 +1,7 @@
+import type { Identity, IdentityUser } from '@/platform/identityTypes';
 import { identity as client, identityControl } from '@/platform/testing/identity';
 import { itemAt } from '@/testing/itemAt';
 
-import type { Identity, IdentityUser } from './identityTypes';
 import { createLazyIdentity } from './lazyIdentity';
 
 /** A client fetch the test lets arrive (or fail) when it chooses. */
