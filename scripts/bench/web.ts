@@ -45,8 +45,9 @@ export interface Way {
 
 /** A mid-range phone's CPU is about four times slower than this machine's. */
 const PHONE_CPU = 4;
+export const AS_IS: Way = { name: 'as it is', cpu: 1 };
 export const WAYS: readonly Way[] = [
-  { name: 'as it is', cpu: 1 },
+  AS_IS,
   { name: `CPU ${PHONE_CPU}× slower`, cpu: PHONE_CPU },
   {
     name: `CPU ${PHONE_CPU}× slower on a mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)`,
@@ -54,7 +55,6 @@ export const WAYS: readonly Way[] = [
     network: { latencyMs: 150, downBitsPerSecond: 1_600_000, upBitsPerSecond: 750_000 },
   },
 ];
-export const AS_IS: Way = WAYS[0];
 
 /**
  * A new page of `context` loading the way `way` says: the CPU slowed and the network shaped
