@@ -289,7 +289,7 @@ function browserDriver(
       if (track === null) {
         // Nothing is loaded: the stream goes into the element now, holding only a little ahead
         // until it is started, so a press on Listen only has to start it.
-        dropAhead();
+        void dropAhead();
         const player = streamPlayer();
         player.configure({ streaming: { bufferingGoal: WARM_BUFFERING_GOAL } });
         const loaded = player
@@ -311,7 +311,7 @@ function browserDriver(
         warm = { url: next.url, loaded };
         return;
       }
-      dropAhead();
+      void dropAhead();
       const preloaded = streamPlayer()
         .preload(next.url)
         .catch((error: unknown) => {
@@ -346,7 +346,7 @@ function browserDriver(
     status,
     release() {
       if (session) setActions(session, null, emit, true);
-      dropAhead();
+      void dropAhead();
       warm = null;
       const last = stream;
       const unloaded = unload();

@@ -1,7 +1,6 @@
 // The book page: its rating, duration and year, the collapsed description, the title bar's
 // fade, the screen view once the book is in, and the share sheet's outcomes.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 import { Share } from 'react-native';
 
 import { analytics } from '@/analytics/client';
@@ -181,7 +180,7 @@ describe('shareBook', () => {
     ['shared', { action: Share.sharedAction }, 'Book Shared'],
     ['dismissed', { action: Share.dismissedAction }, 'Book Shared Cancelled'],
   ])('reports a %s sheet', async (_outcome, result, event) => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue(result as never);
+    const share = jest.spyOn(Share, 'share').mockResolvedValue(result);
     await shareBook(BOOK);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(analyticsControl.events()).toEqual([

@@ -155,8 +155,8 @@ export function PlayerSheet({
             <Track
               value={position}
               maximumValue={length}
-              onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))}
-              onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
+              onSlidingComplete={(chosen) => void service.seek(chosen, length).catch(warn('seek'))}
+              onStep={(seconds) => void service.seekBy(seconds, length).catch(warn('seek'))}
             />
             {/* The jumps keep the direction of time in both languages: back at the left, forward at the right. */}
             <NativeView
@@ -165,7 +165,7 @@ export function PlayerSheet({
               {...leftToRightProps}
             >
               <TouchableOpacity
-                onPress={() => service.jumpBackward(length).catch(warn('jump'))}
+                onPress={() => void service.jumpBackward(length).catch(warn('jump'))}
                 accessibilityRole="button"
                 accessibilityLabel={interfaceText('a11y.back15')}
                 testID="player-backward"
@@ -173,7 +173,7 @@ export function PlayerSheet({
                 <JumpIcon back />
               </TouchableOpacity>
               <TouchableOpacity
-                onPress={() => service.togglePlaying().catch(warn('play/pause'))}
+                onPress={() => void service.togglePlaying().catch(warn('play/pause'))}
                 accessibilityRole="button"
                 accessibilityLabel={interfaceText(
                   playbackState === 'playing' ? 'a11y.pause' : 'a11y.play',
@@ -183,7 +183,7 @@ export function PlayerSheet({
                 <PlayButton status={playbackState} showCircle size={scaled(80)} />
               </TouchableOpacity>
               <TouchableOpacity
-                onPress={() => service.jumpForward(length).catch(warn('jump'))}
+                onPress={() => void service.jumpForward(length).catch(warn('jump'))}
                 accessibilityRole="button"
                 accessibilityLabel={interfaceText('a11y.forward15')}
                 testID="player-forward"

@@ -18,8 +18,8 @@ export interface ShareableBook {
 export async function shareBook(book: ShareableBook): Promise<ShareOutcome> {
   const outcome = await shareLink({ title: book.title_ar ?? '', url: book.share_url ?? '' });
   const tracked = book as TrackedBook;
-  if (outcome === 'shared') trackBookShared(tracked);
-  else if (outcome === 'dismissed') trackBookShareCancelled(tracked);
+  if (outcome === 'shared') void trackBookShared(tracked);
+  else if (outcome === 'dismissed') void trackBookShareCancelled(tracked);
   else if (outcome === 'failed') log.warn('[share] neither a share sheet nor copying worked');
   return outcome;
 }

@@ -53,8 +53,8 @@ const FONT_SIZES = {
 type Named = { readonly [name in keyof typeof NAMED | keyof typeof FONT_SIZES]: number };
 
 export interface Sizes extends Named {
-  value(z: number): number;
-  scaled(z: number): number;
+  value: (z: number) => number;
+  scaled: (z: number) => number;
   /** z units in whole device pixels, used as a layout size: it grows with the density. */
   ratio(z: number): number;
   isSmallScreen: boolean;

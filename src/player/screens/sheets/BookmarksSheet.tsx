@@ -1,14 +1,7 @@
 // The bookmarks of the playing book: add one at the current position with an optional short
 // note, and the list (time, chapter, note) to jump to one or delete it. Made offline, they are
 // kept on the device and reach the content API later.
-import React, {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -17,6 +10,7 @@ import {
   View as NativeView,
 } from 'react-native';
 
+import { asText } from '@/lib/asText';
 import { interfaceText, Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import { MediumText, palette, SmallText, value } from '@/ui';
@@ -55,7 +49,8 @@ export const BookmarksSheet = forwardRef<SheetHandle, BookmarksSheetProps>(funct
   const placeholder = useTranslate('player.bookmarks.note');
   const remove = useTranslate('player.bookmarks.delete');
   const time = timeText(position, length);
-  const addLabel = useTranslate('player.bookmarks.add', { time });
+  // The time is text, so the filled sentence is all text too.
+  const addLabel = useTranslate('player.bookmarks.add', { time })?.map(asText).join('');
 
   const reload = useCallback(() => {
     bookmarks.list(id).then(setList, warn('list'));
@@ -109,12 +104,10 @@ export const BookmarksSheet = forwardRef<SheetHandle, BookmarksSheetProps>(funct
           onPress={add}
           style={styles.addButton}
           accessibilityRole="button"
-          accessibilityLabel={Array.isArray(addLabel) ? addLabel.join('') : addLabel}
+          accessibilityLabel={addLabel}
           testID="bookmark-add"
         >
-          <MediumText style={styles.addText}>
-            {Array.isArray(addLabel) ? addLabel.join('') : addLabel}
-          </MediumText>
+          <MediumText style={styles.addText}>{addLabel}</MediumText>
         </TouchableOpacity>
       </NativeView>
       <ScrollView>

@@ -1,6 +1,6 @@
 // The playback rates, slowest first, the current one marked; the chosen one is applied by the
 // player service and its answer becomes the rate the full player shows.
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
 import { interfaceText, Translate } from '@/locales';
