@@ -1,6 +1,7 @@
 // The player: the one player service, its set-up, the background playback service, the player
 // context with its listen entry points, and the live playback state for screens.
 export { type Bookmark, bookmarks } from './bookmarks';
+export { JUMP_LENGTH_KEY, JUMP_LENGTHS, jumpLengthSetting, useJumpLength } from './jumpLength';
 export { keptFile, ListenBook, type ListenBookProps, mayFetchAhead } from './ListenBook';
 export { playbackService } from './playbackService';
 export {
@@ -32,6 +33,7 @@ export {
   PlayButton,
   type PlayButtonProps,
   Player,
+  RateStepper,
   type ShareableBook,
   shareBook,
   useShareBook,

@@ -462,8 +462,15 @@ describe('controls', () => {
   it.each([
     [0.75, 0.75],
     [2, 2],
-    [0.5, undefined],
+    [0.5, 0.5],
+    [1.15, 1.15],
+    // A sum of steps, as a stepper makes it, is taken at its two decimals.
+    [0.1 + 0.6, 0.7],
+    [0.45, undefined],
+    [2.05, undefined],
     [2.25, undefined],
+    [1.03, undefined],
+    [NaN, undefined],
   ])('setRate(%p) gives %p', async (rate, result) => {
     await expect(player.setRate(rate)).resolves.toBe(result);
     expect(player.db.rate).toBe(result ?? 1);

@@ -3,4 +3,5 @@ export { warmPlayerScreens } from './lateScreens';
 export { Mini, progressPercent } from './Mini';
 export { glyphOf, PlayButton, type PlayButtonProps } from './PlayButton';
 export { Player } from './Player';
+export { RateStepper } from './RateStepper';
 export { type ShareableBook, shareBook, useShareBook } from './shareBook';

@@ -152,7 +152,7 @@ describe('Player', () => {
 
   it('reads the rate in white at 1x and in brand green once 1.5x is chosen, which the audio follows', async () => {
     await start(book());
-    const label = () => screen.getByText(/^[\d.]+x$/);
+    const label = () => within(screen.getByTestId('player-rate')).getByText(/^[\d.]+x$/);
     expect(label().props.children).toBe('1x');
     expect(label()).toHaveStyle({ color: palette.light });
     await fireEvent.press(screen.getByTestId('player-rate'));
@@ -189,7 +189,8 @@ describe('Player', () => {
     await settle();
     await fireEvent.press(screen.getByTestId('player-rate'));
     expect(marked().map((row) => row.props.accessibilityLabel)).toEqual(['1.25 x']);
-    expect(kept.get('playbackRate')).toBe('1.25');
+    // The book's own rate: the default speed for books never tuned stays as it was.
+    expect(kept.has('playbackRate')).toBe(false);
 
     // The next run of the app: a new player service over the same store.
     await screen.unmount();
@@ -202,7 +203,9 @@ describe('Player', () => {
       rateStore: store,
     });
     await start(book());
-    expect(screen.getByText(/^[\d.]+x$/).props.children).toBe('1.25x');
+    expect(
+      within(screen.getByTestId('player-rate')).getByText(/^[\d.]+x$/).props.children,
+    ).toBe('1.25x');
     expect(audioControl.snapshot().rate).toBe(1.25);
   });
 
@@ -420,7 +423,7 @@ it('Track: an adjustable control with its value read out, moved by the arrow key
   // The screen reader's actions are the same props the slider is given, at the thumb End put at
   // the end (the test renderer's slider keeps them on its own element, so they are called as the
   // slider would call them).
-  const { onAccessibilityAction } = seekAccessibility(600, 600, chosen);
+  const { onAccessibilityAction } = seekAccessibility(600, 600, chosen, 15);
   await act(async () =>
     onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } } as AccessibilityActionEvent),
   );
