@@ -5,6 +5,7 @@ import { audioControl } from '@/platform/testing/audio';
 import { progressOutbox } from '@/player/progress/progressOutbox';
 
 import { memoryBookRates } from './bookRates';
+import { jumpLengthSetting } from './jumpLength';
 import { createPlayerService, type PlayerService } from './playerService';
 import { preparePlayer } from './preparePlayer';
 import { trackRecord } from './trackRecord';
@@ -505,6 +506,96 @@ describe('controls', () => {
     });
     await audio.reset();
     await expect(player.getCurrentTrack()).resolves.toBeUndefined();
+  });
+});
+
+describe('chapter steps, the jump length and the default speed', () => {
+  const chaptered = (id: string): PlayerBook => ({
+    ...streamed(id),
+    chapters: [0, 200, 400].map((start, Id) => ({
+      Id,
+      Title: `فصل ${Id + 1}`,
+      StartTimestampSeconds: start,
+    })),
+  });
+  afterEach(() => jumpLengthSetting.reset());
+
+  it('steps chapters as its own seek: the stretch before is reported, the one skipped is not', async () => {
+    api.latestReading.mockResolvedValue({ Id: 'r1', Position: 10_000 } as never);
+    await listenAndLoad({ book: chaptered('1'), shouldPlay: true });
+    await jest.advanceTimersByTimeAsync(4000);
+    await expect(player.nextChapter()).resolves.toBe(200);
+    expect(lastBatch()?.progress).toEqual([
+      expect.objectContaining({ positionStart: 10_000, positionEnd: 14_000 }),
+    ]);
+    await jest.advanceTimersByTimeAsync(2000);
+    await player.togglePlaying();
+    expect(lastBatch()?.progress).toEqual([
+      expect.objectContaining({ positionStart: 200_000, positionEnd: 202_000 }),
+    ]);
+
+    // Two seconds into the chapter, previous goes to the chapter before.
+    await expect(player.previousChapter()).resolves.toBe(0);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(0);
+    await player.nextChapter();
+    await player.nextChapter();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(400);
+    // In the last chapter there is no next one: the place stays.
+    await expect(player.nextChapter()).resolves.toBeNull();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(400);
+  });
+
+  it('jumps by the length chosen', async () => {
+    api.latestReading.mockResolvedValue({ Id: 'r1', Position: 100_000 } as never);
+    await listenAndLoad({ book: book('1') });
+    await jumpLengthSetting.change(30);
+    await player.jumpForward(600);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(130);
+    await jumpLengthSetting.change(10);
+    await player.jumpBackward(600);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(120);
+  });
+
+  it('plays a book with no rate of its own at the default speed, and follows it; a tuned book keeps its own', async () => {
+    const kept = new Map<string, string>();
+    const rates = memoryBookRates();
+    // A rate kept by a broken write is no rate: that book plays at the default speed.
+    await rates.set('3', 5);
+    player = createPlayerService({
+      audio,
+      api,
+      preparePlayer,
+      platform: 'android',
+      rateStore: {
+        getItem: async (key) => kept.get(key) ?? null,
+        setItem: async (key, value) => void kept.set(key, value),
+      },
+      rates,
+    });
+    await preparePlayer();
+    await expect(player.setDefaultRate(1.35)).resolves.toBe(1.35);
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.35);
+    await player.setDefaultRate(0.8);
+    expect(audioControl.snapshot().rate).toBe(0.8);
+    expect(player.getSnapshot()).toMatchObject({ rate: 0.8, defaultRate: 0.8 });
+
+    await player.setRate(1.5);
+    await player.setDefaultRate(1.1);
+    expect(audioControl.snapshot().rate).toBe(1.5);
+    expect(kept.get('playbackRate')).toBe('1.1');
+    await listenAndLoad({ book: book('2'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.1);
+    await listenAndLoad({ book: book('3'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.1);
+
+    await expect(player.setDefaultRate(3)).resolves.toBeUndefined();
+    expect(player.getSnapshot().defaultRate).toBe(1.1);
   });
 });
 

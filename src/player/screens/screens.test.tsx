@@ -11,6 +11,7 @@ import { progressOutbox } from '@/player/progress/progressOutbox';
 import { palette } from '@/ui';
 
 import { memoryBookRates } from '../bookRates';
+import { jumpLengthSetting } from '../jumpLength';
 import { playerContext, type PlayerContextValue, PlayerProvider } from '../playerContext';
 import { createPlayerService, type PlayerService } from '../playerService';
 import { preparePlayer } from '../preparePlayer';
@@ -19,6 +20,7 @@ import { playerCoverSize } from './coverSize';
 import { Mini, progressPercent } from './Mini';
 import { glyphOf } from './PlayButton';
 import { Player } from './Player';
+import { steppedRate } from './RateStepper';
 import { seekAccessibility } from './seekAccessibility';
 import { sleepSeconds, sleepText } from './sheets/SleepTimerSheet';
 import { Track } from './Track';
@@ -93,7 +95,10 @@ beforeEach(() => {
     rates: memoryBookRates(),
   });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jumpLengthSetting.reset();
+});
 
 describe('Player', () => {
   it("says so when it continues from another device's newer position, and goes back to this device's on request", async () => {
@@ -203,9 +208,9 @@ describe('Player', () => {
       rateStore: store,
     });
     await start(book());
-    expect(
-      within(screen.getByTestId('player-rate')).getByText(/^[\d.]+x$/).props.children,
-    ).toBe('1.25x');
+    expect(within(screen.getByTestId('player-rate')).getByText(/^[\d.]+x$/).props.children).toBe(
+      '1.25x',
+    );
     expect(audioControl.snapshot().rate).toBe(1.25);
   });
 
@@ -241,6 +246,109 @@ describe('Player', () => {
     await fireEvent.press(screen.getByTestId('player-backward'));
     await settle(100);
     expect(await audio.position()).toBeLessThan(before - 14);
+  });
+
+  it('shows the time left in the chapter and the book at the speed, which halves at 2x', async () => {
+    await start(book({ chapters: CHAPTERS }));
+    await act(() => player.seek(40, 600));
+    await act(() => player.togglePlaying());
+    await settle(1100);
+    const text = (id: string) => String(screen.getByTestId(id).props.children);
+    // The times read left to right inside their sentences.
+    expect(text('time-left-chapter')).toBe('\u206601:00\u2069 left in chapter');
+    expect(text('time-left-book')).toBe('\u206609:20\u2069 left in book');
+    await fireEvent.press(screen.getByTestId('player-rate'));
+    await fireEvent.press(screen.getByRole('radio', { name: '2 x' }));
+    await settle();
+    expect(text('time-left-chapter')).toBe('\u206600:30\u2069 left in chapter');
+    expect(text('time-left-book')).toBe('\u206604:40\u2069 left in book');
+  });
+
+  it('shows no chapter time and no chapter steps in a book without chapters', async () => {
+    await start(book());
+    screen.getByTestId('time-left-book');
+    expect(screen.queryByTestId('time-left-chapter')).toBeNull();
+    expect(screen.queryByTestId('player-chapter-next')).toBeNull();
+    expect(screen.queryByTestId('player-chapter-previous')).toBeNull();
+  });
+
+  it('steps to the next and previous chapter beside the jumps, in the direction of time; next rests in the last chapter', async () => {
+    await start(book({ chapters: CHAPTERS }));
+    await settle(20_000);
+    const order = screen
+      .getAllByRole('button')
+      .map((button) => button.props.testID)
+      .filter((id) => /player-(chapter-|backward|toggle|forward)/.test(id));
+    expect(order).toEqual([
+      'player-chapter-previous',
+      'player-backward',
+      'player-toggle',
+      'player-forward',
+      'player-chapter-next',
+    ]);
+    expect(screen.getByTestId('player-chapter-next')).toHaveAccessibleName('Next chapter');
+    await fireEvent.press(screen.getByTestId('player-chapter-next'));
+    await settle(1100);
+    expect(await audio.position()).toBeGreaterThanOrEqual(100);
+    expect(screen.getByTestId('player-chapter-next')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('player-chapter-previous'));
+    await settle(100);
+    expect(await audio.position()).toBeLessThan(12);
+  });
+
+  it('marks the jumps with the length chosen and jumps by it', async () => {
+    await start(book());
+    await settle(40_000);
+    await act(() => jumpLengthSetting.change(30));
+    expect(screen.getByTestId('player-forward')).toHaveAccessibleName('Forward 30 seconds');
+    expect(screen.getByTestId('player-backward')).toHaveAccessibleName('Back 30 seconds');
+    // The icon's own mark reads the length too.
+    type Node = { props: Record<string, unknown>; children: (Node | string)[] | null };
+    const written = (node: Node | string): string[] =>
+      typeof node === 'string'
+        ? [node]
+        : [
+            ...(typeof node.props.content === 'string' ? [node.props.content] : []),
+            ...(node.children ?? []).flatMap(written),
+          ];
+    expect(written(screen.getByTestId('icon-jump-forward') as unknown as Node)).toContain('30');
+    const before = await audio.position();
+    await fireEvent.press(screen.getByTestId('player-backward'));
+    await settle(100);
+    expect(await audio.position()).toBeLessThan(before - 29);
+  });
+
+  it('tunes the speed by 0.05 in the rate sheet, within 0.5x and 2x, the presets kept', async () => {
+    await start(book());
+    await fireEvent.press(screen.getByTestId('player-rate'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Faster' }));
+    await settle();
+    expect(screen.getByTestId('rate-fine-value')).toHaveTextContent('1.05x');
+    expect(within(screen.getByTestId('player-rate')).getByText('1.05x')).toBeTruthy();
+    expect(audioControl.snapshot().rate).toBe(1.05);
+    // No preset is marked for a speed between them.
+    expect(screen.getByRole('radio', { name: '1 x' })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: '0.75 x' }));
+    await settle();
+    await fireEvent.press(screen.getByTestId('player-rate'));
+    for (let i = 0; i < 5; i += 1) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Slower' }));
+      await settle();
+    }
+    expect(audioControl.snapshot().rate).toBe(0.5);
+    expect(screen.getByRole('button', { name: 'Slower' })).toBeDisabled();
+  });
+
+  it.each([
+    [1, 1, 1.05],
+    [1, -1, 0.95],
+    [0.5, -1, null],
+    [0.55, -1, 0.5],
+    [2, 1, null],
+    [1.95, 1, 2],
+    [0.7000000000000001, 1, 0.75],
+  ])('steps %p by %p to %p', (rate, direction, next) => {
+    expect(steppedRate(rate, direction as -1 | 1)).toBe(next);
   });
 
   it('a jump or a seek while paused leaves the player paused with the play glyph, even while the new place loads', async () => {

@@ -39,7 +39,9 @@ export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSh
     sheet.current?.close();
   };
   const tune = async (rate: number): Promise<void> => {
-    onSelect?.(await playerService.setRate(rate));
+    // Applied first: an optional call without a listener would not evaluate its argument.
+    const applied = await playerService.setRate(rate);
+    onSelect?.(applied);
   };
   return (
     <BottomSheet
