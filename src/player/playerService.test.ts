@@ -400,6 +400,14 @@ describe('rate', () => {
     expect(player.db.rate).toBe(1.5);
   });
 
+  it('plays at the rate of the book when a book loaded without playing is started', async () => {
+    await preparePlayer();
+    await player.setDefaultRate(1.5);
+    await listenAndLoad({ book: book('1') });
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    expect(audioControl.snapshot()).toMatchObject({ state: State.Playing, rate: 1.5 });
+  });
+
   it('restores the kept rate before the player is set up, without failing', async () => {
     const rateStore = {
       getItem: jest.fn(async () => '1.75'),

@@ -606,6 +606,8 @@ export function createPlayerService({
         }
         db.playRequests += 1;
         await audio.play();
+        // Loaded without playing (the last book, at start-up), it has not had its rate yet.
+        await audio.setRate(db.rate);
         return;
       }
       // The stream's record, where to start and the book's rate are asked for at once.
