@@ -114,7 +114,7 @@ describe('listen', () => {
       reading: { Id: 'other', Position: 5 },
     });
     await jest.advanceTimersByTimeAsync(10);
-    // Only asked where it stands (not at its end), then played on.
+    // Only asked where it stands (not at its end), then played on at its rate.
     expect(audioControl.calls()).toEqual([
       'setup',
       'updateOptions',
@@ -122,6 +122,7 @@ describe('listen', () => {
       'state',
       'position',
       'play',
+      'setRate:1',
     ]);
     expect(audioControl.snapshot().state).toBe(State.Playing);
     expect(player.db.reader).toBe(reader);
