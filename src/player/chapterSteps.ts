@@ -5,7 +5,7 @@
 import type { PlayerChapter } from './types';
 
 /** Seconds into a chapter after which previous restarts it rather than going to the one before. */
-export const RESTART_CHAPTER_S = 3;
+const RESTART_CHAPTER_S = 3;
 /** A position this close before a chapter's start stands at that start. */
 const AT_START_S = 1;
 

@@ -24,7 +24,7 @@ export const PLAYER_OPTIONS: AudioOptions = {
 };
 
 /** The options with the listener's jump length, for the media controls that let the app set it. */
-export const playerOptions = (): AudioOptions => ({
+const playerOptions = (): AudioOptions => ({
   ...PLAYER_OPTIONS,
   jumpInterval: jumpLengthSetting.get(),
 });

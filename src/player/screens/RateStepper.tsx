@@ -18,7 +18,7 @@ export function steppedRate(rate: number, direction: -1 | 1): number | null {
 }
 
 /** A speed as the players write it: "1.15x". */
-export const rateLabel = (rate: number): string => `${rate}x`;
+const rateLabel = (rate: number): string => `${rate}x`;
 
 export interface RateStepperProps {
   rate: number;

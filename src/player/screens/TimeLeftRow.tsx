@@ -5,8 +5,8 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, View as NativeView } from 'react-native';
 
-import { interfaceText, isolate } from '@/locales';
-import { isRTL, leftToRightProps, leftToRightStyle, palette, value as units } from '@/ui';
+import { currentLanguage, interfaceText, isolate } from '@/locales';
+import { leftToRightProps, leftToRightStyle, palette, value as units } from '@/ui';
 
 import type { PlayerBook } from '../types';
 import { timeLeft } from './timeLeft';
@@ -22,7 +22,7 @@ const spelled = (seconds: number): string => isolate(timeText(seconds, seconds),
 
 /** Each sentence in the interface language's direction, though the row runs left to right. */
 function sentenceDirection(): { props: object; style: { writingDirection: 'ltr' | 'rtl' } } {
-  const direction = isRTL() ? 'rtl' : 'ltr';
+  const direction = currentLanguage() === 'ar' ? 'rtl' : 'ltr';
   return {
     props: Platform.OS === 'web' ? { dir: direction } : {},
     style: { writingDirection: direction },

@@ -11,7 +11,7 @@ export interface TimeLeft {
 }
 
 /** Seconds of listening from `position` to `end` at `rate`, rounded up to whole seconds. */
-export function secondsLeftAtRate(position: number, end: number, rate: number): number {
+function secondsLeftAtRate(position: number, end: number, rate: number): number {
   const speed = rate > 0 && Number.isFinite(rate) ? rate : 1;
   const left = (end - Math.max(0, position)) / speed;
   // A hair over a whole second from the division is that second: 600 s at 1.2 is 500 s, not 501.
