@@ -1,7 +1,7 @@
 // Where each sentence of a recording begins, found in its audio: the voice pauses longer at a
 // full stop than anywhere inside a sentence, so within a chapter the longest pauses are its
 // sentence ends (and the gap after its title). Shared by the generator, which reads its own
-// PCM before encoding, and by sentences.mjs's command, which decodes the committed files.
+// PCM before encoding, and by time-sentences.mjs, which decodes the committed files.
 
 /** About how long one level frame lasts; it is a whole number of samples. */
 export const FRAME_SECONDS = 0.01;
@@ -16,7 +16,6 @@ const MIN_PAUSE_SECONDS = 0.18;
 const LEAD_SECONDS = 0.05;
 
 const SENTENCE_END = /[.!?؟:]/u;
-const CLAUSE_END = /[.!?؟:,،;؛]/u;
 
 /**
  * The sentences of a chapter's text, each with its closing mark and no surrounding spaces. The

@@ -67,7 +67,7 @@ async function main() {
       // the silence threshold exact enough.
       const decoded = await page.evaluate(async (base64) => {
         const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-        const context = new OfflineAudioContext(1, 1, 22050);
+        const context = new globalThis.OfflineAudioContext(1, 1, 22050);
         const buffer = await context.decodeAudioData(data.buffer);
         const samples = buffer.getChannelData(0);
         const pcm = new Int16Array(samples.length);

@@ -33,6 +33,7 @@ import {
 
 import { usePlayerContext } from '../playerContext';
 import type { PlayerService } from '../playerService';
+import { ReadAlong } from '../readAlong';
 import type { PlayerBook } from '../types';
 import { usePlayerSnapshot } from '../usePlayer';
 import { chapterTitle, currentChapterOf } from './chapters';
@@ -241,6 +242,7 @@ export function PlayerSheet({
                 <CrescentIcon active={sleepLabel !== null} />
               </TouchableOpacity>
             </NativeView>
+            <ReadAlong track={track} service={service} />
           </ScrollView>
         </ReadableColumn>
         <RateSheet ref={rateSheet} playerService={service} currentRate={rate} />
