@@ -8,6 +8,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  type TextStyle,
   TouchableOpacity,
   useWindowDimensions,
   View,
@@ -79,7 +80,7 @@ export const ReadAlong = memo(function ReadAlong({
       </LargeText>
       <ScrollView
         ref={scroller}
-        style={{ maxHeight: panelHeight }}
+        style={[styles.box, { maxHeight: panelHeight }]}
         contentContainerStyle={styles.list}
         nestedScrollEnabled
         onScrollBeginDrag={() => {
@@ -131,9 +132,11 @@ const SentenceRow = memo(function SentenceRow({
       accessibilityLabel={sentence.text}
       accessibilityHint={interfaceText('readAlong.seek')}
       accessibilityState={{ selected: marked }}
+      {...spokenProps(marked)}
       testID={`read-along-sentence-${index}`}
     >
       <MediumText
+        numberOfLines={0}
         style={[styles.text, direction.style, marked ? styles.marked : null]}
         {...direction.props}
       >
@@ -144,12 +147,20 @@ const SentenceRow = memo(function SentenceRow({
 });
 
 /**
- * What sets a text in its own direction: in the browser the element's own `dir`, which also
- * aligns it at its start; on phones the writing direction, and the alignment at the text's start
- * side ("left" is the start of the interface's direction there).
+ * In the browser the spoken sentence is the current one of the text (a button takes no
+ * "selected" there); phones read the selected state.
  */
-function textDirection(direction: 'rtl' | 'ltr'): { props: object; style: object } {
-  if (Platform.OS === 'web') return { props: { dir: direction }, style: {} };
+const spokenProps = (marked: boolean): object =>
+  Platform.OS === 'web' && marked ? { 'aria-current': 'true' } : {};
+
+/**
+ * What sets a text in its own direction over the interface's, which the app's texts take: its
+ * writing direction, and its alignment at the text's own start. In the browser the element's own
+ * `dir` and direction align it there; on phones "left" is the start of the interface's direction.
+ */
+function textDirection(direction: 'rtl' | 'ltr'): { props: object; style: TextStyle } {
+  if (Platform.OS === 'web')
+    return { props: { dir: direction }, style: { writingDirection: direction } };
   const sameAsInterface = (direction === 'rtl') === isRTL();
   return {
     props: {},
@@ -164,7 +175,9 @@ const styles = StyleSheet.create({
     marginTop: value(24),
   },
   title: { color: palette.light, marginBottom: value(8) },
-  list: { paddingBottom: value(8) },
+  // A box of its own, so the text scrolling inside it reads as one piece under the controls.
+  box: { backgroundColor: palette.alphaDark, borderRadius: value(12) },
+  list: { padding: value(6) },
   row: {
     minHeight: 44,
     justifyContent: 'center',
