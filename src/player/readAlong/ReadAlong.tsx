@@ -4,6 +4,7 @@
 // sentence changes: the rows are memoised, so only the one marked and the one left draw.
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  I18nManager,
   type LayoutChangeEvent,
   Platform,
   ScrollView,
@@ -17,7 +18,7 @@ import {
 import { interfaceText, Translate } from '@/locales';
 import { AudioEvent } from '@/platform/audio';
 import { log } from '@/platform/log';
-import { isRTL, LargeText, MediumText, palette, value } from '@/ui';
+import { LargeText, MediumText, palette, value } from '@/ui';
 
 import type { PlayerService } from '../playerService';
 import type { PlayerBook } from '../types';
@@ -161,7 +162,7 @@ const spokenProps = (marked: boolean): object =>
 function textDirection(direction: 'rtl' | 'ltr'): { props: object; style: TextStyle } {
   if (Platform.OS === 'web')
     return { props: { dir: direction }, style: { writingDirection: direction } };
-  const sameAsInterface = (direction === 'rtl') === isRTL();
+  const sameAsInterface = (direction === 'rtl') === I18nManager.isRTL;
   return {
     props: {},
     style: { writingDirection: direction, textAlign: sameAsInterface ? 'left' : 'right' },
