@@ -312,6 +312,8 @@ describe('locale tables', () => {
       'player.narrator': ['{{narrator}}'],
       'player.elsewhere': ['{{time}}'],
       'player.bookmarks.add': ['{{time}}'],
+      'player.sleeptimer.left': ['{{time}}'],
+      'player.sleeptimer.back.label': ['{{time}}'],
       'book.narratedBy': ['{{narrator}}'],
       'book.chaptersWithNumber': ['{{value}}'],
       'checkEmail.description': ['{{email}}'],

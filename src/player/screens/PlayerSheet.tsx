@@ -53,6 +53,7 @@ import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
 import { RateSheet } from './sheets/RateSheet';
 import { sleepText, SleepTimerSheet } from './sheets/SleepTimerSheet';
+import { SleepLine } from './SleepLine';
 import { Track } from './Track';
 
 const warn = (what: string) => (error: unknown) => log.warn(`[player] ${what} failed`, error);
@@ -191,6 +192,7 @@ export function PlayerSheet({
                 <JumpIcon />
               </TouchableOpacity>
             </NativeView>
+            <SleepLine service={service} variant="player" />
             <NativeView style={styles.bottom}>
               <TouchableOpacity
                 style={styles.third}
