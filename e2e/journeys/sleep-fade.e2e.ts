@@ -60,7 +60,10 @@ test('a timer of one’s own length fades out over its last 30 s, +5 min moves i
   await page.getByTestId('sleep-custom-minutes').fill('200');
   await expect(page.getByText(t['player.sleeptimer.range'])).toBeVisible();
   await expect(page.getByTestId('sleep-custom-start')).toBeDisabled();
-  await page.keyboard.press('Escape');
+  await page
+    .getByRole('dialog', { name: t['player.sleeptimer.title'] })
+    .getByRole('button', { name: t['a11y.close'] })
+    .click();
   await expect(page.getByTestId('sleep-sheet')).toBeHidden();
 
   await setOwnLength(page, '2', { lang, name: 'sleep-sheet' });

@@ -313,7 +313,6 @@ describe('locale tables', () => {
       'player.elsewhere': ['{{time}}'],
       'player.bookmarks.add': ['{{time}}'],
       'player.sleeptimer.left': ['{{time}}'],
-      'player.sleeptimer.back.label': ['{{time}}'],
       'book.narratedBy': ['{{narrator}}'],
       'book.chaptersWithNumber': ['{{value}}'],
       'checkEmail.description': ['{{email}}'],

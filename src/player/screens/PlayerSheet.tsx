@@ -224,7 +224,7 @@ export function PlayerSheet({
                 <BookmarkIcon />
               </TouchableOpacity>
               <TouchableOpacity
-                style={[styles.third, styles.sleep]}
+                style={[styles.third, styles.sleep, sleepLabel ? styles.sleepRunning : null]}
                 onPress={() => sleepSheet.current?.open()}
                 accessibilityRole="button"
                 accessibilityLabel={
@@ -299,6 +299,8 @@ const styles = StyleSheet.create({
   },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },
+  // The time left beside the crescent takes more of the row, so it is not cut off on a phone.
+  sleepRunning: { flex: 1.6 },
   sleepText: { color: palette.brand, writingDirection: 'ltr' },
   rate: { color: palette.light },
   changedRate: { color: palette.brand },

@@ -33,7 +33,6 @@ export function SleepLine({
   const moreLabel = plain(useTranslate('player.sleeptimer.more.label'));
   const back = plain(useTranslate('player.sleeptimer.back'));
   const at = offer ? timeText(offer.position, track?.length_s ?? offer.position) : '';
-  const backLabel = plain(useTranslate('player.sleeptimer.back.label', { time: at }));
   const dismiss = plain(useTranslate('player.sleeptimer.back.dismiss'));
   const mine = offer !== null && track !== null && String(track.id) === offer.bookId;
   if (!timer && !mine) return null;
@@ -58,7 +57,7 @@ export function SleepLine({
           testID="sleep-more"
         >
           <MediumText style={onDark ? styles.pillTextOnDark : styles.pillTextOnLight}>
-            {isolate(more, 'ltr')}
+            {more}
           </MediumText>
         </TouchableOpacity>
       ) : null}
@@ -68,7 +67,6 @@ export function SleepLine({
             onPress={() => void service.returnToSleepStart().catch(warn('going back'))}
             style={[styles.pill, onDark ? styles.pillOnDark : styles.pillOnLight, styles.back]}
             accessibilityRole="button"
-            accessibilityLabel={backLabel}
             testID="sleep-return-back"
           >
             <MediumText

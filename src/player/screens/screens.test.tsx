@@ -376,9 +376,7 @@ describe('sleep timer: a length of one’s own, +5 min and the way back', () => 
     await start(book({ length_s: 20_000 }));
     await chooseInSheet('5 minutes');
     expect(left()).toMatch(/^- 04:5\d$/);
-    await fireEvent.press(
-      within(screen.getByTestId('sleep-line-player')).getByText('\u2066+5 min\u2069'),
-    );
+    await fireEvent.press(within(screen.getByTestId('sleep-line-player')).getByText('+5 min'));
     await settle(1000);
     expect(left()).toMatch(/^- 09:5\d$/);
 
@@ -386,7 +384,7 @@ describe('sleep timer: a length of one’s own, +5 min and the way back', () => 
     const mini = within(screen.getByTestId('sleep-line-mini'));
     mini.getByText(/^Sleep timer: \u206609:5\d\u2069 left$/);
     await fireEvent.press(
-      mini.getByRole('button', { name: 'Five more minutes before the sleep timer pauses' }),
+      mini.getByRole('button', { name: '+5 min: five more minutes before the sleep timer pauses' }),
     );
     await settle(1000);
     mini.getByText(/^Sleep timer: \u206614:5\d\u2069 left$/);
@@ -411,7 +409,9 @@ describe('sleep timer: a length of one’s own, +5 min and the way back', () => 
 
     await fireEvent.press(screen.getByTestId('player-toggle'));
     await settle(1000);
-    const back = screen.getByRole('button', { name: 'Back to where the timer started, at 00:41' });
+    const back = screen.getByRole('button', {
+      name: 'Back to where the timer started \u206600:41\u2069',
+    });
     await fireEvent.press(back);
     await settle(1000);
     expect(audioControl.snapshot().position).toBeCloseTo(42, 0);

@@ -48,8 +48,6 @@ export function SleepLengthPicker({
             onChangeText={setTyped}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={3}
-            selectTextOnFocus
             accessibilityLabel={`${title}: ${label}`}
             style={styles.input}
             testID="sleep-custom-minutes"
