@@ -19,6 +19,7 @@ export {
   playerService,
   type PlayerSnapshot,
   type ResumedElsewhere,
+  type SleepPause,
   type SleepRequest,
   type SleepTimerState,
 } from './playerService';

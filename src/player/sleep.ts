@@ -2,12 +2,12 @@
 // half minute before its pause, five minutes more, and the way back to where it was set, offered
 // once when listening starts again after the pause.
 
-export const MIN_SLEEP_MINUTES = 1;
-export const MAX_SLEEP_MINUTES = 180;
+const MIN_SLEEP_MINUTES = 1;
+const MAX_SLEEP_MINUTES = 180;
 /** The length of the fade before the pause, in seconds heard. */
-export const FADE_SECONDS = 30;
+const FADE_SECONDS = 30;
 /** What "+5 min" adds. */
-export const EXTRA_SECONDS = 300;
+const EXTRA_SECONDS = 300;
 /** A place less than this far behind the pause is not worth going back to. */
 const LEAST_WAY_BACK_S = 10;
 /** The way back is withdrawn once the listener has listened on (or moved) this far from the start. */

@@ -53,14 +53,14 @@ export interface SleepRequest {
 }
 
 /** Where the waiting way back is kept between runs. */
-export const SLEEP_RETURN_KEY = 'sleepReturn';
+const SLEEP_RETURN_KEY = 'sleepReturn';
 
-export interface KeptValues {
+interface KeptValues {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
 }
 
-export interface SleepTimerDeps {
+interface SleepTimerDeps {
   audio: Audio;
   /** Holds the running or last timer record where the player keeps it. */
   hold: (timer: SleepTimer | null) => void;
