@@ -40,7 +40,7 @@ import { chooseStartingPoint, type StartingPoint } from './startingPoint';
 import { trackRecord } from './trackRecord';
 import type { PlayerBook, Reader, SleepTimer } from './types';
 
-export interface PlayerDb {
+interface PlayerDb {
   /** Every book loaded in this process, by id; the stream addresses fetched once are reused. */
   tracks: Map<string, PlayerBook>;
   /** The rate of the loaded book. */
@@ -70,8 +70,6 @@ export interface ResumedElsewhere {
   devicePosition: number;
 }
 
-export type { SleepPause, SleepRequest, SleepTimerState };
-
 /**
  * What the player stands at, as screens show it. A new object at every change, the same object
  * while nothing changed, so it can be read through `useSyncExternalStore`.
@@ -98,7 +96,7 @@ export interface PlayerSnapshot {
   resumedElsewhere: ResumedElsewhere | null;
 }
 
-export interface ListenRequest {
+interface ListenRequest {
   book: PlayerBook;
   /** A reading to resume. */
   reading?: ReadingRecord;
@@ -145,7 +143,7 @@ export interface PlayerService {
 }
 
 /** Where the chosen playback rate is kept between runs of the app. */
-export interface RateStore {
+interface RateStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
 }
@@ -164,7 +162,7 @@ export interface PlayerDeps {
   rates?: BookRates;
 }
 
-export const RATE_KEY = 'playbackRate';
+const RATE_KEY = 'playbackRate';
 
 export const PLAYBACK_ERROR = 'An error occurred while playing the current track.';
 
@@ -180,11 +178,11 @@ const POLLED: readonly PlaybackState[] = [
 const STILL: readonly PlaybackState[] = [State.Paused, State.Ready, State.Stopped, State.Ended];
 const POSITION_INTERVAL_MS = 1000;
 
-export const MIN_RATE = 0.75;
-export const MAX_RATE = 2;
+const MIN_RATE = 0.75;
+const MAX_RATE = 2;
 
 /** A reader with no listening behind it: it records nothing and ends nothing. */
-export function idleReader(): Reader {
+function idleReader(): Reader {
   return { commit: () => ({ end: async () => undefined }), active: false };
 }
 

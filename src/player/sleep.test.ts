@@ -30,7 +30,11 @@ describe('the fade before the pause', () => {
 
   it('only ever falls as the pause comes nearer', () => {
     const volumes = Array.from({ length: 61 }, (_, tenth) => fadeVolume(30 - tenth / 2));
-    volumes.slice(1).forEach((volume, index) => expect(volume).toBeLessThanOrEqual(volumes[index]));
+    const rises = volumes.filter(
+      (volume, index) => index > 0 && volume > (volumes[index - 1] ?? 1),
+    );
+    expect(rises).toEqual([]);
+    expect([volumes[0], volumes.at(-1)]).toEqual([1, 0]);
   });
 });
 
