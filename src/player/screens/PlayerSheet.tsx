@@ -54,6 +54,7 @@ import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
 import { RateSheet } from './sheets/RateSheet';
 import { sleepText, SleepTimerSheet } from './sheets/SleepTimerSheet';
+import { SleepLine } from './SleepLine';
 import { Track } from './Track';
 
 const warn = (what: string) => (error: unknown) => log.warn(`[player] ${what} failed`, error);
@@ -192,6 +193,7 @@ export function PlayerSheet({
                 <JumpIcon />
               </TouchableOpacity>
             </NativeView>
+            <SleepLine service={service} variant="player" />
             <NativeView style={styles.bottom}>
               <TouchableOpacity
                 style={styles.third}
@@ -223,7 +225,7 @@ export function PlayerSheet({
                 <BookmarkIcon />
               </TouchableOpacity>
               <TouchableOpacity
-                style={[styles.third, styles.sleep]}
+                style={[styles.third, styles.sleep, sleepLabel ? styles.sleepRunning : null]}
                 onPress={() => sleepSheet.current?.open()}
                 accessibilityRole="button"
                 accessibilityLabel={
@@ -299,6 +301,8 @@ const styles = StyleSheet.create({
   },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },
+  // The time left beside the crescent takes more of the row, so it is not cut off on a phone.
+  sleepRunning: { flex: 1.6 },
   sleepText: { color: palette.brand, writingDirection: 'ltr' },
   rate: { color: palette.light },
   changedRate: { color: palette.brand },
