@@ -312,6 +312,7 @@ describe('locale tables', () => {
       'player.narrator': ['{{narrator}}'],
       'player.elsewhere': ['{{time}}'],
       'player.bookmarks.add': ['{{time}}'],
+      'player.sleeptimer.left': ['{{time}}'],
       'book.narratedBy': ['{{narrator}}'],
       'book.chaptersWithNumber': ['{{value}}'],
       'checkEmail.description': ['{{email}}'],

@@ -355,6 +355,9 @@ function browserDriver(
       element.defaultPlaybackRate = rate;
       element.playbackRate = rate;
     },
+    setVolume(volume) {
+      element.volume = volume;
+    },
     status,
     release() {
       if (session) setActions(session, null, emit, true);
