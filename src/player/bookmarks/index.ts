@@ -12,6 +12,7 @@ export {
   bookmarkProblem,
   type Bookmarks,
   BOOKMARKS_STORAGE_KEY,
+  BookmarksUnreadable,
   createBookmarks,
   MAX_NOTE_LENGTH,
 } from './bookmarks';
