@@ -24,6 +24,13 @@ test.each([
   ['lumora://deeplink/library/finished', ['Finished', undefined]],
   ['lumora://deeplink/explorer', ['App', undefined]],
   [`https://${SITE}/ar/book/77/title`, ['Details', { bookId: '77', bookTitle: 'ASD' }]],
+  [
+    `https://${SITE}/ar/book/77/title?t=754`,
+    ['Details', { bookId: '77', bookTitle: 'ASD', t: 754 }],
+  ],
+  [`https://${SITE}/ar/book/77?t=754`, ['Details', { bookId: '77', bookTitle: 'ASD', t: 754 }]],
+  [`https://${SITE}/ar/book/77?t=later`, ['Details', { bookId: '77', bookTitle: 'ASD' }]],
+  ['lumora://deeplink/book/8?t=-30', ['Details', { bookId: '8', bookTitle: 'ASD' }]],
   [`https://${SITE}/ar/category/12`, ['Category', { categoryId: '12', title: 'QWE' }]],
   ['lumora://categories/5', ['Categories', undefined]],
   ['lumora://category/5', ['Category', { categoryId: '5', title: 'QWE' }]],

@@ -47,6 +47,18 @@ const ROWS: [string, string[], Step, string][] = [
     '/ar/book/102',
   ],
   [
+    'a moment of a book',
+    ['App', 'Home'],
+    { name: 'Details', params: { bookId: '102', bookTitle: 'ASD', t: 754 } },
+    '/ar/book/102?t=754',
+  ],
+  [
+    'a moment of a book from the library',
+    ['App', 'Library'],
+    { name: 'Details', params: { bookId: '102', slug: 'season', t: '90' } },
+    '/library/book/102/season?t=90',
+  ],
+  [
     'category',
     ['App', 'Home'],
     { name: 'Category', params: { categoryId: '7', title: 'رواية' } },
@@ -124,6 +136,14 @@ describe('web addresses', () => {
       .routes[0].state.routes[0];
     expect(home.state.routes.map((route) => route.name)).toEqual(['Explore', 'Details']);
     expect(findFocusedRoute(state)?.params).toEqual({ bookId: '101', slug: 'some-title' });
+  });
+
+  it('leaves a time that names no moment out of the address', () => {
+    for (const t of ['soon', '-4', '1.5', '']) {
+      const state = stateOfPath(`/ar/book/102/season?t=${t}`, linkingConfig);
+      expect(findFocusedRoute(state as never)?.name).toBe('Details');
+      expect(pathOfState(state as never, linkingConfig)).toBe('/ar/book/102/season');
+    }
   });
 
   it('gives Arabic titles an Arabic slug, escaped in the address', () => {

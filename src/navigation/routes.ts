@@ -15,7 +15,8 @@ export type AuthParamList = {
 export type HomeParamList = {
   Explore: undefined;
   Collections: { type: string };
-  Details: { bookId: string | number; bookTitle?: string };
+  /** `t`: a moment of the book, seconds, from a shared link (a number, or the address's text). */
+  Details: { bookId: string | number; bookTitle?: string; t?: number | string };
   Category: { categoryId: string | number; title?: string };
   Categories: undefined;
   Settings: undefined;
