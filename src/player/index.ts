@@ -2,6 +2,7 @@
 // context with its listen entry points, and the live playback state for screens.
 export { type Bookmark, bookmarks } from './bookmarks';
 export { keptFile, ListenBook, type ListenBookProps, mayFetchAhead } from './ListenBook';
+export { ListenFrom } from './ListenFrom';
 export { playbackService } from './playbackService';
 export {
   NULL_BOOK,
