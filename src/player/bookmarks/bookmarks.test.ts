@@ -163,7 +163,7 @@ it('a new note rewrites a bookmark not sent yet, and only the last of several no
 
 it("every book's bookmarks: the service's list with what waits laid over it, newest first", async () => {
   let readable = true;
-  let online = false;
+  // Nothing waiting reaches the service in this test: only the list is read.
   const { bookmarks, sent } = setUp((call) => {
     if (call.method === 'GET')
       return readable
@@ -174,7 +174,7 @@ it("every book's bookmarks: the service's list with what waits laid over it, new
             { Id: 7, junk: true },
           ])
         : offline;
-    return online ? ok() : offline;
+    return offline;
   });
   await storage.setItem(
     'bookmarks',
