@@ -22,6 +22,7 @@ test.each([
   ['lumora://deeplink/search/anything', ['Search', undefined]],
   ['lumora://deeplink/library/continue', ['Continue', undefined]],
   ['lumora://deeplink/library/finished', ['Finished', undefined]],
+  ['lumora://deeplink/library/bookmarks', ['Bookmarks', undefined]],
   ['lumora://deeplink/explorer', ['App', undefined]],
   [`https://${SITE}/ar/book/77/title`, ['Details', { bookId: '77', bookTitle: 'ASD' }]],
   [

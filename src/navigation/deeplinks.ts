@@ -31,6 +31,7 @@ const openCategory: Target = (argument) =>
 const openLibraryList: Target = (argument) => {
   if (argument === 'continue') navigate('Continue');
   else if (argument === 'finished') navigate('Finished');
+  else if (argument === 'bookmarks') navigate('Bookmarks');
 };
 /** Opens the full player with a book; set by the part of the app that holds the player. */
 let playerOpener: ((bookId: string) => void) | null = null;

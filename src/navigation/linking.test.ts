@@ -110,6 +110,7 @@ const ROWS: [string, string[], Step, string][] = [
     '/library/continue',
   ],
   ['finished', ['App', 'Library'], { name: 'Finished' }, '/library/finished'],
+  ['bookmarks', ['App', 'Library'], { name: 'Bookmarks' }, '/library/bookmarks'],
   ['library settings', ['App', 'Library'], { name: 'Settings' }, '/library/settings'],
   ['welcome', ['Auth'], { name: 'Auth' }, '/welcome'],
   ['sign-in', ['Auth'], { name: 'SignIn' }, '/signin'],

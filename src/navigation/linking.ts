@@ -67,6 +67,7 @@ export const linkingConfig: { screens: PathConfigMap<RootParamList> } = {
             Library: 'library',
             Continue: 'library/continue',
             Finished: 'library/finished',
+            Bookmarks: 'library/bookmarks',
             Settings: 'library/settings',
             Details: book('library/'),
           },

@@ -42,6 +42,7 @@ export type LibraryParamList = {
   Library: undefined;
   Continue: undefined;
   Finished: undefined;
+  Bookmarks: undefined;
   Settings: undefined;
   Details: HomeParamList['Details'];
 };
@@ -115,7 +116,14 @@ export const HOME_ROUTES = [
   'Help',
 ] as const;
 export const SEARCH_ROUTES = ['Search', 'Details'] as const;
-export const LIBRARY_ROUTES = ['Library', 'Continue', 'Finished', 'Settings', 'Details'] as const;
+export const LIBRARY_ROUTES = [
+  'Library',
+  'Continue',
+  'Finished',
+  'Bookmarks',
+  'Settings',
+  'Details',
+] as const;
 export const MODAL_ROUTES = ['MainModal'] as const;
 
 export const TABS = { Home: HOME_ROUTES, Search: SEARCH_ROUTES, Library: LIBRARY_ROUTES } as const;

@@ -2,7 +2,7 @@
 // "Listen from 12:34" under Listen, and a press starts the book there in the full player. The
 // page is shown first, rather than the player, so the listener sees what was shared and the
 // sound starts on their own press (browsers refuse sound no one asked for).
-import React, { useContext } from 'react';
+import React, { useCallback, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Book } from '@/api';
@@ -19,6 +19,31 @@ import { timeText } from './screens/timeText';
 
 const NO_ENTRIES: OfflineEntry[] = [];
 
+/**
+ * Starts a book at a place in the full player (a downloaded copy from its file), with a toast
+ * when the start fails.
+ */
+export function useListenAt(): (book: Book, seconds: number) => void {
+  const { listen } = useContext(playerContext);
+  const toasts = useToasts();
+  const failed = useTranslate('listen.failed');
+  const entries = useAppSelector((state) => state.library?.offline) ?? NO_ENTRIES;
+  return useCallback(
+    (book: Book, seconds: number) => {
+      listen({
+        book: withDownloadedFile(book, entries),
+        at: seconds,
+        fullPlayerOpen: true,
+        shouldPlay: true,
+      }).catch((error: unknown) => {
+        log.warn('[player] could not start the book at its place', error);
+        if (typeof failed === 'string') toasts.show(failed);
+      });
+    },
+    [listen, entries, toasts, failed],
+  );
+}
+
 export interface ListenFromProps {
   /** The book as its page has it; nothing shows until it has an id and a length. */
   book: Book;
@@ -27,23 +52,14 @@ export interface ListenFromProps {
 }
 
 export function ListenFrom({ book, at }: ListenFromProps): React.JSX.Element | null {
-  const { listen } = useContext(playerContext);
-  const toasts = useToasts();
-  const failed = useTranslate('listen.failed');
+  const listenAt = useListenAt();
   const entries = useAppSelector((state) => state.library?.offline) ?? NO_ENTRIES;
   const online = useOnline();
   const moment = momentWithin(at, book.length_s);
   if (moment === null || book.id === undefined || book.id === null || book.id === '') return null;
-  const playable = withDownloadedFile(book, entries);
+  const downloaded = withDownloadedFile(book, entries).path;
   const time = timeText(moment, book.length_s ?? moment);
-  const onPress = (): void => {
-    listen({ book: playable, at: moment, fullPlayerOpen: true, shouldPlay: true }).catch(
-      (error: unknown) => {
-        log.warn('[ListenFrom] could not start the book at the moment', error);
-        if (typeof failed === 'string') toasts.show(failed);
-      },
-    );
-  };
+  const onPress = (): void => listenAt(book, moment);
   return (
     <View style={styles.frame} testID="listen-from">
       <SmallText block centered numberOfLines={0} style={styles.hint}>
@@ -52,7 +68,7 @@ export function ListenFrom({ book, at }: ListenFromProps): React.JSX.Element | n
       <ButtonPrimaryGhost
         label={<Translate id="book.listenFrom" fields={{ time }} />}
         onPress={onPress}
-        disabled={!online && !playable.path}
+        disabled={!online && !downloaded}
         testID="listen-from-button"
       />
     </View>

@@ -1,8 +1,8 @@
 // The player: the one player service, its set-up, the background playback service, the player
 // context with its listen entry points, and the live playback state for screens.
-export { type Bookmark, bookmarks } from './bookmarks';
+export { type Bookmark, type Bookmarks, bookmarks } from './bookmarks';
 export { keptFile, ListenBook, type ListenBookProps, mayFetchAhead } from './ListenBook';
-export { ListenFrom } from './ListenFrom';
+export { ListenFrom, useListenAt } from './ListenFrom';
 export { playbackService } from './playbackService';
 export {
   NULL_BOOK,
@@ -35,6 +35,7 @@ export {
   Player,
   type ShareableBook,
   shareBook,
+  timeText,
   useShareBook,
   warmPlayerScreens,
 } from './screens';

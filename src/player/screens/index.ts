@@ -4,3 +4,4 @@ export { Mini, progressPercent } from './Mini';
 export { glyphOf, PlayButton, type PlayButtonProps } from './PlayButton';
 export { Player } from './Player';
 export { type ShareableBook, shareBook, useShareBook } from './shareBook';
+export { timeText } from './timeText';
