@@ -33,6 +33,13 @@ export const BOOK_CARD = 'ثلاثية غرناطة';
 export const tableOf = (lang: string) => (lang === 'ar' ? ar : en);
 export type Table = ReturnType<typeof tableOf>;
 
+/** A locale text's words on each side of its `{{field}}`; a text without the field fails. */
+export function aroundField(text: string, field: string): [before: string, after: string] {
+  const at = text.indexOf(`{{${field}}}`);
+  if (at < 0) throw new Error(`"${text}" has no {{${field}}}`);
+  return [text.slice(0, at), text.slice(at + field.length + 4)];
+}
+
 export function uniqueEmail(lang: string, what: string): string {
   return `${what}-${lang}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 }

@@ -1,8 +1,8 @@
+import { analytics } from '@/analytics/client';
 import { config } from '@/api/config';
 import en from '@/locales/en.json';
 import { setValue } from '@/locales/valueStore';
 import { navigate } from '@/navigation/navigatorService';
-import { analytics } from '@/platform/analytics';
 import { alertsControl } from '@/platform/testing/alerts';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { crashReporterControl } from '@/platform/testing/crashReporter';
@@ -10,6 +10,7 @@ import { identityControl } from '@/platform/testing/identity';
 import { socialSignInControl } from '@/platform/testing/socialSignIn';
 import { storage, storageControl } from '@/platform/testing/storage';
 import { actionClear, bootstrap, session, store } from '@/state';
+import { itemAt } from '@/testing/itemAt';
 import { getLoadingIndicatorHandlers } from '@/ui';
 
 import {
@@ -22,10 +23,10 @@ import {
 } from './flows';
 import { usersServiceControl } from './testing/usersService';
 
-jest.mock('@/platform/http', () => jest.requireActual('@/account/testing/usersService'));
+jest.mock('@/api/http', () => jest.requireActual('@/account/testing/usersService'));
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/testing/alerts'));
 jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/platform/testing/socialSignIn'));
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/testing/crashReporter'));
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
@@ -72,7 +73,7 @@ describe('sign-up', () => {
     expect(events()).toEqual(['Signup Successful email']);
     const token = identityControl.currentToken();
     expect(session.get().accessToken).toBe(token);
-    expect(usersServiceControl.callsTo('GET', '/api/accounts/user')[0].authorization).toBe(
+    expect(itemAt(usersServiceControl.callsTo('GET', '/api/accounts/user'), 0).authorization).toBe(
       `Bearer ${token}`,
     );
     expect(store.getState().auth).toMatchObject({ accessToken: token, stamp: expect.any(Number) });

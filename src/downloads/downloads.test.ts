@@ -21,6 +21,7 @@ import {
   createAppStore,
 } from '@/state';
 import { session } from '@/state/session';
+import { itemAt } from '@/testing/itemAt';
 
 import { coverFile } from './covers';
 import { downloadFailures } from './failures';
@@ -215,7 +216,7 @@ it('downloads two books at once, each with its own throttled progress, into the 
     reports
       .slice(1)
       .forEach((report, index) =>
-        expect(report.at - reports[index].at).toBeGreaterThanOrEqual(1000),
+        expect(report.at - itemAt(reports, index).at).toBeGreaterThanOrEqual(1000),
       );
   }
   // In parallel: the second book reported before the first one was done.

@@ -137,6 +137,7 @@ function focusedName(state: AnyState | undefined): string | undefined {
   let name: string | undefined;
   while (current?.routes?.length) {
     const route = current.routes[current.index ?? current.routes.length - 1];
+    if (!route) break;
     name = route.name;
     current = route.state as AnyState | undefined;
   }
@@ -170,7 +171,7 @@ export function createStateOfPath(): NonNullable<
 }
 
 /** Whether the screen tree follows the browser's address (the web build) rather than links alone. */
-export const addressesFollowScreens = Platform.OS === 'web';
+const addressesFollowScreens = Platform.OS === 'web';
 
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [prefix],

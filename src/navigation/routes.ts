@@ -96,7 +96,7 @@ export const AUTH_ROUTES = [
   'ForgotPassword',
   'CheckEmail',
 ] as const;
-export const HOME_ROUTES = [
+const HOME_ROUTES = [
   'Explore',
   'Collections',
   'Details',
@@ -115,8 +115,8 @@ export const HOME_ROUTES = [
   'PrivacyPolicy',
   'Help',
 ] as const;
-export const SEARCH_ROUTES = ['Search', 'Details'] as const;
-export const LIBRARY_ROUTES = [
+const SEARCH_ROUTES = ['Search', 'Details'] as const;
+const LIBRARY_ROUTES = [
   'Library',
   'Continue',
   'Finished',

@@ -67,7 +67,7 @@ const BACK_TOLERANCE_S = 0.5;
 /** How long the reports may take to show a seek the app asked for. */
 const OWN_SEEK_MS = 3000;
 
-export function notInitialized(): Error {
+function notInitialized(): Error {
   return Object.assign(new Error('The player is not initialized. Call setup first.'), {
     code: 'player_not_initialized',
   });
@@ -192,6 +192,8 @@ export function createQueueAudio(
   const current = (): AudioTrack | null => (index === null ? null : (queue[index] ?? null));
 
   function load(next: number): void {
+    const track = queue[next];
+    if (!track) return;
     const last = current();
     index = next;
     started = false;
@@ -201,9 +203,9 @@ export function createQueueAudio(
     reportedPlaying = false;
     lastReport = null;
     ownSeek = null;
-    emit(AudioEvent.TrackChanged, { nextTrack: queue[next].id, lastTrack: last?.id ?? null });
+    emit(AudioEvent.TrackChanged, { nextTrack: track.id, lastTrack: last?.id ?? null });
     setState(State.Connecting);
-    ready().load(queue[next], options);
+    ready().load(track, options);
   }
 
   function drop(): void {

@@ -47,7 +47,7 @@ export type StreamKind = 'file' | 'hls' | 'dash';
  * the phone's native players decide it; the query and fragment do not count.
  */
 export function streamKindOf(url: string): StreamKind {
-  const path = url.split(/[?#]/, 1)[0].toLowerCase();
+  const path = (url.split(/[?#]/, 1)[0] ?? '').toLowerCase();
   if (path.endsWith('.mpd')) return 'dash';
   if (path.endsWith('.m3u8')) return 'hls';
   return 'file';

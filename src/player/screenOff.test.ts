@@ -13,6 +13,7 @@ import { connectivity, connectivityControl } from '@/platform/testing/connectivi
 import { storage, storageControl } from '@/platform/testing/storage';
 import { createOutbox, type Outbox, type ProgressRecord } from '@/player/progress';
 import { progressOutbox } from '@/player/progress/progressOutbox';
+import { itemAt } from '@/testing/itemAt';
 
 import { memoryBookRates } from './bookRates';
 import { createPlaybackService } from './playbackService';
@@ -182,9 +183,10 @@ describe.each(['android', 'ios'] as const)('on %s with the screen off', (platfor
     await jest.advanceTimersByTimeAsync(1_000_000);
 
     expect(pauses).toHaveLength(1);
-    expect(Math.abs(pauses[0] - pausesAt)).toBeLessThanOrEqual(1);
+    const pausedAt = itemAt(pauses, 0);
+    expect(Math.abs(pausedAt - pausesAt)).toBeLessThanOrEqual(1);
     // The stretch up to the pause is stored too.
-    expect(Math.abs(storedPosition() - pauses[0])).toBeLessThanOrEqual(0.01);
+    expect(Math.abs(storedPosition() - pausedAt)).toBeLessThanOrEqual(0.01);
   });
 
   it('a book that ends with the screen off is stored to its end and ended', async () => {

@@ -4,11 +4,12 @@ import React from 'react';
 import en from '@/locales/en.json';
 import { setValue } from '@/locales/valueStore';
 import { navigate } from '@/navigation/navigatorService';
-import { identity } from '@/platform/identity';
 import { alertsControl } from '@/platform/testing/alerts';
 import { identityControl } from '@/platform/testing/identity';
 import { imagePickerControl } from '@/platform/testing/imagePicker';
 import { actionClear, actionUserUpdate, store } from '@/state';
+import { identity } from '@/state/identity';
+import { itemAt } from '@/testing/itemAt';
 import { getLoadingIndicatorHandlers } from '@/ui';
 
 import { renderAccount } from '../testing/renderAccount';
@@ -17,9 +18,9 @@ import { ChangeEmailScreen, ChangeNameScreen, ChangePasswordScreen } from './Cha
 import { pickImage } from './pickImage';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('@/platform/http', () => jest.requireActual('@/account/testing/usersService'));
+jest.mock('@/api/http', () => jest.requireActual('@/account/testing/usersService'));
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/testing/alerts'));
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/testing/imagePicker'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
@@ -95,7 +96,7 @@ describe('picture upload', () => {
       hide: () => steps.push('hide'),
     });
     await pickImage();
-    const [upload] = usersServiceControl.callsTo('POST', '/api/accounts/profile-picture');
+    const upload = itemAt(usersServiceControl.callsTo('POST', '/api/accounts/profile-picture'), 0);
     // The test environment's form data keeps only text; the phone's keeps the file record.
     expect(upload.body).toBeInstanceOf(FormData);
     expect((upload.body as FormData).has('file')).toBe(true);

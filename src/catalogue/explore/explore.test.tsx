@@ -4,11 +4,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
+import { analytics } from '@/analytics/client';
+import { FIRST_TOUCH_MS } from '@/firstPaint/idle';
 import { navigate } from '@/navigation/navigatorService';
-import { analytics } from '@/platform/analytics';
-import { FIRST_TOUCH_MS } from '@/platform/idle';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
+import { itemAt } from '@/testing/itemAt';
 
 import { KindProvider } from '../kind';
 import { installGateway, renderScreen, settle } from '../testing/renderCatalogue';
@@ -25,7 +26,7 @@ import {
 } from './modules';
 
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 
 const edition = (n: number, type = 'Book') => ({
@@ -127,7 +128,7 @@ describe('book tile', () => {
         />
       </>,
     );
-    await fireEvent.press(screen.getAllByRole('link')[0]);
+    await fireEvent.press(itemAt(screen.getAllByRole('link'), 0));
     expect(navigate).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('link', { name: /كليلة ودمنة/ }));
     expect(navigate).toHaveBeenCalledWith('Details', { bookId: 'b3', bookTitle: 'كليلة ودمنة' });

@@ -4,16 +4,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { httpFetch } from '@/api/http';
 import { navigate } from '@/navigation/navigatorService';
-import { httpFetch } from '@/platform/http';
 import { connectivityControl } from '@/platform/testing/connectivity';
+import { itemAt } from '@/testing/itemAt';
 
 import { installGateway, renderScreen } from '../testing/renderCatalogue';
 import { RECENT_SEARCHES_KEY, recentSearches } from './recentSearches';
 import { Search } from './Search';
 import { searchHost } from './searchIndex';
 
-jest.mock('@/platform/http', () => ({ httpFetch: jest.fn() }));
+jest.mock('@/api/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 
@@ -102,7 +103,7 @@ it('three quick letters send one request, for the three letters, 500 ms after th
   expect(suggested()).toEqual([{ query: 'كلي', hitsPerPage: 5 }]);
   await wait(1);
   expect(sent()).toHaveLength(1);
-  const [{ url, init, query }] = sent();
+  const { url, init, query } = itemAt(sent(), 0);
   expect(query).toBe('كلي');
   expect(url).toBe('http://127.0.0.1:4005/1/indexes/editions/query');
   expect(init).toMatchObject({

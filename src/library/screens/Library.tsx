@@ -21,7 +21,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   myList: LibraryMyList,
 };
 
-export const LIBRARY_TABS: readonly NavRoute[] = [
+const LIBRARY_TABS: readonly NavRoute[] = [
   { key: 'home', title: 'library.home' },
   ...(files.available ? [{ key: 'downloads', title: 'library.downloads' } as NavRoute] : []),
   { key: 'myList', title: 'library.mylist' },
@@ -50,7 +50,7 @@ export function Library(): React.JSX.Element {
         state={pages}
         renderPage={(tab) => {
           const Page = PAGES[tab.key];
-          return <Page />;
+          return Page ? <Page /> : null;
         }}
         pageTestID={(tab) => `library-page-${tab.key}`}
       />

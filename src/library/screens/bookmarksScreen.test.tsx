@@ -9,7 +9,7 @@ import { TranslationProvider } from '@/locales';
 import { connectivity } from '@/platform/testing/connectivity';
 import { storage, storageControl } from '@/platform/testing/storage';
 import { playerContext, type PlayerContextValue } from '@/player';
-import { type Bookmark, createBookmarks } from '@/player/bookmarks';
+import { type Bookmark, createBookmarks } from '@/player/bookmarks/bookmarks';
 import type { Delivery } from '@/player/progress/deliver';
 import { createAppStore } from '@/state';
 

@@ -270,12 +270,14 @@ function trackEnded(): void {
 }
 
 function load(index: number): void {
+  const track = s.queue[index];
+  if (!track) return;
   const last = current();
   clearTimers();
   s.index = index;
   s.base = 0;
   s.runningSince = null;
-  emit(AudioEvent.TrackChanged, { nextTrack: s.queue[index].id, lastTrack: last?.id ?? null });
+  emit(AudioEvent.TrackChanged, { nextTrack: track.id, lastTrack: last?.id ?? null });
   setState(State.Connecting);
   loadTimer = nativeTimers().setTimeout(() => {
     loadTimer = null;

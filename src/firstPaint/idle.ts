@@ -3,7 +3,7 @@
 type Cancel = () => void;
 
 /** Runs `task` once the main thread is idle, or after `timeoutMs` at the latest. */
-export function whenIdle(task: () => void, timeoutMs = 3000): Cancel {
+function whenIdle(task: () => void, timeoutMs = 3000): Cancel {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
     return () => cancelIdleCallback(handle);
@@ -30,10 +30,11 @@ export function oneEachIdle(
   let cancel: Cancel = () => undefined;
   let stopped = false;
   const next = (index: number): void => {
-    if (stopped || index >= tasks.length) return;
+    const task = tasks[index];
+    if (stopped || !task) return;
     cancel = whenIdle(() => {
       try {
-        tasks[index]();
+        task();
       } finally {
         next(index + 1);
       }
