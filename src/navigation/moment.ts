@@ -3,7 +3,7 @@
 // plain count of seconds; one past the book's end is no moment of it.
 
 /** The address parameter that holds the time. */
-export const MOMENT_PARAM = 't';
+const MOMENT_PARAM = 't';
 
 /** Longer than any book the catalogue holds (a week), so a time past it is surely not one. */
 const LONGEST_MOMENT_S = 7 * 24 * 3600;

@@ -32,7 +32,7 @@ function reported(book: ShareableBook, outcome: ShareOutcome): ShareOutcome {
 }
 
 /** The site's address of a book at a time; null when the book has no address to give. */
-export function momentAddress(book: ShareableBook, seconds: number): string | null {
+function momentAddress(book: ShareableBook, seconds: number): string | null {
   const own = typeof book.share_url === 'string' ? book.share_url : '';
   // A downloaded copy's record may have no address of its own: the site's address of the book.
   const address =
@@ -47,7 +47,7 @@ export function momentAddress(book: ShareableBook, seconds: number): string | nu
  * Shares a moment of a book: the book's address with the time, titled with the book's title and
  * the time as the player shows it.
  */
-export async function shareMoment(
+async function shareMoment(
   book: ShareableBook,
   seconds: number,
   time: string,
