@@ -286,6 +286,38 @@ describe('listen', () => {
   });
 });
 
+describe('a start at a place of its own (a bookmark, a shared moment)', () => {
+  it("starts there rather than at the reading's position or another device's, and its stretches start there", async () => {
+    api.latestReading.mockResolvedValueOnce({
+      Id: 'r1',
+      EditionId: '1',
+      Position: 123_000,
+      PositionUpdated: '2026-12-23T10:00:00.000Z',
+    } as never);
+    await listenAndLoad({ book: streamed('1'), shouldPlay: true, at: 754 });
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Playing });
+    // The book is 600 s long: a place past its end is its end.
+    expect(audioControl.snapshot().position).toBeCloseTo(600);
+    await listenAndLoad({ book: { ...streamed('2'), length_s: 3600 }, shouldPlay: true, at: 754 });
+    expect(audioControl.snapshot().position).toBeCloseTo(754);
+    expect(player.db.resumedElsewhere).toBeNull();
+    sent.mockClear();
+    await jest.advanceTimersByTimeAsync(3000);
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(lastBatch()?.progress).toEqual([expect.objectContaining({ positionStart: 754_000 })]);
+  });
+
+  it('moves the book already playing to the place', async () => {
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    await jest.advanceTimersByTimeAsync(3000);
+    await player.listen({ book: book('1'), shouldPlay: true, at: 42 });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Playing });
+    expect(audioControl.snapshot().position).toBeCloseTo(42, 0);
+  });
+});
+
 describe('the start', () => {
   it('loads the track while the latest reading is asked for, and plays it only from there once known', async () => {
     let answer: (reading: unknown) => void = () => undefined;

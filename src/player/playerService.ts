@@ -107,6 +107,8 @@ interface ListenRequest {
   /** A reading to resume. */
   reading?: ReadingRecord;
   shouldPlay?: boolean;
+  /** Seconds to start at rather than where the reading stands (a bookmark, a shared moment). */
+  at?: number;
 }
 
 export interface PlayerService {
@@ -591,7 +593,8 @@ export function createPlayerService({
       };
     },
 
-    async listen({ book, reading, shouldPlay = false }) {
+    async listen({ book, reading, shouldPlay = false, at }) {
+      const place = typeof at === 'number' && Number.isFinite(at) && at >= 0 ? at : undefined;
       watchAudio();
       await preparePlayer();
       const downloaded = Boolean(book.path);
@@ -603,6 +606,10 @@ export function createPlayerService({
           const record = await chooseRecord(book, downloaded);
           await openAt(await startingPoint(record), record).created;
           await audio.seekTo(0);
+        }
+        if (place !== undefined) {
+          const held = db.tracks.get(String(book.id));
+          await service.seek(place, held?.length_s ?? book.length_s ?? place);
         }
         db.playRequests += 1;
         await audio.play();
@@ -641,8 +648,15 @@ export function createPlayerService({
       await audio.skip(track.id);
       const start = openAt(await point, record);
       // The notice of a start at another device's position comes with its reader.
+      if (place !== undefined) {
+        // Asked for a place of its own: it starts there, its reading moves there, and no notice
+        // offers another device's position instead.
+        db.resumedElsewhere = null;
+        db.reader.commit(1000 * Math.min(place, record.length_s ?? place), true);
+      }
       publish();
-      db.seekWhenReady = start.position;
+      db.seekWhenReady =
+        place === undefined ? start.position : Math.min(place, record.length_s ?? place);
       if (shouldPlay) db.playWhenready = true;
       // Ready before the point was known: the report came and went, so the start is finished here.
       if ((await audio.state()) === State.Ready) await playIfReady(State.Ready);

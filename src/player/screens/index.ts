@@ -4,3 +4,4 @@ export { Mini } from './Mini';
 export { Player } from './Player';
 export { RateStepper } from './RateStepper';
 export { shareBook, useShareBook } from './shareBook';
+export { timeText } from './timeText';

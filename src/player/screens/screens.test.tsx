@@ -2,7 +2,7 @@
 // the book, its chapters and the position, and what choosing in the sheets does to playback.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useContext } from 'react';
-import { type AccessibilityActionEvent, StyleSheet } from 'react-native';
+import { type AccessibilityActionEvent, Share, StyleSheet } from 'react-native';
 
 import { TranslationProvider } from '@/locales';
 import { audio, AudioEvent, State } from '@/platform/audio';
@@ -454,6 +454,53 @@ describe('bookmarks', () => {
     await fireEvent.press(screen.getByTestId('bookmark-delete'));
     await settle(10);
     expect(screen.queryByTestId('bookmark-row')).toBeNull();
+  });
+});
+
+describe('bookmark notes and moments', () => {
+  it("changes a bookmark's note, keeps it on Cancel, clears it when blank, and shares a bookmark's moment and the current one", async () => {
+    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await start(
+      book({ length_s: 600, chapters: CHAPTERS, share_url: 'https://lumora.example/ar/book/1/k' }),
+    );
+    for (let second = 0; second < 75; second += 1) await settle(1000);
+    await fireEvent.press(screen.getByTestId('player-bookmarks'));
+    await settle(10);
+    await fireEvent.changeText(screen.getByLabelText('A short note (optional)'), 'first');
+    await fireEvent.press(screen.getByTestId('bookmark-add'));
+    await settle(10);
+
+    // The field starts with the note as it stands.
+    const note = async (
+      before: string,
+      text: string,
+      ending: 'bookmark-save' | 'bookmark-cancel',
+    ) => {
+      await fireEvent.press(screen.getByTestId('bookmark-edit'));
+      const field = screen.getByLabelText(/^Edit the note at 01:1\d$/);
+      expect(field.props.value).toBe(before);
+      await fireEvent.changeText(field, text);
+      await fireEvent.press(screen.getByTestId(ending));
+      await settle(10);
+    };
+    await note('first', 'not kept', 'bookmark-cancel');
+    expect(screen.getByTestId('bookmark-row')).toHaveTextContent(/first/);
+    await note('first', '  the turn ', 'bookmark-save');
+    expect(screen.getByTestId('bookmark-row')).toHaveTextContent(/the turn/);
+    expect(screen.queryByText('first')).toBeNull();
+    await note('the turn', '   ', 'bookmark-save');
+    expect(screen.getByTestId('bookmark-row')).not.toHaveTextContent(/the turn/);
+
+    await fireEvent.press(screen.getByTestId('bookmark-share'));
+    await settle(10);
+    expect(shared).toHaveBeenLastCalledWith({
+      title: expect.stringMatching(/^كتاب, from 01:1\d$/),
+      message: expect.stringMatching(/^https:\/\/lumora\.example\/ar\/book\/1\/k\?t=7\d$/),
+    });
+    await fireEvent.press(screen.getByTestId('moment-share'));
+    await settle(10);
+    expect(shared).toHaveBeenCalledTimes(2);
+    shared.mockRestore();
   });
 });
 
