@@ -25,9 +25,16 @@ import {
   type Outbox,
   progressOutbox,
 } from '@/player/progress';
+import {
+  type HistoryEntry,
+  type ListeningHistory,
+  listeningHistory,
+  type NewHistoryEntry,
+} from '@/state/listeningHistory';
 
 import { reachedEnd } from './bookEnd';
 import { type BookRates, bookRates } from './bookRates';
+import { moveKind } from './history';
 import { JUMP_INTERVAL, preparePlayer as prepare } from './preparePlayer';
 import { chooseStartingPoint, type StartingPoint } from './startingPoint';
 import { trackRecord } from './trackRecord';
@@ -94,6 +101,8 @@ export interface PlayerSnapshot {
   /** The book played to its end and was not started again. */
   bookFinished: boolean;
   resumedElsewhere: ResumedElsewhere | null;
+  /** The last seek or chapter change recorded in the listening history, while it may be undone. */
+  undoable: HistoryEntry | null;
 }
 
 export interface ListenRequest {
@@ -125,7 +134,12 @@ export interface PlayerService {
    * With `'record'`, only the record (a link to the page pressed: the page draws meanwhile).
    */
   prefetch(book: PlayerBook, depth?: 'record' | 'stream'): Promise<void>;
+  /** Seeks to `target` seconds; a long move or a change of chapter is recorded to go back from. */
   seek(target: number, length: number): Promise<void>;
+  /** Goes back to where a recorded move left from, as the app's own seek; recorded no further. */
+  undo(entry: HistoryEntry): Promise<void>;
+  /** Records a seek made outside the app (the lock screen, a headset), already committed. */
+  noteSeek(from: number, to: number): void;
   /** Seeks by a number of seconds (signed) from where playback stands now. */
   seekBy(seconds: number, length: number): Promise<void>;
   jumpBackward(length: number): Promise<void>;
@@ -161,6 +175,8 @@ export interface PlayerDeps {
   files?: Pick<Files, 'playableAddress'>;
   /** The rate kept for each book; the device's by default. */
   rates?: BookRates;
+  /** Where the moves to go back from are recorded; the device's listening history by default. */
+  history?: Pick<ListeningHistory, 'record'>;
 }
 
 export const RATE_KEY = 'playbackRate';
@@ -233,6 +249,7 @@ export function createPlayerService({
   outbox = progressOutbox,
   files = platformFiles,
   rates = bookRates,
+  history = listeningHistory,
 }: PlayerDeps): PlayerService {
   const db: PlayerDb = {
     playRequests: 0,
@@ -254,6 +271,7 @@ export function createPlayerService({
     position: 0,
     bookFinished: false,
     sleepTimer: null as SleepTimerState | null,
+    undoable: null as HistoryEntry | null,
   };
   const read = (): PlayerSnapshot => ({
     track: live.track,
@@ -264,6 +282,7 @@ export function createPlayerService({
     reading: db.reader.readingData ?? null,
     bookFinished: live.bookFinished,
     resumedElsewhere: db.resumedElsewhere,
+    undoable: live.undoable,
   });
   let snapshot = read();
   const watchers = new Set<() => void>();
@@ -448,6 +467,12 @@ export function createPlayerService({
           position: point.position / 1000,
           devicePosition: point.devicePosition / 1000,
         };
+        remember({
+          bookId: String(book.id),
+          kind: 'elsewhere',
+          from: point.devicePosition / 1000,
+          to: point.position / 1000,
+        });
       }
     }
     return point;
@@ -515,6 +540,43 @@ export function createPlayerService({
     stopped.add(timer);
     clearInterval(timer.interval);
     timer.release();
+  }
+
+  /** Records a move of the loaded book; a seek or a chapter change may then be undone. */
+  function remember(move: NewHistoryEntry): void {
+    const entry = history.record(move);
+    if (entry && (entry.kind === 'seek' || entry.kind === 'chapter')) {
+      live.undoable = entry;
+      publish();
+    }
+  }
+
+  /** Records a seek of the loaded book when it is long enough, or changes chapter. */
+  async function recordMove(from: number, to: number): Promise<void> {
+    const track = await service.getCurrentTrack();
+    if (!track) return;
+    const kind = moveKind(from, to, track.chapters);
+    if (kind) remember({ bookId: String(track.id), kind, from, to });
+  }
+
+  /** Records a sleep pause from where its timer was set, if the same book is still loaded. */
+  async function recordSleep(bookId: string, from: number, to: number): Promise<void> {
+    const track = await service.getCurrentTrack();
+    if (track && String(track.id) === bookId) remember({ bookId, kind: 'sleep', from, to });
+  }
+
+  /**
+   * Moves the position to `target` as the app's own seek: the place left is committed first,
+   * then the new one as a seek, so the stretch jumped over is not reported as heard.
+   */
+  async function moveTo(target: number, length: number): Promise<{ from: number; to: number }> {
+    let to = target < 0 ? 1 : target;
+    if (to > length) to = length;
+    const from = await audio.position();
+    if (db.reader.active) db.reader.commit(1000 * from);
+    unwaited('seek', audio.seekTo(to));
+    db.reader.commit(1000 * to, true);
+    return { from, to };
   }
 
   async function commitCurrentPosition(): Promise<void> {
@@ -595,6 +657,8 @@ export function createPlayerService({
       // The track loads while the starting point is settled; it plays once that is known, from
       // there. Until then no reader is open, so nothing of the new track is reported on the last.
       db.reader = idleReader();
+      // A move of the book played until now is not undone in this one.
+      live.undoable = null;
       publish();
       db.seekWhenReady = false;
       db.playWhenready = false;
@@ -625,11 +689,22 @@ export function createPlayerService({
     },
 
     async seek(target, length) {
-      let to = target < 0 ? 1 : target;
-      if (to > length) to = length;
-      await commitCurrentPosition();
-      unwaited('seek', audio.seekTo(to));
-      db.reader.commit(1000 * to, true);
+      const { from, to } = await moveTo(target, length);
+      unwaited('history', recordMove(from, to));
+    },
+
+    async undo(entry) {
+      if (live.undoable?.id === entry.id) {
+        live.undoable = null;
+        publish();
+      }
+      const track = await service.getCurrentTrack();
+      if (!track || String(track.id) !== entry.bookId) return;
+      await moveTo(entry.from, track.length_s ?? entry.from);
+    },
+
+    noteSeek(from, to) {
+      unwaited('history', recordMove(from, to));
     },
 
     async seekBy(seconds, length) {
@@ -733,8 +808,10 @@ export function createPlayerService({
       }
       if (db.sleepTimer) stopSleepTimer(db.sleepTimer);
       const now = nowSeconds();
+      // Where and in which book the timer was set: the pause it makes is recorded from there.
+      const [setAt, setIn] = await Promise.all([audio.position(), service.getCurrentTrack()]);
       if (progressBased) {
-        const position = await audio.position();
+        const position = setAt;
         target = position + seconds >= length ? length : position + seconds;
         cb(target - position);
       } else {
@@ -743,10 +820,11 @@ export function createPlayerService({
       }
       const reached = (position: number): boolean =>
         progressBased ? target <= position : target <= nowSeconds();
-      const fire = (): void => {
+      const fire = (position: number): void => {
         cb(null);
         unwaited('sleep pause', audio.pause());
         stopSleepTimer(timer);
+        if (setIn) unwaited('history', recordSleep(String(setIn.id), setAt, position));
       };
       // The countdown shown runs on a one-second timer; the pause itself is also watched from
       // the player's status reports, which go on in the background, where Android stops the
@@ -755,14 +833,14 @@ export function createPlayerService({
         const position = await audio.position();
         // A tick that was under way when its timer was replaced or cleared does nothing.
         if (stopped.has(timer)) return;
-        if (reached(position)) return fire();
+        if (reached(position)) return fire(position);
         cb(progressBased ? target - position : target - nowSeconds());
       };
       const timer: SleepTimer = {
         timestamp: target,
         interval: setInterval(() => unwaited('sleep timer', tick()), 1000),
         release: audio.addListener(AudioEvent.PlaybackProgress, ({ position, playing }) => {
-          if (playing && !stopped.has(timer) && reached(position)) fire();
+          if (playing && !stopped.has(timer) && reached(position)) fire(position);
         }),
       };
       db.sleepTimer = timer;
