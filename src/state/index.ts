@@ -4,13 +4,10 @@ export * from './actions';
 export { bootstrap } from './bootstrap';
 export { useAppDispatch, useAppSelector } from './hooks';
 export {
-  HISTORY_LIMIT,
-  HISTORY_PER_BOOK,
   type HistoryEntry,
   type ListeningHistory,
   listeningHistory,
   type MoveKind,
-  type NewHistoryEntry,
   useBookHistory,
 } from './listeningHistory';
 export { session, type SessionValues } from './session';

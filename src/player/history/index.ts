@@ -1,2 +1,2 @@
 // Going back from the player's moves: which moves are recorded in the listening history.
-export { moveKind, RECORDED_SEEK_S } from './moves';
+export { moveKind } from './moves';

@@ -1,6 +1,7 @@
 // The full player's sheet over the whole app: the cover, the titles, the current chapter, the
-// position slider, play/pause with 15-second jumps, share, the rate and the sleep timer. The
-// player's state comes from `Player`, which follows the playback from the start.
+// position slider, play/pause with 15-second jumps, share, the rate, the bookmarks, the listening
+// history (and undo after a long seek) and the sleep timer. The player's state comes from
+// `Player`, which follows the playback from the start.
 import React, { useRef } from 'react';
 import {
   Modal,
@@ -27,6 +28,7 @@ import {
   palette,
   ReadableColumn,
   scaled,
+  ToastsProvider,
   useReadableWidth,
   value,
 } from '@/ui';
@@ -42,6 +44,7 @@ import {
   BookmarkIcon,
   CrescentIcon,
   DownArrow,
+  HistoryIcon,
   JumpIcon,
   ListIcon,
   ShareIcon,
@@ -51,9 +54,11 @@ import { useShareBook } from './shareBook';
 import { BookmarksSheet } from './sheets/BookmarksSheet';
 import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
+import { HistorySheet } from './sheets/HistorySheet';
 import { RateSheet } from './sheets/RateSheet';
 import { sleepText, SleepTimerSheet } from './sheets/SleepTimerSheet';
 import { Track } from './Track';
+import { UndoToast } from './UndoToast';
 
 const warn = (what: string) => (error: unknown) => log.warn(`[player] ${what} failed`, error);
 
@@ -93,6 +98,7 @@ export function PlayerSheet({
   const shareBook = useShareBook();
   const bookmarksSheet = useRef<SheetHandle>(null);
   const bookmarksLabel = useTranslate('player.bookmarks.title');
+  const historySheet = useRef<SheetHandle>(null);
   const length = track.length_s ?? 0;
   const chapter = currentChapterOf(track, position);
   const cover = playerCoverSize(kindOf(book.type), width, scaled, windowHeight);
@@ -106,153 +112,167 @@ export function PlayerSheet({
       presentationStyle="fullScreen"
       aria-label={interfaceText('a11y.player')}
     >
-      <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
-        <ReadableColumn>
-          <ScrollView contentContainerStyle={styles.content}>
-            <TouchableOpacity
-              onPress={context.closePlayer}
-              style={styles.close}
-              accessibilityRole="button"
-              accessibilityLabel={interfaceText('a11y.close')}
-              testID="player-close"
-            >
-              <DownArrow />
-            </TouchableOpacity>
-            <ResumeNotice
-              resumed={context.resumedElsewhere}
-              length={length}
-              onBack={() => service.returnToDevicePosition()}
-            />
-            <KeptCover
-              id={track.id}
-              type={kindOf(track.type)}
-              url={track.cover_url}
-              imageStyle={cover}
-            />
-            <NativeView style={styles.titles}>
-              <MediumText shorten style={styles.faded}>
-                {track.author_ar}
-              </MediumText>
-              <ExtraLargeText shorten style={styles.title}>
-                {track.title_ar}
-              </ExtraLargeText>
-              <MediumText style={styles.faded}>
-                <Translate id="player.narrator" fields={{ narrator: track.narrator_ar ?? '' }} />
-              </MediumText>
-            </NativeView>
-            {chapter ? (
+      {/* The player's own toasts (undo, a copied link) show over it: the app's are under it. */}
+      <ToastsProvider>
+        <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
+          <ReadableColumn>
+            <ScrollView contentContainerStyle={styles.content}>
               <TouchableOpacity
-                onPress={() => chaptersSheet.current?.open()}
-                style={styles.chapter}
+                onPress={context.closePlayer}
+                style={styles.close}
                 accessibilityRole="button"
-                accessibilityLabel={chapterTitle(chapter)}
-                testID="player-chapter"
+                accessibilityLabel={interfaceText('a11y.close')}
+                testID="player-close"
               >
-                <ListIcon />
-                <LargeText style={styles.light}>{chapterTitle(chapter)}</LargeText>
+                <DownArrow />
               </TouchableOpacity>
-            ) : null}
-            <Track
-              value={position}
-              maximumValue={length}
-              onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))}
-              onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
-            />
-            {/* The jumps keep the direction of time in both languages: back at the left, forward at the right. */}
-            <NativeView
-              style={[styles.controls, leftToRightStyle]}
-              testID="player-controls"
-              {...leftToRightProps}
-            >
-              <TouchableOpacity
-                onPress={() => service.jumpBackward(length).catch(warn('jump'))}
-                accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.back15')}
-                testID="player-backward"
+              <ResumeNotice
+                resumed={context.resumedElsewhere}
+                length={length}
+                onBack={() => service.returnToDevicePosition()}
+              />
+              <KeptCover
+                id={track.id}
+                type={kindOf(track.type)}
+                url={track.cover_url}
+                imageStyle={cover}
+              />
+              <NativeView style={styles.titles}>
+                <MediumText shorten style={styles.faded}>
+                  {track.author_ar}
+                </MediumText>
+                <ExtraLargeText shorten style={styles.title}>
+                  {track.title_ar}
+                </ExtraLargeText>
+                <MediumText style={styles.faded}>
+                  <Translate id="player.narrator" fields={{ narrator: track.narrator_ar ?? '' }} />
+                </MediumText>
+              </NativeView>
+              {chapter ? (
+                <TouchableOpacity
+                  onPress={() => chaptersSheet.current?.open()}
+                  style={styles.chapter}
+                  accessibilityRole="button"
+                  accessibilityLabel={chapterTitle(chapter)}
+                  testID="player-chapter"
+                >
+                  <ListIcon />
+                  <LargeText style={styles.light}>{chapterTitle(chapter)}</LargeText>
+                </TouchableOpacity>
+              ) : null}
+              <Track
+                value={position}
+                maximumValue={length}
+                onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))}
+                onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
+              />
+              {/* The jumps keep the direction of time in both languages: back at the left, forward at the right. */}
+              <NativeView
+                style={[styles.controls, leftToRightStyle]}
+                testID="player-controls"
+                {...leftToRightProps}
               >
-                <JumpIcon back />
-              </TouchableOpacity>
-              <TouchableOpacity
-                onPress={() => service.togglePlaying().catch(warn('play/pause'))}
-                accessibilityRole="button"
-                accessibilityLabel={interfaceText(
-                  playbackState === 'playing' ? 'a11y.pause' : 'a11y.play',
-                )}
-                testID="player-toggle"
-              >
-                <PlayButton status={playbackState} showCircle size={scaled(80)} />
-              </TouchableOpacity>
-              <TouchableOpacity
-                onPress={() => service.jumpForward(length).catch(warn('jump'))}
-                accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.forward15')}
-                testID="player-forward"
-              >
-                <JumpIcon />
-              </TouchableOpacity>
-            </NativeView>
-            <NativeView style={styles.bottom}>
-              <TouchableOpacity
-                style={styles.third}
-                onPress={() => void shareBook(track)}
-                accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.share')}
-                testID="player-share"
-              >
-                <ShareIcon />
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={styles.third}
-                onPress={() => rateSheet.current?.open()}
-                accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.rate', { value: `${rate}x` })}
-                testID="player-rate"
-              >
-                <ExtraLargeText
-                  style={rate === 1 ? styles.rate : styles.changedRate}
-                >{`${rate}x`}</ExtraLargeText>
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={styles.third}
-                onPress={() => bookmarksSheet.current?.open()}
-                accessibilityRole="button"
-                accessibilityLabel={bookmarksLabel}
-                testID="player-bookmarks"
-              >
-                <BookmarkIcon />
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={[styles.third, styles.sleep]}
-                onPress={() => sleepSheet.current?.open()}
-                accessibilityRole="button"
-                accessibilityLabel={
-                  sleepLabel
-                    ? `${interfaceText('a11y.sleepTimer')}: ${sleepLabel}`
-                    : interfaceText('a11y.sleepTimer')
-                }
-                testID="player-sleep"
-              >
-                {sleepLabel ? (
-                  <MediumText
-                    style={styles.sleepText}
-                    testID="sleep-text"
-                  >{`- ${sleepLabel}`}</MediumText>
-                ) : null}
-                <CrescentIcon active={sleepLabel !== null} />
-              </TouchableOpacity>
-            </NativeView>
-          </ScrollView>
-        </ReadableColumn>
-        <RateSheet ref={rateSheet} playerService={service} currentRate={rate} />
-        <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
-        <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} />
-        <BookmarksSheet
-          ref={bookmarksSheet}
-          track={track}
-          position={position}
-          playerService={service}
-        />
-      </NativeView>
+                <TouchableOpacity
+                  onPress={() => service.jumpBackward(length).catch(warn('jump'))}
+                  accessibilityRole="button"
+                  accessibilityLabel={interfaceText('a11y.back15')}
+                  testID="player-backward"
+                >
+                  <JumpIcon back />
+                </TouchableOpacity>
+                <TouchableOpacity
+                  onPress={() => service.togglePlaying().catch(warn('play/pause'))}
+                  accessibilityRole="button"
+                  accessibilityLabel={interfaceText(
+                    playbackState === 'playing' ? 'a11y.pause' : 'a11y.play',
+                  )}
+                  testID="player-toggle"
+                >
+                  <PlayButton status={playbackState} showCircle size={scaled(80)} />
+                </TouchableOpacity>
+                <TouchableOpacity
+                  onPress={() => service.jumpForward(length).catch(warn('jump'))}
+                  accessibilityRole="button"
+                  accessibilityLabel={interfaceText('a11y.forward15')}
+                  testID="player-forward"
+                >
+                  <JumpIcon />
+                </TouchableOpacity>
+              </NativeView>
+              <NativeView style={styles.bottom}>
+                <TouchableOpacity
+                  style={styles.third}
+                  onPress={() => void shareBook(track)}
+                  accessibilityRole="button"
+                  accessibilityLabel={interfaceText('a11y.share')}
+                  testID="player-share"
+                >
+                  <ShareIcon />
+                </TouchableOpacity>
+                <TouchableOpacity
+                  style={styles.third}
+                  onPress={() => rateSheet.current?.open()}
+                  accessibilityRole="button"
+                  accessibilityLabel={interfaceText('a11y.rate', { value: `${rate}x` })}
+                  testID="player-rate"
+                >
+                  <ExtraLargeText
+                    style={rate === 1 ? styles.rate : styles.changedRate}
+                  >{`${rate}x`}</ExtraLargeText>
+                </TouchableOpacity>
+                <TouchableOpacity
+                  style={styles.third}
+                  onPress={() => bookmarksSheet.current?.open()}
+                  accessibilityRole="button"
+                  accessibilityLabel={bookmarksLabel}
+                  testID="player-bookmarks"
+                >
+                  <BookmarkIcon />
+                </TouchableOpacity>
+                <TouchableOpacity
+                  style={styles.third}
+                  onPress={() => historySheet.current?.open()}
+                  accessibilityRole="button"
+                  accessibilityLabel={interfaceText('player.history.title')}
+                  testID="player-history"
+                >
+                  <HistoryIcon />
+                </TouchableOpacity>
+                <TouchableOpacity
+                  style={[styles.third, styles.sleep]}
+                  onPress={() => sleepSheet.current?.open()}
+                  accessibilityRole="button"
+                  accessibilityLabel={
+                    sleepLabel
+                      ? `${interfaceText('a11y.sleepTimer')}: ${sleepLabel}`
+                      : interfaceText('a11y.sleepTimer')
+                  }
+                  testID="player-sleep"
+                >
+                  {sleepLabel ? (
+                    <MediumText
+                      style={styles.sleepText}
+                      testID="sleep-text"
+                    >{`- ${sleepLabel}`}</MediumText>
+                  ) : null}
+                  <CrescentIcon active={sleepLabel !== null} />
+                </TouchableOpacity>
+              </NativeView>
+            </ScrollView>
+          </ReadableColumn>
+          <RateSheet ref={rateSheet} playerService={service} currentRate={rate} />
+          <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
+          <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} />
+          <BookmarksSheet
+            ref={bookmarksSheet}
+            track={track}
+            position={position}
+            playerService={service}
+          />
+          <HistorySheet ref={historySheet} track={track} playerService={service} />
+          <UndoToast service={service} />
+        </NativeView>
+      </ToastsProvider>
     </Modal>
   );
 }
