@@ -576,6 +576,9 @@ export function createPlayerService({
     if (db.reader.active) db.reader.commit(1000 * from);
     unwaited('seek', audio.seekTo(to));
     db.reader.commit(1000 * to, true);
+    // Screens show the new place at once, not at the next read of the position.
+    live.position = to;
+    publish();
     return { from, to };
   }
 

@@ -112,8 +112,9 @@ export function PlayerSheet({
       presentationStyle="fullScreen"
       aria-label={interfaceText('a11y.player')}
     >
-      {/* The player's own toasts (undo, a copied link) show over it: the app's are under it. */}
-      <ToastsProvider>
+      {/* The player's own toasts (undo, a copied link) show over it, the app's are under it; at
+          its top, so they cover none of its controls. */}
+      <ToastsProvider placement="top">
         <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
           <ReadableColumn>
             <ScrollView contentContainerStyle={styles.content}>

@@ -16,7 +16,7 @@ import { leftToRightProps, leftToRightStyle, MediumText, palette, SmallText, val
 
 import type { PlayerService } from '../../playerService';
 import type { PlayerBook } from '../../types';
-import { backText, kindText, movedText, whenText } from '../historyText';
+import { backText, kindText, whenText } from '../historyText';
 import { timeText } from '../timeText';
 import { BottomSheet, type SheetHandle } from './BottomSheet';
 
@@ -60,28 +60,31 @@ export const HistorySheet = forwardRef<SheetHandle, HistorySheetProps>(function 
           </MediumText>
         ) : null}
         {entries.map((entry) => {
+          const kind = kindText(entry.kind);
           const back = backText(entry, length);
           const when = whenText(entry.at);
+          const from = timeText(entry.from, length);
+          const to = timeText(entry.to, length);
           return (
             <TouchableOpacity
               key={entry.id}
               onPress={() => goBack(entry)}
               style={styles.row}
               accessibilityRole="button"
-              accessibilityLabel={`${back}: ${kindText(entry.kind)}, ${movedText(entry, length)}, ${when}`}
+              // Named by its texts, read in their order.
               testID="history-row"
             >
               <NativeView style={styles.heading}>
                 <MediumText numberOfLines={0} style={styles.kind}>
-                  {kindText(entry.kind)}
+                  {kind}
                 </MediumText>
                 <SmallText style={styles.faded}>{when}</SmallText>
               </NativeView>
               {/* The move's places in the direction of time, in both languages. */}
               <NativeView style={[styles.places, leftToRightStyle]} {...leftToRightProps}>
-                <MediumText style={styles.time}>{timeText(entry.from, length)}</MediumText>
+                <MediumText style={styles.time}>{from}</MediumText>
                 <MediumText style={styles.faded}>→</MediumText>
-                <MediumText style={styles.time}>{timeText(entry.to, length)}</MediumText>
+                <MediumText style={styles.time}>{to}</MediumText>
               </NativeView>
               <SmallText numberOfLines={0} style={styles.back}>
                 {back}
