@@ -4,7 +4,7 @@
 // names where the value went wrong.
 
 /** Where in the value a check failed, and what it expected there. */
-export class ShapeError extends Error {
+class ShapeError extends Error {
   constructor(
     readonly path: readonly (string | number)[],
     readonly expected: string,
@@ -14,7 +14,7 @@ export class ShapeError extends Error {
   }
 }
 
-export type ShapeResult<T> = { success: true; data: T } | { success: false; error: ShapeError };
+type ShapeResult<T> = { success: true; data: T } | { success: false; error: ShapeError };
 
 export interface Check<T> {
   /** Reads the value or throws a ShapeError; `path` is where the value sits in the whole. */
@@ -121,8 +121,7 @@ type Required_<F extends Fields> = { [K in Exclude<keyof F, OptionalKeys<F>>]: I
 type Optional_<F extends Fields> = { [K in OptionalKeys<F>]?: Infer<F[K]> };
 
 /** An object with the named fields checked and any others kept as they came. */
-export type LooseObject<F extends Fields> = Required_<F> &
-  Optional_<F> & { [key: string]: unknown };
+type LooseObject<F extends Fields> = Required_<F> & Optional_<F> & { [key: string]: unknown };
 
 export interface ObjectCheck<F extends Fields> extends Check<LooseObject<F>> {
   /** The same object with every field optional. */

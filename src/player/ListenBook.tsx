@@ -20,7 +20,7 @@ import type { PlayerBook } from './types';
 const BOOK_FIELDS = ['id', 'length_s', 'title_ar', 'author_ar', 'cover_url', 'type'];
 
 /** The book and the user's reading of it, in one request. */
-export const LISTEN_BOOK = (id: string | number): Selection => ({
+const LISTEN_BOOK = (id: string | number): Selection => ({
   [operations.getBook(id)]: Object.fromEntries(BOOK_FIELDS.map((field) => [field, true])),
   [operations.findReading(id)]: { Created: true },
 });
@@ -49,7 +49,7 @@ export const mayFetchAhead = (where: {
 }): boolean => where.signedIn && where.online && !where.downloaded;
 
 /** The book to play: the gateway's record, with the file of its downloaded copy if there is one. */
-export function withDownloadedFile(book: Book, entries: readonly OfflineEntry[]): PlayerBook {
+function withDownloadedFile(book: Book, entries: readonly OfflineEntry[]): PlayerBook {
   const path = keptFile(book.id, entries);
   return (path ? { ...book, path } : book) as PlayerBook;
 }

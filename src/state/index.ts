@@ -10,10 +10,8 @@ export {
   type MoveKind,
   useBookHistory,
 } from './listeningHistory';
-export { session, type SessionValues } from './session';
+export { session } from './session';
 export * from './storageKeys';
 export { type AppStore, createAppStore, store } from './store';
 export { listenForTokenExpirationAndHandleRefresh } from './tokenUpkeep';
 export type * from './types';
-export { SLICE_NAMES } from './types';
-export { unique } from './unique';

@@ -35,7 +35,7 @@ export interface QueryRequestOptions {
 }
 
 /** An answer the cache does not keep (gateway errors, a failed transfer), handed on as it is. */
-export class AnswerNotKept extends Error {
+class AnswerNotKept extends Error {
   constructor(readonly answer: Answer<unknown>) {
     super('answer not kept');
   }
@@ -197,7 +197,7 @@ export function prefetchQuery(
 }
 
 /** The family of a mutation's operation: "Favorites" for "mutation { Favorites_AddToFavorites(…) }". */
-export function familyOf(mutationText: string): string | null {
+function familyOf(mutationText: string): string | null {
   return /^\s*mutation\s*\{\s*(\w+?)_/.exec(mutationText)?.[1] ?? null;
 }
 
