@@ -17,7 +17,7 @@ export const HISTORY_LIMIT = 300;
 /** Places closer than this (seconds) are the same place: an entry repeating the last is not kept. */
 const SAME_PLACE_S = 1;
 
-export const MOVE_KINDS = ['seek', 'chapter', 'elsewhere', 'sleep'] as const;
+const MOVE_KINDS = ['seek', 'chapter', 'elsewhere', 'sleep'] as const;
 /**
  * What moved the listener: a seek or jump, a chapter change, a start at the place another device
  * reported, a pause by the sleep timer (from where the timer was set to where it paused).

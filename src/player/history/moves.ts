@@ -6,7 +6,7 @@ import type { MoveKind } from '@/state';
 import type { PlayerChapter } from '../types';
 
 /** Seeks and jumps up to this long (seconds) are not recorded. */
-export const RECORDED_SEEK_S = 30;
+const RECORDED_SEEK_S = 30;
 /** A move landing this close (seconds) to a chapter's start is a move to that chapter. */
 const AT_CHAPTER_START_S = 1;
 

@@ -25,7 +25,7 @@ import { sizes } from '../theme/sizes';
 
 const TOAST_DURATION_MS = 2000;
 /** A toast that offers something to do stays long enough to reach it. */
-const ACTION_TOAST_DURATION_MS = 6000;
+export const ACTION_TOAST_DURATION_MS = 6000;
 
 interface ToastAction {
   label: string;
