@@ -1,7 +1,7 @@
 // The full player's sheet over the whole app: the cover, the titles, the current chapter, the
-// position slider, play/pause with 15-second jumps, share, the rate, the bookmarks, the listening
-// history (and undo after a long seek) and the sleep timer. The player's state comes from
-// `Player`, which follows the playback from the start.
+// position slider, play/pause with 15-second jumps, share, the rate, the sleep timer, and the
+// listening history with undo after a long seek. The player's state comes from `Player`, which
+// follows the playback from the start.
 import React, { useRef } from 'react';
 import {
   Modal,
@@ -112,12 +112,10 @@ export function PlayerSheet({
       presentationStyle="fullScreen"
       aria-label={interfaceText('a11y.player')}
     >
-      {/* The player's own toasts (undo, a copied link) show over it, the app's are under it; at
-          its top, so they cover none of its controls. */}
-      <ToastsProvider placement="top">
-        <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
-          <ReadableColumn>
-            <ScrollView contentContainerStyle={styles.content}>
+      <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
+        <ReadableColumn>
+          <ScrollView contentContainerStyle={styles.content}>
+            <NativeView style={styles.top}>
               <TouchableOpacity
                 onPress={context.closePlayer}
                 style={styles.close}
@@ -127,153 +125,157 @@ export function PlayerSheet({
               >
                 <DownArrow />
               </TouchableOpacity>
-              <ResumeNotice
-                resumed={context.resumedElsewhere}
-                length={length}
-                onBack={() => service.returnToDevicePosition()}
-              />
-              <KeptCover
-                id={track.id}
-                type={kindOf(track.type)}
-                url={track.cover_url}
-                imageStyle={cover}
-              />
-              <NativeView style={styles.titles}>
-                <MediumText shorten style={styles.faded}>
-                  {track.author_ar}
-                </MediumText>
-                <ExtraLargeText shorten style={styles.title}>
-                  {track.title_ar}
-                </ExtraLargeText>
-                <MediumText style={styles.faded}>
-                  <Translate id="player.narrator" fields={{ narrator: track.narrator_ar ?? '' }} />
-                </MediumText>
-              </NativeView>
-              {chapter ? (
-                <TouchableOpacity
-                  onPress={() => chaptersSheet.current?.open()}
-                  style={styles.chapter}
-                  accessibilityRole="button"
-                  accessibilityLabel={chapterTitle(chapter)}
-                  testID="player-chapter"
-                >
-                  <ListIcon />
-                  <LargeText style={styles.light}>{chapterTitle(chapter)}</LargeText>
-                </TouchableOpacity>
-              ) : null}
-              <Track
-                value={position}
-                maximumValue={length}
-                onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))}
-                onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
-              />
-              {/* The jumps keep the direction of time in both languages: back at the left, forward at the right. */}
-              <NativeView
-                style={[styles.controls, leftToRightStyle]}
-                testID="player-controls"
-                {...leftToRightProps}
+              <TouchableOpacity
+                onPress={() => historySheet.current?.open()}
+                style={styles.close}
+                accessibilityRole="button"
+                accessibilityLabel={interfaceText('player.history.title')}
+                testID="player-history"
               >
-                <TouchableOpacity
-                  onPress={() => service.jumpBackward(length).catch(warn('jump'))}
-                  accessibilityRole="button"
-                  accessibilityLabel={interfaceText('a11y.back15')}
-                  testID="player-backward"
-                >
-                  <JumpIcon back />
-                </TouchableOpacity>
-                <TouchableOpacity
-                  onPress={() => service.togglePlaying().catch(warn('play/pause'))}
-                  accessibilityRole="button"
-                  accessibilityLabel={interfaceText(
-                    playbackState === 'playing' ? 'a11y.pause' : 'a11y.play',
-                  )}
-                  testID="player-toggle"
-                >
-                  <PlayButton status={playbackState} showCircle size={scaled(80)} />
-                </TouchableOpacity>
-                <TouchableOpacity
-                  onPress={() => service.jumpForward(length).catch(warn('jump'))}
-                  accessibilityRole="button"
-                  accessibilityLabel={interfaceText('a11y.forward15')}
-                  testID="player-forward"
-                >
-                  <JumpIcon />
-                </TouchableOpacity>
-              </NativeView>
-              <NativeView style={styles.bottom}>
-                <TouchableOpacity
-                  style={styles.third}
-                  onPress={() => void shareBook(track)}
-                  accessibilityRole="button"
-                  accessibilityLabel={interfaceText('a11y.share')}
-                  testID="player-share"
-                >
-                  <ShareIcon />
-                </TouchableOpacity>
-                <TouchableOpacity
-                  style={styles.third}
-                  onPress={() => rateSheet.current?.open()}
-                  accessibilityRole="button"
-                  accessibilityLabel={interfaceText('a11y.rate', { value: `${rate}x` })}
-                  testID="player-rate"
-                >
-                  <ExtraLargeText
-                    style={rate === 1 ? styles.rate : styles.changedRate}
-                  >{`${rate}x`}</ExtraLargeText>
-                </TouchableOpacity>
-                <TouchableOpacity
-                  style={styles.third}
-                  onPress={() => bookmarksSheet.current?.open()}
-                  accessibilityRole="button"
-                  accessibilityLabel={bookmarksLabel}
-                  testID="player-bookmarks"
-                >
-                  <BookmarkIcon />
-                </TouchableOpacity>
-                <TouchableOpacity
-                  style={styles.third}
-                  onPress={() => historySheet.current?.open()}
-                  accessibilityRole="button"
-                  accessibilityLabel={interfaceText('player.history.title')}
-                  testID="player-history"
-                >
-                  <HistoryIcon />
-                </TouchableOpacity>
-                <TouchableOpacity
-                  style={[styles.third, styles.sleep]}
-                  onPress={() => sleepSheet.current?.open()}
-                  accessibilityRole="button"
-                  accessibilityLabel={
-                    sleepLabel
-                      ? `${interfaceText('a11y.sleepTimer')}: ${sleepLabel}`
-                      : interfaceText('a11y.sleepTimer')
-                  }
-                  testID="player-sleep"
-                >
-                  {sleepLabel ? (
-                    <MediumText
-                      style={styles.sleepText}
-                      testID="sleep-text"
-                    >{`- ${sleepLabel}`}</MediumText>
-                  ) : null}
-                  <CrescentIcon active={sleepLabel !== null} />
-                </TouchableOpacity>
-              </NativeView>
-            </ScrollView>
-          </ReadableColumn>
-          <RateSheet ref={rateSheet} playerService={service} currentRate={rate} />
-          <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
-          <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} />
-          <BookmarksSheet
-            ref={bookmarksSheet}
-            track={track}
-            position={position}
-            playerService={service}
-          />
-          <HistorySheet ref={historySheet} track={track} playerService={service} />
+                <HistoryIcon />
+              </TouchableOpacity>
+            </NativeView>
+            <ResumeNotice
+              resumed={context.resumedElsewhere}
+              length={length}
+              onBack={() => service.returnToDevicePosition()}
+            />
+            <KeptCover
+              id={track.id}
+              type={kindOf(track.type)}
+              url={track.cover_url}
+              imageStyle={cover}
+            />
+            <NativeView style={styles.titles}>
+              <MediumText shorten style={styles.faded}>
+                {track.author_ar}
+              </MediumText>
+              <ExtraLargeText shorten style={styles.title}>
+                {track.title_ar}
+              </ExtraLargeText>
+              <MediumText style={styles.faded}>
+                <Translate id="player.narrator" fields={{ narrator: track.narrator_ar ?? '' }} />
+              </MediumText>
+            </NativeView>
+            {chapter ? (
+              <TouchableOpacity
+                onPress={() => chaptersSheet.current?.open()}
+                style={styles.chapter}
+                accessibilityRole="button"
+                accessibilityLabel={chapterTitle(chapter)}
+                testID="player-chapter"
+              >
+                <ListIcon />
+                <LargeText style={styles.light}>{chapterTitle(chapter)}</LargeText>
+              </TouchableOpacity>
+            ) : null}
+            <Track
+              value={position}
+              maximumValue={length}
+              onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))}
+              onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
+            />
+            {/* The jumps keep the direction of time in both languages: back at the left, forward at the right. */}
+            <NativeView
+              style={[styles.controls, leftToRightStyle]}
+              testID="player-controls"
+              {...leftToRightProps}
+            >
+              <TouchableOpacity
+                onPress={() => service.jumpBackward(length).catch(warn('jump'))}
+                accessibilityRole="button"
+                accessibilityLabel={interfaceText('a11y.back15')}
+                testID="player-backward"
+              >
+                <JumpIcon back />
+              </TouchableOpacity>
+              <TouchableOpacity
+                onPress={() => service.togglePlaying().catch(warn('play/pause'))}
+                accessibilityRole="button"
+                accessibilityLabel={interfaceText(
+                  playbackState === 'playing' ? 'a11y.pause' : 'a11y.play',
+                )}
+                testID="player-toggle"
+              >
+                <PlayButton status={playbackState} showCircle size={scaled(80)} />
+              </TouchableOpacity>
+              <TouchableOpacity
+                onPress={() => service.jumpForward(length).catch(warn('jump'))}
+                accessibilityRole="button"
+                accessibilityLabel={interfaceText('a11y.forward15')}
+                testID="player-forward"
+              >
+                <JumpIcon />
+              </TouchableOpacity>
+            </NativeView>
+            <NativeView style={styles.bottom}>
+              <TouchableOpacity
+                style={styles.third}
+                onPress={() => void shareBook(track)}
+                accessibilityRole="button"
+                accessibilityLabel={interfaceText('a11y.share')}
+                testID="player-share"
+              >
+                <ShareIcon />
+              </TouchableOpacity>
+              <TouchableOpacity
+                style={styles.third}
+                onPress={() => rateSheet.current?.open()}
+                accessibilityRole="button"
+                accessibilityLabel={interfaceText('a11y.rate', { value: `${rate}x` })}
+                testID="player-rate"
+              >
+                <ExtraLargeText
+                  style={rate === 1 ? styles.rate : styles.changedRate}
+                >{`${rate}x`}</ExtraLargeText>
+              </TouchableOpacity>
+              <TouchableOpacity
+                style={styles.third}
+                onPress={() => bookmarksSheet.current?.open()}
+                accessibilityRole="button"
+                accessibilityLabel={bookmarksLabel}
+                testID="player-bookmarks"
+              >
+                <BookmarkIcon />
+              </TouchableOpacity>
+              <TouchableOpacity
+                style={[styles.third, styles.sleep]}
+                onPress={() => sleepSheet.current?.open()}
+                accessibilityRole="button"
+                accessibilityLabel={
+                  sleepLabel
+                    ? `${interfaceText('a11y.sleepTimer')}: ${sleepLabel}`
+                    : interfaceText('a11y.sleepTimer')
+                }
+                testID="player-sleep"
+              >
+                {sleepLabel ? (
+                  <MediumText
+                    style={styles.sleepText}
+                    testID="sleep-text"
+                  >{`- ${sleepLabel}`}</MediumText>
+                ) : null}
+                <CrescentIcon active={sleepLabel !== null} />
+              </TouchableOpacity>
+            </NativeView>
+          </ScrollView>
+        </ReadableColumn>
+        <RateSheet ref={rateSheet} playerService={service} currentRate={rate} />
+        <ChaptersSheet ref={chaptersSheet} currentChapter={chapter} currentTrack={track} />
+        <SleepTimerSheet ref={sleepSheet} currentTrack={track} position={position} />
+        <BookmarksSheet
+          ref={bookmarksSheet}
+          track={track}
+          position={position}
+          playerService={service}
+        />
+        <HistorySheet ref={historySheet} track={track} playerService={service} />
+        {/* Undo's toast shows over the player (the app's toasts are under it), at its top, so
+            it covers none of its controls. */}
+        <ToastsProvider placement="top">
           <UndoToast service={service} />
-        </NativeView>
-      </ToastsProvider>
+        </ToastsProvider>
+      </NativeView>
     </Modal>
   );
 }
@@ -286,7 +288,8 @@ const styles = StyleSheet.create({
     paddingTop: StatusBar.currentHeight ?? value(24),
   },
   content: { alignItems: 'center', paddingBottom: value(24) },
-  close: { alignSelf: 'flex-start', padding: value(16) },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  close: { padding: value(16) },
   titles: { alignItems: 'center', paddingHorizontal: value(24), marginTop: value(16) },
   faded: { color: palette.fadedLight, textAlign: 'center' },
   title: {

@@ -16,10 +16,17 @@ export function UndoToast({ service }: { service: PlayerService }): null {
   const toasts = useToasts();
   // A move made before this player was drawn is not offered now, long after it.
   const offered = useRef(undoable);
+  const shown = useRef<string | null>(null);
   useEffect(() => {
-    if (!undoable || offered.current === undoable) return;
+    if (offered.current === undoable) return;
     offered.current = undoable;
-    toasts.show(movedText(undoable, length), {
+    // Only the last move is undone: the offer of an earlier one goes.
+    if (shown.current !== null) toasts.hide?.(shown.current);
+    shown.current = null;
+    if (!undoable) return;
+    const label = movedText(undoable, length);
+    shown.current = label;
+    toasts.show(label, {
       label: interfaceText('player.history.undo'),
       onPress: () => {
         service.undo(undoable).catch((error: unknown) => log.warn('[player] undo failed', error));

@@ -122,6 +122,21 @@ describe('undo', () => {
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
     expect(position()).toBeGreaterThan(500);
   });
+
+  it('offers only the last of two moves', async () => {
+    await start();
+    await act(() => player.seek(200, 600));
+    await settle(100);
+    await act(() => player.seek(500, 600));
+    await settle(100);
+    const offers = screen.getAllByTestId('toast-with-action');
+    expect(offers.map((toast) => withoutIsolates(screenText(toast)))).toEqual([
+      expect.stringContaining('Moved from 03:20 to 08:20'),
+    ]);
+    await fireEvent.press(within(offers[0]!).getByRole('button', { name: 'Undo' }));
+    await settle(100);
+    expect(position()).toBeCloseTo(200, 0);
+  });
 });
 
 describe('history sheet', () => {

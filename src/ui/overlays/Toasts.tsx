@@ -34,6 +34,8 @@ interface ToastAction {
 
 export interface ToastModule {
   show(label: string, action?: ToastAction): void;
+  /** Takes the toasts of a text away before their time (one that no longer applies). */
+  hide?(label: string): void;
 }
 
 export const toastsModule = createContext<ToastModule>({ show: () => undefined });
@@ -75,6 +77,7 @@ export function ToastsProvider({
           );
         }
       },
+      hide: remove,
     }),
     [remove],
   );
