@@ -399,6 +399,25 @@ describe('content API', () => {
       assert.ok(res.body[field] !== undefined, field);
   });
 
+  test("a summary's listen and download answers carry its sentences; a book's carry none", async () => {
+    const sentences = [0, 1.1, 4.2, 5.3, 8, 9.05];
+    for (const path of ['/api/books/listen?id=201', '/api/books/download?id=201']) {
+      const res = await call(c(path), { headers: bearer(ana) });
+      assert.equal(res.status, 200, path);
+      assert.deepEqual(
+        res.body.sentences.map((s: { startSeconds: number }) => s.startSeconds),
+        sentences,
+        path,
+      );
+      assert.equal(res.body.sentences[1].text, 'الجملة الأولى.');
+    }
+    for (const path of ['/api/books/listen?id=102', '/api/books/download?id=102']) {
+      const res = await call(c(path), { headers: bearer(ana) });
+      assert.equal(res.status, 200, path);
+      assert.equal('sentences' in res.body, false, path);
+    }
+  });
+
   test('readings are per user: the latest open one per edition, none for other users', async () => {
     const none = await call(c('/api/readings/search/?editionId=103'), { headers: bearer(ana) });
     assert.deepEqual(

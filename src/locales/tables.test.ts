@@ -330,6 +330,7 @@ describe('locale tables', () => {
       'player.history.today': ['{{time}}'],
       'player.history.yesterday': ['{{time}}'],
       'player.history.day': ['{{date}}', '{{time}}'],
+      'player.sleeptimer.left': ['{{time}}'],
       'book.narratedBy': ['{{narrator}}'],
       'book.chaptersWithNumber': ['{{value}}'],
       'checkEmail.description': ['{{email}}'],

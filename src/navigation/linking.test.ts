@@ -2,6 +2,8 @@
 // address opens that screen again (with the stack's first screen beneath it, for back).
 import { findFocusedRoute } from '@react-navigation/native';
 
+import { itemAt } from '@/testing/itemAt';
+
 import {
   addressOpensScreen,
   createStateOfPath,
@@ -115,13 +117,18 @@ describe('web addresses', () => {
     expect(focused?.name).toBe(step.name);
     // The address gives back what it holds; display-only parameters come from the screen's data.
     expect(pathOfState(state as never, linkingConfig)).toBe(path);
-    expect(state?.routes[0].name).toBe(branch[0]);
+    expect(state?.routes[0]?.name).toBe(branch[0]);
   });
 
   it('opens a book address over Explore, so back leads to Explore', () => {
     const state = stateOfPath('/ar/book/101/some-title', linkingConfig) as never;
-    const home = (state as { routes: { state: { routes: { state: { routes: Step[] } }[] } }[] })
-      .routes[0].state.routes[0];
+    const home = itemAt(
+      itemAt(
+        (state as { routes: { state: { routes: { state: { routes: Step[] } }[] } }[] }).routes,
+        0,
+      ).state.routes,
+      0,
+    );
     expect(home.state.routes.map((route) => route.name)).toEqual(['Explore', 'Details']);
     expect(findFocusedRoute(state)?.params).toEqual({ bookId: '101', slug: 'some-title' });
   });

@@ -129,6 +129,7 @@ function focusedName(state: AnyState | undefined): string | undefined {
   let name: string | undefined;
   while (current?.routes?.length) {
     const route = current.routes[current.index ?? current.routes.length - 1];
+    if (!route) break;
     name = route.name;
     current = route.state as AnyState | undefined;
   }

@@ -343,6 +343,9 @@ function browserDriver(
     setRate(rate) {
       element.playbackRate = rate;
     },
+    setVolume(volume) {
+      element.volume = volume;
+    },
     status,
     release() {
       if (session) setActions(session, null, emit, true);

@@ -581,6 +581,140 @@ describe('sleep timer', () => {
   });
 });
 
+describe('sleep timer: the fade, +5 min and the way back', () => {
+  const LONG = 3600;
+  const kept = new Map<string, string>();
+  const store = {
+    getItem: async (key: string) => kept.get(key) ?? null,
+    setItem: async (key: string, value: string) => void kept.set(key, value),
+  };
+  const volume = () => audioControl.snapshot().volume;
+  const startAt100 = async (): Promise<void> => {
+    player = createPlayerService({
+      audio,
+      api,
+      preparePlayer,
+      platform: 'android',
+      rates: memoryBookRates(),
+      rateStore: store,
+    });
+    api.audio.mockImplementation(
+      async (id) => ({ ...streamed(String(id)), length_s: LONG }) as never,
+    );
+    api.latestReading.mockResolvedValue({ Id: 'r2', Position: 100_000 } as never);
+    await listenAndLoad({ book: book('2', { length_s: LONG }), shouldPlay: true });
+  };
+  const pauses: unknown[] = [];
+  beforeEach(async () => {
+    kept.clear();
+    pauses.length = 0;
+    await startAt100();
+    player.onSleepPause((pause) => pauses.push(pause));
+  });
+  afterEach(() => api.audio.mockImplementation(async (id) => streamed(String(id)) as never));
+
+  it('+5 min moves a timed stop five minutes on and brings a fading volume back to full', async () => {
+    await player.setSleepTimer({ seconds: 60, length: LONG });
+    await jest.advanceTimersByTimeAsync(45_000);
+    expect(volume()).toBeCloseTo(0.25, 1);
+
+    expect(await player.extendSleepTimer()).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(volume()).toBe(1);
+    expect(player.getSnapshot().sleepTimer).toMatchObject({
+      kind: 'timed',
+      secondsLeft: expect.closeTo(315, 0),
+      canExtend: true,
+    });
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(audioControl.snapshot().state).toBe(State.Playing);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(audioControl.snapshot()).toMatchObject({ state: State.Paused, volume: 1 });
+    expect(await player.extendSleepTimer()).toBe(false);
+  });
+
+  it('turned off during the fade, plays on at full volume', async () => {
+    await player.setSleepTimer({ seconds: 20, length: LONG });
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(volume()).toBeLessThan(0.5);
+    await player.setSleepTimer({ seconds: false, length: LONG });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(audioControl.snapshot()).toMatchObject({ state: State.Playing, volume: 1 });
+  });
+
+  it('a chapter’s +5 min is five minutes of listening; the end of the book cannot move, and pauses as the book ends', async () => {
+    await player.setSleepTimer({ seconds: 300, length: LONG, progressBased: true });
+    await player.extendSleepTimer();
+    expect(player.getSnapshot().sleepTimer).toMatchObject({ kind: 'chapter', target: 700 });
+
+    await player.setSleepTimer({
+      seconds: LONG - 100,
+      length: LONG,
+      progressBased: true,
+      kind: 'book',
+    });
+    expect(player.getSnapshot().sleepTimer).toMatchObject({
+      kind: 'book',
+      target: LONG,
+      canExtend: false,
+    });
+    expect(await player.extendSleepTimer()).toBe(false);
+    await jest.advanceTimersByTimeAsync(3_490_000);
+    expect(volume()).toBeLessThan(0.2);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(audioControl.snapshot()).toMatchObject({ state: State.Ended, volume: 1 });
+    expect(player.getSnapshot().sleepTimer).toBeNull();
+    // Told when the book ended, 10 s ago.
+    expect(pauses).toEqual([{ bookId: '2', from: 100, to: LONG, when: Date.now() - 10_000 }]);
+  });
+
+  it('after a sleep pause the next start offers the way back, once; taking it goes there', async () => {
+    await player.setSleepTimer({ seconds: 60, length: LONG });
+    await jest.advanceTimersByTimeAsync(61_000);
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+    expect(pauses).toEqual([
+      { bookId: '2', from: 100, to: expect.closeTo(160, 0), when: expect.any(Number) },
+    ]);
+    expect(player.getSnapshot().sleepReturn).toBeNull();
+
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(player.getSnapshot().sleepReturn).toEqual({ bookId: '2', position: 100 });
+    await player.returnToSleepStart();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(audioControl.snapshot().position).toBeCloseTo(101, 0);
+    expect(player.getSnapshot().sleepReturn).toBeNull();
+  });
+
+  it('offers it no more after a stop, and not for a pause the listener had made already', async () => {
+    await player.setSleepTimer({ seconds: 60, length: LONG });
+    await jest.advanceTimersByTimeAsync(61_000);
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(1_000);
+    await player.togglePlaying();
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(player.getSnapshot().sleepReturn).toBeNull();
+
+    await player.setSleepTimer({ seconds: 60, length: LONG });
+    await jest.advanceTimersByTimeAsync(20_000);
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(50_000);
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(pauses).toHaveLength(1);
+    expect(player.getSnapshot().sleepReturn).toBeNull();
+  });
+
+  it('keeps the way back on the device for the next run’s start of the book', async () => {
+    await player.setSleepTimer({ seconds: 60, length: LONG });
+    await jest.advanceTimersByTimeAsync(61_000);
+    audioControl.reset();
+    await startAt100();
+    expect(player.getSnapshot().sleepReturn).toEqual({ bookId: '2', position: 100 });
+  });
+});
+
 describe('track record', () => {
   it('takes the first chapter as title with no album, else the title for both', () => {
     const withChapters = trackRecord(

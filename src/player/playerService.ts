@@ -36,6 +36,13 @@ import { reachedEnd } from './bookEnd';
 import { type BookRates, bookRates } from './bookRates';
 import { moveKind } from './history';
 import { JUMP_INTERVAL, preparePlayer as prepare } from './preparePlayer';
+import type { SleepReturn } from './sleep';
+import {
+  createSleepTimer,
+  type SleepPause,
+  type SleepRequest,
+  type SleepTimerState,
+} from './sleepTimer';
 import { chooseStartingPoint, type StartingPoint } from './startingPoint';
 import { trackRecord } from './trackRecord';
 import type { PlayerBook, Reader, SleepTimer } from './types';
@@ -70,15 +77,6 @@ export interface ResumedElsewhere {
   devicePosition: number;
 }
 
-/** A sleep timer as a screen shows it. */
-interface SleepTimerState {
-  /** Wall-clock seconds for a timed sleep, or the playback position (seconds) to stop at. */
-  target: number;
-  progressBased: boolean;
-  /** Seconds left at the last tick. */
-  secondsLeft: number;
-}
-
 /**
  * What the player stands at, as screens show it. A new object at every change, the same object
  * while nothing changed, so it can be read through `useSyncExternalStore`.
@@ -96,6 +94,8 @@ export interface PlayerSnapshot {
   /** The rate of the book loaded (of books never tuned while none is). */
   rate: number;
   sleepTimer: SleepTimerState | null;
+  /** After a sleep pause, at the next start: where the timer was set, to go back to. */
+  sleepReturn: SleepReturn | null;
   /** The reading being listened to, once it has its record. */
   reading: ReadingRecord | null;
   /** The book played to its end and was not started again. */
@@ -110,15 +110,6 @@ interface ListenRequest {
   /** A reading to resume. */
   reading?: ReadingRecord;
   shouldPlay?: boolean;
-}
-
-interface SleepRequest {
-  seconds?: number | null | false;
-  /** Told the seconds left at every tick, and null once no timer runs. */
-  cb?: (secondsLeft: number | null) => void;
-  length: number;
-  /** Count listened time up to a position rather than wall-clock time. */
-  progressBased?: boolean;
 }
 
 export interface PlayerService {
@@ -150,6 +141,14 @@ export interface PlayerService {
   /** Goes back to where this device had stopped, after a start at another device's position. */
   returnToDevicePosition(): Promise<void>;
   setSleepTimer(request: SleepRequest): Promise<void>;
+  /** "+5 min" on the running sleep timer; false where its stop cannot move further. */
+  extendSleepTimer(): Promise<boolean>;
+  /** Goes back to where the sleep timer was set, as offered after its pause. */
+  returnToSleepStart(): Promise<void>;
+  /** Puts the way back after a sleep pause away unused. */
+  dismissSleepReturn(): void;
+  /** Tells the listener of each pause the sleep timer makes (where it was set, where it paused, when). */
+  onSleepPause(listener: (pause: SleepPause) => void): () => void;
   /** Reads the rate chosen in an earlier run; the current one when none was kept. */
   restoreRate(): Promise<number>;
   /** Tells the listener of each book whose reading has been ended (stored) after it played to its end. */
@@ -202,8 +201,6 @@ const MAX_RATE = 2;
 function idleReader(): Reader {
   return { commit: () => ({ end: async () => undefined }), active: false };
 }
-
-const nowSeconds = (): number => Date.now() / 1000;
 
 const unwaited = (what: string, step: Promise<unknown>): void => {
   step.catch((error: unknown) => log.warn(`[player] ${what} failed`, error));
@@ -270,15 +267,24 @@ export function createPlayerService({
     state: State.Connecting as PlaybackState,
     position: 0,
     bookFinished: false,
-    sleepTimer: null as SleepTimerState | null,
     undoable: null as HistoryEntry | null,
   };
+  const sleep = createSleepTimer({
+    audio,
+    hold: (timer) => {
+      db.sleepTimer = timer;
+    },
+    rate: () => db.rate,
+    changed: () => publish(),
+    store: rateStore,
+  });
   const read = (): PlayerSnapshot => ({
     track: live.track,
     state: live.state,
     position: live.position,
     rate: db.rate,
-    sleepTimer: live.sleepTimer,
+    sleepTimer: sleep.state(),
+    sleepReturn: sleep.offer(),
     reading: db.reader.readingData ?? null,
     bookFinished: live.bookFinished,
     resumedElsewhere: db.resumedElsewhere,
@@ -308,6 +314,7 @@ export function createPlayerService({
   function watchAudio(): void {
     if (watching) return;
     watching = true;
+    sleep.follow();
     audio.addListener(AudioEvent.PlaybackState, ({ state }) => {
       setAudioState(state);
       const waiting = state === State.Buffering || state === State.Connecting;
@@ -535,13 +542,6 @@ export function createPlayerService({
     return reachedEnd(await audio.position(), length);
   }
 
-  const stopped = new WeakSet<SleepTimer>();
-  function stopSleepTimer(timer: SleepTimer): void {
-    stopped.add(timer);
-    clearInterval(timer.interval);
-    timer.release();
-  }
-
   /** Records a move of the loaded book; a seek or a chapter change may then be undone. */
   function remember(move: NewHistoryEntry): void {
     const entry = history.record(move);
@@ -550,6 +550,8 @@ export function createPlayerService({
       publish();
     }
   }
+  // A sleep pause is recorded from where its timer was set.
+  sleep.onPause(({ bookId, from, to }) => remember({ bookId, kind: 'sleep', from, to }));
 
   /** Records a seek of the loaded book when it is long enough, or changes chapter. */
   async function recordMove(from: number, to: number): Promise<void> {
@@ -557,12 +559,6 @@ export function createPlayerService({
     if (!track) return;
     const kind = moveKind(from, to, track.chapters);
     if (kind) remember({ bookId: String(track.id), kind, from, to });
-  }
-
-  /** Records a sleep pause from where its timer was set, if the same book is still loaded. */
-  async function recordSleep(bookId: string, from: number, to: number): Promise<void> {
-    const track = await service.getCurrentTrack();
-    if (track && String(track.id) === bookId) remember({ bookId, kind: 'sleep', from, to });
   }
 
   /**
@@ -795,59 +791,23 @@ export function createPlayerService({
       return id === null ? undefined : db.tracks.get(id);
     },
 
-    async setSleepTimer({ seconds, cb: told, length, progressBased = false }) {
-      let target = 0;
-      // Every screen sees the seconds left too, through the snapshot.
-      const cb = (secondsLeft: number | null): void => {
-        live.sleepTimer = secondsLeft === null ? null : { target, progressBased, secondsLeft };
-        publish();
-        told?.(secondsLeft);
-      };
-      if (!seconds) {
-        if (db.sleepTimer) stopSleepTimer(db.sleepTimer);
-        db.sleepTimer = null;
-        cb(null);
-        return;
-      }
-      if (db.sleepTimer) stopSleepTimer(db.sleepTimer);
-      const now = nowSeconds();
-      // Where and in which book the timer was set: the pause it makes is recorded from there.
-      const [setAt, setIn] = await Promise.all([audio.position(), service.getCurrentTrack()]);
-      if (progressBased) {
-        const position = setAt;
-        target = position + seconds >= length ? length : position + seconds;
-        cb(target - position);
-      } else {
-        target = now + seconds;
-        cb(target - now);
-      }
-      const reached = (position: number): boolean =>
-        progressBased ? target <= position : target <= nowSeconds();
-      const fire = (position: number): void => {
-        cb(null);
-        unwaited('sleep pause', audio.pause());
-        stopSleepTimer(timer);
-        if (setIn) unwaited('history', recordSleep(String(setIn.id), setAt, position));
-      };
-      // The countdown shown runs on a one-second timer; the pause itself is also watched from
-      // the player's status reports, which go on in the background, where Android stops the
-      // app's timers.
-      const tick = async (): Promise<void> => {
-        const position = await audio.position();
-        // A tick that was under way when its timer was replaced or cleared does nothing.
-        if (stopped.has(timer)) return;
-        if (reached(position)) return fire(position);
-        cb(progressBased ? target - position : target - nowSeconds());
-      };
-      const timer: SleepTimer = {
-        timestamp: target,
-        interval: setInterval(() => unwaited('sleep timer', tick()), 1000),
-        release: audio.addListener(AudioEvent.PlaybackProgress, ({ position, playing }) => {
-          if (playing && !stopped.has(timer) && reached(position)) fire(position);
-        }),
-      };
-      db.sleepTimer = timer;
+    async setSleepTimer(request) {
+      watchAudio();
+      await sleep.set(request);
     },
+
+    extendSleepTimer: () => sleep.extend(),
+
+    async returnToSleepStart() {
+      const back = sleep.takeReturn();
+      if (!back || (await audio.currentTrackId()) !== back.bookId) return;
+      const track = db.tracks.get(back.bookId);
+      await service.seek(back.position, track?.length_s ?? back.position);
+    },
+
+    dismissSleepReturn: () => sleep.dismissReturn(),
+
+    onSleepPause: (listener) => sleep.onPause(listener),
   };
 
   return service;

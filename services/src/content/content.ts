@@ -38,14 +38,14 @@ export function contentRouter({ catalogue, identity, readings, bookmarks }: Cont
   router.get('/api/books/listen', async ({ req, res, url }) => {
     await identity.require(req);
     const edition = editionParam(url, 'id', catalogue);
-    const { Hls, MpegDash } = playbackOf(edition);
-    sendJson(res, 200, { ...edition, Hls, MpegDash });
+    const { Hls, MpegDash, sentences } = playbackOf(edition);
+    sendJson(res, 200, { ...edition, Hls, MpegDash, ...(sentences ? { sentences } : {}) });
   });
 
   router.get('/api/books/download', async ({ req, res, url }) => {
     await identity.require(req);
     const edition = editionParam(url, 'id', catalogue);
-    const { ProgressiveDownload } = playbackOf(edition);
+    const { ProgressiveDownload, sentences } = playbackOf(edition);
     sendJson(res, 200, {
       id: edition.id,
       ProgressiveDownload,
@@ -57,6 +57,7 @@ export function contentRouter({ catalogue, identity, readings, bookmarks }: Cont
       type: edition.type,
       length_s: edition.length_s,
       file_size: edition.file_size,
+      ...(sentences ? { sentences } : {}),
     });
   });
 

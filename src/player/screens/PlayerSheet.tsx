@@ -35,6 +35,7 @@ import {
 
 import { usePlayerContext } from '../playerContext';
 import type { PlayerService } from '../playerService';
+import { ReadAlong } from '../readAlong';
 import type { PlayerBook } from '../types';
 import { usePlayerSnapshot } from '../usePlayer';
 import { chapterTitle, currentChapterOf } from './chapters';
@@ -57,6 +58,7 @@ import { ChaptersSheet } from './sheets/ChaptersSheet';
 import { HistorySheet } from './sheets/HistorySheet';
 import { RateSheet } from './sheets/RateSheet';
 import { sleepText, SleepTimerSheet } from './sheets/SleepTimerSheet';
+import { SleepLine } from './SleepLine';
 import { Track } from './Track';
 import { UndoToast } from './UndoToast';
 
@@ -208,6 +210,7 @@ export function PlayerSheet({
                 <JumpIcon />
               </TouchableOpacity>
             </NativeView>
+            <SleepLine service={service} variant="player" />
             <NativeView style={styles.bottom}>
               <TouchableOpacity
                 style={styles.third}
@@ -239,7 +242,7 @@ export function PlayerSheet({
                 <BookmarkIcon />
               </TouchableOpacity>
               <TouchableOpacity
-                style={[styles.third, styles.sleep]}
+                style={[styles.third, styles.sleep, sleepLabel ? styles.sleepRunning : null]}
                 onPress={() => sleepSheet.current?.open()}
                 accessibilityRole="button"
                 accessibilityLabel={
@@ -258,6 +261,7 @@ export function PlayerSheet({
                 <CrescentIcon active={sleepLabel !== null} />
               </TouchableOpacity>
             </NativeView>
+            <ReadAlong track={track} service={service} />
           </ScrollView>
         </ReadableColumn>
         <RateSheet ref={rateSheet} playerService={service} currentRate={rate} />
@@ -321,6 +325,8 @@ const styles = StyleSheet.create({
   },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },
+  // The time left beside the crescent takes more of the row, so it is not cut off on a phone.
+  sleepRunning: { flex: 1.6 },
   sleepText: { color: palette.brand, writingDirection: 'ltr' },
   rate: { color: palette.light },
   changedRate: { color: palette.brand },

@@ -346,6 +346,79 @@ describe('bookmarks', () => {
   });
 });
 
+describe('sleep timer: a length of one’s own, +5 min and the way back', () => {
+  const chooseInSheet = async (name: string) => {
+    await fireEvent.press(screen.getByTestId('player-sleep'));
+    await fireEvent.press(screen.getByRole('radio', { name }));
+    await settle(1000);
+  };
+  const left = () => String(screen.getByTestId('sleep-text').props.children);
+
+  it('starts a timer of the minutes typed or stepped, and says so when they are out of range', async () => {
+    await start(book({ length_s: 20_000 }));
+    await fireEvent.press(screen.getByTestId('player-sleep'));
+    const minutes = screen.getByTestId('sleep-custom-minutes');
+    await fireEvent.changeText(minutes, '181');
+    screen.getByText('Choose 1 to 180 minutes');
+    await fireEvent.press(screen.getByTestId('sleep-custom-start'));
+    await settle(1000);
+    expect(screen.queryByTestId('sleep-text')).toBeNull();
+
+    await fireEvent.changeText(minutes, '90');
+    await fireEvent.press(screen.getByRole('button', { name: 'Shorter' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Start: 85 Minutes' }));
+    await settle(1000);
+    expect(left()).toMatch(/^- 01:24:5\d$/);
+    expect(screen.queryByText('Choose 1 to 180 minutes')).toBeNull();
+  });
+
+  it('+5 min in the player and in the mini player each move the stop five minutes on', async () => {
+    await start(book({ length_s: 20_000 }));
+    await chooseInSheet('5 minutes');
+    expect(left()).toMatch(/^- 04:5\d$/);
+    await fireEvent.press(within(screen.getByTestId('sleep-line-player')).getByText('+5 min'));
+    await settle(1000);
+    expect(left()).toMatch(/^- 09:5\d$/);
+
+    await fireEvent.press(screen.getByTestId('player-close'));
+    const mini = within(screen.getByTestId('sleep-line-mini'));
+    mini.getByText(/^Sleep timer: \u206609:5\d\u2069 left$/);
+    await fireEvent.press(
+      mini.getByRole('button', { name: '+5 min: five more minutes before the sleep timer pauses' }),
+    );
+    await settle(1000);
+    mini.getByText(/^Sleep timer: \u206614:5\d\u2069 left$/);
+  });
+
+  it('to the end of the book offers no +5 min', async () => {
+    await start(book());
+    await chooseInSheet('Until the book ends');
+    expect(left()).toMatch(/^- 09:5\d$/);
+    expect(screen.queryByTestId('sleep-more')).toBeNull();
+  });
+
+  it('after a sleep pause, the next start offers the way back to where the timer was set, once', async () => {
+    await start(book({ length_s: 1800 }));
+    await settle(40_000);
+    await fireEvent.press(screen.getByTestId('player-sleep'));
+    await fireEvent.changeText(screen.getByTestId('sleep-custom-minutes'), '1');
+    await fireEvent.press(screen.getByTestId('sleep-custom-start'));
+    await settle(61_000);
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+    expect(screen.queryByTestId('sleep-return')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('player-toggle'));
+    await settle(1000);
+    const back = screen.getByRole('button', {
+      name: 'Back to where the timer started \u206600:41\u2069',
+    });
+    await fireEvent.press(back);
+    await settle(1000);
+    expect(audioControl.snapshot().position).toBeCloseTo(42, 0);
+    expect(screen.queryByTestId('sleep-return')).toBeNull();
+  });
+});
+
 describe('sleep timer choices', () => {
   it.each([
     ['in the first chapter: to the next chapter', 40, 60],
@@ -358,6 +431,8 @@ describe('sleep timer choices', () => {
   it('writes the remaining time against itself, and nothing once over or off', () => {
     expect(sleepSeconds('off', book(), 0)).toBe(false);
     expect(sleepSeconds(900, book(), 0)).toBe(900);
+    expect(sleepSeconds('book', book(), 150)).toBe(450);
+    expect(sleepSeconds('book', book({ length_s: null }), 0)).toBe(false);
     expect(sleepText(299, 300)).toBe('04:59');
     expect(sleepText(3725, 3725)).toBe('01:02:05');
     expect(sleepText(0, 300)).toBeNull();
