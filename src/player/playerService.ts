@@ -34,8 +34,8 @@ import {
 
 import { reachedEnd } from './bookEnd';
 import { type BookRates, bookRates } from './bookRates';
-import { moveKind } from './history';
 import { nextChapterStart, previousChapterStart } from './chapterSteps';
+import { moveKind } from './history';
 import { jumpLengthSetting } from './jumpLength';
 import { preparePlayer as prepare } from './preparePlayer';
 import type { SleepReturn } from './sleep';
