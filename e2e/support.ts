@@ -165,6 +165,8 @@ export interface MediaState {
   time: number;
   rate: number;
   paused: boolean;
+  /** The element's own volume, 0 to 1. */
+  volume: number;
 }
 
 /** What each media element the page has played is doing now, in the order they first played. */
@@ -174,6 +176,7 @@ export const mediaStates = (page: Page): Promise<MediaState[]> =>
       time: element.currentTime,
       rate: element.playbackRate,
       paused: element.paused,
+      volume: element.volume,
     })),
   );
 

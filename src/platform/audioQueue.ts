@@ -10,6 +10,7 @@ import {
   type AudioListener,
   type AudioOptions,
   type AudioTrack,
+  clampVolume,
   type PlaybackState,
   type SetupOptions,
   State,
@@ -46,6 +47,8 @@ export interface PlayerDriver {
   pause(): void;
   seekTo(seconds: number): Promise<void>;
   setRate(rate: number): void;
+  /** From 0 to 1. */
+  setVolume(volume: number): void;
   status(): PlayerStatus;
   /** Lets the player go; it is not used again. */
   release(): void;
@@ -293,6 +296,9 @@ export function createQueueAudio(
     async setRate(next) {
       ready().setRate(next);
       rate = next;
+    },
+    async setVolume(volume) {
+      ready().setVolume(clampVolume(volume));
     },
     async position() {
       const player = ready();

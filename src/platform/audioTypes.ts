@@ -53,6 +53,11 @@ export function streamKindOf(url: string): StreamKind {
   return 'file';
 }
 
+/** A volume the players take: within 0 to 1, and full for anything that is no number. */
+export function clampVolume(volume: number): number {
+  return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+}
+
 export interface AudioTrack {
   id: string;
   url: string;
@@ -161,6 +166,11 @@ export interface Audio {
   /** Seconds. */
   seekTo(position: number): Promise<void>;
   setRate(rate: number): Promise<void>;
+  /**
+   * The player's own loudness, from 0 (silent) to 1 (full; where every player starts): the
+   * device's volume is the listener's and stays as it is. Kept across tracks.
+   */
+  setVolume(volume: number): Promise<void>;
   /** Seconds into the current track. */
   position(): Promise<number>;
   state(): Promise<PlaybackState>;
