@@ -70,7 +70,7 @@ export function createSizes({ density, width, height }: ScreenFacts): Sizes {
       name,
       value(units),
     ]),
-  ) as unknown as Named;
+  ) as Named;
   const ratio = (z: number): number => roundHalfUp(z * density);
   return { ...named, value, scaled, ratio, isSmallScreen: width <= 320 || height <= 568 };
 }
