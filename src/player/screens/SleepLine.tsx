@@ -62,7 +62,7 @@ export function SleepLine({
         </TouchableOpacity>
       ) : null}
       {mine ? (
-        <NativeView style={styles.offer} testID="sleep-return">
+        <NativeView style={styles.offer} testID="sleep-return" accessibilityLiveRegion="polite">
           <TouchableOpacity
             onPress={() => void service.returnToSleepStart().catch(warn('going back'))}
             style={[styles.pill, onDark ? styles.pillOnDark : styles.pillOnLight, styles.back]}
