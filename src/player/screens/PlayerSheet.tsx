@@ -53,7 +53,7 @@ import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
 import { RateSheet } from './sheets/RateSheet';
 import { sleepText, SleepTimerSheet } from './sheets/SleepTimerSheet';
-import { SleepLine } from './SleepLine';
+import { SLEEP_LINE_HEIGHT, SleepLine, useSleepLineShown } from './SleepLine';
 import { Track } from './Track';
 
 const warn = (what: string) => (error: unknown) => log.warn(`[player] ${what} failed`, error);
@@ -96,7 +96,9 @@ export function PlayerSheet({
   const bookmarksLabel = useTranslate('player.bookmarks.title');
   const length = track.length_s ?? 0;
   const chapter = currentChapterOf(track, position);
-  const cover = playerCoverSize(kindOf(book.type), width, scaled, windowHeight);
+  // The sleep timer's line takes its height from the cover's, so the bottom row stays in view.
+  const sleepLine = useSleepLineShown() ? SLEEP_LINE_HEIGHT : 0;
+  const cover = playerCoverSize(kindOf(book.type), width, scaled, windowHeight - sleepLine);
   const visible = context.fullPlayerOpen && bookFinished !== true;
 
   return (
