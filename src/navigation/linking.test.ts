@@ -49,6 +49,18 @@ const ROWS: [string, string[], Step, string][] = [
     '/ar/book/102',
   ],
   [
+    'a moment of a book',
+    ['App', 'Home'],
+    { name: 'Details', params: { bookId: '102', bookTitle: 'ASD', t: 754 } },
+    '/ar/book/102?t=754',
+  ],
+  [
+    'a moment of a book from the library',
+    ['App', 'Library'],
+    { name: 'Details', params: { bookId: '102', slug: 'season', t: '90' } },
+    '/library/book/102/season?t=90',
+  ],
+  [
     'category',
     ['App', 'Home'],
     { name: 'Category', params: { categoryId: '7', title: 'رواية' } },
@@ -100,6 +112,7 @@ const ROWS: [string, string[], Step, string][] = [
     '/library/continue',
   ],
   ['finished', ['App', 'Library'], { name: 'Finished' }, '/library/finished'],
+  ['bookmarks', ['App', 'Library'], { name: 'Bookmarks' }, '/library/bookmarks'],
   ['library settings', ['App', 'Library'], { name: 'Settings' }, '/library/settings'],
   ['welcome', ['Auth'], { name: 'Auth' }, '/welcome'],
   ['sign-in', ['Auth'], { name: 'SignIn' }, '/signin'],
@@ -131,6 +144,14 @@ describe('web addresses', () => {
     );
     expect(home.state.routes.map((route) => route.name)).toEqual(['Explore', 'Details']);
     expect(findFocusedRoute(state)?.params).toEqual({ bookId: '101', slug: 'some-title' });
+  });
+
+  it('leaves a time that names no moment out of the address', () => {
+    for (const t of ['soon', '-4', '1.5', '']) {
+      const state = stateOfPath(`/ar/book/102/season?t=${t}`, linkingConfig);
+      expect(findFocusedRoute(state as never)?.name).toBe('Details');
+      expect(pathOfState(state as never, linkingConfig)).toBe('/ar/book/102/season');
+    }
   });
 
   it('gives Arabic titles an Arabic slug, escaped in the address', () => {
