@@ -90,7 +90,6 @@ const EXPECTED_KEYS = [
   'book.listenFrom',
   'book.listenFrom.hint',
   'library.bookmarks',
-  'library.bookmarks.open',
   'library.empty.bookmarks.title',
   'library.empty.bookmarks.subtitle',
   // what a listener is told: a finished book, a failed start, offline, no hits, a copied link, the web's downloads
@@ -333,7 +332,6 @@ describe('locale tables', () => {
       'player.moment.title': ['{{time}}', '{{title}}'],
       'book.listenFrom': ['{{time}}'],
       'book.listenFrom.hint': ['{{time}}'],
-      'library.bookmarks.open': ['{{time}}', '{{title}}'],
       'player.sleeptimer.left': ['{{time}}'],
       'book.narratedBy': ['{{narrator}}'],
       'book.chaptersWithNumber': ['{{value}}'],

@@ -49,7 +49,6 @@ function BookmarkEntry({ bookmark }: { bookmark: Bookmark }): React.JSX.Element 
         disabled={!book}
         style={styles.press}
         accessibilityRole="button"
-        accessibilityLabel={interfaceText('library.bookmarks.open', { title, time })}
         accessibilityState={{ disabled: !book }}
         accessibilityHint={!online && !book ? interfaceText('load.offline') : undefined}
       >
