@@ -76,6 +76,8 @@ test("a bookmark's note is changed in the player and the bookmark opened from th
   await expect.poll(position, { timeout: 10_000 }).toBeGreaterThan(marked + 20);
   await page.getByTestId('player-close').click();
   await page.getByRole('tab', { name: t['library.title'] }).click();
+  await expect(page.getByTestId('library-home')).toBeVisible({ timeout: 20_000 });
+  await shotsAtWidths(page, lang, 'library-home-bookmarks-link');
   await page.getByTestId('library-bookmarks-link').click();
   const entry = page.getByTestId('library-bookmark');
   await expect(entry).toHaveCount(1, { timeout: 20_000 });

@@ -110,8 +110,8 @@ export function BookmarksScreen({
 
 const styles = StyleSheet.create({
   gap: { height: value(16) },
-  card: { width: '100%' },
-  press: { flexDirection: 'row', padding: value(16), minHeight: value(122) },
+  card: { width: '100%', height: 'auto', minHeight: value(122), padding: 0 },
+  press: { flexDirection: 'row', padding: value(16), minHeight: value(122), flex: 1 },
   body: { flex: 1, marginHorizontal: value(16), gap: value(4) },
   faded: { opacity: 0.7 },
   time: { color: palette.brandDark, writingDirection: 'ltr', alignSelf: 'flex-start' },
