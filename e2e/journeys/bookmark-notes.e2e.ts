@@ -77,7 +77,13 @@ test("a bookmark's note is changed in the player and the bookmark opened from th
   await page.getByTestId('player-close').click();
   await page.getByRole('tab', { name: t['library.title'] }).click();
   await expect(page.getByTestId('library-home')).toBeVisible({ timeout: 20_000 });
-  await shotsAtWidths(page, lang, 'library-home-bookmarks-link');
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size);
+    await shot(page, lang, `library-home-bookmarks-link-${size.width}`);
+  }
   await page.getByTestId('library-bookmarks-link').click();
   const entry = page.getByTestId('library-bookmark');
   await expect(entry).toHaveCount(1, { timeout: 20_000 });
