@@ -189,7 +189,8 @@ describe('a shared moment', () => {
     const listen = jest.fn(async () => undefined);
     await renderScreen(withPlayer(754, listen));
     screen.getByText('Shared with you: this book from 00:12:34');
-    await fireEvent.press(screen.getByText('Listen from 00:12:34'));
+    // Read aloud as it shows, its time filled in.
+    await fireEvent.press(screen.getByRole('button', { name: 'Listen from 00:12:34' }));
     expect(listen).toHaveBeenCalledWith(
       expect.objectContaining({
         book: expect.objectContaining({ id: 'b3' }),

@@ -49,7 +49,6 @@ function BookmarkEntry({ bookmark }: { bookmark: Bookmark }): React.JSX.Element 
         disabled={!book}
         style={styles.press}
         accessibilityRole="button"
-        accessibilityLabel={interfaceText('library.bookmarks.open', { title, time })}
         accessibilityState={{ disabled: !book }}
         accessibilityHint={!online && !book ? interfaceText('load.offline') : undefined}
       >
@@ -111,8 +110,8 @@ export function BookmarksScreen({
 
 const styles = StyleSheet.create({
   gap: { height: value(16) },
-  card: { width: '100%' },
-  press: { flexDirection: 'row', padding: value(16), minHeight: value(122) },
+  card: { width: '100%', height: 'auto', minHeight: value(122), padding: 0 },
+  press: { flexDirection: 'row', padding: value(16), minHeight: value(122), flex: 1 },
   body: { flex: 1, marginHorizontal: value(16), gap: value(4) },
   faded: { opacity: 0.7 },
   time: { color: palette.brandDark, writingDirection: 'ltr', alignSelf: 'flex-start' },

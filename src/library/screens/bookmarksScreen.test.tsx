@@ -95,7 +95,7 @@ it("lists every book's bookmarks newest first with the book, time and note, and 
   expect(entries[0]).toHaveTextContent(/موسم الهجرة.*01:30/);
   expect(entries[1]).toHaveTextContent(/ألف ليلة وليلة.*00:12:34.*the turn/);
 
-  await fireEvent.press(screen.getByLabelText('Listen to ألف ليلة وليلة from 00:12:34'));
+  await fireEvent.press(screen.getByText('the turn'));
   expect(listen).toHaveBeenCalledWith(
     expect.objectContaining({
       book: expect.objectContaining({ id: '101' }),

@@ -61,7 +61,7 @@ import { ChaptersSheet } from './sheets/ChaptersSheet';
 import { HistorySheet } from './sheets/HistorySheet';
 import { RateSheet } from './sheets/RateSheet';
 import { sleepText, SleepTimerSheet } from './sheets/SleepTimerSheet';
-import { SleepLine } from './SleepLine';
+import { SLEEP_LINE_HEIGHT, SleepLine, useSleepLineShown } from './SleepLine';
 import { TimeLeftRow } from './TimeLeftRow';
 import { Track } from './Track';
 import { UndoToast } from './UndoToast';
@@ -107,7 +107,9 @@ export function PlayerSheet({
   const historySheet = useRef<SheetHandle>(null);
   const length = track.length_s ?? 0;
   const chapter = currentChapterOf(track, position);
-  const cover = playerCoverSize(kindOf(book.type), width, scaled, windowHeight);
+  // The sleep timer's line takes its height from the cover's, so the bottom row stays in view.
+  const sleepLine = useSleepLineShown() ? SLEEP_LINE_HEIGHT : 0;
+  const cover = playerCoverSize(kindOf(book.type), width, scaled, windowHeight - sleepLine);
   const visible = context.fullPlayerOpen && bookFinished !== true;
   const jump = useJumpLength();
   const hasChapters = (track.chapters ?? []).length > 0;

@@ -170,6 +170,18 @@ describe('history sheet', () => {
     // Going back is a move of its own, listed in front.
     expect(listeningHistory.get().filter((entry) => entry.bookId === current.id)).toHaveLength(3);
   });
+
+  it('names each kind of move in the interface language', async () => {
+    const played = await start();
+    listeningHistory.record({ bookId: played.id, kind: 'sleep', from: 30, to: 330 });
+    listeningHistory.record({ bookId: played.id, kind: 'elsewhere', from: 400, to: 90 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Listening history' }));
+    const rows = within(screen.getByTestId('history-sheet')).getAllByTestId('history-row');
+    expect(texts(rows)).toEqual([
+      expect.stringMatching(/^Continued from another device .* 06:40 → 01:30 Back to 06:40$/),
+      expect.stringMatching(/^Paused by the sleep timer .* 00:30 → 05:30 Back to 00:30$/),
+    ]);
+  });
 });
 
 describe('whenText', () => {
