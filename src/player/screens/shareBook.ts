@@ -32,7 +32,7 @@ function reported(book: ShareableBook, outcome: ShareOutcome): ShareOutcome {
 }
 
 /** The site's address of a book at a time; null when the book has no address to give. */
-function momentAddress(book: ShareableBook, seconds: number): string | null {
+export function momentAddress(book: ShareableBook, seconds: number): string | null {
   const own = typeof book.share_url === 'string' ? book.share_url : '';
   // A downloaded copy's record may have no address of its own: the site's address of the book.
   const address =
