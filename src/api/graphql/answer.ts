@@ -1,6 +1,8 @@
 // The gateway's answer as the layer hands it on, how a body is checked to be one, and how its
 // data is unwrapped for screens.
-import { array, looseObject, optional, string, unknown } from '../shape';
+import { array, optional, string, unknown } from 'valibot';
+
+import { looseRecord, parse } from '../parse';
 
 export interface GraphqlError {
   message: string;
@@ -38,14 +40,14 @@ export function firstField(data: unknown): unknown {
   return values[0];
 }
 
-const answerSchema = looseObject({
+const answerSchema = looseRecord({
   data: optional(unknown()),
-  errors: optional(array(looseObject({ message: string() }))),
+  errors: optional(array(looseRecord({ message: string() }))),
 });
 
 /** The gateway's parsed body as an answer; a body of another shape fails the request. */
 export function readAnswer(body: unknown): Answer<unknown> {
-  const parsed = answerSchema.safeParse(body);
+  const parsed = parse(answerSchema, body);
   if (!parsed.success) throw new Error('the gateway answered something that is not an answer');
   const { data, errors } = parsed.data;
   return { ...parsed.data, data, ...(errors ? { errors } : {}) };
