@@ -24,5 +24,6 @@ export {
   RECOMMENDED,
   SECTION_CARDS,
 } from './queries';
+export { type AnswerOf, type Operation, query } from './typed';
 export type * from './types';
 export { unique } from '@/state/unique';
