@@ -2,6 +2,7 @@
 // data is unwrapped for screens.
 import { array, optional, string, unknown } from 'valibot';
 
+import type { Operation } from '../operations/typed';
 import { looseRecord, parse } from '../parse';
 
 export interface GraphqlError {
@@ -31,6 +32,23 @@ export function unwrap(data: unknown): unknown {
   if (typeof data !== 'object' || data === null) return [];
   const values: unknown[] = Object.values(data);
   return values.length === 1 ? values[0] : values;
+}
+
+/**
+ * An answer's data as the screens get it (`unwrap`), typed as the operation says. This is where a
+ * gateway answer becomes typed: the gateway checks every query against the schema the
+ * operation's type is worked out from, and `readAnswer` has checked the answer's outline.
+ */
+export function dataOf<Data>(_operation: Operation<Data> | null | undefined, data: unknown): Data {
+  return unwrap(data) as Data;
+}
+
+/** The value of the first field of the data, typed as the operation's answer. */
+export function firstFieldOf<Data>(
+  _operation: Operation<Data> | null | undefined,
+  data: unknown,
+): Data {
+  return firstField(data) as Data;
 }
 
 /** The value of the first field of the data. */

@@ -229,7 +229,7 @@ describe('useQuery', () => {
     gateway.answer(braces(personal), { data: { Favorites_GetFavorites: [{ id: 7 }] } });
     gateway.hold();
     const shown = await renderHook(
-      () => useQuery<{ id: number }[]>({ value: personal, fresh: true, placeholder: [] }),
+      () => useQuery({ value: personal, fresh: true, placeholder: [] }),
       { wrapper },
     );
     await waitFor(() => expect(gets()).toHaveLength(1));
@@ -255,9 +255,9 @@ describe('useQuery', () => {
       data: { Favorites_AddToFavorites: true },
     });
     session.expectToken();
-    let mine: QueryResult<{ id: number }[] | string> | undefined;
+    let mine: QueryResult<unknown> | undefined;
     function Mine() {
-      mine = useQuery<{ id: number }[] | string>({ value: personal, placeholder: 'waiting' });
+      mine = useQuery({ value: personal, placeholder: 'waiting' });
       return null;
     }
     await render(

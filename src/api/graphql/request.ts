@@ -6,7 +6,8 @@
 import { log } from '@/platform/log';
 
 import { type RequestAuth, requestHeaders, waitsForToken, whenTokenSettled } from '../client';
-import { type Answer, firstField, hasData } from './answer';
+import type { Operation } from '../operations/typed';
+import { type Answer, firstFieldOf, hasData } from './answer';
 import { resolveEndpoint } from './endpoint';
 import { cachedAnswer, lifetimeOf, queryClient, queryKeyOf, textOf } from './queryClient';
 import { type Selection, selectionToText } from './selection';
@@ -239,14 +240,14 @@ export function runMutation(text: string, endpoint?: string | null): Promise<Ans
  * A one-shot read outside any screen: the first field of the answer's data, from the cache when
  * it holds the answer; fails with the answer's `error` when the answer has no data.
  */
-export async function FetchData<T = unknown>(
-  selection: Selection,
+export async function FetchData<Data>(
+  operation: Operation<Data>,
   endpoint?: string | null,
-): Promise<T> {
-  const text = selectionToText(selection);
+): Promise<Data> {
+  const text = selectionToText(operation);
   const cached = cachedAnswer(text, endpoint);
-  if (cached && hasData(cached)) return firstField(cached.data) as T;
+  if (cached && hasData(cached)) return firstFieldOf(operation, cached.data);
   const answer = await runQuery(text, { endpoint, auth: true, shortLived: false });
-  if (hasData(answer)) return firstField(answer.data) as T;
+  if (hasData(answer)) return firstFieldOf(operation, answer.data);
   throw answer.error;
 }

@@ -60,3 +60,12 @@ export function query<
 ): Operation<Selected<Schema.Query[Name], S>> {
   return { [field]: fields };
 }
+
+/**
+ * Two operations in one request: the answer is the two values in order. The records' fields are
+ * copied into a new record, the first's first.
+ */
+export function both<A, B>(first: Operation<A>, second: Operation<B>): Operation<[A, B]> {
+  const pair: Selection = { ...first, ...second };
+  return pair;
+}

@@ -6,7 +6,7 @@ import { Animated, Platform, StyleSheet, View as NativeView } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
-import { BOOK, type Book, useQuery } from '@/api';
+import { type Book, useBook } from '@/api';
 import { isolate, Translate } from '@/locales';
 import { ListenBook, useShareBook, warmPlayerScreens } from '@/player';
 import {
@@ -167,7 +167,7 @@ function BookContent({
 const ONE_ITEM = [0];
 
 export function DetailPage({ id }: { id: string | number }): React.JSX.Element {
-  const result = useQuery<Book>({ value: BOOK(id), placeholder: BOOK_PLACEHOLDER });
+  const result = useBook(id, { placeholder: BOOK_PLACEHOLDER });
   const { data, isPlaceholder } = result;
   const book: Book =
     data && typeof data === 'object' && !Array.isArray(data) ? data : BOOK_PLACEHOLDER;

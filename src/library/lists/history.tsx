@@ -18,11 +18,11 @@ import { ReactReduxContext } from 'react-redux';
 import {
   alias,
   type Book,
+  both,
   END_READING,
   endReadingVariables,
   mutate,
   MY_HISTORY,
-  type Selection,
   useQuery,
 } from '@/api';
 import type { ReadingRecord } from '@/api/types';
@@ -68,10 +68,11 @@ export const historyModule = createContext<HistoryModule>({
 export const useHistory = (): HistoryModule => useContext(historyModule);
 
 /** Both lists in one request: "history" (not finished) and "finished". */
-export const HISTORY_LISTS = (): Selection => ({
-  ...alias('history', MY_HISTORY({ finished: false })),
-  ...alias('finished', MY_HISTORY({ finished: true })),
-});
+export const HISTORY_LISTS = () =>
+  both(
+    alias('history', MY_HISTORY({ finished: false })),
+    alias('finished', MY_HISTORY({ finished: true })),
+  );
 
 const PLACEHOLDER: HistoryEntry[] = [];
 const sameId = (a: HistoryEntry, b: HistoryEntry): boolean => String(a.Id) === String(b.Id);
@@ -136,7 +137,7 @@ function useSession(): { key: string; signedOut: () => boolean } {
 
 export function HistoryProvider({ children }: { children?: ReactNode }): React.JSX.Element {
   const selection = useMemo(HISTORY_LISTS, []);
-  const { execute, isPlaceholder, error, errors } = useQuery<HistoryEntry[]>({
+  const { execute, isPlaceholder, error, errors } = useQuery({
     value: selection,
     lazy: true,
     fresh: true,
