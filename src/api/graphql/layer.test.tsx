@@ -442,6 +442,38 @@ describe('useMutation', () => {
     ).toEqual([braces(CATEGORIES()), braces(saved), braces(saved)].sort());
   });
 
+  it('refreshes the queries asking for the operations it changes, aliased or beside others, and no other', async () => {
+    const history = { 'history: Readings_GetMyReadings(unique: true)': { Id: true } };
+    const listen = {
+      'Books_GetBook(id: "3")': { id: true },
+      'Readings_Find(editionId: "3")': { Id: true },
+    };
+    const book = { 'Books_GetBook(id: "3")': { id: true } };
+    const saved = { Favorites_GetFavorites: { id: true } };
+    for (const selection of [history, listen, book, saved])
+      gateway.answer(braces(selection), { data: {} });
+    gateway.answer('mutation { Readings_End(id: "r", ended: "t", action: "end") { Id } } ', {
+      data: { Readings_End: { Id: 'r' } },
+    });
+    await renderHook(() => [history, listen, book, saved].map((value) => useQuery({ value })), {
+      wrapper,
+    });
+    await waitFor(() => expect(gets()).toHaveLength(4));
+    gateway.received.length = 0;
+    await act(() =>
+      mutate(
+        { mutation: { 'Readings_End($readingId, $ended, action: "end")': { Id: true } } },
+        { $readingId: { id: 'r' }, $ended: { ended: 't' } },
+        gateway.endpoint,
+      ),
+    );
+    expect(
+      gets()
+        .map((request) => request.query)
+        .sort(),
+    ).toEqual([braces(history), braces(listen)].sort());
+  });
+
   it('posts the text with the variable substituted, quotes escaped only by the JSON body', async () => {
     gateway.answer('mutation { Favorites_AddToFavorites(editionId: "42") } ', {
       data: { Favorites_AddToFavorites: true },

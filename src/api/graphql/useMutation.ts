@@ -3,6 +3,7 @@
 // mutation changes are fetched again before it yields (see `runMutation`).
 import { useCallback } from 'react';
 
+import { refreshedBy } from '../operations/refreshes';
 import { unwrap } from './answer';
 import { useQueryEndpoint } from './QueryProvider';
 import { runMutation } from './request';
@@ -17,7 +18,7 @@ export async function mutate<Result = unknown>(
   endpoint?: string | null,
 ): Promise<Result> {
   const text = substituteVariables(selectionToText(selection), variables);
-  const answer = await runMutation(text, endpoint);
+  const answer = await runMutation(text, endpoint, refreshedBy(selection));
   return unwrap(answer.data ?? {}) as Result;
 }
 

@@ -3,11 +3,12 @@
 // queries in flight share one request; answers that arrive after the screen went away are not
 // handed to it (they still fill the cache).
 import { useQuery as useCachedQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RequestAuth } from '../client';
 import type { Operation } from '../operations/typed';
 import { type Answer, dataOf, hasData } from './answer';
+import { operationNames } from './operationNames';
 import { expiryOf, lifetimeOf, queryClient } from './queryClient';
 import { useQueryEndpoint } from './QueryProvider';
 import { answerOfFailure, queryOptionsFor, startQuery } from './request';
@@ -50,6 +51,9 @@ export function useQuery<Data = unknown, Placeholder = never>(
   const endpoint = useQueryEndpoint();
   const selected = Boolean(value);
   const text = selected ? selectionToText(value) : '';
+  // The same list while the operations stay the same: the record itself is new on every render.
+  const names = operationNames(value).join(' ');
+  const operations = useMemo(() => (names === '' ? [] : names.split(' ')), [names]);
   const [asked, setAsked] = useState(false);
   const askedOnce = useRef(false);
   const live = useRef(false);
@@ -57,7 +61,12 @@ export function useQuery<Data = unknown, Placeholder = never>(
 
   const query = useCachedQuery(
     {
-      ...queryOptionsFor(text, { endpoint, auth: auth ?? true, shortLived: shortLived === true }),
+      ...queryOptionsFor(text, {
+        endpoint,
+        auth: auth ?? true,
+        shortLived: shortLived === true,
+        operations,
+      }),
       enabled: selected && (lazy !== true || asked),
       refetchOnMount: fresh === true ? 'always' : true,
     },
@@ -82,12 +91,13 @@ export function useQuery<Data = unknown, Placeholder = never>(
         endpoint,
         auth: auth ?? true,
         shortLived: shortLived === true,
+        operations,
       });
       const arrived = await answer;
       if (live.current) callback?.(arrived);
       await stored;
     },
-    [selected, text, endpoint, auth, shortLived],
+    [selected, text, endpoint, auth, shortLived, operations],
   );
 
   // The cached answer counts while its lifetime lasts (or while this screen already shows it);
