@@ -61,6 +61,20 @@ export function query<
   return { [field]: fields };
 }
 
+type MutationName = keyof Schema.Mutation;
+
+/** The selection of one mutation: `field` is the mutation with its variables (see `operations`). */
+export function mutation<
+  Name extends MutationName,
+  const S extends FieldsOf<Record_<Schema.Mutation[Name]>> | true,
+>(
+  _name: Name,
+  field: string,
+  fields: S & Exact<Record_<Schema.Mutation[Name]>, S>,
+): Operation<Selected<Schema.Mutation[Name], S>> {
+  return { mutation: { [field]: fields } };
+}
+
 /**
  * Two operations in one request: the answer is the two values in order. The records' fields are
  * copied into a new record, the first's first.

@@ -164,11 +164,13 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
       // would stay behind among the offline copies the sign-out has just cleared.
       if (signedOut()) return;
       await execute((answer) => {
-        const data = answer.data as { history?: unknown; finished?: unknown } | null | undefined;
+        const { data } = answer;
         if (!data) return;
-        const history = listOf(data.history);
+        const lists = typeof data === 'object' ? data : {};
+        const history = listOf('history' in lists ? lists.history : undefined);
         const list = first ? [first, ...history.filter((entry) => !sameId(entry, first))] : history;
-        publish(withLocalEnds([list, listOf(data.finished)], endedHere.current));
+        const finished = listOf('finished' in lists ? lists.finished : undefined);
+        publish(withLocalEnds([list, finished], endedHere.current));
       });
     },
     [execute, publish, signedOut],
