@@ -12,7 +12,7 @@ import {
 } from 'valibot';
 
 /** Where in the value a schema failed, and what it expected there. */
-export class ShapeError extends Error {
+class ShapeError extends Error {
   constructor(
     /** The dotted path to the value that failed ("Position", "1.0"), or "" for the whole. */
     readonly path: string,
@@ -23,7 +23,7 @@ export class ShapeError extends Error {
   }
 }
 
-export type Parsed<T> = { success: true; data: T } | { success: false; error: ShapeError };
+type Parsed<T> = { success: true; data: T } | { success: false; error: ShapeError };
 
 /** The value read with the schema, or where it does not fit. */
 export function parse<T>(schema: GenericSchema<unknown, T>, value: unknown): Parsed<T> {

@@ -210,7 +210,7 @@ const operationsOf = (query: Parameters<typeof textOf>[0]): readonly unknown[] =
 };
 
 /** Marks the cached queries asking for any of the operations as changed; the shown ones are fetched again. */
-export function invalidateOperations(names: readonly string[]): Promise<void> {
+function invalidateOperations(names: readonly string[]): Promise<void> {
   if (names.length === 0) return Promise.resolve();
   const changed = new Set<unknown>(names);
   return queryClient.invalidateQueries({

@@ -15,7 +15,7 @@ const configurationSchema = looseRecord({
 });
 
 /** The configuration as the app reads it; fields it does not read are kept as they came. */
-export type ReadConfiguration = InferOutput<typeof configurationSchema>;
+type ReadConfiguration = InferOutput<typeof configurationSchema>;
 
 /**
  * The configuration answered, or null when there is none. Search settings that are not a record

@@ -20,13 +20,13 @@ type Record_<V> =
   NonNullable<V> extends readonly (infer Item)[] ? NonNullable<Item> : NonNullable<V>;
 
 /** The fields a selection of record type `R` may pick: a leaf as true, a record with its own fields. */
-export type FieldsOf<R> = { [K in keyof R]?: true | FieldsOf<Record_<R[K]>> };
+type FieldsOf<R> = { [K in keyof R]?: true | FieldsOf<Record_<R[K]>> };
 
 /** The schema's value as a leaf selection answers it; lists hold values, not nulls, as sent. */
 type Leaf<V> = V extends readonly (infer Item)[] ? Leaf<NonNullable<Item>>[] : V;
 
 /** What a field of schema type `V` answers when `S` selects it. */
-export type Selected<V, S> =
+type Selected<V, S> =
   | (S extends true
       ? Leaf<NonNullable<V>>
       : NonNullable<V> extends readonly unknown[]
@@ -35,12 +35,12 @@ export type Selected<V, S> =
   | (null extends V ? null : never);
 
 /** The record of type `R` with the fields `S` picks, each as optional as the schema has it. */
-export type Picked<R, S> = {
+type Picked<R, S> = {
   [K in keyof R as K extends keyof S ? K : never]: K extends keyof S ? Selected<R[K], S[K]> : never;
 };
 
 /** `S`, when it names only fields of `R` (at every depth); a misspelt field fails to compile. */
-export type Exact<R, S> = S extends true
+type Exact<R, S> = S extends true
   ? S
   : { [K in keyof S]: K extends keyof R ? Exact<Record_<R[K]>, S[K]> : never };
 
