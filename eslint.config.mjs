@@ -71,7 +71,7 @@ export default tseslint.config(
   },
   {
     // The scripts and the local services are Node programs: the console is what they print to.
-    files: ['scripts/**/*.{ts,mjs}', 'services/**/*.{ts,mjs}'],
+    files: ['scripts/**/*.{ts,mjs}', 'services/**/*.{ts,mjs}', 'src/firstPaint/build/*.{ts,mjs}'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
@@ -87,7 +87,7 @@ export default tseslint.config(
   },
   {
     // The script the web build's page runs before its first paint.
-    files: ['scripts/web/boot.js'],
+    files: ['src/firstPaint/build/boot.js'],
     languageOptions: { sourceType: 'script', globals: globals.browser },
   },
   {

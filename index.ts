@@ -12,8 +12,8 @@ import { AppRegistry, Platform, UIManager } from 'react-native';
 
 import { showFocusRings } from '@/app/focusRings';
 import { Root } from '@/app/Root';
+import { keepAppShell } from '@/firstPaint/appShell';
 import { currentLanguage } from '@/locales';
-import { keepAppShell } from '@/platform/appShell';
 import { audio } from '@/platform/audio';
 import { startFacebookSdk } from '@/platform/facebookSdk';
 import { playbackService } from '@/player';

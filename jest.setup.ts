@@ -12,7 +12,7 @@ jest.mock(
 
 // The identity service, the app services and the secure store are replaced by their behaving doubles everywhere;
 // tests drive them through the doubles' controls.
-jest.mock('@/platform/identity', () => jest.requireActual('@/platform/testing/identity'));
+jest.mock('@/state/identity', () => jest.requireActual('@/platform/testing/identity'));
 jest.mock('@/platform/appServices', () => jest.requireActual('@/platform/testing/appServices'));
 jest.mock('@/platform/secrets', () => jest.requireActual('@/platform/testing/secrets'));
 

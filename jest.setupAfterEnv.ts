@@ -3,7 +3,7 @@
 // once rather than after the app's pause.
 import { configure } from '@testing-library/react-native';
 
-import { configureHttp } from '@/platform/httpPolicy';
+import { configureHttp } from '@/api/httpPolicy';
 
 configure({ asyncUtilTimeout: 15_000 });
 configureHttp({ retryDelayMs: 0 });

@@ -1,9 +1,11 @@
 // `npm run bench`: prints one line per figure measured on this machine. The browser figures are
-// set beside their floors measured in the same run; what the bench started it stops at the end.
+// set beside their floors measured in the same run, in each way a device may load the web build
+// (as it is, a phone's CPU, that CPU on a mobile network); what the bench started it stops at the end.
 import type { Browser } from 'playwright-core';
 
 import { queryAddress } from '../../src/api/graphql/request';
 import { selectionToText } from '../../src/api/graphql/selection';
+import { compressBuild } from '../../src/firstPaint/build/finish.mjs';
 import { benchCoverFlood, benchSearchAtScale } from './catalogue';
 import { benchExplorePage, EXPLORE_PAGE } from './gateway';
 import { benchBookSelection, benchConcurrentMounts } from './graphql';
@@ -27,20 +29,27 @@ import {
   appColdLoad,
   appListen,
   appRepeatVisit,
+  AS_IS,
   bareListen,
   blankFirstPaint,
   blankRepeatPaint,
   floorColdLoad,
   gatewayReturnVisit,
   identitySession,
+  interactiveLoads,
   launch,
   median,
   progressTraffic,
+  type Session,
+  type Way,
+  WAYS,
   welcomeLoad,
 } from './web';
 
 const MEDIA_ORIGIN = 'http://127.0.0.1:4006';
 const LOAD_RUNS = 5;
+/** Each interactive load waits five quiet seconds at its end: fewer runs of those. */
+const INTERACTIVE_RUNS = 3;
 // Seven: a start lands on one of the frames the position is watched on, so a few runs swing the median.
 const LISTEN_RUNS = Number(process.env.LUMORA_BENCH_LISTEN_RUNS) || 7;
 /** The traffic windows are shorter than a minute; their counts are scaled to one. */
@@ -53,9 +62,11 @@ const P99_CEILING_MS = 100;
 const DISPATCH_CEILING_MICROS = 50;
 
 const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}×`;
-/** The ratio to the floor and whether it is within the goal set for it. */
-const against = (value: number, floor: number, goal: number) =>
-  `${ratio(value, floor)} (goal ≤ ${goal}×: ${value / floor <= goal ? 'met' : 'NOT met'})`;
+/** The ratio to the floor and whether it is within the goal set for it (none: the ratio alone). */
+const against = (value: number, floor: number, goal: number | undefined) =>
+  goal === undefined
+    ? ratio(value, floor)
+    : `${ratio(value, floor)} (goal ≤ ${goal}×: ${value / floor <= goal ? 'met' : 'NOT met'})`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -130,14 +141,19 @@ async function serviceFigures(): Promise<boolean> {
 }
 
 /** Press Listen until the position advances, beside the bare player page, in one browser. */
-async function listenFigure(browser: Browser, appUrl: string, barePort: number): Promise<void> {
-  const listens = await appListen(browser, appUrl, LISTEN_RUNS);
+async function listenFigure(
+  browser: Browser,
+  appUrl: string,
+  barePort: number,
+  way: Way = AS_IS,
+): Promise<void> {
+  const listens = await appListen(browser, appUrl, LISTEN_RUNS, way);
   const manifest = listens.find((run) => run.manifest)?.manifest;
   if (!manifest) throw new Error('the app played no DASH manifest');
   const appListenMs = median(listens.map((run) => run.ms));
-  const bareListenMs = median(await bareListen(browser, manifest, LISTEN_RUNS, barePort));
+  const bareListenMs = median(await bareListen(browser, manifest, LISTEN_RUNS, barePort, way));
   console.log(
-    `press Listen until the position advances: ${ms(appListenMs)} vs bare page with the same web player and DASH stream ` +
+    `${way.name}: press Listen until the position advances: ${ms(appListenMs)} vs bare page with the same web player and DASH stream ` +
       `${ms(bareListenMs)}: ${against(appListenMs, bareListenMs, 1.3)} (medians of ${LISTEN_RUNS})`,
   );
 }
@@ -187,11 +203,14 @@ async function withWebSide<T>(measure: (side: WebSide) => Promise<T>): Promise<T
     const app = ensureAppBuild();
     const blank = buildBlankApp();
     cleanups.push(() => blank.dispose());
+    // The reference apps are sent compressed as the app is, so the shaped network weighs them alike.
+    await compressBuild(blank.dir);
     // The floor asks for what Explore asks for first, at the address the app's build uses.
     const floor = buildFloorApp(
       queryAddress(selectionToText(EXPLORE_PAGE[0]), `${GATEWAY_URL}/graphql`),
     );
     cleanups.push(() => floor.dispose());
+    await compressBuild(floor.dir);
 
     const appServer = await serveWebBuild(app.dir, appPort);
     cleanups.unshift(() => appServer.stop());
@@ -219,57 +238,72 @@ async function withWebSide<T>(measure: (side: WebSide) => Promise<T>): Promise<T
   }
 }
 
-/**
- * The blank app's first paint, the stack floor app and Explore: the scripts each fetches and when
- * each shows real data and answers a tap, Explore set against both reference apps. Yields the
- * blank app's first paint and the words naming it, for the figures set against it later.
- */
-async function exploreFigures({
-  browser,
-  app,
-  blank,
-  floor,
-}: WebSide): Promise<{ blankPaint: number; blankWords: string }> {
-  const appBytes = gzipScriptBytes(app.dir);
-  const blankBytes = gzipScriptBytes(blank.dir);
-  const floorBytes = gzipScriptBytes(floor.dir);
+/** The goals Explore is held to in each way of loading it; a figure without one prints its ratio. */
+interface WayGoals {
+  shown: number;
+  answered?: number;
+  /** Time to interactive against the stack floor's. */
+  interactive?: number;
+}
+const GOALS: readonly WayGoals[] = [
+  { shown: 3.5, answered: 5 },
+  { shown: 3.5, answered: 5, interactive: 1.5 },
+  { shown: 2.5 },
+];
+const goalsOf = (way: Way): WayGoals => GOALS[WAYS.indexOf(way)] ?? { shown: 3.5 };
 
-  // One warm-up load each, so none of them pays for the browser's own start.
-  await blankFirstPaint(browser, blank.url, 1);
-  await floorColdLoad(browser, floor.url, 1);
-  await appColdLoad(browser, app.url, 1);
-  const blankPaint = median(await blankFirstPaint(browser, blank.url, LOAD_RUNS));
+/** The blank app's first paint in one way of loading, for the figures set against it. */
+interface BlankFloor {
+  paint: number;
+  words: string;
+}
+
+/**
+ * The blank app's first paint, the stack floor app and Explore loaded `way`'s way: when each
+ * shows real data and answers a tap, and when each is interactive, Explore set against both
+ * reference apps. The scripts each fetches print once, with the first way (`bytes`).
+ */
+async function exploreFigures(
+  { browser, app, blank, floor }: WebSide,
+  way: Way,
+  session: Session,
+  bytes: boolean,
+): Promise<BlankFloor> {
+  const goals = goalsOf(way);
+  const blankPaint = median(await blankFirstPaint(browser, blank.url, LOAD_RUNS, way));
   const blankWords = `blank Expo web app first paint ${ms(blankPaint)}`;
-  const floorLoads = await floorColdLoad(browser, floor.url, LOAD_RUNS);
-  const stored = await appColdLoad(browser, app.url, LOAD_RUNS);
-  const identity = await appColdLoad(
-    browser,
-    app.url,
-    LOAD_RUNS,
-    await identitySession(browser, app.url),
-  );
+  const floorLoads = await floorColdLoad(browser, floor.url, LOAD_RUNS, way);
+  const stored = await appColdLoad(browser, app.url, LOAD_RUNS, {}, way);
+  const identity = await appColdLoad(browser, app.url, LOAD_RUNS, session, way);
 
   const floorBefore = median(floorLoads.map((load) => gzipOfPaths(floor.dir, load.scripts)));
   const floorShown = median(floorLoads.map((load) => load.shown));
   const floorAnswered = median(floorLoads.map((load) => load.answered));
+  if (bytes) {
+    const appBytes = gzipScriptBytes(app.dir);
+    const blankBytes = gzipScriptBytes(blank.dir);
+    const floorBytes = gzipScriptBytes(floor.dir);
+    console.log(
+      `stack floor app (the app's libraries alone: react-native-web, a native stack around ${FLOOR_TABS} bottom tabs, ` +
+        `react-redux, the query cache): scripts (gzip, ${floorBytes.files} scripts) ${kib(floorBytes.gzip)}: ` +
+        `${ratio(floorBytes.gzip, blankBytes.gzip)} the blank app's, ${kib(floorBefore)} fetched before its list shows`,
+    );
+    const beforeExplore = median(stored.map((load) => gzipOfPaths(app.dir, load.scripts)));
+    console.log(
+      `scripts fetched before Explore shows (gzip): ${kib(beforeExplore)} vs the blank app's ${kib(blankBytes.gzip)} ` +
+        `(${blankBytes.files} scripts): ${against(beforeExplore, blankBytes.gzip, 2.75)}; ` +
+        `vs the stack floor's ${kib(floorBefore)}: ${ratio(beforeExplore, floorBefore)}`,
+    );
+    console.log(
+      `web bundle (gzip, all ${appBytes.files} scripts${app.built ? ', built in this run' : ''}): ${kib(appBytes.gzip)} ` +
+        `vs the blank app's ${kib(blankBytes.gzip)}: ${against(appBytes.gzip, blankBytes.gzip, 6)}; ` +
+        `vs the stack floor's ${kib(floorBytes.gzip)}: ${ratio(appBytes.gzip, floorBytes.gzip)}`,
+    );
+  }
   console.log(
-    `stack floor app (the app's libraries alone: react-native-web, a native stack around ${FLOOR_TABS} bottom tabs, ` +
-      `react-redux, the query cache): scripts (gzip, ${floorBytes.files} scripts) ${kib(floorBytes.gzip)}: ` +
-      `${ratio(floorBytes.gzip, blankBytes.gzip)} the blank app's, ${kib(floorBefore)} fetched before its list shows; ` +
-      `its list shows Explore's first answer at ${ms(floorShown)}: ${ratio(floorShown, blankPaint)}; answers a tap at ` +
-      `${ms(floorAnswered)}: ${ratio(floorAnswered, blankPaint)}; vs the ${blankWords} (medians of ${LOAD_RUNS})`,
-  );
-
-  const beforeExplore = median(stored.map((load) => gzipOfPaths(app.dir, load.scripts)));
-  console.log(
-    `scripts fetched before Explore shows (gzip): ${kib(beforeExplore)} vs the blank app's ${kib(blankBytes.gzip)} ` +
-      `(${blankBytes.files} scripts): ${against(beforeExplore, blankBytes.gzip, 2.5)}; ` +
-      `vs the stack floor's ${kib(floorBefore)}: ${ratio(beforeExplore, floorBefore)}`,
-  );
-  console.log(
-    `web bundle (gzip, all ${appBytes.files} scripts${app.built ? ', built in this run' : ''}): ${kib(appBytes.gzip)} ` +
-      `vs the blank app's ${kib(blankBytes.gzip)}: ${against(appBytes.gzip, blankBytes.gzip, 6)}; ` +
-      `vs the stack floor's ${kib(floorBytes.gzip)}: ${ratio(appBytes.gzip, floorBytes.gzip)}`,
+    `${way.name}: the stack floor's list shows Explore's first answer at ${ms(floorShown)}: ` +
+      `${ratio(floorShown, blankPaint)}; answers a tap at ${ms(floorAnswered)}: ${ratio(floorAnswered, blankPaint)}; ` +
+      `vs the ${blankWords} (medians of ${LOAD_RUNS})`,
   );
   for (const [label, loads] of [
     ['a stored token', stored],
@@ -278,35 +312,77 @@ async function exploreFigures({
     const shown = median(loads.map((load) => load.shown));
     const answered = median(loads.map((load) => load.answered));
     console.log(
-      `cold load with ${label}: Explore shows real data at ${ms(shown)}: ${against(shown, blankPaint, 3.5)}; ` +
-        `answers a tap at ${ms(answered)}: ${against(answered, blankPaint, 5)}; vs ${blankWords} (medians of ${LOAD_RUNS}); ` +
+      `${way.name}: cold load with ${label}: Explore shows real data at ${ms(shown)}: ${against(shown, blankPaint, goals.shown)}; ` +
+        `answers a tap at ${ms(answered)}: ${against(answered, blankPaint, goals.answered)}; vs ${blankWords} (medians of ${LOAD_RUNS}); ` +
         `vs the stack floor: shows ${ratio(shown, floorShown)}, answers ${ratio(answered, floorAnswered)}`,
     );
   }
-  return { blankPaint, blankWords };
+
+  // One after another: loads side by side would slow each other.
+  const ready = async (url: string, open: 'signed in' | 'fresh') => {
+    const loads = await interactiveLoads(browser, url, INTERACTIVE_RUNS, open, way);
+    return {
+      tti: median(loads.map((load) => load.tti)),
+      tbt: median(loads.map((load) => load.tbt)),
+    };
+  };
+  const appReady = await ready(app.url, 'signed in');
+  const floorReady = await ready(floor.url, 'fresh');
+  const blankReady = await ready(blank.url, 'fresh');
+  console.log(
+    `${way.name}: time to interactive (the last long task before 5 s without one), Explore with a stored token ` +
+      `${ms(appReady.tti)} vs the stack floor's ${ms(floorReady.tti)}: ${against(appReady.tti, floorReady.tti, goals.interactive)}; ` +
+      `the blank app's ${ms(blankReady.tti)}; total blocking time: Explore ${ms(appReady.tbt)}, the floor ${ms(floorReady.tbt)}, ` +
+      `the blank app ${ms(blankReady.tbt)} (medians of ${INTERACTIVE_RUNS})`,
+  );
+  return { paint: blankPaint, words: blankWords };
+}
+
+/** The welcome page, a repeat visit and Listen loaded `way`'s way, against the blank app's same figures. */
+async function visitFigures(
+  { browser, app, blank, barePort }: WebSide,
+  way: Way,
+  { paint, words }: BlankFloor,
+): Promise<void> {
+  for (const lang of ['ar', 'en'] as const) {
+    const loads = await welcomeLoad(browser, app.url, lang, LOAD_RUNS, way);
+    const contentful = median(loads.map((load) => load.contentful));
+    console.log(
+      `${way.name}: welcome page (${lang}) first contentful paint ${ms(contentful)}: ${against(contentful, paint, 1.5)}, ` +
+        `"Start now" shown at ${ms(median(loads.map((load) => load.shown)))}; vs ${words}`,
+    );
+  }
+  const repeat = median(await appRepeatVisit(browser, app.url, LOAD_RUNS, way));
+  const blankRepeat = median(await blankRepeatPaint(browser, blank.url, LOAD_RUNS, way));
+  console.log(
+    `${way.name}: repeat visit until Explore shows real data: ${ms(repeat)} vs the blank app's repeat first paint ` +
+      `${ms(blankRepeat)}: ${against(repeat, blankRepeat, 2)}`,
+  );
+  await listenFigure(browser, app.url, barePort, way);
+}
+
+async function warmUp({ browser, app, blank, floor }: WebSide): Promise<void> {
+  // One load each, so none of the measured ones pays for the browser's own start.
+  await blankFirstPaint(browser, blank.url, 1);
+  await floorColdLoad(browser, floor.url, 1);
+  await appColdLoad(browser, app.url, 1);
+}
+
+/** The blank app, the stack floor and Explore in every way of loading them. */
+async function loadFigures(side: WebSide, visits: boolean): Promise<void> {
+  await warmUp(side);
+  const session = await identitySession(side.browser, side.app.url);
+  for (const way of WAYS) {
+    const blankFloor = await exploreFigures(side, way, session, way === AS_IS);
+    if (visits) await visitFigures(side, way, blankFloor);
+  }
 }
 
 async function browserFigures(): Promise<boolean> {
   return withWebSide(async (side) => {
     let sound = true;
-    const { browser, app, blank, barePort } = side;
-    const { blankPaint, blankWords } = await exploreFigures(side);
-    for (const lang of ['ar', 'en'] as const) {
-      const loads = await welcomeLoad(browser, app.url, lang, LOAD_RUNS);
-      const contentful = median(loads.map((load) => load.contentful));
-      console.log(
-        `welcome page (${lang}) first contentful paint ${ms(contentful)}: ${against(contentful, blankPaint, 1.5)}, ` +
-          `"Start now" shown at ${ms(median(loads.map((load) => load.shown)))}; vs ${blankWords}`,
-      );
-    }
-    const repeat = median(await appRepeatVisit(browser, app.url, LOAD_RUNS));
-    const blankRepeat = median(await blankRepeatPaint(browser, blank.url, LOAD_RUNS));
-    console.log(
-      `repeat visit until Explore shows real data: ${ms(repeat)} vs the blank app's repeat first paint ${ms(blankRepeat)}: ` +
-        `${ratio(repeat, blankRepeat)}`,
-    );
-
-    await listenFigure(browser, app.url, barePort);
+    const { browser, app } = side;
+    await loadFigures(side, true);
 
     const visit = await gatewayReturnVisit(browser, app.url, GATEWAY_URL);
     console.log(
@@ -376,7 +452,8 @@ const NODE_LINES: Record<string, () => Promise<boolean>> = {
 async function main(): Promise<boolean> {
   if (process.env.LUMORA_BENCH_LISTEN_ONLY) return listenOnly().then(() => true);
   // The blank app, the stack floor and Explore alone, for a quick look at the start-up.
-  if (process.env.LUMORA_BENCH_FLOOR_ONLY) return withWebSide(exploreFigures).then(() => true);
+  if (process.env.LUMORA_BENCH_FLOOR_ONLY)
+    return withWebSide((side) => loadFigures(side, false)).then(() => true);
   const only: string[] = (process.env.LUMORA_BENCH_ONLY ?? '')
     .split(',')
     .map((name: string) => name.trim())

@@ -62,7 +62,7 @@ function expoExport(cwd: string, outputDir: string, env: Record<string, string> 
     );
 }
 
-/** Written by scripts/web/finish.mjs as its very last step: a build without it was not finished. */
+/** Written by src/firstPaint/build/finish.mjs as its very last step: a build without it was not finished. */
 const FINISHED_MARK = '.build-finished';
 
 /** The sources a web build is made from, under the project's folder. */
@@ -70,7 +70,6 @@ const BUILD_SOURCES = [
   'src',
   'assets',
   'public',
-  'scripts/web',
   'scripts/serve-web.mjs',
   'index.ts',
   'app.config.ts',
@@ -98,12 +97,16 @@ export function ensureAppBuild(): { dir: string; built: boolean } {
   rmSync(dir, { recursive: true, force: true });
   expoExport(ROOT, 'dist');
   // The finishing step keeps its own time limit; this one only catches it hanging past it.
-  const finish = spawnSync(process.execPath, [join(ROOT, 'scripts', 'web', 'finish.mjs'), dir], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    timeout: 10 * 60_000,
-    killSignal: 'SIGTERM',
-  });
+  const finish = spawnSync(
+    process.execPath,
+    [join(ROOT, 'src', 'firstPaint', 'build', 'finish.mjs'), dir],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      timeout: 10 * 60_000,
+      killSignal: 'SIGTERM',
+    },
+  );
   if (finish.status !== 0 || !existsSync(mark)) {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(

@@ -4,7 +4,9 @@
 // welcome page's first paint), Listen to an advancing position, the gateway requests of a return
 // to a book, and the progress traffic while playing and paused. Each is set beside its floor
 // measured in the same run: a blank Expo web app's first paint, the stack floor app (the app's
-// libraries alone) showing Explore's first answer, a bare page playing the stream.
+// libraries alone) showing Explore's first answer, a bare page playing the stream. The loads are
+// made in each of the `WAYS` a visitor's device may load them: this machine as it is, a phone's
+// slower CPU, and that CPU on a mobile network.
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +32,50 @@ export const median = (values: number[]): number => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+
+/** How a page is loaded: this machine's CPU or one `cpu` times slower, on loopback or a mobile network. */
+export interface Way {
+  /** The words naming the way on each line it prints. */
+  name: string;
+  cpu: number;
+  network?: { latencyMs: number; downBitsPerSecond: number; upBitsPerSecond: number };
+}
+
+/** A mid-range phone's CPU is about four times slower than this machine's. */
+const PHONE_CPU = 4;
+export const WAYS: readonly Way[] = [
+  { name: 'as it is', cpu: 1 },
+  { name: `CPU ${PHONE_CPU}× slower`, cpu: PHONE_CPU },
+  {
+    name: `CPU ${PHONE_CPU}× slower on a mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)`,
+    cpu: PHONE_CPU,
+    network: { latencyMs: 150, downBitsPerSecond: 1_600_000, upBitsPerSecond: 750_000 },
+  },
+];
+export const AS_IS: Way = WAYS[0];
+
+/**
+ * A new page of `context` loading the way `way` says: the CPU slowed and the network shaped
+ * through the browser's own emulation, set before the page's first request and kept across its
+ * navigations. The services' answers and the scripts both come through the shaped network; the
+ * service worker's own requests (a repeat visit's page) do not.
+ */
+export async function openPage(context: BrowserContext, way: Way): Promise<Page> {
+  const page = await context.newPage();
+  if (way.cpu === 1 && !way.network) return page;
+  const session = await context.newCDPSession(page);
+  if (way.cpu !== 1) await session.send('Emulation.setCPUThrottlingRate', { rate: way.cpu });
+  if (way.network) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: way.network.latencyMs,
+      downloadThroughput: way.network.downBitsPerSecond / 8,
+      uploadThroughput: way.network.upBitsPerSecond / 8,
+    });
+  }
+  return page;
+}
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -167,11 +213,12 @@ export async function blankFirstPaint(
   browser: Browser,
   url: string,
   runs: number,
+  way: Way = AS_IS,
 ): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const context = await browser.newContext();
-    const page = await context.newPage();
+    const page = await openPage(context, way);
     await page.goto(url);
     const paint = await page.waitForFunction(
       () =>
@@ -207,12 +254,13 @@ async function coldLoads(
   runs: number,
   open: () => Promise<BrowserContext>,
   tab: string,
+  way: Way,
 ): Promise<ColdLoad[]> {
   const loads: ColdLoad[] = [];
   for (let run = 0; run < runs; run += 1) {
     const context = await open();
     await context.addInitScript(pageWatches, BOOK_CARD);
-    const page = await context.newPage();
+    const page = await openPage(context, way);
     await page.goto(url);
     const shown = await mark(page, 'shown');
     await page.getByRole('tab', { name: tab }).click();
@@ -232,6 +280,7 @@ export function appColdLoad(
   url: string,
   runs: number,
   session: Session = {},
+  way: Way = AS_IS,
 ): Promise<ColdLoad[]> {
   return coldLoads(
     browser,
@@ -239,6 +288,7 @@ export function appColdLoad(
     runs,
     () => signedInContext(browser, session),
     tableOf('ar').summaries,
+    way,
   );
 }
 
@@ -246,8 +296,13 @@ export function appColdLoad(
  * The stack floor app in fresh profiles: when its list shows the seeded book, and when its
  * second tab answers a tap, watched as the app's Explore is.
  */
-export function floorColdLoad(browser: Browser, url: string, runs: number): Promise<ColdLoad[]> {
-  return coldLoads(browser, url, runs, () => freshContext(browser), 'Search');
+export function floorColdLoad(
+  browser: Browser,
+  url: string,
+  runs: number,
+  way: Way = AS_IS,
+): Promise<ColdLoad[]> {
+  return coldLoads(browser, url, runs, () => freshContext(browser), 'Search', way);
 }
 
 /** Explore loaded a second time in the same signed-in profile, after a first visit settled. */
@@ -255,12 +310,13 @@ export async function appRepeatVisit(
   browser: Browser,
   url: string,
   runs: number,
+  way: Way = AS_IS,
 ): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const context = await signedInContext(browser);
     await context.addInitScript(pageWatches, BOOK_CARD);
-    const page = await context.newPage();
+    const page = await openPage(context, way);
     await page.goto(url);
     await mark(page, 'shown');
     await page.waitForLoadState('networkidle');
@@ -276,11 +332,12 @@ export async function blankRepeatPaint(
   browser: Browser,
   url: string,
   runs: number,
+  way: Way = AS_IS,
 ): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const context = await browser.newContext();
-    const page = await context.newPage();
+    const page = await openPage(context, way);
     await page.goto(url);
     await page.waitForSelector('#root > *', { timeout: 30_000 });
     await page.waitForLoadState('networkidle');
@@ -298,6 +355,76 @@ export async function blankRepeatPaint(
   return times;
 }
 
+/** When a page became interactive after its first paint, and how long its main thread was blocked meanwhile. */
+export interface Interactive {
+  /** The end of the last long task (over 50 ms) before five seconds without one. */
+  tti: number;
+  /** The time past 50 ms of each long task between the first paint and `tti`. */
+  tbt: number;
+}
+
+/** The quiet after the last long task that makes a page interactive. */
+const QUIET_MS = 5000;
+
+/** Keeps the page's long tasks (from the browser's own long-task entries) on `window.__longTasks`. */
+function watchLongTasks(): void {
+  const tasks: { start: number; end: number }[] = [];
+  (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      tasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * Fresh profiles from `open` loading `url`, left alone until their main thread has been free of
+ * long tasks for five seconds: the time to interactive and the total blocking time from the first
+ * contentful paint (the first paint for a page that draws no content, as the blank app).
+ */
+export async function interactiveLoads(
+  browser: Browser,
+  url: string,
+  runs: number,
+  open: 'signed in' | 'fresh',
+  way: Way = AS_IS,
+): Promise<Interactive[]> {
+  const loads: Interactive[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = open === 'fresh' ? await freshContext(browser) : await signedInContext(browser);
+    await context.addInitScript(watchLongTasks);
+    const page = await openPage(context, way);
+    await page.goto(url);
+    const figure = await page.waitForFunction(
+      (quietMs) => {
+        const paints = performance.getEntriesByType('paint');
+        const paint =
+          paints.find((entry) => entry.name === 'first-contentful-paint') ??
+          (document.readyState === 'complete'
+            ? paints.find((entry) => entry.name === 'first-paint')
+            : undefined);
+        if (!paint) return null;
+        const from = paint.startTime;
+        const tasks = (
+          window as unknown as { __longTasks: { start: number; end: number }[] }
+        ).__longTasks.filter((task) => task.end > from);
+        const tti = Math.max(from, ...tasks.map((task) => task.end));
+        if (performance.now() - tti < quietMs) return null;
+        const tbt = tasks.reduce(
+          (sum, task) =>
+            sum + Math.max(0, Math.min(task.end, tti) - Math.max(task.start, from) - 50),
+          0,
+        );
+        return { tti, tbt };
+      },
+      QUIET_MS,
+      { timeout: 60_000, polling: 250 },
+    );
+    loads.push((await figure.jsonValue()) as Interactive);
+    await context.close();
+  }
+  return loads;
+}
+
 export interface WelcomeLoad {
   /** The page's first contentful paint. */
   contentful: number;
@@ -311,13 +438,14 @@ export async function welcomeLoad(
   url: string,
   lang: 'ar' | 'en',
   runs: number,
+  way: Way = AS_IS,
 ): Promise<WelcomeLoad[]> {
   const loads: WelcomeLoad[] = [];
   const startNow = tableOf(lang)['welcome.signup'];
   for (let run = 0; run < runs; run += 1) {
     const context = await freshContext(browser, { locale: lang === 'ar' ? 'ar-EG' : 'en-US' });
     await context.addInitScript(pageWatches, startNow);
-    const page = await context.newPage();
+    const page = await openPage(context, way);
     await page.goto(url);
     const shown = await mark(page, 'shown');
     const paint = await page.waitForFunction(
@@ -395,12 +523,17 @@ const requestsSince = (page: Page, from: number, to: number) =>
   );
 
 /** From the press of Listen on the book page until the position advances; a new user each run. */
-export async function appListen(browser: Browser, url: string, runs: number): Promise<ListenRun[]> {
+export async function appListen(
+  browser: Browser,
+  url: string,
+  runs: number,
+  way: Way = AS_IS,
+): Promise<ListenRun[]> {
   const results: ListenRun[] = [];
   for (let run = 0; run < runs; run += 1) {
     const context = await signedInContext(browser);
     await context.addInitScript(pageWatches, BOOK_CARD);
-    const page = await context.newPage();
+    const page = await openPage(context, way);
     let manifest: string | null = null;
     page.on('request', (request) => {
       if (!manifest && new URL(request.url()).pathname.endsWith('.mpd')) manifest = request.url();
@@ -428,6 +561,7 @@ export async function bareListen(
   manifest: string,
   runs: number,
   port: number,
+  way: Way = AS_IS,
 ): Promise<number[]> {
   const folder = mkdtempSync(join(tmpdir(), 'lumora-bare-player-'));
   const playerDir = join(ROOT, 'node_modules', 'shaka-player', 'dist');
@@ -461,7 +595,7 @@ export async function bareListen(
   try {
     for (let run = 0; run < runs; run += 1) {
       const context = await browser.newContext();
-      const page = await context.newPage();
+      const page = await openPage(context, way);
       await page.goto(server.url);
       await page.click('#listen');
       const press = await mark(page, 'press');

@@ -19,7 +19,7 @@ export const PROJECT_ID = 'demo-lumora';
 export type ServiceName =
   'auth' | 'users' | 'content' | 'interests' | 'graphql' | 'search' | 'media';
 
-export const DEFAULT_PORTS: Record<ServiceName, number> = ports;
+const DEFAULT_PORTS: Record<ServiceName, number> = ports;
 
 const PORT_ENV: Record<ServiceName, string> = {
   auth: 'LUMORA_AUTH_PORT',

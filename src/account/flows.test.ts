@@ -1,8 +1,8 @@
+import { analytics } from '@/analytics/client';
 import { config } from '@/api/config';
 import en from '@/locales/en.json';
 import { setValue } from '@/locales/valueStore';
 import { navigate } from '@/navigation/navigatorService';
-import { analytics } from '@/platform/analytics';
 import { alertsControl } from '@/platform/testing/alerts';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { crashReporterControl } from '@/platform/testing/crashReporter';
@@ -22,10 +22,10 @@ import {
 } from './flows';
 import { usersServiceControl } from './testing/usersService';
 
-jest.mock('@/platform/http', () => jest.requireActual('@/account/testing/usersService'));
+jest.mock('@/api/http', () => jest.requireActual('@/account/testing/usersService'));
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/testing/alerts'));
 jest.mock('@/platform/socialSignIn', () => jest.requireActual('@/platform/testing/socialSignIn'));
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/testing/crashReporter'));
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));

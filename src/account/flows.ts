@@ -54,7 +54,7 @@ function isProfile(answer: unknown): answer is UserProfile {
  * and the crash reporter learn the user, the store records the sign-in, and the app moves on.
  * A failed profile step still signs the user in.
  */
-export async function completeSignIn(
+async function completeSignIn(
   record: { accessToken: string },
   destination: 'Interests' | 'App',
 ): Promise<void> {

@@ -1,15 +1,5 @@
 // Account: the auth service, the signed-out screens, interests, profile and settings.
 export {
-  getProviderHandler,
-  registerWithEmailPass,
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-  signOut,
-  updateEmail,
-  updatePassword,
-} from './auth/authService';
-export { handleErrorMessages } from './auth/handleErrorMessages';
-export {
   AboutScreen,
   ChangeEmailScreen,
   ChangeNameScreen,
@@ -26,4 +16,3 @@ export {
   TermsScreen,
 } from './lateScreens';
 export { WelcomeScreen } from './screens/WelcomeScreen';
-export { logOut } from './settings/logOut';

@@ -4,7 +4,7 @@ import { analyticsControl } from '@/platform/testing/analytics';
 
 import * as events from './events';
 
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 
 const profile: UserProfile = {
   Id: 'u-42',

@@ -3,10 +3,8 @@
 export { clearCrashReporterUser, setCrashReporterUser } from './crashReporter';
 export { changeEngagementUser } from './engagement';
 export {
-  type BookId,
   identifyDetailedUser,
   identifyUser,
-  type LoginMethod,
   reset,
   setup,
   trackBookDownloadCancelled,
@@ -28,12 +26,4 @@ export {
   trackSignupSuccessful,
 } from './events';
 export { type ScreenName, SCREENS } from './screens';
-export {
-  type EventProperties,
-  resetSegment,
-  segmentIdentify,
-  segmentScreen,
-  segmentTrack,
-  setupSegment,
-} from './segment';
-export { type ScreenAnalytics, useScreenAnalytics } from './useScreenAnalytics';
+export { useScreenAnalytics } from './useScreenAnalytics';

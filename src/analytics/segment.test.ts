@@ -10,7 +10,7 @@ import {
   setupSegment,
 } from './segment';
 
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 
 let logError: jest.SpyInstance;
 beforeEach(async () => {

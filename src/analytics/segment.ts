@@ -1,8 +1,9 @@
 // The only code that talks to the analytics client, apart from screen views: set-up, reset,
 // events, screen views and identification. Events are fire-and-forget: a failed one is logged
 // and forgotten. Identification is waited for, so its failure reaches the caller.
-import { analytics } from '@/platform/analytics';
 import { log } from '@/platform/log';
+
+import { analytics } from './client';
 
 export type EventProperties = Record<string, unknown>;
 

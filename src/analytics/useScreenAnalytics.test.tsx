@@ -7,7 +7,7 @@ import { analytics, analyticsControl } from '@/platform/testing/analytics';
 import type { ScreenName } from './screens';
 import { useScreenAnalytics } from './useScreenAnalytics';
 
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 
 function Screen(props: { name?: ScreenName; id?: string; isPlaceholder?: boolean }) {
   useScreenAnalytics({

@@ -3,9 +3,9 @@
 // loads its data reports once, when the data has arrived, with the properties it has then.
 import { useEffect, useRef } from 'react';
 
-import { analytics } from '@/platform/analytics';
 import { log } from '@/platform/log';
 
+import { analytics } from './client';
 import type { ScreenName } from './screens';
 
 export interface ScreenAnalytics {

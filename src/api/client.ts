@@ -5,10 +5,10 @@
 // waits for it too, and is not sent at all should the wait end without one (the session is gone,
 // and the service would refuse it); one marked `auth: 'optional'` (a public answer the token only
 // makes personal) goes out at once, with the token when there is one.
-import { httpFetch } from '@/platform/http';
+import { httpFetch } from '@/api/http';
 import { session } from '@/state/session';
 
-export const JSON_CONTENT = 'application/json';
+const JSON_CONTENT = 'application/json';
 
 function lowerCased(headers: Record<string, string> = {}): Record<string, string> {
   return Object.fromEntries(
@@ -45,7 +45,7 @@ export interface ClientRequest {
 }
 
 /** The failure of a request that waited for the token of a session that turned out to be gone. */
-export class SessionGone extends Error {
+class SessionGone extends Error {
   constructor() {
     super('the session ended before its token came; the request was not sent');
     this.name = 'SessionGone';

@@ -7,7 +7,6 @@
 // needs the token waiting for the identity client's, and the welcome branch should it have no user.
 import { isRestError, type RestAnswer } from '@/api/rest';
 import type { UserProfile } from '@/api/types';
-import type { Identity } from '@/platform/identity';
 import { log } from '@/platform/log';
 import {
   actionStateReset,
@@ -15,6 +14,7 @@ import {
   type RestoredState,
   type session as processSession,
 } from '@/state';
+import type { Identity } from '@/state/identity';
 
 export interface StartupDeps {
   purgeQueryCache: () => void;

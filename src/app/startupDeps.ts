@@ -9,12 +9,11 @@ import {
   setup as setupAnalytics,
 } from '@/analytics';
 import { askAgainWithSession, config, purgeInMemoryCacheForQuery, user } from '@/api';
+import { configureHttp } from '@/api/http';
 import { prefetchExplore } from '@/catalogue';
+import { idle, idleAfterFirstTouch } from '@/firstPaint/idle';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
-import { configureHttp } from '@/platform/http';
-import { identity, identityRequested } from '@/platform/identity';
-import { idle, idleAfterFirstTouch } from '@/platform/idle';
 import { bookmarks, preparePlayer, progressOutbox } from '@/player';
 import {
   bootstrap,
@@ -23,6 +22,7 @@ import {
   session,
   store,
 } from '@/state';
+import { identity, identityRequested } from '@/state/identity';
 
 import type { StartupDeps } from './startup';
 

@@ -1,7 +1,7 @@
 // The content kind of an explore page ("book" or "summary"), given to every module on the page.
 import React, { createContext, type ReactNode, useContext } from 'react';
 
-export const ctx = createContext<string>('');
+const ctx = createContext<string>('');
 
 export function KindProvider({
   kind,

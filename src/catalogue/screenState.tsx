@@ -57,7 +57,7 @@ const MISSING: Record<MissingThing, TranslationKey> = {
 };
 
 /** An unknown book, list, category or mood: what happened, and the way on to Explore. */
-export function NotFound({ thing }: { thing: MissingThing }): React.JSX.Element {
+function NotFound({ thing }: { thing: MissingThing }): React.JSX.Element {
   return (
     <NativeView style={styles.frame} testID="not-found">
       <Spacer64 />
@@ -80,11 +80,7 @@ export function NotFound({ thing }: { thing: MissingThing }): React.JSX.Element 
 }
 
 /** A request that failed: what happened (offline or not) and a button that asks again. */
-export function LoadFailed({
-  onRetry,
-}: {
-  onRetry: () => Promise<unknown> | void;
-}): React.JSX.Element {
+function LoadFailed({ onRetry }: { onRetry: () => Promise<unknown> | void }): React.JSX.Element {
   const online = useOnline();
   const [retrying, setRetrying] = useState(false);
   const retry = () => {

@@ -17,7 +17,7 @@ export interface DownloadsSummaryProps {
 }
 
 /** What the downloads take together; files the device gave no size for count as nothing. */
-export const totalBytes = (offline: readonly OfflineEntry[]): number =>
+const totalBytes = (offline: readonly OfflineEntry[]): number =>
   offline.reduce(
     (sum, entry) =>
       sum + (typeof entry.size_bytes === 'number' && entry.size_bytes > 0 ? entry.size_bytes : 0),

@@ -10,7 +10,7 @@ import { log } from '@/platform/log';
 import type { AppState, OfflineEntry } from '@/state';
 import { imageAddress } from '@/ui';
 
-export const COVERS_FOLDER = `${files.documentDirectory()}/covers`;
+const COVERS_FOLDER = `${files.documentDirectory()}/covers`;
 
 const SAFE_ID = /^[A-Za-z0-9_-]+$/;
 const COVER_SUFFIX = '.cover';

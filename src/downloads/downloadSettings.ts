@@ -13,7 +13,7 @@ export interface DownloadSettings {
 
 export const DOWNLOAD_SETTINGS_KEY = 'downloadSettings';
 
-export const DEFAULT_DOWNLOAD_SETTINGS: DownloadSettings = {
+const DEFAULT_DOWNLOAD_SETTINGS: DownloadSettings = {
   removeWhenFinished: false,
   wifiOnly: false,
 };

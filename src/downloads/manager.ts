@@ -1,6 +1,7 @@
 // The transfers behind the download queue: one per queued book, all at once, progress into the
 // store, a cut transfer resumed from the bytes it had received, the finished file copied into
 // the downloads folder, and the list of downloaded books rebuilt from what the folder holds.
+import { backoffDelay, retryWithBackoff } from '@/lib/retry';
 import { CANCELLED, type DownloadOutcome, files, type FileTransfer } from '@/platform/files';
 import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
@@ -17,6 +18,7 @@ import { keepCover, keptCovers } from './covers';
 import { downloadFailures } from './failures';
 import { bookFile, removeDownload, SAVE_DESTINATION } from './folder';
 import { progressThrottle } from './progressThrottle';
+import { planResume } from './rangeResume';
 
 export type Dispatch = (action: AppAction) => unknown;
 
@@ -37,9 +39,10 @@ export interface ResumePolicy {
   delayMs: (attempt: number) => number;
 }
 
-export const RESUME_POLICY: ResumePolicy = {
+const RESUME_POLICY: ResumePolicy = {
   attempts: 4,
-  delayMs: (attempt) => 2_000 * 2 ** attempt,
+  // 2 s, 4 s, 8 s, 16 s.
+  delayMs: (failures) => backoffDelay({ firstMs: 2_000 }, failures),
 };
 
 /**
@@ -115,14 +118,12 @@ function startTransfer(
   const allow = progressThrottle(now);
   let current: FileTransfer | null = null;
   let stopped = false;
-  let resting: ReturnType<typeof setTimeout> | undefined;
-  let wake: () => void = () => undefined;
 
   const attempt = (): FileTransfer =>
     files.download(item.url, {
       headers: { 'Content-Type': 'application/octet-stream' },
       // One temporary file per book: a cut transfer's bytes stay there for the next attempt.
-      resumeKey: `book-${id}`,
+      resume: { key: `book-${id}`, plan: planResume },
       onProgress: (received, expected) => {
         if (expected <= 0) return;
         const fraction = received / expected;
@@ -130,37 +131,35 @@ function startTransfer(
       },
     });
 
-  const run = async (): Promise<DownloadOutcome> => {
-    for (let tried = 0; ; tried += 1) {
-      current = attempt();
-      try {
-        return await current.done;
-      } catch (error) {
-        const cancelled = error instanceof Error && error.message === CANCELLED;
-        if (stopped || cancelled || tried >= policy.attempts) throw error;
-        log.info('[DownloadManager] transfer cut, resuming', id, error);
-        await new Promise<void>((resolve) => {
-          wake = resolve;
-          resting = setTimeout(resolve, policy.delayMs(tried));
-        });
-        if (stopped) throw new Error(CANCELLED);
-      }
-    }
-  };
+  // Cancelling or pausing ends a pause between tries at once.
+  const stop = new AbortController();
+  const run = (): Promise<DownloadOutcome> =>
+    retryWithBackoff(
+      () => {
+        current = attempt();
+        return current.done;
+      },
+      {
+        retries: policy.attempts,
+        delayMs: policy.delayMs,
+        shouldRetry: (error) =>
+          !stopped && !(error instanceof Error && error.message === CANCELLED),
+        onRetry: (error) => log.info('[DownloadManager] transfer cut, resuming', id, error),
+        signal: stop.signal,
+      },
+    );
 
   const transfer: RegisteredTransfer = {
     done: run(),
     cancel: async () => {
       stopped = true;
-      clearTimeout(resting);
-      wake();
+      stop.abort(new Error(CANCELLED));
       await current?.cancel();
     },
     // What arrived stays for when the book may go on: that transfer asks only for the rest.
     pause: async () => {
       stopped = true;
-      clearTimeout(resting);
-      wake();
+      stop.abort(new Error(CANCELLED));
       await (current?.pause ? current.pause() : current?.cancel());
     },
   };

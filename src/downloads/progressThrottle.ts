@@ -1,7 +1,7 @@
 // How often a transfer reports: at most 100 times over the whole transfer and never twice within
 // a second, since each report is a store action and a write of the whole store.
-export const MAX_REPORTS = 100;
-export const MIN_REPORT_INTERVAL_MS = 1000;
+const MAX_REPORTS = 100;
+const MIN_REPORT_INTERVAL_MS = 1000;
 
 export function progressThrottle(now: () => number = Date.now): (fraction: number) => boolean {
   let reports = 0;

@@ -23,7 +23,7 @@ export interface WifiSignal {
 }
 
 /** Follows the monitor; until it has said anything, the device is not counted as on Wi-Fi. */
-export function createWifiSignal(monitor: Connectivity): WifiSignal {
+function createWifiSignal(monitor: Connectivity): WifiSignal {
   let wifi = false;
   const listeners = new Set<() => void>();
   let told = false;

@@ -7,9 +7,9 @@ import { parse } from './parse';
 import type { Fields, Lang, LoadingMarker, LocaleTable, Piece, TranslationKey } from './types';
 import { getValue, textOf } from './valueStore';
 
-export const LOADING_MARKER: LoadingMarker = Object.freeze({ key: 'initial' });
+const LOADING_MARKER: LoadingMarker = Object.freeze({ key: 'initial' });
 
-export const translationModule = createContext<LocaleTable | LoadingMarker>(LOADING_MARKER);
+const translationModule = createContext<LocaleTable | LoadingMarker>(LOADING_MARKER);
 
 type TranslationProviderProps = {
   /** The interface language, "ar" or "en"; any other code loads nothing. */

@@ -15,7 +15,7 @@ const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
 /** Text with letters in it goes between isolate marks; numbers, elements and nothing stay as they are. */
-export function isolated(value: Piece): Piece {
+function isolated(value: Piece): Piece {
   if (typeof value !== 'string' || !/\p{L}/u.test(value)) return value;
   return `${FIRST_STRONG_ISOLATE}${value}${POP_DIRECTIONAL_ISOLATE}`;
 }

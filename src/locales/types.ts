@@ -17,7 +17,7 @@ export type LocaleTable = Readonly<Record<TranslationKey, string>>;
 export type LoadingMarker = { readonly key: 'initial' };
 
 /** What a placeholder may be filled with: a number, a text, or a styled element such as a link. */
-export type FieldValue = string | number | ReactElement | null | undefined;
+type FieldValue = string | number | ReactElement | null | undefined;
 
 /** Placeholder values by field name: `{ narrator: 'سارة' }` fills "{{narrator}}". */
 export type Fields = Readonly<Record<string, FieldValue>>;

@@ -4,8 +4,8 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, View as NativeView } from 'react-native';
 
+import { takeOverPrerenderedPage } from '@/firstPaint/prerenderedPage';
 import { useTranslate } from '@/locales';
-import { takeOverPrerenderedPage } from '@/platform/prerenderedPage';
 import { CompassIcon, LibraryIcon, MagnifierIcon } from '@/ui';
 
 import type { TabsParamList } from './routes';

@@ -63,7 +63,7 @@ function siteHosts(): string[] {
 }
 
 /** The pattern table, in the order it is searched. */
-export function patternTable(): Entry[] {
+function patternTable(): Entry[] {
   const sites = siteHosts();
   const site = (path: string, target: Target): Entry[] =>
     sites.map((host) => ({ pattern: `${host}${path}`, target }));
@@ -97,7 +97,7 @@ export function patternTable(): Entry[] {
 }
 
 /** The link with its escapes decoded and everything up to its last "://" removed; null when undecodable. */
-export function linkText(url: string): string | null {
+function linkText(url: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(url);

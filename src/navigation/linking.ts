@@ -162,7 +162,7 @@ export function createStateOfPath(): NonNullable<
 }
 
 /** Whether the screen tree follows the browser's address (the web build) rather than links alone. */
-export const addressesFollowScreens = Platform.OS === 'web';
+const addressesFollowScreens = Platform.OS === 'web';
 
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [prefix],

@@ -61,7 +61,7 @@ function activeChild(state: AnyState | undefined): { name: string; state?: AnySt
 }
 
 /** The path to a route: its branch, the tab when it lives in one, and the route itself. */
-export function locate(name: string, root: AnyState | undefined): string[] | null {
+function locate(name: string, root: AnyState | undefined): string[] | null {
   if ((BRANCHES as readonly string[]).includes(name)) return [name];
   if ((TAB_ORDER as readonly string[]).includes(name)) return ['App', name];
   const active = activeChild(root);

@@ -94,7 +94,7 @@ export const AUTH_ROUTES = [
   'ForgotPassword',
   'CheckEmail',
 ] as const;
-export const HOME_ROUTES = [
+const HOME_ROUTES = [
   'Explore',
   'Collections',
   'Details',
@@ -113,8 +113,8 @@ export const HOME_ROUTES = [
   'PrivacyPolicy',
   'Help',
 ] as const;
-export const SEARCH_ROUTES = ['Search', 'Details'] as const;
-export const LIBRARY_ROUTES = ['Library', 'Continue', 'Finished', 'Settings', 'Details'] as const;
+const SEARCH_ROUTES = ['Search', 'Details'] as const;
+const LIBRARY_ROUTES = ['Library', 'Continue', 'Finished', 'Settings', 'Details'] as const;
 export const MODAL_ROUTES = ['MainModal'] as const;
 
 export const TABS = { Home: HOME_ROUTES, Search: SEARCH_ROUTES, Library: LIBRARY_ROUTES } as const;

@@ -37,12 +37,12 @@ type Return = { name: RouteName; params?: object };
 let held: Return | null = null;
 
 /** Where the app goes back to after a sign-in the gate asked for. */
-export function rememberReturn(route: Return | null): void {
+function rememberReturn(route: Return | null): void {
   held = route;
 }
 
 /** The screen the gate asked to come back to, once; null when none is held. */
-export function takeReturn(): Return | null {
+function takeReturn(): Return | null {
   const route = held;
   held = null;
   return route;
@@ -59,7 +59,7 @@ export function navigateAfterSignIn(destination: 'Interests' | 'App'): void {
  * Whether nobody is signed in, as far as the app can tell yet: start-up has restored what was
  * stored, no session token is there and none is on its way.
  */
-export function useSignedOut(): boolean {
+function useSignedOut(): boolean {
   const restored = useAppSelector((state) => state.bootstraped === true);
   const token = useAppSelector((state) => Boolean(state.auth?.accessToken));
   const expected =

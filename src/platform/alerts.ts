@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import type { Alerts } from './alertTypes';
 
-export type { AlertButton, AlertOptions, Alerts } from './alertTypes';
+export type { AlertButton, Alerts } from './alertTypes';
 
 export const alerts: Alerts = {
   show: (title, message, buttons, options) =>

@@ -25,7 +25,7 @@ jest.mock('@segment/analytics-react-native', () => {
   };
 });
 
-import { analytics } from './analytics';
+import { analytics } from '@/analytics/client';
 
 it('creates the library client at set-up with the one destination and lifecycle events on', async () => {
   await analytics.identify('u1', { email: 'a@b.c' });

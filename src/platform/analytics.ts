@@ -1,13 +1,13 @@
-// The analytics client on the phone. The service's library needs the write key to exist at
-// all, so it is created at set-up; until then the client keeps what the app sends.
+// The analytics service on the phone. The service's library needs the write key to exist at
+// all, so it is created at set-up (`connectAnalytics`); until then the app's client keeps what
+// the app sends.
 import type { JsonMap } from '@segment/analytics-react-native';
 
-import { type Analytics, type AnalyticsSink, createAnalytics } from './analyticsBuffer';
+import type { AnalyticsSink } from './analyticsTypes';
 import { log } from './log';
 
-export type { Analytics } from './analyticsBuffer';
-
-async function connect(writeKey: string): Promise<AnalyticsSink> {
+/** Reaches the service with the write key: the app's client (`analytics/client`) calls it at set-up. */
+export async function connectAnalytics(writeKey: string): Promise<AnalyticsSink> {
   // Loaded here rather than at the top: it reaches native storage as soon as it is evaluated,
   // and a build that is never set up has no use for it.
   const { createClient, ErrorType, SegmentDestination } =
@@ -34,5 +34,3 @@ async function connect(writeKey: string): Promise<AnalyticsSink> {
     reset: () => client.reset(),
   };
 }
-
-export const analytics: Analytics = createAnalytics(connect);

@@ -9,10 +9,9 @@
 // service's own CDN, and only if the workspace's settings or the page need them.
 import type { Analytics as BrowserAnalytics } from '@segment/analytics-next';
 
-import { type Analytics, type AnalyticsSink, createAnalytics } from './analyticsBuffer';
-import { idle } from './idle';
+import { idle } from '@/firstPaint/idle';
 
-export type { Analytics } from './analyticsBuffer';
+import type { AnalyticsSink } from './analyticsTypes';
 
 function sinkOver(browser: BrowserAnalytics): AnalyticsSink {
   return {
@@ -23,7 +22,8 @@ function sinkOver(browser: BrowserAnalytics): AnalyticsSink {
   };
 }
 
-async function connect(writeKey: string): Promise<AnalyticsSink> {
+/** Reaches the service with the write key: the app's client (`analytics/client`) calls it at set-up. */
+export async function connectAnalytics(writeKey: string): Promise<AnalyticsSink> {
   // What is tracked meanwhile waits in the buffer: the first screen's work comes first.
   await idle();
   const { AnalyticsBrowser } = await import('@segment/analytics-next/dist/umd/index.js');
@@ -36,5 +36,3 @@ async function connect(writeKey: string): Promise<AnalyticsSink> {
   browser.debug(false);
   return sinkOver(browser);
 }
-
-export const analytics: Analytics = createAnalytics(connect);

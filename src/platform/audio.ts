@@ -28,9 +28,9 @@ function lib(): Library {
 }
 
 /** How often, in ms, the native player reports its position while playing. */
-export const STATUS_INTERVAL_MS = 500;
+const STATUS_INTERVAL_MS = 500;
 
-export function lockScreenMetadata(track: AudioTrack): AudioMetadata {
+function lockScreenMetadata(track: AudioTrack): AudioMetadata {
   const metadata: AudioMetadata = {
     title: track.title,
     artist: track.artist,
@@ -47,7 +47,7 @@ export function lockScreenMetadata(track: AudioTrack): AudioMetadata {
  * draws its own notification icon and offers no next/previous for a single track, so only the
  * jump buttons follow the app's controls.
  */
-export function lockScreenOptions(options: AudioOptions | null): {
+function lockScreenOptions(options: AudioOptions | null): {
   showSeekForward: boolean;
   showSeekBackward: boolean;
 } {
@@ -58,7 +58,7 @@ export function lockScreenOptions(options: AudioOptions | null): {
   };
 }
 
-export function playerStatus(status: AudioStatus): PlayerStatus {
+function playerStatus(status: AudioStatus): PlayerStatus {
   return {
     loaded: status.isLoaded,
     playing: status.playing,
@@ -75,7 +75,7 @@ export function playerStatus(status: AudioStatus): PlayerStatus {
  * anything else a plain file), so a track whose address says another kind than the track's
  * cannot play as asked.
  */
-export function sourceFor(track: AudioTrack): { uri: string } {
+function sourceFor(track: AudioTrack): { uri: string } {
   const read = streamKindOf(track.url);
   if (read !== track.kind) {
     throw new Error(

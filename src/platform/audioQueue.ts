@@ -67,7 +67,7 @@ const BACK_TOLERANCE_S = 0.5;
 /** How long the reports may take to show a seek the app asked for. */
 const OWN_SEEK_MS = 3000;
 
-export function notInitialized(): Error {
+function notInitialized(): Error {
   return Object.assign(new Error('The player is not initialized. Call setup first.'), {
     code: 'player_not_initialized',
   });

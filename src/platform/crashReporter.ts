@@ -4,8 +4,6 @@ import { config } from '@/api/config';
 
 import { type CrashReporterOptions, createCrashReporter } from './crashReporterClient';
 
-export type { CrashReporter } from './crashReporterClient';
-
 function start(options: CrashReporterOptions) {
   // Required only when there is a key: a local build never evaluates the library.
   const Bugsnag = (require('@bugsnag/expo') as typeof import('@bugsnag/expo')).default;

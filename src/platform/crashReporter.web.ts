@@ -2,9 +2,9 @@
 // loads; its library is fetched then, apart from the scripts the first screen waits for, and only
 // when there is a key.
 import { config } from '@/api/config';
+import { idle } from '@/firstPaint/idle';
 
 import { type CrashReporterOptions, createCrashReporter } from './crashReporterClient';
-import { idle } from './idle';
 
 export type { CrashReporter } from './crashReporterClient';
 

@@ -26,7 +26,7 @@ export type StartCrashReporter = (
 ) => CrashReporterService | Promise<CrashReporterService>;
 
 /** Every build reports as production; the key alone says which project receives it. */
-export const RELEASE_STAGE = 'production';
+const RELEASE_STAGE = 'production';
 
 const API_KEY = /^[0-9a-f]{32}$/i;
 

@@ -8,8 +8,6 @@ import {
   type EngagementSettings,
 } from './engagementClient';
 
-export type { Engagement } from './engagementClient';
-
 async function start({ apiKey, endpoint }: EngagementSettings): Promise<EngagementService> {
   // Required only when there are settings: evaluating it needs its native module. Its typings
   // describe the default export's methods as the module's own.

@@ -3,8 +3,14 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
-import { CANCELLED, type DownloadOutcome, fileAddress, type Files, trimSlash } from './filesTypes';
-import { planResume } from './rangeResume';
+import {
+  CANCELLED,
+  type DownloadOutcome,
+  fileAddress,
+  type Files,
+  trimSlash,
+  writeFresh,
+} from './filesTypes';
 
 export * from './filesTypes';
 
@@ -27,7 +33,9 @@ export const files: Files = {
   copy: (from, to) => FileSystem.copyAsync({ from, to }),
   remove: (path) => FileSystem.deleteAsync(path),
   playableAddress: async (path) => fileAddress(path),
-  download(url, { headers, onProgress, resumeKey } = {}) {
+  download(url, { headers, onProgress, resume } = {}) {
+    const resumeKey = resume?.key;
+    const planAnswer = resume?.plan ?? writeFresh;
     temporaries += 1;
     const cache = trimSlash(FileSystem.cacheDirectory ?? '');
     const path = resumeKey
@@ -62,7 +70,7 @@ export const files: Files = {
       const result = await task.downloadAsync();
       if (!result || cancelled || pausing) throw new Error(CANCELLED);
       const length = Number(header(result, 'Content-Length') ?? -1);
-      const plan = planResume(
+      const plan = planAnswer(
         kept,
         result.status,
         Number.isFinite(length) ? length : -1,

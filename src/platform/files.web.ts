@@ -7,9 +7,10 @@ import {
   type DownloadOutcome,
   type Files,
   type FolderEntry,
+  rangeHeader,
   trimSlash,
+  writeFresh,
 } from './filesTypes';
-import { planResume, rangeHeader } from './rangeResume';
 
 export * from './filesTypes';
 
@@ -109,7 +110,9 @@ export const files: Files = {
     playable.set(path, address);
     return address;
   },
-  download(url, { headers, onProgress, resumeKey } = {}) {
+  download(url, { headers, onProgress, resume } = {}) {
+    const resumeKey = resume?.key;
+    const planAnswer = resume?.plan ?? writeFresh;
     temporaries += 1;
     const path = `${CACHE}/${resumeKey ? `download-${resumeKey}` : `download-${Date.now()}-${temporaries}`}.part`;
     const abort = new AbortController();
@@ -123,7 +126,7 @@ export const files: Files = {
           signal: abort.signal,
         });
         const announced = Number(response.headers.get('content-length') ?? -1);
-        const plan = planResume(
+        const plan = planAnswer(
           kept,
           response.status,
           Number.isFinite(announced) ? announced : -1,

@@ -37,11 +37,39 @@ export interface DownloadOptions {
   headers?: Record<string, string>;
   onProgress?: (received: number, expected: number) => void;
   /**
-   * Names the temporary file: a transfer that fails keeps the bytes it received there, and the
-   * next one with the same key asks only for the rest (an HTTP Range request). Without a key a
-   * failed transfer leaves nothing.
+   * `key` names the temporary file: a transfer that fails keeps the bytes it received there, and
+   * the next one with the same key asks only for the rest (an HTTP Range request); `plan` says
+   * how its answer is written. Without it a failed transfer leaves nothing.
    */
-  resumeKey?: string;
+  resume?: { key: string; plan: PlanResume };
+}
+
+export type ResumePlan =
+  /** Write the body after the kept bytes; `total` is the whole file's size, or -1 if unknown. */
+  | { write: 'append'; total: number }
+  /** Throw the kept bytes away and write the body from the start; `total` as above. */
+  | { write: 'fresh'; total: number };
+
+/**
+ * What to do with an answer to a request that kept `kept` bytes. `length` is the answer's
+ * Content-Length (-1 when absent), `contentRange` its Content-Range header.
+ */
+export type PlanResume = (
+  kept: number,
+  status: number,
+  length: number,
+  contentRange: string | null,
+) => ResumePlan;
+
+/** How a transfer that resumes nothing writes its answer: from the start. */
+export const writeFresh: PlanResume = (_kept, status, length) => ({
+  write: 'fresh',
+  total: status === 206 ? -1 : length,
+});
+
+/** The header asking for everything after the first `kept` bytes; none for a fresh start. */
+export function rangeHeader(kept: number): Record<string, string> {
+  return kept > 0 ? { Range: `bytes=${kept}-` } : {};
 }
 
 export interface Files {

@@ -1,11 +1,7 @@
-// The HTTP client every request of the app goes through, under the app's time-out and retry
-// policy (httpPolicy).
-import { sendWithPolicy } from './httpPolicy';
-
-export { configureHttp, HttpTimeoutError } from './httpPolicy';
-
+// The device's HTTP transport, as the platform has it. Every request of the app goes through
+// `api/http`, which puts the app's time-out and retry policy over this.
 export type HttpRequest = RequestInit & { headers?: Record<string, string> };
 
-export function httpFetch(url: string, request: HttpRequest): Promise<Response> {
-  return sendWithPolicy((to, init) => fetch(to, init), url, request);
+export function platformFetch(url: string, request: HttpRequest): Promise<Response> {
+  return fetch(url, request);
 }

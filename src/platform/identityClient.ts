@@ -37,7 +37,7 @@ function app(): FirebaseApp {
 }
 
 /** The identity client, created on first use so that merely loading this module costs nothing. */
-export function firebaseAuth(): Auth {
+function firebaseAuth(): Auth {
   if (auth) return auth;
   auth = createAuth(app());
   if (config.authEmulatorUrl)
@@ -88,7 +88,7 @@ function popupProvider(provider: ProviderId): AuthProvider {
 }
 
 /** Where a browser test leaves the provider credential a pop-up would have produced. */
-export const EMULATOR_CREDENTIAL_KEY = 'lumora.emulatorCredential.';
+const EMULATOR_CREDENTIAL_KEY = 'lumora.emulatorCredential.';
 
 /**
  * Against the local identity emulator a provider's pop-up cannot run on this machine (the

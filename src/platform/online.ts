@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 
 import { type Connectivity, connectivity, type ConnectivityState } from './connectivity';
 
-export const countsAsOnline = (state: ConnectivityState): boolean =>
+const countsAsOnline = (state: ConnectivityState): boolean =>
   state.isConnected && state.isInternetReachable === true;
 
 /** What the app assumes before the monitor has said anything. */

@@ -6,7 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { SecretName, SecretStore } from './secretsTypes';
 
-export type { SecretName, SecretStore } from './secretsTypes';
+export type { SecretStore } from './secretsTypes';
 
 const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,

@@ -4,12 +4,7 @@ import type { ProviderId } from './identityTypes';
 import { PROVIDER_ORDER } from './socialSignInProviders';
 import type { SocialSignIn } from './socialSignInTypes';
 
-export type {
-  FacebookClient,
-  GoogleClient,
-  SocialSignIn,
-  TwitterClient,
-} from './socialSignInTypes';
+export type { SocialSignIn } from './socialSignInTypes';
 
 export const socialSignIn: SocialSignIn | null = null;
 

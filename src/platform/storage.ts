@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { inIssueOrder, type KeyValueStore } from './keyValue';
 
-export { inIssueOrder, type KeyValuePair, type KeyValueStore } from './keyValue';
+export { type KeyValueStore } from './keyValue';
 
 const device: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),

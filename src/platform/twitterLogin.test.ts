@@ -2,10 +2,11 @@
 // Twitter's consent page, and trades the verifier through the users service; no secret of its own.
 import * as WebBrowser from 'expo-web-browser';
 
-import { httpFetch } from './http';
+import { httpFetch } from '@/api/http';
+
 import { createTwitterClient } from './twitterLogin';
 
-jest.mock('./http', () => ({ httpFetch: jest.fn() }));
+jest.mock('@/api/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser'),
   openAuthSessionAsync: jest.fn(),

@@ -4,7 +4,8 @@
 // the identity service takes. The app itself carries only the consumer key.
 import * as WebBrowser from 'expo-web-browser';
 
-import { httpFetch } from './http';
+import { httpFetch } from '@/api/http';
+
 import type { TwitterClient, TwitterExchange } from './socialSignInTypes';
 
 const CALLBACK = 'lumora://twitter-login';

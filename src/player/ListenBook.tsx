@@ -18,7 +18,7 @@ import { preparePlayer } from './preparePlayer';
 import type { PlayerBook } from './types';
 
 /** The book and the user's reading of it, in one request. */
-export const LISTEN_BOOK = (id: string | number) =>
+const LISTEN_BOOK = (id: string | number) =>
   both(
     query('Books_GetBook', operations.getBook(id), {
       id: true,
@@ -55,7 +55,7 @@ export const mayFetchAhead = (where: {
 }): boolean => where.signedIn && where.online && !where.downloaded;
 
 /** The book to play: the gateway's record, with the file of its downloaded copy if there is one. */
-export function withDownloadedFile(book: Book, entries: readonly OfflineEntry[]): PlayerBook {
+function withDownloadedFile(book: Book, entries: readonly OfflineEntry[]): PlayerBook {
   const path = keptFile(book.id, entries);
   return (path ? { ...book, path } : book) as PlayerBook;
 }

@@ -14,7 +14,7 @@ const KEEPS_SPACE =
   'input, textarea, select, [contenteditable=""], [contenteditable="true"], [role="alertdialog"]';
 
 /** Whether the space bar belongs to this element: a field to type in, or an alert dialog's. */
-export function keepsSpace(target: EventTarget | null): boolean {
+function keepsSpace(target: EventTarget | null): boolean {
   return (
     typeof Element !== 'undefined' &&
     target instanceof Element &&

@@ -3,7 +3,7 @@
 // there would move a half-heard book to Finished.
 
 /** Seconds short of the length a position may stand and still be the end (stream lengths differ a little from the catalogue's). */
-export const END_TOLERANCE_S = 3;
+const END_TOLERANCE_S = 3;
 
 export function reachedEnd(
   position: number | null | undefined,

@@ -2,14 +2,14 @@
 // one never tuned at the rate chosen with no book loaded.
 import { type KeyValueStore, storage as deviceStorage } from '@/platform/storage';
 
-export const BOOK_RATES_STORAGE_KEY = 'bookRates';
+const BOOK_RATES_STORAGE_KEY = 'bookRates';
 
 export interface BookRates {
   get(bookId: string): Promise<number | null>;
   set(bookId: string, rate: number): Promise<void>;
 }
 
-export function createBookRates(storage: KeyValueStore): BookRates {
+function createBookRates(storage: KeyValueStore): BookRates {
   const read = async (): Promise<Record<string, number>> => {
     try {
       const value = JSON.parse((await storage.getItem(BOOK_RATES_STORAGE_KEY)) ?? '{}') as unknown;

@@ -1,50 +1,21 @@
 // The player: the one player service, its set-up, the background playback service, the player
 // context with its listen entry points, and the live playback state for screens.
-export { type Bookmark, bookmarks } from './bookmarks';
-export { keptFile, ListenBook, type ListenBookProps, mayFetchAhead } from './ListenBook';
+export { bookmarks } from './bookmarks';
+export { keptFile, ListenBook, mayFetchAhead } from './ListenBook';
 export { playbackService } from './playbackService';
 export {
-  NULL_BOOK,
   playerContext,
   type PlayerContextValue,
-  type PlayerHistory,
   type PlayerListenRequest,
   PlayerProvider,
   usePlayerContext,
 } from './playerContext';
-export {
-  type ListenRequest,
-  type PlayerDb,
-  type PlayerService,
-  playerService,
-  type PlayerSnapshot,
-  type ResumedElsewhere,
-  type SleepRequest,
-  type SleepTimerState,
-} from './playerService';
+export { playerService } from './playerService';
 export { PlayIcon } from './PlayIcon';
 export { PlayPauseKey } from './PlayPauseKey';
 export { preparePlayer } from './preparePlayer';
 export { progressOutbox } from './progress';
-export {
-  glyphOf,
-  Mini,
-  PlayButton,
-  type PlayButtonProps,
-  Player,
-  type ShareableBook,
-  shareBook,
-  useShareBook,
-  warmPlayerScreens,
-} from './screens';
+export { Mini, Player, shareBook, useShareBook, warmPlayerScreens } from './screens';
 export { SMART_RESUME_KEY, smartResumeSetting, useSmartResume } from './smartResume';
-export type { PlayerBook, PlayerChapter, Reader, SleepTimer } from './types';
-export {
-  type AudioEventWithType,
-  PLAYBACK_ERROR,
-  type PlayerState,
-  useAudioEvents,
-  usePlayer,
-  usePlayerSnapshot,
-  usePosition,
-} from './usePlayer';
+export type { PlayerBook } from './types';
+export { useAudioEvents } from './usePlayer';

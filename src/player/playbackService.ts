@@ -26,12 +26,12 @@ import { reachedEnd } from './bookEnd';
 import { type PlayerService, playerService } from './playerService';
 import { resumePosition, smartResumeSetting } from './smartResume';
 
-export const COMMIT_INTERVAL_MS = 3000;
+const COMMIT_INTERVAL_MS = 3000;
 /**
  * A play this close (seconds) to where the pause left the book picks up where it stopped; further
  * off, the place was chosen meanwhile (a seek while paused) and is kept as chosen.
  */
-export const SAME_PLACE_S = 2;
+const SAME_PLACE_S = 2;
 
 /** States in which the audio is going, as far as the listener is concerned. */
 const GOING: readonly PlaybackState[] = [State.Playing, State.Buffering];

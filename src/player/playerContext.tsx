@@ -24,7 +24,7 @@ import {
 import type { PlayerBook } from './types';
 
 /** A reading record as a screen has it (the gateway's last reading, at start-up). */
-export type ListenReading = Readonly<Record<string, unknown>>;
+type ListenReading = Readonly<Record<string, unknown>>;
 
 export interface PlayerListenRequest {
   book?: PlayerBook | null;
@@ -78,7 +78,7 @@ export const NULL_BOOK = 'Null book, cannot play';
  * The history entry for a started book: the current reading, when it is this book's, with the
  * book as its edition. A reading of another book is never attached to it.
  */
-export function historyEntry(
+function historyEntry(
   service: PlayerService,
   book: PlayerBook,
 ): ReadingRecord & { Edition: PlayerBook } {

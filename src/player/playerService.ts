@@ -33,7 +33,7 @@ import { chooseStartingPoint, type StartingPoint } from './startingPoint';
 import { trackRecord } from './trackRecord';
 import type { PlayerBook, Reader, SleepTimer } from './types';
 
-export interface PlayerDb {
+interface PlayerDb {
   /** Every book loaded in this process, by id; the stream addresses fetched once are reused. */
   tracks: Map<string, PlayerBook>;
   /** The rate of the loaded book. */
@@ -64,7 +64,7 @@ export interface ResumedElsewhere {
 }
 
 /** A sleep timer as a screen shows it. */
-export interface SleepTimerState {
+interface SleepTimerState {
   /** Wall-clock seconds for a timed sleep, or the playback position (seconds) to stop at. */
   target: number;
   progressBased: boolean;
@@ -96,14 +96,14 @@ export interface PlayerSnapshot {
   resumedElsewhere: ResumedElsewhere | null;
 }
 
-export interface ListenRequest {
+interface ListenRequest {
   book: PlayerBook;
   /** A reading to resume. */
   reading?: ReadingRecord;
   shouldPlay?: boolean;
 }
 
-export interface SleepRequest {
+interface SleepRequest {
   seconds?: number | null | false;
   /** Told the seconds left at every tick, and null once no timer runs. */
   cb?: (secondsLeft: number | null) => void;
@@ -144,7 +144,7 @@ export interface PlayerService {
 }
 
 /** Where the chosen playback rate is kept between runs of the app. */
-export interface RateStore {
+interface RateStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
 }
@@ -163,7 +163,7 @@ export interface PlayerDeps {
   rates?: BookRates;
 }
 
-export const RATE_KEY = 'playbackRate';
+const RATE_KEY = 'playbackRate';
 
 export const PLAYBACK_ERROR = 'An error occurred while playing the current track.';
 
@@ -179,11 +179,11 @@ const POLLED: readonly PlaybackState[] = [
 const STILL: readonly PlaybackState[] = [State.Paused, State.Ready, State.Stopped, State.Ended];
 const POSITION_INTERVAL_MS = 1000;
 
-export const MIN_RATE = 0.75;
-export const MAX_RATE = 2;
+const MIN_RATE = 0.75;
+const MAX_RATE = 2;
 
 /** A reader with no listening behind it: it records nothing and ends nothing. */
-export function idleReader(): Reader {
+function idleReader(): Reader {
   return { commit: () => ({ end: async () => undefined }), active: false };
 }
 

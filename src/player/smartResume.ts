@@ -21,8 +21,8 @@ import type { PlayerChapter } from './types';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
-export const SHORTEST_REWIND_S = 5;
-export const LONGEST_REWIND_S = 30;
+const SHORTEST_REWIND_S = 5;
+const LONGEST_REWIND_S = 30;
 
 /** Seconds to go back after a pause of `pauseMs` milliseconds of wall-clock time. */
 export function rewindForPause(pauseMs: number): number {
@@ -34,7 +34,7 @@ export function rewindForPause(pauseMs: number): number {
 }
 
 /** Where the chapter playing at `position` begins: the last chapter start at or before it, else 0. */
-export function chapterStartAt(
+function chapterStartAt(
   chapters: readonly PlayerChapter[] | null | undefined,
   position: number,
 ): number {

@@ -4,7 +4,7 @@
 import type { ReadingRecord } from '@/api/types';
 
 /** Positions closer than this are the same place; a jump back to it would be no help. */
-export const ELSEWHERE_MIN_GAP_MS = 30_000;
+const ELSEWHERE_MIN_GAP_MS = 30_000;
 
 export type StartingPoint =
   /** Resume `reading` at `position` (ms); `devicePosition` when another device's newer one won. */

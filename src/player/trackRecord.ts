@@ -5,7 +5,7 @@ import { type AudioTrack, Rating, type RatingKind } from '@/platform/audio';
 import type { PlayerBook } from './types';
 
 /** The lock screen shows three stars for anything up to 3, so a weak average never looks empty. */
-export function ratingFor(average: number): RatingKind {
+function ratingFor(average: number): RatingKind {
   const rounded = Math.floor(average + 0.5);
   if (rounded >= 5) return Rating.FiveStars;
   if (rounded === 4) return Rating.FourStars;
@@ -13,7 +13,7 @@ export function ratingFor(average: number): RatingKind {
 }
 
 /** The downloaded file's address; a path that already is a file address is used as it is. */
-export function fileAddress(path: string): string {
+function fileAddress(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
 }
 

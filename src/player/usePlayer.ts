@@ -50,7 +50,7 @@ export function useAudioEvents<K extends AudioEventKind>(
 }
 
 /** The service of the player context: the app's one player unless a provider gives another. */
-export function useService(): PlayerService {
+function useService(): PlayerService {
   return useContext(playerContext).playerService ?? defaultPlayerService;
 }
 

@@ -2,7 +2,7 @@
 // cases on every run and machine, so a failing case can be replayed from its number.
 
 /** A small 32-bit pseudo-random source (mulberry32): numbers in [0, 1). */
-export function randomSource(seed: number): () => number {
+function randomSource(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -29,7 +29,7 @@ export function picker(seed: number): Pick {
 }
 
 /** Pieces that break naive quoting, parsing or escaping. */
-export const HOSTILE_PIECES: readonly string[] = [
+const HOSTILE_PIECES: readonly string[] = [
   '"',
   '\\',
   '\\"',

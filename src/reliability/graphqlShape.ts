@@ -6,7 +6,7 @@ import { SERVICES_ROOT } from '@/api/testing/localServices';
 
 import { queryAddress } from '../api/graphql/request';
 
-export interface AstNode {
+interface AstNode {
   kind: string;
   [field: string]: unknown;
 }
@@ -15,7 +15,7 @@ const graphql = require(join(SERVICES_ROOT, 'node_modules', 'graphql')) as {
   parse(source: string): AstNode;
 };
 
-export const parseGraphql = (text: string): AstNode => graphql.parse(text);
+const parseGraphql = (text: string): AstNode => graphql.parse(text);
 
 /** The query document the gateway reads from the GET address the app builds for a query text. */
 export function receivedQuery(text: string): string {
@@ -24,14 +24,14 @@ export function receivedQuery(text: string): string {
   return decodeURIComponent(search.slice('?query='.length));
 }
 
-export interface Shape {
+interface Shape {
   /** The document with every string value replaced by a mark, locations left out. */
   shape: string;
   /** The string values, in document order. */
   strings: string[];
 }
 
-export function shapeOf(document: AstNode): Shape {
+function shapeOf(document: AstNode): Shape {
   const strings: string[] = [];
   const walk = (node: unknown): unknown => {
     if (Array.isArray(node)) return node.map(walk);

@@ -24,8 +24,8 @@ import { preparePlayer } from '../player/preparePlayer';
 import { progressOutbox } from '../player/progress';
 
 const mockNetwork = { down: false, refused: 0 };
-jest.mock('@/platform/http', () => {
-  const real = jest.requireActual<typeof import('@/platform/http')>('@/platform/http');
+jest.mock('@/api/http', () => {
+  const real = jest.requireActual<typeof import('@/api/http')>('@/api/http');
   return {
     httpFetch: (url: string, request: RequestInit) => {
       if (!mockNetwork.down) return real.httpFetch(url, request as never);

@@ -5,14 +5,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { httpFetch } from '@/platform/http';
+import { httpFetch } from '@/api/http';
 
 import { Search } from '../catalogue/search/Search';
 import { searchIndex } from '../catalogue/search/searchIndex';
 import { installGateway, renderScreen } from '../catalogue/testing/renderCatalogue';
 import { hostileText, picker, wrongValues } from './generate';
 
-jest.mock('@/platform/http', () => ({ httpFetch: jest.fn() }));
+jest.mock('@/api/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 // Some hundred searches in one showing of the screen take a few seconds on a busy machine.

@@ -34,7 +34,7 @@ interface StoreDeps {
  * The stored slices of `state` as the key-value store keeps them (the session record without its
  * token), only those not the same as in `written`.
  */
-export function persistedPairs(state: AppState, written?: Partial<AppState>): [string, string][] {
+function persistedPairs(state: AppState, written?: Partial<AppState>): [string, string][] {
   return SLICE_NAMES.filter(
     (name) => !written || !(name in written) || written[name] !== state[name],
   ).map((name) => {

@@ -3,10 +3,8 @@
 export * from './actions';
 export { bootstrap } from './bootstrap';
 export { useAppDispatch, useAppSelector } from './hooks';
-export { session, type SessionValues } from './session';
+export { session } from './session';
 export * from './storageKeys';
 export { type AppStore, createAppStore, store } from './store';
 export { listenForTokenExpirationAndHandleRefresh } from './tokenUpkeep';
 export type * from './types';
-export { SLICE_NAMES } from './types';
-export { unique } from './unique';

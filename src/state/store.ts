@@ -4,6 +4,6 @@ import { storage } from '@/platform/storage';
 
 import { type AppStore, createAppStore } from './createStore';
 
-export { type AppStore, createAppStore, persistedPairs } from './createStore';
+export { type AppStore, createAppStore } from './createStore';
 
 export const store: AppStore = createAppStore({ storage, secrets });

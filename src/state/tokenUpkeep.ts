@@ -2,9 +2,9 @@
 // identity service to reload the user, and every user change pushes the new token into the
 // session values and the store.
 import { type AppServices, appServices as platformAppServices } from '@/platform/appServices';
-import { type Identity, identity as platformIdentity, type TokenResult } from '@/platform/identity';
 
 import { actionAuth } from './actions';
+import { type Identity, identity as platformIdentity, type TokenResult } from './identity';
 import { session as processSession } from './session';
 import { type AppStore, store as appStore } from './store';
 

@@ -47,7 +47,7 @@ export interface LibraryState {
   history?: Reading[];
 }
 
-export interface PlayerSlice {
+interface PlayerSlice {
   book: unknown;
   fullPlayerOpen: boolean;
 }
@@ -58,7 +58,7 @@ export interface PlayerSlice {
  */
 export type DownloadProgress = Readonly<Record<string, number>>;
 
-export interface StoredSlices {
+interface StoredSlices {
   config: Record<string, unknown> | null;
   user: UserProfile | null;
   auth: SessionRecord | null;

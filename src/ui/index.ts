@@ -1,26 +1,15 @@
 // The app's drawing vocabulary: design tokens, base components, overlays, shared screen pieces
 // and icons. The welcome screens' own set is `Onboarding`.
 export { CardFrame } from './base/CardFrame';
-export {
-  Cover,
-  CoverBook,
-  type CoverImageProps,
-  type CoverProps,
-  CoverSummary,
-  kindOf,
-} from './base/Cover';
+export { Cover, type CoverProps, kindOf } from './base/Cover';
 export { HorizontalList, type HorizontalListProps } from './base/HorizontalList';
-export { Image, type ImageProps } from './base/Image';
+export { Image } from './base/Image';
 export { imageAddress } from './base/imageAddress';
 export { lazyScreen, preloadScreensWhenIdle } from './base/lazyScreen';
 export * from './base/spacers';
 export { Spinner } from './base/Spinner';
-export {
-  TouchableWithFeedback,
-  type TouchableWithFeedbackProps,
-} from './base/TouchableWithFeedback';
+export { TouchableWithFeedback } from './base/TouchableWithFeedback';
 export { stampToClock, valueToStamp } from './base/valueToStamp';
-export { View } from './base/View';
 export * from './buttons/ButtonFamily';
 export * from './icons';
 export * from './links';
@@ -28,6 +17,6 @@ export * as Onboarding from './onboarding';
 export * from './overlays';
 export * from './pieces';
 export * from './text/placeholder';
-export { Text, TEXT_PRESETS, type TextPreset, type TextProps } from './text/Text';
+export { Text } from './text/Text';
 export * from './text/TextFamily';
 export * from './theme';

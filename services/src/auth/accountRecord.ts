@@ -110,7 +110,7 @@ async function withRetries<T>(run: EmulatorRun, read: () => Promise<T>): Promise
   }
 }
 
-export const RUN_ENDED = 'the identity emulator stopped before the change could be kept';
+const RUN_ENDED = 'the identity emulator stopped before the change could be kept';
 
 export function accountRecord(dir: string, emulatorVersion: string): AccountRecord {
   const exportDir = path.join(dir, EXPORT_FOLDER);

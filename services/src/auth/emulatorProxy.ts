@@ -16,7 +16,7 @@ import type { AccountRecord, EmulatorRun } from './accountRecord.ts';
 const READS =
   /(accounts:(lookup|signInWithPassword|createAuthUri|sendOobCode|query|batchGet)|\/token|\/oobCodes|\/smsVerificationCodes)$/;
 
-export function changesAccounts(method: string, pathname: string): boolean {
+function changesAccounts(method: string, pathname: string): boolean {
   if (method === 'GET') return pathname === '/emulator/action';
   if (method === 'HEAD' || method === 'OPTIONS') return false;
   return !READS.test(pathname);

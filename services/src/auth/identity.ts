@@ -19,7 +19,7 @@ export interface Identity {
   emailVerified: boolean;
 }
 
-export interface IdentityRecord {
+interface IdentityRecord {
   email?: string;
   displayName?: string;
   emailVerified: boolean;
@@ -38,9 +38,9 @@ export interface IdentityService {
 }
 
 /** Enough for every listener of a busy evening: 10,000 at once, with room for their refreshed tokens. */
-export const CACHE_MAX = 50_000;
+const CACHE_MAX = 50_000;
 /** How often the accounts behind remembered tokens are looked up again. */
-export const RECHECK_MS = 3_000;
+const RECHECK_MS = 3_000;
 /** Accounts looked up in one request (the identity service's own limit). */
 const LOOKUP_BATCH = 100;
 /** Pauses before asking the identity emulator again when it could not answer a token check. */
@@ -51,7 +51,7 @@ export const VERIFY_RETRY_MS = [50, 250];
  * asks again after that), so a start that takes long would otherwise hold each request for tens
  * of seconds before its 503.
  */
-export const VERIFY_DEADLINE_MS = 4000;
+const VERIFY_DEADLINE_MS = 4000;
 
 /**
  * What the identity service says about the token itself: these refuse it. Anything else (the
@@ -92,7 +92,7 @@ function beforeDeadline<T>(work: Promise<T>, deadline: number): Promise<T> {
 }
 
 /** The token could not be checked just now: a 503 the app retries, never a 401 that signs out. */
-export const checkUnavailable = () =>
+const checkUnavailable = () =>
   new HttpError(503, 'Sign-in could not be checked just now; please try again in a moment');
 
 interface Remembered {
@@ -101,7 +101,7 @@ interface Remembered {
   authTime: number;
 }
 
-export function bearerToken(req: IncomingMessage): string | null {
+function bearerToken(req: IncomingMessage): string | null {
   const header = req.headers.authorization;
   if (typeof header !== 'string') return null;
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header);

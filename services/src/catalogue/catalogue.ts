@@ -3,14 +3,14 @@
 import type { Recording } from '../media/manifest.ts';
 import type { Kind, Seed, SeedCategory, SeedEdition, SeedInterest } from './seed.ts';
 
-export interface Chapter {
+interface Chapter {
   Id: number;
   Title: string;
   StartTimestamp: string;
   StartTimestampSeconds: number;
 }
 
-export interface CategoryRecord {
+interface CategoryRecord {
   Id: number;
   Name: string;
   NameAr: string;
@@ -41,7 +41,7 @@ export interface Edition {
   file_size: number;
 }
 
-export interface Playback {
+interface Playback {
   Hls: string;
   MpegDash: string;
   ProgressiveDownload: string;
@@ -69,7 +69,7 @@ export interface Catalogue {
   chapterMismatches: string[];
 }
 
-export function formatTimestamp(seconds: number): string {
+function formatTimestamp(seconds: number): string {
   const total = Math.max(0, Math.floor(seconds));
   const h = Math.floor(total / 3600);
   const m = Math.floor((total % 3600) / 60);

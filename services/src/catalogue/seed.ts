@@ -34,7 +34,7 @@ export interface SeedCategory {
   color: string;
 }
 
-export interface SeedList {
+interface SeedList {
   Id: string;
   type: Kind;
   SortOrder: number;
@@ -43,7 +43,7 @@ export interface SeedList {
   editions: string[];
 }
 
-export interface SeedRecommendation {
+interface SeedRecommendation {
   Id: string;
   type: Kind;
   Title: string;
@@ -51,7 +51,7 @@ export interface SeedRecommendation {
   editions: string[];
 }
 
-export interface SeedMood {
+interface SeedMood {
   tag: string;
   location: Kind;
   title: string;
@@ -63,7 +63,7 @@ export interface SeedMood {
   editions: string[];
 }
 
-export interface SeedSectionCard {
+interface SeedSectionCard {
   type: Kind;
   title: string;
   subtitle: string;

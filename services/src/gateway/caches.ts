@@ -25,7 +25,7 @@ export type CheckedDocument =
 const DOCUMENT_BYTES_PER_CHAR = 64;
 
 /** Memory the parsed query texts may hold at once: some hundreds of the app's own queries. */
-export const DOCUMENT_BYTES_KEPT = 32 * 1024 * 1024;
+const DOCUMENT_BYTES_KEPT = 32 * 1024 * 1024;
 
 /** Remembers by text what `check` made of a query text (its document, or why it was refused). */
 export function documentCache(
@@ -60,7 +60,7 @@ export interface AnswerLimits {
  * Room for every distinct catalogue query the app sends (a few dozen, each well under 100 KB)
  * many times over, and a ceiling above the largest of them.
  */
-export const ANSWER_LIMITS: AnswerLimits = {
+const ANSWER_LIMITS: AnswerLimits = {
   maxBytes: 64 * 1024 * 1024,
   entryMaxBytes: 2 * 1024 * 1024,
 };

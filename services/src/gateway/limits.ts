@@ -21,7 +21,7 @@ import {
  * The limits, with room above what the app's largest screen asks for (Explore's sections: depth
  * 5, a handful of aliases, a few hundred tokens).
  */
-export const LIMITS = {
+const LIMITS = {
   tokens: 2000,
   depth: 8,
   aliases: 20,
@@ -40,7 +40,7 @@ export function parseBounded(query: string): DocumentNode {
   }).parseDocument();
 }
 
-export function validationRules(options: { introspection: boolean }): ValidationRule[] {
+function validationRules(options: { introspection: boolean }): ValidationRule[] {
   const common = { exposeLimits: false, errorMessage: REFUSED };
   const rules: ValidationRule[] = [
     ...specifiedRules,

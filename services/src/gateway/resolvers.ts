@@ -27,7 +27,7 @@ export interface ResolverDeps {
   cdn: () => string;
 }
 
-export const MADE_FOR_YOU = 'rInterests';
+const MADE_FOR_YOU = 'rInterests';
 
 function invalid(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });

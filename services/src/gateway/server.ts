@@ -59,7 +59,7 @@ function literalValue(node: ValueNode): unknown {
   }
 }
 
-export function buildGatewaySchema(): GraphQLSchema {
+function buildGatewaySchema(): GraphQLSchema {
   const sdl = fs.readFileSync(
     path.join(path.dirname(fileURLToPath(import.meta.url)), 'schema.graphql'),
     'utf8',
@@ -77,7 +77,7 @@ export function buildGatewaySchema(): GraphQLSchema {
  * leaves "&", "+" and "=" as they are; when the query is the only parameter, read it whole so that
  * such characters inside a string argument keep their meaning.
  */
-export function getQuery(url: URL): string | null {
+function getQuery(url: URL): string | null {
   const raw = url.search;
   if (raw.startsWith('?query=') && !/&(variables|operationName)=/.test(raw)) {
     try {

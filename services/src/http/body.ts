@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { badRequest, HttpError } from './errors.ts';
 
-export const JSON_LIMIT = 256 * 1024;
+const JSON_LIMIT = 256 * 1024;
 
 export function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {

@@ -100,7 +100,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-export function sendError(res: ServerResponse, err: HttpError): void {
+function sendError(res: ServerResponse, err: HttpError): void {
   sendJson(res, err.status, { Message: err.message, ...err.extra });
 }
 

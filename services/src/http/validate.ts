@@ -8,13 +8,6 @@ export function isIsoTime(value: unknown): value is string {
   return typeof value === 'string' && ISO_TIME.test(value) && !Number.isNaN(Date.parse(value));
 }
 
-export function requireText(value: unknown, field: string, max = 200): string {
-  if (typeof value !== 'string' || value.trim() === '')
-    throw badRequest(`${field} must be a non-empty text`);
-  if (value.length > max) throw badRequest(`${field} must be at most ${max} characters`);
-  return value;
-}
-
 export function requireNumber(
   value: unknown,
   field: string,

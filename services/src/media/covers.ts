@@ -11,7 +11,7 @@ import sharp from 'sharp';
 import type { Catalogue } from '../catalogue/catalogue.ts';
 import { HttpError } from '../http/errors.ts';
 
-export interface CoverArt {
+interface CoverArt {
   title: string;
   subtitle?: string;
   color: string;
@@ -33,7 +33,7 @@ function shade(hex: string, amount: number): string {
 }
 
 /** Splits a title into lines of about `max` characters at word boundaries. */
-export function wrap(text: string, max: number): string[] {
+function wrap(text: string, max: number): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/).filter(Boolean)) {
@@ -48,7 +48,7 @@ export function wrap(text: string, max: number): string[] {
   return lines.slice(0, 4);
 }
 
-export function coverSvg({ title, subtitle, color, width, height }: CoverArt): string {
+function coverSvg({ title, subtitle, color, width, height }: CoverArt): string {
   const fontSize = Math.round(width / 9);
   const lines = wrap(title, Math.max(8, Math.round((width / fontSize) * 1.6)));
   const top = height * 0.38 - ((lines.length - 1) * fontSize * 1.25) / 2;
@@ -89,7 +89,7 @@ const DESIGN_WIDTH = 600;
 export const COVER_STEPS = [64, 96, 128, 192, 256, 384, 512, 768, 1024, 1536, 2048] as const;
 
 /** The first step at or above `side`, or the largest. */
-export const stepUp = (side: number): number =>
+const stepUp = (side: number): number =>
   COVER_STEPS.find((step) => step >= side) ?? COVER_STEPS[COVER_STEPS.length - 1]!;
 
 export function parseSide(raw: string | null, name: string): number | undefined {

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { isRecord } from '../http/body.ts';
 
-export interface RecordingChapter {
+interface RecordingChapter {
   title: string;
   startSeconds: number;
 }

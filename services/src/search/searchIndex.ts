@@ -38,7 +38,7 @@ export function variants(word: string): string[] {
 }
 
 /** How well a query word matches one word: 3 a whole word, 2 its beginning, 1 inside it (three letters or more), 0 not at all. */
-export function wordMatch(queryWord: string, word: string): number {
+function wordMatch(queryWord: string, word: string): number {
   let best = 0;
   for (const v of variants(word)) {
     if (v === queryWord) return 3;

@@ -131,7 +131,7 @@ const escapeHtml = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-export function renderPage(name: PageName, lang: Lang): string {
+function renderPage(name: PageName, lang: Lang): string {
   const page = PAGES[name][lang];
   const body = page.sections
     .map(([heading, text]) => `<h2>${escapeHtml(heading)}</h2>\n<p>${escapeHtml(text)}</p>`)

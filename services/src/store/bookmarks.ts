@@ -5,7 +5,7 @@ import { badRequest, forbidden, notFound } from '../http/errors.ts';
 import { requireId, requireIsoTime, requireNumber } from '../http/validate.ts';
 import type { Db } from './db.ts';
 
-export interface Bookmark {
+interface Bookmark {
   Id: string;
   EditionId: string;
   /** Milliseconds from the start of the book. */
@@ -23,7 +23,7 @@ interface BookmarkRow {
   created: string;
 }
 
-export const MAX_NOTE_LENGTH = 200;
+const MAX_NOTE_LENGTH = 200;
 const MAX_POSITION_MS = 7 * 24 * 3600 * 1000;
 /** An id the app makes up for a bookmark made offline, so a resend never adds it twice. */
 const CLIENT_ID = /^[A-Za-z0-9_-]{8,64}$/;

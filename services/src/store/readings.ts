@@ -34,7 +34,7 @@ interface ReadingRow {
   received: string | null;
 }
 
-export interface ProgressInput {
+interface ProgressInput {
   readingId: string;
   positionStart: number;
   positionEnd: number;
@@ -43,7 +43,7 @@ export interface ProgressInput {
   timestamp: string;
 }
 
-export interface ReadingInput {
+interface ReadingInput {
   Id: string;
   Position: number;
   End: string | null;
@@ -58,7 +58,7 @@ export interface Batch {
 const MAX_BATCH_ITEMS = 100;
 const MAX_POSITION_MS = 7 * 24 * 3600 * 1000;
 /** How far ahead of this service's clock a device's time may be and still be taken as given. */
-export const CLOCK_SKEW_MS = 2 * 60 * 1000;
+const CLOCK_SKEW_MS = 2 * 60 * 1000;
 
 /**
  * A device time as stored: as given unless it lies further in the future than the skew allows,
@@ -81,7 +81,7 @@ const toReading = (r: ReadingRow): Reading => ({
   Created: r.created,
 });
 
-export function percentage(position: number, total: number, ended: boolean): number {
+function percentage(position: number, total: number, ended: boolean): number {
   if (ended) return 100;
   if (!(total > 0)) return 0;
   return Math.round(Math.min(100, Math.max(0, (position / total) * 100)) * 100) / 100;

@@ -14,7 +14,7 @@ export interface Picture {
   extension: 'jpg' | 'png' | 'gif' | 'webp' | 'heic';
 }
 
-export function imageKind(data: Buffer): Picture['extension'] | null {
+function imageKind(data: Buffer): Picture['extension'] | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
   if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return 'png';
@@ -41,7 +41,7 @@ export function imageKind(data: Buffer): Picture['extension'] | null {
  * platform's form encoder writes one into the body), so a missing boundary is read from the body's
  * first line.
  */
-export function multipartType(contentType: string | undefined, body: Buffer): string {
+function multipartType(contentType: string | undefined, body: Buffer): string {
   const type = contentType ?? '';
   if (!/^multipart\/form-data/i.test(type))
     throw new HttpError(415, 'The picture must be sent as multipart/form-data');
@@ -101,7 +101,7 @@ export function parseUpload(contentType: string | undefined, body: Buffer): Prom
 }
 
 /** The longest side a stored profile picture keeps. */
-export const PICTURE_SIDE = 1024;
+const PICTURE_SIDE = 1024;
 
 /**
  * The picture decoded and written anew (turned upright, at most PICTURE_SIDE a side, without its

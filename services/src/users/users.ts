@@ -13,7 +13,7 @@ import type { Db } from '../store/db.ts';
 import { parseUpload, PICTURE_LIMIT, reencode } from './picture.ts';
 import { twitterRouter } from './twitter.ts';
 
-export interface Profile {
+interface Profile {
   Id: string;
   Email?: string;
   FirstName?: string;
@@ -70,7 +70,7 @@ type Editable = keyof typeof EDITABLE;
 const READ_ONLY = new Set(['Id', 'Email', 'EmailVerified', 'ProfilePicture']);
 
 /** The columns to change for a partial update; anything unknown or mistyped is refused whole. */
-export function parseProfileUpdate(
+function parseProfileUpdate(
   body: unknown,
 ): Partial<Record<(typeof EDITABLE)[Editable], string | number | null>> {
   if (!isRecord(body))

@@ -4,10 +4,10 @@ import { config } from '@/api/config';
 import en from '@/locales/en.json';
 import { setValue } from '@/locales/valueStore';
 import { navigate } from '@/navigation/navigatorService';
-import { identity } from '@/platform/identity';
 import { alertsControl } from '@/platform/testing/alerts';
 import { identityControl } from '@/platform/testing/identity';
 import { socialSignInControl } from '@/platform/testing/socialSignIn';
+import { identity } from '@/state/identity';
 
 import {
   getProviderHandler,

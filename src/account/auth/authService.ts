@@ -2,19 +2,17 @@
 // service, or a Google, Facebook or Twitter account. Failures reach the caller unchanged; the
 // screens show them with `handleErrorMessages`.
 import { config } from '@/api/config';
-import { identity, type IdentityUser, type ProviderId } from '@/platform/identity';
 import { log } from '@/platform/log';
 import { socialSignIn } from '@/platform/socialSignIn';
-
-export type { ProviderId };
+import { identity, type IdentityUser, type ProviderId } from '@/state/identity';
 
 /** What a sign-in or registration yields; callers use its `user`. */
 export interface SignInResult {
   user: IdentityUser;
 }
 
-export const GOOGLE_SCOPES = ['profile', 'email', 'openid'];
-export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
+const GOOGLE_SCOPES = ['profile', 'email', 'openid'];
+const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 
 export async function registerWithEmailPass(
   email: string,

@@ -15,7 +15,7 @@ interface ErrorRow {
 const text = (key: TranslationKey): string => getValueKey(key) ?? key;
 
 /** In order: the first row one of whose codes occurs in the failure's text wins. */
-export const ERROR_ROWS: readonly ErrorRow[] = [
+const ERROR_ROWS: readonly ErrorRow[] = [
   { codes: ['user-not-found'], message: 'auth.errors.userNotFound' },
   { codes: ['weak-password'], message: 'auth.errors.weakPassword' },
   { codes: ['invalid-email'], message: 'auth.errors.invalidEmail' },

@@ -1,7 +1,7 @@
 // Without the phone's sign-in clients (the web) every provider signs in through the identity
 // service's pop-up.
-import { identity } from '@/platform/identity';
 import { identityControl } from '@/platform/testing/identity';
+import { identity } from '@/state/identity';
 
 import { getProviderHandler } from './authService';
 

@@ -5,8 +5,6 @@ import React from 'react';
 import Svg, { Circle, Path, Rect } from '@/platform/svg';
 import { palette } from '@/ui';
 
-export type InputIconId = 'user' | 'email' | 'password' | 'peek';
-
 export interface InputIconProps {
   id?: string;
   width?: number;

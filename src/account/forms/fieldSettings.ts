@@ -8,7 +8,7 @@ export const EMAIL_RULES: ValidationRules = { required: true, formatCheck: true 
 export const PASSWORD_RULES: ValidationRules = { required: true, minLength: 8 };
 
 /** The example the e-mail format message shows in brackets. */
-export const EXAMPLE_ADDRESS = 'name@example.com';
+const EXAMPLE_ADDRESS = 'name@example.com';
 
 export function useFieldMessages(): {
   name: ErrorMessages;

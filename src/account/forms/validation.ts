@@ -16,7 +16,7 @@ export interface ErrorMessages {
   match?: string;
 }
 
-export interface FieldError {
+interface FieldError {
   message: string | undefined;
   numberOfLines: 1 | 2;
 }
@@ -48,7 +48,7 @@ export const INITIAL_FIELD_STATE: FieldState = {
 // A name is written in letters of any script (Arabic, Latin, ...) with their marks, spaces,
 // hyphens and apostrophes, 2 to 40 characters, starting with a letter. The e-mail pattern is
 // deliberately loose and unanchored: the identity service decides.
-export const FORMATS: Record<FieldType, RegExp> = {
+const FORMATS: Record<FieldType, RegExp> = {
   name: /^(?=[\s\S]{2,40}$)\p{L}[\p{L}\p{M} '’-]*$/u,
   email: /(.+)@(.+)\.(.+){2,}/,
   tel: /^[0-9]*$/,

@@ -16,10 +16,10 @@ import { colors, Onboarding, palette, sizes } from '@/ui';
 import { Fetcher } from './Fetcher';
 import { type Interest, Section } from './Section';
 
-export const MINIMUM_PICKS = 3;
+const MINIMUM_PICKS = 3;
 
 /** Picking toggles an id; the list keeps the order of picking. */
-export function togglePick(
+function togglePick(
   picked: readonly (string | number)[],
   id: string | number,
 ): (string | number)[] {

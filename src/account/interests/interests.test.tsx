@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { analytics } from '@/analytics/client';
 import en from '@/locales/en.json';
 import { navigate } from '@/navigation/navigatorService';
-import { analytics } from '@/platform/analytics';
 import { analyticsControl } from '@/platform/testing/analytics';
 
 import { renderAccount } from '../testing/renderAccount';
 import { usersServiceControl } from '../testing/usersService';
 import { InterestsScreen } from './InterestsScreen';
 
-jest.mock('@/platform/http', () => jest.requireActual('@/account/testing/usersService'));
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/api/http', () => jest.requireActual('@/account/testing/usersService'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 
 const INTERESTS = ['A', 'B', 'C', 'D'].map((letter, index) => ({

@@ -20,7 +20,7 @@ import { SectionedList, useHeaderTitle } from '../settings/SettingsScreen';
 import { ProfileImage, TableRowWithText } from '../settings/TableRows';
 import { pickImage } from './pickImage';
 
-export function VerifyEmailBanner(): React.JSX.Element {
+function VerifyEmailBanner(): React.JSX.Element {
   const send = useTranslate('profile.verifyEmail.sendConfirmation');
   return (
     <View style={styles.banner} testID="verify-email-banner">

@@ -4,11 +4,11 @@ import React from 'react';
 import en from '@/locales/en.json';
 import { setValue } from '@/locales/valueStore';
 import { navigate } from '@/navigation/navigatorService';
-import { identity } from '@/platform/identity';
 import { alertsControl } from '@/platform/testing/alerts';
 import { identityControl } from '@/platform/testing/identity';
 import { imagePickerControl } from '@/platform/testing/imagePicker';
 import { actionClear, actionUserUpdate, store } from '@/state';
+import { identity } from '@/state/identity';
 import { getLoadingIndicatorHandlers } from '@/ui';
 
 import { renderAccount } from '../testing/renderAccount';
@@ -17,9 +17,9 @@ import { ChangeEmailScreen, ChangeNameScreen, ChangePasswordScreen } from './Cha
 import { pickImage } from './pickImage';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('@/platform/http', () => jest.requireActual('@/account/testing/usersService'));
+jest.mock('@/api/http', () => jest.requireActual('@/account/testing/usersService'));
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/testing/alerts'));
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/testing/imagePicker'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));

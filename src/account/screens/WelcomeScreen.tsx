@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
+import { type PrerenderedTap, takeOverPrerenderedPage } from '@/firstPaint/prerenderedPage';
 import { Translate } from '@/locales';
 import { navigate } from '@/navigation/navigatorService';
-import { type PrerenderedTap, takeOverPrerenderedPage } from '@/platform/prerenderedPage';
 import Svg, { Circle, Path, Rect } from '@/platform/svg';
 import { useAppSelector } from '@/state';
 import { colors, fonts, Onboarding, palette, scaled, sizes, SuperExtraLargeText } from '@/ui';

@@ -4,7 +4,7 @@
 import React, { useEffect } from 'react';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
-import { preloadIdentity } from '@/platform/identity';
+import { preloadIdentity } from '@/state/identity';
 
 import {
   requestPasswordReset,

@@ -29,7 +29,7 @@ export function useHeaderTitle(title: string | undefined): void {
 }
 
 /** Turns push notifications on or off: the store follows at once, the service is told once. */
-export function changeNotifications(on: boolean): void {
+function changeNotifications(on: boolean): void {
   store.dispatch(actionChangePushNotifications(on));
   void updateUser({ AllowNotifications: on }).catch((error: unknown) =>
     log.warn('[settings] notifications', error),

@@ -5,14 +5,14 @@ import { clearOfflineCopies, purgeInMemoryCacheForQuery } from '@/api';
 import { interfaceText } from '@/locales';
 import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
-import { identity } from '@/platform/identity';
 import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import { bookmarks, progressOutbox } from '@/player';
 import { actionClear, store } from '@/state';
+import { identity } from '@/state/identity';
 
 /** How long the log-out waits for the listening still waiting to go out. */
-export const SEND_PROGRESS_WAIT_MS = 10_000;
+const SEND_PROGRESS_WAIT_MS = 10_000;
 
 /** One last try to send the listening and bookmarks still on the device, signed in; then they go with the store. */
 async function sendWaitingProgress(): Promise<void> {

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { analytics } from '@/analytics/client';
 import { offlineCopies } from '@/api/graphql/offlineStore';
 import en from '@/locales/en.json';
 import { setValue } from '@/locales/valueStore';
 import { navigate } from '@/navigation/navigatorService';
-import { analytics } from '@/platform/analytics';
 import { appServices } from '@/platform/appServices';
 import { crashReporter } from '@/platform/crashReporter';
-import { identity } from '@/platform/identity';
 import { storage } from '@/platform/storage';
 import { alertsControl } from '@/platform/testing/alerts';
 import { analyticsControl } from '@/platform/testing/analytics';
@@ -30,6 +29,7 @@ import {
   session,
   store,
 } from '@/state';
+import { identity } from '@/state/identity';
 
 import { renderAccount } from '../testing/renderAccount';
 import { usersServiceControl } from '../testing/usersService';
@@ -37,9 +37,9 @@ import { contactLink, contactUs } from './contactUs';
 import { logOut } from './logOut';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('@/platform/http', () => jest.requireActual('@/account/testing/usersService'));
+jest.mock('@/api/http', () => jest.requireActual('@/account/testing/usersService'));
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/testing/alerts'));
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/crashReporter', () => jest.requireActual('@/platform/testing/crashReporter'));
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));
 jest.mock('@/platform/device', () => jest.requireActual('@/platform/testing/device'));

@@ -1,7 +1,7 @@
 // A stand-in for the users and interests services behind the HTTP client, for the account
 // screens' tests: profiles by bearer token, partial updates, picture uploads, verify requests,
 // the interests list and the saved picks. Answers can be switched to error records.
-import type { HttpRequest } from '@/platform/http';
+import type { HttpRequest } from '@/api/http';
 
 export interface Call {
   method: string;

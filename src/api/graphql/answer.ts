@@ -52,7 +52,7 @@ export function firstFieldOf<Data>(
 }
 
 /** The value of the first field of the data. */
-export function firstField(data: unknown): unknown {
+function firstField(data: unknown): unknown {
   if (typeof data !== 'object' || data === null) return undefined;
   const values: unknown[] = Object.values(data);
   return values[0];

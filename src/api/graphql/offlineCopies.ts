@@ -9,10 +9,10 @@ import type { KeyValueStore } from '@/platform/storage';
 
 import { parse } from '../parse';
 
-export const COPY_PREFIX = '[get]';
+const COPY_PREFIX = '[get]';
 export const INDEX_KEY = '[offline copies]';
-export const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
-export const MAX_COUNT = 200;
+const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+const MAX_COUNT = 200;
 
 export interface OfflineCopies {
   read(key: string): Promise<string | null>;

@@ -2,7 +2,7 @@
 // answer among the offline copies (none that comes back after they were cleared at a sign-out);
 // while it is offline it serves those copies instead. Whether it is online is the app's
 // one online signal, read once the monitor has given its first state.
-import { httpFetch } from '@/platform/http';
+import { httpFetch } from '@/api/http';
 import { log } from '@/platform/log';
 import type { OnlineSignal } from '@/platform/online';
 
@@ -20,7 +20,7 @@ export interface OfflineFetcher {
   isOffline(): boolean;
 }
 
-export const offlineKey = (method: string, address: string): string => `[${method}]${address}`;
+const offlineKey = (method: string, address: string): string => `[${method}]${address}`;
 
 function parseCopy(stored: string | null): Answer<unknown> | null {
   if (stored === null) return null;
@@ -32,7 +32,7 @@ function parseCopy(stored: string | null): Answer<unknown> | null {
   }
 }
 
-export function createOfflineFetcher({ copies, online }: OfflineFetcherDeps): OfflineFetcher {
+function createOfflineFetcher({ copies, online }: OfflineFetcherDeps): OfflineFetcher {
   const fetcher: Fetcher = async (address, request) => {
     const key = offlineKey(request.method, address);
     await online.known();

@@ -8,8 +8,8 @@ import { log } from '@/platform/log';
 import { type Answer, hasData } from './answer';
 import { resolveEndpoint } from './endpoint';
 
-export const SHORT_LIFETIME_MS = 5_000;
-export const LIFETIME_MS = 300_000;
+const SHORT_LIFETIME_MS = 5_000;
+const LIFETIME_MS = 300_000;
 
 export const lifetimeOf = (shortLived?: boolean): number =>
   shortLived === true ? SHORT_LIFETIME_MS : LIFETIME_MS;

@@ -39,7 +39,7 @@ export interface QueryRequestOptions {
 }
 
 /** An answer the cache does not keep (gateway errors, a failed transfer), handed on as it is. */
-export class AnswerNotKept extends Error {
+class AnswerNotKept extends Error {
   constructor(readonly answer: Answer<unknown>) {
     super('answer not kept');
   }

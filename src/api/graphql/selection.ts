@@ -5,10 +5,10 @@
 export interface Selection {
   [field: string]: SelectionValue;
 }
-export type SelectionValue = Selection | boolean | null | undefined | string | number;
+type SelectionValue = Selection | boolean | null | undefined | string | number;
 
 /** A value given to a variable: its fields become the operation's arguments. */
-export type ArgumentValue =
+type ArgumentValue =
   string | number | boolean | null | undefined | readonly unknown[] | ArgumentRecord;
 export interface ArgumentRecord {
   [name: string]: ArgumentValue;

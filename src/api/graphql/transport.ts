@@ -1,6 +1,6 @@
 // How a gateway request travels: the replaceable fetcher, and the plain one used while none is
 // installed. Each request brings its own headers, built when it is sent.
-import { httpFetch } from '@/platform/http';
+import { httpFetch } from '@/api/http';
 
 import { type Answer, readAnswer } from './answer';
 
@@ -14,7 +14,7 @@ export interface FetchRequest {
 export type Fetcher = (address: string, request: FetchRequest) => Promise<Answer<unknown>>;
 
 /** A request whose body is read as JSON, whatever the status: the gateway's errors come that way. */
-export const plainFetcher: Fetcher = async (address, request) => {
+const plainFetcher: Fetcher = async (address, request) => {
   const response = await httpFetch(address, {
     method: request.method,
     headers: request.headers,

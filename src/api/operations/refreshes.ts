@@ -8,7 +8,7 @@ type MutationName = keyof Schema.Mutation;
 type QueryName = keyof Schema.Query;
 
 /** By mutation, the queries it changes. Every mutation of the gateway has its entry. */
-export const REFRESHED_BY: { readonly [Name in MutationName]-?: readonly QueryName[] } = {
+const REFRESHED_BY: { readonly [Name in MutationName]-?: readonly QueryName[] } = {
   Favorites_AddToFavorites: ['Favorites_GetFavorites'],
   Favorites_RemoveFromFavorites: ['Favorites_GetFavorites'],
   Readings_End: ['Readings_GetMyReadings', 'Readings_Find'],

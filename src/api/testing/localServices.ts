@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-export interface LocalServiceUrls {
+interface LocalServiceUrls {
   auth: string;
   users: string;
   content: string;

@@ -7,7 +7,7 @@ import { sizes, SmallText } from '@/ui';
 import { type StarFill, StarIcon } from './icons';
 
 /** How star i (0 to 4) is drawn for an average rating. */
-export function starFill(value: number, index: number): StarFill {
+function starFill(value: number, index: number): StarFill {
   const v = value - index;
   if (v >= 0.5) return 'full';
   if (v > 0.24) return 'half';
@@ -20,7 +20,7 @@ export function oneDecimal(value: number): string {
   return (Math.round(value * 10 + 1e-9) / 10).toFixed(1);
 }
 
-export function Stars({ value }: { value: number }): React.JSX.Element {
+function Stars({ value }: { value: number }): React.JSX.Element {
   return (
     <NativeView style={styles.stars} testID="stars">
       {[0, 1, 2, 3, 4].map((index) => (

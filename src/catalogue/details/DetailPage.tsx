@@ -31,7 +31,7 @@ import { getBookParams } from './getBookParams';
 import { ChaptersIcon } from './icons';
 import { titleBarFade } from './titleBar';
 
-export const BOOK_PLACEHOLDER: Book = {
+const BOOK_PLACEHOLDER: Book = {
   author_ar: '...',
   narrator_ar: '...',
   title_ar: '...',
@@ -45,7 +45,7 @@ export const BOOK_PLACEHOLDER: Book = {
 };
 
 /** The year of a publication date in the phone's local time, or nothing without a date. */
-export function publishYear(date: string | null | undefined): number | null {
+function publishYear(date: string | null | undefined): number | null {
   if (!date) return null;
   const parsed = new Date(date);
   return Number.isNaN(parsed.getTime()) ? null : parsed.getFullYear();

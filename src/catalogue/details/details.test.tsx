@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Share } from 'react-native';
 
-import { analytics } from '@/platform/analytics';
+import { analytics } from '@/analytics/client';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { shareBook } from '@/player';
@@ -16,7 +16,7 @@ import { DetailPage } from './DetailPage';
 import { getBookParams } from './getBookParams';
 import { titleBarOpacity } from './titleBar';
 
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 

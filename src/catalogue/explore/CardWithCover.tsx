@@ -9,18 +9,18 @@ import { CardFrame, Cover, ExtraLargeText, Link, sizes, SmallText, value } from 
 import { kindOf } from '../kind';
 
 /** The three rows of the tiled covers: 1–3, 3–6 (the third cover twice) and 7–9. */
-export function tiledRows<Item>(feed: readonly Item[]): Item[][] {
+function tiledRows<Item>(feed: readonly Item[]): Item[][] {
   return [feed.slice(0, 3), feed.slice(2, 6), feed.slice(6, 9)];
 }
 
 /** The tilted layer's shift and turn for a kind; other kinds lie flat. */
-export function tiledLayer(kind: string): { left: number; top: number; rotate: string } | null {
+function tiledLayer(kind: string): { left: number; top: number; rotate: string } | null {
   if (kind === 'book') return { left: -20, top: -130, rotate: '-15deg' };
   if (kind === 'summary') return { left: -20, top: -65, rotate: '-15deg' };
   return null;
 }
 
-export function CoversTiled({
+function CoversTiled({
   feed,
   type,
 }: {

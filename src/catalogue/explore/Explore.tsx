@@ -16,8 +16,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
+import { whenIdleAfterFirstTouch } from '@/firstPaint/idle';
 import { Translate } from '@/locales';
-import { whenIdleAfterFirstTouch } from '@/platform/idle';
 import { Nav, type NavRoute, palette, TabbedPages, TopHeader, useTabbedPages } from '@/ui';
 
 import { KindProvider } from '../kind';
@@ -29,7 +29,7 @@ import {
   SectionCardsModule,
 } from './modules';
 
-export const EXPLORE_TABS: readonly (NavRoute & { kind: string })[] = [
+const EXPLORE_TABS: readonly (NavRoute & { kind: string })[] = [
   { key: 'books', title: 'books', kind: 'book' },
   { key: 'summaries', title: 'summaries', kind: 'summary' },
 ];

@@ -6,13 +6,13 @@ import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from '@/platform/svg';
 import { colors, value } from '@/ui';
 
-export interface DecorationBox {
+interface DecorationBox {
   width: number;
   height: number;
 }
 
 /** The decoration's size in units for a page kind and a card's content type. */
-export function decorationBox(kind: string, contentType: string | null | undefined): DecorationBox {
+function decorationBox(kind: string, contentType: string | null | undefined): DecorationBox {
   const list = contentType === 'list';
   if (kind === 'summary') return list ? { width: 148, height: 217 } : { width: 311, height: 127 };
   return list ? { width: 311, height: 217 } : { width: 311, height: 118 };

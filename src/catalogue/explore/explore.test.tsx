@@ -4,9 +4,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
+import { analytics } from '@/analytics/client';
+import { FIRST_TOUCH_MS } from '@/firstPaint/idle';
 import { navigate } from '@/navigation/navigatorService';
-import { analytics } from '@/platform/analytics';
-import { FIRST_TOUCH_MS } from '@/platform/idle';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
 
@@ -25,7 +25,7 @@ import {
 } from './modules';
 
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 
 const edition = (n: number, type = 'Book') => ({

@@ -58,7 +58,7 @@ export async function prefetchExplore(): Promise<void> {
 }
 
 /** The Made for You list's id among the recommendations. */
-export const MADE_FOR_YOU = 'rInterests';
+const MADE_FOR_YOU = 'rInterests';
 
 const Padded = ({ children }: { children: React.ReactNode }) => (
   <NativeView style={styles.padded}>{children}</NativeView>
@@ -106,7 +106,7 @@ const RECOMMENDED_PLACEHOLDER: Recommendation[] = generate((index) => ({
 }));
 
 /** Made for You (the last "rInterests" list) and the other lists, in the order received. */
-export function splitRecommendations(lists: readonly Recommendation[]): {
+function splitRecommendations(lists: readonly Recommendation[]): {
   madeForYou?: Recommendation;
   others: Recommendation[];
 } {

@@ -3,15 +3,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { analytics } from '@/analytics/client';
 import { navigate } from '@/navigation/navigatorService';
-import { analytics } from '@/platform/analytics';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
 
 import { installGateway, renderScreen, settle } from '../testing/renderCatalogue';
 import { Categories, Category, categoryTitle, Collections, List, MoodList, NO_ID } from './grids';
 
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/testing/analytics'));
+jest.mock('@/analytics/client', () => jest.requireActual('@/platform/testing/analytics'));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 

@@ -7,7 +7,7 @@ import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 export const RECENT_SEARCHES_KEY = 'recentSearches';
-export const RECENT_SEARCHES_LIMIT = 10;
+const RECENT_SEARCHES_LIMIT = 10;
 /** Longer texts are not searches anyone retypes; the index refuses them anyway. */
 const LONGEST = 200;
 

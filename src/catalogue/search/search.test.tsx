@@ -4,8 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { httpFetch } from '@/api/http';
 import { navigate } from '@/navigation/navigatorService';
-import { httpFetch } from '@/platform/http';
 import { connectivityControl } from '@/platform/testing/connectivity';
 
 import { installGateway, renderScreen } from '../testing/renderCatalogue';
@@ -13,7 +13,7 @@ import { RECENT_SEARCHES_KEY, recentSearches } from './recentSearches';
 import { Search } from './Search';
 import { searchHost } from './searchIndex';
 
-jest.mock('@/platform/http', () => ({ httpFetch: jest.fn() }));
+jest.mock('@/api/http', () => ({ httpFetch: jest.fn() }));
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 jest.mock('@/navigation/navigatorService', () => ({ navigate: jest.fn() }));
 

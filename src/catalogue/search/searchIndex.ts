@@ -1,7 +1,7 @@
 // One request to the hosted search index: the text goes straight to the index with the search
 // application's own id and key. The user's bearer token never goes there.
 import { config, type SearchSettings } from '@/api';
-import { httpFetch } from '@/platform/http';
+import { httpFetch } from '@/api/http';
 
 /** A record of the search index; the app reads the id, the cover and the localized texts. */
 export interface SearchHit {

@@ -10,7 +10,7 @@ import { useOffline } from '@/ui';
 
 import { canSearch, type SearchHit, searchIndex } from './searchIndex';
 
-export const SEARCH_DELAY_MS = 500;
+const SEARCH_DELAY_MS = 500;
 
 export interface SearchState {
   text: string;

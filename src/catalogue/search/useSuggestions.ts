@@ -8,12 +8,12 @@ import { localized } from '@/locales';
 
 import { canSearch, type SearchHit, searchIndex } from './searchIndex';
 
-export const SUGGEST_DELAY_MS = 200;
+const SUGGEST_DELAY_MS = 200;
 /** Hits asked for, and suggestions shown at most. */
-export const SUGGESTION_HITS = 5;
-export const SUGGESTIONS_SHOWN = 6;
+const SUGGESTION_HITS = 5;
+const SUGGESTIONS_SHOWN = 6;
 /** Fewer letters than this suggest too much to help. */
-export const SUGGEST_FROM_LETTERS = 2;
+const SUGGEST_FROM_LETTERS = 2;
 
 export interface Suggestion {
   text: string;
@@ -21,7 +21,7 @@ export interface Suggestion {
 }
 
 /** The titles and the authors of the hits, each once, titles first. */
-export function suggestionsOf(hits: readonly SearchHit[]): Suggestion[] {
+function suggestionsOf(hits: readonly SearchHit[]): Suggestion[] {
   const seen = new Set<string>();
   const out: Suggestion[] = [];
   const take = (text: string | undefined, kind: Suggestion['kind']): void => {

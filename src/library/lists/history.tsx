@@ -68,7 +68,7 @@ export const historyModule = createContext<HistoryModule>({
 export const useHistory = (): HistoryModule => useContext(historyModule);
 
 /** Both lists in one request: "history" (not finished) and "finished". */
-export const HISTORY_LISTS = () =>
+const HISTORY_LISTS = () =>
   both(
     alias('history', MY_HISTORY({ finished: false })),
     alias('finished', MY_HISTORY({ finished: true })),
@@ -89,7 +89,7 @@ export const hasLists = (state: HistoryState): state is [HistoryEntry[], History
  * lists already show is forgotten: from then on the gateway's word stands (a later start
  * elsewhere included).
  */
-export function withLocalEnds(
+function withLocalEnds(
   lists: [HistoryEntry[], HistoryEntry[]],
   ended: Map<string, string>,
 ): [HistoryEntry[], HistoryEntry[]] {

@@ -2,12 +2,12 @@
 import type { TranslationKey } from '@/locales';
 
 export const LIBRARY_MENU_DOWNLOAD = 1 as const;
-export const LIBRARY_MENU_DOWNLOAD_REMOVE = 2 as const;
-export const LIBRARY_MENU_LIST = 3 as const;
-export const LIBRARY_MENU_LIST_REMOVE = 4 as const;
-export const LIBRARY_MENU_SHARE = 5 as const;
+const LIBRARY_MENU_DOWNLOAD_REMOVE = 2 as const;
+const LIBRARY_MENU_LIST = 3 as const;
+const LIBRARY_MENU_LIST_REMOVE = 4 as const;
+const LIBRARY_MENU_SHARE = 5 as const;
 export const LIBRARY_MENU_DETAILS = 6 as const;
-export const LIBRARY_MENU_FINISH = 7 as const;
+const LIBRARY_MENU_FINISH = 7 as const;
 
 export type MenuEntry = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 

@@ -101,7 +101,7 @@ const coverOf = (kind: string) =>
  * A card in a strip: the column's width less room for the next card to show, at most a phone's
  * card; so its author, percentage and time left fit at 320 px as at 480 and in a wide window.
  */
-export const stripCardWidth = (column: number): number => Math.min(column - value(48), value(340));
+const stripCardWidth = (column: number): number => Math.min(column - value(48), value(340));
 
 export function CardWithPlay({
   PositionPercentage,

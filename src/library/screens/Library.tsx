@@ -21,7 +21,7 @@ const PAGES: Record<string, () => React.JSX.Element> = {
   myList: LibraryMyList,
 };
 
-export const LIBRARY_TABS: readonly NavRoute[] = [
+const LIBRARY_TABS: readonly NavRoute[] = [
   { key: 'home', title: 'library.home' },
   ...(files.available ? [{ key: 'downloads', title: 'library.downloads' } as NavRoute] : []),
   { key: 'myList', title: 'library.mylist' },

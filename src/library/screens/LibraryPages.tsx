@@ -17,7 +17,7 @@ import { EmptyStateUI } from './EmptyStateUI';
 import { ListFailed } from './ListFailed';
 import { BookTile, Section } from './Section';
 
-export const SECTION_SIZE = 5;
+const SECTION_SIZE = 5;
 
 export function useOpenOptions(): (edition: CardEdition) => void {
   const { openForBookId } = useBookOptions();

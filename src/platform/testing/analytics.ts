@@ -1,14 +1,11 @@
 // Test double of the analytics client: the real client's keeping of calls until set-up, over a
 // service that records what reaches it, whom it has identified (traits merge, as the service
 // merges them; reset forgets them), and that can be made to fail its set-up or its calls.
-import {
-  type Analytics,
-  type AnalyticsSink,
-  createAnalytics,
-  type JsonRecord,
-} from '../analyticsBuffer';
+import { type Analytics, createAnalytics } from '@/analytics/buffer';
 
-export type { Analytics } from '../analyticsBuffer';
+import type { AnalyticsSink, JsonRecord } from '../analyticsTypes';
+
+export type { Analytics } from '@/analytics/buffer';
 
 /** What reached the service, with the user it was attributed to. */
 export type Delivered =
@@ -64,13 +61,13 @@ function serviceFor(writeKey: string): AnalyticsSink {
   };
 }
 
-async function connect(writeKey: string): Promise<AnalyticsSink> {
+export async function connectAnalytics(writeKey: string): Promise<AnalyticsSink> {
   await Promise.resolve();
   if (state.setupFailure) throw state.setupFailure;
   return serviceFor(writeKey);
 }
 
-let client = createAnalytics(connect);
+let client = createAnalytics(connectAnalytics);
 
 export const analytics: Analytics = {
   setup: (writeKey) => client.setup(writeKey),
@@ -101,6 +98,6 @@ export const analyticsControl = {
   /** A new app load: a client that is not set up, a service that has seen nothing. */
   reset(limit?: number): void {
     state = initialState();
-    client = createAnalytics(connect, limit);
+    client = createAnalytics(connectAnalytics, limit);
   },
 };

@@ -12,8 +12,14 @@ import { copyFile, mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CANCELLED, type DownloadOutcome, fileAddress, type Files } from '../filesTypes';
-import { planResume, rangeHeader } from '../rangeResume';
+import {
+  CANCELLED,
+  type DownloadOutcome,
+  fileAddress,
+  type Files,
+  rangeHeader,
+  writeFresh,
+} from '../filesTypes';
 
 export * from '../filesTypes';
 
@@ -46,7 +52,9 @@ export const files: Files = {
   copy: (from, to) => copyFile(from, to),
   remove: (path) => rm(path),
   playableAddress: async (path) => fileAddress(path),
-  download(url, { headers, onProgress, resumeKey } = {}) {
+  download(url, { headers, onProgress, resume } = {}) {
+    const resumeKey = resume?.key;
+    const planAnswer = resume?.plan ?? writeFresh;
     temporaries += 1;
     const path = join(
       cache(),
@@ -63,7 +71,7 @@ export const files: Files = {
           signal: abort.signal,
         });
         const announced = Number(response.headers.get('content-length') ?? -1);
-        const plan = planResume(
+        const plan = planAnswer(
           kept,
           response.status,
           Number.isFinite(announced) ? announced : -1,

@@ -7,7 +7,7 @@ import type {
   ProviderCredential,
   ProviderId,
   TokenResult,
-} from '../identity';
+} from '../identityTypes';
 
 const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 /** How long after signing in the user may change their e-mail or password. */

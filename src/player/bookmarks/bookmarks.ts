@@ -7,7 +7,7 @@ import type { KeyValueStore } from '@/platform/storage';
 
 import type { Delivery } from '../progress/deliver';
 
-export const BOOKMARKS_STORAGE_KEY = 'bookmarks';
+const BOOKMARKS_STORAGE_KEY = 'bookmarks';
 export const MAX_NOTE_LENGTH = 200;
 const FIRST_RETRY_MS = 2_000;
 const LONGEST_RETRY_MS = 60_000;
@@ -29,7 +29,7 @@ interface Stored {
   pending: Change[];
 }
 
-export type Request = <T>(
+type Request = <T>(
   method: 'GET' | 'POST' | 'DELETE',
   url: string,
   record?: unknown,

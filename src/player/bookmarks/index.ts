@@ -7,14 +7,7 @@ import { storage } from '@/platform/storage';
 import { requestJson } from '../progress/deliver';
 import { createBookmarks } from './bookmarks';
 
-export {
-  type Bookmark,
-  bookmarkProblem,
-  type Bookmarks,
-  BOOKMARKS_STORAGE_KEY,
-  createBookmarks,
-  MAX_NOTE_LENGTH,
-} from './bookmarks';
+export { type Bookmark, type Bookmarks, MAX_NOTE_LENGTH } from './bookmarks';
 
 export const bookmarks = createBookmarks({
   storage,

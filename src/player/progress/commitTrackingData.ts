@@ -12,7 +12,7 @@ import { progressOutbox } from './progressOutbox';
 /** Hands a progress batch on: by default to the outbox, which keeps it until it is acknowledged. */
 export type BatchSender = (batch: ProgressBatch) => Promise<unknown>;
 
-export interface CommitHandle {
+interface CommitHandle {
   /** Ends the reading at the position of the commit that returned this handle. */
   end(): Promise<void>;
 }

@@ -1,10 +1,10 @@
 // How the content API's answers to a batch sort into acknowledged, retried and refused.
-import { httpFetch } from '@/platform/http';
+import { httpFetch } from '@/api/http';
 import { session } from '@/state/session';
 
 import { deliverBatch } from './deliver';
 
-jest.mock('@/platform/http', () => ({ httpFetch: jest.fn() }));
+jest.mock('@/api/http', () => ({ httpFetch: jest.fn() }));
 const fetchMock = jest.mocked(httpFetch);
 
 const answer = (status: number, body: unknown = {}) =>

@@ -50,7 +50,7 @@ export async function requestJson<T>(
   return { outcome: 'retry', status };
 }
 
-export const postJson = <T>(url: string, record: unknown): Promise<Delivery<T>> =>
+const postJson = <T>(url: string, record: unknown): Promise<Delivery<T>> =>
   requestJson<T>('POST', url, record);
 
 export const deliverBatch = (batch: ProgressBatch): Promise<Delivery> =>

@@ -4,6 +4,7 @@
 // growing pause after each failure, so listening done during an outage is never lost.
 import type { ProgressBatch } from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
+import { createBackoff } from '@/lib/retry';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Logger } from '@/platform/log';
 import type { KeyValueStore } from '@/platform/storage';
@@ -13,15 +14,15 @@ import type { Delivery } from './deliver';
 
 export const OUTBOX_STORAGE_KEY = 'progressOutbox';
 /** The newest reading of each book this device reported or was given, by edition id. */
-export const SEEN_READINGS_STORAGE_KEY = 'readingsSeen';
+const SEEN_READINGS_STORAGE_KEY = 'readingsSeen';
 /** A reading opened while offline has an id of this form until the service gives it its own. */
 export const LOCAL_READING_PREFIX = 'local-';
 /** The content API takes at most this many stretches in one batch. */
-export const MAX_STRETCHES = 100;
+const MAX_STRETCHES = 100;
 export const FIRST_RETRY_MS = 2_000;
-export const LONGEST_RETRY_MS = 60_000;
+const LONGEST_RETRY_MS = 60_000;
 
-export interface OutboxEntry {
+interface OutboxEntry {
   id: number;
   readingId: string;
   progress: ProgressRecord[];
@@ -90,10 +91,7 @@ const positionTime = (reading: ReadingRecord | null): number => {
 };
 
 /** The later report of the two: by `PositionUpdated`, the newer one when they tie. */
-export function laterReading(
-  a: ReadingRecord | null,
-  b: ReadingRecord | null,
-): ReadingRecord | null {
+function laterReading(a: ReadingRecord | null, b: ReadingRecord | null): ReadingRecord | null {
   if (!a) return b;
   if (!b) return a;
   return positionTime(b) >= positionTime(a) ? b : a;
@@ -181,7 +179,8 @@ export function createOutbox({
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** Wall-clock ms at which the pending retry is due. */
   let retryDue = 0;
-  let retryDelay = FIRST_RETRY_MS;
+  // 2 s, 4 s, 8 s … up to a minute between tries while sending fails.
+  const backoff = createBackoff({ firstMs: FIRST_RETRY_MS, longestMs: LONGEST_RETRY_MS });
   let stopped = false;
   // While the connectivity monitor says the device is offline nothing is sent (each try would
   // only fail); the reports gather, and the network's return sends them.
@@ -189,8 +188,7 @@ export function createOutbox({
 
   function scheduleRetry(): void {
     if (retryTimer !== null || stopped) return;
-    const delay = retryDelay;
-    retryDelay = Math.min(LONGEST_RETRY_MS, retryDelay * 2);
+    const delay = backoff.next();
     retryDue = Date.now() + delay;
     retryTimer = setTimeout(() => {
       retryTimer = null;
@@ -370,7 +368,7 @@ export function createOutbox({
             return false;
           });
         } while (again && done);
-        if (done) retryDelay = FIRST_RETRY_MS;
+        if (done) backoff.reset();
         else scheduleRetry();
       })().finally(() => {
         flushing = null;
@@ -388,7 +386,7 @@ export function createOutbox({
         const now = state.isConnected && state.isInternetReachable !== false;
         offline = !now;
         if (now && !online) {
-          retryDelay = FIRST_RETRY_MS;
+          backoff.reset();
           void outbox.flush();
         }
         online = now;

@@ -10,7 +10,7 @@ import { MediumText, palette, value } from '@/ui';
 import type { ResumedElsewhere } from '../playerService';
 import { timeText } from './timeText';
 
-export const RESUME_NOTICE_MS = 12_000;
+const RESUME_NOTICE_MS = 12_000;
 
 export function ResumeNotice({
   resumed,

@@ -28,7 +28,7 @@ export interface TrackProps {
 }
 
 /** Where the floating label sits, from the bar's centre: −w/2 at the start, 0 halfway, +w/2 at the end. */
-export function labelOffset(shown: number, maximum: number, windowWidth: number): number {
+function labelOffset(shown: number, maximum: number, windowWidth: number): number {
   const width = windowWidth - sizes.size2500;
   const fraction = maximum > 0 ? Math.min(1, Math.max(0, shown / maximum)) : 0;
   return Math.round(units(width * (fraction - 0.5)));

@@ -91,7 +91,7 @@ export function ShareIcon({ size = 24, color = palette.light }: IconProps): Reac
   );
 }
 
-export const SLEEP_ACTIVE = palette.brand;
+const SLEEP_ACTIVE = palette.brand;
 
 export function CrescentIcon({
   active = false,

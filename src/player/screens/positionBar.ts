@@ -25,7 +25,7 @@ export function fractionOf(value: number, maximum: number): number {
 }
 
 /** An arrow key's step: the jump buttons' 15 s, as the phone's slider steps for a screen reader. */
-export const KEY_STEP_S = 15;
+const KEY_STEP_S = 15;
 
 /** The step a key makes, in seconds (signed), or null for a key that goes to a place (Home, End) or none. */
 export function stepForKey(key: string, maximum: number): number | null {

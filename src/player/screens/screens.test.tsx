@@ -25,7 +25,7 @@ import { Track } from './Track';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 // No network: bookmarks stay on the device.
-jest.mock('@/platform/http', () => ({
+jest.mock('@/api/http', () => ({
   httpFetch: jest.fn(async () => Promise.reject(new TypeError('Network request failed'))),
 }));
 jest.mock('@/player/progress/progressOutbox', () => ({

@@ -9,7 +9,7 @@ import { interfaceText } from '@/locales';
 import { timeText } from './timeText';
 
 /** Seconds one key press or accessibility action moves the position. */
-export const SEEK_STEP = 15;
+const SEEK_STEP = 15;
 
 const FORWARD = new Set(['ArrowRight', 'ArrowUp', 'PageUp']);
 const BACKWARD = new Set(['ArrowLeft', 'ArrowDown', 'PageDown']);

@@ -7,13 +7,13 @@ import { shadows } from '../theme/shadows';
 import { value } from '../theme/sizes';
 import { Image } from './Image';
 
-export interface CoverSizeFlags {
+interface CoverSizeFlags {
   large?: boolean;
   poster?: boolean;
   nested?: boolean;
 }
 
-export interface CoverImageProps extends CoverSizeFlags {
+interface CoverImageProps extends CoverSizeFlags {
   url?: string | null;
   /** The book's name, for a cover shown without its title beside it; otherwise a screen reader passes it by. */
   label?: string | null;
@@ -84,11 +84,11 @@ function CoverPicture({
   );
 }
 
-export function CoverBook(props: CoverImageProps): React.JSX.Element {
+function CoverBook(props: CoverImageProps): React.JSX.Element {
   return <CoverPicture {...props} box={pick(props, BOOK_BOXES)} radius={value(2)} />;
 }
 
-export function CoverSummary(props: CoverImageProps): React.JSX.Element {
+function CoverSummary(props: CoverImageProps): React.JSX.Element {
   return <CoverPicture {...props} box={pick(props, SUMMARY_BOXES)} radius={0} />;
 }
 

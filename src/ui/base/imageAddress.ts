@@ -8,7 +8,7 @@ import { Platform, type StyleProp, StyleSheet } from 'react-native';
 
 const PHONE_SIZE = 512;
 /** The sides the host draws pictures at (the media service's cover steps). */
-export const SIZE_STEPS = [64, 96, 128, 192, 256, 384, 512, 768, 1024, 1536, 2048] as const;
+const SIZE_STEPS = [64, 96, 128, 192, 256, 384, 512, 768, 1024, 1536, 2048] as const;
 
 /** The first step at or above `side`, or the largest. */
 const stepUp = (side: number): number =>

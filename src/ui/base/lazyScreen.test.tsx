@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { oneEachIdle } from '@/firstPaint/idle';
 import { TranslationProvider } from '@/locales';
 import en from '@/locales/en.json';
-import { oneEachIdle } from '@/platform/idle';
 import { onlineSignal } from '@/platform/online';
 import { connectivityControl } from '@/platform/testing/connectivity';
 

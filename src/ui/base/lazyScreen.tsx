@@ -5,8 +5,8 @@
 import React, { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FIRST_TOUCH_MS, oneEachIdle } from '@/firstPaint/idle';
 import { useTranslate } from '@/locales';
-import { FIRST_TOUCH_MS, oneEachIdle } from '@/platform/idle';
 import { log } from '@/platform/log';
 import { onlineSignal, useOnline } from '@/platform/online';
 

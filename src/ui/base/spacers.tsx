@@ -1,10 +1,10 @@
 // Fixed gaps between elements, and growing rows and columns.
 import React from 'react';
-import { StyleSheet, View as NativeView, type ViewProps } from 'react-native';
+import { StyleSheet, View as NativeView } from 'react-native';
 
 import { sizes } from '../theme/sizes';
 
-export interface SpacerProps {
+interface SpacerProps {
   /** The height becomes the parent's full height. */
   vertical?: boolean;
   /** The width becomes the parent's full width. */
@@ -30,26 +30,12 @@ function spacer(name: string, size: number) {
   return Spacer;
 }
 
-export const Spacer4 = spacer('Spacer4', sizes.size100);
 export const Spacer8 = spacer('Spacer8', sizes.size200);
-export const Spacer12 = spacer('Spacer12', sizes.size300);
 export const Spacer16 = spacer('Spacer16', sizes.size400);
-export const Spacer24 = spacer('Spacer24', sizes.size600);
 export const Spacer32 = spacer('Spacer32', sizes.size800);
-export const Spacer48 = spacer('Spacer48', sizes.size1200);
 export const Spacer64 = spacer('Spacer64', sizes.size1600);
 
-export function SpacerRow({ style, ...rest }: ViewProps): React.JSX.Element {
-  return <NativeView {...rest} style={[styles.row, style]} />;
-}
-
-export function SpacerColumn({ style, ...rest }: ViewProps): React.JSX.Element {
-  return <NativeView {...rest} style={[styles.column, style]} />;
-}
-
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flex: 1 },
-  column: { flexDirection: 'column', flex: 1 },
   vertical: { height: '100%' },
   horizontal: { width: '100%' },
   scale: { flexGrow: 1 },

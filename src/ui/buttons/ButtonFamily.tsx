@@ -63,28 +63,6 @@ const LOOKS = {
     pressed: { backgroundColor: 'transparent', borderColor: palette.brandDark },
     disabled,
   },
-  ButtonPrimaryGhostInverted: {
-    frame: ghostFrame,
-    normal: { backgroundColor: 'transparent', ...border(palette.light) },
-    label: { color: palette.light, ...labelPadding },
-    focused: { borderColor: palette.light },
-    pressed: { backgroundColor: 'transparent', borderColor: palette.light },
-    disabled,
-  },
-  ButtonTiny: {
-    frame: {
-      ...centredRow,
-      alignSelf: 'flex-start',
-      padding: sizes.size200,
-      borderRadius: sizes.size600,
-    },
-    normal: { backgroundColor: 'transparent', ...border(palette.brand, 1.5) },
-    label: { fontSize: sizes.fontSizeSmall, color: palette.brand },
-    focused: { borderColor: palette.light },
-    pressed: { backgroundColor: palette.brand },
-    pressedLabel: { color: palette.light },
-    disabled,
-  },
   // The pressed label keeps its colour: the feedback is the frame's.
   ButtonPlain: {
     frame: {
@@ -119,9 +97,6 @@ function variant(name: keyof typeof LOOKS) {
 export const ButtonPrimary = variant('ButtonPrimary');
 export const ButtonDark = variant('ButtonDark');
 export const ButtonPrimaryGhost = variant('ButtonPrimaryGhost');
-export const ButtonPrimaryGhostInverted = variant('ButtonPrimaryGhostInverted');
-export const ButtonTiny = variant('ButtonTiny');
 export const ButtonPlain = variant('ButtonPlain');
 export const ButtonWelcome = variant('ButtonWelcome');
 export const ButtonWelcomePrimary = variant('ButtonWelcomePrimary');
-export type { ButtonProps };

@@ -14,19 +14,6 @@ export function Arrow({ fill = colors.strongInk, style, ...rest }: SvgProps): Re
   );
 }
 
-/** A chevron pointing back (to the start of the line), 24 × 24. */
-export function ChevronBack({
-  fill = colors.strongInk,
-  style,
-  ...rest
-}: SvgProps): React.JSX.Element {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" style={[mirrored(), style]} {...rest}>
-      <Path d="M15.41 7.41L14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill={fill} />
-    </Svg>
-  );
-}
-
 /** The stack header's back button: a 24 × 24 arrow pointing back. */
 export function BackArrow({
   fill = colors.strongInk,

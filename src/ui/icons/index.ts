@@ -1,9 +1,2 @@
-export { Arrow, BackArrow, ChevronBack } from './Arrow';
-export { mirrored } from './mirror';
-export {
-  CompassIcon,
-  LibraryIcon,
-  MagnifierIcon,
-  ProfileIcon,
-  type TabIconProps,
-} from './tabIcons';
+export { Arrow, BackArrow } from './Arrow';
+export { CompassIcon, LibraryIcon, MagnifierIcon, ProfileIcon } from './tabIcons';

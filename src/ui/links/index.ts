@@ -1,7 +1,6 @@
 export {
   type Destination,
   Link,
-  linkModule,
   type LinkRenderer,
   LinkRendererProvider,
   type LinkSettings,

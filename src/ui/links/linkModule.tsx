@@ -8,6 +8,7 @@ import { useOffline } from './offline';
 /**
  * The routes links lead to, by name, with their parameters. The navigation declares them
  * (`routes`), so that a destination names a route that exists, with the parameters it takes.
+ * @public (merged with the navigation's declaration, which no import shows)
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the navigation
 export interface LinkRoutes {}
@@ -42,7 +43,7 @@ export type LinkRenderer = (settings: LinkSettings) => ReactElement;
 // Outside a provider links only draw their content.
 const drawOnly: LinkRenderer = ({ children }) => <>{children}</>;
 
-export const linkModule = createContext<LinkRenderer>(drawOnly);
+const linkModule = createContext<LinkRenderer>(drawOnly);
 
 export function LinkRendererProvider({
   renderLink,

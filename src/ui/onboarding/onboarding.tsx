@@ -11,9 +11,6 @@ type OnboardingTextProps = Omit<TextProps, 'preset'>;
 export const BaseText = (props: OnboardingTextProps): React.JSX.Element => (
   <Text {...props} preset="welcome" />
 );
-export const SmallText = (props: OnboardingTextProps): React.JSX.Element => (
-  <Text {...props} preset="welcomeSmall" />
-);
 export const MediumText = (props: OnboardingTextProps): React.JSX.Element => (
   <Text {...props} preset="welcomeMedium" />
 );

@@ -17,7 +17,7 @@ import { shadows } from '../theme/shadows';
 import { sizes } from '../theme/sizes';
 import { Close } from './Close';
 
-export interface Popup {
+interface Popup {
   title?: ReactNode;
   /** Drawn under the header; a content element is given `onClose`, for its own buttons. */
   content?: ReactNode;
@@ -28,7 +28,7 @@ export interface PopupModule {
   closePopup(): void;
 }
 
-export const popupsModule = createContext<PopupModule>({
+const popupsModule = createContext<PopupModule>({
   openPopup: () => undefined,
   closePopup: () => undefined,
 });

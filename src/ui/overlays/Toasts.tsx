@@ -17,11 +17,11 @@ import { colors } from '../theme/colors';
 import { shadows } from '../theme/shadows';
 import { sizes } from '../theme/sizes';
 
-export const TOAST_DURATION_MS = 2000;
+const TOAST_DURATION_MS = 2000;
 /** A toast that offers something to do stays long enough to reach it. */
-export const ACTION_TOAST_DURATION_MS = 6000;
+const ACTION_TOAST_DURATION_MS = 6000;
 
-export interface ToastAction {
+interface ToastAction {
   label: string;
   onPress: () => void;
 }

@@ -16,7 +16,7 @@ import { useColumnWidth } from '../theme/column';
 import { gridColumns, isWideWindow, sizes } from '../theme/sizes';
 
 /** The cell that pads a grid's last row; tiles draw it as an empty cell. */
-export type Filler<Item> = { [field in keyof Item]: '' } & { placeholder: true };
+type Filler<Item> = { [field in keyof Item]: '' } & { placeholder: true };
 
 export type VerticalListItem<Item> = Item | Filler<Item>;
 

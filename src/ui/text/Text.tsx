@@ -38,7 +38,7 @@ interface Preset {
   extra?: TextStyle;
 }
 
-export const TEXT_PRESETS = {
+const TEXT_PRESETS = {
   superExtraLarge: { fontSize: sizes.fontSizeSuperExtraLarge, bold: true, callerFirst: true },
   extraExtraLarge: { fontSize: sizes.fontSizeExtraExtraLarge, bold: true, callerFirst: true },
   extraLarge: { fontSize: sizes.fontSizeExtraLarge, bold: true, callerFirst: true },

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Text, type TextPreset, type TextProps } from './Text';
 
-export type TextFamilyProps = Omit<TextProps, 'preset'>;
+type TextFamilyProps = Omit<TextProps, 'preset'>;
 
 function withPreset(name: string, preset: TextPreset) {
   const Preset = (props: TextFamilyProps): React.JSX.Element => <Text {...props} preset={preset} />;

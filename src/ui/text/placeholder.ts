@@ -2,7 +2,7 @@
 // field, and a text that is exactly "..." is drawn as a grey bar.
 import type { ReactNode } from 'react';
 
-export const PLACEHOLDER_TEXT = '...';
+const PLACEHOLDER_TEXT = '...';
 
 export function isPlaceholderText(children: ReactNode): boolean {
   if (typeof children === 'string') return children === PLACEHOLDER_TEXT;

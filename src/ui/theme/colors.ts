@@ -42,5 +42,3 @@ export const colors = {
   dialogText: palette.ink,
   dialogAction: palette.deepGreen,
 } as const;
-
-export type ColorRole = keyof typeof colors;

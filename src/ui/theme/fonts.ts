@@ -1,7 +1,7 @@
 // The app's two font families: Tajawal for the right-to-left (Arabic) interface, Roboto for the
 // left-to-right one. Both weights of the interface's own family are loaded before the first
 // screen is drawn; the other family is never used by it and never fetched. The served web page
-// declares compact copies of them itself (see scripts/web), which the app then waits for.
+// declares compact copies of them itself (see src/firstPaint), which the app then waits for.
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
@@ -9,12 +9,12 @@ import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { loadPageFonts, pageDeclaresFonts } from '@/firstPaint/pageFonts';
 import { log } from '@/platform/log';
-import { loadPageFonts, pageDeclaresFonts } from '@/platform/pageFonts';
 
 import { isRTL } from './direction';
 
-export const FONT_FILES = {
+const FONT_FILES = {
   'Tajawal-Regular': Tajawal_400Regular,
   'Tajawal-Bold': Tajawal_700Bold,
   'Roboto-Regular': Roboto_400Regular,
@@ -57,7 +57,7 @@ let loading: Promise<void> | null = null;
  * Loads the direction's font files once: the served page's own copies when it declares them,
  * the app's files otherwise. A failure is logged and the platform's font is used.
  */
-export function loadFonts(): Promise<void> {
+function loadFonts(): Promise<void> {
   const files = directionFonts();
   const families = Object.keys(files);
   loading ??= (

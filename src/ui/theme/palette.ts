@@ -65,5 +65,3 @@ export const palette = {
   /** A green dark enough for text on white (5.3:1). */
   deepGreen: '#0B7A57',
 } as const;
-
-export type PaletteColor = keyof typeof palette;

@@ -79,7 +79,7 @@ export function createSizes({ density, width, height }: ScreenFacts): Sizes {
 export const WEB_COLUMN_MAX_WIDTH = 480;
 
 /** From this window width on, the web app lays itself out for the wide window, not as a phone. */
-export const WIDE_WINDOW = 1024;
+const WIDE_WINDOW = 1024;
 
 /** Whether the window gets the wide layout: only on the web, from `WIDE_WINDOW` on. */
 export function isWideWindow(windowWidth: number, os: string = Platform.OS): boolean {
@@ -119,4 +119,4 @@ export const sizes: Sizes = createSizes({
   width: drawingWidth(window.width),
   height: window.height,
 });
-export const { value, scaled, ratio, isSmallScreen } = sizes;
+export const { value, scaled, isSmallScreen } = sizes;

@@ -9,7 +9,7 @@ import type { PlayerService } from '../../playerService';
 import { BottomSheet, type SheetHandle } from './BottomSheet';
 import { SheetOption } from './SheetOption';
 
-export const RATES = ['0.75', '1', '1.25', '1.5', '1.75', '2'] as const;
+const RATES = ['0.75', '1', '1.25', '1.5', '1.75', '2'] as const;
 
 export interface RateSheetProps {
   /** Told the rate applied (undefined when refused); the player publishes it to every screen too. */

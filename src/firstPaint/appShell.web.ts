@@ -1,6 +1,6 @@
 // Keeps the app shell on the device once the page has loaded: the service worker (public/sw.js)
 // holds the page and its hashed files, so a repeat visit starts from them and an offline one opens.
-import { log } from './log';
+import { log } from '@/platform/log';
 
 const WORKER = '/sw.js';
 

@@ -1,5 +1,7 @@
 // The resume arithmetic: what to ask for, and how each answer is written.
-import { planResume, rangeHeader } from './rangeResume';
+import { rangeHeader } from '@/platform/files';
+
+import { planResume } from './rangeResume';
 
 it('asks for the bytes after the ones kept, and for the whole file when none are', () => {
   expect(rangeHeader(0)).toEqual({});

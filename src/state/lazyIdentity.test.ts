@@ -1,6 +1,6 @@
+import type { Identity, IdentityUser } from '@/platform/identityTypes';
 import { identity as client, identityControl } from '@/platform/testing/identity';
 
-import type { Identity, IdentityUser } from './identityTypes';
 import { createLazyIdentity } from './lazyIdentity';
 
 /** A client fetch the test lets arrive (or fail) when it chooses. */

@@ -1,4 +1,4 @@
-// The welcome page the served web build shows before its scripts run (scripts/web): a static copy
+// The welcome page the served web build shows before its scripts run (build/): a static copy
 // drawn over the app's empty root, in the language the page picked, to a visitor with no session. The app takes it over once
 // its own first screen is drawn; a press on one of its buttons meanwhile was kept on the page
 // (data-welcome-tap) and is handed to the app here. The copy's style rules go with it: they are a

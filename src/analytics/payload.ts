@@ -1,9 +1,7 @@
 // Turns what the app hands to analytics (event properties, user traits) into plain JSON, the
 // only thing the analytics service stores and sends. Sign-in failures arrive as Error objects,
 // which JSON would flatten to `{}`; they are kept as their name, message and code instead.
-export type JsonValue =
-  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-export type JsonRecord = { [key: string]: JsonValue };
+import type { JsonRecord, JsonValue } from '@/platform/analyticsTypes';
 
 const MAX_DEPTH = 8;
 

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { isRightToLeft } from '../../src/platform/locale.web';
+import { isRightToLeft } from '../../platform/locale.web';
 
 const PAGE =
   '<!DOCTYPE html><html lang="en"><head><title>Lumora</title></head><body><div id="root"></div></body></html>';
@@ -148,7 +148,7 @@ describe('finishing', () => {
       [
         '-e',
         `const { spawn } = require('node:child_process');
-         const server = spawn(process.execPath, [${JSON.stringify(join(__dirname, '..', 'serve-web.mjs'))}, ${JSON.stringify(dist)}, '0'], {
+         const server = spawn(process.execPath, [${JSON.stringify(join(__dirname, '..', '..', '..', 'scripts', 'serve-web.mjs'))}, ${JSON.stringify(dist)}, '0'], {
            stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, LUMORA_WEB_EXIT_WITH_PARENT: '1' } });
          server.stdout.on('data', (chunk) => process.stdout.write(String(server.pid) + ' ' + chunk));`,
       ],

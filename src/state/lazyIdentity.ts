@@ -4,7 +4,7 @@
 // user changes is told from the client's first report on. A failed fetch is the service out of
 // reach, and the next operation fetches it again, as does the device coming back online (the
 // session's token then reaches whoever listens for the user).
-import type { Identity, IdentityUser } from './identityTypes';
+import type { Identity, IdentityUser } from '@/platform/identityTypes';
 
 export interface LazyIdentity {
   identity: Identity;

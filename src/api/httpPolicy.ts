@@ -4,6 +4,8 @@
 // caller already turns into its error value; a read (GET, HEAD) that failed that way, or met a
 // gateway's 502 or 504, is tried once more after a short pause.
 
+import { backoffDelay, retryWithBackoff } from '@/lib/retry';
+
 export interface HttpSettings {
   /** The longest a request may take, answer included (milliseconds). */
   timeoutMs: number;
@@ -29,12 +31,19 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-export type Send = (url: string, request: RequestInit) => Promise<Response>;
+export type Send<R extends RequestInit = RequestInit> = (
+  url: string,
+  request: R,
+) => Promise<Response>;
 
 const RETRIED_STATUSES = new Set([502, 504]);
 const NO_BODY_STATUSES = new Set([101, 204, 205, 304]);
 
-async function once(send: Send, url: string, request: RequestInit): Promise<Response> {
+async function once<R extends RequestInit>(
+  send: Send<R>,
+  url: string,
+  request: R,
+): Promise<Response> {
   const controller = new AbortController();
   const outer = request.signal;
   const passOn = () => controller.abort();
@@ -68,24 +77,38 @@ async function once(send: Send, url: string, request: RequestInit): Promise<Resp
 const isRead = (request: RequestInit) =>
   ['GET', 'HEAD'].includes((request.method ?? 'GET').toUpperCase());
 
+/** A gateway's 502 or 504 to a read's first try: worth the second. */
+class GatewayFailure extends Error {
+  constructor(readonly response: Response) {
+    super(`The gateway answered ${response.status}`);
+  }
+}
+
 /** Sends the request under the time-out; a read is tried a second time after a failure. */
-export async function sendWithPolicy(
-  send: Send,
+export async function sendWithPolicy<R extends RequestInit>(
+  send: Send<R>,
   url: string,
-  request: RequestInit,
+  request: R,
 ): Promise<Response> {
   if (!isRead(request)) return once(send, url, request);
-  let response: Response;
   try {
-    response = await once(send, url, request);
-    if (!RETRIED_STATUSES.has(response.status)) return response;
+    return await retryWithBackoff(
+      async (failures) => {
+        const response = await once(send, url, request);
+        if (failures === 0 && RETRIED_STATUSES.has(response.status)) {
+          throw new GatewayFailure(response);
+        }
+        return response;
+      },
+      {
+        retries: 1,
+        delayMs: () => backoffDelay({ firstMs: settings.retryDelayMs, jitter: 0.25 }, 0),
+        // Given up on by the caller: nothing to try again.
+        shouldRetry: () => !request.signal?.aborted,
+      },
+    );
   } catch (error) {
-    // Given up on by the caller: nothing to try again.
-    if (request.signal?.aborted) throw error;
+    if (error instanceof GatewayFailure) return error.response;
+    throw error;
   }
-  if (settings.retryDelayMs > 0) {
-    const delay = settings.retryDelayMs * (0.75 + Math.random() / 2);
-    await new Promise((resolve) => setTimeout(resolve, delay));
-  }
-  return once(send, url, request);
 }

@@ -1,6 +1,6 @@
 // The analytics client before and after set-up, through its test double: the real keeping of
 // calls, over a service that records what reached it.
-import { analytics, analyticsControl } from './testing/analytics';
+import { analytics, analyticsControl } from '@/platform/testing/analytics';
 
 beforeEach(() => analyticsControl.reset());
 

@@ -3,10 +3,10 @@
 // start-up identifies the restored user before that. So every call made before set-up is
 // accepted at once and kept, in order, then handed to the service when set-up completes. A
 // build that is never set up (a local build) keeps only the latest calls, so memory stays flat.
-import { type JsonRecord, toJsonRecord } from './analyticsPayload';
-import { log } from './log';
+import type { AnalyticsSink } from '@/platform/analyticsTypes';
+import { log } from '@/platform/log';
 
-export type { JsonRecord, JsonValue } from './analyticsPayload';
+import { toJsonRecord } from './payload';
 
 /** What the app needs of the analytics service. */
 export interface Analytics {
@@ -16,14 +16,6 @@ export interface Analytics {
   screen(name: string, properties?: Record<string, unknown>): Promise<void>;
   identify(userId: string, traits: Record<string, unknown>): Promise<void>;
   /** Forgets the identified user. */
-  reset(): Promise<void>;
-}
-
-/** The service's own client once connected; payloads are already plain JSON. */
-export interface AnalyticsSink {
-  track(name: string, properties?: JsonRecord): Promise<void>;
-  screen(name: string, properties?: JsonRecord): Promise<void>;
-  identify(userId: string, traits: JsonRecord): Promise<void>;
   reset(): Promise<void>;
 }
 
@@ -37,7 +29,7 @@ interface KeptCall {
 }
 
 /** How many calls a client that is not set up keeps. */
-export const KEPT_CALLS_LIMIT = 200;
+const KEPT_CALLS_LIMIT = 200;
 
 export function createAnalytics(connect: ConnectAnalytics, limit = KEPT_CALLS_LIMIT): Analytics {
   let sink: AnalyticsSink | null = null;

@@ -3,16 +3,11 @@
 // a sign-in form shown, start-up confirming a session — or once the app is idle after its first
 // screen; nothing the first screen shows waits for it. In the browser it is a script of its own;
 // on the phone a module of the one bundle, which runs only then.
-import { createLazyIdentity } from './lazyIdentity';
-import { onlineSignal } from './online';
+import { onlineSignal } from '@/platform/online';
 
-export type {
-  Identity,
-  IdentityUser,
-  ProviderCredential,
-  ProviderId,
-  TokenResult,
-} from './identityTypes';
+import { createLazyIdentity } from './lazyIdentity';
+
+export type { Identity, IdentityUser, ProviderId, TokenResult } from '@/platform/identityTypes';
 
 /** Calls `then` when the device next turns from offline to online. */
 function onlineAgain(then: () => void): () => void {
@@ -25,7 +20,7 @@ function onlineAgain(then: () => void): () => void {
 }
 
 const lazy = createLazyIdentity(
-  () => import('./identityClient').then((loaded) => loaded.identityClient),
+  () => import('@/platform/identityClient').then((loaded) => loaded.identityClient),
   { onlineAgain },
 );
 

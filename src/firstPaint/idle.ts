@@ -3,7 +3,7 @@
 type Cancel = () => void;
 
 /** Runs `task` once the main thread is idle, or after `timeoutMs` at the latest. */
-export function whenIdle(task: () => void, timeoutMs = 3000): Cancel {
+function whenIdle(task: () => void, timeoutMs = 3000): Cancel {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
     return () => cancelIdleCallback(handle);

@@ -25,10 +25,14 @@ function chromiumExecutable() {
 /** Serves `dist` with the project's own static server on a free port; answers its address and stop. */
 async function serve(dist) {
   // Its input is a pipe from this process: the server stops when this process ends, however it ends.
-  const server = spawn(process.execPath, [join(HERE, '..', 'serve-web.mjs'), dist, '0'], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-    env: { ...process.env, LUMORA_WEB_EXIT_WITH_PARENT: '1' },
-  });
+  const server = spawn(
+    process.execPath,
+    [join(HERE, '..', '..', '..', 'scripts', 'serve-web.mjs'), dist, '0'],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+      env: { ...process.env, LUMORA_WEB_EXIT_WITH_PARENT: '1' },
+    },
+  );
   const kill = () => server.kill('SIGKILL');
   process.once('exit', kill);
   const stop = () => {
