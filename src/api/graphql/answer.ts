@@ -35,21 +35,16 @@ export function unwrap(data: unknown): unknown {
 }
 
 /**
- * An answer's data as the screens get it (`unwrap`), typed as the operation says. This is where a
- * gateway answer becomes typed: the gateway checks every query against the schema the
- * operation's type is worked out from, and `readAnswer` has checked the answer's outline.
+ * A value of an answer to `operation`, typed as the operation says: the one place a gateway
+ * answer becomes typed. The gateway checks every query against the schema the operation's type
+ * is worked out from, and `readAnswer` has checked the answer's outline.
  */
-export function dataOf<Data>(_operation: Operation<Data> | null | undefined, data: unknown): Data {
-  return unwrap(data) as Data;
-}
+const answerOf = <Data>(_operation: Operation<Data> | null | undefined, value: unknown): Data =>
+  value as Data;
 
-/** The value of the first field of the data, typed as the operation's answer. */
-export function firstFieldOf<Data>(
-  _operation: Operation<Data> | null | undefined,
-  data: unknown,
-): Data {
-  return firstField(data) as Data;
-}
+/** An answer's data as the screens get it (`unwrap`), typed as the operation says. */
+export const dataOf = <Data>(operation: Operation<Data> | null | undefined, data: unknown): Data =>
+  answerOf(operation, unwrap(data));
 
 /** The value of the first field of the data. */
 function firstField(data: unknown): unknown {
@@ -57,6 +52,12 @@ function firstField(data: unknown): unknown {
   const values: unknown[] = Object.values(data);
   return values[0];
 }
+
+/** The value of the first field of the data, typed as the operation's answer. */
+export const firstFieldOf = <Data>(
+  operation: Operation<Data> | null | undefined,
+  data: unknown,
+): Data => answerOf(operation, firstField(data));
 
 const answerSchema = looseRecord({
   data: optional(unknown()),
