@@ -58,10 +58,10 @@ function versionOf(name) {
   return JSON.parse(readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8')).version;
 }
 
-/** The file holding just `names` of the library, made now when it is missing. */
-function trimmedFile(name, names) {
+/** The file holding just `names` of the library, made now in `out` when it is missing. */
+function trimmedFile(name, names, out = OUT) {
   const hash = createHash('md5').update(names.join(',')).digest('hex').slice(0, 10);
-  const file = join(OUT, `${name.replace(/[@/]/g, '_')}-${versionOf(name)}-${hash}.mjs`);
+  const file = join(out, `${name.replace(/[@/]/g, '_')}-${versionOf(name)}-${hash}.mjs`);
   if (existsSync(file)) return file;
   const esbuild = require('esbuild');
   const { outputFiles } = esbuild.buildSync({

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 type Resolve = (context: unknown, name: string, platform: string) => unknown;
 const { importedNames, trimmedFile, withTrimmed } = require('./trimmed') as {
   importedNames: (name: string, files?: string[]) => string[];
-  trimmedFile: (name: string, names: string[]) => string;
+  trimmedFile: (name: string, names: string[], out?: string) => string;
   withTrimmed: (
     upstream: Resolve | undefined,
   ) => (context: { resolveRequest: Resolve }, name: string, platform: string) => unknown;
@@ -54,7 +54,9 @@ describe("the schema library's trimmed file", () => {
   });
 
   it('holds the names asked for and not the rest', () => {
-    const text = readFileSync(trimmedFile('valibot', ['pipe', 'string']), 'utf8');
+    const file = trimmedFile('valibot', ['pipe', 'string'], dir);
+    expect(file.startsWith(dir)).toBe(true);
+    const text = readFileSync(file, 'utf8');
     expect(text).toMatch(/export\s*\{[^}]*\bpipe\b[^}]*\bstring\b/);
     expect(text).not.toMatch(/function\s+email\b/);
   });
