@@ -120,6 +120,17 @@ describe('useQuery', () => {
     await waitFor(() => expect(screen.getByTestId('later')).toHaveTextContent('تاريخ'));
   });
 
+  it("hands on a failed answer's data as any answer's: the value of its one field", async () => {
+    const book = { 'Books_GetBook(id: "x")': { id: true } };
+    gateway.answer(braces(book), {
+      data: { Books_GetBook: { id: 'x' } },
+      errors: [{ message: 'partly answered' }],
+    });
+    const { result } = await renderHook(() => useQuery({ value: book }), { wrapper });
+    await waitFor(() => expect(result.current.errors).toHaveLength(1));
+    expect(result.current.data).toEqual({ id: 'x' });
+  });
+
   it('reads past the cache when fresh, showing the answer it fetched and writing it back', async () => {
     gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
     await FetchData(CATEGORIES(), gateway.endpoint);
