@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import { recordings } from './recordings.mjs';
+import { frameLevels, pcmSamples, timeSentences } from './sentences.mjs';
 
 const run = promisify(execFile);
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -144,6 +145,15 @@ async function durationOf(file) {
 }
 
 const round3 = (seconds) => Math.round(seconds * 1000) / 1000;
+
+/** The samples (-1..1) of a mono 16-bit PCM WAV file as ffmpeg writes it. */
+async function wavSamples(file) {
+  try {
+    return pcmSamples(await readFile(file));
+  } catch (error) {
+    throw new Error(`${file}: ${error.message}`);
+  }
+}
 
 async function speak(text, file, work) {
   // The text goes through a file, never the command line, so no passage can be
@@ -376,6 +386,18 @@ async function buildRecording(recording, outDir) {
     if (last.startSeconds >= durationSeconds) {
       throw new Error(`${recording.id}: last chapter starts after the end of the audio`);
     }
+    // Sentence starts come from the pauses in the speech before it is encoded.
+    const timed = recording.chapters.map((chapter, index) => ({
+      ...chapter,
+      startSeconds: chapters[index].startSeconds,
+    }));
+    let sentences;
+    try {
+      const levels = frameLevels(await wavSamples(joined), SAMPLE_RATE);
+      sentences = timeSentences(timed, levels, durationSeconds);
+    } catch (error) {
+      throw new Error(`${recording.id}: ${error.message}`);
+    }
 
     const target = path.join(outDir, recording.id);
     await rm(target, { recursive: true, force: true });
@@ -390,6 +412,7 @@ async function buildRecording(recording, outDir) {
       id: recording.id,
       durationSeconds,
       chapters,
+      sentences,
       files: {
         mp4: `${recording.id}/audio.m4a`,
         hls: `${recording.id}/hls/index.m3u8`,

@@ -17,6 +17,7 @@ import {
 import { keepCover, keptCovers } from './covers';
 import { downloadFailures } from './failures';
 import { bookFile, removeDownload, SAVE_DESTINATION } from './folder';
+import { keptTexts } from './keptText';
 import { progressThrottle } from './progressThrottle';
 import { planResume } from './rangeResume';
 
@@ -48,16 +49,16 @@ const RESUME_POLICY: ResumePolicy = {
 /**
  * Lists the folder and dispatches the downloaded books, each the folder entry overlaid with its
  * stored download record. Files without a record are deleted. A missing folder is created, and
- * that time nothing is reported.
+ * that time nothing is reported. Gives the ids of the books listed.
  */
-export async function readOfflineList(dispatch: Dispatch): Promise<void> {
+export async function readOfflineList(dispatch: Dispatch): Promise<string[]> {
   let entries;
   try {
     entries = await files.list(SAVE_DESTINATION);
   } catch {
     await files.makeFolder(SAVE_DESTINATION);
     await files.list(SAVE_DESTINATION);
-    return;
+    return [];
   }
   const listed = entries.map((entry) => ({
     ...entry,
@@ -65,6 +66,7 @@ export async function readOfflineList(dispatch: Dispatch): Promise<void> {
   }));
   const records = listed.length > 0 ? await storage.multiGet(listed.map((entry) => entry.id)) : [];
   const covers = listed.length > 0 ? await keptCovers() : new Map<string, string>();
+  const texts = await keptTexts(listed.map((entry) => entry.id));
   const stored = new Map(records.map(([key, text]) => [key, text]));
   const feed: OfflineEntry[] = [];
   for (const entry of listed) {
@@ -85,16 +87,19 @@ export async function readOfflineList(dispatch: Dispatch): Promise<void> {
       continue;
     }
     const cover = covers.get(entry.id);
+    const sentences = texts.get(entry.id);
     feed.push({
       ...entry,
       ...record,
       id: entry.id,
       path: entry.path,
       ...(cover ? { cover_path: cover } : {}),
+      ...(sentences !== undefined ? { sentences } : {}),
       ...(typeof entry.size === 'number' ? { size_bytes: entry.size } : {}),
     });
   }
   dispatch(actionOfflineListRead({ feed }));
+  return feed.map((entry) => String(entry.id));
 }
 
 /** Whether what arrived is the whole file the server announced. */

@@ -1,6 +1,8 @@
 // The full player's sheet over the whole app: the cover, the titles, the current chapter, the
-// position slider, play/pause with 15-second jumps, share, the rate and the sleep timer. The
-// player's state comes from `Player`, which follows the playback from the start.
+// position slider with the time left at the current speed, play/pause with the jumps (of the
+// listener's length) and previous/next chapter, share, the rate, the sleep timer, and the
+// listening history with undo after a long seek. The player's state comes from `Player`, which
+// follows the playback from the start.
 import React, { useRef } from 'react';
 import {
   Modal,
@@ -27,21 +29,26 @@ import {
   palette,
   ReadableColumn,
   scaled,
+  ToastsProvider,
   useReadableWidth,
   value,
 } from '@/ui';
 
+import { useJumpLength } from '../jumpLength';
 import { usePlayerContext } from '../playerContext';
 import type { PlayerService } from '../playerService';
+import { ReadAlong } from '../readAlong';
 import type { PlayerBook } from '../types';
 import { usePlayerSnapshot } from '../usePlayer';
 import { chapterTitle, currentChapterOf } from './chapters';
+import { ChapterStepButton } from './ChapterStepButton';
 import { playerCoverSize } from './coverSize';
 import { PlayButton } from './PlayButton';
 import {
   BookmarkIcon,
   CrescentIcon,
   DownArrow,
+  HistoryIcon,
   JumpIcon,
   ListIcon,
   ShareIcon,
@@ -51,9 +58,13 @@ import { useShareBook } from './shareBook';
 import { BookmarksSheet } from './sheets/BookmarksSheet';
 import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
+import { HistorySheet } from './sheets/HistorySheet';
 import { RateSheet } from './sheets/RateSheet';
 import { sleepText, SleepTimerSheet } from './sheets/SleepTimerSheet';
+import { SLEEP_LINE_HEIGHT, SleepLine, useSleepLineShown } from './SleepLine';
+import { TimeLeftRow } from './TimeLeftRow';
 import { Track } from './Track';
+import { UndoToast } from './UndoToast';
 
 const warn = (what: string) => (error: unknown) => log.warn(`[player] ${what} failed`, error);
 
@@ -93,10 +104,15 @@ export function PlayerSheet({
   const shareBook = useShareBook();
   const bookmarksSheet = useRef<SheetHandle>(null);
   const bookmarksLabel = useTranslate('player.bookmarks.title');
+  const historySheet = useRef<SheetHandle>(null);
   const length = track.length_s ?? 0;
   const chapter = currentChapterOf(track, position);
-  const cover = playerCoverSize(kindOf(book.type), width, scaled, windowHeight);
+  // The sleep timer's line takes its height from the cover's, so the bottom row stays in view.
+  const sleepLine = useSleepLineShown() ? SLEEP_LINE_HEIGHT : 0;
+  const cover = playerCoverSize(kindOf(book.type), width, scaled, windowHeight - sleepLine);
   const visible = context.fullPlayerOpen && bookFinished !== true;
+  const jump = useJumpLength();
+  const hasChapters = (track.chapters ?? []).length > 0;
 
   return (
     <Modal
@@ -109,15 +125,26 @@ export function PlayerSheet({
       <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
         <ReadableColumn>
           <ScrollView contentContainerStyle={styles.content}>
-            <TouchableOpacity
-              onPress={context.closePlayer}
-              style={styles.close}
-              accessibilityRole="button"
-              accessibilityLabel={interfaceText('a11y.close')}
-              testID="player-close"
-            >
-              <DownArrow />
-            </TouchableOpacity>
+            <NativeView style={styles.top}>
+              <TouchableOpacity
+                onPress={context.closePlayer}
+                style={styles.close}
+                accessibilityRole="button"
+                accessibilityLabel={interfaceText('a11y.close')}
+                testID="player-close"
+              >
+                <DownArrow />
+              </TouchableOpacity>
+              <TouchableOpacity
+                onPress={() => historySheet.current?.open()}
+                style={styles.close}
+                accessibilityRole="button"
+                accessibilityLabel={interfaceText('player.history.title')}
+                testID="player-history"
+              >
+                <HistoryIcon />
+              </TouchableOpacity>
+            </NativeView>
             <ResumeNotice
               resumed={context.resumedElsewhere}
               length={length}
@@ -158,19 +185,24 @@ export function PlayerSheet({
               onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))}
               onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
             />
-            {/* The jumps keep the direction of time in both languages: back at the left, forward at the right. */}
+            <TimeLeftRow track={track} position={position} rate={rate} />
+            {/* The jumps keep the direction of time in both languages: back at the left, forward at
+                the right, and the chapter steps outside them. */}
             <NativeView
-              style={[styles.controls, leftToRightStyle]}
+              style={[styles.controls, hasChapters ? styles.withChapters : null, leftToRightStyle]}
               testID="player-controls"
               {...leftToRightProps}
             >
+              {hasChapters ? (
+                <ChapterStepButton back track={track} position={position} service={service} />
+              ) : null}
               <TouchableOpacity
                 onPress={() => service.jumpBackward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.back15')}
+                accessibilityLabel={interfaceText('a11y.jumpBack', { seconds: jump })}
                 testID="player-backward"
               >
-                <JumpIcon back />
+                <JumpIcon back seconds={jump} />
               </TouchableOpacity>
               <TouchableOpacity
                 onPress={() => service.togglePlaying().catch(warn('play/pause'))}
@@ -185,12 +217,16 @@ export function PlayerSheet({
               <TouchableOpacity
                 onPress={() => service.jumpForward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.forward15')}
+                accessibilityLabel={interfaceText('a11y.jumpForward', { seconds: jump })}
                 testID="player-forward"
               >
-                <JumpIcon />
+                <JumpIcon seconds={jump} />
               </TouchableOpacity>
+              {hasChapters ? (
+                <ChapterStepButton track={track} position={position} service={service} />
+              ) : null}
             </NativeView>
+            <SleepLine service={service} variant="player" />
             <NativeView style={styles.bottom}>
               <TouchableOpacity
                 style={styles.third}
@@ -222,7 +258,7 @@ export function PlayerSheet({
                 <BookmarkIcon />
               </TouchableOpacity>
               <TouchableOpacity
-                style={[styles.third, styles.sleep]}
+                style={[styles.third, styles.sleep, sleepLabel ? styles.sleepRunning : null]}
                 onPress={() => sleepSheet.current?.open()}
                 accessibilityRole="button"
                 accessibilityLabel={
@@ -241,6 +277,7 @@ export function PlayerSheet({
                 <CrescentIcon active={sleepLabel !== null} />
               </TouchableOpacity>
             </NativeView>
+            <ReadAlong track={track} service={service} />
           </ScrollView>
         </ReadableColumn>
         <RateSheet ref={rateSheet} playerService={service} currentRate={rate} />
@@ -252,6 +289,12 @@ export function PlayerSheet({
           position={position}
           playerService={service}
         />
+        <HistorySheet ref={historySheet} track={track} playerService={service} />
+        {/* Undo's toast shows over the player (the app's toasts are under it), at its top, so
+            it covers none of its controls. */}
+        <ToastsProvider placement="top">
+          <UndoToast service={service} />
+        </ToastsProvider>
       </NativeView>
     </Modal>
   );
@@ -265,7 +308,8 @@ const styles = StyleSheet.create({
     paddingTop: StatusBar.currentHeight ?? value(24),
   },
   content: { alignItems: 'center', paddingBottom: value(24) },
-  close: { alignSelf: 'flex-start', padding: value(16) },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  close: { padding: value(16) },
   titles: { alignItems: 'center', paddingHorizontal: value(24), marginTop: value(16) },
   faded: { color: palette.fadedLight, textAlign: 'center' },
   title: {
@@ -289,6 +333,7 @@ const styles = StyleSheet.create({
     gap: value(32),
     marginVertical: value(16),
   },
+  withChapters: { gap: value(14) },
   bottom: {
     flexDirection: 'row',
     width: '100%',
@@ -297,6 +342,8 @@ const styles = StyleSheet.create({
   },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },
+  // The time left beside the crescent takes more of the row, so it is not cut off on a phone.
+  sleepRunning: { flex: 1.6 },
   sleepText: { color: palette.brand, writingDirection: 'ltr' },
   rate: { color: palette.light },
   changedRate: { color: palette.brand },
