@@ -48,14 +48,14 @@ function validationRules(options: { introspection: boolean }): ValidationRule[] 
       ...common,
       n: LIMITS.depth,
       ignoreIntrospection: options.introspection,
-    }) as unknown as ValidationRule,
-    maxAliasesRule({ ...common, n: LIMITS.aliases }) as unknown as ValidationRule,
-    maxDirectivesRule({ ...common, n: LIMITS.directives }) as unknown as ValidationRule,
+    }),
+    maxAliasesRule({ ...common, n: LIMITS.aliases }),
+    maxDirectivesRule({ ...common, n: LIMITS.directives }),
     costLimitRule({
       ...common,
       maxCost: LIMITS.cost,
       ignoreIntrospection: options.introspection,
-    }) as unknown as ValidationRule,
+    }),
   ];
   if (!options.introspection) rules.push(NoSchemaIntrospectionCustomRule);
   return rules;

@@ -4,7 +4,8 @@ import { operations } from './fields';
 import { query } from './typed';
 import type { ContentKind } from './types';
 
-type Kind = ContentKind | string;
+// The two kinds the catalogue has, or any other the caller names, passed on as it is.
+type Kind = ContentKind | (string & {});
 
 const listEdition = {
   title_ar: true,
