@@ -20,7 +20,7 @@ import {
 } from './queries';
 import type { ContentKind } from './types';
 
-type Kind = ContentKind | string;
+type Kind = ContentKind | (string & {});
 
 export const useBook = <P = never>(id: string | number, options: QueryHookOptions<P> = {}) =>
   useQuery({ ...options, value: BOOK(id) });
