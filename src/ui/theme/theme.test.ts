@@ -1,5 +1,5 @@
 import { colors } from './colors';
-import { directionFonts } from './fonts';
+import { directionFonts } from './fontFiles';
 import { palette } from './palette';
 import {
   columnWidth,
