@@ -24,6 +24,7 @@ import {
 } from '@/state';
 import { identity, identityRequested } from '@/state/identity';
 
+import { firstScreenSentAhead } from './firstScreenAhead';
 import type { StartupDeps } from './startup';
 
 configureHttp({ timeoutMs: config.requestTimeoutMs });
@@ -38,7 +39,10 @@ let readAtLoad: Promise<RestoredState> | null = bootstrap();
 readAtLoad.catch(() => undefined);
 
 export const startupDeps: StartupDeps = {
-  purgeQueryCache: () => purgeInMemoryCacheForQuery(),
+  // Explore's first queries sent as the bundle started belong to this start: they are kept.
+  purgeQueryCache: () => {
+    if (!firstScreenSentAhead()) purgeInMemoryCacheForQuery();
+  },
   askQueriesAgain: () => askAgainWithSession(),
   // In the browser the player is set up by the book page (its stream library is a script of its
   // own, which the first screen does not wait for); the phone has it ready from the start.
