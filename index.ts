@@ -13,7 +13,7 @@ import { AppRegistry, Platform, UIManager } from 'react-native';
 import { sendFirstScreenAhead } from '@/app/firstScreenAhead';
 import { showFocusRings } from '@/app/focusRings';
 import { Root } from '@/app/Root';
-import { prefetchExplore } from '@/catalogue';
+import { prefetchExplore, showKeptExplore } from '@/catalogue';
 import { keepAppShell } from '@/firstPaint/appShell';
 import { currentLanguage } from '@/locales';
 import { audio } from '@/platform/audio';
@@ -51,7 +51,10 @@ if (Platform.OS === 'web') {
   } catch {
     // Storage closed to the page: start-up finds no session either.
   }
-  sendFirstScreenAhead(storedAuth, prefetchExplore);
+  sendFirstScreenAhead(storedAuth, {
+    prefetch: prefetchExplore,
+    showKept: () => showKeptExplore((key) => window.localStorage.getItem(key)),
+  });
   AppRegistry.runApplication('LumoraNative', { rootTag: document.getElementById('root') });
   keepAppShell();
 }

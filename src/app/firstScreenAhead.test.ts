@@ -37,7 +37,7 @@ describe('sending Explore’s first queries as the bundle starts', () => {
   ])('%s', (_case, stored, sends, token) => {
     const { firstScreenSentAhead, sendFirstScreenAhead, session } = loaded();
     const prefetch = jest.fn(() => Promise.resolve());
-    expect(sendFirstScreenAhead(stored, prefetch, NOW)).toBe(sends);
+    expect(sendFirstScreenAhead(stored, { prefetch }, NOW)).toBe(sends);
     expect(prefetch).toHaveBeenCalledTimes(sends ? 1 : 0);
     expect(firstScreenSentAhead()).toBe(sends);
     expect(session.get().accessToken).toBe(token);
@@ -48,9 +48,11 @@ describe('sending Explore’s first queries as the bundle starts', () => {
     let tokenAtSend: string | undefined;
     sendFirstScreenAhead(
       JSON.stringify({ accessToken: VALID }),
-      () => {
-        tokenAtSend = session.get().accessToken;
-        return Promise.resolve();
+      {
+        prefetch: () => {
+          tokenAtSend = session.get().accessToken;
+          return Promise.resolve();
+        },
       },
       NOW,
     );

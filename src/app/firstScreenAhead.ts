@@ -11,15 +11,23 @@ let sentAhead = false;
 /** Whether Explore's first queries were sent as the bundle started. */
 export const firstScreenSentAhead = (): boolean => sentAhead;
 
+export interface FirstScreen {
+  /** Asks for Explore's first answers. */
+  prefetch(): Promise<void>;
+  /** Draws Explore from the answers kept at the last visit, until the fresh ones arrive. */
+  showKept?(): void;
+}
+
 /**
- * Sends `prefetch` (Explore's first queries) for the session kept in `storedAuth`, the store's
- * `auth` record as text, when start-up will open on it at once: a token still valid, which they
- * carry as start-up would send them, or a session record whose token the identity client keeps.
- * A visitor without a session (the welcome page) or with an expired token sends nothing.
+ * Sends Explore's first queries for the session kept in `storedAuth`, the store's `auth` record
+ * as text, when start-up will open on it at once: a token still valid, which they carry as
+ * start-up would send them, or a session record whose token the identity client keeps; the
+ * answers kept at the last visit are shown meanwhile. A visitor without a session (the welcome
+ * page) or with an expired token sends nothing.
  */
 export function sendFirstScreenAhead(
   storedAuth: string | null,
-  prefetch: () => Promise<void>,
+  { prefetch, showKept }: FirstScreen,
   now = Date.now(),
 ): boolean {
   let record: unknown;
@@ -33,6 +41,11 @@ export function sendFirstScreenAhead(
   if (tokenUsableAtOnce(token, now)) session.update({ accessToken: token });
   else if (token !== undefined && token !== null && token !== '') return false;
   sentAhead = true;
+  try {
+    showKept?.();
+  } catch {
+    // What the device kept is a head start only: the fresh answers come all the same.
+  }
   void prefetch().catch(() => undefined);
   return true;
 }
