@@ -195,10 +195,10 @@ test('signs in with Google through the identity emulator and reaches Explore', a
   const t = tableOf(lang);
   const email = uniqueEmail(lang, 'google');
   const problems = watchProblems(page);
-  await page.addInitScript(
-    ([key, token]) => sessionStorage.setItem(key, token),
-    ['lumora.emulatorCredential.google', googleIdToken(email, 'Huda Google')],
-  );
+  await page.addInitScript(({ key, token }) => sessionStorage.setItem(key, token), {
+    key: 'lumora.emulatorCredential.google',
+    token: googleIdToken(email, 'Huda Google'),
+  });
 
   await page.goto('/');
   await page.getByText(t['welcome.signin'], { exact: true }).click();

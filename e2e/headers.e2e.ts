@@ -16,7 +16,7 @@ test('the web build is served with its security headers, and its policy stops an
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('no-referrer');
   const policy = Object.fromEntries(
-    headers['content-security-policy'].split(';').map((part) => {
+    (headers['content-security-policy'] ?? '').split(';').map((part) => {
       const [name, ...sources] = part.trim().split(/\s+/);
       return [name, sources];
     }),

@@ -33,6 +33,13 @@ export const BOOK_CARD = 'ثلاثية غرناطة';
 export const tableOf = (lang: string) => (lang === 'ar' ? ar : en);
 export type Table = ReturnType<typeof tableOf>;
 
+/** A locale text's words on each side of its `{{field}}`; a text without the field fails. */
+export function aroundField(text: string, field: string): [before: string, after: string] {
+  const at = text.indexOf(`{{${field}}}`);
+  if (at < 0) throw new Error(`"${text}" has no {{${field}}}`);
+  return [text.slice(0, at), text.slice(at + field.length + 4)];
+}
+
 export function uniqueEmail(lang: string, what: string): string {
   return `${what}-${lang}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 }
@@ -158,6 +165,8 @@ export interface MediaState {
   time: number;
   rate: number;
   paused: boolean;
+  /** The element's own volume, 0 to 1. */
+  volume: number;
 }
 
 /** What each media element the page has played is doing now, in the order they first played. */
@@ -167,6 +176,7 @@ export const mediaStates = (page: Page): Promise<MediaState[]> =>
       time: element.currentTime,
       rate: element.playbackRate,
       paused: element.paused,
+      volume: element.volume,
     })),
   );
 

@@ -73,7 +73,7 @@ beforeAll(async () => {
     ['index.html', '<!doctype html><title>Lumora</title>'],
     [SCRIPT, SCRIPT_TEXT],
     [STALE, 'const fresh = 2;'],
-  ]) {
+  ] as const) {
     writeFileSync(join(folder, name), text);
     writeFileSync(join(folder, `${name}.br`), brotliCompressSync(text));
     writeFileSync(join(folder, `${name}.gz`), gzipSync(text));
@@ -117,8 +117,9 @@ it('answers assetlinks.json for the Android app and apple-app-site-association f
   const { applinks } = (await association.json()) as ReturnType<
     typeof identity.appleAppSiteAssociation
   >;
-  expect(applinks.details[0].appIDs).toEqual([`TEAMID.${identity.IOS_BUNDLE_ID}`]);
-  expect(applinks.details[0].components).toEqual([
+  const [detail] = applinks.details;
+  expect(detail?.appIDs).toEqual([`TEAMID.${identity.IOS_BUNDLE_ID}`]);
+  expect(detail?.components).toEqual([
     { '/': '/ar/book/*' },
     { '/': '/ar/category/*' },
     { '/': '/ar/list/*' },
@@ -137,7 +138,7 @@ it('takes the certificates and the team from the settings', () => {
       target: expect.objectContaining({ sha256_cert_fingerprints: ['AA:BB', 'CC:DD'] }),
     }),
   ]);
-  expect(identity.appleAppSiteAssociation(env).applinks.details[0].appIDs).toEqual([
+  expect(identity.appleAppSiteAssociation(env).applinks.details[0]?.appIDs).toEqual([
     `ABCDE12345.${identity.IOS_BUNDLE_ID}`,
   ]);
 });

@@ -1,6 +1,7 @@
 // One user on two devices: the second listens further on; the first device's next Listen starts
 // at that newer position and says so, and its notice takes it back to where it had stopped.
 import {
+  aroundField,
   BOOK_CARD,
   expect,
   listenToBook,
@@ -66,7 +67,7 @@ test("the first device's next Listen starts where the second one stopped, with a
   await page.getByRole('button', { name: t.continue }).first().click();
   const notice = page.getByTestId('resume-notice');
   await expect(notice).toBeVisible({ timeout: 20_000 });
-  const [before, after] = t['player.elsewhere'].split('{{time}}');
+  const [before, after] = aroundField(t['player.elsewhere'], 'time');
   // The time is a left-to-right run of its own inside either language's sentence.
   await expect(notice).toContainText(
     new RegExp(`${escape(before)}\u2066[\\d:]+\u2069${escape(after)}`),

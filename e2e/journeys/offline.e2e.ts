@@ -2,6 +2,7 @@
 // inert and a banner says so; back online, the same page works again without a reload, and a
 // search typed offline answers by itself.
 import {
+  aroundField,
   BOOK_CARD,
   CUT_NETWORK_CONSOLE,
   expect,
@@ -99,7 +100,7 @@ test('a search typed offline answers by itself once back online; a search withou
   // The query is written isolated from the sentence around it, whatever its direction.
   await expect(page.getByTestId('search-empty')).toContainText('zzqx', { timeout: 15_000 });
   await expect(page.getByTestId('search-empty')).toContainText(
-    t['search.noResults'].split('{{query}}')[0].trim(),
+    aroundField(t['search.noResults'], 'query')[0].trim(),
   );
   await shot(page, lang, 'search-no-hits');
 });

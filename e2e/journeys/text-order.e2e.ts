@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  aroundField,
   BOOK_CARD,
   createAccount,
   expect,
@@ -29,8 +30,13 @@ const seen = (text: string): string => text.replace(/[\u200e\u200f\u2066-\u2069]
  * Where each piece of an element's text is drawn, as the middle of its box: the first place the
  * piece occurs, or 'end' for the text's last character.
  */
-function placesOf(element: Locator, pieces: string[]): Promise<{ x: number; y: number }[]> {
-  return element.evaluate((root, wanted) => {
+type Place = { x: number; y: number };
+
+async function placesOf<const Pieces extends readonly string[]>(
+  element: Locator,
+  pieces: Pieces,
+): Promise<{ [K in keyof Pieces]: Place }> {
+  const places = await element.evaluate((root, wanted) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     const nodes: Text[] = [];
     for (let node = walker.nextNode(); node; node = walker.nextNode())
@@ -45,6 +51,7 @@ function placesOf(element: Locator, pieces: string[]): Promise<{ x: number; y: n
     return wanted.map((piece) => {
       if (piece === 'end') {
         const last = nodes[nodes.length - 1];
+        if (!last) throw new Error('the element has no text');
         const text = last.data.replace(/[\s\u2066-\u2069]+$/, '');
         return box(last, text.length - 1, 1);
       }
@@ -55,6 +62,8 @@ function placesOf(element: Locator, pieces: string[]): Promise<{ x: number; y: n
       throw new Error(`"${piece}" is not in "${root.textContent}"`);
     });
   }, pieces);
+  // The page answers one place per piece asked for, in their order.
+  return places as { [K in keyof Pieces]: Place };
 }
 
 async function openBook(page: Page): Promise<void> {
@@ -137,7 +146,7 @@ test('the check-e-mail page keeps the address whole and in order, the full stop 
     timeout: 20_000,
   });
   const sentence = page.getByText(
-    t['checkEmail.description'].split('{{email}}')[0].trim().slice(0, 12),
+    aroundField(t['checkEmail.description'], 'email')[0].trim().slice(0, 12),
     { exact: false },
   );
   await expect(sentence).toContainText(email);

@@ -192,7 +192,7 @@ export async function benchExplorePage(
 
     latencies.sort((a, b) => a - b);
     const at = (share: number) =>
-      latencies[Math.min(latencies.length - 1, Math.floor(share * latencies.length))];
+      latencies[Math.min(latencies.length - 1, Math.floor(share * latencies.length))] ?? Number.NaN;
     return {
       clients,
       pages: latencies.length,

@@ -36,7 +36,7 @@ export function benchBookSelection(rounds = 5, roundMs = 400): Rate {
   }
   if (sink === 0) throw new Error('nothing was computed');
   rates.sort((a, b) => a - b);
-  return { perSecond: rates[Math.floor(rates.length / 2)], rounds };
+  return { perSecond: rates[Math.floor(rates.length / 2)] ?? Number.NaN, rounds };
 }
 
 export interface MountCount {

@@ -215,7 +215,7 @@ function figure(answers: Answer[]): LatencyFigure {
     .map((a) => a.ms)
     .sort((a, b) => a - b);
   const at = (p: number) =>
-    ok.length === 0 ? Number.NaN : ok[Math.min(ok.length - 1, Math.floor((ok.length - 1) * p))];
+    ok[Math.min(ok.length - 1, Math.floor((ok.length - 1) * p))] ?? Number.NaN;
   return {
     batches: answers.length,
     failures: answers.length - ok.length,
@@ -237,8 +237,10 @@ async function steadyTraffic(
   let sent = 0;
   while (performance.now() - started < forMs) {
     const due = Math.floor((performance.now() - started) / slot);
-    for (; sent <= due; sent += 1)
-      answers.push(sendBatch(urls, listeners[sent % listeners.length], everyMs));
+    for (; sent <= due; sent += 1) {
+      const listener = listeners[sent % listeners.length];
+      if (listener) answers.push(sendBatch(urls, listener, everyMs));
+    }
     await sleep(5);
   }
   return Promise.all(answers);

@@ -160,7 +160,7 @@ async function listenFigure(
 
 /** `LUMORA_BENCH_LISTEN_ONLY=1`: the Listen figure alone, after one warm-up run of each side. */
 async function listenOnly(): Promise<void> {
-  const [appPort, barePort] = await freePorts(2);
+  const { app: appPort, bare: barePort } = await freePorts('app', 'bare');
   const services = await startServices(
     [appPort, barePort].map((port) => `http://127.0.0.1:${port}`),
   );
@@ -193,7 +193,12 @@ interface WebSide {
 async function withWebSide<T>(measure: (side: WebSide) => Promise<T>): Promise<T> {
   // The services first: they wait while another run holds the default ports, and that run may
   // be serving dist/, which a new build would clear under it.
-  const [appPort, blankPort, floorPort, barePort] = await freePorts(4);
+  const {
+    app: appPort,
+    blank: blankPort,
+    floor: floorPort,
+    bare: barePort,
+  } = await freePorts('app', 'blank', 'floor', 'bare');
   const origins = [appPort, blankPort, floorPort, barePort].map(
     (port) => `http://127.0.0.1:${port}`,
   );

@@ -292,14 +292,18 @@ export async function serveWebBuild(
   return { url, stop };
 }
 
-/** `count` distinct free loopback ports, all held open until every one is known. */
-export async function freePorts(count: number): Promise<number[]> {
-  const servers = Array.from({ length: count }, () => createServer());
+/** A distinct free loopback port for each name, all held open until every one is known. */
+export async function freePorts<Name extends string>(
+  ...names: Name[]
+): Promise<Record<Name, number>> {
+  const servers = names.map((name) => ({ name, server: createServer() }));
   await Promise.all(
-    servers.map((server) => new Promise<void>((done) => server.listen(0, '127.0.0.1', done))),
+    servers.map(({ server }) => new Promise<void>((done) => server.listen(0, '127.0.0.1', done))),
   );
-  const ports = servers.map((server) => (server.address() as AddressInfo).port);
-  await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+  const ports = Object.fromEntries(
+    servers.map(({ name, server }) => [name, (server.address() as AddressInfo).port]),
+  ) as Record<Name, number>;
+  await Promise.all(servers.map(({ server }) => new Promise((done) => server.close(done))));
   return ports;
 }
 

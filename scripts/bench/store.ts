@@ -64,6 +64,6 @@ export async function benchStoreDispatch(runs = 2000): Promise<Timing> {
   }
   samples.sort((a, b) => a - b);
   const at = (share: number) =>
-    samples[Math.min(samples.length - 1, Math.floor(share * samples.length))];
+    samples[Math.min(samples.length - 1, Math.floor(share * samples.length))] ?? Number.NaN;
   return { medianMicros: at(0.5), p95Micros: at(0.95), runs };
 }

@@ -30,7 +30,9 @@ const LISTEN_LABELS = ['استمع', 'Listen'];
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const high = sorted[middle];
+  if (high === undefined) return Number.NaN;
+  return sorted.length % 2 ? high : ((sorted[middle - 1] ?? high) + high) / 2;
 };
 
 /** How a page is loaded: this machine's CPU or one `cpu` times slower, on loopback or a mobile network. */
@@ -43,8 +45,9 @@ export interface Way {
 
 /** A mid-range phone's CPU is about four times slower than this machine's. */
 const PHONE_CPU = 4;
+export const AS_IS: Way = { name: 'as it is', cpu: 1 };
 export const WAYS: readonly Way[] = [
-  { name: 'as it is', cpu: 1 },
+  AS_IS,
   { name: `CPU ${PHONE_CPU}× slower`, cpu: PHONE_CPU },
   {
     name: `CPU ${PHONE_CPU}× slower on a mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up)`,
@@ -52,7 +55,6 @@ export const WAYS: readonly Way[] = [
     network: { latencyMs: 150, downBitsPerSecond: 1_600_000, upBitsPerSecond: 750_000 },
   },
 ];
-export const AS_IS: Way = WAYS[0];
 
 /**
  * A new page of `context` loading the way `way` says: the CPU slowed and the network shaped
@@ -159,14 +161,15 @@ function pageWatches(card: string): void {
   document.addEventListener('click', () => (marks.press = performance.now()), true);
   const frame = () => {
     if (marks.shown === undefined && document.body?.innerText.includes(card)) {
-      marks.shown = performance.now();
+      const shown = performance.now();
+      marks.shown = shown;
       // The scripts the page had fetched by then, by address.
       (window as unknown as { __scriptsShown: string[] }).__scriptsShown = performance
         .getEntriesByType('resource')
         .filter(
           (entry) =>
             new URL(entry.name).pathname.endsWith('.js') &&
-            (entry as PerformanceResourceTiming).responseEnd <= marks.shown,
+            (entry as PerformanceResourceTiming).responseEnd <= shown,
         )
         .map((entry) => new URL(entry.name).pathname);
     }
@@ -508,7 +511,7 @@ async function startProfile(page: Page): Promise<() => Promise<string>> {
 /** The page's requests between two marks, each with when it started and ended after the first. */
 const requestsSince = (page: Page, from: number, to: number) =>
   page.evaluate(
-    ([start, end]) =>
+    ({ start, end }) =>
       `listen run, ${Math.round(end - start)} ms:\n` +
       performance
         .getEntriesByType('resource')
@@ -519,7 +522,7 @@ const requestsSince = (page: Page, from: number, to: number) =>
           return `  ${Math.round(timing.startTime - start)}–${Math.round(timing.responseEnd - start)} ms ${address.pathname}${address.search.slice(0, 60)}`;
         })
         .join('\n'),
-    [from, to],
+    { start: from, end: to },
   );
 
 /** From the press of Listen on the book page until the position advances; a new user each run. */
@@ -629,7 +632,7 @@ export function topLevelFields(query: string): string[] {
   let depth = 0;
   let inString = false;
   for (let at = 0; at < query.length; at += 1) {
-    const char = query[at];
+    const char = query.charAt(at);
     if (inString) {
       if (char === '\\') at += 1;
       else if (char === '"') inString = false;

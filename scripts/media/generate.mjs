@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import { recordings } from './recordings.mjs';
+import { frameLevels, timeSentences } from './sentences.mjs';
 
 const run = promisify(execFile);
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -144,6 +145,26 @@ async function durationOf(file) {
 }
 
 const round3 = (seconds) => Math.round(seconds * 1000) / 1000;
+
+/** The samples (-1..1) of a mono 16-bit PCM WAV file as ffmpeg writes it. */
+async function wavSamples(file) {
+  const bytes = await readFile(file);
+  let offset = 12; // after "RIFF", the size and "WAVE"
+  while (offset + 8 <= bytes.length) {
+    const id = bytes.toString('ascii', offset, offset + 4);
+    const size = bytes.readUInt32LE(offset + 4);
+    if (id === 'data') {
+      const end = Math.min(bytes.length, offset + 8 + size);
+      const samples = new Float32Array(Math.floor((end - offset - 8) / 2));
+      for (let i = 0; i < samples.length; i += 1) {
+        samples[i] = bytes.readInt16LE(offset + 8 + 2 * i) / 32768;
+      }
+      return samples;
+    }
+    offset += 8 + size + (size % 2);
+  }
+  throw new Error(`${file}: no data chunk`);
+}
 
 async function speak(text, file, work) {
   // The text goes through a file, never the command line, so no passage can be
@@ -376,6 +397,18 @@ async function buildRecording(recording, outDir) {
     if (last.startSeconds >= durationSeconds) {
       throw new Error(`${recording.id}: last chapter starts after the end of the audio`);
     }
+    // Sentence starts come from the pauses in the speech before it is encoded.
+    const timed = recording.chapters.map((chapter, index) => ({
+      ...chapter,
+      startSeconds: chapters[index].startSeconds,
+    }));
+    let sentences;
+    try {
+      const levels = frameLevels(await wavSamples(joined), SAMPLE_RATE);
+      sentences = timeSentences(timed, levels, durationSeconds);
+    } catch (error) {
+      throw new Error(`${recording.id}: ${error.message}`);
+    }
 
     const target = path.join(outDir, recording.id);
     await rm(target, { recursive: true, force: true });
@@ -390,6 +423,7 @@ async function buildRecording(recording, outDir) {
       id: recording.id,
       durationSeconds,
       chapters,
+      sentences,
       files: {
         mp4: `${recording.id}/audio.m4a`,
         hls: `${recording.id}/hls/index.m3u8`,

@@ -134,7 +134,7 @@ function copyProject(): void {
   ]);
   cpSync(root, project, {
     recursive: true,
-    filter: (source) => !leaveOut.has(relative(root, source).split('/')[0]),
+    filter: (source) => !leaveOut.has(relative(root, source).split('/', 1)[0] ?? ''),
   });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
 }

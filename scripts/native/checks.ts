@@ -5,6 +5,8 @@
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 
+import { group } from '../matchGroup';
+
 const requireHere = createRequire(__filename);
 
 /**
@@ -166,7 +168,7 @@ export function iosProblems(project: IosProject, expected: Expected): string[] {
       `CFBundleDisplayName is "${String(infoPlist.CFBundleDisplayName)}", expected "${expected.name}"`,
     );
   const ids = [...project.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
-    (match) => match[1],
+    (match) => group(match, 1),
   );
   if (ids.length === 0 || ids.some((id) => id !== expected.iosBundleId)) {
     problems.push(
@@ -228,7 +230,7 @@ export function nativeRequests(bundle: string): NativeRequest[] {
       // Wide enough for a phone bundle's inline requires, which carry the package's name:
       // try{return(0,r(d[0],"expo-modules-core").requireNativeModule)('ExpoGo')}.
       const before = bundle.slice(Math.max(0, (match.index ?? 0) - 120), match.index);
-      add(match[1], kind, optional || /try\s*\{\s*(return\s*)?[^;{}]*$/.test(before));
+      add(group(match, 1), kind, optional || /try\s*\{\s*(return\s*)?[^;{}]*$/.test(before));
     }
   };
   scan(String.raw`\.getEnforcing\(\s*${QUOTED}`, 'module', false);
@@ -242,7 +244,7 @@ export function nativeRequests(bundle: string): NativeRequest[] {
   // The old registry, NativeModules.Name: a missing module reads as undefined, so what fails is
   // using it (a call, a property, keeping it to call later) without first testing it.
   for (const match of bundle.matchAll(/\bNativeModules(?:\.(\w+)|\[['"](\w+)['"]\])/g)) {
-    const name = match[1] ?? match[2];
+    const name = match[1] ?? group(match, 2);
     const start = match.index ?? 0;
     const end = start + match[0].length;
     const before = bundle.slice(Math.max(0, start - 200), start);
@@ -267,19 +269,21 @@ export function nativeRequests(bundle: string): NativeRequest[] {
 export function providedNames(files: readonly SourceFile[]): Set<string> {
   const names = new Set<string>();
   for (const { text } of files) {
-    for (const match of text.matchAll(/"(\w+)"/g)) names.add(match[1]);
-    for (const match of text.matchAll(/RCT_EXPORT_MODULE\(\s*(\w+)\s*\)/g)) names.add(match[1]);
+    for (const match of text.matchAll(/"(\w+)"/g)) names.add(group(match, 1));
+    for (const match of text.matchAll(/RCT_EXPORT_MODULE\(\s*(\w+)\s*\)/g))
+      names.add(group(match, 1));
     // RCT_EXPORT_MODULE() registers the class under its name without the RCT prefix.
     // A view manager's views take the class's name without "Manager".
     if (/RCT_EXPORT_MODULE\(\s*\)/.test(text)) {
       for (const match of text.matchAll(/@implementation\s+(\w+)/g)) {
-        names.add(match[1].replace(/^RCT/, ''));
-        if (match[1].endsWith('Manager')) names.add(match[1].slice(0, -'Manager'.length));
+        const implemented = group(match, 1);
+        names.add(implemented.replace(/^RCT/, ''));
+        if (implemented.endsWith('Manager')) names.add(implemented.slice(0, -'Manager'.length));
       }
     }
     // Generated view managers and component descriptors carry the view's name.
     for (const match of text.matchAll(/\b(\w+?)(?:ManagerDelegate|ComponentDescriptor)\b/g))
-      names.add(match[1]);
+      names.add(group(match, 1));
   }
   return names;
 }
@@ -389,9 +393,10 @@ export function importProblems(
     for (const match of text.matchAll(
       /(?:from\s+|require\(\s*|import\(\s*|\bimport\s+)['"]([^'"]+)['"]/g,
     )) {
-      const name = match[1].startsWith('@')
-        ? match[1].split('/').slice(0, 2).join('/')
-        : match[1].split('/')[0];
+      const specifier = group(match, 1);
+      const name = specifier.startsWith('@')
+        ? specifier.split('/').slice(0, 2).join('/')
+        : (specifier.split('/', 1)[0] ?? specifier);
       const allowed = CONFINED_IMPORTS[name];
       if (name in REFUSED_PACKAGES) problems.push(`${path} imports ${name}`);
       else if (allowed && !allowed.test(path) && !path.endsWith('.test.ts'))

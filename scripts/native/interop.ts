@@ -10,6 +10,7 @@
 // - a Promise anywhere but last;
 // - getConstants returning anything but a Map.
 // And the old host objects (`reactNativeHost`, `reactInstanceManager`) throw there.
+import { group } from '../matchGroup';
 import type { SourceFile } from './checks';
 
 export interface InteropFault {
@@ -53,11 +54,11 @@ const VOID = new Set(['void', 'Unit']);
 /** The index just after the bracket that closes the one at `open`. */
 function closing(text: string, open: number): number {
   const pairs: Record<string, string> = { '(': ')', '<': '>', '[': ']', '{': '}' };
-  const close = pairs[text[open]];
+  const close = pairs[text.charAt(open)];
   let depth = 0;
   for (let i = open; i < text.length; i += 1) {
-    if (text[i] === text[open]) depth += 1;
-    else if (text[i] === close) depth -= 1;
+    if (text.charAt(i) === text.charAt(open)) depth += 1;
+    else if (text.charAt(i) === close) depth -= 1;
     if (depth === 0) return i + 1;
   }
   return text.length;
@@ -69,7 +70,7 @@ function topLevel(list: string): string[] {
   let depth = 0;
   let start = 0;
   for (let i = 0; i < list.length; i += 1) {
-    const c = list[i];
+    const c = list.charAt(i);
     if ('(<['.includes(c)) depth += 1;
     else if (')>]'.includes(c)) depth -= 1;
     else if (c === ',' && depth === 0) {
@@ -146,8 +147,8 @@ function kotlinMethod(text: string, from: number): Omit<Method, 'index' | 'synch
   });
   const after = text.slice(end);
   const declared = /^\s*:\s*([\w.]+(?:\s*<[^{=]*>)?\??)/.exec(after);
-  if (declared) return { name: head[1], parameters, returns: declared[1] };
-  return { name: head[1], parameters, returns: /^\s*=/.test(after) ? null : 'Unit' };
+  if (declared) return { name: group(head, 1), parameters, returns: group(declared, 1) };
+  return { name: group(head, 1), parameters, returns: /^\s*=/.test(after) ? null : 'Unit' };
 }
 
 function javaMethod(text: string, from: number): Omit<Method, 'index' | 'synchronous'> | null {
@@ -164,7 +165,7 @@ function javaMethod(text: string, from: number): Omit<Method, 'index' | 'synchro
       .trim();
     return words.slice(0, words.search(/\s+\w+$/)).trim();
   });
-  return { name: head[2], parameters, returns: head[1] };
+  return { name: group(head, 2), parameters, returns: group(head, 1) };
 }
 
 /** The `@ReactMethod`s of one source file, as the interop layer reads them. */
@@ -252,10 +253,13 @@ export function interopFaults(files: readonly SourceFile[]): InteropFault[] {
         /(?:fun\s+getConstants\s*\(\s*\)\s*:\s*([\w.]+(?:<[^{=]*>)?\??)|([\w.]+(?:\s*<[^()]*?>)?)\s+getConstants\s*\(\s*\)\s*\{)/.exec(
           text,
         );
-      if (constants && !['Map', 'MutableMap'].includes(baseType(constants[1] ?? constants[2]))) {
+      if (
+        constants &&
+        !['Map', 'MutableMap'].includes(baseType(constants[1] ?? group(constants, 2)))
+      ) {
         fault(
           constants.index,
-          `getConstants returns ${(constants[1] ?? constants[2]).trim()}: it must return a Map`,
+          `getConstants returns ${(constants[1] ?? group(constants, 2)).trim()}: it must return a Map`,
         );
       }
     }

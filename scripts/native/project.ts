@@ -4,6 +4,7 @@
 // each check can be shown failing on a fixture.
 import releaseSettings from '../../plugins/releaseSettings';
 import { phoneProviders } from '../../src/platform/socialSignInProviders';
+import { group } from '../matchGroup';
 
 const attr = (element: string, name: string): string | null =>
   new RegExp(`${name.replace(/[.:]/g, '\\$&')}="([^"]*)"`).exec(element)?.[1] ?? null;
@@ -12,8 +13,8 @@ const attr = (element: string, name: string): string | null =>
 function strings(xml: string): Map<string, string> {
   return new Map(
     [...xml.matchAll(/<string\s+name="([^"]+)"[^>]*>([^<]*)<\/string>/g)].map((match) => [
-      match[1],
-      match[2],
+      group(match, 1),
+      group(match, 2),
     ]),
   );
 }
@@ -34,7 +35,7 @@ const applicationTag = (manifest: string): string =>
  */
 function backsUpSecureStore(section: string): boolean {
   const rules = [...section.matchAll(/<(include|exclude)\b[^>]*>/g)].map((match) => ({
-    kind: match[1],
+    kind: group(match, 1),
     domain: attr(match[0], 'domain'),
     path: attr(match[0], 'path'),
   }));

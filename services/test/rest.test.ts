@@ -37,6 +37,8 @@ describe('authorised endpoints', () => {
     ['GET', 'bookmarks', () => c('/api/bookmarks?editionId=101')],
     ['POST', 'add bookmark', () => c('/api/bookmarks')],
     ['DELETE', 'delete bookmark', () => c('/api/bookmarks/bookmark-0001')],
+    ['GET', 'every bookmark', () => c('/api/bookmarks/all')],
+    ['PATCH', 'bookmark note', () => c('/api/bookmarks/bookmark-0001')],
     ['GET', 'interests', () => i('/interests/interests')],
     ['PUT', 'save interests', () => i('/interests/interests')],
   ];
@@ -399,6 +401,25 @@ describe('content API', () => {
       assert.ok(res.body[field] !== undefined, field);
   });
 
+  test("a summary's listen and download answers carry its sentences; a book's carry none", async () => {
+    const sentences = [0, 1.1, 4.2, 5.3, 8, 9.05];
+    for (const path of ['/api/books/listen?id=201', '/api/books/download?id=201']) {
+      const res = await call(c(path), { headers: bearer(ana) });
+      assert.equal(res.status, 200, path);
+      assert.deepEqual(
+        res.body.sentences.map((s: { startSeconds: number }) => s.startSeconds),
+        sentences,
+        path,
+      );
+      assert.equal(res.body.sentences[1].text, 'الجملة الأولى.');
+    }
+    for (const path of ['/api/books/listen?id=102', '/api/books/download?id=102']) {
+      const res = await call(c(path), { headers: bearer(ana) });
+      assert.equal(res.status, 200, path);
+      assert.equal('sentences' in res.body, false, path);
+    }
+  });
+
   test('readings are per user: the latest open one per edition, none for other users', async () => {
     const none = await call(c('/api/readings/search/?editionId=103'), { headers: bearer(ana) });
     assert.deepEqual(
@@ -656,6 +677,62 @@ describe('bookmarks', () => {
       await call(c('/api/bookmarks?editionId=102'), { headers: bearer(ana) })
     ).body.find((b: { Id: string }) => b.Id === 'ana-mark-0003');
     assert.equal(kept.Note, 'mine');
+  });
+
+  test('a note is changed and cleared by its owner only, and every bookmark of every book is listed newest first', async () => {
+    const sara = await signUp(services);
+    const made = async (Id: string, EditionId: string, Created: string) =>
+      call(c('/api/bookmarks'), {
+        headers: bearer(sara),
+        body: { Id, EditionId, Position: 1000, Note: 'first', Created },
+      });
+    await made('sara-mark-0001', '102', '2026-12-01T10:00:00.000Z');
+    await made('sara-mark-0002', '101', '2026-12-03T10:00:00.000Z');
+    await made('sara-mark-0003', '102', '2026-12-02T10:00:00.000Z');
+
+    const edit = (id: string, body: unknown, who = sara) =>
+      call(c(`/api/bookmarks/${id}`), { method: 'PATCH', headers: bearer(who), body });
+    const changed = await edit('sara-mark-0001', { Note: '  the turn  ' });
+    assert.equal(changed.status, 200);
+    assert.equal(changed.body.Note, 'the turn');
+    assert.equal(changed.body.Position, 1000, 'only the note changes');
+    assert.equal((await edit('sara-mark-0003', { Note: '   ' })).body.Note, null);
+
+    const refused: Array<[string, unknown, string, number, RegExp]> = [
+      ['sara-mark-0001', { Note: 'n'.repeat(201) }, 'sara', 400, /Note/],
+      ['sara-mark-0001', { Note: 7 }, 'sara', 400, /Note/],
+      ['sara-mark-0001', {}, 'sara', 400, /Note/],
+      ['sara-mark-0001', [1], 'sara', 400, /Note/],
+      ['sara-mark-0404', { Note: 'x' }, 'sara', 404, /sara-mark-0404/],
+      ['sara-mark-0001', { Note: 'theirs' }, 'omar', 403, /another user/],
+    ];
+    for (const [id, body, who, status, message] of refused) {
+      const res = await edit(id, body, who === 'omar' ? omar : sara);
+      assert.equal(res.status, status, JSON.stringify(body));
+      assert.match(res.body.Message, message);
+    }
+
+    const all = await call(c('/api/bookmarks/all'), { headers: bearer(sara) });
+    assert.equal(all.status, 200);
+    assert.deepEqual(
+      all.body.map((b: { Id: string; EditionId: string; Note: string | null }) => [
+        b.Id,
+        b.EditionId,
+        b.Note,
+      ]),
+      [
+        ['sara-mark-0002', '101', 'first'],
+        ['sara-mark-0003', '102', null],
+        ['sara-mark-0001', '102', 'the turn'],
+      ],
+    );
+    assert.deepEqual(
+      (await call(c('/api/bookmarks/all'), { headers: bearer(omar) })).body.filter(
+        (b: { Id: string }) => b.Id.startsWith('sara-'),
+      ),
+      [],
+      'another user sees none of them',
+    );
   });
 
   test('a malformed bookmark is a 400 naming the field, an unknown book a 404', async () => {

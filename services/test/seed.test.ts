@@ -87,6 +87,16 @@ describe('recordings manifest', () => {
         '{"recordings": [{"id": "r1", "durationSeconds": 10, "chapters": [{"startSeconds": 20}], "files": {"mp4": "a", "hls": "b", "dash": "c"}}]}',
         /within the recording/,
       ],
+      ...[
+        '{}',
+        '[{"text": "", "startSeconds": 1}]',
+        '[{"text": "a", "startSeconds": 11}]',
+        '[{"text": "a", "startSeconds": 5}, {"text": "b", "startSeconds": 2}]',
+        '[{"text": "a"}]',
+      ].map((sentences): [string, RegExp] => [
+        `{"recordings": [{"id": "r1", "durationSeconds": 10, "chapters": [], "sentences": ${sentences}, "files": {"mp4": "a", "hls": "b", "dash": "c"}}]}`,
+        /sentence/,
+      ]),
     ];
     for (const [text, reason] of cases) {
       fs.writeFileSync(path.join(dir, 'manifest.json'), text);
@@ -127,5 +137,19 @@ describe('recordings manifest', () => {
     const catalogue = buildCatalogue(seed, recordings, hosts);
     assert.deepEqual(catalogue.chapterMismatches, []);
     for (const e of catalogue.editions) assert.ok(catalogue.playback(e.id), e.id);
+  });
+
+  test('the committed recordings give every summary its sentences, each chapter opening one', () => {
+    const { recordings } = readManifest(path.join(SEED_DIR, '..', 'media', 'audio'));
+    for (const r of recordings) {
+      const starts = new Set(r.sentences?.map((s) => s.startSeconds));
+      assert.ok((r.sentences?.length ?? 0) > r.chapters.length, r.id);
+      for (const chapter of r.chapters) assert.ok(starts.has(chapter.startSeconds), r.id);
+    }
+    const catalogue = buildCatalogue(seed, recordings, hosts);
+    for (const e of catalogue.editions) {
+      const sentences = catalogue.playback(e.id)?.sentences;
+      assert.equal(sentences !== undefined, catalogue.kindOf(e) === 'summary', e.id);
+    }
   });
 });

@@ -10,6 +10,7 @@ import { identityControl } from '@/platform/testing/identity';
 import { socialSignInControl } from '@/platform/testing/socialSignIn';
 import { storage, storageControl } from '@/platform/testing/storage';
 import { actionClear, bootstrap, session, store } from '@/state';
+import { itemAt } from '@/testing/itemAt';
 import { getLoadingIndicatorHandlers } from '@/ui';
 
 import {
@@ -72,7 +73,7 @@ describe('sign-up', () => {
     expect(events()).toEqual(['Signup Successful email']);
     const token = identityControl.currentToken();
     expect(session.get().accessToken).toBe(token);
-    expect(usersServiceControl.callsTo('GET', '/api/accounts/user')[0].authorization).toBe(
+    expect(itemAt(usersServiceControl.callsTo('GET', '/api/accounts/user'), 0).authorization).toBe(
       `Bearer ${token}`,
     );
     expect(store.getState().auth).toMatchObject({ accessToken: token, stamp: expect.any(Number) });

@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { session } from '@/state/session';
+import { itemAt } from '@/testing/itemAt';
 
 import { base, updateProfilePicture } from './rest';
 
@@ -54,9 +55,10 @@ describe('base', () => {
   it('sends only the JSON content type before any sign-in, then the latest bearer token, and none after sign-out', async () => {
     handler = raw(200, '{"ok":1}', { 'content-type': 'application/json' });
     await expect(base(`${origin}/a`)).resolves.toEqual({ ok: 1 });
-    expect(seen[0].headers['content-type']).toBe('application/json');
-    expect(seen[0].headers.authorization).toBeUndefined();
-    expect(seen[0].method).toBe('GET');
+    const first = itemAt(seen, 0);
+    expect(first.headers['content-type']).toBe('application/json');
+    expect(first.headers.authorization).toBeUndefined();
+    expect(first.method).toBe('GET');
 
     session.update({ accessToken: 'first' });
     await base(`${origin}/b`);
@@ -191,7 +193,7 @@ describe('updateProfilePicture', () => {
     handler = raw(200, '{"ProfilePicture":"p.png"}');
     const picture = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
     await expect(updateProfilePicture(picture)).resolves.toEqual({ ProfilePicture: 'p.png' });
-    const [request] = seen;
+    const request = itemAt(seen, 0);
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data;/);
     expect(request.headers['content-type']).not.toContain('application/json');
     expect(request.headers.authorization).toBe('Bearer tok');

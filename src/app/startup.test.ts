@@ -4,6 +4,7 @@ import { identity, identityControl } from '@/platform/testing/identity';
 import { secretsControl } from '@/platform/testing/secrets';
 import { storage, storageControl } from '@/platform/testing/storage';
 import { actionAuth, bootstrap, createAppStore, session } from '@/state';
+import { itemAt } from '@/testing/itemAt';
 
 import { runStartup, type StartupDeps } from './startup';
 
@@ -154,7 +155,7 @@ describe('start-up', () => {
     });
     expect(jest.mocked(deps.navigate).mock.calls).toEqual([['App'], ['Auth']]);
     expect(jest.mocked(deps.clearCrashReporterUser).mock.invocationCallOrder[0]).toBeGreaterThan(
-      jest.mocked(deps.setCrashReporterUser).mock.invocationCallOrder[0],
+      itemAt(jest.mocked(deps.setCrashReporterUser).mock.invocationCallOrder, 0),
     );
   });
 
@@ -323,7 +324,7 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
 
     // Handed the first screen's prefetch, which settles with its answers.
     let firstScreenSettled = false;
-    void firstScreens[0].then(() => (firstScreenSettled = true));
+    void itemAt(firstScreens, 0).then(() => (firstScreenSettled = true));
     await settled();
     expect(firstScreenSettled).toBe(false);
     prefetched();
@@ -480,7 +481,7 @@ describe('start-up in the browser, whose identity client is fetched apart', () =
       // As for a stored token found gone: the tabs first, then the welcome branch, the crash user cleared after it was set.
       expect(jest.mocked(deps.navigate).mock.calls).toEqual([['App'], ['Auth']]);
       expect(jest.mocked(deps.clearCrashReporterUser).mock.invocationCallOrder[0]).toBeGreaterThan(
-        jest.mocked(deps.setCrashReporterUser).mock.invocationCallOrder[0],
+        itemAt(jest.mocked(deps.setCrashReporterUser).mock.invocationCallOrder, 0),
       );
       expect(store.getState()).toMatchObject({ user: null, auth: null, bootstraped: true });
       await storageControl.settle();

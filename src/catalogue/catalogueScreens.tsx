@@ -3,6 +3,8 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
+import { momentOf } from '@/navigation/moment';
+
 import { DetailPage } from './details/DetailPage';
 import { Categories, Category, Collections, List, MoodList } from './grids/grids';
 import { NO_ID } from './grids/grids';
@@ -10,11 +12,13 @@ import { Search } from './search/Search';
 
 type RouteOf<Params> = { route: { params?: Params } };
 
-export function DetailsScreen({ route }: RouteOf<{ bookId: string | number; bookTitle?: string }>) {
+export function DetailsScreen({
+  route,
+}: RouteOf<{ bookId: string | number; bookTitle?: string; t?: unknown }>) {
   return (
     <>
       <StatusBar style="dark" />
-      <DetailPage id={route.params?.bookId ?? ''} />
+      <DetailPage id={route.params?.bookId ?? ''} at={momentOf(route.params?.t)} />
     </>
   );
 }

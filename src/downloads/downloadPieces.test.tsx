@@ -18,6 +18,7 @@ import {
   type AppAction,
   createAppStore,
 } from '@/state';
+import { itemAt } from '@/testing/itemAt';
 
 import { BookDownloadProgress } from './BookDownloadProgress';
 import { downloadFailures } from './failures';
@@ -60,7 +61,9 @@ it('reports progress at most once a second and at most 100 times', () => {
     if (allow(step / 120_000)) allowed.push(clock);
   }
   expect(allowed.length).toBe(100);
-  allowed.slice(1).forEach((at, index) => expect(at - allowed[index]).toBeGreaterThanOrEqual(1000));
+  allowed
+    .slice(1)
+    .forEach((at, index) => expect(at - itemAt(allowed, index)).toBeGreaterThanOrEqual(1000));
 });
 
 it('counts a transfer whose size differs from the announced one as failed, and keeps no file', async () => {

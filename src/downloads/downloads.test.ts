@@ -19,12 +19,15 @@ import {
   type AppAction,
   type AppStore,
   createAppStore,
+  type OfflineEntry,
 } from '@/state';
 import { session } from '@/state/session';
+import { itemAt } from '@/testing/itemAt';
 
 import { coverFile } from './covers';
 import { downloadFailures } from './failures';
 import { SAVE_DESTINATION } from './folder';
+import { keptTextKey } from './keptText';
 import { followQueue, readOfflineList, transfers } from './manager';
 import { downloadOperations, NO_FILE_ADDRESS } from './reporter';
 
@@ -215,7 +218,7 @@ it('downloads two books at once, each with its own throttled progress, into the 
     reports
       .slice(1)
       .forEach((report, index) =>
-        expect(report.at - reports[index].at).toBeGreaterThanOrEqual(1000),
+        expect(report.at - itemAt(reports, index).at).toBeGreaterThanOrEqual(1000),
       );
   }
   // In parallel: the second book reported before the first one was done.
@@ -247,6 +250,25 @@ it('downloads two books at once, each with its own throttled progress, into the 
   expect(existsSync(coverFile('101'))).toBe(false);
   expect(offline().map((item) => item.id)).toEqual(['102']);
   expect(storageControl.raw('101')).toBeDefined();
+});
+
+it("a summary's text comes with its download, in its offline entry, and goes with it", async () => {
+  await readOfflineList(dispatch);
+  const ops = downloadOperations(dispatch);
+  await ops.onStartDownload({ id: '201' });
+  await until(() => Object.keys(queue()).length === 0);
+  const entry = offline().find((item) => item.id === '201') as
+    (OfflineEntry & { sentences?: { text: string; startSeconds: number }[] }) | undefined;
+  const sentences = entry?.sentences;
+  expect(sentences?.length).toBeGreaterThan(4);
+  expect(sentences?.[1]).toEqual({ text: expect.any(String), startSeconds: expect.any(Number) });
+  // Kept apart from the download record, which stays after a removal.
+  expect(JSON.parse(storageControl.raw('201') ?? '{}')).not.toHaveProperty('sentences');
+  expect(storageControl.raw(keptTextKey('201'))).toBeDefined();
+
+  await ops.onRemoveBook('201');
+  expect(storageControl.raw(keptTextKey('201'))).toBeUndefined();
+  expect(storageControl.raw('201')).toBeDefined();
 });
 
 it('cancelling takes the book out of the queue at once and leaves no file', async () => {

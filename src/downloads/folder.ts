@@ -3,6 +3,7 @@
 import { files } from '@/platform/files';
 
 import { removeCover } from './covers';
+import { removeText } from './keptText';
 
 export const OFFINE_FOLDER = 11259375;
 
@@ -20,8 +21,12 @@ export function bookFile(id: string | number): string {
   return `${SAVE_DESTINATION}/${text}.mp4`;
 }
 
-/** Deletes the file of a book, and the cover kept with it; fails when the book's file cannot be deleted. */
+/**
+ * Deletes the file of a book, and the cover and text kept with it; fails when the book's file
+ * cannot be deleted.
+ */
 export async function removeDownload(id: string | number): Promise<void> {
   await files.remove(bookFile(id));
   await removeCover(id);
+  await removeText(id);
 }

@@ -17,6 +17,7 @@ import {
 import { keepCover, keptCovers } from './covers';
 import { downloadFailures } from './failures';
 import { bookFile, removeDownload, SAVE_DESTINATION } from './folder';
+import { keptTexts } from './keptText';
 import { progressThrottle } from './progressThrottle';
 import { planResume } from './rangeResume';
 
@@ -65,6 +66,7 @@ export async function readOfflineList(dispatch: Dispatch): Promise<void> {
   }));
   const records = listed.length > 0 ? await storage.multiGet(listed.map((entry) => entry.id)) : [];
   const covers = listed.length > 0 ? await keptCovers() : new Map<string, string>();
+  const texts = await keptTexts(listed.map((entry) => entry.id));
   const stored = new Map(records.map(([key, text]) => [key, text]));
   const feed: OfflineEntry[] = [];
   for (const entry of listed) {
@@ -85,12 +87,14 @@ export async function readOfflineList(dispatch: Dispatch): Promise<void> {
       continue;
     }
     const cover = covers.get(entry.id);
+    const sentences = texts.get(entry.id);
     feed.push({
       ...entry,
       ...record,
       id: entry.id,
       path: entry.path,
       ...(cover ? { cover_path: cover } : {}),
+      ...(sentences !== undefined ? { sentences } : {}),
       ...(typeof entry.size === 'number' ? { size_bytes: entry.size } : {}),
     });
   }

@@ -27,6 +27,7 @@ import {
 
 import { downloadFailures } from './failures';
 import { removeDownload } from './folder';
+import { keepText } from './keptText';
 
 export interface DownloadState {
   queue: Record<string, DownloadEntry>;
@@ -82,7 +83,10 @@ export function downloadOperations(dispatch: (action: AppAction) => unknown): Do
       );
       throw new Error(NO_FILE_ADDRESS);
     }
-    await storage.setItem(String(book.id), JSON.stringify(answer));
+    // A summary's text is kept on its own, so that it goes with the download; the record stays.
+    const { sentences, ...record } = answer;
+    await keepText(book.id, sentences);
+    await storage.setItem(String(book.id), JSON.stringify(record));
     trackBookDownloadStarted(book.id);
     // The download answer names the book's cover too: it is kept with the book.
     const cover =

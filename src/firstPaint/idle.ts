@@ -30,10 +30,11 @@ export function oneEachIdle(
   let cancel: Cancel = () => undefined;
   let stopped = false;
   const next = (index: number): void => {
-    if (stopped || index >= tasks.length) return;
+    const task = tasks[index];
+    if (stopped || !task) return;
     cancel = whenIdle(() => {
       try {
-        tasks[index]();
+        task();
       } finally {
         next(index + 1);
       }

@@ -1,5 +1,5 @@
 // The library: the listening history and My list, the library screens and the book options menu.
-export { ContinueScreen, FinishedScreen, Library } from './lateScreens';
+export { BookmarksScreen, ContinueScreen, FinishedScreen, Library } from './lateScreens';
 export { AddToFavorites } from './lists/AddToFavorites';
 export { FavoritesProvider } from './lists/favorites';
 export { historyModule, HistoryProvider } from './lists/history';

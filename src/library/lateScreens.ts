@@ -1,2 +1,2 @@
 // The library tab's screens: on the phone part of the one bundle.
-export { ContinueScreen, FinishedScreen, Library } from './screens/libraryScreens';
+export { BookmarksScreen, ContinueScreen, FinishedScreen, Library } from './screens/libraryScreens';

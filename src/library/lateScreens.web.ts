@@ -7,3 +7,4 @@ const screens = () => import('./screens/libraryScreens');
 export const Library = lazyScreen(() => screens().then((m) => m.Library));
 export const ContinueScreen = lazyScreen(() => screens().then((m) => m.ContinueScreen));
 export const FinishedScreen = lazyScreen(() => screens().then((m) => m.FinishedScreen));
+export const BookmarksScreen = lazyScreen(() => screens().then((m) => m.BookmarksScreen));

@@ -60,7 +60,7 @@ describe('texts of the other direction', () => {
 
   it.each([
     ['en', en, "We've sent you a password reset link to "],
-    ['ar', ar, ar['checkEmail.description'].split('{{email}}')[0]],
+    ['ar', ar, ar['checkEmail.description'].split('{{email}}', 1)[0] ?? ''],
   ])(
     'keeps the address whole in the %s check-e-mail sentence, and its full stop after it',
     (_lang, table, before) => {

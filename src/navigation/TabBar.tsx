@@ -35,7 +35,9 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps): R
       {MiniPlayer ? <MiniPlayer /> : null}
       <NativeView accessibilityRole="tablist" style={styles.tabs}>
         {state.routes.map((route, index) => {
-          const { options } = descriptors[route.key];
+          const descriptor = descriptors[route.key];
+          if (!descriptor) return null;
+          const { options } = descriptor;
           const focused = state.index === index;
           const label =
             typeof options.tabBarLabel === 'string' ? options.tabBarLabel : options.title;

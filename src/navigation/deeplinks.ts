@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { config } from '@/api/config';
 import { log } from '@/platform/log';
 
+import { splitMoment } from './moment';
 import { navigate } from './navigatorService';
 
 type Target = (argument: string) => void;
@@ -14,8 +15,15 @@ type Target = (argument: string) => void;
 const BOOK_TITLE = 'ASD';
 const LIST_TITLE = 'QWE';
 
-const openBook: Target = (argument) =>
-  navigate('Details', { bookId: bookIdOf(argument), bookTitle: BOOK_TITLE });
+// A book's link may name a moment of it (?t=754): the page then offers to listen from there.
+const openBook: Target = (argument) => {
+  const { rest, moment } = splitMoment(argument);
+  navigate('Details', {
+    bookId: bookIdOf(rest),
+    bookTitle: BOOK_TITLE,
+    ...(moment === null ? {} : { t: moment }),
+  });
+};
 const openList: Target = (argument) =>
   navigate('List', { id: argument, type: 'book', title: LIST_TITLE });
 const openCategory: Target = (argument) =>
@@ -23,6 +31,7 @@ const openCategory: Target = (argument) =>
 const openLibraryList: Target = (argument) => {
   if (argument === 'continue') navigate('Continue');
   else if (argument === 'finished') navigate('Finished');
+  else if (argument === 'bookmarks') navigate('Bookmarks');
 };
 /** Opens the full player with a book; set by the part of the app that holds the player. */
 let playerOpener: ((bookId: string) => void) | null = null;

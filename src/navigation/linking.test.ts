@@ -2,6 +2,8 @@
 // address opens that screen again (with the stack's first screen beneath it, for back).
 import { findFocusedRoute } from '@react-navigation/native';
 
+import { itemAt } from '@/testing/itemAt';
+
 import {
   addressOpensScreen,
   createStateOfPath,
@@ -45,6 +47,18 @@ const ROWS: [string, string[], Step, string][] = [
     ['App', 'Home'],
     { name: 'Details', params: { bookId: '102', bookTitle: 'ASD' } },
     '/ar/book/102',
+  ],
+  [
+    'a moment of a book',
+    ['App', 'Home'],
+    { name: 'Details', params: { bookId: '102', bookTitle: 'ASD', t: 754 } },
+    '/ar/book/102?t=754',
+  ],
+  [
+    'a moment of a book from the library',
+    ['App', 'Library'],
+    { name: 'Details', params: { bookId: '102', slug: 'season', t: '90' } },
+    '/library/book/102/season?t=90',
   ],
   [
     'category',
@@ -98,6 +112,7 @@ const ROWS: [string, string[], Step, string][] = [
     '/library/continue',
   ],
   ['finished', ['App', 'Library'], { name: 'Finished' }, '/library/finished'],
+  ['bookmarks', ['App', 'Library'], { name: 'Bookmarks' }, '/library/bookmarks'],
   ['library settings', ['App', 'Library'], { name: 'Settings' }, '/library/settings'],
   ['welcome', ['Auth'], { name: 'Auth' }, '/welcome'],
   ['sign-in', ['Auth'], { name: 'SignIn' }, '/signin'],
@@ -115,15 +130,28 @@ describe('web addresses', () => {
     expect(focused?.name).toBe(step.name);
     // The address gives back what it holds; display-only parameters come from the screen's data.
     expect(pathOfState(state as never, linkingConfig)).toBe(path);
-    expect(state?.routes[0].name).toBe(branch[0]);
+    expect(state?.routes[0]?.name).toBe(branch[0]);
   });
 
   it('opens a book address over Explore, so back leads to Explore', () => {
     const state = stateOfPath('/ar/book/101/some-title', linkingConfig) as never;
-    const home = (state as { routes: { state: { routes: { state: { routes: Step[] } }[] } }[] })
-      .routes[0].state.routes[0];
+    const home = itemAt(
+      itemAt(
+        (state as { routes: { state: { routes: { state: { routes: Step[] } }[] } }[] }).routes,
+        0,
+      ).state.routes,
+      0,
+    );
     expect(home.state.routes.map((route) => route.name)).toEqual(['Explore', 'Details']);
     expect(findFocusedRoute(state)?.params).toEqual({ bookId: '101', slug: 'some-title' });
+  });
+
+  it('leaves a time that names no moment out of the address', () => {
+    for (const t of ['soon', '-4', '1.5', '']) {
+      const state = stateOfPath(`/ar/book/102/season?t=${t}`, linkingConfig);
+      expect(findFocusedRoute(state as never)?.name).toBe('Details');
+      expect(pathOfState(state as never, linkingConfig)).toBe('/ar/book/102/season');
+    }
   });
 
   it('gives Arabic titles an Arabic slug, escaped in the address', () => {

@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { momentOf } from './moment';
 import { prefix, type RootParamList } from './routes';
 
 type Params = Record<string, unknown>;
@@ -66,6 +67,7 @@ export const linkingConfig: { screens: PathConfigMap<RootParamList> } = {
             Library: 'library',
             Continue: 'library/continue',
             Finished: 'library/finished',
+            Bookmarks: 'library/bookmarks',
             Settings: 'library/settings',
             Details: book('library/'),
           },
@@ -90,7 +92,7 @@ const PROVISIONAL_TITLES = new Set(['ASD', 'QWE']);
 
 /** What of each route's parameters goes into its address; the rest is for the screen alone. */
 const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
-  Details: ({ bookId, bookTitle, slug: given }) => {
+  Details: ({ bookId, bookTitle, slug: given, t }) => {
     const fromTitle =
       typeof bookTitle === 'string' && !PROVISIONAL_TITLES.has(bookTitle)
         ? slugOf(bookTitle)
@@ -98,7 +100,9 @@ const ADDRESS_PARAMS: Record<string, (params: Params) => Params> = {
     // An address opened as it stands keeps the end it came with (the page names its book in the
     // title once it knows it, without changing the address).
     const slug = (typeof given === 'string' && given ? given : undefined) ?? fromTitle;
-    return slug ? { bookId, slug } : { bookId };
+    // A moment of the book stays in the address, so a reload offers it again.
+    const moment = momentOf(t);
+    return { bookId, ...(slug ? { slug } : {}), ...(moment === null ? {} : { t: moment }) };
   },
   Category: ({ categoryId }) => ({ categoryId }),
   List: ({ id, type }) => (type && type !== 'book' ? { id, type } : { id }),
@@ -118,17 +122,22 @@ function addressState(state: AnyState): AnyState {
   } as AnyState;
 }
 
-/** The address of a screen tree state. */
+/** The address of a screen tree state (a query right after the path, not after a bare "/"). */
 export const pathOfState: NonNullable<LinkingOptions<RootParamList>['getPathFromState']> = (
   state,
   options,
-) => defaultPathFromState(addressState(state as AnyState) as never, options);
+) =>
+  defaultPathFromState(addressState(state as AnyState) as never, options).replace(
+    /([^/])\/\?/,
+    '$1?',
+  );
 
 function focusedName(state: AnyState | undefined): string | undefined {
   let current = state;
   let name: string | undefined;
   while (current?.routes?.length) {
     const route = current.routes[current.index ?? current.routes.length - 1];
+    if (!route) break;
     name = route.name;
     current = route.state as AnyState | undefined;
   }

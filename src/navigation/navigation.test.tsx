@@ -17,6 +17,7 @@ import { log } from '@/platform/log';
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { playerContext, type PlayerContextValue } from '@/player';
 import { actionStateReset, store } from '@/state';
+import { itemAt } from '@/testing/itemAt';
 import { type Destination, Link } from '@/ui';
 
 import { NavigationProvider, onLinkPressed, renderLink } from './links';
@@ -87,7 +88,7 @@ function focusedPath(): string[] {
   const names: string[] = [];
   let state = handle?.getRootState() as NavigationState | undefined;
   while (state) {
-    const route = state.routes[state.index];
+    const route = itemAt(state.routes, state.index);
     names.push(route.name);
     state = route.state as NavigationState | undefined;
   }
@@ -216,8 +217,9 @@ describe('navigator service', () => {
     await act(async () => showInModal(<Text>in the modal</Text>));
     expect(focusedPath()).toEqual(['Modal', 'MainModal']);
     screen.getByText('in the modal');
-    const modal = (handle?.getRootState() as NavigationState).routes[0].state as NavigationState;
-    expect(modal.routes[0].params).toEqual({ contentId: expect.any(String) });
+    const modal = itemAt((handle?.getRootState() as NavigationState).routes, 0)
+      .state as NavigationState;
+    expect(modal.routes[0]?.params).toEqual({ contentId: expect.any(String) });
 
     // An address kept from an earlier modal (a reloaded page) shows nothing.
     await go('MainModal', { contentId: 'stale' });

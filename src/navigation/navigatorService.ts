@@ -61,7 +61,7 @@ function activeChild(state: AnyState | undefined): { name: string; state?: AnySt
 }
 
 /** The path to a route: its branch, the tab when it lives in one, and the route itself. */
-function locate(name: string, root: AnyState | undefined): string[] | null {
+function locate(name: string, root: AnyState | undefined): [string, ...string[]] | null {
   if ((BRANCHES as readonly string[]).includes(name)) return [name];
   if ((TAB_ORDER as readonly string[]).includes(name)) return ['App', name];
   const active = activeChild(root);
@@ -83,8 +83,8 @@ function locate(name: string, root: AnyState | undefined): string[] | null {
 
 /** Nested parameters that open `path` below its first step, with `params` for the last one. */
 function nested(path: string[], params: Params): Params {
-  if (path.length === 0) return params;
   const [screen, ...rest] = path;
+  if (screen === undefined) return params;
   return { screen, params: nested(rest, params), initial: false };
 }
 

@@ -52,6 +52,7 @@ export const paths = {
   // The continue and finished screens read their lists themselves.
   continue: bare('Continue'),
   finished: bare('Finished'),
+  bookmarks: bare('Bookmarks'),
   about: bare('About'),
   help: bare('Help'),
   terms: bare('Terms'),

@@ -15,7 +15,8 @@ export type AuthParamList = {
 export type HomeParamList = {
   Explore: undefined;
   Collections: { type: string };
-  Details: { bookId: string | number; bookTitle?: string };
+  /** `t`: a moment of the book, seconds, from a shared link (a number, or the address's text). */
+  Details: { bookId: string | number; bookTitle?: string; t?: number | string };
   Category: { categoryId: string | number; title?: string };
   Categories: undefined;
   Settings: undefined;
@@ -41,6 +42,7 @@ export type LibraryParamList = {
   Library: undefined;
   Continue: undefined;
   Finished: undefined;
+  Bookmarks: undefined;
   Settings: undefined;
   Details: HomeParamList['Details'];
 };
@@ -114,7 +116,14 @@ const HOME_ROUTES = [
   'Help',
 ] as const;
 const SEARCH_ROUTES = ['Search', 'Details'] as const;
-const LIBRARY_ROUTES = ['Library', 'Continue', 'Finished', 'Settings', 'Details'] as const;
+const LIBRARY_ROUTES = [
+  'Library',
+  'Continue',
+  'Finished',
+  'Bookmarks',
+  'Settings',
+  'Details',
+] as const;
 export const MODAL_ROUTES = ['MainModal'] as const;
 
 export const TABS = { Home: HOME_ROUTES, Search: SEARCH_ROUTES, Library: LIBRARY_ROUTES } as const;

@@ -57,6 +57,7 @@ const ChangeEmail = whenShown(() => signedInOnly(ChangeEmailScreen, 'profile'));
 const LibraryHome = whenShown(() => signedInOnly(LibraryScreens.Library, 'library'));
 const Continue = whenShown(() => signedInOnly(LibraryScreens.ContinueScreen, 'library'));
 const Finished = whenShown(() => signedInOnly(LibraryScreens.FinishedScreen, 'library'));
+const Bookmarks = whenShown(() => signedInOnly(LibraryScreens.BookmarksScreen, 'library'));
 
 const Auth = createNativeStackNavigator<AuthParamList>();
 
@@ -130,6 +131,7 @@ export function LibraryStack(): React.JSX.Element {
       <Library.Screen name="Library" getComponent={LibraryHome} options={{ headerShown: false }} />
       <Library.Screen name="Continue" getComponent={Continue} />
       <Library.Screen name="Finished" getComponent={Finished} />
+      <Library.Screen name="Bookmarks" getComponent={Bookmarks} />
       <Library.Screen name="Settings" getComponent={Settings} options={READABLE} />
       <Library.Screen name="Details" getComponent={() => Catalogue.DetailsScreen} />
     </Library.Navigator>

@@ -30,6 +30,7 @@ const ROUTE_TITLES: Record<string, TranslationKey> = {
   Library: 'library.title',
   Continue: 'library.history',
   Finished: 'library.finished',
+  Bookmarks: 'library.bookmarks',
 };
 
 /** Titles a link gives its screen before the data has loaded. */

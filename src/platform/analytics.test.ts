@@ -26,6 +26,7 @@ jest.mock('@segment/analytics-react-native', () => {
 });
 
 import { analytics } from '@/analytics/client';
+import { itemAt } from '@/testing/itemAt';
 
 it('creates the library client at set-up with the one destination and lifecycle events on', async () => {
   await analytics.identify('u1', { email: 'a@b.c' });
@@ -35,7 +36,7 @@ it('creates the library client at set-up with the one destination and lifecycle 
   await analytics.track('Book Shared', { id: 7 });
 
   expect(created).toHaveLength(1);
-  const [{ config, plugins, calls }] = created;
+  const { config, plugins, calls } = itemAt(created, 0);
   expect(config).toMatchObject({
     writeKey: 'write-key',
     debug: false,

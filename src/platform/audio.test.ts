@@ -38,6 +38,7 @@ class MockPlayer {
   pause = jest.fn(() => this.report({ playing: false }));
   seekTo = jest.fn(async (seconds: number) => this.report({ currentTime: seconds }));
   setPlaybackRate = jest.fn();
+  volume = 1;
   setActiveForLockScreen = jest.fn();
   clearLockScreenControls = jest.fn();
   remove = jest.fn();
@@ -235,6 +236,16 @@ it('reports the player failure and an address whose kind the player would misrea
   player().report({ error: 'Source error' });
   expect(await audio.state()).toBe(State.Error);
   expect(errors).toEqual([expect.stringMatching(/dash track 7 .* read as file/), 'Source error']);
+});
+
+it('sets the player’s own volume within 0 to 1, full for what is no number', async () => {
+  await audio.setup({ spokenAudio: true });
+  const heard: number[] = [];
+  for (const volume of [0.25, -1, 3, Number.NaN, 0]) {
+    await audio.setVolume(volume);
+    heard.push(player().volume);
+  }
+  expect(heard).toEqual([0.25, 0, 1, 1, 0]);
 });
 
 it('starts the playback service in this process once it is registered', async () => {

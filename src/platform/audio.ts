@@ -122,6 +122,9 @@ function driverFor(player: AudioPlayer, onStatus: (status: PlayerStatus) => void
     pause: () => player.pause(),
     seekTo: (seconds) => player.seekTo(seconds),
     setRate: (rate) => player.setPlaybackRate(rate),
+    setVolume: (volume) => {
+      player.volume = volume;
+    },
     status: () => playerStatus(player.currentStatus),
     release() {
       subscription.remove();

@@ -169,6 +169,15 @@ function browserDriver(
   }
   for (const kind of ['loadedmetadata', 'play', 'playing', 'pause', 'seeked', 'ratechange'])
     element.addEventListener(kind, showPosition);
+  // The rate the app set is the element's default too (see setRate). The stream library keeps a
+  // rate of its own, read when it loads a stream, and puts it back at its next buffering change:
+  // a rate set in between would silently become 1 again. Set once more, the library takes it.
+  // (A rate of 0 is the library holding playback while it buffers.)
+  element.addEventListener('ratechange', () => {
+    const rate = element.playbackRate;
+    if (rate !== 0 && rate !== element.defaultPlaybackRate)
+      element.playbackRate = element.defaultPlaybackRate;
+  });
   element.addEventListener('ended', () => {
     finished = true;
     report();
@@ -341,7 +350,13 @@ function browserDriver(
       element.currentTime = seconds;
     },
     setRate(rate) {
+      // Also the element's default: loading the next stream into it starts that one at the
+      // default rate, which would otherwise put a rate set meanwhile back to 1.
+      element.defaultPlaybackRate = rate;
       element.playbackRate = rate;
+    },
+    setVolume(volume) {
+      element.volume = volume;
     },
     status,
     release() {

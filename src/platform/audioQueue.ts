@@ -10,6 +10,7 @@ import {
   type AudioListener,
   type AudioOptions,
   type AudioTrack,
+  clampVolume,
   type PlaybackState,
   type SetupOptions,
   State,
@@ -46,6 +47,8 @@ export interface PlayerDriver {
   pause(): void;
   seekTo(seconds: number): Promise<void>;
   setRate(rate: number): void;
+  /** From 0 to 1. */
+  setVolume(volume: number): void;
   status(): PlayerStatus;
   /** Lets the player go; it is not used again. */
   release(): void;
@@ -192,6 +195,8 @@ export function createQueueAudio(
   const current = (): AudioTrack | null => (index === null ? null : (queue[index] ?? null));
 
   function load(next: number): void {
+    const track = queue[next];
+    if (!track) return;
     const last = current();
     index = next;
     started = false;
@@ -201,9 +206,9 @@ export function createQueueAudio(
     reportedPlaying = false;
     lastReport = null;
     ownSeek = null;
-    emit(AudioEvent.TrackChanged, { nextTrack: queue[next].id, lastTrack: last?.id ?? null });
+    emit(AudioEvent.TrackChanged, { nextTrack: track.id, lastTrack: last?.id ?? null });
     setState(State.Connecting);
-    ready().load(queue[next], options);
+    ready().load(track, options);
   }
 
   function drop(): void {
@@ -291,6 +296,9 @@ export function createQueueAudio(
     async setRate(next) {
       ready().setRate(next);
       rate = next;
+    },
+    async setVolume(volume) {
+      ready().setVolume(clampVolume(volume));
     },
     async position() {
       const player = ready();

@@ -47,10 +47,15 @@ export type StreamKind = 'file' | 'hls' | 'dash';
  * the phone's native players decide it; the query and fragment do not count.
  */
 export function streamKindOf(url: string): StreamKind {
-  const path = url.split(/[?#]/, 1)[0].toLowerCase();
+  const path = (url.split(/[?#]/, 1)[0] ?? '').toLowerCase();
   if (path.endsWith('.mpd')) return 'dash';
   if (path.endsWith('.m3u8')) return 'hls';
   return 'file';
+}
+
+/** A volume the players take: within 0 to 1, and full for anything that is no number. */
+export function clampVolume(volume: number): number {
+  return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
 }
 
 export interface AudioTrack {
@@ -161,6 +166,11 @@ export interface Audio {
   /** Seconds. */
   seekTo(position: number): Promise<void>;
   setRate(rate: number): Promise<void>;
+  /**
+   * The player's own loudness, from 0 (silent) to 1 (full; where every player starts): the
+   * device's volume is the listener's and stays as it is. Kept across tracks.
+   */
+  setVolume(volume: number): Promise<void>;
   /** Seconds into the current track. */
   position(): Promise<number>;
   state(): Promise<PlaybackState>;

@@ -49,7 +49,7 @@ export const mayFetchAhead = (where: {
 }): boolean => where.signedIn && where.online && !where.downloaded;
 
 /** The book to play: the gateway's record, with the file of its downloaded copy if there is one. */
-function withDownloadedFile(book: Book, entries: readonly OfflineEntry[]): PlayerBook {
+export function withDownloadedFile(book: Book, entries: readonly OfflineEntry[]): PlayerBook {
   const path = keptFile(book.id, entries);
   return (path ? { ...book, path } : book) as PlayerBook;
 }

@@ -17,6 +17,7 @@ import type { ReadingRecord } from '@/api/types';
 import { audio, State, streamKindOf } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 import { session } from '@/state/session';
+import { itemAt } from '@/testing/itemAt';
 
 import { createPlaybackService } from './playbackService';
 import { createPlayerService, type PlayerService } from './playerService';
@@ -113,8 +114,8 @@ it('creates the reading, resumes it after a restart, and stores exactly the time
       .all(readingId) as { start: number; end: number }[];
     // One stretch after another, from the start to where the second listening paused. Batches
     // are not awaited one by one, so on a busy machine they may be stored in another order.
-    expect(stretches[0].start).toBe(0);
-    stretches.slice(1).forEach(({ start }, i) => expect(start).toBe(stretches[i].end));
+    expect(stretches[0]?.start).toBe(0);
+    stretches.slice(1).forEach(({ start }, i) => expect(start).toBe(itemAt(stretches, i).end));
     expect(stretches.at(-1)?.end).toBe(16_500);
     expect(stretches.some(({ start, end }) => start === 10_500 || end === 10_500)).toBe(true);
     expect(stretches.reduce((sum, { start, end }) => sum + end - start, 0)).toBe(16_500);

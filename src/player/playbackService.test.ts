@@ -3,6 +3,7 @@
 import { audio, Capability, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 import { progressOutbox } from '@/player/progress/progressOutbox';
+import { itemAt } from '@/testing/itemAt';
 
 import { memoryBookRates } from './bookRates';
 import { createPlaybackService } from './playbackService';
@@ -86,7 +87,8 @@ describe('commit loop', () => {
     expect(stretches()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(3000);
     expect(stretches()).toHaveLength(2);
-    const [first, second] = stretches();
+    const first = itemAt(stretches(), 0);
+    const second = itemAt(stretches(), 1);
     expect(second.positionStart).toBe(first.positionEnd);
     expect(second.positionEnd - second.positionStart).toBeGreaterThanOrEqual(2900);
 
@@ -243,7 +245,10 @@ describe('smart resume', () => {
     sent.mockClear();
   }
 
-  const pauses: Record<string, { pause: () => Promise<void>; play: () => Promise<void> }> = {
+  const pauses: Record<
+    'the app' | 'the lock screen' | 'a call',
+    { pause: () => Promise<void>; play: () => Promise<void> }
+  > = {
     'the app': { pause: () => player.togglePlaying(), play: () => player.togglePlaying() },
     'the lock screen': {
       pause: async () => audioControl.lockScreen({ pause: true }),
@@ -261,7 +266,7 @@ describe('smart resume', () => {
     ['a call', 2 * MIN, 141],
     // An hour would go back 30 s, but the second chapter began at 130.
     ['the app', 60 * MIN, 130],
-  ])(
+  ] as const)(
     'a pause from %s of %p ms resumes at %p s, reported as a seek',
     async (source, pauseMs, resumedAt) => {
       await playingAt150();

@@ -33,6 +33,8 @@ export interface PlayerListenRequest {
   fullPlayerOpen?: boolean;
   /** The reading the start was asked from, kept beside the book. */
   reading?: ListenReading | null;
+  /** Seconds to start at (a bookmark, a shared moment) rather than where the reading stands. */
+  at?: number;
 }
 
 /** What each start leaves in the context, set afresh by the next. */
@@ -114,10 +116,14 @@ export function PlayerProvider({
 
   const listen = useCallback(
     async (request: PlayerListenRequest) => {
-      const { book, shouldPlay, ...fields } = request ?? {};
+      const { book, shouldPlay, at, ...fields } = request ?? {};
       if (!book) throw new Error(NULL_BOOK);
       const before = latest.current;
-      await playerService.listen({ book, shouldPlay: shouldPlay === true });
+      await playerService.listen({
+        book,
+        shouldPlay: shouldPlay === true,
+        ...(at === undefined ? {} : { at }),
+      });
       if (shouldPlay) history?.add(historyEntry(playerService, book));
       // Set afresh by every start: a notice belongs to the start that made it. Drawn in the
       // background: the screens it opens (the full player) do not hold up the stream's first

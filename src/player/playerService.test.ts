@@ -5,6 +5,7 @@ import { audioControl } from '@/platform/testing/audio';
 import { progressOutbox } from '@/player/progress/progressOutbox';
 
 import { memoryBookRates } from './bookRates';
+import { jumpLengthSetting } from './jumpLength';
 import { createPlayerService, type PlayerService } from './playerService';
 import { preparePlayer } from './preparePlayer';
 import { trackRecord } from './trackRecord';
@@ -113,7 +114,7 @@ describe('listen', () => {
       reading: { Id: 'other', Position: 5 },
     });
     await jest.advanceTimersByTimeAsync(10);
-    // Only asked where it stands (not at its end), then played on.
+    // Only asked where it stands (not at its end), then played on at its rate.
     expect(audioControl.calls()).toEqual([
       'setup',
       'updateOptions',
@@ -121,6 +122,7 @@ describe('listen', () => {
       'state',
       'position',
       'play',
+      'setRate:1',
     ]);
     expect(audioControl.snapshot().state).toBe(State.Playing);
     expect(player.db.reader).toBe(reader);
@@ -284,6 +286,38 @@ describe('listen', () => {
   });
 });
 
+describe('a start at a place of its own (a bookmark, a shared moment)', () => {
+  it("starts there rather than at the reading's position or another device's, and its stretches start there", async () => {
+    api.latestReading.mockResolvedValueOnce({
+      Id: 'r1',
+      EditionId: '1',
+      Position: 123_000,
+      PositionUpdated: '2026-12-23T10:00:00.000Z',
+    } as never);
+    await listenAndLoad({ book: streamed('1'), shouldPlay: true, at: 754 });
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Playing });
+    // The book is 600 s long: a place past its end is its end.
+    expect(audioControl.snapshot().position).toBeCloseTo(600);
+    await listenAndLoad({ book: { ...streamed('2'), length_s: 3600 }, shouldPlay: true, at: 754 });
+    expect(audioControl.snapshot().position).toBeCloseTo(754);
+    expect(player.db.resumedElsewhere).toBeNull();
+    sent.mockClear();
+    await jest.advanceTimersByTimeAsync(3000);
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(lastBatch()?.progress).toEqual([expect.objectContaining({ positionStart: 754_000 })]);
+  });
+
+  it('moves the book already playing to the place', async () => {
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    await jest.advanceTimersByTimeAsync(3000);
+    await player.listen({ book: book('1'), shouldPlay: true, at: 42 });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Playing });
+    expect(audioControl.snapshot().position).toBeCloseTo(42, 0);
+  });
+});
+
 describe('the start', () => {
   it('loads the track while the latest reading is asked for, and plays it only from there once known', async () => {
     let answer: (reading: unknown) => void = () => undefined;
@@ -399,6 +433,14 @@ describe('rate', () => {
     expect(player.db.rate).toBe(1.5);
   });
 
+  it('plays at the rate of the book when a book loaded without playing is started', async () => {
+    await preparePlayer();
+    await player.setDefaultRate(1.5);
+    await listenAndLoad({ book: book('1') });
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    expect(audioControl.snapshot()).toMatchObject({ state: State.Playing, rate: 1.5 });
+  });
+
   it('restores the kept rate before the player is set up, without failing', async () => {
     const rateStore = {
       getItem: jest.fn(async () => '1.75'),
@@ -462,8 +504,15 @@ describe('controls', () => {
   it.each([
     [0.75, 0.75],
     [2, 2],
-    [0.5, undefined],
+    [0.5, 0.5],
+    [1.15, 1.15],
+    // A sum of steps, as a stepper makes it, is taken at its two decimals.
+    [0.1 + 0.6, 0.7],
+    [0.45, undefined],
+    [2.05, undefined],
     [2.25, undefined],
+    [1.03, undefined],
+    [NaN, undefined],
   ])('setRate(%p) gives %p', async (rate, result) => {
     await expect(player.setRate(rate)).resolves.toBe(result);
     expect(player.db.rate).toBe(result ?? 1);
@@ -498,6 +547,96 @@ describe('controls', () => {
     });
     await audio.reset();
     await expect(player.getCurrentTrack()).resolves.toBeUndefined();
+  });
+});
+
+describe('chapter steps, the jump length and the default speed', () => {
+  const chaptered = (id: string): PlayerBook => ({
+    ...streamed(id),
+    chapters: [0, 200, 400].map((start, Id) => ({
+      Id,
+      Title: `فصل ${Id + 1}`,
+      StartTimestampSeconds: start,
+    })),
+  });
+  afterEach(() => jumpLengthSetting.reset());
+
+  it('steps chapters as its own seek: the stretch before is reported, the one skipped is not', async () => {
+    api.latestReading.mockResolvedValue({ Id: 'r1', Position: 10_000 } as never);
+    await listenAndLoad({ book: chaptered('1'), shouldPlay: true });
+    await jest.advanceTimersByTimeAsync(4000);
+    await expect(player.nextChapter()).resolves.toBe(200);
+    expect(lastBatch()?.progress).toEqual([
+      expect.objectContaining({ positionStart: 10_000, positionEnd: 14_000 }),
+    ]);
+    await jest.advanceTimersByTimeAsync(2000);
+    await player.togglePlaying();
+    expect(lastBatch()?.progress).toEqual([
+      expect.objectContaining({ positionStart: 200_000, positionEnd: 202_000 }),
+    ]);
+
+    // Two seconds into the chapter, previous goes to the chapter before.
+    await expect(player.previousChapter()).resolves.toBe(0);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(0);
+    await player.nextChapter();
+    await player.nextChapter();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(400);
+    // In the last chapter there is no next one: the place stays.
+    await expect(player.nextChapter()).resolves.toBeNull();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(400);
+  });
+
+  it('jumps by the length chosen', async () => {
+    api.latestReading.mockResolvedValue({ Id: 'r1', Position: 100_000 } as never);
+    await listenAndLoad({ book: book('1') });
+    await jumpLengthSetting.change(30);
+    await player.jumpForward(600);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(130);
+    await jumpLengthSetting.change(10);
+    await player.jumpBackward(600);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBeCloseTo(120);
+  });
+
+  it('plays a book with no rate of its own at the default speed, and follows it; a tuned book keeps its own', async () => {
+    const kept = new Map<string, string>();
+    const rates = memoryBookRates();
+    // A rate kept by a broken write is no rate: that book plays at the default speed.
+    await rates.set('3', 5);
+    player = createPlayerService({
+      audio,
+      api,
+      preparePlayer,
+      platform: 'android',
+      rateStore: {
+        getItem: async (key) => kept.get(key) ?? null,
+        setItem: async (key, value) => void kept.set(key, value),
+      },
+      rates,
+    });
+    await preparePlayer();
+    await expect(player.setDefaultRate(1.35)).resolves.toBe(1.35);
+    await listenAndLoad({ book: book('1'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.35);
+    await player.setDefaultRate(0.8);
+    expect(audioControl.snapshot().rate).toBe(0.8);
+    expect(player.getSnapshot()).toMatchObject({ rate: 0.8, defaultRate: 0.8 });
+
+    await player.setRate(1.5);
+    await player.setDefaultRate(1.1);
+    expect(audioControl.snapshot().rate).toBe(1.5);
+    expect(kept.get('playbackRate')).toBe('1.1');
+    await listenAndLoad({ book: book('2'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.1);
+    await listenAndLoad({ book: book('3'), shouldPlay: true });
+    expect(audioControl.snapshot().rate).toBe(1.1);
+
+    await expect(player.setDefaultRate(3)).resolves.toBeUndefined();
+    expect(player.getSnapshot().defaultRate).toBe(1.1);
   });
 });
 
@@ -578,6 +717,140 @@ describe('sleep timer', () => {
     expect(audioControl.snapshot().state).toBe(State.Paused);
     expect(second.mock.calls.at(-1)).toEqual([null]);
     expect(player.db.sleepTimer?.timestamp).toBeDefined();
+  });
+});
+
+describe('sleep timer: the fade, +5 min and the way back', () => {
+  const LONG = 3600;
+  const kept = new Map<string, string>();
+  const store = {
+    getItem: async (key: string) => kept.get(key) ?? null,
+    setItem: async (key: string, value: string) => void kept.set(key, value),
+  };
+  const volume = () => audioControl.snapshot().volume;
+  const startAt100 = async (): Promise<void> => {
+    player = createPlayerService({
+      audio,
+      api,
+      preparePlayer,
+      platform: 'android',
+      rates: memoryBookRates(),
+      rateStore: store,
+    });
+    api.audio.mockImplementation(
+      async (id) => ({ ...streamed(String(id)), length_s: LONG }) as never,
+    );
+    api.latestReading.mockResolvedValue({ Id: 'r2', Position: 100_000 } as never);
+    await listenAndLoad({ book: book('2', { length_s: LONG }), shouldPlay: true });
+  };
+  const pauses: unknown[] = [];
+  beforeEach(async () => {
+    kept.clear();
+    pauses.length = 0;
+    await startAt100();
+    player.onSleepPause((pause) => pauses.push(pause));
+  });
+  afterEach(() => api.audio.mockImplementation(async (id) => streamed(String(id)) as never));
+
+  it('+5 min moves a timed stop five minutes on and brings a fading volume back to full', async () => {
+    await player.setSleepTimer({ seconds: 60, length: LONG });
+    await jest.advanceTimersByTimeAsync(45_000);
+    expect(volume()).toBeCloseTo(0.25, 1);
+
+    expect(await player.extendSleepTimer()).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(volume()).toBe(1);
+    expect(player.getSnapshot().sleepTimer).toMatchObject({
+      kind: 'timed',
+      secondsLeft: expect.closeTo(315, 0),
+      canExtend: true,
+    });
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(audioControl.snapshot().state).toBe(State.Playing);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(audioControl.snapshot()).toMatchObject({ state: State.Paused, volume: 1 });
+    expect(await player.extendSleepTimer()).toBe(false);
+  });
+
+  it('turned off during the fade, plays on at full volume', async () => {
+    await player.setSleepTimer({ seconds: 20, length: LONG });
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(volume()).toBeLessThan(0.5);
+    await player.setSleepTimer({ seconds: false, length: LONG });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(audioControl.snapshot()).toMatchObject({ state: State.Playing, volume: 1 });
+  });
+
+  it('a chapter’s +5 min is five minutes of listening; the end of the book cannot move, and pauses as the book ends', async () => {
+    await player.setSleepTimer({ seconds: 300, length: LONG, progressBased: true });
+    await player.extendSleepTimer();
+    expect(player.getSnapshot().sleepTimer).toMatchObject({ kind: 'chapter', target: 700 });
+
+    await player.setSleepTimer({
+      seconds: LONG - 100,
+      length: LONG,
+      progressBased: true,
+      kind: 'book',
+    });
+    expect(player.getSnapshot().sleepTimer).toMatchObject({
+      kind: 'book',
+      target: LONG,
+      canExtend: false,
+    });
+    expect(await player.extendSleepTimer()).toBe(false);
+    await jest.advanceTimersByTimeAsync(3_490_000);
+    expect(volume()).toBeLessThan(0.2);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(audioControl.snapshot()).toMatchObject({ state: State.Ended, volume: 1 });
+    expect(player.getSnapshot().sleepTimer).toBeNull();
+    // Told when the book ended, 10 s ago.
+    expect(pauses).toEqual([{ bookId: '2', from: 100, to: LONG, when: Date.now() - 10_000 }]);
+  });
+
+  it('after a sleep pause the next start offers the way back, once; taking it goes there', async () => {
+    await player.setSleepTimer({ seconds: 60, length: LONG });
+    await jest.advanceTimersByTimeAsync(61_000);
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+    expect(pauses).toEqual([
+      { bookId: '2', from: 100, to: expect.closeTo(160, 0), when: expect.any(Number) },
+    ]);
+    expect(player.getSnapshot().sleepReturn).toBeNull();
+
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(player.getSnapshot().sleepReturn).toEqual({ bookId: '2', position: 100 });
+    await player.returnToSleepStart();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(audioControl.snapshot().position).toBeCloseTo(101, 0);
+    expect(player.getSnapshot().sleepReturn).toBeNull();
+  });
+
+  it('offers it no more after a stop, and not for a pause the listener had made already', async () => {
+    await player.setSleepTimer({ seconds: 60, length: LONG });
+    await jest.advanceTimersByTimeAsync(61_000);
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(1_000);
+    await player.togglePlaying();
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(player.getSnapshot().sleepReturn).toBeNull();
+
+    await player.setSleepTimer({ seconds: 60, length: LONG });
+    await jest.advanceTimersByTimeAsync(20_000);
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(50_000);
+    await player.togglePlaying();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(pauses).toHaveLength(1);
+    expect(player.getSnapshot().sleepReturn).toBeNull();
+  });
+
+  it('keeps the way back on the device for the next run’s start of the book', async () => {
+    await player.setSleepTimer({ seconds: 60, length: LONG });
+    await jest.advanceTimersByTimeAsync(61_000);
+    audioControl.reset();
+    await startAt100();
+    expect(player.getSnapshot().sleepReturn).toEqual({ bookId: '2', position: 100 });
   });
 });
 

@@ -28,7 +28,16 @@ import {
 
 import { reachedEnd } from './bookEnd';
 import { type BookRates, bookRates } from './bookRates';
-import { JUMP_INTERVAL, preparePlayer as prepare } from './preparePlayer';
+import { nextChapterStart, previousChapterStart } from './chapterSteps';
+import { jumpLengthSetting } from './jumpLength';
+import { preparePlayer as prepare } from './preparePlayer';
+import type { SleepReturn } from './sleep';
+import {
+  createSleepTimer,
+  type SleepPause,
+  type SleepRequest,
+  type SleepTimerState,
+} from './sleepTimer';
 import { chooseStartingPoint, type StartingPoint } from './startingPoint';
 import { trackRecord } from './trackRecord';
 import type { PlayerBook, Reader, SleepTimer } from './types';
@@ -38,8 +47,10 @@ interface PlayerDb {
   tracks: Map<string, PlayerBook>;
   /** The rate of the loaded book. */
   rate: number;
-  /** The rate of books never tuned: the one chosen with no book loaded. */
+  /** The rate of books never tuned: the listener's default speed. */
   defaultRate: number;
+  /** Whether the loaded book has a rate of its own; without one it follows the default speed. */
+  bookTuned: boolean;
   /** Play at the next Ready report: the service finishes the start itself. */
   playWhenready: boolean;
   /** Seconds to seek to at the next Ready report, or false. */
@@ -63,15 +74,6 @@ export interface ResumedElsewhere {
   devicePosition: number;
 }
 
-/** A sleep timer as a screen shows it. */
-interface SleepTimerState {
-  /** Wall-clock seconds for a timed sleep, or the playback position (seconds) to stop at. */
-  target: number;
-  progressBased: boolean;
-  /** Seconds left at the last tick. */
-  secondsLeft: number;
-}
-
 /**
  * What the player stands at, as screens show it. A new object at every change, the same object
  * while nothing changed, so it can be read through `useSyncExternalStore`.
@@ -88,7 +90,11 @@ export interface PlayerSnapshot {
   position: number;
   /** The rate of the book loaded (of books never tuned while none is). */
   rate: number;
+  /** The default speed: the rate of a book with none of its own. */
+  defaultRate: number;
   sleepTimer: SleepTimerState | null;
+  /** After a sleep pause, at the next start: where the timer was set, to go back to. */
+  sleepReturn: SleepReturn | null;
   /** The reading being listened to, once it has its record. */
   reading: ReadingRecord | null;
   /** The book played to its end and was not started again. */
@@ -101,15 +107,8 @@ interface ListenRequest {
   /** A reading to resume. */
   reading?: ReadingRecord;
   shouldPlay?: boolean;
-}
-
-interface SleepRequest {
-  seconds?: number | null | false;
-  /** Told the seconds left at every tick, and null once no timer runs. */
-  cb?: (secondsLeft: number | null) => void;
-  length: number;
-  /** Count listened time up to a position rather than wall-clock time. */
-  progressBased?: boolean;
+  /** Seconds to start at rather than where the reading stands (a bookmark, a shared moment). */
+  at?: number;
 }
 
 export interface PlayerService {
@@ -131,12 +130,30 @@ export interface PlayerService {
   jumpBackward(length: number): Promise<void>;
   jumpForward(length: number): Promise<void>;
   togglePlaying(): Promise<void>;
+  /** Sets the rate of the book loaded (the default speed while none is); undefined when refused. */
   setRate(rate: number): Promise<number | undefined>;
+  /**
+   * Sets the default speed, kept on the device; the book loaded follows it when it has no rate of
+   * its own. Gives the rate, or undefined when refused.
+   */
+  setDefaultRate(rate: number): Promise<number | undefined>;
+  /** Moves to the next chapter's start, as the app's own seek; gives the target, or null in the last. */
+  nextChapter(): Promise<number | null>;
+  /** Moves to this chapter's start, or the previous one's near a start; gives the target, or null without chapters. */
+  previousChapter(): Promise<number | null>;
   getCurrentTrack(): Promise<PlayerBook | undefined>;
   /** Goes back to where this device had stopped, after a start at another device's position. */
   returnToDevicePosition(): Promise<void>;
   setSleepTimer(request: SleepRequest): Promise<void>;
-  /** Reads the rate chosen in an earlier run; the current one when none was kept. */
+  /** "+5 min" on the running sleep timer; false where its stop cannot move further. */
+  extendSleepTimer(): Promise<boolean>;
+  /** Goes back to where the sleep timer was set, as offered after its pause. */
+  returnToSleepStart(): Promise<void>;
+  /** Puts the way back after a sleep pause away unused. */
+  dismissSleepReturn(): void;
+  /** Tells the listener of each pause the sleep timer makes (where it was set, where it paused, when). */
+  onSleepPause(listener: (pause: SleepPause) => void): () => void;
+  /** Reads the default speed kept in an earlier run; the current rate when none was kept. */
   restoreRate(): Promise<number>;
   /** Tells the listener of each book whose reading has been ended (stored) after it played to its end. */
   onReadingEnded(listener: (book: PlayerBook) => void): () => void;
@@ -179,15 +196,16 @@ const POLLED: readonly PlaybackState[] = [
 const STILL: readonly PlaybackState[] = [State.Paused, State.Ready, State.Stopped, State.Ended];
 const POSITION_INTERVAL_MS = 1000;
 
-const MIN_RATE = 0.75;
+const MIN_RATE = 0.5;
 const MAX_RATE = 2;
+/** Rates go in steps of 0.05 between the two. */
+export const RATE_STEP = 0.05;
+const STEPS_PER_UNIT = Math.round(1 / RATE_STEP);
 
 /** A reader with no listening behind it: it records nothing and ends nothing. */
 function idleReader(): Reader {
   return { commit: () => ({ end: async () => undefined }), active: false };
 }
-
-const nowSeconds = (): number => Date.now() / 1000;
 
 const unwaited = (what: string, step: Promise<unknown>): void => {
   step.catch((error: unknown) => log.warn(`[player] ${what} failed`, error));
@@ -199,7 +217,17 @@ function isBookRecord(answer: unknown): answer is PlayerBook {
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }
 
-const isRate = (rate: number): boolean => rate >= MIN_RATE && rate <= MAX_RATE;
+/**
+ * A rate the player plays at, on the 0.05 grid from 0.5 to 2, written as its two decimals (a
+ * sum of steps such as 0.1 + 0.05 gives 0.15000000000000002); null for any other value.
+ */
+export function playableRate(rate: unknown): number | null {
+  if (typeof rate !== 'number' || !Number.isFinite(rate)) return null;
+  const steps = Math.round(rate * STEPS_PER_UNIT);
+  if (Math.abs(rate * STEPS_PER_UNIT - steps) > 1e-6) return null;
+  const snapped = steps / STEPS_PER_UNIT;
+  return snapped >= MIN_RATE && snapped <= MAX_RATE ? snapped : null;
+}
 
 const isLocalId = (id: string): boolean => id.startsWith(LOCAL_READING_PREFIX);
 
@@ -239,6 +267,7 @@ export function createPlayerService({
     tracks: new Map(),
     rate: 1,
     defaultRate: 1,
+    bookTuned: false,
     playWhenready: false,
     seekWhenReady: false,
     platform,
@@ -253,14 +282,24 @@ export function createPlayerService({
     state: State.Connecting as PlaybackState,
     position: 0,
     bookFinished: false,
-    sleepTimer: null as SleepTimerState | null,
   };
+  const sleep = createSleepTimer({
+    audio,
+    hold: (timer) => {
+      db.sleepTimer = timer;
+    },
+    rate: () => db.rate,
+    changed: () => publish(),
+    store: rateStore,
+  });
   const read = (): PlayerSnapshot => ({
     track: live.track,
     state: live.state,
     position: live.position,
     rate: db.rate,
-    sleepTimer: live.sleepTimer,
+    defaultRate: db.defaultRate,
+    sleepTimer: sleep.state(),
+    sleepReturn: sleep.offer(),
     reading: db.reader.readingData ?? null,
     bookFinished: live.bookFinished,
     resumedElsewhere: db.resumedElsewhere,
@@ -289,6 +328,7 @@ export function createPlayerService({
   function watchAudio(): void {
     if (watching) return;
     watching = true;
+    sleep.follow();
     audio.addListener(AudioEvent.PlaybackState, ({ state }) => {
       setAudioState(state);
       const waiting = state === State.Buffering || state === State.Connecting;
@@ -510,13 +550,6 @@ export function createPlayerService({
     return reachedEnd(await audio.position(), length);
   }
 
-  const stopped = new WeakSet<SleepTimer>();
-  function stopSleepTimer(timer: SleepTimer): void {
-    stopped.add(timer);
-    clearInterval(timer.interval);
-    timer.release();
-  }
-
   async function commitCurrentPosition(): Promise<void> {
     if (!db.reader.active) return;
     const position = await audio.position();
@@ -560,7 +593,8 @@ export function createPlayerService({
       };
     },
 
-    async listen({ book, reading, shouldPlay = false }) {
+    async listen({ book, reading, shouldPlay = false, at }) {
+      const place = typeof at === 'number' && Number.isFinite(at) && at >= 0 ? at : undefined;
       watchAudio();
       await preparePlayer();
       const downloaded = Boolean(book.path);
@@ -573,21 +607,32 @@ export function createPlayerService({
           await openAt(await startingPoint(record), record).created;
           await audio.seekTo(0);
         }
+        if (place !== undefined) {
+          const held = db.tracks.get(String(book.id));
+          await service.seek(place, held?.length_s ?? book.length_s ?? place);
+        }
         db.playRequests += 1;
         await audio.play();
+        // Loaded without playing (the last book, at start-up), it has not had its rate yet.
+        await audio.setRate(db.rate);
         return;
       }
       // The stream's record, where to start and the book's rate are asked for at once.
       const point = startingPoint(book, reading);
       // Awaited below; a record that cannot be had fails the start first.
       point.catch(() => undefined);
-      const rate = rates.get(String(book.id)).catch(() => null);
+      const rate = rates
+        .get(String(book.id))
+        .then(playableRate)
+        .catch(() => null);
       const record = await chooseRecord(book, downloaded);
       const track = trackRecord(record, db.platform);
       // In the browser a kept file plays from an object address of its own.
       if (record.path) track.url = await files.playableAddress(record.path);
       // The book's rate is in before its track loads: a screen shows it at the track's change.
-      db.rate = (await rate) ?? db.defaultRate;
+      const own = await rate;
+      db.bookTuned = own !== null;
+      db.rate = own ?? db.defaultRate;
       publish();
       // The book playing until now keeps the place it was left at: its last seconds since the
       // loop's commit are not lost with its reader.
@@ -603,8 +648,15 @@ export function createPlayerService({
       await audio.skip(track.id);
       const start = openAt(await point, record);
       // The notice of a start at another device's position comes with its reader.
+      if (place !== undefined) {
+        // Asked for a place of its own: it starts there, its reading moves there, and no notice
+        // offers another device's position instead.
+        db.resumedElsewhere = null;
+        db.reader.commit(1000 * Math.min(place, record.length_s ?? place), true);
+      }
       publish();
-      db.seekWhenReady = start.position;
+      db.seekWhenReady =
+        place === undefined ? start.position : Math.min(place, record.length_s ?? place);
       if (shouldPlay) db.playWhenready = true;
       // Ready before the point was known: the report came and went, so the start is finished here.
       if ((await audio.state()) === State.Ready) await playIfReady(State.Ready);
@@ -639,12 +691,28 @@ export function createPlayerService({
 
     async jumpBackward(length) {
       const position = await audio.position();
-      unwaited('jump', service.seek(position - JUMP_INTERVAL, length));
+      unwaited('jump', service.seek(position - jumpLengthSetting.get(), length));
     },
 
     async jumpForward(length) {
       const position = await audio.position();
-      unwaited('jump', service.seek(position + JUMP_INTERVAL, length));
+      unwaited('jump', service.seek(position + jumpLengthSetting.get(), length));
+    },
+
+    async nextChapter() {
+      const track = await service.getCurrentTrack();
+      if (!track) return null;
+      const to = nextChapterStart(track.chapters, await audio.position());
+      if (to !== null) await service.seek(to, track.length_s ?? to);
+      return to;
+    },
+
+    async previousChapter() {
+      const track = await service.getCurrentTrack();
+      if (!track) return null;
+      const to = previousChapterStart(track.chapters, await audio.position());
+      if (to !== null) await service.seek(to, track.length_s ?? to);
+      return to;
     },
 
     async togglePlaying() {
@@ -661,19 +729,35 @@ export function createPlayerService({
       unwaited('rate', audio.setRate(db.rate));
     },
 
-    async setRate(rate) {
-      if (!isRate(rate)) return undefined;
+    async setRate(asked) {
+      const rate = playableRate(asked);
+      if (rate === null) return undefined;
       db.rate = rate;
       publish();
-      const current = await audio.currentTrackId();
-      if (current === null) db.defaultRate = rate;
-      else
-        await rates
-          .set(current, rate)
-          .catch((error: unknown) => log.warn('[player] the rate could not be kept', error));
-      // The rate chosen last is also the one a book never tuned starts with in the next run.
-      if (rateStore) unwaited('rate keeping', rateStore.setItem(RATE_KEY, String(rate)));
+      const current = await audio.currentTrackId().catch(() => null);
+      if (current === null) {
+        // With no book loaded, the rate chosen is the default speed.
+        await service.setDefaultRate(rate);
+        return rate;
+      }
+      db.bookTuned = true;
+      await rates
+        .set(current, rate)
+        .catch((error: unknown) => log.warn('[player] the rate could not be kept', error));
       await audio.setRate(rate);
+      return rate;
+    },
+
+    async setDefaultRate(asked) {
+      const rate = playableRate(asked);
+      if (rate === null) return undefined;
+      db.defaultRate = rate;
+      const current = await audio.currentTrackId().catch(() => null);
+      const follows = current === null || !db.bookTuned;
+      if (follows) db.rate = rate;
+      publish();
+      if (rateStore) unwaited('rate keeping', rateStore.setItem(RATE_KEY, String(rate)));
+      if (follows && current !== null) await audio.setRate(rate);
       return rate;
     },
 
@@ -687,12 +771,16 @@ export function createPlayerService({
     },
 
     async restoreRate() {
-      const kept = rateStore ? Number(await rateStore.getItem(RATE_KEY).catch(() => null)) : NaN;
-      if (isRate(kept)) {
+      const text = rateStore ? await rateStore.getItem(RATE_KEY).catch(() => null) : null;
+      const kept = text === null ? null : playableRate(Number(text));
+      if (kept !== null) {
         db.defaultRate = kept;
-        // A book already loaded keeps its own rate; a player not yet set up has none loaded.
-        if ((await audio.currentTrackId().catch(() => null)) === null) db.rate = kept;
+        // A book already loaded keeps its own rate; one without follows the default speed.
+        const current = await audio.currentTrackId().catch(() => null);
+        const follows = current === null || !db.bookTuned;
+        if (follows) db.rate = kept;
         publish();
+        if (follows && current !== null) await audio.setRate(kept).catch(() => undefined);
       }
       return db.rate;
     },
@@ -717,56 +805,23 @@ export function createPlayerService({
       return id === null ? undefined : db.tracks.get(id);
     },
 
-    async setSleepTimer({ seconds, cb: told, length, progressBased = false }) {
-      let target = 0;
-      // Every screen sees the seconds left too, through the snapshot.
-      const cb = (secondsLeft: number | null): void => {
-        live.sleepTimer = secondsLeft === null ? null : { target, progressBased, secondsLeft };
-        publish();
-        told?.(secondsLeft);
-      };
-      if (!seconds) {
-        if (db.sleepTimer) stopSleepTimer(db.sleepTimer);
-        db.sleepTimer = null;
-        cb(null);
-        return;
-      }
-      if (db.sleepTimer) stopSleepTimer(db.sleepTimer);
-      const now = nowSeconds();
-      if (progressBased) {
-        const position = await audio.position();
-        target = position + seconds >= length ? length : position + seconds;
-        cb(target - position);
-      } else {
-        target = now + seconds;
-        cb(target - now);
-      }
-      const reached = (position: number): boolean =>
-        progressBased ? target <= position : target <= nowSeconds();
-      const fire = (): void => {
-        cb(null);
-        unwaited('sleep pause', audio.pause());
-        stopSleepTimer(timer);
-      };
-      // The countdown shown runs on a one-second timer; the pause itself is also watched from
-      // the player's status reports, which go on in the background, where Android stops the
-      // app's timers.
-      const tick = async (): Promise<void> => {
-        const position = await audio.position();
-        // A tick that was under way when its timer was replaced or cleared does nothing.
-        if (stopped.has(timer)) return;
-        if (reached(position)) return fire();
-        cb(progressBased ? target - position : target - nowSeconds());
-      };
-      const timer: SleepTimer = {
-        timestamp: target,
-        interval: setInterval(() => unwaited('sleep timer', tick()), 1000),
-        release: audio.addListener(AudioEvent.PlaybackProgress, ({ position, playing }) => {
-          if (playing && !stopped.has(timer) && reached(position)) fire();
-        }),
-      };
-      db.sleepTimer = timer;
+    async setSleepTimer(request) {
+      watchAudio();
+      await sleep.set(request);
     },
+
+    extendSleepTimer: () => sleep.extend(),
+
+    async returnToSleepStart() {
+      const back = sleep.takeReturn();
+      if (!back || (await audio.currentTrackId()) !== back.bookId) return;
+      const track = db.tracks.get(back.bookId);
+      await service.seek(back.position, track?.length_s ?? back.position);
+    },
+
+    dismissSleepReturn: () => sleep.dismissReturn(),
+
+    onSleepPause: (listener) => sleep.onPause(listener),
   };
 
   return service;

@@ -2,10 +2,10 @@
 // runs once at start-up and again before every book, so it must leave a running player alone.
 import { audio, type AudioOptions, Capability } from '@/platform/audio';
 
-export const JUMP_INTERVAL = 15;
+import { DEFAULT_JUMP_LENGTH, jumpLengthSetting } from './jumpLength';
 
 export const PLAYER_OPTIONS: AudioOptions = {
-  jumpInterval: JUMP_INTERVAL,
+  jumpInterval: DEFAULT_JUMP_LENGTH,
   // Listening goes on when the user swipes the app away; the notification stops it.
   stopWhenTaskClosed: false,
   alwaysPauseOnInterruption: true,
@@ -23,7 +23,23 @@ export const PLAYER_OPTIONS: AudioOptions = {
   notificationIcon: require('../../assets/notification-icon.png') as number,
 };
 
+/** The options with the listener's jump length, for the media controls that let the app set it. */
+const playerOptions = (): AudioOptions => ({
+  ...PLAYER_OPTIONS,
+  jumpInterval: jumpLengthSetting.get(),
+});
+
+let set = false;
+
 export async function preparePlayer(): Promise<void> {
   await audio.setup({ spokenAudio: true });
-  await audio.updateOptions(PLAYER_OPTIONS);
+  await jumpLengthSetting.load();
+  await audio.updateOptions(playerOptions());
+  set = true;
 }
+
+// A new jump length reaches the media controls of a player already set up at once; one set up
+// later takes it then.
+jumpLengthSetting.subscribe(() => {
+  if (set) audio.updateOptions(playerOptions()).catch(() => undefined);
+});

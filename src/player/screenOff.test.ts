@@ -13,6 +13,7 @@ import { connectivity, connectivityControl } from '@/platform/testing/connectivi
 import { storage, storageControl } from '@/platform/testing/storage';
 import { createOutbox, type Outbox, type ProgressRecord } from '@/player/progress';
 import { progressOutbox } from '@/player/progress/progressOutbox';
+import { itemAt } from '@/testing/itemAt';
 
 import { memoryBookRates } from './bookRates';
 import { createPlaybackService } from './playbackService';
@@ -182,10 +183,47 @@ describe.each(['android', 'ios'] as const)('on %s with the screen off', (platfor
     await jest.advanceTimersByTimeAsync(1_000_000);
 
     expect(pauses).toHaveLength(1);
-    expect(Math.abs(pauses[0] - pausesAt)).toBeLessThanOrEqual(1);
+    const pausedAt = itemAt(pauses, 0);
+    expect(Math.abs(pausedAt - pausesAt)).toBeLessThanOrEqual(1);
     // The stretch up to the pause is stored too.
-    expect(Math.abs(storedPosition() - pauses[0])).toBeLessThanOrEqual(0.01);
+    expect(Math.abs(storedPosition() - pausedAt)).toBeLessThanOrEqual(0.01);
   });
+
+  it.each([
+    ['a 2-minute sleep timer', { seconds: 120 }, 5 + 120],
+    ['a sleep timer to the end of the chapter', { seconds: 400 - 5, progressBased: true }, 400],
+  ])(
+    '%s fades over its last 30 s with the screen off, then plays at full volume again',
+    async (_, request, pausesAt) => {
+      await startBook(platform);
+      await jest.advanceTimersByTimeAsync(5_000);
+      const pauses = watchPauses();
+      await player.setSleepTimer({ ...request, length: LENGTH });
+      audioControl.leaveApp();
+      const heard: [number, number][] = [];
+      const listenTo = async (at: number): Promise<void> => {
+        await jest.advanceTimersByTimeAsync((at - position()) * 1000);
+        heard.push([pausesAt - position(), audioControl.snapshot().volume]);
+      };
+      for (const secondsLeft of [40, 30, 15, 3]) await listenTo(pausesAt - secondsLeft);
+      // Each at most one status report (half a second) behind the curve.
+      expect(heard).toEqual([
+        [40, 1],
+        [30, 1],
+        [15, expect.closeTo(0.25, 1)],
+        [3, expect.closeTo(0.01, 1)],
+      ]);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(pauses).toHaveLength(1);
+      expect(Math.abs(itemAt(pauses, 0) - pausesAt)).toBeLessThanOrEqual(1);
+      expect(audioControl.snapshot().volume).toBe(1);
+
+      audioControl.returnToApp();
+      await player.togglePlaying();
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(audioControl.snapshot()).toMatchObject({ state: State.Playing, volume: 1 });
+    },
+  );
 
   it('a book that ends with the screen off is stored to its end and ended', async () => {
     await startBook(platform, 120);

@@ -1,4 +1,6 @@
 // How far a book goes back after a pause, and where that stops.
+import { itemAt } from '@/testing/itemAt';
+
 import { resumePosition, rewindForPause } from './smartResume';
 
 const s = 1000;
@@ -27,7 +29,9 @@ describe('rewind by the length of the pause', () => {
   it('never shrinks as the pause grows', () => {
     const lengths = Array.from({ length: 200 }, (_, i) => i * 20 * s);
     const rewinds = lengths.map(rewindForPause);
-    rewinds.slice(1).forEach((rewind, i) => expect(rewind).toBeGreaterThanOrEqual(rewinds[i]));
+    rewinds
+      .slice(1)
+      .forEach((rewind, i) => expect(rewind).toBeGreaterThanOrEqual(itemAt(rewinds, i)));
   });
 });
 
@@ -46,7 +50,13 @@ describe('where playback resumes', () => {
     ['not before the chapter playing began', 110, 60 * min, 100, chapters],
     ['at a chapter start, nowhere', 300, 60 * min, 300, chapters],
     ['not before the book began', 12, 60 * min, 0, null],
-    ['chapters listed out of order', 320, 60 * min, 300, [chapters[3], chapters[1], chapters[0]]],
+    [
+      'chapters listed out of order',
+      320,
+      60 * min,
+      300,
+      [itemAt(chapters, 3), itemAt(chapters, 1), itemAt(chapters, 0)],
+    ],
   ])('%s: at %p s after %p ms → %p s', (_, position, pause, expected, list) => {
     expect(resumePosition(position, pause, list)).toBe(expected);
   });

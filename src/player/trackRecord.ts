@@ -28,7 +28,7 @@ export function trackRecord(book: PlayerBook, platform: string): AudioTrack {
     url: book.path ? fileAddress(book.path) : ((ios ? book.Hls : book.MpegDash) ?? ''),
     kind: book.path ? 'file' : ios ? 'hls' : 'dash',
     duration: book.length_s ?? undefined,
-    title: (chapters ? chapters[0].Title : book.title_ar) ?? undefined,
+    title: (chapters ? chapters[0]?.Title : book.title_ar) ?? undefined,
     artist: book.author_ar ?? undefined,
     album: chapters ? undefined : (book.title_ar ?? undefined),
     genre: categories ? categories.join('، ') : undefined,

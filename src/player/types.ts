@@ -18,6 +18,11 @@ export interface PlayerBook extends Omit<Book, 'chapters'> {
   Hls?: string | null;
   MpegDash?: string | null;
   chapters?: PlayerChapter[] | null;
+  /**
+   * A summary's spoken text, sentence by sentence with start times, from the content API's audio
+   * and download answers (a download keeps it in its record); read by `readSentences`.
+   */
+  sentences?: unknown;
 }
 
 /** The reader of the current listening: its positions reach the content API through `commit`. */

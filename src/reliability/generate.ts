@@ -24,7 +24,12 @@ export function picker(seed: number): Pick {
   return {
     random,
     int: (low, high) => low + Math.floor(random() * (high - low + 1)),
-    one: (choices) => choices[Math.floor(random() * choices.length)],
+    one: (choices) => {
+      // Read through entries, so that a choice that is itself undefined is still a choice.
+      const wanted = Math.floor(random() * choices.length);
+      for (const [at, choice] of choices.entries()) if (at === wanted) return choice;
+      throw new RangeError('nothing to pick from');
+    },
   };
 }
 
@@ -99,9 +104,7 @@ export function hostileText(pick: Pick): string {
   let text = '';
   for (let i = 0; i < count; i += 1) {
     text +=
-      pick.random() < 0.6
-        ? pick.one(HOSTILE_PIECES)
-        : PLAIN[pick.int(0, PLAIN.length - 1)].repeat(pick.int(1, 4));
+      pick.random() < 0.6 ? pick.one(HOSTILE_PIECES) : pick.one([...PLAIN]).repeat(pick.int(1, 4));
   }
   return text;
 }

@@ -64,9 +64,7 @@ it('draws the same cases on every run', () => {
   expect(values.length).toBeGreaterThanOrEqual(500);
 });
 
-describe.each(Object.keys(builders))('%s', (name) => {
-  const build = builders[name];
-
+describe.each(Object.entries(builders))('%s', (_name, build) => {
   it('keeps its structure and carries each hostile value intact as its string arguments', () => {
     const reference = received(build(SAMPLE));
     const wrong = values

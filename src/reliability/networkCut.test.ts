@@ -17,6 +17,7 @@ import type { ReadingRecord } from '@/api/types';
 import { audio, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 import { session } from '@/state/session';
+import { itemAt } from '@/testing/itemAt';
 
 import { createPlaybackService } from '../player/playbackService';
 import { createPlayerService } from '../player/playerService';
@@ -102,7 +103,7 @@ it('loses no stretch of a listening whose network went away, stores none twice, 
       .all(readingId) as { start: number; end: number }[];
     // Every moment from the start to the pause is in exactly one stretch.
     expect(stretches[0]?.start).toBe(0);
-    stretches.slice(1).forEach(({ start }, i) => expect(start).toBe(stretches[i].end));
+    stretches.slice(1).forEach(({ start }, i) => expect(start).toBe(itemAt(stretches, i).end));
     expect(stretches.at(-1)?.end).toBe(paused);
   } finally {
     db.close();

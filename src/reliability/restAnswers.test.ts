@@ -15,6 +15,7 @@ import { audio } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 import type { RestoredState } from '@/state';
 import { session } from '@/state/session';
+import { itemAt } from '@/testing/itemAt';
 
 import { runStartup, type StartupDeps } from '../app/startup';
 import { createPlayerService } from '../player/playerService';
@@ -75,7 +76,7 @@ function brokenAnswers(seed: number): Broken[] {
 }
 
 const answers = brokenAnswers(0xbad);
-let current: Broken = answers[0];
+let current: Broken = itemAt(answers, 0);
 let server: Server;
 let origin = '';
 /** The path and body of every request the server was sent. */

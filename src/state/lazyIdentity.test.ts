@@ -1,5 +1,6 @@
 import type { Identity, IdentityUser } from '@/platform/identityTypes';
 import { identity as client, identityControl } from '@/platform/testing/identity';
+import { itemAt } from '@/testing/itemAt';
 
 import { createLazyIdentity } from './lazyIdentity';
 
@@ -45,7 +46,7 @@ describe('the identity service over a client fetched when needed', () => {
     await flush();
     expect(requested).toBe(true);
     expect(load).toHaveBeenCalledTimes(1);
-    fetches[0].arrive();
+    itemAt(fetches, 0).arrive();
     const user: IdentityUser = await signingIn;
     await ready;
 
@@ -67,7 +68,7 @@ describe('the identity service over a client fetched when needed', () => {
 
     const preloaded = lazy.preload();
     const reset = lazy.identity.sendPasswordResetEmail('reader@example.com');
-    fetches[0].fail();
+    itemAt(fetches, 0).fail();
     await expect(preloaded).resolves.toBeUndefined();
     await expect(reset).rejects.toMatchObject({ code: 'auth/network-request-failed' });
     expect(lazy.identity.currentUser()).toBeNull();
@@ -75,7 +76,7 @@ describe('the identity service over a client fetched when needed', () => {
     const signingUp = lazy.identity.createUserWithEmail('new@example.com', 'secret-pass');
     await flush();
     expect(load).toHaveBeenCalledTimes(2);
-    fetches[1].arrive();
+    itemAt(fetches, 1).arrive();
     await expect(signingUp).resolves.toMatchObject({ email: 'new@example.com' });
     // The listener subscribed before the failure is handed to the client that arrived.
     expect(listener).toHaveBeenLastCalledWith(
@@ -102,18 +103,18 @@ describe('the identity service over a client fetched when needed', () => {
 
     const first = lazy.preload();
     expect(backOnline.size).toBe(0);
-    fetches[0].fail();
+    itemAt(fetches, 0).fail();
     await first;
     // One retry waits for the network, however often the client was asked for meanwhile.
     const second = lazy.preload();
-    fetches[1].fail();
+    itemAt(fetches, 1).fail();
     await second;
     expect(backOnline.size).toBe(1);
 
     [...backOnline].forEach((then) => then());
     expect(backOnline.size).toBe(0);
     expect(load).toHaveBeenCalledTimes(3);
-    fetches[2].arrive();
+    itemAt(fetches, 2).arrive();
     await flush();
     expect(lazy.identity.currentUser()?.uid).toBe('uid-restored');
     expect(identityControl.listenerCount()).toBe(1);

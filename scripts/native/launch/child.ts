@@ -10,7 +10,9 @@ interface Orders extends Omit<LaunchOptions, 'code' | 'filename' | 'declared'> {
   declared: { names: string[]; methods: string[]; classes: string[]; asyncMethods: string[] };
 }
 
-const orders = JSON.parse(readFileSync(process.argv[2], 'utf8')) as Orders;
+const ordersPath = process.argv[2];
+if (!ordersPath) throw new Error('child.ts needs the path of its orders file');
+const orders = JSON.parse(readFileSync(ordersPath, 'utf8')) as Orders;
 const { bundlePath, declared, ...rest } = orders;
 launch({
   ...rest,

@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 
+import { group } from '../../matchGroup';
 import { providedNames, type SourceFile } from '../checks';
 import type { Declared } from './phone';
 
@@ -44,7 +45,8 @@ export function methodNames(files: readonly SourceFile[]): Set<string> {
     /\b(\w+)\s*\(\s*jsi::Runtime\s*&/g,
   ];
   for (const { text } of files)
-    for (const pattern of patterns) for (const match of text.matchAll(pattern)) names.add(match[1]);
+    for (const pattern of patterns)
+      for (const match of text.matchAll(pattern)) names.add(group(match, 1));
   return names;
 }
 
@@ -52,9 +54,10 @@ export function methodNames(files: readonly SourceFile[]): Set<string> {
 export function classNames(files: readonly SourceFile[]): Set<string> {
   const names = new Set<string>();
   for (const { text } of files) {
-    for (const match of text.matchAll(/\bClass(?:<[^>]*>)?\(\s*"(\w+)"/g)) names.add(match[1]);
-    for (const match of text.matchAll(/\bClass\(\s*(\w+)::class/g)) names.add(match[1]);
-    for (const match of text.matchAll(/\bClass\(\s*(\w+)\.self/g)) names.add(match[1]);
+    for (const match of text.matchAll(/\bClass(?:<[^>]*>)?\(\s*"(\w+)"/g))
+      names.add(group(match, 1));
+    for (const match of text.matchAll(/\bClass\(\s*(\w+)::class/g)) names.add(group(match, 1));
+    for (const match of text.matchAll(/\bClass\(\s*(\w+)\.self/g)) names.add(group(match, 1));
   }
   return names;
 }
@@ -64,19 +67,19 @@ export function asyncMethodNames(files: readonly SourceFile[]): Set<string> {
   const names = new Set<string>();
   for (const { text } of files) {
     for (const match of text.matchAll(/\bAsyncFunction(?:<[^>]*>)?\(\s*"(\w+)"/g))
-      names.add(match[1]);
+      names.add(group(match, 1));
     // Kotlin and Java: the method's parameter list holds a Promise.
     for (const match of text.matchAll(/\bfun\s+(\w+)\s*\(([^)]*)\)/g)) {
-      if (/:\s*Promise\b/.test(match[2])) names.add(match[1]);
+      if (/:\s*Promise\b/.test(group(match, 2))) names.add(group(match, 1));
     }
     for (const match of text.matchAll(/\b(?:void|public\s+void)\s+(\w+)\s*\(([^)]*)\)/g)) {
-      if (/\bPromise\s+\w+/.test(match[2])) names.add(match[1]);
+      if (/\bPromise\s+\w+/.test(group(match, 2))) names.add(group(match, 1));
     }
     // Objective-C: RCT_EXPORT_METHOD(name:… resolve:(RCTPromiseResolveBlock)…).
     for (const match of text.matchAll(
       /RCT_(?:EXPORT|REMAP)_METHOD\(\s*(?:(\w+)\s*,\s*)?(\w+)[^]*?\)\s*\{/g,
     )) {
-      if (/RCTPromiseResolveBlock/.test(match[0])) names.add(match[1] ?? match[2]);
+      if (/RCTPromiseResolveBlock/.test(match[0])) names.add(match[1] ?? group(match, 2));
     }
   }
   return names;
@@ -152,7 +155,7 @@ function definedModuleNames(files: readonly SourceFile[], reactNativeDir: string
   const names = new Set<string>();
   const used = new Set(
     files.flatMap(({ text }) =>
-      [...text.matchAll(/\b(Native\w+?)Spec\b/g)].map((match) => match[1]),
+      [...text.matchAll(/\b(Native\w+?)Spec\b/g)].map((match) => group(match, 1)),
     ),
   );
   for (const definition of used) {
@@ -160,7 +163,7 @@ function definedModuleNames(files: readonly SourceFile[], reactNativeDir: string
       for (const match of readFileSync(path, 'utf8').matchAll(
         /TurboModuleRegistry\.(?:get|getEnforcing)(?:<\w+>)?\(\s*'(\w+)'/g,
       ))
-        names.add(match[1]);
+        names.add(group(match, 1));
     }
   }
   return names;
@@ -225,7 +228,7 @@ function declaredIn(dirs: readonly string[], reactNativeDir: string): Declared {
   for (const name of definedModuleNames(files, reactNativeDir)) names.add(name);
   // React Native's C++ modules take their names from their generated base class: NativeXCxx….
   for (const { text } of files)
-    for (const match of text.matchAll(/\bpublic\s+(\w+Cxx)Spec\b/g)) names.add(match[1]);
+    for (const match of text.matchAll(/\bpublic\s+(\w+Cxx)Spec\b/g)) names.add(group(match, 1));
   return {
     names,
     methods: methodNames(files),

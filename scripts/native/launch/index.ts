@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
+import { group } from '../../matchGroup';
 import { bytecodeProblems, embedBundle, type EmbeddedBundle, hermesRuntime } from './bundle';
 import { declaredNatively } from './declared';
 import type { StoredOnPhone } from './device';
@@ -100,17 +101,17 @@ export function moduleSources(bundle: EmbeddedBundle, root: string): Map<number,
   const lines = bundle.code.split('\n');
   const sources = new Map<number, string>();
   let start = -1;
-  for (let index = 0; index < lines.length; index += 1) {
-    if (lines[index].startsWith('__d(function')) start = index;
-    const end = /^\},(\d+),\[/.exec(lines[index]);
+  for (const [index, text] of lines.entries()) {
+    if (text.startsWith('__d(function')) start = index;
+    const end = /^\},(\d+),\[/.exec(text);
     if (!end || start < 0) continue;
     for (let line = start + 2; line <= Math.min(index + 1, start + 40); line += 1) {
       const { source } = consumer.originalPositionFor({
         line,
-        column: lines[line - 1].search(/\S|$/),
+        column: lines[line - 1]?.search(/\S|$/) ?? 0,
       });
       if (source) {
-        sources.set(Number(end[1]), displaySource(source));
+        sources.set(Number(group(end, 1)), displaySource(source));
         break;
       }
     }
@@ -192,8 +193,8 @@ export function welcomeTexts(root: string, lang: 'ar' | 'en'): string[] {
   const table = JSON.parse(
     readFileSync(join(root, 'src', 'locales', `${lang}.json`), 'utf8'),
   ) as Record<string, string>;
-  return ['welcome.head', 'welcome.subtitle', 'welcome.signup', 'welcome.signin'].map(
-    (key) => table[key],
+  return ['welcome.head', 'welcome.subtitle', 'welcome.signup', 'welcome.signin'].map((key) =>
+    localeText(table, lang, key),
   );
 }
 
@@ -233,7 +234,13 @@ export function tabTexts(root: string, lang: 'ar' | 'en'): string[] {
   const table = JSON.parse(
     readFileSync(join(root, 'src', 'locales', `${lang}.json`), 'utf8'),
   ) as Record<string, string>;
-  return ['explore', 'search', 'library.title'].map((key) => table[key]);
+  return ['explore', 'search', 'library.title'].map((key) => localeText(table, lang, key));
+}
+
+function localeText(table: Record<string, string>, lang: string, key: string): string {
+  const text = table[key];
+  if (text === undefined) throw new Error(`src/locales/${lang}.json has no "${key}"`);
+  return text;
 }
 
 /** What a listener's earlier run leaves on the phone: the session record, the profile, the token. */

@@ -6,6 +6,7 @@
 // phone would.
 import { createContext, runInContext, Script } from 'node:vm';
 
+import { group } from '../../matchGroup';
 import { deviceModules, type Profile, type StoredOnPhone, viewEvents } from './device';
 
 export interface Declared {
@@ -96,9 +97,10 @@ export function webGlobalsIn(errors: readonly string[]): string[] {
   const found = new Set<string>();
   for (const error of errors) {
     for (const match of error.matchAll(/ReferenceError: (\w+) is not defined/g)) {
-      if (WEB_ONLY_GLOBALS.includes(match[1])) found.add(match[1]);
+      if (WEB_ONLY_GLOBALS.includes(group(match, 1))) found.add(group(match, 1));
     }
-    for (const match of error.matchAll(/\b(Intl\.\w+) is not a constructor/g)) found.add(match[1]);
+    for (const match of error.matchAll(/\b(Intl\.\w+) is not a constructor/g))
+      found.add(group(match, 1));
   }
   return [...found].sort();
 }

@@ -26,6 +26,7 @@ interface Recording {
   id: string;
   durationSeconds: number;
   chapters: { title: string; startSeconds: number }[];
+  sentences?: { text: string; startSeconds: number }[];
   files: { mp4: string; hls: string; dash: string };
   bytes: { mp4: number };
 }
@@ -332,6 +333,33 @@ describe('playback in Chromium', { concurrency: true }, () => {
           assert.ok(
             chapter.after > SPEECH_RMS,
             `${rec.id} @${chapter.start}: no speech after (${chapter.after})`,
+          );
+        }
+      },
+    );
+
+    test(
+      `${rec.id} sentence starts fall at the end of a pause, the voice just after`,
+      { timeout: TEST_TIMEOUT_MS },
+      async () => {
+        const chapterStarts = new Set(rec.chapters.map((c) => c.startSeconds));
+        const starts = (rec.sentences ?? [])
+          .map((sentence) => sentence.startSeconds)
+          .filter((start) => !chapterStarts.has(start));
+        assert.ok(starts.length >= rec.chapters.length, `${rec.id}: no sentence times`);
+        // A sentence starts 0.05 s before its voice, inside a pause of at least 0.18 s; some open
+        // softly, so the voice is measured over 0.6 s.
+        const levels = await inPage((check) =>
+          check.chapterLevels(`${server.url}/audio/${rec.files.mp4}`, starts, 0.15, 0.6),
+        );
+        for (const sentence of levels.chapters) {
+          assert.ok(
+            sentence.before < SILENCE_RMS,
+            `${rec.id} @${sentence.start}: not silent before (${sentence.before})`,
+          );
+          assert.ok(
+            sentence.after > SPEECH_RMS,
+            `${rec.id} @${sentence.start}: no speech after (${sentence.after})`,
           );
         }
       },

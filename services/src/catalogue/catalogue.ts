@@ -1,6 +1,6 @@
 // The catalogue as the services answer it: seed editions joined with their recordings, with cover,
 // share and stream addresses on this run's hosts. Read-only and kept in memory.
-import type { Recording } from '../media/manifest.ts';
+import type { Recording, RecordingSentence } from '../media/manifest.ts';
 import type { Kind, Seed, SeedCategory, SeedEdition, SeedInterest } from './seed.ts';
 
 interface Chapter {
@@ -45,6 +45,8 @@ interface Playback {
   Hls: string;
   MpegDash: string;
   ProgressiveDownload: string;
+  /** A summary's spoken text with each sentence's start, where its recording has them. */
+  sentences?: RecordingSentence[];
 }
 
 export interface Hosts {
@@ -162,10 +164,13 @@ export function buildCatalogue(
       );
     }
     if (recording) {
+      // Only a summary is read along: a book's recording stands in for a text it does not speak.
+      const sentences = e.type === 'Summary' ? recording.sentences : undefined;
       playbacks.set(e.id, {
         Hls: `${hosts.media}/audio/${recording.files.hls}`,
         MpegDash: `${hosts.media}/audio/${recording.files.dash}`,
         ProgressiveDownload: `${hosts.media}/audio/${recording.files.mp4}`,
+        ...(sentences && sentences.length > 0 ? { sentences } : {}),
       });
     }
     const cats = e.categoryIds

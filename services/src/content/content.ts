@@ -6,7 +6,7 @@ import { isRecord, readJson } from '../http/body.ts';
 import { badRequest, HttpError, notFound } from '../http/errors.ts';
 import { Router, sendJson } from '../http/service.ts';
 import { requireId, requireIsoTime, requireNumber } from '../http/validate.ts';
-import { type BookmarkStore, parseBookmark } from '../store/bookmarks.ts';
+import { type BookmarkStore, parseBookmark, parseNoteChange } from '../store/bookmarks.ts';
 import type { ReadingStore } from '../store/readings.ts';
 import { clampDeviceTime, parseBatch } from '../store/readings.ts';
 
@@ -38,14 +38,14 @@ export function contentRouter({ catalogue, identity, readings, bookmarks }: Cont
   router.get('/api/books/listen', async ({ req, res, url }) => {
     await identity.require(req);
     const edition = editionParam(url, 'id', catalogue);
-    const { Hls, MpegDash } = playbackOf(edition);
-    sendJson(res, 200, { ...edition, Hls, MpegDash });
+    const { Hls, MpegDash, sentences } = playbackOf(edition);
+    sendJson(res, 200, { ...edition, Hls, MpegDash, ...(sentences ? { sentences } : {}) });
   });
 
   router.get('/api/books/download', async ({ req, res, url }) => {
     await identity.require(req);
     const edition = editionParam(url, 'id', catalogue);
-    const { ProgressiveDownload } = playbackOf(edition);
+    const { ProgressiveDownload, sentences } = playbackOf(edition);
     sendJson(res, 200, {
       id: edition.id,
       ProgressiveDownload,
@@ -57,6 +57,7 @@ export function contentRouter({ catalogue, identity, readings, bookmarks }: Cont
       type: edition.type,
       length_s: edition.length_s,
       file_size: edition.file_size,
+      ...(sentences ? { sentences } : {}),
     });
   });
 
@@ -109,6 +110,12 @@ export function contentRouter({ catalogue, identity, readings, bookmarks }: Cont
     sendJson(res, 200, bookmarks.list(who.uid, edition.id));
   });
 
+  // Every bookmark of the user across books, newest first: the library's Bookmarks list.
+  router.get('/api/bookmarks/all', async ({ req, res }) => {
+    const who = await identity.require(req);
+    sendJson(res, 200, bookmarks.all(who.uid));
+  });
+
   router.post('/api/bookmarks', async ({ req, res }) => {
     const who = await identity.require(req);
     const input = parseBookmark(await readJson(req));
@@ -123,6 +130,13 @@ export function contentRouter({ catalogue, identity, readings, bookmarks }: Cont
     const who = await identity.require(req);
     bookmarks.remove(who.uid, requireId(params.id, 'id'));
     sendJson(res, 200, { deleted: params.id });
+  });
+
+  router.on('PATCH', '/api/bookmarks/:id', async ({ req, res, params }) => {
+    const who = await identity.require(req);
+    const id = requireId(params.id, 'id');
+    const note = parseNoteChange(await readJson(req));
+    sendJson(res, 200, bookmarks.setNote(who.uid, id, note));
   });
 
   return router;

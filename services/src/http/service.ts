@@ -137,7 +137,10 @@ export function createService(
       if (req.method === 'OPTIONS') {
         if (!allowed) throw new HttpError(403, 'This origin may not call this service');
         res.statusCode = 204;
-        res.setHeader('access-control-allow-methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS');
+        res.setHeader(
+          'access-control-allow-methods',
+          'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+        );
         res.setHeader('access-control-allow-headers', allowHeaders);
         res.setHeader('access-control-max-age', '600');
         res.end();

@@ -10,10 +10,18 @@ interface RecordingChapter {
   startSeconds: number;
 }
 
+/** A sentence as it is spoken: its text and where its voice begins. */
+export interface RecordingSentence {
+  text: string;
+  startSeconds: number;
+}
+
 export interface Recording {
   id: string;
   durationSeconds: number;
   chapters: RecordingChapter[];
+  /** The spoken text, sentence by sentence in play order; absent from older manifests. */
+  sentences?: RecordingSentence[];
   files: { mp4: string; hls: string; dash: string };
   bytes: { mp4: number };
 }
@@ -30,10 +38,33 @@ function relativeFile(value: unknown): value is string {
   );
 }
 
+const MAX_SENTENCE_CHARS = 2000;
+
+function parseSentences(raw: unknown, id: string, durationSeconds: number): RecordingSentence[] {
+  if (!Array.isArray(raw)) throw new Error(`${id}: sentences must be a list`);
+  let previous = 0;
+  return raw.map((s, i) => {
+    if (
+      !isRecord(s) ||
+      typeof s.text !== 'string' ||
+      s.text.trim() === '' ||
+      s.text.length > MAX_SENTENCE_CHARS ||
+      typeof s.startSeconds !== 'number' ||
+      !(s.startSeconds >= previous && s.startSeconds <= durationSeconds)
+    ) {
+      throw new Error(
+        `${id}: sentence ${i + 1} needs a text and a startSeconds within the recording, after the sentence before it`,
+      );
+    }
+    previous = s.startSeconds;
+    return { text: s.text.trim(), startSeconds: s.startSeconds };
+  });
+}
+
 function parseRecording(raw: unknown, index: number): Recording {
   const where = `recording ${index + 1}`;
   if (!isRecord(raw)) throw new Error(`${where} is not a record`);
-  const { id, durationSeconds, chapters, files, bytes } = raw;
+  const { id, durationSeconds, chapters, sentences, files, bytes } = raw;
   if (typeof id !== 'string' || !/^[A-Za-z0-9_-]+$/.test(id))
     throw new Error(`${where} has no usable id`);
   if (typeof durationSeconds !== 'number' || !(durationSeconds > 0))
@@ -64,6 +95,9 @@ function parseRecording(raw: unknown, index: number): Recording {
     id,
     durationSeconds,
     chapters: parsedChapters.sort((a, b) => a.startSeconds - b.startSeconds),
+    ...(sentences === undefined
+      ? {}
+      : { sentences: parseSentences(sentences, id, durationSeconds) }),
     files: { mp4: files.mp4, hls: files.hls, dash: files.dash },
     bytes: { mp4: mp4Bytes },
   };

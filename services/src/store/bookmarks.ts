@@ -45,19 +45,29 @@ export interface BookmarkInput {
 }
 
 /** Checks a new bookmark as the app sends it; anything malformed is a 400 naming the field. */
+/** A note as the app sends it: trimmed, at most `MAX_NOTE_LENGTH` characters, null when blank. */
+function noteOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw badRequest('Note must be a text');
+  const trimmed = value.trim();
+  if (trimmed.length > MAX_NOTE_LENGTH)
+    throw badRequest(`Note must be at most ${MAX_NOTE_LENGTH} characters`);
+  return trimmed === '' ? null : trimmed;
+}
+
+/** Checks a change of a bookmark's note: a record whose Note is a text or null. */
+export function parseNoteChange(body: unknown): string | null {
+  if (!isRecord(body) || !('Note' in body))
+    throw badRequest('The body must be a record with Note (a text, or null to clear it)');
+  return noteOf(body.Note);
+}
+
 export function parseBookmark(body: unknown, now = new Date()): BookmarkInput {
   if (!isRecord(body))
     throw badRequest('The body must be a record with Id, EditionId and Position');
   const id = requireId(body.Id, 'Id');
   if (!CLIENT_ID.test(id)) throw badRequest('Id must be 8 to 64 letters, digits, "-" or "_"');
-  let note: string | null = null;
-  if (body.Note !== undefined && body.Note !== null) {
-    if (typeof body.Note !== 'string') throw badRequest('Note must be a text');
-    const trimmed = body.Note.trim();
-    if (trimmed.length > MAX_NOTE_LENGTH)
-      throw badRequest(`Note must be at most ${MAX_NOTE_LENGTH} characters`);
-    note = trimmed === '' ? null : trimmed;
-  }
+  const note = noteOf(body.Note);
   const created =
     body.Created === undefined ? now.toISOString() : requireIsoTime(body.Created, 'Created');
   return {
@@ -72,9 +82,13 @@ export function parseBookmark(body: unknown, now = new Date()): BookmarkInput {
 
 export interface BookmarkStore {
   list(userId: string, editionId: string): Bookmark[];
+  /** Every bookmark of the user, newest first. */
+  all(userId: string): Bookmark[];
   /** Adds a bookmark; the same id again from its owner answers the one already stored. */
   add(userId: string, input: BookmarkInput): Bookmark;
   remove(userId: string, id: string): void;
+  /** Sets a bookmark's note (null clears it); the bookmark as it now is. */
+  setNote(userId: string, id: string, note: string | null): Bookmark;
 }
 
 export function bookmarkStore(db: Db): BookmarkStore {
@@ -94,7 +108,11 @@ export function bookmarkStore(db: Db): BookmarkStore {
   const insert = db.prepare(
     'INSERT INTO bookmarks (id, user_id, edition_id, position, note, created) VALUES (@id, @user_id, @edition_id, @position, @note, @created)',
   );
+  const ofUser = db.prepare<[string], BookmarkRow>(
+    'SELECT * FROM bookmarks WHERE user_id = ? ORDER BY created DESC, id DESC',
+  );
   const remove = db.prepare('DELETE FROM bookmarks WHERE id = ?');
+  const setNote = db.prepare('UPDATE bookmarks SET note = @note WHERE id = @id');
 
   const owned = (userId: string, id: string): BookmarkRow | undefined => {
     const row = byId.get(id);
@@ -104,6 +122,7 @@ export function bookmarkStore(db: Db): BookmarkStore {
 
   return {
     list: (userId, editionId) => ofBook.all(userId, editionId).map(toBookmark),
+    all: (userId) => ofUser.all(userId).map(toBookmark),
     add(userId, input) {
       const existing = owned(userId, input.id);
       if (existing) return toBookmark(existing);
@@ -120,6 +139,11 @@ export function bookmarkStore(db: Db): BookmarkStore {
     remove(userId, id) {
       if (!owned(userId, id)) throw notFound(`No bookmark ${id}`);
       remove.run(id);
+    },
+    setNote(userId, id, note) {
+      if (!owned(userId, id)) throw notFound(`No bookmark ${id}`);
+      setNote.run({ id, note });
+      return toBookmark(byId.get(id)!);
     },
   };
 }

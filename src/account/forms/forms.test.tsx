@@ -66,7 +66,7 @@ test('"Sign up" and the password key submit only while every field passes its ru
     ['Sara 2', 'sara@example.com', '12345678'],
     ['سارة المراجعة', 'a@b.c', '12345678'],
     ['سارة المراجعة', 'sara@example.com', '1234567'],
-  ]) {
+  ] as const) {
     await type('signup-name', name);
     await type('signup-email', email);
     await type('signup-password', password);

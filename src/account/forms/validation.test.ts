@@ -46,7 +46,7 @@ test('the checks run in order; an empty required value stops at the first', () =
   ]);
   expect(
     checkValidity('x', 'name', { minLength: 2, formatCheck: true }, messages).errors[1]
-      .numberOfLines,
+      ?.numberOfLines,
   ).toBe(2);
   expect(checkValidity('', 'name', undefined)).toEqual({
     isValid: true,

@@ -9,6 +9,7 @@ import { identityControl } from '@/platform/testing/identity';
 import { imagePickerControl } from '@/platform/testing/imagePicker';
 import { actionClear, actionUserUpdate, store } from '@/state';
 import { identity } from '@/state/identity';
+import { itemAt } from '@/testing/itemAt';
 import { getLoadingIndicatorHandlers } from '@/ui';
 
 import { renderAccount } from '../testing/renderAccount';
@@ -95,7 +96,7 @@ describe('picture upload', () => {
       hide: () => steps.push('hide'),
     });
     await pickImage();
-    const [upload] = usersServiceControl.callsTo('POST', '/api/accounts/profile-picture');
+    const upload = itemAt(usersServiceControl.callsTo('POST', '/api/accounts/profile-picture'), 0);
     // The test environment's form data keeps only text; the phone's keeps the file record.
     expect(upload.body).toBeInstanceOf(FormData);
     expect((upload.body as FormData).has('file')).toBe(true);

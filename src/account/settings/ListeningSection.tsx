@@ -1,14 +1,21 @@
-// The settings' Listening section: whether a book goes back a little after a pause, and how the
-// app looks after downloads (remove a book's download once it is finished; on the phone,
-// download only on Wi-Fi). Each choice is one row, kept on the device; further listening
-// choices join the list of rows below.
+// The settings' Listening section: the default speed, how far the jump buttons go, whether a
+// book goes back a little after a pause, and how the app looks after downloads (remove a book's
+// download once it is finished; on the phone, download only on Wi-Fi). Each choice is one row,
+// kept on the device; further listening choices join the list of rows below.
 import React, { useEffect } from 'react';
 
 import { downloadSettings, useDownloadSettings, WIFI_CHOICE } from '@/downloads';
 import { useTranslate } from '@/locales';
 import { log } from '@/platform/log';
-import { smartResumeSetting, useSmartResume } from '@/player';
+import {
+  jumpLengthSetting,
+  playerService as defaultPlayerService,
+  smartResumeSetting,
+  usePlayerContext,
+  useSmartResume,
+} from '@/player';
 
+import { DefaultSpeedRow, JumpLengthRow } from './ListeningChoiceRows';
 import type { Row } from './SettingsScreen';
 import { TableRowWithSwitch } from './TableRows';
 
@@ -71,6 +78,8 @@ function listeningRows(): {
   Row: (props: { lastRow: boolean }) => React.JSX.Element;
 }[] {
   return [
+    { key: 'defaultSpeed', Row: DefaultSpeedRow },
+    { key: 'jumpLength', Row: JumpLengthRow },
     { key: 'smartResume', Row: SmartResumeRow },
     { key: 'removeWhenFinished', Row: RemoveWhenFinishedRow },
     ...(WIFI_CHOICE ? [{ key: 'wifiOnly', Row: WifiOnlyRow }] : []),
@@ -79,10 +88,15 @@ function listeningRows(): {
 
 export function useListeningSection(): { key: string; title: string | undefined; data: Row[] } {
   const title = useTranslate('settings.listening');
+  const service = usePlayerContext().playerService ?? defaultPlayerService;
   useEffect(() => {
     void downloadSettings.load();
     void smartResumeSetting.load();
-  }, []);
+    void jumpLengthSetting.load();
+    service
+      .restoreRate()
+      .catch((error: unknown) => log.warn('[settings] default speed not read', error));
+  }, [service]);
   const rows = listeningRows();
   return {
     key: 'listening',

@@ -18,7 +18,7 @@ import { deviceControl, deviceInfo } from '@/platform/testing/device';
 import { identityControl } from '@/platform/testing/identity';
 import { mailLinkControl } from '@/platform/testing/mailLink';
 import { storageControl } from '@/platform/testing/storage';
-import { SMART_RESUME_KEY, smartResumeSetting } from '@/player';
+import { JUMP_LENGTH_KEY, jumpLengthSetting, SMART_RESUME_KEY, smartResumeSetting } from '@/player';
 import { OUTBOX_STORAGE_KEY, progressOutbox } from '@/player/progress';
 import {
   ACTION_CLEAR,
@@ -101,6 +101,36 @@ describe('Listening section', () => {
     expect(isOn(toggle())).toBe(true);
     await act(() => smartResumeSetting.load());
     expect(isOn(toggle())).toBe(false);
+  });
+
+  test('the default speed steps by 0.05 and the jump length is one of three, both kept on the device', async () => {
+    jumpLengthSetting.reset();
+    await renderAccount(<SettingsScreen />, en['settings.defaultSpeed']);
+    const speed = () => screen.getByTestId('default-speed-value');
+    expect(speed()).toHaveTextContent('1x');
+    await fireEvent.press(screen.getByRole('button', { name: en['player.rate.faster'] }));
+    await fireEvent.press(screen.getByRole('button', { name: en['player.rate.faster'] }));
+    await fireEvent.press(screen.getByRole('button', { name: en['player.rate.slower'] }));
+    await act(async () => undefined);
+    expect(speed()).toHaveTextContent('1.05x');
+    expect(storageControl.raw('playbackRate')).toBe('1.05');
+
+    const length = (seconds: number) => screen.getByRole('radio', { name: `${seconds} seconds` });
+    expect(length(15)).toBeChecked();
+    await fireEvent.press(length(30));
+    expect(length(30)).toBeChecked();
+    expect(length(15)).not.toBeChecked();
+    screen.getByText('30 s');
+    await act(async () => undefined);
+    expect(storageControl.raw(JUMP_LENGTH_KEY)).toBe('30');
+    // The phone's lock screen keeps the audio library's own jump, and the row says so.
+    screen.getByText(en['settings.jumpLength.lockScreen']);
+
+    // A fresh start: the choice read back from the device.
+    await act(async () => jumpLengthSetting.reset());
+    expect(length(15)).toBeChecked();
+    await act(() => jumpLengthSetting.load());
+    expect(length(30)).toBeChecked();
   });
 });
 

@@ -12,6 +12,7 @@ import { storage } from '@/platform/testing/storage';
 import { actionAuth, actionClear } from '@/state/actions';
 import { createAppStore } from '@/state/createStore';
 import { session } from '@/state/session';
+import { itemAt } from '@/testing/itemAt';
 
 import { startTestGateway, type TestGateway } from '../testing/testGateway';
 import { Query } from './Query';
@@ -85,7 +86,7 @@ describe('useQuery', () => {
     await waitFor(() => expect(screen.getByTestId('second')).toHaveTextContent('تاريخ'));
     expect(screen.getByTestId('first')).toHaveTextContent('تاريخ');
     expect(gateway.received).toHaveLength(1);
-    expect(gateway.received[0].headers['content-type']).toBe('application/json');
+    expect(itemAt(gateway.received, 0).headers['content-type']).toBe('application/json');
   });
 
   it('drops a short-lived answer after 5 s and fetches it again', async () => {
@@ -369,7 +370,7 @@ describe('Query', () => {
         <Query value={CATEGORIES()} placeholder={LOADING}>
           {({ data, placeholder, isPlaceholder }) => (
             <Text testID="function">
-              {(data as typeof CATEGORY_LIST)[0].NameAr}|{placeholder?.[0].NameAr}|
+              {(data as typeof CATEGORY_LIST)[0]?.NameAr}|{placeholder?.[0]?.NameAr}|
               {String(isPlaceholder)}
             </Text>
           )}
@@ -448,7 +449,7 @@ describe('useMutation', () => {
     });
     const { result } = await renderHook(() => useMutation(ADD), { wrapper });
     await expect(result.current({ $editionId: { editionId: 42 } })).resolves.toBe(true);
-    const [request] = gateway.received;
+    const request = itemAt(gateway.received, 0);
     expect(request.method).toBe('POST');
     expect(request.body).toBe(
       '{"query":"mutation { Favorites_AddToFavorites(editionId: \\"42\\") } "}',

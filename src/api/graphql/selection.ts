@@ -74,17 +74,17 @@ export function argumentsToText(record: ArgumentRecord): string {
 export function substituteVariables(text: string, variables: Variables = {}): string {
   // Pieces of the text, each either still the query's own text or a substituted value.
   const pieces: { text: string; value: boolean }[] = [{ text, value: false }];
-  for (const name of Object.keys(variables)) {
+  for (const [name, value] of Object.entries(variables)) {
     if (name === '') continue;
     const at = pieces.findIndex((piece) => !piece.value && piece.text.includes(name));
-    if (at < 0) continue;
     const piece = pieces[at];
+    if (!piece) continue;
     const start = piece.text.indexOf(name);
     pieces.splice(
       at,
       1,
       { text: piece.text.slice(0, start), value: false },
-      { text: argumentsToText(variables[name]), value: true },
+      { text: argumentsToText(value), value: true },
       { text: piece.text.slice(start + name.length), value: false },
     );
   }

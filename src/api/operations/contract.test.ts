@@ -6,6 +6,7 @@
 import { config } from '@/api/config';
 import { reading } from '@/api/rest';
 import { session } from '@/state/session';
+import { itemAt } from '@/testing/itemAt';
 
 import type { Answer } from '../graphql/answer';
 import { purgeInMemoryCacheForQuery } from '../graphql/queryClient';
@@ -55,8 +56,8 @@ beforeEach(() => purgeInMemoryCacheForQuery());
 function responseName(field: string): string {
   const aliased = /^\s*(\w+)\s*:\s*\w/.exec(field);
   if (aliased && field.indexOf(':') < (field.indexOf('(') === -1 ? Infinity : field.indexOf('(')))
-    return aliased[1];
-  return field.split('(')[0].trim();
+    return aliased[1] ?? field;
+  return (field.split('(', 1)[0] ?? field).trim();
 }
 
 /** Problems found where the value does not have exactly the fields the selection asks for. */
@@ -72,11 +73,12 @@ function shapeProblems(value: unknown, selection: Selection | true, at: string):
     got.join() === names.join() ? [] : [`${at} has fields ${got.join()}, not ${names.join()}`];
   wanted.forEach((field, i) => {
     const sub = selection[field];
+    const name = itemAt(names, i);
     problems.push(
       ...shapeProblems(
-        (value as Record<string, unknown>)[names[i]],
+        (value as Record<string, unknown>)[name],
         typeof sub === 'object' && sub ? sub : true,
-        `${at}.${names[i]}`,
+        `${at}.${name}`,
       ),
     );
   });
@@ -106,17 +108,17 @@ describe('the gateway answers every query constant', () => {
     const lists = first<{ Id: string; Editions: { id: string }[] }[]>(
       await expectValid(LISTS('book')),
     );
-    const book = lists[0].Editions[0];
+    const book = itemAt(itemAt(lists, 0).Editions, 0);
     const moods = first<{ tag: string; location: string }[]>(await expectValid(MOOD_CARDS('book')));
 
     const samples: [string, Selection | null][] = [
       ['BOOK', BOOK(book.id)],
-      ['CATEGORY', CATEGORY(categories[0].Id)],
+      ['CATEGORY', CATEGORY(itemAt(categories, 0).Id)],
       ['CONFIG', CONFIG],
-      ['LIST', LIST(lists[0].Id)],
+      ['LIST', LIST(itemAt(lists, 0).Id)],
       ['LISTS summary', LISTS('summary')],
       ['RECOMMENDED', RECOMMENDED('book')],
-      ['MOOD_LIST', MOOD_LIST(moods[0].tag, moods[0].location)],
+      ['MOOD_LIST', MOOD_LIST(itemAt(moods, 0).tag, itemAt(moods, 0).location)],
       ['SECTION_CARDS', SECTION_CARDS('summary')],
       ['MOOD_CARDS', MOOD_CARDS('summary')],
     ];
@@ -132,7 +134,9 @@ describe('the gateway answers every query constant', () => {
 
   it("for the user's own lists, after a reading and a saved book", async () => {
     const lists = first<{ Editions: { id: string }[] }[]>(await expectValid(LISTS('book')));
-    const [book, other] = lists[0].Editions;
+    const editions = itemAt(lists, 0).Editions;
+    const book = itemAt(editions, 0);
+    const other = itemAt(editions, 1);
     const made = await reading(book.id, 600_000);
     expect(made).toHaveProperty('Id');
 

@@ -1,4 +1,6 @@
 // The operations' argument texts as the gateway is sent them, and the selection helpers.
+import { itemAt } from '@/testing/itemAt';
+
 import { selectionToText, substituteVariables } from '../graphql/selection';
 import {
   alias,
@@ -72,8 +74,7 @@ describe('mutations', () => {
 describe('helpers', () => {
   it('alias renames the first field in place and returns the same record', () => {
     const history = MY_HISTORY();
-    const [operation] = Object.keys(history);
-    const value = history[operation];
+    const [operation, value] = itemAt(Object.entries(history), 0);
     expect(alias('history', history)).toBe(history);
     expect(Object.keys(history)).toEqual([`history: ${operation}`]);
     expect(history[`history: ${operation}`]).toBe(value);

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import { BOOK, type Book, useQuery } from '@/api';
 import { isolate, Translate } from '@/locales';
-import { ListenBook, useShareBook, warmPlayerScreens } from '@/player';
+import { ListenBook, ListenFrom, useShareBook, warmPlayerScreens } from '@/player';
 import {
   Cover,
   HorizontalList,
@@ -56,9 +56,11 @@ const Gap = ({ size }: { size: number }) => <NativeView style={{ height: size }}
 function BookContent({
   book,
   isPlaceholder,
+  at,
 }: {
   book: Book;
   isPlaceholder: boolean;
+  at: number | null;
 }): React.JSX.Element {
   const year = publishYear(book.publish_date);
   const chapters = book.chapters ?? [];
@@ -124,6 +126,7 @@ function BookContent({
             {book.id !== undefined ? (
               <ListenBook id={book.id} disabled={isPlaceholder} prefetch />
             ) : null}
+            {isPlaceholder ? null : <ListenFrom book={book} at={at} />}
             <Gap size={sizes.size600} />
             <Actions
               id={book.id}
@@ -166,7 +169,14 @@ function BookContent({
 
 const ONE_ITEM = [0];
 
-export function DetailPage({ id }: { id: string | number }): React.JSX.Element {
+/** `at`: a moment of the book a shared link named, seconds, offered beside Listen. */
+export function DetailPage({
+  id,
+  at = null,
+}: {
+  id: string | number;
+  at?: number | null;
+}): React.JSX.Element {
   const result = useQuery<Book>({ value: BOOK(id), placeholder: BOOK_PLACEHOLDER });
   const { data, isPlaceholder } = result;
   const book: Book =
@@ -204,7 +214,7 @@ export function DetailPage({ id }: { id: string | number }): React.JSX.Element {
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: Platform.OS !== 'web',
         })}
-        renderItem={() => <BookContent book={book} isPlaceholder={isPlaceholder} />}
+        renderItem={() => <BookContent book={book} isPlaceholder={isPlaceholder} at={at} />}
         // A page shorter than the window (a wide one) ends in the sheet's colour, not the band's.
         contentContainerStyle={styles.grow}
         ListFooterComponent={<NativeView />}

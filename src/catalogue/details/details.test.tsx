@@ -7,7 +7,7 @@ import { Share } from 'react-native';
 import { analytics } from '@/analytics/client';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
-import { shareBook } from '@/player';
+import { playerContext, type PlayerContextValue, shareBook } from '@/player';
 
 import { installGateway, renderScreen, settle } from '../testing/renderCatalogue';
 import { BookDuration } from './BookDuration';
@@ -173,6 +173,44 @@ describe('page', () => {
       message: 'https://lumora.example/b3',
     });
     share.mockRestore();
+  });
+});
+
+describe('a shared moment', () => {
+  const withPlayer = (at: number | null, listen: PlayerContextValue['listen']) => (
+    <playerContext.Provider
+      value={{ fullPlayerOpen: false, openPlayer: jest.fn(), closePlayer: jest.fn(), listen }}
+    >
+      <DetailPage id="b3" at={at} />
+    </playerContext.Provider>
+  );
+
+  it('is offered beside Listen and starts the book there in the full player', async () => {
+    installGateway({ Books_GetBook: BOOK, Readings_Find: null });
+    const listen = jest.fn(async () => undefined);
+    await renderScreen(withPlayer(754, listen));
+    screen.getByText('Shared with you: this book from 00:12:34');
+    fireEvent.press(screen.getByText('Listen from 00:12:34'));
+    expect(listen).toHaveBeenCalledWith(
+      expect.objectContaining({
+        book: expect.objectContaining({ id: 'b3' }),
+        at: 754,
+        fullPlayerOpen: true,
+        shouldPlay: true,
+      }),
+    );
+  });
+
+  it.each([
+    ['none', null],
+    ['the start', 0],
+    ['the end', 3725],
+    ['past the end', 9000],
+  ])('at %s, is not offered', async (_name, at) => {
+    installGateway({ Books_GetBook: BOOK, Readings_Find: null });
+    await renderScreen(withPlayer(at, jest.fn()));
+    expect(screen.getByTestId('book-title').props.children).toBe('كليلة ودمنة');
+    expect(screen.queryByTestId('listen-from')).toBeNull();
   });
 });
 

@@ -102,7 +102,7 @@ export function Explore(): React.JSX.Element {
           tabs={EXPLORE_TABS}
           state={pages}
           renderPage={(tab) => (
-            <ExplorePage kind={tab.kind} first={tab.key === EXPLORE_TABS[0].key} />
+            <ExplorePage kind={tab.kind} first={tab.key === EXPLORE_TABS[0]?.key} />
           )}
         />
       </NativeView>

@@ -9,6 +9,7 @@ import { FIRST_TOUCH_MS } from '@/firstPaint/idle';
 import { navigate } from '@/navigation/navigatorService';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
+import { itemAt } from '@/testing/itemAt';
 
 import { KindProvider } from '../kind';
 import { installGateway, renderScreen, settle } from '../testing/renderCatalogue';
@@ -127,7 +128,7 @@ describe('book tile', () => {
         />
       </>,
     );
-    await fireEvent.press(screen.getAllByRole('link')[0]);
+    await fireEvent.press(itemAt(screen.getAllByRole('link'), 0));
     expect(navigate).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('link', { name: /كليلة ودمنة/ }));
     expect(navigate).toHaveBeenCalledWith('Details', { bookId: 'b3', bookTitle: 'كليلة ودمنة' });

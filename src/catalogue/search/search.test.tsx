@@ -7,6 +7,7 @@ import React from 'react';
 import { httpFetch } from '@/api/http';
 import { navigate } from '@/navigation/navigatorService';
 import { connectivityControl } from '@/platform/testing/connectivity';
+import { itemAt } from '@/testing/itemAt';
 
 import { installGateway, renderScreen } from '../testing/renderCatalogue';
 import { RECENT_SEARCHES_KEY, recentSearches } from './recentSearches';
@@ -102,7 +103,7 @@ it('three quick letters send one request, for the three letters, 500 ms after th
   expect(suggested()).toEqual([{ query: 'كلي', hitsPerPage: 5 }]);
   await wait(1);
   expect(sent()).toHaveLength(1);
-  const [{ url, init, query }] = sent();
+  const { url, init, query } = itemAt(sent(), 0);
   expect(query).toBe('كلي');
   expect(url).toBe('http://127.0.0.1:4005/1/indexes/editions/query');
   expect(init).toMatchObject({

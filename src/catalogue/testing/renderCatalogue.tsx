@@ -36,8 +36,8 @@ export function installGateway(answers: Record<string, GatewayAnswer> = {}): Fak
       if (new RegExp(`\\b${operation}\\b`).test(query))
         data[operation] = typeof answer === 'function' ? answer(query) : answer;
     }
-    const failing = Object.keys(gateway.errors).find((operation) => query.includes(operation));
-    if (failing) return { data: null, errors: [{ message: gateway.errors[failing] }] };
+    const failing = Object.entries(gateway.errors).find(([operation]) => query.includes(operation));
+    if (failing) return { data: null, errors: [{ message: failing[1] }] };
     return { data };
   };
   setFetcher(fetcher);

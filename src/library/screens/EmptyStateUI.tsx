@@ -25,6 +25,10 @@ const TEXTS: Record<EmptyScene, { title: TranslationKey; subtitle: TranslationKe
     title: 'library.empty.downloads.title',
     subtitle: 'library.empty.downloads.subtitle',
   },
+  bookmarks: {
+    title: 'library.empty.bookmarks.title',
+    subtitle: 'library.empty.bookmarks.subtitle',
+  },
 };
 
 export function EmptyStateUI({ scene }: { scene: EmptyScene }): React.JSX.Element {

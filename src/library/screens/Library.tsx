@@ -50,7 +50,7 @@ export function Library(): React.JSX.Element {
         state={pages}
         renderPage={(tab) => {
           const Page = PAGES[tab.key];
-          return <Page />;
+          return Page ? <Page /> : null;
         }}
         pageTestID={(tab) => `library-page-${tab.key}`}
       />

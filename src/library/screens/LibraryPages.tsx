@@ -11,6 +11,7 @@ import { HorizontalList, isFiller, Spinner, value, VerticalList } from '@/ui';
 import { FavoritesItems, type SavedEdition } from '../lists/favorites';
 import { type HistoryEntry, HistoryItems, useHistory } from '../lists/history';
 import { useBookOptions } from '../menu/BookOptionsProvider';
+import { BookmarksLink } from './BookmarksLink';
 import { type CardEdition, CardWithPlay } from './CardWithPlay';
 import { CardWithPlayMini } from './CardWithPlayMini';
 import { EmptyStateUI } from './EmptyStateUI';
@@ -27,6 +28,7 @@ export function useOpenOptions(): (edition: CardEdition) => void {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   gap: { height: value(24) },
   historyCard: { paddingVertical: value(16), marginHorizontal: value(8) },
 });
@@ -40,44 +42,47 @@ const SPACING = {
 export function LibraryHome(): React.JSX.Element {
   const onOptions = useOpenOptions();
   return (
-    <HistoryItems>
-      {(state, loading, failed) => {
-        const [history = [], finished = []] = state;
-        if (history.length > 0 || finished.length > 0) {
-          return (
-            <ScrollView testID="library-home">
-              {history.length > 0 ? (
-                <Section title="library.history" to={paths.continue()} flush>
-                  <HorizontalList<HistoryEntry>
-                    data={history.slice(0, SECTION_SIZE)}
-                    initialNumToRender={SECTION_SIZE}
-                    renderItem={({ item }) => (
-                      <NativeView style={styles.historyCard}>
-                        <CardWithPlay {...item} play onOptions={onOptions} />
-                      </NativeView>
-                    )}
-                  />
-                </Section>
-              ) : null}
-              {finished.length > 0 ? (
-                <Section title="library.finished" to={paths.finished()}>
-                  <HorizontalList<HistoryEntry>
-                    data={finished.slice(0, SECTION_SIZE)}
-                    initialNumToRender={SECTION_SIZE}
-                    renderItem={({ item }) =>
-                      item.Edition ? <BookTile edition={item.Edition} /> : null
-                    }
-                  />
-                </Section>
-              ) : null}
-            </ScrollView>
-          );
-        }
-        if (failed) return <ListFailed retry={failed.retry} />;
-        if (loading) return <Spinner testID="library-spinner" />;
-        return <EmptyStateUI scene="home" />;
-      }}
-    </HistoryItems>
+    <NativeView style={styles.page}>
+      <BookmarksLink />
+      <HistoryItems>
+        {(state, loading, failed) => {
+          const [history = [], finished = []] = state;
+          if (history.length > 0 || finished.length > 0) {
+            return (
+              <ScrollView testID="library-home">
+                {history.length > 0 ? (
+                  <Section title="library.history" to={paths.continue()} flush>
+                    <HorizontalList<HistoryEntry>
+                      data={history.slice(0, SECTION_SIZE)}
+                      initialNumToRender={SECTION_SIZE}
+                      renderItem={({ item }) => (
+                        <NativeView style={styles.historyCard}>
+                          <CardWithPlay {...item} play onOptions={onOptions} />
+                        </NativeView>
+                      )}
+                    />
+                  </Section>
+                ) : null}
+                {finished.length > 0 ? (
+                  <Section title="library.finished" to={paths.finished()}>
+                    <HorizontalList<HistoryEntry>
+                      data={finished.slice(0, SECTION_SIZE)}
+                      initialNumToRender={SECTION_SIZE}
+                      renderItem={({ item }) =>
+                        item.Edition ? <BookTile edition={item.Edition} /> : null
+                      }
+                    />
+                  </Section>
+                ) : null}
+              </ScrollView>
+            );
+          }
+          if (failed) return <ListFailed retry={failed.retry} />;
+          if (loading) return <Spinner testID="library-spinner" />;
+          return <EmptyStateUI scene="home" />;
+        }}
+      </HistoryItems>
+    </NativeView>
   );
 }
 

@@ -1,11 +1,11 @@
-// The library's empty-state pictures: headphones over an open book, a bookmark on a shelf and
-// a cloud with an arrow into a phone, in the app's colours.
+// The library's empty-state pictures: headphones over an open book, a bookmark on a shelf, a
+// cloud with an arrow into a phone and a bookmark over a stretch of sound, in the app's colours.
 import React from 'react';
 
 import Svg, { Circle, Path, Rect } from '@/platform/svg';
 import { palette } from '@/ui';
 
-export type EmptyScene = 'home' | 'myList' | 'downloads';
+export type EmptyScene = 'home' | 'myList' | 'downloads' | 'bookmarks';
 
 export function EmptyPicture({
   scene,
@@ -54,6 +54,27 @@ export function EmptyPicture({
             strokeWidth={3}
           />
           <Path d="M222 52h34v70l-17-12-17 12z" fill={palette.brand} />
+        </>
+      ) : scene === 'bookmarks' ? (
+        <>
+          <Rect
+            x={103}
+            y={120}
+            width={160}
+            height={64}
+            rx={12}
+            fill={palette.light}
+            stroke={palette.brandDark}
+            strokeWidth={4}
+          />
+          <Path
+            d="M121 152h8M137 140v24M145 132v40M153 144v16M161 136v32M169 148v8M205 140v24M213 146v12M221 134v36M229 142v20M237 148v8M245 138v28"
+            stroke={palette.brandDark}
+            strokeWidth={4}
+            strokeLinecap="round"
+          />
+          <Path d="M176 70h30v78l-15-11-15 11z" fill={palette.brand} />
+          <Path d="M191 148v36" stroke={palette.brand} strokeWidth={4} />
         </>
       ) : (
         <>

@@ -21,6 +21,7 @@ import {
   type AudioListener,
   type AudioOptions,
   type AudioTrack,
+  clampVolume,
   type PlaybackState,
   type SetupOptions,
   State,
@@ -39,6 +40,8 @@ interface ServiceState {
   /** The service's own wish to play, kept across loads as the real service keeps it. */
   playWhenReady: boolean;
   rate: number;
+  /** The player's own loudness, 0 to 1. */
+  volume: number;
   /** Position in seconds when the clock last stopped or restarted. */
   base: number;
   /** Clock time (ms) since which the position runs, or null while it stands still. */
@@ -63,6 +66,7 @@ function initial(): ServiceState {
     state: State.None,
     playWhenReady: false,
     rate: 1,
+    volume: 1,
     base: 0,
     runningSince: null,
     loadMs: 100,
@@ -270,12 +274,14 @@ function trackEnded(): void {
 }
 
 function load(index: number): void {
+  const track = s.queue[index];
+  if (!track) return;
   const last = current();
   clearTimers();
   s.index = index;
   s.base = 0;
   s.runningSince = null;
-  emit(AudioEvent.TrackChanged, { nextTrack: s.queue[index].id, lastTrack: last?.id ?? null });
+  emit(AudioEvent.TrackChanged, { nextTrack: track.id, lastTrack: last?.id ?? null });
   setState(State.Connecting);
   loadTimer = nativeTimers().setTimeout(() => {
     loadTimer = null;
@@ -390,6 +396,10 @@ export const audio: Audio = {
     s.rate = rate;
     if (running) run();
   },
+  async setVolume(volume) {
+    await ready(`setVolume:${volume}`);
+    s.volume = clampVolume(volume);
+  },
   async position() {
     await ready('position');
     return positionNow();
@@ -402,6 +412,8 @@ export const audio: Audio = {
     await ready('destroy');
     drop();
     s.setUp = false;
+    // The next set-up makes a new player, at full volume.
+    s.volume = 1;
   },
   addListener<K extends AudioEventKind>(kind: K, listener: AudioListener<K>) {
     const set = listeners.get(kind) ?? new Set();
@@ -516,6 +528,7 @@ export const audioControl = {
     currentId: current()?.id ?? null,
     position: positionNow(),
     rate: s.rate,
+    volume: s.volume,
     playWhenReady: s.playWhenReady,
   }),
   setups: (): SetupOptions[] => [...s.setups],

@@ -4,7 +4,7 @@ import { connectivity, connectivityControl } from '@/platform/testing/connectivi
 import { storage, storageControl } from '@/platform/testing/storage';
 
 import type { Delivery } from '../progress/deliver';
-import { type Bookmark, bookmarkProblem, createBookmarks } from './bookmarks';
+import { type Bookmark, bookmarkProblem, BookmarksUnreadable, createBookmarks } from './bookmarks';
 
 interface Sent {
   method: string;
@@ -20,7 +20,11 @@ function setUp(answer: (sent: Sent) => Delivery<unknown>) {
     connectivity,
     log,
     address: () => 'http://content/api/bookmarks',
-    request: async <T>(method: 'GET' | 'POST' | 'DELETE', url: string, record?: unknown) => {
+    request: async <T>(
+      method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+      url: string,
+      record?: unknown,
+    ) => {
       const call = { method, url, record };
       sent.push(call);
       return answer(call) as Delivery<T>;
@@ -105,4 +109,112 @@ it("merges the service's list with what still waits, and drops what the service 
   await bookmarks.remove('102', 'srv-mark-1');
   await jest.advanceTimersByTimeAsync(0);
   expect(await bookmarks.list('102')).toEqual([]);
+});
+
+const onService = (Id: string, EditionId: string, Created: string, Note: string | null = null) => ({
+  Id,
+  EditionId,
+  Position: 1_000,
+  Note,
+  Created: `2026-12-${Created}T09:00:00.000Z`,
+});
+
+it('a new note rewrites a bookmark not sent yet, and only the last of several notes of a sent one is sent', async () => {
+  let online = false;
+  const { bookmarks, sent, log } = setUp((call) => {
+    if (!online) return offline;
+    // Deleted on another device meanwhile.
+    if (call.method === 'PATCH' && call.url.endsWith('/gone-mark-1'))
+      return { outcome: 'refused', status: 404, message: 'No bookmark gone-mark-1' };
+    return ok();
+  });
+  const unsent = await bookmarks.add('102', 4_000, 'first');
+  expect((await bookmarks.setNote('102', unsent.Id, '  second  '))?.Note).toBe('second');
+  sent.length = 0;
+  online = true;
+  await bookmarks.sync();
+  expect(sent.map((call) => [call.method, (call.record as Bookmark).Note])).toEqual([
+    ['POST', 'second'],
+  ]);
+
+  online = false;
+  sent.length = 0;
+  await bookmarks.setNote('102', unsent.Id, 'third');
+  await bookmarks.setNote('102', unsent.Id, '   ');
+  expect((await bookmarks.list('102'))[0]?.Note).toBeNull();
+  expect(await bookmarks.setNote('102', 'no-such-mark', 'x')).toBeNull();
+  online = true;
+  sent.length = 0;
+  await bookmarks.sync();
+  expect(sent.map((call) => [call.method, call.url, call.record])).toEqual([
+    ['PATCH', `http://content/api/bookmarks/${unsent.Id}`, { Note: null }],
+  ]);
+
+  // A note for a bookmark the service no longer has is dropped quietly.
+  await storage.setItem(
+    'bookmarks',
+    JSON.stringify({ books: { '7': [onService('gone-mark-1', '7', '01')] }, pending: [] }),
+  );
+  await bookmarks.setNote('7', 'gone-mark-1', 'late');
+  await bookmarks.sync();
+  expect(log.warn).not.toHaveBeenCalled();
+  expect(JSON.parse((await storage.getItem('bookmarks')) ?? '').pending).toEqual([]);
+});
+
+it("every book's bookmarks: the service's list with what waits laid over it, newest first", async () => {
+  let readable = true;
+  // Nothing waiting reaches the service in this test: only the list is read.
+  const { bookmarks, sent } = setUp((call) => {
+    if (call.method === 'GET')
+      return readable
+        ? ok([
+            onService('old-mark-01', '101', '01', 'kept'),
+            onService('new-mark-01', '102', '05', 'on the service'),
+            onService('del-mark-01', '103', '03'),
+            { Id: 7, junk: true },
+          ])
+        : offline;
+    return offline;
+  });
+  await storage.setItem(
+    'bookmarks',
+    JSON.stringify({
+      books: {
+        '103': [onService('del-mark-01', '103', '03')],
+        '104': [onService('other-device', '104', '02')],
+      },
+      pending: [],
+    }),
+  );
+  await bookmarks.remove('103', 'del-mark-01');
+  await bookmarks.setNote('103', 'del-mark-01', 'too late');
+  const local = await bookmarks.add('101', 2_000, 'made here');
+  await storage.setItem(
+    'bookmarks',
+    JSON.stringify({
+      ...JSON.parse((await storage.getItem('bookmarks')) ?? ''),
+      pending: [
+        ...JSON.parse((await storage.getItem('bookmarks')) ?? '').pending,
+        { kind: 'note', id: 'new-mark-01', note: 'edited here' },
+      ],
+    }),
+  );
+  const changedBooks: string[] = [];
+  bookmarks.subscribe((id) => changedBooks.push(id));
+
+  const merged = await bookmarks.refreshAll();
+  expect(sent.find((call) => call.method === 'GET')?.url).toBe('http://content/api/bookmarks/all');
+  expect(merged.map((b) => [b.Id, b.Note])).toEqual([
+    [local.Id, 'made here'],
+    ['new-mark-01', 'edited here'],
+    ['old-mark-01', 'kept'],
+  ]);
+  // Book 104's only bookmark was deleted elsewhere; 103's is going.
+  expect(new Set(changedBooks)).toEqual(new Set(['101', '102', '103', '104']));
+  expect(await bookmarks.list('104')).toEqual([]);
+  expect((await bookmarks.list('101')).map((b) => b.Id)).toEqual(['old-mark-01', local.Id]);
+
+  readable = false;
+  await expect(bookmarks.refreshAll()).rejects.toBeInstanceOf(BookmarksUnreadable);
+  expect((await bookmarks.all()).map((b) => b.Id)).toEqual(merged.map((b) => b.Id));
 });

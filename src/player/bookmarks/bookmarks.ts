@@ -1,6 +1,6 @@
-// Bookmarks of the books a user listens to: kept on the device first, so they can be made and
-// deleted offline, and sent to the content API in the order they were made; the service's list
-// of a book is merged in whenever it can be read.
+// Bookmarks of the books a user listens to: kept on the device first, so they can be made,
+// annotated and deleted offline, and sent to the content API in the order they were made; the
+// service's list of a book (or of every book) is merged in whenever it can be read.
 import type { Connectivity } from '@/platform/connectivity';
 import type { Logger } from '@/platform/log';
 import type { KeyValueStore } from '@/platform/storage';
@@ -21,7 +21,11 @@ export interface Bookmark {
   Created: string;
 }
 
-type Change = { kind: 'add'; bookmark: Bookmark } | { kind: 'delete'; id: string };
+type Change =
+  | { kind: 'add'; bookmark: Bookmark }
+  | { kind: 'delete'; id: string }
+  /** A new note for a bookmark already sent; null clears it. */
+  | { kind: 'note'; id: string; note: string | null };
 
 interface Stored {
   books: Record<string, Bookmark[]>;
@@ -30,7 +34,7 @@ interface Stored {
 }
 
 type Request = <T>(
-  method: 'GET' | 'POST' | 'DELETE',
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
   url: string,
   record?: unknown,
 ) => Promise<Delivery<T>>;
@@ -59,6 +63,53 @@ export function bookmarkProblem(
 const byPosition = (list: Bookmark[]): Bookmark[] =>
   [...list].sort((a, b) => a.Position - b.Position || a.Created.localeCompare(b.Created));
 
+const newestFirst = (list: Bookmark[]): Bookmark[] =>
+  [...list].sort((a, b) => b.Created.localeCompare(a.Created) || b.Id.localeCompare(a.Id));
+
+/** A note as it is kept: trimmed, null when blank. */
+const noteOf = (text: string): string | null => {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed.slice(0, MAX_NOTE_LENGTH);
+};
+
+/** The service's list with what still waits here laid over it: adds kept, deletes and notes applied. */
+function withPending(fromService: Bookmark[], pending: Change[], only?: string): Bookmark[] {
+  const adding = pending.flatMap((c) =>
+    c.kind === 'add' && (only === undefined || c.bookmark.EditionId === only) ? [c.bookmark] : [],
+  );
+  const deleting = new Set(pending.flatMap((c) => (c.kind === 'delete' ? [c.id] : [])));
+  const notes = new Map(pending.flatMap((c) => (c.kind === 'note' ? [[c.id, c.note]] : [])));
+  const seen = new Set<string>();
+  return [...fromService, ...adding].flatMap((item) => {
+    if (deleting.has(item.Id) || seen.has(item.Id)) return [];
+    seen.add(item.Id);
+    const note = notes.get(item.Id);
+    return [note === undefined ? item : { ...item, Note: note }];
+  });
+}
+
+/** The records of an answer that look like bookmarks; anything else in it is left out. */
+const bookmarksIn = (body: unknown): Bookmark[] | null =>
+  Array.isArray(body)
+    ? body.filter(
+        (item): item is Bookmark =>
+          typeof item === 'object' &&
+          item !== null &&
+          typeof (item as Bookmark).Id === 'string' &&
+          typeof (item as Bookmark).EditionId === 'string' &&
+          typeof (item as Bookmark).Position === 'number' &&
+          typeof (item as Bookmark).Created === 'string',
+      )
+    : null;
+
+/** The service's list of every book could not be read (offline, or it failed). */
+export class BookmarksUnreadable extends Error {
+  constructor() {
+    super('The bookmarks could not be read from the service');
+    this.name = 'BookmarksUnreadable';
+  }
+}
+
 function parse(text: string | null): Stored {
   try {
     const value = JSON.parse(text ?? '') as Partial<Stored>;
@@ -75,7 +126,16 @@ export interface Bookmarks {
   list(editionId: string): Promise<Bookmark[]>;
   /** Reads the service's list of a book and merges it with what waits here; the merged list. */
   refresh(editionId: string): Promise<Bookmark[]>;
+  /** Every bookmark of every book on this device, newest first. */
+  all(): Promise<Bookmark[]>;
+  /**
+   * Reads the service's list of every book and merges it with what waits here; the merged list,
+   * newest first. Rejects with `BookmarksUnreadable` when the service cannot be read.
+   */
+  refreshAll(): Promise<Bookmark[]>;
   add(editionId: string, position: number, note: string): Promise<Bookmark>;
+  /** Gives a bookmark a new note (blank clears it); the bookmark as it now is, or null when gone. */
+  setNote(editionId: string, id: string, note: string): Promise<Bookmark | null>;
   remove(editionId: string, id: string): Promise<void>;
   /** Sends what waits, in order, until all went or a failure stops it. */
   sync(): Promise<void>;
@@ -115,10 +175,14 @@ export function createBookmarks({
       const answer =
         change.kind === 'add'
           ? await request<Bookmark>('POST', address(), change.bookmark)
-          : await request('DELETE', `${address()}/${encodeURIComponent(change.id)}`);
-      // A bookmark already gone from the service is what a delete wanted.
-      const gone =
-        change.kind === 'delete' && answer.outcome === 'refused' && answer.status === 404;
+          : change.kind === 'note'
+            ? await request('PATCH', `${address()}/${encodeURIComponent(change.id)}`, {
+                Note: change.note,
+              })
+            : await request('DELETE', `${address()}/${encodeURIComponent(change.id)}`);
+      // A bookmark already gone from the service is what a delete wanted, and leaves a new note
+      // nothing to change (the next read of the list drops it here too).
+      const gone = change.kind !== 'add' && answer.outcome === 'refused' && answer.status === 404;
       if (answer.outcome === 'retry') return false;
       if (answer.outcome === 'refused' && !gone) {
         log.warn(
@@ -151,20 +215,10 @@ export function createBookmarks({
       );
       if (answer.outcome !== 'acknowledged' || !Array.isArray(answer.body))
         return bookmarks.list(key);
+      const fromService = answer.body;
       const merged = await exclusive(async () => {
         const stored = await load();
-        const adding = stored.pending.flatMap((c) =>
-          c.kind === 'add' && c.bookmark.EditionId === key ? [c.bookmark] : [],
-        );
-        const deleting = new Set(
-          stored.pending.flatMap((c) => (c.kind === 'delete' ? [c.id] : [])),
-        );
-        const seen = new Set<string>();
-        const list = [...answer.body, ...adding].filter((item) => {
-          if (deleting.has(item.Id) || seen.has(item.Id)) return false;
-          seen.add(item.Id);
-          return true;
-        });
+        const list = withPending(fromService, stored.pending, key);
         stored.books[key] = list;
         await save(stored);
         return byPosition(list);
@@ -173,13 +227,32 @@ export function createBookmarks({
       return merged;
     },
 
+    all: async () => newestFirst(Object.values((await exclusive(load)).books).flat()),
+
+    refreshAll: async () => {
+      const answer = await request<unknown>('GET', `${address()}/all`);
+      const fromService = answer.outcome === 'acknowledged' ? bookmarksIn(answer.body) : null;
+      if (fromService === null) throw new BookmarksUnreadable();
+      const { merged, touched } = await exclusive(async () => {
+        const stored = await load();
+        const list = withPending(fromService, stored.pending);
+        const books: Record<string, Bookmark[]> = {};
+        for (const item of list) (books[item.EditionId] ??= []).push(item);
+        const keys = new Set([...Object.keys(stored.books), ...Object.keys(books)]);
+        stored.books = books;
+        await save(stored);
+        return { merged: newestFirst(list), touched: keys };
+      });
+      touched.forEach(changed);
+      return merged;
+    },
+
     add: async (editionId, position, note) => {
-      const trimmed = note.trim();
       const bookmark: Bookmark = {
         Id: `bm-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
         EditionId: String(editionId),
         Position: Math.max(0, Math.round(position)),
-        Note: trimmed === '' ? null : trimmed.slice(0, MAX_NOTE_LENGTH),
+        Note: noteOf(note),
         Created: new Date().toISOString(),
       };
       await exclusive(async () => {
@@ -193,6 +266,37 @@ export function createBookmarks({
       return bookmark;
     },
 
+    setNote: async (editionId, id, text) => {
+      const key = String(editionId);
+      const note = noteOf(text);
+      const edited = await exclusive(async () => {
+        const stored = await load();
+        const list = stored.books[key] ?? [];
+        const found = list.find((item) => item.Id === id);
+        if (!found) return null;
+        const next = { ...found, Note: note };
+        stored.books[key] = list.map((item) => (item.Id === id ? next : item));
+        // Only the first change waiting may be on its way: any later one can still be rewritten.
+        const rewritable = (index: number) => index > 0 || !syncing;
+        const unsent = stored.pending.findIndex((c) => c.kind === 'add' && c.bookmark.Id === id);
+        if (unsent >= 0 && rewritable(unsent)) {
+          stored.pending[unsent] = { kind: 'add', bookmark: next };
+        } else {
+          // One note waiting per bookmark: the last one written is the one sent.
+          stored.pending = stored.pending.filter(
+            (c, index) => !(c.kind === 'note' && c.id === id && rewritable(index)),
+          );
+          stored.pending.push({ kind: 'note', id, note });
+        }
+        await save(stored);
+        return next;
+      });
+      if (!edited) return null;
+      changed(key);
+      void bookmarks.sync();
+      return edited;
+    },
+
     remove: async (editionId, id) => {
       const key = String(editionId);
       await exclusive(async () => {
@@ -202,6 +306,10 @@ export function createBookmarks({
         // Never sent: forgetting the add is the whole delete.
         if (unsent >= 0 && !syncing) stored.pending.splice(unsent, 1);
         else stored.pending.push({ kind: 'delete', id });
+        // A new note for a bookmark on its way out has nothing left to change.
+        stored.pending = stored.pending.filter(
+          (c, index) => !(c.kind === 'note' && c.id === id && (index > 0 || !syncing)),
+        );
         await save(stored);
       });
       changed(key);

@@ -15,7 +15,7 @@ export type Delivery<T = unknown> =
 const RETRIED_4XX = new Set([401, 408, 429]);
 
 export async function requestJson<T>(
-  method: 'GET' | 'POST' | 'DELETE',
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
   url: string,
   record?: unknown,
 ): Promise<Delivery<T>> {

@@ -283,6 +283,7 @@ export function createOutbox({
       }
       const { group } = next;
       const head = group[0];
+      if (!head) continue;
       const reading = group.reduce<ReadingRecord | null>(
         (latest, entry) => laterReading(latest, entry.reading),
         null,

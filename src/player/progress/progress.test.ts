@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type { ProgressBatch } from '@/api/rest';
 import { log } from '@/platform/log';
+import { itemAt } from '@/testing/itemAt';
 
 import { commitTrackingData } from './commitTrackingData';
 import { createProgress, type ProgressRecord } from './createProgress';
@@ -63,7 +64,8 @@ describe('commit', () => {
       [10_000, 13_000],
       [13_000, 16_000],
     ]);
-    const [first, second] = reader.sent;
+    const first = itemAt(reader.sent, 0);
+    const second = itemAt(reader.sent, 1);
     expect(first.readings).toEqual([
       expect.objectContaining({
         Id: 'r-1',
@@ -104,7 +106,7 @@ describe('commit', () => {
       [90_000, 100_000],
       [300_000, 303_000],
     ]);
-    expect(reader.sent[1].readings[0]).toMatchObject({ Position: 303_000 });
+    expect(itemAt(reader.sent, 1).readings[0]).toMatchObject({ Position: 303_000 });
   });
 
   it('rounds the stretch to whole milliseconds, halves up, and keeps the reading position as given', () => {
@@ -151,7 +153,7 @@ describe('end', () => {
     jest.advanceTimersByTime(2_500);
     reader.commit(5_000, true);
     await handle.end();
-    const last = reader.sent[reader.sent.length - 1];
+    const last = itemAt(reader.sent, reader.sent.length - 1);
     expect(last.progress).toEqual([]);
     expect(last.readings).toEqual([
       expect.objectContaining({

@@ -1,4 +1,5 @@
-// The mini player above the tabs: a progress line, the loaded book and play/pause. It steps
+// The mini player above the tabs: a progress line, the loaded book and play/pause, and the sleep
+// timer's line while one runs or its way back is offered. It steps
 // aside while the full player is open. A book played to its end stays in it with a replay
 // glyph, and a press on it starts the book again from the beginning.
 import React from 'react';
@@ -13,6 +14,7 @@ import { usePlayerContext } from '../playerContext';
 import { playerService as defaultPlayerService } from '../playerService';
 import { usePlayer } from '../usePlayer';
 import { PlayButton } from './PlayButton';
+import { SleepLine } from './SleepLine';
 
 /** The share of the book played, as a whole percentage; 0 before any position is known. */
 export function progressPercent(position: number, length: number | null | undefined): number {
@@ -89,6 +91,7 @@ export function Mini(): React.JSX.Element | null {
           <PlayButton status={playbackState} finished={finished} />
         </TouchableOpacity>
       </NativeView>
+      <SleepLine service={service} variant="mini" />
     </NativeView>
   );
 }

@@ -1,5 +1,6 @@
 // The full player's sheet over the whole app: the cover, the titles, the current chapter, the
-// position slider, play/pause with 15-second jumps, share, the rate and the sleep timer. The
+// position slider with the time left at the current speed, play/pause with the jumps (of the
+// listener's length) and previous/next chapter, share, the rate and the sleep timer. The
 // player's state comes from `Player`, which follows the playback from the start.
 import React, { useRef } from 'react';
 import {
@@ -31,11 +32,14 @@ import {
   value,
 } from '@/ui';
 
+import { useJumpLength } from '../jumpLength';
 import { usePlayerContext } from '../playerContext';
 import type { PlayerService } from '../playerService';
+import { ReadAlong } from '../readAlong';
 import type { PlayerBook } from '../types';
 import { usePlayerSnapshot } from '../usePlayer';
 import { chapterTitle, currentChapterOf } from './chapters';
+import { ChapterStepButton } from './ChapterStepButton';
 import { playerCoverSize } from './coverSize';
 import { PlayButton } from './PlayButton';
 import {
@@ -53,6 +57,8 @@ import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
 import { RateSheet } from './sheets/RateSheet';
 import { sleepText, SleepTimerSheet } from './sheets/SleepTimerSheet';
+import { SleepLine } from './SleepLine';
+import { TimeLeftRow } from './TimeLeftRow';
 import { Track } from './Track';
 
 const warn = (what: string) => (error: unknown) => log.warn(`[player] ${what} failed`, error);
@@ -97,6 +103,8 @@ export function PlayerSheet({
   const chapter = currentChapterOf(track, position);
   const cover = playerCoverSize(kindOf(book.type), width, scaled, windowHeight);
   const visible = context.fullPlayerOpen && bookFinished !== true;
+  const jump = useJumpLength();
+  const hasChapters = (track.chapters ?? []).length > 0;
 
   return (
     <Modal
@@ -158,19 +166,24 @@ export function PlayerSheet({
               onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))}
               onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
             />
-            {/* The jumps keep the direction of time in both languages: back at the left, forward at the right. */}
+            <TimeLeftRow track={track} position={position} rate={rate} />
+            {/* The jumps keep the direction of time in both languages: back at the left, forward at
+                the right, and the chapter steps outside them. */}
             <NativeView
-              style={[styles.controls, leftToRightStyle]}
+              style={[styles.controls, hasChapters ? styles.withChapters : null, leftToRightStyle]}
               testID="player-controls"
               {...leftToRightProps}
             >
+              {hasChapters ? (
+                <ChapterStepButton back track={track} position={position} service={service} />
+              ) : null}
               <TouchableOpacity
                 onPress={() => service.jumpBackward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.back15')}
+                accessibilityLabel={interfaceText('a11y.jumpBack', { seconds: jump })}
                 testID="player-backward"
               >
-                <JumpIcon back />
+                <JumpIcon back seconds={jump} />
               </TouchableOpacity>
               <TouchableOpacity
                 onPress={() => service.togglePlaying().catch(warn('play/pause'))}
@@ -185,12 +198,16 @@ export function PlayerSheet({
               <TouchableOpacity
                 onPress={() => service.jumpForward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.forward15')}
+                accessibilityLabel={interfaceText('a11y.jumpForward', { seconds: jump })}
                 testID="player-forward"
               >
-                <JumpIcon />
+                <JumpIcon seconds={jump} />
               </TouchableOpacity>
+              {hasChapters ? (
+                <ChapterStepButton track={track} position={position} service={service} />
+              ) : null}
             </NativeView>
+            <SleepLine service={service} variant="player" />
             <NativeView style={styles.bottom}>
               <TouchableOpacity
                 style={styles.third}
@@ -222,7 +239,7 @@ export function PlayerSheet({
                 <BookmarkIcon />
               </TouchableOpacity>
               <TouchableOpacity
-                style={[styles.third, styles.sleep]}
+                style={[styles.third, styles.sleep, sleepLabel ? styles.sleepRunning : null]}
                 onPress={() => sleepSheet.current?.open()}
                 accessibilityRole="button"
                 accessibilityLabel={
@@ -241,6 +258,7 @@ export function PlayerSheet({
                 <CrescentIcon active={sleepLabel !== null} />
               </TouchableOpacity>
             </NativeView>
+            <ReadAlong track={track} service={service} />
           </ScrollView>
         </ReadableColumn>
         <RateSheet ref={rateSheet} playerService={service} currentRate={rate} />
@@ -289,6 +307,7 @@ const styles = StyleSheet.create({
     gap: value(32),
     marginVertical: value(16),
   },
+  withChapters: { gap: value(14) },
   bottom: {
     flexDirection: 'row',
     width: '100%',
@@ -297,6 +316,8 @@ const styles = StyleSheet.create({
   },
   third: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   sleep: { flexDirection: 'row', direction: 'rtl', justifyContent: 'center', gap: value(4) },
+  // The time left beside the crescent takes more of the row, so it is not cut off on a phone.
+  sleepRunning: { flex: 1.6 },
   sleepText: { color: palette.brand, writingDirection: 'ltr' },
   rate: { color: palette.light },
   changedRate: { color: palette.brand },

@@ -21,12 +21,13 @@ export function PositionSlider({
   onSlidingCancel: _cancel,
   onStep: _step,
   accessibilityText: _text,
+  jumpSeconds,
 }: PositionSliderProps): React.JSX.Element {
   return (
     <NativeView style={styles.box}>
       <Slider
         testID="track-slider"
-        {...seekAccessibility(value, maximumValue, onSlidingComplete)}
+        {...seekAccessibility(value, maximumValue, onSlidingComplete, jumpSeconds)}
         style={styles.slider}
         minimumValue={0}
         maximumValue={maximumValue}

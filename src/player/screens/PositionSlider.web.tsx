@@ -50,6 +50,7 @@ export function PositionSlider({
   onSlidingCancel,
   onStep,
   accessibilityText,
+  jumpSeconds,
 }: PositionSliderProps): React.JSX.Element {
   const bar = useRef<NativeView>(null);
   // The last layout, for a host that cannot be asked for its place.
@@ -85,12 +86,12 @@ export function PositionSlider({
     onSlidingCancel();
   };
   const press = (name: string): boolean => {
-    const by = stepForKey(name, maximumValue);
+    const by = stepForKey(name, maximumValue, jumpSeconds);
     if (by !== null && onStep) {
       onStep(by);
       return true;
     }
-    const next = valueForKey(name, value, maximumValue);
+    const next = valueForKey(name, value, maximumValue, jumpSeconds);
     if (next === null) return false;
     onSlidingComplete(next);
     return true;
@@ -122,8 +123,8 @@ export function PositionSlider({
       aria-valuenow={Math.round(value)}
       aria-valuetext={accessibilityText}
       accessibilityActions={[
-        { name: 'increment', label: interfaceText('a11y.forward15') },
-        { name: 'decrement', label: interfaceText('a11y.back15') },
+        { name: 'increment', label: interfaceText('a11y.jumpForward', { seconds: jumpSeconds }) },
+        { name: 'decrement', label: interfaceText('a11y.jumpBack', { seconds: jumpSeconds }) },
       ]}
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName)}
       onLayout={(event) => {

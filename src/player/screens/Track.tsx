@@ -16,6 +16,7 @@ import {
   value as units,
 } from '@/ui';
 
+import { useJumpLength } from '../jumpLength';
 import { PositionSlider } from './PositionSlider';
 import { timeText } from './timeText';
 
@@ -44,6 +45,7 @@ export function Track({
   const [sliding, setSliding] = useState(false);
   const held = useRef(false);
   const width = useReadableWidth();
+  const jump = useJumpLength();
 
   // The thumb follows the live position, except while it is held; once let go it stays at the
   // chosen point until the next position report, rather than springing back to the last one.
@@ -87,6 +89,7 @@ export function Track({
           onSlidingComplete?.(chosen);
         }}
         onStep={onStep}
+        jumpSeconds={jump}
         onSlidingCancel={() => {
           held.current = false;
           setSliding(false);

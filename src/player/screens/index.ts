@@ -2,4 +2,6 @@
 export { warmPlayerScreens } from './lateScreens';
 export { Mini } from './Mini';
 export { Player } from './Player';
+export { RateStepper } from './RateStepper';
 export { shareBook, useShareBook } from './shareBook';
+export { timeText } from './timeText';

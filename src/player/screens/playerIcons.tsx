@@ -1,9 +1,9 @@
-// The full player's drawings: the close chevron, the chapter list, the two 15-second jumps,
-// share and the sleep crescent. All white; the crescent fills in brand green while a timer runs.
+// The full player's drawings: the close chevron, the chapter list, the two jumps marked with
+// their length, previous and next chapter, share and the sleep crescent. All white; the crescent fills in brand green while a timer runs.
 import React from 'react';
 
 import Svg, { Path, Text as SvgText } from '@/platform/svg';
-import { palette } from '@/ui';
+import { colors, palette } from '@/ui';
 
 interface IconProps {
   size?: number;
@@ -35,14 +35,16 @@ export function ListIcon({ size = 24, color = palette.light }: IconProps): React
 }
 
 /**
- * A circular arrow marked 15 with its head at the top: clockwise (forward in time), or with
- * `back` counter-clockwise. Drawn the same in both languages: time does not turn with the text.
+ * A circular arrow marked with the jump's seconds, its head at the top: clockwise (forward in
+ * time), or with `back` counter-clockwise. Drawn the same in both languages: time does not turn
+ * with the text.
  */
 export function JumpIcon({
   back = false,
+  seconds = 15,
   size = 48,
   color = palette.light,
-}: IconProps & { back?: boolean }): React.JSX.Element {
+}: IconProps & { back?: boolean; seconds?: number }): React.JSX.Element {
   // From two o'clock round the bottom to twelve (clockwise), or from ten o'clock (counter-clockwise).
   const arc = back ? 'M11 18.5A15 15 0 1 0 24 11' : 'M37 18.5A15 15 0 1 1 24 11';
   const head = back ? 'M28.5 6.5L24 11l4.5 4.5' : 'M19.5 6.5L24 11l-4.5 4.5';
@@ -63,8 +65,32 @@ export function JumpIcon({
         strokeLinejoin="round"
       />
       <SvgText x={24} y={31} fill={color} fontSize={12} fontWeight="bold" textAnchor="middle">
-        15
+        {String(seconds)}
       </SvgText>
+    </Svg>
+  );
+}
+
+/**
+ * A chapter step: a triangle pointing forward in time against a bar (next), or backward with
+ * `back`. Time runs left to right in both languages, so it is not mirrored in Arabic.
+ */
+export function ChapterStepIcon({
+  back = false,
+  size = 32,
+  color = palette.light,
+  dimmed = false,
+}: IconProps & { back?: boolean; dimmed?: boolean }): React.JSX.Element {
+  const d = back ? 'M7 6v12M18 6l-8.5 6L18 18z' : 'M17 6v12M6 6l8.5 6L6 18z';
+  const ink = dimmed ? colors.trackRemaining : color;
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={back ? 'icon-chapter-previous' : 'icon-chapter-next'}
+    >
+      <Path d={d} stroke={ink} strokeWidth={2} fill={ink} strokeLinejoin="round" />
     </Svg>
   );
 }

@@ -63,6 +63,7 @@ describe('the web position bar', () => {
         maximumValue={600}
         sliding={false}
         accessibilityText=""
+        jumpSeconds={15}
         onValueChange={(moved) => calls.moved.push(moved)}
         onSlidingComplete={(chosen) => calls.chosen.push(chosen)}
         onSlidingCancel={() => (calls.cancelled += 1)}

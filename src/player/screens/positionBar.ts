@@ -24,17 +24,20 @@ export function fractionOf(value: number, maximum: number): number {
   return maximum > 0 ? clamp(value / maximum, 0, 1) : 0;
 }
 
-/** An arrow key's step: the jump buttons' 15 s, as the phone's slider steps for a screen reader. */
+/** An arrow key's step unless told another: the jump buttons' length, 15 s unless chosen otherwise. */
 const KEY_STEP_S = 15;
 
-/** The step a key makes, in seconds (signed), or null for a key that goes to a place (Home, End) or none. */
-export function stepForKey(key: string, maximum: number): number | null {
-  const page = Math.max(KEY_STEP_S, Math.round(maximum / 10));
+/**
+ * The step a key makes, in seconds (signed), or null for a key that goes to a place (Home, End)
+ * or none. An arrow steps by the jump buttons' length, a page by a tenth of the book (at least that).
+ */
+export function stepForKey(key: string, maximum: number, step = KEY_STEP_S): number | null {
+  const page = Math.max(step, Math.round(maximum / 10));
   const steps: Record<string, number> = {
-    ArrowRight: KEY_STEP_S,
-    ArrowUp: KEY_STEP_S,
-    ArrowLeft: -KEY_STEP_S,
-    ArrowDown: -KEY_STEP_S,
+    ArrowRight: step,
+    ArrowUp: step,
+    ArrowLeft: -step,
+    ArrowDown: -step,
     PageUp: page,
     PageDown: -page,
   };
@@ -45,13 +48,18 @@ export function stepForKey(key: string, maximum: number): number | null {
  * The position a key moves to, or null for a key the bar does not take. Right and up go
  * forward in time, left and down back, in Arabic and English alike: the bar is drawn the same way.
  */
-export function valueForKey(key: string, value: number, maximum: number): number | null {
-  const page = Math.max(KEY_STEP_S, Math.round(maximum / 10));
+export function valueForKey(
+  key: string,
+  value: number,
+  maximum: number,
+  step = KEY_STEP_S,
+): number | null {
+  const page = Math.max(step, Math.round(maximum / 10));
   const moved: Record<string, number> = {
-    ArrowRight: value + KEY_STEP_S,
-    ArrowUp: value + KEY_STEP_S,
-    ArrowLeft: value - KEY_STEP_S,
-    ArrowDown: value - KEY_STEP_S,
+    ArrowRight: value + step,
+    ArrowUp: value + step,
+    ArrowLeft: value - step,
+    ArrowDown: value - step,
     PageUp: value + page,
     PageDown: value - page,
     Home: 0,
@@ -79,4 +87,6 @@ export interface PositionSliderProps {
    */
   onStep?: (seconds: number) => void;
   accessibilityText: string;
+  /** Seconds an arrow key or a screen reader's step moves: the jump buttons' length. */
+  jumpSeconds: number;
 }

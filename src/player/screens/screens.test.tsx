@@ -2,7 +2,7 @@
 // the book, its chapters and the position, and what choosing in the sheets does to playback.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useContext } from 'react';
-import { type AccessibilityActionEvent, StyleSheet } from 'react-native';
+import { type AccessibilityActionEvent, Share, StyleSheet } from 'react-native';
 
 import { TranslationProvider } from '@/locales';
 import { audio, AudioEvent, State } from '@/platform/audio';
@@ -11,6 +11,7 @@ import { progressOutbox } from '@/player/progress/progressOutbox';
 import { palette } from '@/ui';
 
 import { memoryBookRates } from '../bookRates';
+import { jumpLengthSetting } from '../jumpLength';
 import { playerContext, type PlayerContextValue, PlayerProvider } from '../playerContext';
 import { createPlayerService, type PlayerService } from '../playerService';
 import { preparePlayer } from '../preparePlayer';
@@ -19,6 +20,7 @@ import { playerCoverSize } from './coverSize';
 import { Mini, progressPercent } from './Mini';
 import { glyphOf } from './PlayButton';
 import { Player } from './Player';
+import { steppedRate } from './RateStepper';
 import { seekAccessibility } from './seekAccessibility';
 import { sleepSeconds, sleepText } from './sheets/SleepTimerSheet';
 import { Track } from './Track';
@@ -93,7 +95,10 @@ beforeEach(() => {
     rates: memoryBookRates(),
   });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jumpLengthSetting.reset();
+});
 
 describe('Player', () => {
   it("says so when it continues from another device's newer position, and goes back to this device's on request", async () => {
@@ -152,7 +157,7 @@ describe('Player', () => {
 
   it('reads the rate in white at 1x and in brand green once 1.5x is chosen, which the audio follows', async () => {
     await start(book());
-    const label = () => screen.getByText(/^[\d.]+x$/);
+    const label = () => within(screen.getByTestId('player-rate')).getByText(/^[\d.]+x$/);
     expect(label().props.children).toBe('1x');
     expect(label()).toHaveStyle({ color: palette.light });
     await fireEvent.press(screen.getByTestId('player-rate'));
@@ -189,7 +194,8 @@ describe('Player', () => {
     await settle();
     await fireEvent.press(screen.getByTestId('player-rate'));
     expect(marked().map((row) => row.props.accessibilityLabel)).toEqual(['1.25 x']);
-    expect(kept.get('playbackRate')).toBe('1.25');
+    // The book's own rate: the default speed for books never tuned stays as it was.
+    expect(kept.has('playbackRate')).toBe(false);
 
     // The next run of the app: a new player service over the same store.
     await screen.unmount();
@@ -202,7 +208,9 @@ describe('Player', () => {
       rateStore: store,
     });
     await start(book());
-    expect(screen.getByText(/^[\d.]+x$/).props.children).toBe('1.25x');
+    expect(within(screen.getByTestId('player-rate')).getByText(/^[\d.]+x$/).props.children).toBe(
+      '1.25x',
+    );
     expect(audioControl.snapshot().rate).toBe(1.25);
   });
 
@@ -238,6 +246,109 @@ describe('Player', () => {
     await fireEvent.press(screen.getByTestId('player-backward'));
     await settle(100);
     expect(await audio.position()).toBeLessThan(before - 14);
+  });
+
+  it('shows the time left in the chapter and the book at the speed, which halves at 2x', async () => {
+    await start(book({ chapters: CHAPTERS }));
+    await act(() => player.seek(40, 600));
+    await act(() => player.togglePlaying());
+    await settle(1100);
+    const text = (id: string) => String(screen.getByTestId(id).props.children);
+    // The times read left to right inside their sentences.
+    expect(text('time-left-chapter')).toBe('\u206601:00\u2069 left in chapter');
+    expect(text('time-left-book')).toBe('\u206609:20\u2069 left in book');
+    await fireEvent.press(screen.getByTestId('player-rate'));
+    await fireEvent.press(screen.getByRole('radio', { name: '2 x' }));
+    await settle();
+    expect(text('time-left-chapter')).toBe('\u206600:30\u2069 left in chapter');
+    expect(text('time-left-book')).toBe('\u206604:40\u2069 left in book');
+  });
+
+  it('shows no chapter time and no chapter steps in a book without chapters', async () => {
+    await start(book());
+    screen.getByTestId('time-left-book');
+    expect(screen.queryByTestId('time-left-chapter')).toBeNull();
+    expect(screen.queryByTestId('player-chapter-next')).toBeNull();
+    expect(screen.queryByTestId('player-chapter-previous')).toBeNull();
+  });
+
+  it('steps to the next and previous chapter beside the jumps, in the direction of time; next rests in the last chapter', async () => {
+    await start(book({ chapters: CHAPTERS }));
+    await settle(20_000);
+    const order = screen
+      .getAllByRole('button')
+      .map((button) => button.props.testID)
+      .filter((id) => /player-(chapter-|backward|toggle|forward)/.test(id));
+    expect(order).toEqual([
+      'player-chapter-previous',
+      'player-backward',
+      'player-toggle',
+      'player-forward',
+      'player-chapter-next',
+    ]);
+    expect(screen.getByTestId('player-chapter-next')).toHaveAccessibleName('Next chapter');
+    await fireEvent.press(screen.getByTestId('player-chapter-next'));
+    await settle(1100);
+    expect(await audio.position()).toBeGreaterThanOrEqual(100);
+    expect(screen.getByTestId('player-chapter-next')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('player-chapter-previous'));
+    await settle(100);
+    expect(await audio.position()).toBeLessThan(12);
+  });
+
+  it('marks the jumps with the length chosen and jumps by it', async () => {
+    await start(book());
+    await settle(40_000);
+    await act(() => jumpLengthSetting.change(30));
+    expect(screen.getByTestId('player-forward')).toHaveAccessibleName('Forward 30 seconds');
+    expect(screen.getByTestId('player-backward')).toHaveAccessibleName('Back 30 seconds');
+    // The icon's own mark reads the length too.
+    type Node = { props: Record<string, unknown>; children: (Node | string)[] | null };
+    const written = (node: Node | string): string[] =>
+      typeof node === 'string'
+        ? [node]
+        : [
+            ...(typeof node.props.content === 'string' ? [node.props.content] : []),
+            ...(node.children ?? []).flatMap(written),
+          ];
+    expect(written(screen.getByTestId('icon-jump-forward') as unknown as Node)).toContain('30');
+    const before = await audio.position();
+    await fireEvent.press(screen.getByTestId('player-backward'));
+    await settle(100);
+    expect(await audio.position()).toBeLessThan(before - 29);
+  });
+
+  it('tunes the speed by 0.05 in the rate sheet, within 0.5x and 2x, the presets kept', async () => {
+    await start(book());
+    await fireEvent.press(screen.getByTestId('player-rate'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Faster' }));
+    await settle();
+    expect(screen.getByTestId('rate-fine-value')).toHaveTextContent('1.05x');
+    expect(within(screen.getByTestId('player-rate')).getByText('1.05x')).toBeTruthy();
+    expect(audioControl.snapshot().rate).toBe(1.05);
+    // No preset is marked for a speed between them.
+    expect(screen.getByRole('radio', { name: '1 x' })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: '0.75 x' }));
+    await settle();
+    await fireEvent.press(screen.getByTestId('player-rate'));
+    for (let i = 0; i < 5; i += 1) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Slower' }));
+      await settle();
+    }
+    expect(audioControl.snapshot().rate).toBe(0.5);
+    expect(screen.getByRole('button', { name: 'Slower' })).toBeDisabled();
+  });
+
+  it.each([
+    [1, 1, 1.05],
+    [1, -1, 0.95],
+    [0.5, -1, null],
+    [0.55, -1, 0.5],
+    [2, 1, null],
+    [1.95, 1, 2],
+    [0.7000000000000001, 1, 0.75],
+  ])('steps %p by %p to %p', (rate, direction, next) => {
+    expect(steppedRate(rate, direction as -1 | 1)).toBe(next);
   });
 
   it('a jump or a seek while paused leaves the player paused with the play glyph, even while the new place loads', async () => {
@@ -346,6 +457,126 @@ describe('bookmarks', () => {
   });
 });
 
+describe('bookmark notes and moments', () => {
+  it("changes a bookmark's note, keeps it on Cancel, clears it when blank, and shares a bookmark's moment and the current one", async () => {
+    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await start(
+      book({ length_s: 600, chapters: CHAPTERS, share_url: 'https://lumora.example/ar/book/1/k' }),
+    );
+    for (let second = 0; second < 75; second += 1) await settle(1000);
+    await fireEvent.press(screen.getByTestId('player-bookmarks'));
+    await settle(10);
+    await fireEvent.changeText(screen.getByLabelText('A short note (optional)'), 'first');
+    await fireEvent.press(screen.getByTestId('bookmark-add'));
+    await settle(10);
+
+    // The field starts with the note as it stands.
+    const note = async (
+      before: string,
+      text: string,
+      ending: 'bookmark-save' | 'bookmark-cancel',
+    ) => {
+      await fireEvent.press(screen.getByTestId('bookmark-edit'));
+      const field = screen.getByLabelText(/^Edit the note at 01:1\d$/);
+      expect(field.props.value).toBe(before);
+      await fireEvent.changeText(field, text);
+      await fireEvent.press(screen.getByTestId(ending));
+      await settle(10);
+    };
+    await note('first', 'not kept', 'bookmark-cancel');
+    expect(screen.getByTestId('bookmark-row')).toHaveTextContent(/first/);
+    await note('first', '  the turn ', 'bookmark-save');
+    expect(screen.getByTestId('bookmark-row')).toHaveTextContent(/the turn/);
+    expect(screen.queryByText('first')).toBeNull();
+    await note('the turn', '   ', 'bookmark-save');
+    expect(screen.getByTestId('bookmark-row')).not.toHaveTextContent(/the turn/);
+
+    await fireEvent.press(screen.getByTestId('bookmark-share'));
+    await settle(10);
+    expect(shared).toHaveBeenLastCalledWith({
+      title: expect.stringMatching(/^كتاب, from 01:1\d$/),
+      message: expect.stringMatching(/^https:\/\/lumora\.example\/ar\/book\/1\/k\?t=7\d$/),
+    });
+    await fireEvent.press(screen.getByTestId('moment-share'));
+    await settle(10);
+    expect(shared).toHaveBeenCalledTimes(2);
+    shared.mockRestore();
+  });
+});
+
+describe('sleep timer: a length of one’s own, +5 min and the way back', () => {
+  const chooseInSheet = async (name: string) => {
+    await fireEvent.press(screen.getByTestId('player-sleep'));
+    await fireEvent.press(screen.getByRole('radio', { name }));
+    await settle(1000);
+  };
+  const left = () => String(screen.getByTestId('sleep-text').props.children);
+
+  it('starts a timer of the minutes typed or stepped, and says so when they are out of range', async () => {
+    await start(book({ length_s: 20_000 }));
+    await fireEvent.press(screen.getByTestId('player-sleep'));
+    const minutes = screen.getByTestId('sleep-custom-minutes');
+    await fireEvent.changeText(minutes, '181');
+    screen.getByText('Choose 1 to 180 minutes');
+    await fireEvent.press(screen.getByTestId('sleep-custom-start'));
+    await settle(1000);
+    expect(screen.queryByTestId('sleep-text')).toBeNull();
+
+    await fireEvent.changeText(minutes, '90');
+    await fireEvent.press(screen.getByRole('button', { name: 'Shorter' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Start: 85 Minutes' }));
+    await settle(1000);
+    expect(left()).toMatch(/^- 01:24:5\d$/);
+    expect(screen.queryByText('Choose 1 to 180 minutes')).toBeNull();
+  });
+
+  it('+5 min in the player and in the mini player each move the stop five minutes on', async () => {
+    await start(book({ length_s: 20_000 }));
+    await chooseInSheet('5 minutes');
+    expect(left()).toMatch(/^- 04:5\d$/);
+    await fireEvent.press(within(screen.getByTestId('sleep-line-player')).getByText('+5 min'));
+    await settle(1000);
+    expect(left()).toMatch(/^- 09:5\d$/);
+
+    await fireEvent.press(screen.getByTestId('player-close'));
+    const mini = within(screen.getByTestId('sleep-line-mini'));
+    mini.getByText(/^Sleep timer: \u206609:5\d\u2069 left$/);
+    await fireEvent.press(
+      mini.getByRole('button', { name: '+5 min: five more minutes before the sleep timer pauses' }),
+    );
+    await settle(1000);
+    mini.getByText(/^Sleep timer: \u206614:5\d\u2069 left$/);
+  });
+
+  it('to the end of the book offers no +5 min', async () => {
+    await start(book());
+    await chooseInSheet('Until the book ends');
+    expect(left()).toMatch(/^- 09:5\d$/);
+    expect(screen.queryByTestId('sleep-more')).toBeNull();
+  });
+
+  it('after a sleep pause, the next start offers the way back to where the timer was set, once', async () => {
+    await start(book({ length_s: 1800 }));
+    await settle(40_000);
+    await fireEvent.press(screen.getByTestId('player-sleep'));
+    await fireEvent.changeText(screen.getByTestId('sleep-custom-minutes'), '1');
+    await fireEvent.press(screen.getByTestId('sleep-custom-start'));
+    await settle(61_000);
+    expect(audioControl.snapshot().state).toBe(State.Paused);
+    expect(screen.queryByTestId('sleep-return')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('player-toggle'));
+    await settle(1000);
+    const back = screen.getByRole('button', {
+      name: 'Back to where the timer started \u206600:41\u2069',
+    });
+    await fireEvent.press(back);
+    await settle(1000);
+    expect(audioControl.snapshot().position).toBeCloseTo(42, 0);
+    expect(screen.queryByTestId('sleep-return')).toBeNull();
+  });
+});
+
 describe('sleep timer choices', () => {
   it.each([
     ['in the first chapter: to the next chapter', 40, 60],
@@ -358,6 +589,8 @@ describe('sleep timer choices', () => {
   it('writes the remaining time against itself, and nothing once over or off', () => {
     expect(sleepSeconds('off', book(), 0)).toBe(false);
     expect(sleepSeconds(900, book(), 0)).toBe(900);
+    expect(sleepSeconds('book', book(), 150)).toBe(450);
+    expect(sleepSeconds('book', book({ length_s: null }), 0)).toBe(false);
     expect(sleepText(299, 300)).toBe('04:59');
     expect(sleepText(3725, 3725)).toBe('01:02:05');
     expect(sleepText(0, 300)).toBeNull();
@@ -420,7 +653,7 @@ it('Track: an adjustable control with its value read out, moved by the arrow key
   // The screen reader's actions are the same props the slider is given, at the thumb End put at
   // the end (the test renderer's slider keeps them on its own element, so they are called as the
   // slider would call them).
-  const { onAccessibilityAction } = seekAccessibility(600, 600, chosen);
+  const { onAccessibilityAction } = seekAccessibility(600, 600, chosen, 15);
   await act(async () =>
     onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } } as AccessibilityActionEvent),
   );

@@ -12,7 +12,7 @@ const SIZE_STEPS = [64, 96, 128, 192, 256, 384, 512, 768, 1024, 1536, 2048] as c
 
 /** The first step at or above `side`, or the largest. */
 const stepUp = (side: number): number =>
-  SIZE_STEPS.find((step) => step >= side) ?? SIZE_STEPS[SIZE_STEPS.length - 1];
+  SIZE_STEPS.find((step) => step >= side) ?? Math.max(...SIZE_STEPS);
 
 export interface DrawnSize {
   width: number;

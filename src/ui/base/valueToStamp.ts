@@ -1,5 +1,7 @@
 // Splits a number of seconds into days, hours, minutes and seconds for duration and position
 // displays; a reference length drops the leading units a display of that length never needs.
+export function valueToStamp(seconds: number): [number, number, number, number];
+export function valueToStamp(seconds: number, reference?: number): number[];
 export function valueToStamp(seconds: number, reference?: number): number[] {
   const days = Math.floor(seconds / 86400);
   let rest = seconds - days * 86400;

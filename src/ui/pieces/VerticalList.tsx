@@ -31,10 +31,9 @@ export function withFillers<Item extends object>(
   columns: number,
 ): VerticalListItem<Item>[] {
   const rest = columns > 1 ? data.length % columns : 0;
-  if (rest === 0 || data.length === 0) return [...data];
-  const blank = Object.fromEntries(
-    Object.keys(data[0]).map((field) => [field, '']),
-  ) as Filler<Item>;
+  const first = data[0];
+  if (rest === 0 || first === undefined) return [...data];
+  const blank = Object.fromEntries(Object.keys(first).map((field) => [field, ''])) as Filler<Item>;
   const fillers = Array.from({ length: columns - rest }, () => ({
     ...blank,
     placeholder: true as const,

@@ -77,7 +77,7 @@ describe('CategoryImage', () => {
 
   it('draws the psychology drawing for mental health (26 shows 14)', async () => {
     const mental = await render(<CategoryImage id={26} />);
-    expect(pathsOf(mental.toJSON() as Node)).toEqual([...CATEGORY_DRAWINGS[14]]);
+    expect(pathsOf(mental.toJSON() as Node)).toEqual([...(CATEGORY_DRAWINGS[14] ?? [])]);
   });
 
   it('draws a genre it has no drawing of as an open book, and a filler card (no id) as nothing', async () => {
@@ -98,7 +98,7 @@ describe('CategoryImage', () => {
         .map(Number)
         .sort((a, b) => a - b),
     ).toEqual(ids);
-    const own = ids.filter((id) => id !== 26).map((id) => CATEGORY_DRAWINGS[id].join(' '));
+    const own = ids.filter((id) => id !== 26).map((id) => CATEGORY_DRAWINGS[id]?.join(' '));
     expect(new Set(own).size).toBe(own.length);
   });
 });

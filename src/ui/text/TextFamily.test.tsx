@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { TranslationProvider } from '@/locales';
+import { itemAt } from '@/testing/itemAt';
 
 import { colors } from '../theme/colors';
 import { palette } from '../theme/palette';
@@ -51,7 +52,9 @@ describe('text family', () => {
         <Text preset="plain">{text}</Text>
       </>,
     );
-    const [family, plain] = screen.getAllByText(text, { normalizer: (t) => t });
+    const texts = screen.getAllByText(text, { normalizer: (t) => t });
+    const family = itemAt(texts, 0);
+    const plain = itemAt(texts, 1);
     expect(flat(family).backgroundColor === palette.alphaDark).toBe(bar);
     expect(flat(family).color === 'transparent').toBe(bar);
     expect(flat(plain).backgroundColor === colors.placeholder).toBe(bar);

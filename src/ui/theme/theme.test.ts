@@ -1,3 +1,5 @@
+import { itemAt } from '@/testing/itemAt';
+
 import { colors } from './colors';
 import { directionFonts } from './fontFiles';
 import { palette } from './palette';
@@ -52,7 +54,7 @@ describe('sizes', () => {
         sizes.fontSizeExtraExtraLarge,
         sizes.fontSizeSuperExtraLarge,
       ];
-      ladder.slice(1).forEach((size, step) => expect(size).toBeGreaterThan(ladder[step]));
+      ladder.slice(1).forEach((size, step) => expect(size).toBeGreaterThan(itemAt(ladder, step)));
       // The tallest line holds the largest text it is set beside.
       expect(sizes.lineHeightExtraLarge).toBeGreaterThan(sizes.fontSizeExtraLarge);
       for (const size of [...ladder, sizes.lineHeightExtraLarge]) {
@@ -140,11 +142,14 @@ describe('colours', () => {
     const luminance = (shade: string) => {
       const hex =
         shade.length === 4 ? shade.replace(/[0-9a-f]/gi, (digit) => digit + digit) : shade;
-      const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255);
+      const channel = (at: number) => Number.parseInt(hex.slice(at, at + 2), 16) / 255;
       const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+      return (
+        0.2126 * linear(channel(1)) + 0.7152 * linear(channel(3)) + 0.0722 * linear(channel(5))
+      );
     };
-    const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    const high = Math.max(luminance(a), luminance(b));
+    const low = Math.min(luminance(a), luminance(b));
     return (high + 0.05) / (low + 0.05);
   };
 

@@ -1,6 +1,7 @@
 // The bookmarks of the playing book: add one at the current position with an optional short
-// note, and the list (time, chapter, note) to jump to one or delete it. Made offline, they are
-// kept on the device and reach the content API later.
+// note, share the current moment, and the list (time, chapter, note) to jump to one, change its
+// note, share its moment or delete it. Made offline, they are kept on the device and reach the
+// content API later.
 import React, {
   forwardRef,
   useCallback,
@@ -19,7 +20,7 @@ import {
 
 import { interfaceText, Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
-import { MediumText, palette, SmallText, value } from '@/ui';
+import { MediumText, palette, value } from '@/ui';
 
 import {
   type Bookmark,
@@ -30,7 +31,9 @@ import {
 import type { PlayerService } from '../../playerService';
 import type { PlayerBook } from '../../types';
 import { chapterTitle, currentChapterOf } from '../chapters';
+import { useShareMoment } from '../shareBook';
 import { timeText } from '../timeText';
+import { BookmarkRow } from './BookmarkRow';
 import { BottomSheet, type SheetHandle } from './BottomSheet';
 
 export interface BookmarksSheetProps {
@@ -53,9 +56,10 @@ export const BookmarksSheet = forwardRef<SheetHandle, BookmarksSheetProps>(funct
   const id = String(track.id);
   const length = track.length_s ?? 0;
   const placeholder = useTranslate('player.bookmarks.note');
-  const remove = useTranslate('player.bookmarks.delete');
   const time = timeText(position, length);
   const addLabel = useTranslate('player.bookmarks.add', { time });
+  const shareLabel = useTranslate('player.moment.share', { time });
+  const shareMoment = useShareMoment();
 
   const reload = useCallback(() => {
     bookmarks.list(id).then(setList, warn('list'));
@@ -81,6 +85,9 @@ export const BookmarksSheet = forwardRef<SheetHandle, BookmarksSheetProps>(funct
     const text = note;
     setNote('');
     bookmarks.add(id, 1000 * position, text).catch(warn('add'));
+  };
+  const share = (seconds: number): void => {
+    shareMoment(track, seconds, timeText(seconds, length)).catch(warn('share'));
   };
   const jump = (bookmark: Bookmark): void => {
     sheet.current?.close();
@@ -116,6 +123,17 @@ export const BookmarksSheet = forwardRef<SheetHandle, BookmarksSheetProps>(funct
             {Array.isArray(addLabel) ? addLabel.join('') : addLabel}
           </MediumText>
         </TouchableOpacity>
+        <TouchableOpacity
+          onPress={() => share(Math.floor(position))}
+          style={styles.shareButton}
+          accessibilityRole="button"
+          accessibilityLabel={Array.isArray(shareLabel) ? shareLabel.join('') : shareLabel}
+          testID="moment-share"
+        >
+          <MediumText style={styles.shareText}>
+            {Array.isArray(shareLabel) ? shareLabel.join('') : shareLabel}
+          </MediumText>
+        </TouchableOpacity>
       </NativeView>
       <ScrollView>
         {list.length === 0 ? (
@@ -124,33 +142,21 @@ export const BookmarksSheet = forwardRef<SheetHandle, BookmarksSheetProps>(funct
           </MediumText>
         ) : null}
         {list.map((bookmark) => {
-          const at = timeText(bookmark.Position / 1000, length);
-          const chapter = currentChapterOf(track, bookmark.Position / 1000);
+          const seconds = bookmark.Position / 1000;
+          const chapter = currentChapterOf(track, seconds);
           return (
-            <NativeView key={bookmark.Id} style={styles.row} testID="bookmark-row">
-              <TouchableOpacity
-                onPress={() => jump(bookmark)}
-                style={styles.jump}
-                accessibilityRole="button"
-              >
-                <MediumText style={styles.time}>{at}</MediumText>
-                {chapter ? (
-                  <SmallText style={styles.faded}>{chapterTitle(chapter)}</SmallText>
-                ) : null}
-                {bookmark.Note ? (
-                  <MediumText style={styles.note}>{bookmark.Note}</MediumText>
-                ) : null}
-              </TouchableOpacity>
-              <TouchableOpacity
-                onPress={() => void bookmarks.remove(id, bookmark.Id).catch(warn('delete'))}
-                style={styles.delete}
-                accessibilityRole="button"
-                accessibilityLabel={typeof remove === 'string' ? `${remove} ${at}` : at}
-                testID="bookmark-delete"
-              >
-                <SmallText style={styles.deleteText}>{remove}</SmallText>
-              </TouchableOpacity>
-            </NativeView>
+            <BookmarkRow
+              key={bookmark.Id}
+              bookmark={bookmark}
+              time={timeText(seconds, length)}
+              chapter={chapter ? chapterTitle(chapter) : null}
+              onJump={() => jump(bookmark)}
+              onSaveNote={(text) =>
+                void bookmarks.setNote(id, bookmark.Id, text).catch(warn('note change'))
+              }
+              onShare={() => share(seconds)}
+              onDelete={() => void bookmarks.remove(id, bookmark.Id).catch(warn('delete'))}
+            />
           );
         })}
       </ScrollView>
@@ -177,24 +183,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   addText: { color: palette.light, fontWeight: 'bold' },
-  empty: { color: palette.lightGray, textAlign: 'center', marginTop: value(16) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: value(16),
-    borderBottomWidth: value(1),
-    borderColor: palette.lighterGray,
-  },
-  jump: { flex: 1, minHeight: value(44), paddingVertical: value(8), justifyContent: 'center' },
-  time: { color: palette.gray, writingDirection: 'ltr', alignSelf: 'flex-start' },
-  faded: { color: palette.lightGray },
-  note: { color: palette.gray },
-  delete: {
+  shareButton: {
     minHeight: value(44),
-    minWidth: value(44),
+    borderRadius: value(8),
+    borderWidth: value(1),
+    borderColor: palette.deepGreen,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: value(8),
   },
-  deleteText: { color: palette.red },
+  shareText: { color: palette.deepGreen },
+  empty: { color: palette.lightGray, textAlign: 'center', marginTop: value(16) },
 });

@@ -1,11 +1,15 @@
-// The playback rates, slowest first, the current one marked; the chosen one is applied by the
-// player service and its answer becomes the rate the full player shows.
+// The playback rates: a fine control for any speed from 0.5x to 2x in steps of 0.05 (each step
+// applied at once, the sheet left open), then the usual rates as shortcuts, slowest first, the
+// current one marked. The player service applies the rate and its answer is the one shown.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet, View as NativeView } from 'react-native';
 
 import { interfaceText, Translate } from '@/locales';
+import { log } from '@/platform/log';
+import { colors, MediumText, value } from '@/ui';
 
 import type { PlayerService } from '../../playerService';
+import { RateStepper } from '../RateStepper';
 import { BottomSheet, type SheetHandle } from './BottomSheet';
 import { SheetOption } from './SheetOption';
 
@@ -34,6 +38,11 @@ export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSh
     onSelect?.(applied);
     sheet.current?.close();
   };
+  const tune = async (rate: number): Promise<void> => {
+    // Applied first: an optional call without a listener would not evaluate its argument.
+    const applied = await playerService.setRate(rate);
+    onSelect?.(applied);
+  };
   return (
     <BottomSheet
       ref={sheet}
@@ -42,6 +51,18 @@ export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSh
       testID="rate-sheet"
     >
       <ScrollView>
+        <NativeView style={styles.fine}>
+          <MediumText style={styles.caption}>
+            <Translate id="player.rate.fine" />
+          </MediumText>
+          <RateStepper
+            rate={currentRate}
+            onChange={(rate) =>
+              tune(rate).catch((error: unknown) => log.warn('[player] rate change failed', error))
+            }
+            testID="rate-fine"
+          />
+        </NativeView>
         {RATES.map((rate) => (
           <SheetOption
             key={rate}
@@ -56,4 +77,15 @@ export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSh
       </ScrollView>
     </BottomSheet>
   );
+});
+
+const styles = StyleSheet.create({
+  fine: {
+    alignItems: 'center',
+    gap: value(8),
+    paddingVertical: value(12),
+    borderBottomWidth: 1,
+    borderBottomColor: colors.hairline,
+  },
+  caption: { textAlign: 'center' },
 });

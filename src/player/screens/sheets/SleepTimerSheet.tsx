@@ -1,5 +1,6 @@
-// The sleep-timer choices: fixed lengths, the end of the current chapter (books with chapters
-// only) and off. The player service publishes the time left every second; the player shows it.
+// The sleep-timer choices: fixed lengths, one of the listener's own (1 to 180 minutes), the end
+// of the current chapter (books with chapters only), the end of the book, and off. The player
+// service publishes the time left every second; the player and the mini player show it.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -12,8 +13,10 @@ import type { PlayerBook } from '../../types';
 import { timeText } from '../timeText';
 import { BottomSheet, type SheetHandle } from './BottomSheet';
 import { SheetOption } from './SheetOption';
+import { SleepLengthPicker } from './SleepLengthPicker';
 
-export type SleepRow = 300 | 600 | 900 | 1800 | 2700 | 'chapter' | 'off';
+/** A row's choice: a length in seconds (a preset's or the listener's own), an end, or off. */
+export type SleepRow = number | 'chapter' | 'book' | 'off';
 
 const ROWS: { row: SleepRow; key: TranslationKey }[] = [
   { row: 300, key: 'player.sleeptimer.5' },
@@ -21,13 +24,17 @@ const ROWS: { row: SleepRow; key: TranslationKey }[] = [
   { row: 900, key: 'player.sleeptimer.15' },
   { row: 1800, key: 'player.sleeptimer.30' },
   { row: 2700, key: 'player.sleeptimer.45' },
-  { row: 'chapter', key: 'player.sleeptimer.chapter' },
-  { row: 'off', key: 'player.sleeptimer.off' },
 ];
+const ENDS: { row: SleepRow; key: TranslationKey }[] = [
+  { row: 'chapter', key: 'player.sleeptimer.chapter' },
+  { row: 'book', key: 'player.sleeptimer.book' },
+];
+const OFF: { row: SleepRow; key: TranslationKey } = { row: 'off', key: 'player.sleeptimer.off' };
 
 /** The seconds a row sets: to the next chapter's start (or the book's end), false for off. */
 export function sleepSeconds(row: SleepRow, track: PlayerBook, position: number): number | false {
   if (row === 'off') return false;
+  if (row === 'book') return Math.max(0, (track.length_s ?? 0) - position) || false;
   if (row !== 'chapter') return row;
   const next = (track.chapters ?? []).find(
     (chapter) =>
@@ -71,13 +78,15 @@ export const SleepTimerSheet = forwardRef<SheetHandle, SleepTimerSheetProps>(
       [],
     );
     const hasChapters = (currentTrack.chapters ?? []).length > 0;
+    const hasLength = (currentTrack.length_s ?? 0) > 0;
 
     const choose = (row: SleepRow): void => {
       const seconds = sleepSeconds(row, currentTrack, position);
       service
         .setSleepTimer({
           seconds,
-          progressBased: row === 'chapter',
+          progressBased: row === 'chapter' || row === 'book',
+          kind: row === 'book' ? 'book' : undefined,
           length: currentTrack.length_s ?? 0,
         })
         .catch((error: unknown) => log.warn('[player] sleep timer failed', error));
@@ -92,9 +101,16 @@ export const SleepTimerSheet = forwardRef<SheetHandle, SleepTimerSheetProps>(
         testID="sleep-sheet"
       >
         <ScrollView>
-          {ROWS.filter(({ row }) => row !== 'chapter' || hasChapters).map(({ row, key }) => (
+          {ROWS.map(({ row, key }) => (
             <Row key={String(row)} row={row} label={key} onChoose={choose} />
           ))}
+          <SleepLengthPicker onStart={(minutes) => choose(minutes * 60)} />
+          {ENDS.filter(({ row }) => (row === 'chapter' ? hasChapters : hasLength)).map(
+            ({ row, key }) => (
+              <Row key={String(row)} row={row} label={key} onChoose={choose} />
+            ),
+          )}
+          <Row row={OFF.row} label={OFF.key} onChoose={choose} />
         </ScrollView>
       </BottomSheet>
     );
