@@ -1,12 +1,5 @@
 // The names the app's four font files are registered under, and which two each direction uses.
-export const FONT_NAMES = [
-  'Tajawal-Regular',
-  'Tajawal-Bold',
-  'Roboto-Regular',
-  'Roboto-Bold',
-] as const;
-
-export type FontName = (typeof FONT_NAMES)[number];
+export type FontName = 'Tajawal-Regular' | 'Tajawal-Bold' | 'Roboto-Regular' | 'Roboto-Bold';
 
 /** The regular and bold faces of the direction's family: Tajawal right to left, Roboto left to right. */
 export function directionFamilies(rtl: boolean): FontName[] {
