@@ -11,7 +11,8 @@ import {
 import { askAgainWithSession, config, purgeInMemoryCacheForQuery, user } from '@/api';
 import { configureHttp } from '@/api/http';
 import { prefetchExplore } from '@/catalogue';
-import { idle, idleAfterFirstTouch } from '@/firstPaint/idle';
+import { idleAfterFirstTouch } from '@/firstPaint/firstTouch';
+import { idle } from '@/lib/idle';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { bookmarks, preparePlayer, progressOutbox } from '@/player';

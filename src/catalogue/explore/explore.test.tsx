@@ -5,7 +5,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { analytics } from '@/analytics/client';
-import { FIRST_TOUCH_MS } from '@/firstPaint/idle';
+import { FIRST_TOUCH_MS } from '@/firstPaint/firstTouch';
 import { navigate } from '@/navigation/navigatorService';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';
