@@ -16,6 +16,27 @@ const secondsIn = (text: string): number => {
   return clock.split(':').reduce((total, unit) => total * 60 + Number(unit), 0);
 };
 
+/** Keeps the Media Session's action handlers, as the browser's media controls hold them. */
+const captureSession = (): void => {
+  const handlers: Record<string, MediaSessionActionHandler | null> = {};
+  (window as unknown as { __session: typeof handlers }).__session = handlers;
+  const set = MediaSession.prototype.setActionHandler;
+  MediaSession.prototype.setActionHandler = function (this: MediaSession, action, handler) {
+    handlers[action] = handler;
+    set.call(this, action, handler);
+  };
+};
+
+/** A press on a media control that gives no length of its own, as the browser's buttons do. */
+const pressControl = (page: Page, action: MediaSessionAction): Promise<boolean> =>
+  page.evaluate((name) => {
+    const handler = (
+      window as unknown as { __session: Record<string, MediaSessionActionHandler | null> }
+    ).__session[name];
+    handler?.({ action: name });
+    return Boolean(handler);
+  }, action);
+
 const mediaTime = async (page: Page): Promise<number> => (await lastMedia(page))?.time ?? 0;
 
 async function openBook(page: Page, t: ReturnType<typeof tableOf>, id: string): Promise<void> {
@@ -36,6 +57,7 @@ test('time left follows the speed, chapters step both ways, and the Listening ch
   const t = tableOf(lang);
   await signInTestUser(page, 'listening-choices');
   await watchMedia(page);
+  await page.addInitScript(captureSession);
   await page.setViewportSize({ width: 390, height: 844 });
 
   await openBook(page, t, TUNED_BOOK);
@@ -135,6 +157,10 @@ test('time left follows the speed, chapters step both ways, and the Listening ch
   await page.getByTestId('track-slider').focus();
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => mediaTime(page)).toBeLessThan(stepped - 25);
+  // And the browser's and the system's media controls.
+  const keyed = await mediaTime(page);
+  expect(await pressControl(page, 'seekforward')).toBe(true);
+  await expect.poll(() => mediaTime(page)).toBeGreaterThan(keyed + 25);
 
   // A book never tuned plays at the default speed.
   await openBook(page, t, OTHER_BOOK);

@@ -138,9 +138,11 @@ export function createPlaybackService(
     handle(AudioEvent.PlaybackProgress, async ({ playing, position, jumpedFrom }) => {
       if (jumpedFrom !== undefined) {
         // A seek made on the lock screen, the notification, a headset or car: committed as
-        // the app's own seek is, so the stretch jumped over is not reported as heard.
+        // the app's own seek is, so the stretch jumped over is not reported as heard; and
+        // recorded like one, to go back from.
         const reader = db.reader;
         lastCommit = Date.now();
+        player.noteSeek(jumpedFrom, position);
         if (!reader.active) return;
         reader.commit(1000 * jumpedFrom);
         reader.commit(1000 * position, true);
@@ -224,7 +226,12 @@ export function createPlaybackService(
       const position = await audio.position();
       await audio.seekTo(position - interval);
     });
-    handle(AudioEvent.RemoteSeek, ({ position }) => audio.seekTo(position));
+    // The browser's media controls' position bar: a seek like the app's own, committed and
+    // recorded alike.
+    handle(AudioEvent.RemoteSeek, async ({ position }) => {
+      const track = await player.getCurrentTrack();
+      await player.seek(position, track?.length_s ?? position);
+    });
     handle(AudioEvent.RemoteDuck, async ({ paused }) => {
       if (paused && (await audio.state()) === State.Playing) {
         db.playAfterPauseStop = true;

@@ -772,6 +772,22 @@ describe('sleep timer: the fade, +5 min and the way back', () => {
     expect(await player.extendSleepTimer()).toBe(false);
   });
 
+  it('sets only the last of two choices made at once, and none after an off made meanwhile', async () => {
+    const first = player.setSleepTimer({ seconds: 10, length: LONG });
+    await player.setSleepTimer({ seconds: 20, length: LONG });
+    await first;
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(audioControl.snapshot().state).toBe(State.Playing);
+    expect(player.getSnapshot().sleepTimer?.secondsLeft).toBeCloseTo(5, 0);
+
+    const late = player.setSleepTimer({ seconds: 10, length: LONG });
+    await player.setSleepTimer({ seconds: false, length: LONG });
+    await late;
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(audioControl.snapshot()).toMatchObject({ state: State.Playing, volume: 1 });
+    expect(player.getSnapshot().sleepTimer).toBeNull();
+  });
+
   it('turned off during the fade, plays on at full volume', async () => {
     await player.setSleepTimer({ seconds: 20, length: LONG });
     await jest.advanceTimersByTimeAsync(15_000);

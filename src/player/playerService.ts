@@ -25,10 +25,17 @@ import {
   type Outbox,
   progressOutbox,
 } from '@/player/progress';
+import {
+  type HistoryEntry,
+  type ListeningHistory,
+  listeningHistory,
+  type NewHistoryEntry,
+} from '@/state/listeningHistory';
 
 import { reachedEnd } from './bookEnd';
 import { type BookRates, bookRates } from './bookRates';
 import { nextChapterStart, previousChapterStart } from './chapterSteps';
+import { moveKind } from './history';
 import { jumpLengthSetting } from './jumpLength';
 import { preparePlayer as prepare } from './preparePlayer';
 import type { SleepReturn } from './sleep';
@@ -100,6 +107,8 @@ export interface PlayerSnapshot {
   /** The book played to its end and was not started again. */
   bookFinished: boolean;
   resumedElsewhere: ResumedElsewhere | null;
+  /** The last seek or chapter change recorded in the listening history, while it may be undone. */
+  undoable: HistoryEntry | null;
 }
 
 interface ListenRequest {
@@ -124,7 +133,12 @@ export interface PlayerService {
    * With `'record'`, only the record (a link to the page pressed: the page draws meanwhile).
    */
   prefetch(book: PlayerBook, depth?: 'record' | 'stream'): Promise<void>;
+  /** Seeks to `target` seconds; a long move or a change of chapter is recorded to go back from. */
   seek(target: number, length: number): Promise<void>;
+  /** Goes back to where a recorded move left from, as the app's own seek; recorded no further. */
+  undo(entry: HistoryEntry): Promise<void>;
+  /** Records a seek made outside the app (the lock screen, a headset), already committed. */
+  noteSeek(from: number, to: number): void;
   /** Seeks by a number of seconds (signed) from where playback stands now. */
   seekBy(seconds: number, length: number): Promise<void>;
   jumpBackward(length: number): Promise<void>;
@@ -178,6 +192,8 @@ export interface PlayerDeps {
   files?: Pick<Files, 'playableAddress'>;
   /** The rate kept for each book; the device's by default. */
   rates?: BookRates;
+  /** Where the moves to go back from are recorded; the device's listening history by default. */
+  history?: Pick<ListeningHistory, 'record'>;
 }
 
 const RATE_KEY = 'playbackRate';
@@ -261,6 +277,7 @@ export function createPlayerService({
   outbox = progressOutbox,
   files = platformFiles,
   rates = bookRates,
+  history = listeningHistory,
 }: PlayerDeps): PlayerService {
   const db: PlayerDb = {
     playRequests: 0,
@@ -282,6 +299,7 @@ export function createPlayerService({
     state: State.Connecting as PlaybackState,
     position: 0,
     bookFinished: false,
+    undoable: null as HistoryEntry | null,
   };
   const sleep = createSleepTimer({
     audio,
@@ -303,6 +321,7 @@ export function createPlayerService({
     reading: db.reader.readingData ?? null,
     bookFinished: live.bookFinished,
     resumedElsewhere: db.resumedElsewhere,
+    undoable: live.undoable,
   });
   let snapshot = read();
   const watchers = new Set<() => void>();
@@ -488,6 +507,12 @@ export function createPlayerService({
           position: point.position / 1000,
           devicePosition: point.devicePosition / 1000,
         };
+        remember({
+          bookId: String(book.id),
+          kind: 'elsewhere',
+          from: point.devicePosition / 1000,
+          to: point.position / 1000,
+        });
       }
     }
     return point;
@@ -548,6 +573,42 @@ export function createPlayerService({
     if ((await audio.state()) === State.Ended) return true;
     const length = db.tracks.get(String(book.id))?.length_s ?? book.length_s;
     return reachedEnd(await audio.position(), length);
+  }
+
+  /** Records a move of the loaded book; a seek or a chapter change may then be undone. */
+  function remember(move: NewHistoryEntry): void {
+    const entry = history.record(move);
+    if (entry && (entry.kind === 'seek' || entry.kind === 'chapter')) {
+      live.undoable = entry;
+      publish();
+    }
+  }
+  // A sleep pause is recorded from where its timer was set.
+  sleep.onPause(({ bookId, from, to }) => remember({ bookId, kind: 'sleep', from, to }));
+
+  /** Records a seek of the loaded book when it is long enough, or changes chapter. */
+  async function recordMove(from: number, to: number): Promise<void> {
+    const track = await service.getCurrentTrack();
+    if (!track) return;
+    const kind = moveKind(from, to, track.chapters);
+    if (kind) remember({ bookId: String(track.id), kind, from, to });
+  }
+
+  /**
+   * Moves the position to `target` as the app's own seek: the place left is committed first,
+   * then the new one as a seek, so the stretch jumped over is not reported as heard.
+   */
+  async function moveTo(target: number, length: number): Promise<{ from: number; to: number }> {
+    let to = target < 0 ? 1 : target;
+    if (to > length) to = length;
+    const from = await audio.position();
+    if (db.reader.active) db.reader.commit(1000 * from);
+    unwaited('seek', audio.seekTo(to));
+    db.reader.commit(1000 * to, true);
+    // Screens show the new place at once, not at the next read of the position.
+    live.position = to;
+    publish();
+    return { from, to };
   }
 
   async function commitCurrentPosition(): Promise<void> {
@@ -640,6 +701,8 @@ export function createPlayerService({
       // The track loads while the starting point is settled; it plays once that is known, from
       // there. Until then no reader is open, so nothing of the new track is reported on the last.
       db.reader = idleReader();
+      // A move of the book played until now is not undone in this one.
+      live.undoable = null;
       publish();
       db.seekWhenReady = false;
       db.playWhenready = false;
@@ -677,11 +740,22 @@ export function createPlayerService({
     },
 
     async seek(target, length) {
-      let to = target < 0 ? 1 : target;
-      if (to > length) to = length;
-      await commitCurrentPosition();
-      unwaited('seek', audio.seekTo(to));
-      db.reader.commit(1000 * to, true);
+      const { from, to } = await moveTo(target, length);
+      unwaited('history', recordMove(from, to));
+    },
+
+    async undo(entry) {
+      if (live.undoable?.id === entry.id) {
+        live.undoable = null;
+        publish();
+      }
+      const track = await service.getCurrentTrack();
+      if (!track || String(track.id) !== entry.bookId) return;
+      await moveTo(entry.from, track.length_s ?? entry.from);
+    },
+
+    noteSeek(from, to) {
+      unwaited('history', recordMove(from, to));
     },
 
     async seekBy(seconds, length) {

@@ -1,7 +1,8 @@
 // The full player's sheet over the whole app: the cover, the titles, the current chapter, the
 // position slider with the time left at the current speed, play/pause with the jumps (of the
-// listener's length) and previous/next chapter, share, the rate and the sleep timer. The
-// player's state comes from `Player`, which follows the playback from the start.
+// listener's length) and previous/next chapter, share, the rate, the sleep timer, and the
+// listening history with undo after a long seek. The player's state comes from `Player`, which
+// follows the playback from the start.
 import React, { useRef } from 'react';
 import {
   Modal,
@@ -28,6 +29,7 @@ import {
   palette,
   ReadableColumn,
   scaled,
+  ToastsProvider,
   useReadableWidth,
   value,
 } from '@/ui';
@@ -46,6 +48,7 @@ import {
   BookmarkIcon,
   CrescentIcon,
   DownArrow,
+  HistoryIcon,
   JumpIcon,
   ListIcon,
   ShareIcon,
@@ -55,11 +58,13 @@ import { useShareBook } from './shareBook';
 import { BookmarksSheet } from './sheets/BookmarksSheet';
 import type { SheetHandle } from './sheets/BottomSheet';
 import { ChaptersSheet } from './sheets/ChaptersSheet';
+import { HistorySheet } from './sheets/HistorySheet';
 import { RateSheet } from './sheets/RateSheet';
 import { sleepText, SleepTimerSheet } from './sheets/SleepTimerSheet';
-import { SleepLine } from './SleepLine';
+import { SLEEP_LINE_HEIGHT, SleepLine, useSleepLineShown } from './SleepLine';
 import { TimeLeftRow } from './TimeLeftRow';
 import { Track } from './Track';
+import { UndoToast } from './UndoToast';
 
 const warn = (what: string) => (error: unknown) => log.warn(`[player] ${what} failed`, error);
 
@@ -99,9 +104,12 @@ export function PlayerSheet({
   const shareBook = useShareBook();
   const bookmarksSheet = useRef<SheetHandle>(null);
   const bookmarksLabel = useTranslate('player.bookmarks.title');
+  const historySheet = useRef<SheetHandle>(null);
   const length = track.length_s ?? 0;
   const chapter = currentChapterOf(track, position);
-  const cover = playerCoverSize(kindOf(book.type), width, scaled, windowHeight);
+  // The sleep timer's line takes its height from the cover's, so the bottom row stays in view.
+  const sleepLine = useSleepLineShown() ? SLEEP_LINE_HEIGHT : 0;
+  const cover = playerCoverSize(kindOf(book.type), width, scaled, windowHeight - sleepLine);
   const visible = context.fullPlayerOpen && bookFinished !== true;
   const jump = useJumpLength();
   const hasChapters = (track.chapters ?? []).length > 0;
@@ -117,15 +125,26 @@ export function PlayerSheet({
       <NativeView style={styles.sheet} testID="full-player" {...swipe.panHandlers}>
         <ReadableColumn>
           <ScrollView contentContainerStyle={styles.content}>
-            <TouchableOpacity
-              onPress={context.closePlayer}
-              style={styles.close}
-              accessibilityRole="button"
-              accessibilityLabel={interfaceText('a11y.close')}
-              testID="player-close"
-            >
-              <DownArrow />
-            </TouchableOpacity>
+            <NativeView style={styles.top}>
+              <TouchableOpacity
+                onPress={context.closePlayer}
+                style={styles.close}
+                accessibilityRole="button"
+                accessibilityLabel={interfaceText('a11y.close')}
+                testID="player-close"
+              >
+                <DownArrow />
+              </TouchableOpacity>
+              <TouchableOpacity
+                onPress={() => historySheet.current?.open()}
+                style={styles.close}
+                accessibilityRole="button"
+                accessibilityLabel={interfaceText('player.history.title')}
+                testID="player-history"
+              >
+                <HistoryIcon />
+              </TouchableOpacity>
+            </NativeView>
             <ResumeNotice
               resumed={context.resumedElsewhere}
               length={length}
@@ -270,6 +289,12 @@ export function PlayerSheet({
           position={position}
           playerService={service}
         />
+        <HistorySheet ref={historySheet} track={track} playerService={service} />
+        {/* Undo's toast shows over the player (the app's toasts are under it), at its top, so
+            it covers none of its controls. */}
+        <ToastsProvider placement="top">
+          <UndoToast service={service} />
+        </ToastsProvider>
       </NativeView>
     </Modal>
   );
@@ -283,7 +308,8 @@ const styles = StyleSheet.create({
     paddingTop: StatusBar.currentHeight ?? value(24),
   },
   content: { alignItems: 'center', paddingBottom: value(24) },
-  close: { alignSelf: 'flex-start', padding: value(16) },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  close: { padding: value(16) },
   titles: { alignItems: 'center', paddingHorizontal: value(24), marginTop: value(16) },
   faded: { color: palette.fadedLight, textAlign: 'center' },
   title: {

@@ -1,5 +1,6 @@
 // The full player's drawings: the close chevron, the chapter list, the two jumps marked with
-// their length, previous and next chapter, share and the sleep crescent. All white; the crescent fills in brand green while a timer runs.
+// their length, previous and next chapter, share, the sleep crescent and the listening history.
+// All white; the crescent fills in brand green while a timer runs.
 import React from 'react';
 
 import Svg, { Path, Text as SvgText } from '@/platform/svg';
@@ -151,6 +152,30 @@ export function BookmarkIcon({ size = 24, color = palette.light }: IconProps): R
         stroke={color}
         strokeWidth={1.8}
         fill="none"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** A clock face inside an arrow turning back (counter-clockwise): the listening history. */
+export function HistoryIcon({ size = 24, color = palette.light }: IconProps): React.JSX.Element {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-history">
+      <Path
+        d="M4 12a8 8 0 1 0 2.4-5.7L4 8.6"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M4 4v4.6h4.6M12 8v4.5l3 1.8"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
         strokeLinejoin="round"
       />
     </Svg>

@@ -553,6 +553,9 @@ describe('sleep timer: a length of one’s own, +5 min and the way back', () => 
     await chooseInSheet('Until the book ends');
     expect(left()).toMatch(/^- 09:5\d$/);
     expect(screen.queryByTestId('sleep-more')).toBeNull();
+    await fireEvent.press(screen.getByTestId('player-sleep'));
+    expect(screen.getByRole('radio', { name: 'Until the book ends' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '5 minutes' })).not.toBeChecked();
   });
 
   it('after a sleep pause, the next start offers the way back to where the timer was set, once', async () => {

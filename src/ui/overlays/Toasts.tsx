@@ -1,4 +1,4 @@
-// Short messages at the bottom of the screen. A toast is known by its text: it leaves 2000 ms
+// Short messages at the bottom of the screen (or its top). A toast is known by its text: it leaves 2000 ms
 // after it was shown or when tapped, and every toast with the same text leaves with it.
 import React, {
   createContext,
@@ -10,7 +10,13 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { Dimensions, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
+import {
+  Dimensions,
+  StatusBar,
+  StyleSheet,
+  TouchableOpacity,
+  View as NativeView,
+} from 'react-native';
 
 import { Text } from '../text/Text';
 import { colors } from '../theme/colors';
@@ -19,7 +25,7 @@ import { sizes } from '../theme/sizes';
 
 const TOAST_DURATION_MS = 2000;
 /** A toast that offers something to do stays long enough to reach it. */
-const ACTION_TOAST_DURATION_MS = 6000;
+export const ACTION_TOAST_DURATION_MS = 6000;
 
 interface ToastAction {
   label: string;
@@ -28,6 +34,8 @@ interface ToastAction {
 
 export interface ToastModule {
   show(label: string, action?: ToastAction): void;
+  /** Takes the toasts of a text away before their time (one that no longer applies). */
+  hide?(label: string): void;
 }
 
 export const toastsModule = createContext<ToastModule>({ show: () => undefined });
@@ -36,7 +44,14 @@ export function useToasts(): ToastModule {
   return useContext(toastsModule);
 }
 
-export function ToastsProvider({ children }: { children?: ReactNode }): React.JSX.Element {
+export function ToastsProvider({
+  children,
+  placement = 'bottom',
+}: {
+  children?: ReactNode;
+  /** At the top for a screen whose own controls fill its bottom (the full player). */
+  placement?: 'top' | 'bottom';
+}): React.JSX.Element {
   const [labels, setLabels] = useState<string[]>([]);
   const actions = useRef(new Map<string, ToastAction>());
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
@@ -62,6 +77,7 @@ export function ToastsProvider({ children }: { children?: ReactNode }): React.JS
           );
         }
       },
+      hide: remove,
     }),
     [remove],
   );
@@ -77,8 +93,14 @@ export function ToastsProvider({ children }: { children?: ReactNode }): React.JS
   return (
     <toastsModule.Provider value={module}>
       {children}
-      <NativeView pointerEvents="box-none" style={styles.layer}>
-        <NativeView pointerEvents="box-none" style={styles.column}>
+      <NativeView
+        pointerEvents="box-none"
+        style={[styles.layer, placement === 'top' ? styles.atTop : null]}
+      >
+        <NativeView
+          pointerEvents="box-none"
+          style={[styles.column, placement === 'top' ? styles.columnAtTop : null]}
+        >
           {labels.map((label, index) => {
             const action = actions.current.get(label);
             const message = (
@@ -127,12 +149,19 @@ export function ToastsProvider({ children }: { children?: ReactNode }): React.JS
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  atTop: { justifyContent: 'flex-start' },
   // A phone's toast on a wide window too: not a bar across the whole screen.
   column: {
     width: '80%',
     maxWidth: 420,
     marginBottom: Dimensions.get('window').height * 0.05,
     flexDirection: 'column',
+  },
+  // Below the status bar and a screen's top row (a close button): over what the screen shows
+  // there rather than its controls.
+  columnAtTop: {
+    marginBottom: 0,
+    marginTop: (StatusBar.currentHeight ?? sizes.size600) + sizes.size1500,
   },
   toast: {
     ...shadows.raised,
