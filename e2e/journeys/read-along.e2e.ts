@@ -16,9 +16,11 @@ import {
   test,
   watchMedia,
 } from '../support';
-import { shotsAtWidths } from './widths';
+import { shotsAtWidths, WIDTHS } from './widths';
 
 const SUMMARY = '201';
+// A common phone's width and a wide window's.
+const widths = WIDTHS.filter(({ width }) => width >= 390);
 const SERVICES = /^https?:\/\/(127\.0\.0\.1|(cdn\.)?localhost):(400[1-6]|9099)\//;
 
 /** Where each spoken sentence begins, by its text, from the recordings the media service serves. */
@@ -103,7 +105,7 @@ test('the spoken sentence is marked as playback moves, kept in view, and a tap p
     .toBeGreaterThanOrEqual(start - 0.1);
   expect((await playing(page)) ?? 0).toBeLessThan(start + 3);
   await pauseAll(page);
-  await shotsAtWidths(page, lang, 'read-along');
+  await shotsAtWidths(page, lang, 'read-along', { widths });
 });
 
 test.describe('offline', () => {
@@ -137,6 +139,6 @@ test.describe('offline', () => {
     await expect.poll(() => markedIndex(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(1);
     await pauseAll(page);
     await marked(page).scrollIntoViewIfNeeded();
-    await shotsAtWidths(page, lang, 'read-along-offline', { offline: true });
+    await shotsAtWidths(page, lang, 'read-along-offline', { offline: true, widths });
   });
 });

@@ -14,7 +14,6 @@ export { queryModule, QueryProvider } from './QueryProvider';
 export {
   askAgainWithSession,
   FetchData,
-  invalidateFamily,
   onAskedAgain,
   prefetchQuery,
   queryAddress,

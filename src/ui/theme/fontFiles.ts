@@ -30,5 +30,5 @@ export function directionFonts(rtl: boolean): Partial<Record<FontName, FontResou
 
 /** Registers the direction's two files; settles once both have loaded. */
 export function loadFontFiles(rtl: boolean): Promise<void> {
-  return loadAsync(directionFonts(rtl) as Record<string, FontResource>);
+  return loadAsync(directionFonts(rtl));
 }
