@@ -13,9 +13,9 @@ export const firstScreenSentAhead = (): boolean => sentAhead;
 
 export interface FirstScreen {
   /** Asks for Explore's first answers. */
-  prefetch(): Promise<void>;
+  prefetch: () => Promise<void>;
   /** Draws Explore from the answers kept at the last visit, until the fresh ones arrive. */
-  showKept?(): void;
+  showKept?: () => void;
 }
 
 /**

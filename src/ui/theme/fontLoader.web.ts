@@ -6,7 +6,7 @@ import { loadPageFonts, pageDeclaresFonts } from '@/firstPaint/pageFonts';
 
 import { directionFamilies } from './fontNames';
 
-type AppFontFiles = () => Promise<{ loadFontFiles(rtl: boolean): Promise<void> }>;
+type AppFontFiles = () => Promise<{ loadFontFiles: (rtl: boolean) => Promise<void> }>;
 
 /** `appFiles` fetches the app's own files and the font library, as a script of their own. */
 export async function loadDirectionFonts(
