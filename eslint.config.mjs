@@ -13,6 +13,45 @@ import tseslint from 'typescript-eslint';
 // The touchables of React Native that a finger presses.
 const PRESSABLE = '/^(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)$/';
 
+// Colours come from the theme (`palette`, `colors`): a colour written out anywhere else is a
+// second palette.
+const THEME_COLOURS = [
+  ...[
+    'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+    'Literal[value=/\\b(rgba?|hsla?)\\(/i]',
+    'TemplateElement[value.raw=/\\b(rgba?|hsla?)\\(/i]',
+    'Property[key.name=/(colou?r|background|fill|stroke)$/i] > Literal[value=/^[a-z]+$/i][value!="transparent"][value!="none"][value!="currentColor"]',
+    'JSXAttribute[name.name=/(colou?r|fill|stroke)$/i] > Literal[value=/^[a-z]+$/i][value!="transparent"][value!="none"][value!="currentColor"]',
+  ].map((selector) => ({
+    selector,
+    message: 'Name the colour from the theme (palette or colors in src/ui/theme).',
+  })),
+];
+
+// Every pressable says what it is (its role) and, when it shows no text, what it is called; a
+// component that passes its props on (a spread) leaves both to its callers, and
+// `accessible={false}` takes a pressable out of the accessibility tree on purpose.
+const PRESSABLES = [
+  {
+    selector: `JSXOpeningElement[name.name=${PRESSABLE}]:not(:has(JSXAttribute[name.name=/^(accessibilityRole|role|accessible)$/])):not(:has(JSXSpreadAttribute))`,
+    message: 'Give the pressable its role (accessibilityRole), as a screen reader announces it.',
+  },
+  {
+    selector: `JSXElement:has(> JSXOpeningElement[name.name=${PRESSABLE}]:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|accessible)$/])):not(:has(JSXSpreadAttribute))):not(:has(JSXText[value=/\\S/])):not(:has(JSXOpeningElement[name.name=/(Text|Translate)$/]))`,
+    message:
+      'A pressable that shows no text needs an accessibilityLabel in the interface language.',
+  },
+];
+
+// A cast through unknown says that two types have nothing to do with each other: outside tests
+// a value is checked (a guard, a parser) or its adapter is typed instead.
+const NO_DOUBLE_CASTS = [
+  {
+    selector: 'TSAsExpression > TSAsExpression.expression > TSUnknownKeyword.typeAnnotation',
+    message: 'No cast through unknown outside tests: check the value or type its adapter.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -85,37 +124,21 @@ export default tseslint.config(
     },
   },
   {
-    // Colours come from the theme (`palette`, `colors`): a colour written out anywhere else is a
-    // second palette. Every pressable says what it is (its role) and, when it shows no text, what
-    // it is called; a component that passes its props on (a spread) leaves both to its callers,
-    // and `accessible={false}` takes a pressable out of the accessibility tree on purpose.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/theme/**'],
+    rules: { 'no-restricted-syntax': ['error', ...THEME_COLOURS, ...PRESSABLES] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**', '**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...[
-          'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
-          'Literal[value=/\\b(rgba?|hsla?)\\(/i]',
-          'TemplateElement[value.raw=/\\b(rgba?|hsla?)\\(/i]',
-          'Property[key.name=/(colou?r|background|fill|stroke)$/i] > Literal[value=/^[a-z]+$/i][value!="transparent"][value!="none"][value!="currentColor"]',
-          'JSXAttribute[name.name=/(colou?r|fill|stroke)$/i] > Literal[value=/^[a-z]+$/i][value!="transparent"][value!="none"][value!="currentColor"]',
-        ].map((selector) => ({
-          selector,
-          message: 'Name the colour from the theme (palette or colors in src/ui/theme).',
-        })),
-        {
-          selector: `JSXOpeningElement[name.name=${PRESSABLE}]:not(:has(JSXAttribute[name.name=/^(accessibilityRole|role|accessible)$/])):not(:has(JSXSpreadAttribute))`,
-          message:
-            'Give the pressable its role (accessibilityRole), as a screen reader announces it.',
-        },
-        {
-          selector: `JSXElement:has(> JSXOpeningElement[name.name=${PRESSABLE}]:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|accessible)$/])):not(:has(JSXSpreadAttribute))):not(:has(JSXText[value=/\\S/])):not(:has(JSXOpeningElement[name.name=/(Text|Translate)$/]))`,
-          message:
-            'A pressable that shows no text needs an accessibilityLabel in the interface language.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...THEME_COLOURS, ...PRESSABLES, ...NO_DOUBLE_CASTS],
     },
+  },
+  {
+    files: ['src/ui/theme/**/*.ts', 'services/src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...NO_DOUBLE_CASTS] },
   },
   {
     files: [

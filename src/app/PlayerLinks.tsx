@@ -10,7 +10,7 @@ import { onLinkPressed, setPlayerLinkOpener } from '@/navigation';
 import { momentWithin } from '@/navigation/moment';
 import { log } from '@/platform/log';
 import { onlineSignal } from '@/platform/online';
-import { keptFile, mayFetchAhead, type PlayerBook, usePlayerContext } from '@/player';
+import { keptFile, mayFetchAhead, usePlayerContext } from '@/player';
 import { store } from '@/state';
 
 export function PlayerLinks(): null {
@@ -18,7 +18,7 @@ export function PlayerLinks(): null {
   useEffect(
     () =>
       setPlayerLinkOpener((bookId, at) => {
-        FetchData<PlayerBook | null>(BOOK(bookId))
+        FetchData(BOOK(bookId))
           .then((book) => {
             // A moment outside the book is no moment of it: the book starts as usual.
             const moment = momentWithin(at, book?.length_s);
