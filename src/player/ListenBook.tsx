@@ -124,7 +124,7 @@ function ListenBookOfSession({
       ? entries.find((item) => String(item.id) === String(id))
       : undefined;
   const book = found
-    ? withDownloadedFile(entry ? ({ ...entry, id: String(id) } as unknown as Book) : found, entries)
+    ? withDownloadedFile(entry ? { ...entry, id: String(id) } : found, entries)
     : null;
   // Until the gateway has answered (and no downloaded copy says what it is), nothing to start.
   const unknown = !book || book.id === undefined || book.id === null || String(book.id) === '';

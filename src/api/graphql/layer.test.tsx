@@ -4,7 +4,7 @@
 // The query layer against a gateway on loopback: what is sent, what is shared and cached, and
 // what screens are shown.
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { log } from '@/platform/log';

@@ -68,7 +68,7 @@ function shapeProblems(value: unknown, selection: Selection | true, at: string):
   if (typeof value !== 'object') return [`${at} is ${typeof value}, not a record`];
   const wanted = Object.keys(selection).filter((field) => selection[field]);
   const names = wanted.map(responseName);
-  const got = Object.keys(value as object);
+  const got = Object.keys(value);
   const problems =
     got.join() === names.join() ? [] : [`${at} has fields ${got.join()}, not ${names.join()}`];
   wanted.forEach((field, i) => {

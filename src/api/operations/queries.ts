@@ -4,7 +4,8 @@ import type { Selection } from '../graphql/selection';
 import { operations } from './fields';
 import type { ContentKind } from './types';
 
-type Kind = ContentKind | string;
+// The two kinds the catalogue has, or any other the caller names, passed on as it is.
+type Kind = ContentKind | (string & {});
 
 const select = (...names: string[]): Selection =>
   Object.fromEntries(names.map((name) => [name, true]));

@@ -128,10 +128,7 @@ function BookContent({
             ) : null}
             {isPlaceholder ? null : <ListenFrom book={book} at={at} />}
             <Gap size={sizes.size600} />
-            <Actions
-              id={book.id}
-              onShare={() => void shareBook(book as Book & Record<string, unknown>)}
-            />
+            <Actions id={book.id} onShare={() => void shareBook(book)} />
           </NativeView>
           <NativeView style={wide ? styles.wideAbout : null}>
             <Gap size={wide ? sizes.size400 : sizes.size1200} />

@@ -22,10 +22,10 @@ export interface FavoritesModule {
   loading: boolean;
   /** Nothing to show because the list could not be read (offline with no copy, the gateway down). */
   failed?: boolean;
-  load(): Promise<void>;
-  isBookFavorited(id: string | number): SavedEdition | undefined;
-  add(id: string | number): Promise<void>;
-  remove(id: string | number): Promise<void>;
+  load: () => Promise<void>;
+  isBookFavorited: (id: string | number) => SavedEdition | undefined;
+  add: (id: string | number) => Promise<void>;
+  remove: (id: string | number) => Promise<void>;
 }
 
 export const favoritesModule = createContext<FavoritesModule>({

@@ -46,13 +46,13 @@ export interface HistoryModule {
   loading: boolean;
   /** Nothing to show because the lists could not be read (offline with no copy, the gateway down). */
   failed?: boolean;
-  load(first?: HistoryEntry): Promise<void>;
-  add(reading: HistoryEntry): void;
-  finish(reading: HistoryEntry): void;
+  load: (first?: HistoryEntry) => Promise<void>;
+  add: (reading: HistoryEntry) => void;
+  finish: (reading: HistoryEntry) => void;
   /** A book played to its end, its reading ended: it moves to the finished list. */
-  ended(book: { id: string | number }): void;
+  ended: (book: { id: string | number }) => void;
   /** Whether the book is in the finished list and not listened to again since. */
-  isFinished(bookId: string | number): boolean;
+  isFinished: (bookId: string | number) => boolean;
 }
 
 export const historyModule = createContext<HistoryModule>({
@@ -111,7 +111,7 @@ function withLocalEnds(
 const sessionKey = (app: AppState | undefined): string =>
   app?.auth?.accessToken ? `in:${String(app.auth.stamp ?? '')}` : 'out';
 
-type SessionStore = { getState(): AppState; subscribe(listener: () => void): () => void };
+type SessionStore = { getState: () => AppState; subscribe: (listener: () => void) => () => void };
 
 /**
  * Which session is signed in ('out' for none); a new sign-in makes a new key. Read without a store

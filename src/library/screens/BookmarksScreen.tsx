@@ -30,7 +30,7 @@ import { ListFailed } from './ListFailed';
 const gap = () => <NativeView style={styles.gap} />;
 
 function BookmarkEntry({ bookmark }: { bookmark: Bookmark }): React.JSX.Element {
-  const { data } = useQuery<Book | null>({ value: BOOK(bookmark.EditionId) });
+  const { data, isPlaceholder } = useQuery<Book | null>({ value: BOOK(bookmark.EditionId) });
   const book = data && typeof data === 'object' && data.id !== undefined ? data : null;
   const online = useOnline();
   const listenAt = useListenAt();
@@ -63,7 +63,8 @@ function BookmarkEntry({ bookmark }: { bookmark: Bookmark }): React.JSX.Element 
             {book?.author_ar ?? ''}
           </ExtraSmallText>
           <SmallText bold shorten numberOfLines={2}>
-            {book ? title : '...'}
+            {/* A book the catalogue no longer has keeps its time and note, without a title. */}
+            {book ? title : isPlaceholder ? '...' : ''}
           </SmallText>
           <MediumText style={styles.time}>{time}</MediumText>
           {bookmark.Note ? (
