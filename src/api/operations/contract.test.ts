@@ -174,7 +174,7 @@ describe('the gateway answers every query constant', () => {
     expect(history.history).toHaveLength(1);
     expect(history.finished).toEqual([]);
 
-    const ended = await mutate<{ Id: string }>(
+    const ended = await mutate(
       END_READING,
       endReadingVariables((made as { Id: string }).Id),
       endpoint,

@@ -5,11 +5,10 @@ import React, { createContext, type ReactNode, useCallback, useContext, useMemo 
 import {
   ADD_TO_FAVORITES,
   type Book,
-  FAVORITES,
   favoriteVariables,
   mutate,
   REMOVE_FROM_FAVORITES,
-  useQuery,
+  useFavoritesList,
 } from '@/api';
 import { log } from '@/platform/log';
 
@@ -42,8 +41,7 @@ export const useFavorites = (): FavoritesModule => useContext(favoritesModule);
 const PLACEHOLDER: SavedEdition[] = [];
 
 export function FavoritesProvider({ children }: { children?: ReactNode }): React.JSX.Element {
-  const { data, execute, isPlaceholder, error, errors } = useQuery<SavedEdition[]>({
-    value: FAVORITES,
+  const { data, execute, isPlaceholder, error, errors } = useFavoritesList({
     lazy: true,
     placeholder: PLACEHOLDER,
   });
