@@ -12,13 +12,16 @@ import {
   pauseAll,
   playing,
   signInTestUser,
+  storedReading,
   tableOf,
   test,
   watchMedia,
 } from '../support';
-import { shotsAtWidths } from './widths';
+import { shotsAtWidths, WIDTHS } from './widths';
 
 const SUMMARY = '201';
+// A common phone's width and a wide window's.
+const widths = WIDTHS.filter(({ width }) => width >= 390);
 const SERVICES = /^https?:\/\/(127\.0\.0\.1|(cdn\.)?localhost):(400[1-6]|9099)\//;
 
 /** Where each spoken sentence begins, by its text, from the recordings the media service serves. */
@@ -65,7 +68,7 @@ test('the spoken sentence is marked as playback moves, kept in view, and a tap p
   test.setTimeout(180_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
-  await signInTestUser(page, 'read-along');
+  const token = await signInTestUser(page, 'read-along');
   await watchMedia(context);
   await openSummary(page, lang);
   const panel = page.getByTestId('read-along');
@@ -103,7 +106,17 @@ test('the spoken sentence is marked as playback moves, kept in view, and a tap p
     .toBeGreaterThanOrEqual(start - 0.1);
   expect((await playing(page)) ?? 0).toBeLessThan(start + 3);
   await pauseAll(page);
-  await shotsAtWidths(page, lang, 'read-along');
+  await shotsAtWidths(page, lang, 'read-along', { widths });
+
+  // A player opened afresh at that place shows the marked sentence at once, not the text's top.
+  await expect
+    .poll(async () => (await storedReading(token, SUMMARY))?.position ?? 0, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(start - 0.1);
+  await page.reload();
+  await page.getByTestId('mini-open').click();
+  await expect(page.getByTestId('full-player')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => markedIndex(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(target);
+  await expect.poll(() => markedInView(page), { timeout: 10_000 }).toBe(true);
 });
 
 test.describe('offline', () => {
@@ -137,6 +150,6 @@ test.describe('offline', () => {
     await expect.poll(() => markedIndex(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(1);
     await pauseAll(page);
     await marked(page).scrollIntoViewIfNeeded();
-    await shotsAtWidths(page, lang, 'read-along-offline', { offline: true });
+    await shotsAtWidths(page, lang, 'read-along-offline', { offline: true, widths });
   });
 });

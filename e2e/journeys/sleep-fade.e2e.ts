@@ -18,7 +18,10 @@ import {
   test,
   watchMedia,
 } from '../support';
-import { shotsAtWidths } from './widths';
+import { shotsAtWidths, WIDTHS } from './widths';
+
+// A common phone's width and a wide window's.
+const widths = WIDTHS.filter(({ width }) => width >= 390);
 
 const volume = async (page: Page): Promise<number> => (await lastMedia(page))?.volume ?? -1;
 
@@ -42,7 +45,7 @@ async function setOwnLength(
   const sheet = page.getByTestId('sleep-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByTestId('sleep-custom-minutes').fill(minutes);
-  if (look) await shotsAtWidths(page, look.lang, look.name);
+  if (look) await shotsAtWidths(page, look.lang, look.name, { widths });
   await sheet.getByTestId('sleep-custom-start').click();
   await expect(sheet).toBeHidden();
 }
@@ -87,7 +90,7 @@ test('a timer of one’s own length fades out over its last 30 s, +5 min moves i
   await page.getByTestId('sleep-line-player').getByTestId('sleep-more').click();
   await expect.poll(() => volume(page), { timeout: 5000 }).toBe(1);
   await expect(page.getByTestId('sleep-text')).toHaveText(/^- 05:0\d$/, { timeout: 5000 });
-  await shotsAtWidths(page, lang, 'sleep-running');
+  await shotsAtWidths(page, lang, 'sleep-running', { widths });
 
   // The mini player shows the time left with its own +5 min.
   await page.getByTestId('player-close').click();
@@ -95,7 +98,7 @@ test('a timer of one’s own length fades out over its last 30 s, +5 min moves i
   await expect(line.getByTestId('sleep-line-left')).toHaveText(/0[45]:\d\d/, { timeout: 5000 });
   await line.getByTestId('sleep-more').click();
   await expect(line.getByTestId('sleep-line-left')).toHaveText(/(09|10):\d\d/, { timeout: 5000 });
-  await shotsAtWidths(page, lang, 'sleep-mini');
+  await shotsAtWidths(page, lang, 'sleep-mini', { widths });
 
   await page.clock.fastForward('10:30');
   await expect.poll(() => allPaused(page), { timeout: 10_000 }).toBe(true);
@@ -127,7 +130,7 @@ test('after a sleep pause the next start offers the way back to where the timer 
   const back = page.getByRole('button', { name: new RegExp(t['player.sleeptimer.back']) });
   await expect(back).toHaveCount(1);
   await expect(page.getByTestId('sleep-return')).toContainText(t['player.sleeptimer.back']);
-  await shotsAtWidths(page, lang, 'sleep-return');
+  await shotsAtWidths(page, lang, 'sleep-return', { widths });
   await page.getByTestId('player-close').click();
   await expect(page.getByTestId('sleep-line-mini').getByTestId('sleep-return')).toBeVisible();
   await shot(page, lang, 'sleep-return-mini');

@@ -14,16 +14,17 @@ export async function shotsAtWidths(
   page: Page,
   lang: string,
   name: string,
-  options: { offline?: boolean } = {},
+  options: { offline?: boolean; widths?: readonly { width: number; height: number }[] } = {},
 ): Promise<void> {
+  const { widths = WIDTHS, ...look } = options;
   const before = page.viewportSize();
-  for (const size of WIDTHS) {
+  for (const size of widths) {
     await page.setViewportSize(size);
     // Two frames: the resize reaches the layout, and the layout the screen.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
-    await shot(page, lang, `${name}-${size.width}`, options);
+    await shot(page, lang, `${name}-${size.width}`, look);
   }
   if (before) await page.setViewportSize(before);
 }

@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import { recordings } from './recordings.mjs';
-import { frameLevels, timeSentences } from './sentences.mjs';
+import { frameLevels, pcmSamples, timeSentences } from './sentences.mjs';
 
 const run = promisify(execFile);
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -148,22 +148,11 @@ const round3 = (seconds) => Math.round(seconds * 1000) / 1000;
 
 /** The samples (-1..1) of a mono 16-bit PCM WAV file as ffmpeg writes it. */
 async function wavSamples(file) {
-  const bytes = await readFile(file);
-  let offset = 12; // after "RIFF", the size and "WAVE"
-  while (offset + 8 <= bytes.length) {
-    const id = bytes.toString('ascii', offset, offset + 4);
-    const size = bytes.readUInt32LE(offset + 4);
-    if (id === 'data') {
-      const end = Math.min(bytes.length, offset + 8 + size);
-      const samples = new Float32Array(Math.floor((end - offset - 8) / 2));
-      for (let i = 0; i < samples.length; i += 1) {
-        samples[i] = bytes.readInt16LE(offset + 8 + 2 * i) / 32768;
-      }
-      return samples;
-    }
-    offset += 8 + size + (size % 2);
+  try {
+    return pcmSamples(await readFile(file));
+  } catch (error) {
+    throw new Error(`${file}: ${error.message}`);
   }
-  throw new Error(`${file}: no data chunk`);
 }
 
 async function speak(text, file, work) {

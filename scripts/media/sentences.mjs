@@ -40,6 +40,41 @@ function clauses(text) {
   return pieces;
 }
 
+/**
+ * The samples (-1..1) of a mono 16-bit PCM WAV file's bytes: the "data" chunk, wherever it
+ * stands among the others (ffmpeg puts a "LIST" chunk before it).
+ */
+export function pcmSamples(bytes) {
+  if (bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WAVE') {
+    throw new Error('not a WAV file');
+  }
+  let offset = 12;
+  while (offset + 8 <= bytes.length) {
+    const id = bytes.toString('ascii', offset, offset + 4);
+    const size = bytes.readUInt32LE(offset + 4);
+    if (id === 'fmt ') {
+      const format = bytes.readUInt16LE(offset + 8);
+      const channels = bytes.readUInt16LE(offset + 10);
+      const bits = bytes.readUInt16LE(offset + 22);
+      if (format !== 1 || channels !== 1 || bits !== 16) {
+        throw new Error(
+          `expected mono 16-bit PCM, got format ${format}, ${channels} channels, ${bits} bits`,
+        );
+      }
+    }
+    if (id === 'data') {
+      const end = Math.min(bytes.length, offset + 8 + size);
+      const samples = new Float32Array(Math.floor((end - offset - 8) / 2));
+      for (let i = 0; i < samples.length; i += 1) {
+        samples[i] = bytes.readInt16LE(offset + 8 + 2 * i) / 32768;
+      }
+      return samples;
+    }
+    offset += 8 + size + (size % 2);
+  }
+  throw new Error('no data chunk');
+}
+
 /** RMS level of each frame of mono samples (-1..1), and a frame's length in seconds. */
 export function frameLevels(samples, sampleRate) {
   const size = Math.max(1, Math.round(FRAME_SECONDS * sampleRate));

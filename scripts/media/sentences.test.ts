@@ -60,6 +60,46 @@ describe('splitSentences', () => {
   });
 });
 
+describe('pcmSamples', () => {
+  /** A WAV file's bytes, as base64: RIFF header, the given chunks. */
+  function wav(format: { channels: number; bits: number }, samples: number[], list = false) {
+    const fmt = Buffer.alloc(24);
+    fmt.write('fmt ', 0, 'ascii');
+    fmt.writeUInt32LE(16, 4);
+    fmt.writeUInt16LE(1, 8);
+    fmt.writeUInt16LE(format.channels, 10);
+    fmt.writeUInt32LE(RATE, 12);
+    fmt.writeUInt32LE(RATE * 2, 16);
+    fmt.writeUInt16LE(2, 20);
+    fmt.writeUInt16LE(format.bits, 22);
+    // An odd-sized chunk is padded to an even length.
+    const info = Buffer.from('LIST\x05\x00\x00\x00INFOx\x00', 'latin1');
+    const data = Buffer.alloc(8 + 2 * samples.length);
+    data.write('data', 0, 'ascii');
+    data.writeUInt32LE(2 * samples.length, 4);
+    samples.forEach((sample, i) => data.writeInt16LE(sample, 8 + 2 * i));
+    const body = Buffer.concat([Buffer.from('WAVE'), fmt, ...(list ? [info] : []), data]);
+    const head = Buffer.alloc(8);
+    head.write('RIFF', 0, 'ascii');
+    head.writeUInt32LE(body.length, 4);
+    return Buffer.concat([head, body]).toString('base64');
+  }
+  const read = (base64: string) =>
+    inNode("Array.from(m.pcmSamples(Buffer.from(input, 'base64')))", base64);
+
+  test('reads the data chunk after any other, as values from -1 to 1', () => {
+    expect(read(wav({ channels: 1, bits: 16 }, [0, 16384, -32768], true))).toEqual([0, 0.5, -1]);
+  });
+
+  test.each([
+    ['stereo', wav({ channels: 2, bits: 16 }, [0, 0])],
+    ['8-bit', wav({ channels: 1, bits: 8 }, [0])],
+    ['not a WAV file', Buffer.from('hello world, no audio').toString('base64')],
+  ])('refuses %s', (_name, base64) => {
+    expect(() => read(base64)).toThrow(/mono 16-bit|not a WAV/);
+  });
+});
+
 describe('timeSentences', () => {
   // Title 1 s, pause 0.7 s, "a, b." with a comma pause and a full-stop pause, "c." then the
   // chapter's closing pause; a second chapter at 8 s.

@@ -139,6 +139,21 @@ describe('recordings manifest', () => {
     for (const e of catalogue.editions) assert.ok(catalogue.playback(e.id), e.id);
   });
 
+  test('a manifest from before sentences still serves, its summaries without a text', () => {
+    const dir = tmp();
+    fs.writeFileSync(
+      path.join(dir, 'manifest.json'),
+      '{"recordings": [{"id": "r1", "durationSeconds": 10, "chapters": [{"startSeconds": 0}], "files": {"mp4": "a", "hls": "b", "dash": "c"}}]}',
+    );
+    const { recordings, problem } = readManifest(dir);
+    assert.equal(problem, undefined);
+    assert.equal('sentences' in recordings[0]!, false);
+    const catalogue = buildCatalogue(seed, recordings, hosts);
+    const summary = catalogue.editions.find((e) => catalogue.kindOf(e) === 'summary')!;
+    assert.ok(catalogue.playback(summary.id));
+    assert.equal(catalogue.playback(summary.id)?.sentences, undefined);
+  });
+
   test('the committed recordings give every summary its sentences, each chapter opening one', () => {
     const { recordings } = readManifest(path.join(SEED_DIR, '..', 'media', 'audio'));
     for (const r of recordings) {

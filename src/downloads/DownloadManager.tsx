@@ -1,8 +1,9 @@
 // The download manager in the tab bar: draws nothing, follows the download queue (holding it
 // while the listener's Wi-Fi choice says wait), reads the list of downloaded books when it is
-// first shown (then removes the downloads of books finished in an earlier run), and tells the
+// first shown (then removes the downloads of books finished in an earlier run, and the texts kept
+// for downloads that run ended during), and tells the
 // listener (a toast with Try again) of a download that could not start or failed after its retries.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { interfaceText } from '@/locales';
 import { files } from '@/platform/files';
@@ -13,6 +14,7 @@ import { useToasts } from '@/ui';
 import { downloadSettings } from './downloadSettings';
 import { downloadFailures } from './failures';
 import { removeNotedFinished } from './finished';
+import { removeStrandedTexts } from './keptText';
 import { followQueue, readOfflineList } from './manager';
 import { downloadOperations } from './reporter';
 import { useDownloadsAllowed } from './wifi';
@@ -22,12 +24,20 @@ export function DownloadManager(): null {
   const queue = useAppSelector((state) => state.library?.queue);
   const allowed = useDownloadsAllowed();
 
+  // The queue as it stands when the first list has been read.
+  const latestQueue = useRef(queue);
+  latestQueue.current = queue;
+
   useEffect(() => {
     void downloadSettings.load();
     if (!files.available) return;
     readOfflineList(dispatch)
-      // Finished books noted in an earlier run: nothing is loaded in the player yet.
-      .then(() => removeNotedFinished(null, dispatch))
+      .then(async (listed) => {
+        // Finished books noted in an earlier run: nothing is loaded in the player yet.
+        await removeNotedFinished(null, dispatch);
+        // Texts kept for downloads the last run ended during; a download started since stays.
+        await removeStrandedTexts((id) => listed.includes(id) || id in (latestQueue.current ?? {}));
+      })
       .catch((error: unknown) => log.warn('[DownloadManager] list failed', error));
   }, [dispatch]);
 

@@ -42,3 +42,16 @@ export async function keptTexts(ids: readonly string[]): Promise<Map<string, unk
   }
   return kept;
 }
+
+/**
+ * Deletes the kept texts of books `kept` does not name: texts of downloads that never finished
+ * because the app ended during them (a download that starts again keeps its text anew).
+ */
+export async function removeStrandedTexts(kept: (id: string) => boolean): Promise<void> {
+  const keys = await storage.getAllKeys();
+  for (const key of keys) {
+    if (key.startsWith(KEY_PREFIX) && !kept(key.slice(KEY_PREFIX.length))) {
+      await storage.removeItem(key);
+    }
+  }
+}

@@ -49,16 +49,16 @@ const RESUME_POLICY: ResumePolicy = {
 /**
  * Lists the folder and dispatches the downloaded books, each the folder entry overlaid with its
  * stored download record. Files without a record are deleted. A missing folder is created, and
- * that time nothing is reported.
+ * that time nothing is reported. Gives the ids of the books listed.
  */
-export async function readOfflineList(dispatch: Dispatch): Promise<void> {
+export async function readOfflineList(dispatch: Dispatch): Promise<string[]> {
   let entries;
   try {
     entries = await files.list(SAVE_DESTINATION);
   } catch {
     await files.makeFolder(SAVE_DESTINATION);
     await files.list(SAVE_DESTINATION);
-    return;
+    return [];
   }
   const listed = entries.map((entry) => ({
     ...entry,
@@ -99,6 +99,7 @@ export async function readOfflineList(dispatch: Dispatch): Promise<void> {
     });
   }
   dispatch(actionOfflineListRead({ feed }));
+  return feed.map((entry) => String(entry.id));
 }
 
 /** Whether what arrived is the whole file the server announced. */

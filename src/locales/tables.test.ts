@@ -90,7 +90,6 @@ const EXPECTED_KEYS = [
   'book.listenFrom',
   'book.listenFrom.hint',
   'library.bookmarks',
-  'library.bookmarks.open',
   'library.empty.bookmarks.title',
   'library.empty.bookmarks.subtitle',
   // player: the listening history and undo
@@ -346,7 +345,6 @@ describe('locale tables', () => {
       'player.moment.title': ['{{time}}', '{{title}}'],
       'book.listenFrom': ['{{time}}'],
       'book.listenFrom.hint': ['{{time}}'],
-      'library.bookmarks.open': ['{{time}}', '{{title}}'],
       'player.history.moved': ['{{from}}', '{{to}}'],
       'player.history.back': ['{{time}}'],
       'player.history.today': ['{{time}}'],

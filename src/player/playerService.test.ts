@@ -238,7 +238,7 @@ describe('listen', () => {
       expect.stringMatching(/^local-/),
     ],
   ])('offline, a downloaded copy starts from %s', async (_name, known, position, readingId) => {
-    jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce(known as never);
+    jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce(known);
     api.latestReading.mockResolvedValueOnce({
       error: true,
       e: new TypeError('Network request failed'),
@@ -261,7 +261,7 @@ describe('listen', () => {
       EditionId: '1',
       Position: 40_000,
       PositionUpdated: '2026-12-23T09:00:00.000Z',
-    } as never);
+    });
     api.latestReading.mockResolvedValueOnce({
       Id: 'r1',
       EditionId: '1',
@@ -770,6 +770,22 @@ describe('sleep timer: the fade, +5 min and the way back', () => {
     await jest.advanceTimersByTimeAsync(20_000);
     expect(audioControl.snapshot()).toMatchObject({ state: State.Paused, volume: 1 });
     expect(await player.extendSleepTimer()).toBe(false);
+  });
+
+  it('sets only the last of two choices made at once, and none after an off made meanwhile', async () => {
+    const first = player.setSleepTimer({ seconds: 10, length: LONG });
+    await player.setSleepTimer({ seconds: 20, length: LONG });
+    await first;
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(audioControl.snapshot().state).toBe(State.Playing);
+    expect(player.getSnapshot().sleepTimer?.secondsLeft).toBeCloseTo(5, 0);
+
+    const late = player.setSleepTimer({ seconds: 10, length: LONG });
+    await player.setSleepTimer({ seconds: false, length: LONG });
+    await late;
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(audioControl.snapshot()).toMatchObject({ state: State.Playing, volume: 1 });
+    expect(player.getSnapshot().sleepTimer).toBeNull();
   });
 
   it('turned off during the fade, plays on at full volume', async () => {

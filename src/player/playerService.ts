@@ -601,14 +601,15 @@ export function createPlayerService({
   async function moveTo(target: number, length: number): Promise<{ from: number; to: number }> {
     let to = target < 0 ? 1 : target;
     if (to > length) to = length;
-    const from = await audio.position();
-    if (db.reader.active) db.reader.commit(1000 * from);
+    // A player not set up has no place to leave from: the seek is tried all the same.
+    const from = await audio.position().catch(() => null);
+    if (from !== null && db.reader.active) db.reader.commit(1000 * from);
     unwaited('seek', audio.seekTo(to));
     db.reader.commit(1000 * to, true);
     // Screens show the new place at once, not at the next read of the position.
     live.position = to;
     publish();
-    return { from, to };
+    return { from: from ?? to, to };
   }
 
   async function commitCurrentPosition(): Promise<void> {

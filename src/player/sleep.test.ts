@@ -43,6 +43,7 @@ describe('a length of the listener’s own', () => {
     ['1', 1],
     [' 180 ', 180],
     ['٤٥', 45],
+    ['۱۲۰', 120],
     ['0', null],
     ['181', null],
     ['1.5', null],

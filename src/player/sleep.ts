@@ -34,9 +34,9 @@ export function fadeVolume(secondsLeft: number): number {
 /** The minutes typed for a timer of the listener's own length: a whole number from 1 to 180. */
 export function parseSleepMinutes(text: string): number | null {
   const trimmed = text.trim();
-  // Arabic-Indic digits are typed on an Arabic keyboard.
-  const western = trimmed.replace(/[\u0660-\u0669]/g, (digit) =>
-    String(digit.charCodeAt(0) - 0x0660),
+  // Arabic-Indic digits (and their eastern forms) are typed on Arabic and Persian keyboards.
+  const western = trimmed.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) =>
+    String(digit.charCodeAt(0) % 16),
   );
   if (!/^\d{1,3}$/.test(western)) return null;
   const minutes = Number(western);

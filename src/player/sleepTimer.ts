@@ -102,6 +102,8 @@ export function createSleepTimer({ audio, hold, rate, changed, store }: SleepTim
   let volume = 1;
   let way: ReturnState = null;
   let following = false;
+  /** Counts the choices made, so that only the last one sets a timer. */
+  let requests = 0;
   const pauseListeners = new Set<(pause: SleepPause) => void>();
 
   const progressBased = (timer: Running): boolean => timer.kind !== 'timed';
@@ -246,6 +248,7 @@ export function createSleepTimer({ audio, hold, rate, changed, store }: SleepTim
     },
 
     async set({ seconds, cb, length, progressBased: byPosition = false, kind }: SleepRequest) {
+      const request = ++requests;
       clear();
       if (!seconds) {
         hold(null);
@@ -258,6 +261,8 @@ export function createSleepTimer({ audio, hold, rate, changed, store }: SleepTim
         audio.position(),
         audio.currentTrackId().catch(() => null),
       ]);
+      // A later choice made while this one read the player stands: this one is dropped.
+      if (request !== requests) return;
       const timedOrNot: SleepKind = byPosition ? (kind === 'book' ? 'book' : 'chapter') : 'timed';
       const target =
         timedOrNot === 'timed'

@@ -4,7 +4,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
-import { BOOK, type Book, useQuery } from '@/api';
+import { useBook } from '@/api';
 import { KeptCover } from '@/downloads';
 import { interfaceText, Translate } from '@/locales';
 import { useOnline } from '@/platform/online';
@@ -30,7 +30,7 @@ import { ListFailed } from './ListFailed';
 const gap = () => <NativeView style={styles.gap} />;
 
 function BookmarkEntry({ bookmark }: { bookmark: Bookmark }): React.JSX.Element {
-  const { data } = useQuery<Book | null>({ value: BOOK(bookmark.EditionId) });
+  const { data, isPlaceholder } = useBook(bookmark.EditionId);
   const book = data && typeof data === 'object' && data.id !== undefined ? data : null;
   const online = useOnline();
   const listenAt = useListenAt();
@@ -49,7 +49,6 @@ function BookmarkEntry({ bookmark }: { bookmark: Bookmark }): React.JSX.Element 
         disabled={!book}
         style={styles.press}
         accessibilityRole="button"
-        accessibilityLabel={interfaceText('library.bookmarks.open', { title, time })}
         accessibilityState={{ disabled: !book }}
         accessibilityHint={!online && !book ? interfaceText('load.offline') : undefined}
       >
@@ -64,7 +63,8 @@ function BookmarkEntry({ bookmark }: { bookmark: Bookmark }): React.JSX.Element 
             {book?.author_ar ?? ''}
           </ExtraSmallText>
           <SmallText bold shorten numberOfLines={2}>
-            {book ? title : '...'}
+            {/* A book the catalogue no longer has keeps its time and note, without a title. */}
+            {book ? title : isPlaceholder ? '...' : ''}
           </SmallText>
           <MediumText style={styles.time}>{time}</MediumText>
           {bookmark.Note ? (
@@ -111,8 +111,8 @@ export function BookmarksScreen({
 
 const styles = StyleSheet.create({
   gap: { height: value(16) },
-  card: { width: '100%' },
-  press: { flexDirection: 'row', padding: value(16), minHeight: value(122) },
+  card: { width: '100%', height: 'auto', minHeight: value(122), padding: 0 },
+  press: { flexDirection: 'row', padding: value(16), minHeight: value(122), flex: 1 },
   body: { flex: 1, marginHorizontal: value(16), gap: value(4) },
   faded: { opacity: 0.7 },
   time: { color: palette.brandDark, writingDirection: 'ltr', alignSelf: 'flex-start' },

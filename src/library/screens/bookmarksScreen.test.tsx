@@ -1,7 +1,6 @@
 // The library's Bookmarks list over the bookmarks kept on the key-value store's double, with a
 // content API that answers as each test scripts it, and the gateway's books.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { purgeInMemoryCacheForQuery, setFetcher } from '@/api';
@@ -87,16 +86,22 @@ it("lists every book's bookmarks newest first with the book, time and note, and 
     body: [
       mark('mark-new-1', '102', '05', 90_000, null),
       mark('mark-old-1', '101', '01', 754_000, 'the turn'),
+      // A book the catalogue no longer has.
+      mark('mark-gone-1', '999', '01', 5_000, 'still mine'),
     ],
   }));
   await view();
   for (let round = 0; round < 5; round += 1) await settle();
   const entries = screen.getAllByTestId('library-bookmark');
-  expect(entries).toHaveLength(2);
+  expect(entries).toHaveLength(3);
   expect(entries[0]).toHaveTextContent(/موسم الهجرة.*01:30/);
   expect(entries[1]).toHaveTextContent(/ألف ليلة وليلة.*00:12:34.*the turn/);
+  // Its time and note, no title waiting for ever, and nothing to start.
+  expect(entries[2]).toHaveTextContent(/^00:05still mine$/);
+  await fireEvent.press(screen.getByText('still mine'));
+  expect(listen).not.toHaveBeenCalled();
 
-  await fireEvent.press(screen.getByLabelText('Listen to ألف ليلة وليلة from 00:12:34'));
+  await fireEvent.press(screen.getByText('the turn'));
   expect(listen).toHaveBeenCalledWith(
     expect.objectContaining({
       book: expect.objectContaining({ id: '101' }),

@@ -158,7 +158,10 @@ it('a new note rewrites a bookmark not sent yet, and only the last of several no
   await bookmarks.setNote('7', 'gone-mark-1', 'late');
   await bookmarks.sync();
   expect(log.warn).not.toHaveBeenCalled();
-  expect(JSON.parse((await storage.getItem('bookmarks')) ?? '').pending).toEqual([]);
+  expect(JSON.parse((await storage.getItem('bookmarks')) ?? '')).toMatchObject({
+    pending: [],
+    notes: {},
+  });
 });
 
 it("every book's bookmarks: the service's list with what waits laid over it, newest first", async () => {
@@ -189,14 +192,12 @@ it("every book's bookmarks: the service's list with what waits laid over it, new
   await bookmarks.remove('103', 'del-mark-01');
   await bookmarks.setNote('103', 'del-mark-01', 'too late');
   const local = await bookmarks.add('101', 2_000, 'made here');
+  // A note written on this device for a bookmark it has not read yet.
   await storage.setItem(
     'bookmarks',
     JSON.stringify({
       ...JSON.parse((await storage.getItem('bookmarks')) ?? ''),
-      pending: [
-        ...JSON.parse((await storage.getItem('bookmarks')) ?? '').pending,
-        { kind: 'note', id: 'new-mark-01', note: 'edited here' },
-      ],
+      notes: { 'new-mark-01': 'edited here' },
     }),
   );
   const changedBooks: string[] = [];
@@ -217,4 +218,38 @@ it("every book's bookmarks: the service's list with what waits laid over it, new
   readable = false;
   await expect(bookmarks.refreshAll()).rejects.toBeInstanceOf(BookmarksUnreadable);
   expect((await bookmarks.all()).map((b) => b.Id)).toEqual(merged.map((b) => b.Id));
+});
+
+it('keeps new notes beside the queue of adds and deletes, so a reader of that queue alone never takes one for a delete', async () => {
+  let online = false;
+  const { bookmarks, sent } = setUp(() => (online ? ok() : offline));
+  await storage.setItem(
+    'bookmarks',
+    JSON.stringify({ books: { '7': [onService('sent-mark-1', '7', '01', 'old')] }, pending: [] }),
+  );
+  await bookmarks.setNote('7', 'sent-mark-1', 'new');
+  const kept = JSON.parse((await storage.getItem('bookmarks')) ?? '');
+  expect(kept.pending).toEqual([]);
+  expect(kept.notes).toEqual({ 'sent-mark-1': 'new' });
+
+  // Made, then annotated while its add is on its way: the note follows the add.
+  online = true;
+  sent.length = 0;
+  const made = await bookmarks.add('7', 9_000, 'draft');
+  await bookmarks.setNote('7', made.Id, 'final');
+  await jest.advanceTimersByTimeAsync(0);
+  await bookmarks.sync();
+  expect(sent).toContainEqual({
+    method: 'PATCH',
+    url: 'http://content/api/bookmarks/sent-mark-1',
+    record: { Note: 'new' },
+  });
+  // Whether the note went with the add or after it, the service's last word is the final note,
+  // and nothing about the bookmark reaches it before the add.
+  const about = sent.filter(
+    (call) =>
+      call.url.endsWith(`/${made.Id}`) || (call.record as Bookmark | undefined)?.Id === made.Id,
+  );
+  expect(about[0]?.method).toBe('POST');
+  expect(about.at(-1)?.record).toMatchObject({ Note: 'final' });
 });

@@ -21,16 +21,18 @@ export interface Bookmark {
   Created: string;
 }
 
-type Change =
-  | { kind: 'add'; bookmark: Bookmark }
-  | { kind: 'delete'; id: string }
-  /** A new note for a bookmark already sent; null clears it. */
-  | { kind: 'note'; id: string; note: string | null };
+type Change = { kind: 'add'; bookmark: Bookmark } | { kind: 'delete'; id: string };
 
 interface Stored {
   books: Record<string, Bookmark[]>;
   /** Changes the service has not acknowledged yet, oldest first. */
   pending: Change[];
+  /**
+   * New notes of bookmarks already sent (null clears one), by bookmark id, sent once `pending`
+   * is empty. Kept beside `pending` rather than in it: a reader that knows only adds and deletes
+   * leaves them aside instead of taking one for a delete.
+   */
+  notes?: Record<string, string | null>;
 }
 
 type Request = <T>(
@@ -73,17 +75,20 @@ const noteOf = (text: string): string | null => {
 };
 
 /** The service's list with what still waits here laid over it: adds kept, deletes and notes applied. */
-function withPending(fromService: Bookmark[], pending: Change[], only?: string): Bookmark[] {
+function withPending(
+  fromService: Bookmark[],
+  { pending, notes = {} }: Stored,
+  only?: string,
+): Bookmark[] {
   const adding = pending.flatMap((c) =>
     c.kind === 'add' && (only === undefined || c.bookmark.EditionId === only) ? [c.bookmark] : [],
   );
   const deleting = new Set(pending.flatMap((c) => (c.kind === 'delete' ? [c.id] : [])));
-  const notes = new Map(pending.flatMap((c) => (c.kind === 'note' ? [[c.id, c.note]] : [])));
   const seen = new Set<string>();
   return [...fromService, ...adding].flatMap((item) => {
     if (deleting.has(item.Id) || seen.has(item.Id)) return [];
     seen.add(item.Id);
-    const note = notes.get(item.Id);
+    const note = Object.prototype.hasOwnProperty.call(notes, item.Id) ? notes[item.Id] : undefined;
     return [note === undefined ? item : { ...item, Note: note }];
   });
 }
@@ -113,12 +118,17 @@ export class BookmarksUnreadable extends Error {
 function parse(text: string | null): Stored {
   try {
     const value = JSON.parse(text ?? '') as Partial<Stored>;
-    if (value && typeof value.books === 'object' && Array.isArray(value.pending))
-      return { books: value.books ?? {}, pending: value.pending };
+    if (value && typeof value.books === 'object' && Array.isArray(value.pending)) {
+      const notes =
+        value.notes && typeof value.notes === 'object' && !Array.isArray(value.notes)
+          ? value.notes
+          : {};
+      return { books: value.books ?? {}, pending: value.pending, notes };
+    }
   } catch {
     // nothing stored yet, or something unreadable: start empty
   }
-  return { books: {}, pending: [] };
+  return { books: {}, pending: [], notes: {} };
 }
 
 export interface Bookmarks {
@@ -167,22 +177,45 @@ export function createBookmarks({
   let retry: ReturnType<typeof setTimeout> | null = null;
   let delay = FIRST_RETRY_MS;
 
+  /** Sends one bookmark's new note; false when it is worth sending again later. */
+  async function sendNote(id: string, note: string | null): Promise<boolean> {
+    const answer = await request('PATCH', `${address()}/${encodeURIComponent(id)}`, { Note: note });
+    if (answer.outcome === 'retry') return false;
+    // A bookmark gone from the service leaves its note nothing to change (the next read of the
+    // list drops it here too).
+    if (answer.outcome === 'refused' && answer.status !== 404) {
+      log.warn(
+        `[bookmarks] dropped a note the service refused (${answer.status}) ${answer.message}`,
+      );
+    }
+    await exclusive(async () => {
+      const stored = await load();
+      // A newer note written meanwhile is still to be sent.
+      if (stored.notes && stored.notes[id] === note) {
+        delete stored.notes[id];
+        await save(stored);
+      }
+    });
+    return true;
+  }
+
   async function pass(): Promise<boolean> {
     for (;;) {
-      const { pending } = await exclusive(load);
+      const { pending, notes = {} } = await exclusive(load);
       const change = pending[0];
-      if (!change) return true;
+      if (!change) {
+        const [waiting] = Object.entries(notes);
+        if (!waiting) return true;
+        if (!(await sendNote(waiting[0], waiting[1]))) return false;
+        continue;
+      }
       const answer =
         change.kind === 'add'
           ? await request<Bookmark>('POST', address(), change.bookmark)
-          : change.kind === 'note'
-            ? await request('PATCH', `${address()}/${encodeURIComponent(change.id)}`, {
-                Note: change.note,
-              })
-            : await request('DELETE', `${address()}/${encodeURIComponent(change.id)}`);
-      // A bookmark already gone from the service is what a delete wanted, and leaves a new note
-      // nothing to change (the next read of the list drops it here too).
-      const gone = change.kind !== 'add' && answer.outcome === 'refused' && answer.status === 404;
+          : await request('DELETE', `${address()}/${encodeURIComponent(change.id)}`);
+      // A bookmark already gone from the service is what a delete wanted.
+      const gone =
+        change.kind === 'delete' && answer.outcome === 'refused' && answer.status === 404;
       if (answer.outcome === 'retry') return false;
       if (answer.outcome === 'refused' && !gone) {
         log.warn(
@@ -218,7 +251,7 @@ export function createBookmarks({
       const fromService = answer.body;
       const merged = await exclusive(async () => {
         const stored = await load();
-        const list = withPending(fromService, stored.pending, key);
+        const list = withPending(fromService, stored, key);
         stored.books[key] = list;
         await save(stored);
         return byPosition(list);
@@ -235,7 +268,7 @@ export function createBookmarks({
       if (fromService === null) throw new BookmarksUnreadable();
       const { merged, touched } = await exclusive(async () => {
         const stored = await load();
-        const list = withPending(fromService, stored.pending);
+        const list = withPending(fromService, stored);
         const books: Record<string, Bookmark[]> = {};
         for (const item of list) (books[item.EditionId] ??= []).push(item);
         const keys = new Set([...Object.keys(stored.books), ...Object.keys(books)]);
@@ -276,17 +309,13 @@ export function createBookmarks({
         if (!found) return null;
         const next = { ...found, Note: note };
         stored.books[key] = list.map((item) => (item.Id === id ? next : item));
-        // Only the first change waiting may be on its way: any later one can still be rewritten.
-        const rewritable = (index: number) => index > 0 || !syncing;
+        // Only the first change waiting may be on its way: a later add can still be rewritten.
         const unsent = stored.pending.findIndex((c) => c.kind === 'add' && c.bookmark.Id === id);
-        if (unsent >= 0 && rewritable(unsent)) {
+        if (unsent >= 0 && (unsent > 0 || !syncing)) {
           stored.pending[unsent] = { kind: 'add', bookmark: next };
         } else {
           // One note waiting per bookmark: the last one written is the one sent.
-          stored.pending = stored.pending.filter(
-            (c, index) => !(c.kind === 'note' && c.id === id && rewritable(index)),
-          );
-          stored.pending.push({ kind: 'note', id, note });
+          stored.notes = { ...stored.notes, [id]: note };
         }
         await save(stored);
         return next;
@@ -307,9 +336,7 @@ export function createBookmarks({
         if (unsent >= 0 && !syncing) stored.pending.splice(unsent, 1);
         else stored.pending.push({ kind: 'delete', id });
         // A new note for a bookmark on its way out has nothing left to change.
-        stored.pending = stored.pending.filter(
-          (c, index) => !(c.kind === 'note' && c.id === id && (index > 0 || !syncing)),
-        );
+        if (stored.notes) delete stored.notes[id];
         await save(stored);
       });
       changed(key);

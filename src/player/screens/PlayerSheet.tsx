@@ -61,7 +61,7 @@ import { ChaptersSheet } from './sheets/ChaptersSheet';
 import { HistorySheet } from './sheets/HistorySheet';
 import { RateSheet } from './sheets/RateSheet';
 import { sleepText, SleepTimerSheet } from './sheets/SleepTimerSheet';
-import { SleepLine } from './SleepLine';
+import { SLEEP_LINE_HEIGHT, SleepLine, useSleepLineShown } from './SleepLine';
 import { TimeLeftRow } from './TimeLeftRow';
 import { Track } from './Track';
 import { UndoToast } from './UndoToast';
@@ -107,7 +107,9 @@ export function PlayerSheet({
   const historySheet = useRef<SheetHandle>(null);
   const length = track.length_s ?? 0;
   const chapter = currentChapterOf(track, position);
-  const cover = playerCoverSize(kindOf(book.type), width, scaled, windowHeight);
+  // The sleep timer's line takes its height from the cover's, so the bottom row stays in view.
+  const sleepLine = useSleepLineShown() ? SLEEP_LINE_HEIGHT : 0;
+  const cover = playerCoverSize(kindOf(book.type), width, scaled, windowHeight - sleepLine);
   const visible = context.fullPlayerOpen && bookFinished !== true;
   const jump = useJumpLength();
   const hasChapters = (track.chapters ?? []).length > 0;
@@ -180,8 +182,8 @@ export function PlayerSheet({
             <Track
               value={position}
               maximumValue={length}
-              onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))}
-              onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
+              onSlidingComplete={(chosen) => void service.seek(chosen, length).catch(warn('seek'))}
+              onStep={(seconds) => void service.seekBy(seconds, length).catch(warn('seek'))}
             />
             <TimeLeftRow track={track} position={position} rate={rate} />
             {/* The jumps keep the direction of time in both languages: back at the left, forward at
@@ -204,7 +206,7 @@ export function PlayerSheet({
                 <ChapterStepButton back track={track} position={position} service={service} />
               ) : null}
               <TouchableOpacity
-                onPress={() => service.jumpBackward(length).catch(warn('jump'))}
+                onPress={() => void service.jumpBackward(length).catch(warn('jump'))}
                 accessibilityRole="button"
                 accessibilityLabel={interfaceText('a11y.jumpBack', { seconds: jump })}
                 testID="player-backward"
@@ -212,7 +214,7 @@ export function PlayerSheet({
                 <JumpIcon back seconds={jump} />
               </TouchableOpacity>
               <TouchableOpacity
-                onPress={() => service.togglePlaying().catch(warn('play/pause'))}
+                onPress={() => void service.togglePlaying().catch(warn('play/pause'))}
                 accessibilityRole="button"
                 accessibilityLabel={interfaceText(
                   playbackState === 'playing' ? 'a11y.pause' : 'a11y.play',
@@ -222,7 +224,7 @@ export function PlayerSheet({
                 <PlayButton status={playbackState} showCircle size={scaled(80)} />
               </TouchableOpacity>
               <TouchableOpacity
-                onPress={() => service.jumpForward(length).catch(warn('jump'))}
+                onPress={() => void service.jumpForward(length).catch(warn('jump'))}
                 accessibilityRole="button"
                 accessibilityLabel={interfaceText('a11y.jumpForward', { seconds: jump })}
                 testID="player-forward"

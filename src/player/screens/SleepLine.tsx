@@ -17,6 +17,20 @@ const warn = (what: string) => (error: unknown) => log.warn(`[player] ${what} fa
 const plain = (text: unknown): string =>
   typeof text === 'string' ? text : Array.isArray(text) ? text.join('') : '';
 
+/** The line's height in the full player: a 44-point button and the space around it. */
+export const SLEEP_LINE_HEIGHT = 44 + value(4) + value(8);
+
+/** Whether the full player shows the line: "+5 min" or the way back in the book loaded. */
+export function useSleepLineShown(): boolean {
+  return usePlayerSnapshot(
+    (snapshot) =>
+      (snapshot.sleepTimer?.canExtend ?? false) ||
+      (snapshot.sleepReturn !== null &&
+        snapshot.track !== null &&
+        String(snapshot.track.id) === snapshot.sleepReturn.bookId),
+  );
+}
+
 export function SleepLine({
   service,
   variant,
@@ -62,7 +76,7 @@ export function SleepLine({
         </TouchableOpacity>
       ) : null}
       {mine ? (
-        <NativeView style={styles.offer} testID="sleep-return">
+        <NativeView style={styles.offer} testID="sleep-return" accessibilityLiveRegion="polite">
           <TouchableOpacity
             onPress={() => void service.returnToSleepStart().catch(warn('going back'))}
             style={[styles.pill, onDark ? styles.pillOnDark : styles.pillOnLight, styles.back]}

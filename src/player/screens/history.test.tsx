@@ -1,7 +1,7 @@
 // The full player's undo toast and history sheet over the audio double: a long move offers
 // "Undo" for a few seconds, the sheet lists the book's moves newest first and goes back to any.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { useContext } from 'react';
+import { useContext } from 'react';
 
 import { TranslationProvider, withoutIsolates } from '@/locales';
 import { audio } from '@/platform/audio';
@@ -169,6 +169,18 @@ describe('history sheet', () => {
     expect(screen.queryByTestId('history-sheet')).toBeNull();
     // Going back is a move of its own, listed in front.
     expect(listeningHistory.get().filter((entry) => entry.bookId === current.id)).toHaveLength(3);
+  });
+
+  it('names each kind of move in the interface language', async () => {
+    const played = await start();
+    listeningHistory.record({ bookId: played.id, kind: 'sleep', from: 30, to: 330 });
+    listeningHistory.record({ bookId: played.id, kind: 'elsewhere', from: 400, to: 90 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Listening history' }));
+    const rows = within(screen.getByTestId('history-sheet')).getAllByTestId('history-row');
+    expect(texts(rows)).toEqual([
+      expect.stringMatching(/^Continued from another device .* 06:40 → 01:30 Back to 06:40$/),
+      expect.stringMatching(/^Paused by the sleep timer .* 00:30 → 05:30 Back to 00:30$/),
+    ]);
   });
 });
 

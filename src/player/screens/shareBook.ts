@@ -25,14 +25,14 @@ export async function shareBook(book: ShareableBook): Promise<ShareOutcome> {
 
 function reported(book: ShareableBook, outcome: ShareOutcome): ShareOutcome {
   const tracked = book as TrackedBook;
-  if (outcome === 'shared') trackBookShared(tracked);
-  else if (outcome === 'dismissed') trackBookShareCancelled(tracked);
+  if (outcome === 'shared') void trackBookShared(tracked);
+  else if (outcome === 'dismissed') void trackBookShareCancelled(tracked);
   else if (outcome === 'failed') log.warn('[share] neither a share sheet nor copying worked');
   return outcome;
 }
 
 /** The site's address of a book at a time; null when the book has no address to give. */
-function momentAddress(book: ShareableBook, seconds: number): string | null {
+export function momentAddress(book: ShareableBook, seconds: number): string | null {
   const own = typeof book.share_url === 'string' ? book.share_url : '';
   // A downloaded copy's record may have no address of its own: the site's address of the book.
   const address =

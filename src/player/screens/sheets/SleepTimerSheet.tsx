@@ -10,6 +10,7 @@ import { log } from '@/platform/log';
 import { playerContext } from '../../playerContext';
 import { playerService as defaultPlayerService } from '../../playerService';
 import type { PlayerBook } from '../../types';
+import { usePlayerSnapshot } from '../../usePlayer';
 import { timeText } from '../timeText';
 import { BottomSheet, type SheetHandle } from './BottomSheet';
 import { SheetOption } from './SheetOption';
@@ -59,13 +60,17 @@ function Row({
   row,
   label,
   onChoose,
+  active = false,
 }: {
   row: SleepRow;
   label: TranslationKey;
   onChoose: (row: SleepRow) => void;
+  active?: boolean;
 }) {
   const title = useTranslate(label) ?? '';
-  return <SheetOption option={row} optionTitle={title} onOptionSelected={onChoose} />;
+  return (
+    <SheetOption option={row} optionTitle={title} isActive={active} onOptionSelected={onChoose} />
+  );
 }
 
 export const SleepTimerSheet = forwardRef<SheetHandle, SleepTimerSheetProps>(
@@ -79,6 +84,8 @@ export const SleepTimerSheet = forwardRef<SheetHandle, SleepTimerSheetProps>(
     );
     const hasChapters = (currentTrack.chapters ?? []).length > 0;
     const hasLength = (currentTrack.length_s ?? 0) > 0;
+    // A timer to an end is marked on its row while it runs.
+    const runningEnd = usePlayerSnapshot((snapshot) => snapshot.sleepTimer?.kind ?? null);
 
     const choose = (row: SleepRow): void => {
       const seconds = sleepSeconds(row, currentTrack, position);
@@ -107,7 +114,13 @@ export const SleepTimerSheet = forwardRef<SheetHandle, SleepTimerSheetProps>(
           <SleepLengthPicker onStart={(minutes) => choose(minutes * 60)} />
           {ENDS.filter(({ row }) => (row === 'chapter' ? hasChapters : hasLength)).map(
             ({ row, key }) => (
-              <Row key={String(row)} row={row} label={key} onChoose={choose} />
+              <Row
+                key={String(row)}
+                row={row}
+                label={key}
+                onChoose={choose}
+                active={row === runningEnd}
+              />
             ),
           )}
           <Row row={OFF.row} label={OFF.key} onChoose={choose} />
