@@ -312,7 +312,8 @@ export function watchNewReadings(page: Page): string[] {
       return;
     try {
       const { editionId } = JSON.parse(request.postData() ?? '{}') as { editionId?: unknown };
-      if (editionId !== undefined) editions.push(String(editionId));
+      if (typeof editionId === 'string' || typeof editionId === 'number')
+        editions.push(String(editionId));
     } catch {
       // not a JSON body
     }

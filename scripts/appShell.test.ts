@@ -134,13 +134,13 @@ function loadWorker() {
   };
   /** What the worker answers for a request, or null when it leaves it to the browser. */
   const request = async (url: string, init: { mode?: string; method?: string } = {}) => {
-    let answer: Promise<Response> | null = null;
+    const answered: { answer: Promise<Response> | null } = { answer: null };
     const event = {
       request: { url, mode: init.mode ?? 'cors', method: init.method ?? 'GET' },
-      respondWith: (response: Promise<Response>) => (answer = response),
+      respondWith: (response: Promise<Response>) => (answered.answer = response),
     };
     handlers.get('fetch')!(event);
-    return answer === null ? null : ((await answer) as Response).text();
+    return answered.answer === null ? null : (await answered.answer).text();
   };
   return { lifecycle, request, network, storage };
 }

@@ -42,7 +42,7 @@ function createStore(reducer: (state: State | undefined, action: Action) => Stat
 
 const store = createStore((state) => state ?? { kind: 'book' });
 
-const ADDRESS = process.env.EXPO_PUBLIC_LUMORA_FLOOR_QUERY ?? '';
+const ADDRESS = String(process.env.EXPO_PUBLIC_LUMORA_FLOOR_QUERY ?? '');
 
 interface Card {
   title: string;

@@ -79,7 +79,7 @@ export async function startServiceProcess<Urls>(
   args: string[] = [],
   env: Record<string, string> = {},
   timeoutMs = 90_000,
-): Promise<{ urls: Urls; child: ChildProcess; stop(): Promise<void> }> {
+): Promise<{ urls: Urls; child: ChildProcess; stop: () => Promise<void> }> {
   const child = startProcess(process.execPath, ['--import', 'tsx', entry, ...args], {
     cwd: join(__dirname, '..', '..', 'services'),
     env: { ...process.env, ...env },

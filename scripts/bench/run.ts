@@ -459,9 +459,9 @@ async function main(): Promise<boolean> {
   // The blank app, the stack floor and Explore alone, for a quick look at the start-up.
   if (process.env.LUMORA_BENCH_FLOOR_ONLY)
     return withWebSide((side) => loadFigures(side, false)).then(() => true);
-  const only: string[] = (process.env.LUMORA_BENCH_ONLY ?? '')
+  const only = String(process.env.LUMORA_BENCH_ONLY ?? '')
     .split(',')
-    .map((name: string) => name.trim())
+    .map((name) => name.trim())
     .filter(Boolean);
   const unknown = only.filter((name) => name !== 'browser' && !Object.hasOwn(NODE_LINES, name));
   if (unknown.length > 0)

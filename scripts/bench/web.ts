@@ -149,6 +149,7 @@ function pageWatches(card: string): void {
   // Where each element stood when playback was asked for (or a seek since put it): the position
   // must move past that, as the bare page's must move past where its play() found it.
   const started = new Map<HTMLMediaElement, number>();
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with each element as this
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     if (!media.includes(this)) {
@@ -174,9 +175,7 @@ function pageWatches(card: string): void {
         .map((entry) => new URL(entry.name).pathname);
     }
     if (marks.answered === undefined && marks.press !== undefined) {
-      const summaries = document.querySelector(
-        '[data-testid="explore-page-summary"]',
-      ) as HTMLElement | null;
+      const summaries = document.querySelector<HTMLElement>('[data-testid="explore-page-summary"]');
       if (summaries && summaries.offsetParent !== null) marks.answered = performance.now();
     }
     if (marks.press !== undefined && marks.advanced === undefined) {

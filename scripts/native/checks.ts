@@ -184,7 +184,7 @@ export function iosProblems(project: IosProject, expected: Expected): string[] {
     ? (infoPlist.CFBundleURLTypes as { CFBundleURLSchemes?: unknown }[])
     : [];
   const schemes = urlTypes.flatMap((type) =>
-    Array.isArray(type.CFBundleURLSchemes) ? type.CFBundleURLSchemes : [],
+    Array.isArray(type.CFBundleURLSchemes) ? (type.CFBundleURLSchemes as unknown[]) : [],
   );
   if (!schemes.includes(expected.scheme))
     problems.push(`Info.plist's URL types do not include the ${expected.scheme} scheme`);

@@ -46,7 +46,7 @@ export interface StartOptions {
   /** Ports by service; 0 picks a free one. Defaults come from the LUMORA_*_PORT settings. */
   ports?: Partial<Record<ServiceName, number>>;
   /** The database file, or ':memory:'. Default: services/.data/lumora.sqlite. */
-  db?: ':memory:' | string;
+  db?: string;
   /** Start the identity emulator (default true). Without it tokens are checked against an emulator already named by FIREBASE_AUTH_EMULATOR_HOST, if any. */
   auth?: boolean;
   /** Folder holding manifest.json and the recordings. Default: services/media/audio. */

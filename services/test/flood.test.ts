@@ -100,7 +100,7 @@ test(`${VARIANTS} spacing variants of a large anonymous query leave memory withi
   // Each answers as it always does: the catalogue and search with content, the others refuse the
   // anonymous caller or name what is missing; none is a failure of the service itself.
   for (const res of answers) assert.ok(res.status < 500, `${res.url} answered ${res.status}`);
-  assert.deepEqual([answers[0]!.status, answers[4]!.status], [200, 200]);
+  assert.deepEqual([answers[0].status, answers[4].status], [200, 200]);
 });
 
 describe('kept answers', () => {

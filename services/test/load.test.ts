@@ -109,7 +109,7 @@ test(`${LISTENERS} listeners sending a batch every ${EVERY_MS} ms for ${FOR_MS /
   assert.ok(sent >= LISTENERS * (FOR_MS / EVERY_MS) * 0.5, `sent ${sent} batches`);
   for (const l of listeners) {
     const res = await call(
-      `${services.urls.content}/api/readings/search/?editionId=${l.reading.EditionId}`,
+      `${services.urls.content}/api/readings/search/?editionId=${String(l.reading.EditionId)}`,
       { headers: bearer(l.account) },
     );
     assert.equal(res.status, 200);

@@ -139,10 +139,7 @@ describe("the library's lists", () => {
     const db = openDb(':memory:');
     const prepared: string[] = [];
     const prepare = db.prepare.bind(db);
-    db.prepare = ((source: string) => (
-      prepared.push(source),
-      prepare(source)
-    )) as typeof db.prepare;
+    db.prepare = (source: string) => (prepared.push(source), prepare(source));
     const rows: Row[] = [];
     const insert = prepare(
       `INSERT INTO readings (id, user_id, edition_id, total_length, start, end, position_updated, created, received)

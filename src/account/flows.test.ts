@@ -1,5 +1,6 @@
 import { analytics } from '@/analytics/client';
 import { config } from '@/api/config';
+import { asText } from '@/lib/asText';
 import en from '@/locales/en.json';
 import { setValue } from '@/locales/valueStore';
 import { navigate } from '@/navigation/navigatorService';
@@ -63,7 +64,7 @@ afterEach(() => jest.useRealTimers());
 /** Lets every pending step (the completion included) run. */
 const settle = () => jest.advanceTimersByTimeAsync(20);
 const events = () =>
-  analyticsControl.events().map(({ name, properties }) => `${name} ${String(properties?.method)}`);
+  analyticsControl.events().map(({ name, properties }) => `${name} ${asText(properties?.method)}`);
 
 describe('sign-up', () => {
   test('by e-mail: account with its name, event, then the completion into interests', async () => {

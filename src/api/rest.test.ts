@@ -24,7 +24,7 @@ jest.mock('./config', () => {
     config: { ...actual.config, urls: { ...actual.config.urls, profilePicture: 'set-in-test' } },
   };
 });
-const { config } = jest.requireMock('./config') as typeof import('./config');
+const { config } = jest.requireMock<typeof import('./config')>('./config');
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -132,7 +132,7 @@ describe('base', () => {
       (answer: unknown) => expect(answer).toMatchObject({ error: true, e: expect.anything() }),
     ],
   ])('%s', async (_name, status, body, headers, check) => {
-    handler = raw(status, body, headers as Record<string, string>);
+    handler = raw(status, body, headers);
     if (status === 204) handler = (_req, res) => res.writeHead(204).end();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     check(await base(`${origin}/x`));

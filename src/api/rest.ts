@@ -1,10 +1,18 @@
 // The REST client: one request function that sends through the request client (JSON content
 // type, the session's bearer token) and turns every answer, failure included, into a value; and one function per endpoint.
+import type { GenericSchema } from 'valibot';
+
 import { log } from '@/platform/log';
 
 import { send } from './client';
 import { config } from './config';
-import { readingRecordSchema, restErrorFieldsSchema, userProfileSchema } from './restRecords';
+import { parse } from './parse';
+import {
+  profileFieldsSchema,
+  readingRecordSchema,
+  restErrorFieldsSchema,
+  userProfileSchema,
+} from './restRecords';
 import type { ReadingRecord, UserProfile } from './types';
 
 export interface RestError {
@@ -30,15 +38,11 @@ export function isRestError(answer: unknown): answer is RestError {
   );
 }
 
-/** Checks a good answer's body; without a schema the body is taken as it is. */
-export interface Shape<T> {
-  safeParse(body: unknown): { success: true; data: T } | { success: false; error: unknown };
-}
-
 export async function base<T = unknown>(
   url: string,
   options: RequestOptions = {},
-  shape?: Shape<T>,
+  /** Checks a good answer's body; without one the body is taken as it is. */
+  schema?: GenericSchema<unknown, T>,
 ): Promise<RestAnswer<T>> {
   let response: Response;
   try {
@@ -53,8 +57,8 @@ export async function base<T = unknown>(
     if (length === 0) return await response.text();
     if (response.status >= 200 && response.status <= 299) {
       const body: unknown = await response.json();
-      if (!shape) return body as T;
-      const parsed = shape.safeParse(body);
+      if (!schema) return body as T;
+      const parsed = parse(schema, body);
       if (parsed.success) return parsed.data;
       log.warn('[rest] answer of an unexpected shape', url.split('?')[0]);
       return { error: true, e: parsed.error };
@@ -65,7 +69,7 @@ export async function base<T = unknown>(
   try {
     const body: unknown = await response.json();
     // The body's own fields are laid over the mark, as the services' error records expect.
-    const fields = restErrorFieldsSchema.safeParse(body);
+    const fields = parse(restErrorFieldsSchema, body);
     return { error: true, ...(fields.success ? fields.data : {}) };
   } catch (e) {
     log.error('[rest] unreadable error answer', response.status, url.split('?')[0], e);
@@ -102,7 +106,7 @@ export function updateProfilePicture(file: PictureFile): Promise<RestAnswer<Part
   return base(
     config.urls.profilePicture,
     { method: 'POST', headers: { 'content-type': 'multipart/form-data;' }, body: form },
-    userProfileSchema.partial(),
+    profileFieldsSchema,
   );
 }
 

@@ -2,21 +2,26 @@
 // such a record becomes an error value, never a record of the wrong shape.
 import {
   boolean,
+  finite,
   literal,
   looseObject,
-  map,
   nullish,
   number,
   optional,
+  partial,
+  pipe,
   string,
+  transform,
   union,
-} from './shape';
+} from 'valibot';
+
+import { looseRecord } from './parse';
 
 const text = nullish(string());
+const finiteNumber = pipe(number(), finite());
 
-/** The users service's profile of the signed-in user. */
-export const userProfileSchema = looseObject({
-  Id: map(union(string(), number()), String),
+const profileFields = {
+  Id: pipe(union([string(), finiteNumber]), transform(String)),
   Email: text,
   EmailVerified: optional(boolean()),
   FirstName: text,
@@ -25,18 +30,24 @@ export const userProfileSchema = looseObject({
   Gender: text,
   DateOfBirth: text,
   AllowNotifications: optional(boolean()),
-});
+};
+
+/** The users service's profile of the signed-in user. */
+export const userProfileSchema = looseRecord(profileFields);
+
+/** What the profile picture's upload answers: any of the profile's fields. */
+export const profileFieldsSchema = looseRecord(partial(looseObject(profileFields)).entries);
 
 /** A reading: one listening of one edition by the user. Position is in milliseconds. */
-export const readingRecordSchema = looseObject({
-  Id: union(string(), number()),
-  Position: number(),
+export const readingRecordSchema = looseRecord({
+  Id: union([string(), finiteNumber]),
+  Position: finiteNumber,
   End: text,
-  PositionPercentage: optional(number()),
+  PositionPercentage: optional(finiteNumber),
 });
 
 /** The fields of a service's error record that the app reads; the others are kept as they came. */
-export const restErrorFieldsSchema = looseObject({
-  error: optional(union(literal(true), string())),
+export const restErrorFieldsSchema = looseRecord({
+  error: optional(union([literal(true), string()])),
   Message: optional(string()),
 });

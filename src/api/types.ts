@@ -1,9 +1,10 @@
 // Records the services send back, typed from what the app reads of them.
+import type { InferOutput } from 'valibot';
+
 import type { readingRecordSchema, userProfileSchema } from './restRecords';
-import type { Infer } from './shape';
 
 /** The users service's profile of the signed-in user. */
-export type UserProfile = Infer<typeof userProfileSchema>;
+export type UserProfile = InferOutput<typeof userProfileSchema>;
 
 /** A reading: one listening of one edition by the user. Position is in milliseconds. */
-export type ReadingRecord = Infer<typeof readingRecordSchema>;
+export type ReadingRecord = InferOutput<typeof readingRecordSchema>;

@@ -8,7 +8,7 @@ import { BOOK, FetchData } from '@/api';
 import { onLinkPressed, setPlayerLinkOpener } from '@/navigation';
 import { log } from '@/platform/log';
 import { onlineSignal } from '@/platform/online';
-import { keptFile, mayFetchAhead, type PlayerBook, usePlayerContext } from '@/player';
+import { keptFile, mayFetchAhead, usePlayerContext } from '@/player';
 import { store } from '@/state';
 
 export function PlayerLinks(): null {
@@ -16,7 +16,7 @@ export function PlayerLinks(): null {
   useEffect(
     () =>
       setPlayerLinkOpener((bookId) => {
-        FetchData<PlayerBook | null>(BOOK(bookId))
+        FetchData(BOOK(bookId))
           .then((book) => listen({ book, fullPlayerOpen: true, shouldPlay: true }))
           .catch((error: unknown) =>
             log.warn('[Deeplink] cannot open the player for', bookId, error),

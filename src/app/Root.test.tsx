@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import ar from '@/locales/ar.json';
 import en from '@/locales/en.json';

@@ -1,6 +1,6 @@
 // The root: the shared contexts around the screen tree, the start-up sequence and the links.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import React, {
+import {
   type ReactElement,
   type ReactNode,
   useCallback,
@@ -204,10 +204,14 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
     let live = true;
     runStartup(deps, (stop) => {
       stopUpkeep = stop;
-    }).then(() => {
-      // The first screen is up: the screens fetched apart from it come next, while nothing else runs.
-      if (live) stopPreloads = preloadScreensWhenIdle();
-    });
+    })
+      .then(() => {
+        // The first screen is up: the screens fetched apart from it come next, while nothing else runs.
+        if (live) stopPreloads = preloadScreensWhenIdle();
+      })
+      .catch((error: unknown) =>
+        log.warn('[start-up] the screens after the first not fetched', error),
+      );
     return () => {
       live = false;
       stopUpkeep?.();

@@ -29,6 +29,6 @@ export function useNameInTitle(
       hasName(given)
     )
       return;
-    navigation.setParams({ [param]: name } as never);
+    navigation.setParams({ [param]: name });
   }, [navigation, param, name, given]);
 }

@@ -7,6 +7,7 @@ import { StyleSheet, View as NativeView } from 'react-native';
 import type { GraphqlError } from '@/api';
 import { Translate, type TranslationKey } from '@/locales';
 import { paths } from '@/navigation/paths';
+import { log } from '@/platform/log';
 import { useOnline } from '@/platform/online';
 import {
   ButtonPrimary,
@@ -85,7 +86,9 @@ function LoadFailed({ onRetry }: { onRetry: () => Promise<unknown> | void }): Re
   const [retrying, setRetrying] = useState(false);
   const retry = () => {
     setRetrying(true);
-    Promise.resolve(onRetry()).finally(() => setRetrying(false));
+    Promise.resolve(onRetry())
+      .catch((error: unknown) => log.warn('[catalogue] asking again failed', error))
+      .finally(() => setRetrying(false));
   };
   return (
     <NativeView style={styles.frame} testID="load-failed">

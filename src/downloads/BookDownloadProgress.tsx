@@ -4,7 +4,7 @@
 import React, { useContext } from 'react';
 import { LayoutAnimation, StyleSheet, View as NativeView } from 'react-native';
 
-import { operations, type Selection, useQuery } from '@/api';
+import { operations, query, useQuery } from '@/api';
 import { getValueKey, Translate } from '@/locales';
 import { alerts } from '@/platform/alerts';
 import { files } from '@/platform/files';
@@ -18,9 +18,8 @@ import { downloadBookModule } from './providers';
 import type { DownloadState } from './reporter';
 import { useDownloadsAllowed } from './wifi';
 
-export const BOOK_SIZE = (id: string | number): Selection => ({
-  [operations.getBook(id)]: { id: true, file_size: true },
-});
+export const BOOK_SIZE = (id: string | number) =>
+  query('Books_GetBook', operations.getBook(id), { id: true, file_size: true });
 
 interface SizedBook {
   id?: string;
@@ -39,7 +38,7 @@ function Cell({
   disabled,
   state,
 }: BookDownloadProgressProps & { state: DownloadState | null }): React.JSX.Element {
-  const { data, isPlaceholder } = useQuery<SizedBook | null>({
+  const { data, isPlaceholder } = useQuery({
     value: BOOK_SIZE(id),
     shortLived: true,
     placeholder: PLACEHOLDER,

@@ -74,7 +74,7 @@ const NO_STORE = () => () => undefined;
 /** The downloaded books, or none where no store is above (a screen drawn on its own). */
 function useOfflineEntries(): OfflineEntry[] {
   const store = useContext(ReactReduxContext)?.store as
-    { getState(): AppState; subscribe(listener: () => void): () => void } | undefined;
+    { getState: () => AppState; subscribe: (listener: () => void) => () => void } | undefined;
   return useSyncExternalStore(
     store ? store.subscribe : NO_STORE,
     () => store?.getState().library?.offline ?? NO_ENTRIES,

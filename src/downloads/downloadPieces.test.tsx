@@ -1,7 +1,6 @@
 // The size text, the progress throttle, a transfer that arrives short, the offline flag and
 // the download cell's states.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 

@@ -44,7 +44,7 @@ function publish(next: DownloadSettings): void {
 export const downloadSettings = {
   get: (): DownloadSettings => current,
   /** Reads what the device kept, once; later calls share the first read. */
-  load(): Promise<DownloadSettings> {
+  load: (): Promise<DownloadSettings> => {
     loading ??= storage.getItem(DOWNLOAD_SETTINGS_KEY).then(
       (text) => {
         publish(readStored(text));
@@ -61,7 +61,7 @@ export const downloadSettings = {
     publish({ ...current, ...changes });
     await storage.setItem(DOWNLOAD_SETTINGS_KEY, JSON.stringify(current));
   },
-  subscribe(listener: () => void): () => void {
+  subscribe: (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   },

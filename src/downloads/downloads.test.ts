@@ -257,9 +257,9 @@ it("a summary's text comes with its download, in its offline entry, and goes wit
   const ops = downloadOperations(dispatch);
   await ops.onStartDownload({ id: '201' });
   await until(() => Object.keys(queue()).length === 0);
-  const entry = offline().find((item) => item.id === '201') as
-    (OfflineEntry & { sentences?: { text: string; startSeconds: number }[] }) | undefined;
-  const sentences = entry?.sentences;
+  const entry: OfflineEntry & { sentences?: { text: string; startSeconds: number }[] } =
+    offline().find((item) => item.id === '201') ?? { id: '201' };
+  const sentences = entry.sentences;
   expect(sentences?.length).toBeGreaterThan(4);
   expect(sentences?.[1]).toEqual({ text: expect.any(String), startSeconds: expect.any(Number) });
   // Kept apart from the download record, which stays after a removal.

@@ -34,9 +34,9 @@ export interface DownloadState {
   /** The share received of each book downloading now (0 to 1), by id. */
   progress: DownloadProgress;
   offline: OfflineEntry[];
-  onStartDownload(book: DownloadableBook): Promise<void>;
+  onStartDownload: (book: DownloadableBook) => Promise<void>;
   onCancelDownload(id: string | number): void;
-  onRemoveBook(id: string | number): Promise<void>;
+  onRemoveBook: (id: string | number) => Promise<void>;
   [setting: string]: unknown;
 }
 
@@ -87,7 +87,7 @@ export function downloadOperations(dispatch: (action: AppAction) => unknown): Do
     const { sentences, ...record } = answer;
     await keepText(book.id, sentences);
     await storage.setItem(String(book.id), JSON.stringify(record));
-    trackBookDownloadStarted(book.id);
+    void trackBookDownloadStarted(book.id);
     // The download answer names the book's cover too: it is kept with the book.
     const cover =
       book.cover_url ?? (typeof answer.cover_url === 'string' ? answer.cover_url : undefined);
@@ -96,17 +96,17 @@ export function downloadOperations(dispatch: (action: AppAction) => unknown): Do
 
   const onCancelDownload = (id: string | number): void => {
     downloadFailures.clear(id);
-    trackBookDownloadCancelled(id);
+    void trackBookDownloadCancelled(id);
     dispatch(actionCancelDownload({ id }));
   };
 
   const onRemoveBook = async (id: string | number): Promise<void> => {
     try {
       await removeDownload(id);
-      trackBookUndownloaded(id);
+      void trackBookUndownloaded(id);
       dispatch(actionUnlinkOfflineBook({ id }));
     } catch (error) {
-      trackBookUndownloadFailed(id);
+      void trackBookUndownloadFailed(id);
       log.warn('BookScreen.remove().error', error);
     }
   };

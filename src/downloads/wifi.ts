@@ -18,8 +18,8 @@ export function onWifi(state: ConnectivityState): boolean {
 }
 
 export interface WifiSignal {
-  onWifi(): boolean;
-  subscribe(listener: () => void): () => void;
+  onWifi: () => boolean;
+  subscribe: (listener: () => void) => () => void;
 }
 
 /** Follows the monitor; until it has said anything, the device is not counted as on Wi-Fi. */

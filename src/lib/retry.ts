@@ -70,13 +70,22 @@ export async function retryWithBackoff<T>(
   }
 }
 
+/** Why a wait was stopped: the signal's own reason when it gave an error, else an AbortError. */
+function abortReason(signal: AbortSignal | undefined): Error {
+  const reason: unknown = signal?.reason;
+  if (reason instanceof Error) return reason;
+  const stopped = new Error('The wait was stopped');
+  stopped.name = 'AbortError';
+  return stopped;
+}
+
 function pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
   if (ms <= 0 && !signal) return Promise.resolve();
   return new Promise<void>((resolve, reject) => {
-    if (signal?.aborted) return reject(signal.reason);
+    if (signal?.aborted) return reject(abortReason(signal));
     const stop = () => {
       clearTimeout(timer);
-      reject(signal?.reason);
+      reject(abortReason(signal));
     };
     const timer = setTimeout(() => {
       signal?.removeEventListener('abort', stop);

@@ -24,8 +24,10 @@ function InertWhenHidden({ children }: { children: React.ReactNode }): React.JSX
   const focused = useIsFocused();
   const ref = useRef<NativeView>(null);
   useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (node && 'inert' in node) node.inert = !focused;
+    // On the web the view is the page's element; on a phone there is no such thing.
+    const node: unknown = ref.current;
+    if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement && 'inert' in node)
+      node.inert = !focused;
   }, [focused]);
   return (
     <NativeView ref={ref} style={styles.scene}>

@@ -117,7 +117,7 @@ function addressState(state: AnyState): AnyState {
       const params = route.params as Params | undefined;
       const keep = ADDRESS_PARAMS[route.name];
       const next = { ...route, params: params && keep ? keep(params) : undefined };
-      return route.state ? { ...next, state: addressState(route.state as AnyState) } : next;
+      return route.state ? { ...next, state: addressState(route.state) } : next;
     }),
   } as AnyState;
 }
@@ -126,11 +126,7 @@ function addressState(state: AnyState): AnyState {
 export const pathOfState: NonNullable<LinkingOptions<RootParamList>['getPathFromState']> = (
   state,
   options,
-) =>
-  defaultPathFromState(addressState(state as AnyState) as never, options).replace(
-    /([^/])\/\?/,
-    '$1?',
-  );
+) => defaultPathFromState(addressState(state) as never, options).replace(/([^/])\/\?/, '$1?');
 
 function focusedName(state: AnyState | undefined): string | undefined {
   let current = state;
@@ -139,7 +135,7 @@ function focusedName(state: AnyState | undefined): string | undefined {
     const route = current.routes[current.index ?? current.routes.length - 1];
     if (!route) break;
     name = route.name;
-    current = route.state as AnyState | undefined;
+    current = route.state;
   }
   return name;
 }
@@ -166,7 +162,7 @@ export function createStateOfPath(): NonNullable<
     if (opening && isRootAddress(path)) return undefined;
     const state = defaultStateFromPath(path, options) as AnyState | undefined;
     if (state && focusedName(state) !== 'Explore') return state as never;
-    return opening ? undefined : (defaultStateFromPath('/', options) as never);
+    return opening ? undefined : defaultStateFromPath('/', options);
   };
 }
 

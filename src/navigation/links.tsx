@@ -88,7 +88,7 @@ export function renderLink(settings: LinkSettings): ReactElement {
       style={passthrough ? style : outerLayout(style)}
     >
       {passthrough ? (
-        (children as ReactNode)
+        children
       ) : (
         <NativeView style={style} {...rest}>
           {children}

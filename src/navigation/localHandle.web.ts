@@ -7,5 +7,5 @@ import { navigate } from './navigatorService';
 
 export function exposeLocalNavigation(): void {
   if (!config.LOCAL || typeof window === 'undefined') return;
-  (window as unknown as { __lumoraNavigate?: typeof navigate }).__lumoraNavigate = navigate;
+  Object.assign(window, { __lumoraNavigate: navigate });
 }

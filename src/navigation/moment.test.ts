@@ -12,8 +12,17 @@ describe('a moment written into a link', () => {
     expect(momentLink(BOOK, seconds)).toBe(link);
   });
 
-  it('replaces a time already there and keeps the rest of the query, drops a fragment', () => {
-    expect(momentLink(`${BOOK}?ref=app&t=5#top`, 60)).toBe(`${BOOK}?ref=app&t=60`);
+  it.each([
+    [
+      'replaces a time already there, keeps the rest of the query, drops a fragment',
+      `${BOOK}?ref=app&t=5#top`,
+      `${BOOK}?ref=app&t=60`,
+    ],
+    ['leaves one time of several', `${BOOK}?t=1&t=2`, `${BOOK}?t=60`],
+    ['an empty query', `${BOOK}?`, `${BOOK}?t=60`],
+    ['blanks around the address', `  ${BOOK} `, `${BOOK}?t=60`],
+  ])('%s', (_name, address, link) => {
+    expect(momentLink(address, 60)).toBe(link);
   });
 
   it.each([

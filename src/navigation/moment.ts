@@ -33,27 +33,34 @@ export function momentWithin(
   return seconds;
 }
 
-/** The link to a book's address at a time: `t` in whole seconds, set or replaced. */
+/** A web address: its scheme, host and path, then its query and fragment, if any. */
+const WEB_ADDRESS = /^(https?:\/\/[^\s/?#]+[^\s?#]*)(?:\?([^\s#]*))?(?:#\S*)?$/i;
+
+/** A query's parts (`name=value`) other than the time's. */
+const partsBesideMoment = (query: string): string[] =>
+  query.split('&').filter((part) => part !== '' && part.split('=')[0] !== MOMENT_PARAM);
+
+/**
+ * The link to a book's address at a time: `t` in whole seconds, set or replaced, the rest of the
+ * query kept and a fragment dropped. Written on the text itself (the phone's address class can
+ * neither set a fragment nor be trusted with every query).
+ */
 export function momentLink(bookAddress: string, seconds: number): string | null {
-  let address: URL;
-  try {
-    address = new URL(bookAddress);
-  } catch {
-    return null;
-  }
-  if (address.protocol !== 'https:' && address.protocol !== 'http:') return null;
-  address.searchParams.set(MOMENT_PARAM, String(Math.max(0, Math.floor(seconds))));
-  address.hash = '';
-  return address.toString();
+  const match = WEB_ADDRESS.exec(bookAddress.trim());
+  if (!match?.[1]) return null;
+  const parts = partsBesideMoment(match[2] ?? '');
+  parts.push(`${MOMENT_PARAM}=${Math.max(0, Math.floor(seconds))}`);
+  return `${match[1]}?${parts.join('&')}`;
 }
 
 /** A link's text split at its query: the part before it, and the moment its `t` names. */
 export function splitMoment(text: string): { rest: string; moment: number | null } {
   const end = text.search(/[?#]/);
   if (end === -1) return { rest: text, moment: null };
-  const query = text[end] === '?' ? text.slice(end + 1).split('#')[0] : '';
-  return {
-    rest: text.slice(0, end),
-    moment: momentOf(new URLSearchParams(query).get(MOMENT_PARAM)),
-  };
+  const query = text[end] === '?' ? (text.slice(end + 1).split('#')[0] ?? '') : '';
+  const time = query
+    .split('&')
+    .map((part) => part.split('='))
+    .find(([name]) => name === MOMENT_PARAM)?.[1];
+  return { rest: text.slice(0, end), moment: momentOf(time) };
 }

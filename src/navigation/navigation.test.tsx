@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -86,7 +86,7 @@ function Tree({ children }: { children?: ReactNode }) {
 /** The names along the focused path of the tree, from the branch down. */
 function focusedPath(): string[] {
   const names: string[] = [];
-  let state = handle?.getRootState() as NavigationState | undefined;
+  let state = handle?.getRootState();
   while (state) {
     const route = itemAt(state.routes, state.index);
     names.push(route.name);

@@ -57,7 +57,7 @@ const STACKS: Record<Exclude<BranchName, 'App'>, readonly string[]> = {
 function activeChild(state: AnyState | undefined): { name: string; state?: AnyState } | undefined {
   if (!state?.routes?.length) return undefined;
   const route = state.routes[state.index ?? state.routes.length - 1];
-  return route as { name: string; state?: AnyState };
+  return route;
 }
 
 /** The path to a route: its branch, the tab when it lives in one, and the route itself. */
@@ -114,7 +114,7 @@ export function navigate<Name extends RouteName>(...[name, params]: RouteArgs<Na
     } else {
       handle.resetRoot({
         index: 0,
-        routes: [{ name: branch as BranchName, params: inner as never }],
+        routes: [{ name: branch, params: inner as never }],
       });
     }
   });

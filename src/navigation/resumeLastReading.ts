@@ -4,7 +4,7 @@ import { config, FetchData, MY_LAST_READING } from '@/api';
 import { log } from '@/platform/log';
 import type { PlayerBook, PlayerListenRequest } from '@/player';
 
-export type Listen = (request: PlayerListenRequest) => Promise<unknown> | unknown;
+export type Listen = (request: PlayerListenRequest) => unknown;
 
 interface LastReading {
   End?: unknown;

@@ -67,7 +67,8 @@ export type RootParamList = {
 /** Every name `navigate` takes: the branches, the tabs and the screens of every stack. */
 export type AppRoutes = RootParamList &
   TabsParamList &
-  AuthParamList &
+  // The signed-out stack's first screen shares its branch's name; `Auth` is the branch.
+  Omit<AuthParamList, keyof RootParamList> &
   HomeParamList &
   SearchParamList &
   LibraryParamList &

@@ -1,6 +1,5 @@
 // The account screens' gate: who is offered to log in, and where a sign-in it asked for leads.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -56,7 +55,7 @@ describe('signedInOnly', () => {
       'a stored session whose token is on its way',
       (store: ReturnType<typeof createAppStore>) => {
         session.expectToken();
-        store.dispatch(actionStateReset({ auth: { stamp: 1 } as never }));
+        store.dispatch(actionStateReset({ auth: { stamp: 1 } }));
       },
       'the library',
     ],
@@ -67,7 +66,7 @@ describe('signedInOnly', () => {
 
   it('a log-in it offers comes back to the screen afterwards, once', async () => {
     await show((store) => store.dispatch(actionStateReset({ auth: null })));
-    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
     expect(navigate).toHaveBeenLastCalledWith('SignIn');
     navigateAfterSignIn('App');
     expect(navigate).toHaveBeenLastCalledWith('Library', undefined);

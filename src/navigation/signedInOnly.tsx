@@ -102,7 +102,7 @@ function SignInOffer({
           onPress={() => {
             rememberReturn(route);
             // The signed-out branch's own sign-up (the Explore tab has one of its own).
-            navigate(...(['Auth', { screen: 'SignUp' }] as unknown as Parameters<typeof navigate>));
+            navigate('Auth', { screen: 'SignUp' });
           }}
         />
       </NativeView>

@@ -59,7 +59,7 @@ export function tabStackScreenOptions({
 export function createNavigator<Params extends ParamListBase>() {
   const Stack = createNativeStackNavigator<Params>();
   function Navigator(props: ComponentProps<typeof Stack.Navigator>): React.JSX.Element {
-    return <Stack.Navigator {...props} screenOptions={tabStackScreenOptions as never} />;
+    return <Stack.Navigator {...props} screenOptions={tabStackScreenOptions} />;
   }
   return { Navigator, Screen: Stack.Screen };
 }

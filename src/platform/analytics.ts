@@ -1,7 +1,6 @@
 // The analytics service on the phone. The service's library needs the write key to exist at
 // all, so it is created at set-up (`connectAnalytics`); until then the app's client keeps what
 // the app sends.
-import type { JsonMap } from '@segment/analytics-react-native';
 
 import type { AnalyticsSink } from './analyticsTypes';
 import { log } from './log';
@@ -28,9 +27,9 @@ export async function connectAnalytics(writeKey: string): Promise<AnalyticsSink>
   });
   client.add({ plugin: new SegmentDestination() });
   return {
-    track: (name, properties) => client.track(name, properties as JsonMap | undefined),
-    screen: (name, properties) => client.screen(name, properties as JsonMap | undefined),
-    identify: (userId, traits) => client.identify(userId, traits as JsonMap),
+    track: (name, properties) => client.track(name, properties),
+    screen: (name, properties) => client.screen(name, properties),
+    identify: (userId, traits) => client.identify(userId, traits),
     reset: () => client.reset(),
   };
 }

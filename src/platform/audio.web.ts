@@ -298,7 +298,7 @@ function browserDriver(
       if (track === null) {
         // Nothing is loaded: the stream goes into the element now, holding only a little ahead
         // until it is started, so a press on Listen only has to start it.
-        dropAhead();
+        void dropAhead();
         const player = streamPlayer();
         player.configure({ streaming: { bufferingGoal: WARM_BUFFERING_GOAL } });
         const loaded = player
@@ -320,7 +320,7 @@ function browserDriver(
         warm = { url: next.url, loaded };
         return;
       }
-      dropAhead();
+      void dropAhead();
       const preloaded = streamPlayer()
         .preload(next.url)
         .catch((error: unknown) => {
@@ -361,7 +361,7 @@ function browserDriver(
     status,
     release() {
       if (session) setActions(session, null, emit, true);
-      dropAhead();
+      void dropAhead();
       warm = null;
       const last = stream;
       const unloaded = unload();

@@ -111,19 +111,19 @@ export const files: Files = {
       done,
       cancel: async () => {
         cancelled = true;
-        await (task as FileSystem.DownloadResumable | null)?.cancelAsync();
+        await task?.cancelAsync();
         await discard();
       },
       // Android carries a kept file on from its length; iOS starts it over, so there it is a cancel.
       pause: async () => {
         if (!resumeKey || Platform.OS !== 'android') {
           cancelled = true;
-          await (task as FileSystem.DownloadResumable | null)?.cancelAsync();
+          await task?.cancelAsync();
           await discard();
           return;
         }
         pausing = true;
-        await (task as FileSystem.DownloadResumable | null)?.pauseAsync();
+        await task?.pauseAsync();
       },
     };
   },

@@ -70,12 +70,9 @@ export const files: Files = {
   async list(path) {
     const folder = await folderAt(path);
     const entries: FolderEntry[] = [];
-    const listed = (
-      folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-    ).entries();
-    for await (const [name, handle] of listed) {
+    for await (const [name, handle] of folder.entries()) {
       if (handle.kind !== 'file') continue;
-      const size = await (handle as FileSystemFileHandle).getFile().then(
+      const size = await handle.getFile().then(
         (file) => file.size,
         () => undefined,
       );

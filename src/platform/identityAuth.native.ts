@@ -6,9 +6,9 @@ import * as FirebaseAuth from 'firebase/auth';
 import { identityStorage } from './secrets';
 
 // The phone build of the identity library adds this export; the shared typings leave it out.
-const { getReactNativePersistence } = FirebaseAuth as unknown as {
-  getReactNativePersistence: (storage: typeof identityStorage) => FirebaseAuth.Persistence;
-};
+const getReactNativePersistence = Reflect.get(FirebaseAuth, 'getReactNativePersistence') as (
+  storage: typeof identityStorage,
+) => FirebaseAuth.Persistence;
 
 export function createAuth(app: FirebaseApp): FirebaseAuth.Auth {
   try {

@@ -13,16 +13,16 @@ const countsAsOnline = (state: ConnectivityState): boolean =>
 export const STARTING_GUESS = false;
 
 export interface OnlineSignal {
-  isOnline(): boolean;
+  isOnline: () => boolean;
   /** Calls `listener` after every change; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void;
+  subscribe: (listener: () => void) => () => void;
   /**
    * Settles once the monitor has said whether the internet is reachable (a state that is
    * disconnected, or whose reachability is known), or has failed to give any state. A request
    * sent early waits for it, so it is never answered from the offline copies only because the
    * first reading came before the reachability check.
    */
-  known(): Promise<void>;
+  known: () => Promise<void>;
 }
 
 /** Whether a state settles the question of the internet's reachability. */

@@ -49,7 +49,10 @@ test('a log-in goes through the users service and the consent page', async () =>
   });
   const sent = jest
     .mocked(httpFetch)
-    .mock.calls.map(([url, request]) => [url, JSON.parse(String(request.body))]);
+    .mock.calls.map(([url, request]) => [
+      url,
+      JSON.parse(typeof request.body === 'string' ? request.body : ''),
+    ]);
   expect(sent).toEqual([
     [EXCHANGE.requestToken, { callback: 'lumora://twitter-login', consumerKey: 'consumer-key' }],
     [EXCHANGE.accessToken, { oauth_token: 'req', oauth_verifier: 'v+1' }],

@@ -98,7 +98,7 @@ it('asks for the book and the reading in one request, and offers Listen without 
   expect(queries[0]).toContain('Books_GetBook(id: "7")');
   expect(queries[0]).toContain('Readings_Find(editionId: "7") { Created }');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
   await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
   expect(audioControl.snapshot().queue[0]).toMatchObject({ url: 'https://media/7.mpd' });
   expect(player.db.playWhenready).toBe(true);
@@ -122,7 +122,7 @@ it('offers Continue for a book with a reading, and only the children when it has
   );
   await screen.findByText('cover');
   expect(screen.queryByText('Continue')).toBeNull();
-  fireEvent.press(screen.getByText('cover'));
+  await fireEvent.press(screen.getByText('cover'));
   await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
 });
 
@@ -132,7 +132,7 @@ describe("the book's page", () => {
     await waitFor(() => expect(audioControl.calls()).toContain('prepare:7'));
     expect(api.audio.mock.calls).toEqual([['7']]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
     await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
     expect(audioControl.snapshot().queue[0]).toMatchObject({ url: 'https://media/7.mpd' });
     expect(api.audio).toHaveBeenCalledTimes(1);
@@ -171,7 +171,7 @@ describe("the book's page", () => {
     );
     await show(<ListenBook id="7" prefetch />);
     await waitFor(() => expect(api.audio).toHaveBeenCalledTimes(1));
-    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
     answerAudio();
     await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
     expect(api.audio).toHaveBeenCalledTimes(1);
@@ -220,7 +220,7 @@ describe('offline', () => {
     await show(<ListenBook id="7" />, [{ id: '7', path: '/docs/downloads/7.m4a' }]);
     await screen.findByText('Listen');
     await waitFor(() => expect(isDisabled('Listen')).toBe(false));
-    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
     await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
     expect(audioControl.snapshot().queue[0]).toMatchObject({
       url: 'file:///docs/downloads/7.m4a',
@@ -246,7 +246,7 @@ describe('offline', () => {
       { id: '7', path: '/docs/downloads/7.m4a', title_ar: 'كتاب', length_s: 600 } as never,
     ]);
     await waitFor(() => expect(isDisabled('Listen')).toBe(false));
-    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
     await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
     expect(audioControl.snapshot().queue[0]).toMatchObject({
       url: 'file:///docs/downloads/7.m4a',
@@ -261,7 +261,7 @@ describe('offline', () => {
     await waitFor(() => expect(isDisabled('Listen')).toBe(true));
     // The player is set up while the book shows, ready for a press; this press plays nothing.
     await waitFor(() => expect(audioControl.calls()).toEqual(['setup', 'updateOptions']));
-    fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
     expect(audioControl.calls()).toEqual(['setup', 'updateOptions']);
 
     await act(async () => connectivityControl.goOnline());
@@ -278,7 +278,7 @@ describe('a finished book', () => {
   it('offers "Listen again", which starts it from the beginning on a new reading, even with its track still loaded at the end', async () => {
     const created = { Id: 'r-new', Position: 0 };
     api.latestReading.mockResolvedValue('' as never);
-    api.reading.mockResolvedValue(created as never);
+    api.reading.mockResolvedValue(created);
     const history = finishedHistory(['7']);
     await render(
       <StoreProvider store={createAppStore({ storage })}>
@@ -295,7 +295,7 @@ describe('a finished book', () => {
     await act(() => audio.seekTo(600));
     const again = await screen.findByRole('button', { name: 'Listen again' });
     api.reading.mockClear();
-    fireEvent.press(again);
+    await fireEvent.press(again);
     await waitFor(() => expect(api.reading).toHaveBeenCalledWith('7', expect.any(Number)));
     await waitFor(() => expect(audioControl.snapshot().state).toBe('playing'));
     expect(await audio.position()).toBeLessThan(1);
@@ -342,7 +342,7 @@ describe('a finished book', () => {
         </TranslationProvider>
       </StoreProvider>,
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'Listen' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Listen' }));
     await waitFor(() =>
       expect(shown).toEqual(['This book could not be started. Please try again.']),
     );

@@ -5,7 +5,7 @@
 import React, { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { TouchableWithoutFeedback, View } from 'react-native';
 
-import { type Book, operations, type Reading, type Selection, useQuery } from '@/api';
+import { type Book, both, operations, query, type Reading, useQuery } from '@/api';
 import { Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import { useOnline } from '@/platform/online';
@@ -17,13 +17,19 @@ import { PlayIcon } from './PlayIcon';
 import { preparePlayer } from './preparePlayer';
 import type { PlayerBook } from './types';
 
-const BOOK_FIELDS = ['id', 'length_s', 'title_ar', 'author_ar', 'cover_url', 'type'];
-
 /** The book and the user's reading of it, in one request. */
-const LISTEN_BOOK = (id: string | number): Selection => ({
-  [operations.getBook(id)]: Object.fromEntries(BOOK_FIELDS.map((field) => [field, true])),
-  [operations.findReading(id)]: { Created: true },
-});
+const LISTEN_BOOK = (id: string | number) =>
+  both(
+    query('Books_GetBook', operations.getBook(id), {
+      id: true,
+      length_s: true,
+      title_ar: true,
+      author_ar: true,
+      cover_url: true,
+      type: true,
+    }),
+    query('Readings_Find', operations.findReading(id), { Created: true }),
+  );
 
 type Answer = [Book | null, Pick<Reading, 'Created'> | null];
 
@@ -87,7 +93,7 @@ function ListenBookOfSession({
   const toasts = useToasts();
   const failed = useTranslate('listen.failed');
   const again = useTranslate('listenAgain');
-  const { data, execute } = useQuery<Answer>({
+  const { data, execute } = useQuery({
     value: LISTEN_BOOK(id),
     fresh: true,
     placeholder: PLACEHOLDER,
@@ -124,7 +130,7 @@ function ListenBookOfSession({
       ? entries.find((item) => String(item.id) === String(id))
       : undefined;
   const book = found
-    ? withDownloadedFile(entry ? ({ ...entry, id: String(id) } as unknown as Book) : found, entries)
+    ? withDownloadedFile(entry ? { ...entry, id: String(id) } : found, entries)
     : null;
   // Until the gateway has answered (and no downloaded copy says what it is), nothing to start.
   const unknown = !book || book.id === undefined || book.id === null || String(book.id) === '';

@@ -29,7 +29,7 @@ function publish(next: JumpLength): void {
 /** The listener's choice: read from the device once, then held in memory. */
 export const jumpLengthSetting = {
   get: (): JumpLength => current,
-  load(): Promise<JumpLength> {
+  load: (): Promise<JumpLength> => {
     loading ??= storage.getItem(JUMP_LENGTH_KEY).then(
       // Anything but one of the offered lengths (nothing kept, an old or broken value) is 15 s.
       (text) => {
@@ -51,7 +51,7 @@ export const jumpLengthSetting = {
     publish(length);
     await storage.setItem(JUMP_LENGTH_KEY, String(length));
   },
-  subscribe(listener: () => void): () => void {
+  subscribe: (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   },

@@ -1,7 +1,7 @@
 // The player context's listen (the history entry, the merged fields, its failures) and the
 // live playback state of usePlayer, over the audio double.
 import { act, render } from '@testing-library/react-native';
-import React, { useContext } from 'react';
+import { useContext } from 'react';
 
 import { audio, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';

@@ -15,6 +15,7 @@ import React, {
 } from 'react';
 
 import type { ReadingRecord } from '@/api/types';
+import { asText } from '@/lib/asText';
 
 import {
   type PlayerService,
@@ -47,12 +48,12 @@ interface StartedState {
 }
 
 export interface PlayerContextValue extends StartedState {
-  openPlayer(): void;
-  closePlayer(): void;
-  listen(request: PlayerListenRequest): Promise<void>;
+  openPlayer: () => void;
+  closePlayer: () => void;
+  listen: (request: PlayerListenRequest) => Promise<void>;
   playerService?: PlayerService;
   /** Whether the user listened to the book to its end (and has not started it again). */
-  isFinished?(bookId: string | number): boolean;
+  isFinished?: (bookId: string | number) => boolean;
 }
 
 /**
@@ -60,9 +61,9 @@ export interface PlayerContextValue extends StartedState {
  * each book played to its end, and says which books were finished ("Listen again").
  */
 export interface PlayerHistory {
-  add(reading: ReadingRecord & { Edition: PlayerBook }): unknown;
-  ended?(book: PlayerBook): unknown;
-  isFinished?(bookId: string | number): boolean;
+  add: (reading: ReadingRecord & { Edition: PlayerBook }) => unknown;
+  ended?: (book: PlayerBook) => unknown;
+  isFinished?: (bookId: string | number) => boolean;
 }
 
 export const playerContext = createContext<PlayerContextValue>({
@@ -88,7 +89,7 @@ function historyEntry(
   const editionId = reading?.EditionId;
   const sameBook =
     reading &&
-    (editionId === undefined || editionId === null || String(editionId) === String(book.id));
+    (editionId === undefined || editionId === null || asText(editionId) === asText(book.id));
   return { ...(sameBook ? reading : {}), Edition: book } as ReadingRecord & { Edition: PlayerBook };
 }
 

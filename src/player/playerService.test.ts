@@ -238,7 +238,7 @@ describe('listen', () => {
       expect.stringMatching(/^local-/),
     ],
   ])('offline, a downloaded copy starts from %s', async (_name, known, position, readingId) => {
-    jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce(known as never);
+    jest.mocked(progressOutbox.lastKnown).mockResolvedValueOnce(known);
     api.latestReading.mockResolvedValueOnce({
       error: true,
       e: new TypeError('Network request failed'),
@@ -261,7 +261,7 @@ describe('listen', () => {
       EditionId: '1',
       Position: 40_000,
       PositionUpdated: '2026-12-23T09:00:00.000Z',
-    } as never);
+    });
     api.latestReading.mockResolvedValueOnce({
       Id: 'r1',
       EditionId: '1',

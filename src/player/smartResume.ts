@@ -71,7 +71,7 @@ function publish(next: boolean): void {
 /** The listener's choice: read from the device once, then held in memory. */
 export const smartResumeSetting = {
   get: (): boolean => enabled,
-  load(): Promise<boolean> {
+  load: (): Promise<boolean> => {
     loading ??= storage.getItem(SMART_RESUME_KEY).then(
       // Only a kept "false" turns it off; nothing kept, or anything unreadable, leaves it on.
       (text) => {
@@ -91,7 +91,7 @@ export const smartResumeSetting = {
     publish(on);
     await storage.setItem(SMART_RESUME_KEY, String(on));
   },
-  subscribe(listener: () => void): () => void {
+  subscribe: (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   },

@@ -2,6 +2,7 @@
 // waiting in the outbox, or the reading it last saw) or the content API holds it from another
 // device. A streamed book and a downloaded copy start by the same rule.
 import type { ReadingRecord } from '@/api/types';
+import { asText } from '@/lib/asText';
 
 /** Positions closer than this are the same place; a jump back to it would be no help. */
 const ELSEWHERE_MIN_GAP_MS = 30_000;
@@ -18,7 +19,7 @@ const open = (reading: ReadingRecord | null | undefined): ReadingRecord | null =
   reading && !reading.End ? reading : null;
 
 const updatedAt = (reading: ReadingRecord): number => {
-  const time = Date.parse(String(reading.PositionUpdated ?? ''));
+  const time = Date.parse(asText(reading.PositionUpdated));
   return Number.isNaN(time) ? -Infinity : time;
 };
 

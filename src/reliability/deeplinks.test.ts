@@ -132,7 +132,7 @@ it('does lead the generated links somewhere, so the checks above see real target
   for (const link of links) {
     jest.mocked(navigate).mockClear();
     handleDeeplinkRoute(link);
-    jest.mocked(navigate).mock.calls.forEach(([route]) => routes.add(route as string));
+    jest.mocked(navigate).mock.calls.forEach(([route]) => routes.add(route));
   }
   expect([...routes]).toEqual(expect.arrayContaining(['Details', 'List', 'Category', 'Search']));
 });

@@ -3,7 +3,6 @@
 // type, and bodies that are not JSON. The request gives a list of records or fails; the screen
 // never crashes and shows a row for each record only.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { httpFetch } from '@/api/http';
 

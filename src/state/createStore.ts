@@ -18,9 +18,9 @@ import { session as processSession } from './session';
 import { type AppState, SLICE_NAMES } from './types';
 
 export interface AppStore {
-  getState(): AppState;
-  dispatch(action: AppAction): AppAction;
-  subscribe(listener: () => void): () => void;
+  getState: () => AppState;
+  dispatch: (action: AppAction) => AppAction;
+  subscribe: (listener: () => void) => () => void;
 }
 
 interface StoreDeps {
@@ -61,7 +61,7 @@ export function createAppStore({
 
   return {
     getState: () => state,
-    dispatch(action) {
+    dispatch: (action) => {
       if (dispatching) throw new Error('An action may not be dispatched from inside the reducer');
       const before = state;
       dispatching = true;
@@ -96,7 +96,7 @@ export function createAppStore({
       [...listeners].forEach((listener) => listener());
       return action;
     },
-    subscribe(listener) {
+    subscribe: (listener) => {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },

@@ -110,12 +110,12 @@ export function readStoredHistory(text: string | null): HistoryEntry[] {
 
 export interface ListeningHistory {
   /** Every entry held, newest first. */
-  get(): readonly HistoryEntry[];
+  get: () => readonly HistoryEntry[];
   /** Reads the list kept on the device, once; entries recorded meanwhile stay in front. */
   load(): Promise<readonly HistoryEntry[]>;
   /** Records a move now; gives the entry kept, or null when it was none or a repeat. */
   record(move: NewHistoryEntry): HistoryEntry | null;
-  subscribe(listener: () => void): () => void;
+  subscribe: (listener: () => void) => () => void;
 }
 
 export function createListeningHistory(

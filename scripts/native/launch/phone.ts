@@ -359,14 +359,17 @@ export async function launch(options: LaunchOptions): Promise<LaunchReport> {
   }
   class SharedRef extends SharedObject {}
   class NativeModule extends EventEmitter {}
-  const expoModules = new Proxy({} as Record<string, unknown>, {
-    get(_target, key) {
-      if (typeof key === 'symbol') return undefined;
-      const module = turboModule(key);
-      return module ?? undefined;
+  const expoModules = new Proxy(
+    {},
+    {
+      get(_target, key) {
+        if (typeof key === 'symbol') return undefined;
+        const module = turboModule(key);
+        return module ?? undefined;
+      },
+      has: (_target, key) => typeof key === 'string' && turboModule(key) != null,
     },
-    has: (_target, key) => typeof key === 'string' && turboModule(key) != null,
-  });
+  );
   // A missing Expo module is looked up again through the TurboModule registry: it is one miss.
 
   const callable = new Map<string, () => unknown>();

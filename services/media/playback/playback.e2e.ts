@@ -406,7 +406,7 @@ describe('HTTP Range on the progressive file', () => {
       assert.equal(res.status, c.status, c.range);
       if (c.status === 206) {
         assert.equal(res.headers['content-range'], `bytes ${c.start}-${c.end}/${size}`, c.range);
-        assert.ok(res.body.equals(file.subarray(c.start!, c.end! + 1)), `${c.range}: body differs`);
+        assert.ok(res.body.equals(file.subarray(c.start, c.end! + 1)), `${c.range}: body differs`);
       } else {
         assert.equal(res.headers['content-range'], `bytes */${size}`, c.range);
       }

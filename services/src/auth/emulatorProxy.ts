@@ -118,7 +118,7 @@ export function emulatorProxy(
         reply.on('error', () => answer(res, 502, 'The identity emulator broke off its answer'));
         reply.on('end', () => {
           // Kept from the emulator that made the change, or not acknowledged at all.
-          record!.save(to.run).then(
+          record.save(to.run).then(
             () => {
               res.writeHead(status, headers);
               res.end(Buffer.concat(chunks));

@@ -10,6 +10,7 @@ import {
   type GraphQLFormattedError,
   Kind,
   type OperationDefinitionNode,
+  OperationTypeNode,
   print,
 } from 'graphql';
 import { LRUCache } from 'lru-cache';
@@ -133,7 +134,7 @@ const CATALOGUE_ONLY = new Set([
 /** Whether an operation is a query that selects only catalogue operations at its root. */
 export function readsOnlyCatalogue(operation: OperationDefinitionNode): boolean {
   return (
-    operation.operation === 'query' &&
+    operation.operation === OperationTypeNode.QUERY &&
     operation.selectionSet.selections.every(
       (selection) =>
         selection.kind === Kind.FIELD &&

@@ -48,25 +48,46 @@ function validationRules(options: { introspection: boolean }): ValidationRule[] 
       ...common,
       n: LIMITS.depth,
       ignoreIntrospection: options.introspection,
-    }) as unknown as ValidationRule,
-    maxAliasesRule({ ...common, n: LIMITS.aliases }) as unknown as ValidationRule,
-    maxDirectivesRule({ ...common, n: LIMITS.directives }) as unknown as ValidationRule,
+    }),
+    maxAliasesRule({ ...common, n: LIMITS.aliases }),
+    maxDirectivesRule({ ...common, n: LIMITS.directives }),
     costLimitRule({
       ...common,
       maxCost: LIMITS.cost,
       ignoreIntrospection: options.introspection,
-    }) as unknown as ValidationRule,
+    }),
   ];
   if (!options.introspection) rules.push(NoSchemaIntrospectionCustomRule);
   return rules;
 }
 
-const hideSuggestions = blockFieldSuggestionsPlugin({ mask: '' })
-  .onValidate as unknown as () => (end: {
-  valid: boolean;
-  result: readonly GraphQLError[];
-  setResult: (errors: readonly GraphQLError[]) => void;
-}) => void;
+type ValidateHook = NonNullable<ReturnType<typeof blockFieldSuggestionsPlugin>['onValidate']>;
+const suggestionsHook = blockFieldSuggestionsPlugin({ mask: '' }).onValidate;
+
+/**
+ * The errors with "Did you mean …" masked. The plugin does its work on the result handed to the
+ * end of a validation and reads nothing of its start; an error it hands back that is not a
+ * GraphQL error (none is expected) still counts, as one with its message.
+ */
+function hideSuggestions(errors: readonly GraphQLError[]): readonly GraphQLError[] {
+  let result = errors;
+  const end = suggestionsHook?.({} as Parameters<ValidateHook>[0]);
+  if (typeof end === 'function')
+    end({
+      context: {},
+      extendContext: () => undefined,
+      valid: errors.length === 0,
+      result: [...errors],
+      setResult: (next: readonly unknown[]) => {
+        result = next.map((error) =>
+          error instanceof GraphQLError
+            ? error
+            : new GraphQLError(error instanceof Error ? error.message : 'The query is not valid'),
+        );
+      },
+    });
+  return result;
+}
 
 /** graphql-js's validation with the limits, its messages without "Did you mean …". */
 export function validateBounded(
@@ -81,10 +102,5 @@ export function validateBounded(
     // The limit rules stop validation at the first limit passed, by throwing.
     return [new GraphQLError(REFUSED)];
   }
-  hideSuggestions()({
-    valid: errors.length === 0,
-    result: errors,
-    setResult: (next) => (errors = next),
-  });
-  return errors;
+  return hideSuggestions(errors);
 }

@@ -35,9 +35,9 @@ function invalid(message: string): GraphQLError {
 
 function kindArg(type: unknown, fallback?: Kind): Kind | undefined {
   if (type === undefined || type === null) return fallback;
-  const kind = String(type).toLowerCase();
+  const kind = typeof type === 'string' ? type.toLowerCase() : '';
   if (kind === 'book' || kind === 'summary') return kind;
-  throw invalid(`type must be "book" or "summary", not "${String(type)}"`);
+  throw invalid(`type must be "book" or "summary", not ${JSON.stringify(type)}`);
 }
 
 /**

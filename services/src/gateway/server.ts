@@ -15,6 +15,7 @@ import {
   GraphQLScalarType,
   type GraphQLSchema,
   Kind,
+  OperationTypeNode,
   type ValueNode,
 } from 'graphql';
 
@@ -209,17 +210,15 @@ export function gatewayService(deps: GatewayDeps) {
       return;
     }
     const { document } = checked;
-    const operation = getOperationAST(document, (operationName as string | undefined) ?? undefined);
+    const operation = getOperationAST(document, operationName ?? undefined);
     if (!operation)
       throw new HttpError(400, 'The request must name which operation of the document to run');
-    if (method === 'GET' && operation.operation !== 'query') {
+    if (method === 'GET' && operation.operation !== OperationTypeNode.QUERY) {
       res.setHeader('allow', 'POST');
       throw new HttpError(405, 'Mutations are sent with POST');
     }
     const cacheable = readsOnlyCatalogue(operation);
-    const key = cacheable
-      ? answerKey(document, operationName as string | null | undefined, variables)
-      : '';
+    const key = cacheable ? answerKey(document, operationName, variables) : '';
     const known = cacheable ? answers.get(key) : undefined;
     if (known !== undefined) {
       sendJsonBytes(res, 200, known);
@@ -250,8 +249,8 @@ export function gatewayService(deps: GatewayDeps) {
       document,
       rootValue,
       contextValue: context,
-      variableValues: (variables as Record<string, unknown> | undefined) ?? undefined,
-      operationName: (operationName as string | undefined) ?? undefined,
+      variableValues: variables ?? undefined,
+      operationName: operationName ?? undefined,
     });
     const bytes = Buffer.from(JSON.stringify(publicErrors(result, log)));
     if (cacheable && !result.errors) answers.set(key, bytes);

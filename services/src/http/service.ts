@@ -129,7 +129,7 @@ export function createService(
   answerError: ErrorAnswer = sendError,
 ): http.Server {
   const allowHeaders = ['authorization', 'content-type', ...(cors.extraHeaders ?? [])].join(', ');
-  return http.createServer(async (req, res) => {
+  const answer = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     // Every answer is what its content type says: a browser never second-guesses it.
     res.setHeader('x-content-type-options', 'nosniff');
     const allowed = applyCors(req, res, cors);
@@ -169,6 +169,14 @@ export function createService(
         answerError(res, new HttpError(500, 'The service failed to answer this request'));
       }
     }
+  };
+  // Whatever still fails while answering (the error answer itself) ends that request alone,
+  // never the process.
+  return http.createServer((req, res) => {
+    answer(req, res).catch((err: unknown) => {
+      console.error(`[${name}] could not answer ${req.method} ${req.url}:`, err);
+      res.destroy();
+    });
   });
 }
 

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import en from '@/locales/en.json';
 import { navigate } from '@/navigation/navigatorService';

@@ -1,6 +1,6 @@
 // Requests an address once while it is shown and hands the answer, an error record included,
 // to its child as `data`. The answer is never refreshed.
-import React, { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
 import { base, type RestAnswer } from '@/api/rest';
 

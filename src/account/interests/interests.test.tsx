@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { analytics } from '@/analytics/client';
 import en from '@/locales/en.json';
@@ -88,7 +87,7 @@ test('an error answer leaves the spinner and a disabled button; a short list nev
       properties: { list: expect.objectContaining({ error: true }) },
     }),
   ]);
-  screen.unmount();
+  await screen.unmount();
 
   usersServiceControl.reset();
   usersServiceControl.setInterests(INTERESTS.slice(0, 2));

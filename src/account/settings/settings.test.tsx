@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { analytics } from '@/analytics/client';
 import { offlineCopies } from '@/api/graphql/offlineStore';

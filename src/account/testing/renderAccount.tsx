@@ -1,7 +1,7 @@
 // Renders an account screen inside what the root gives it: the store, the English texts, the
 // links and the loading indicator.
 import { act, render, screen } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { TranslationProvider } from '@/locales';

@@ -4,18 +4,19 @@ import React, { type ReactElement, type ReactNode } from 'react';
 
 import { type QueryOptions, type QueryResult, useQuery } from './useQuery';
 
-export type QueryRender<Data> = QueryOptions<Data> & QueryResult<Data>;
+export type QueryRender<Data, Placeholder = never> = QueryOptions<Data, Placeholder> &
+  QueryResult<Data | Placeholder | null>;
 
-export interface QueryProps<Data> extends QueryOptions<Data> {
-  children: ((props: QueryRender<Data>) => ReactNode) | ReactElement;
+export interface QueryProps<Data, Placeholder = never> extends QueryOptions<Data, Placeholder> {
+  children: ((props: QueryRender<Data, Placeholder>) => ReactNode) | ReactElement;
 }
 
-export function Query<Data = unknown>({
+export function Query<Data = unknown, Placeholder = never>({
   children,
   ...options
-}: QueryProps<Data>): ReactElement | null {
-  const result = useQuery<Data>(options);
-  const merged = { ...options, ...result } as QueryRender<Data>;
+}: QueryProps<Data, Placeholder>): ReactElement | null {
+  const result = useQuery(options);
+  const merged: QueryRender<Data, Placeholder> = { ...options, ...result };
   if (typeof children === 'function') return <>{children(merged)}</>;
   return React.isValidElement(children) ? React.cloneElement(children, merged as object) : null;
 }

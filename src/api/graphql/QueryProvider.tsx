@@ -1,5 +1,5 @@
 // The gateway endpoint for every query and mutation of the screens below the provider.
-import React, { createContext, type ReactElement, type ReactNode, useContext } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
 
 /** Empty until a provider gives one: requests then go to the default gateway address. */
 export const queryModule = createContext<string | undefined>(undefined);

@@ -1,6 +1,9 @@
 // The gateway's answer as the layer hands it on, how a body is checked to be one, and how its
 // data is unwrapped for screens.
-import { array, looseObject, optional, string, unknown } from '../shape';
+import { array, optional, string, unknown } from 'valibot';
+
+import type { Operation } from '../operations/typed';
+import { looseRecord, parse } from '../parse';
 
 export interface GraphqlError {
   message: string;
@@ -31,21 +34,39 @@ export function unwrap(data: unknown): unknown {
   return values.length === 1 ? values[0] : values;
 }
 
+/**
+ * A value of an answer to `operation`, typed as the operation says: the one place a gateway
+ * answer becomes typed. The gateway checks every query against the schema the operation's type
+ * is worked out from, and `readAnswer` has checked the answer's outline.
+ */
+const answerOf = <Data>(_operation: Operation<Data> | null | undefined, value: unknown): Data =>
+  value as Data;
+
+/** An answer's data as the screens get it (`unwrap`), typed as the operation says. */
+export const dataOf = <Data>(operation: Operation<Data> | null | undefined, data: unknown): Data =>
+  answerOf(operation, unwrap(data));
+
 /** The value of the first field of the data. */
-export function firstField(data: unknown): unknown {
+function firstField(data: unknown): unknown {
   if (typeof data !== 'object' || data === null) return undefined;
   const values: unknown[] = Object.values(data);
   return values[0];
 }
 
-const answerSchema = looseObject({
+/** The value of the first field of the data, typed as the operation's answer. */
+export const firstFieldOf = <Data>(
+  operation: Operation<Data> | null | undefined,
+  data: unknown,
+): Data => answerOf(operation, firstField(data));
+
+const answerSchema = looseRecord({
   data: optional(unknown()),
-  errors: optional(array(looseObject({ message: string() }))),
+  errors: optional(array(looseRecord({ message: string() }))),
 });
 
 /** The gateway's parsed body as an answer; a body of another shape fails the request. */
 export function readAnswer(body: unknown): Answer<unknown> {
-  const parsed = answerSchema.safeParse(body);
+  const parsed = parse(answerSchema, body);
   if (!parsed.success) throw new Error('the gateway answered something that is not an answer');
   const { data, errors } = parsed.data;
   return { ...parsed.data, data, ...(errors ? { errors } : {}) };

@@ -13,7 +13,6 @@ export { queryModule, QueryProvider } from './QueryProvider';
 export {
   askAgainWithSession,
   FetchData,
-  invalidateFamily,
   onAskedAgain,
   prefetchQuery,
   queryAddress,

@@ -4,7 +4,7 @@
 // The query layer against a gateway on loopback: what is sent, what is shared and cached, and
 // what screens are shown.
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { log } from '@/platform/log';
@@ -121,6 +121,17 @@ describe('useQuery', () => {
     await waitFor(() => expect(screen.getByTestId('later')).toHaveTextContent('تاريخ'));
   });
 
+  it("hands on a failed answer's data as any answer's: the value of its one field", async () => {
+    const book = { 'Books_GetBook(id: "x")': { id: true } };
+    gateway.answer(braces(book), {
+      data: { Books_GetBook: { id: 'x' } },
+      errors: [{ message: 'partly answered' }],
+    });
+    const { result } = await renderHook(() => useQuery({ value: book }), { wrapper });
+    await waitFor(() => expect(result.current.errors).toHaveLength(1));
+    expect(result.current.data).toEqual({ id: 'x' });
+  });
+
   it('reads past the cache when fresh, showing the answer it fetched and writing it back', async () => {
     gateway.answer(braces(CATEGORIES()), { data: { CategoriesV_Get: CATEGORY_LIST } });
     await FetchData(CATEGORIES(), gateway.endpoint);
@@ -230,7 +241,7 @@ describe('useQuery', () => {
     gateway.answer(braces(personal), { data: { Favorites_GetFavorites: [{ id: 7 }] } });
     gateway.hold();
     const shown = await renderHook(
-      () => useQuery<{ id: number }[]>({ value: personal, fresh: true, placeholder: [] }),
+      () => useQuery({ value: personal, fresh: true, placeholder: [] }),
       { wrapper },
     );
     await waitFor(() => expect(gets()).toHaveLength(1));
@@ -256,9 +267,9 @@ describe('useQuery', () => {
       data: { Favorites_AddToFavorites: true },
     });
     session.expectToken();
-    let mine: QueryResult<{ id: number }[] | string> | undefined;
+    let mine: QueryResult<unknown> | undefined;
     function Mine() {
-      mine = useQuery<{ id: number }[] | string>({ value: personal, placeholder: 'waiting' });
+      mine = useQuery({ value: personal, placeholder: 'waiting' });
       return null;
     }
     await render(
@@ -441,6 +452,38 @@ describe('useMutation', () => {
         .map((request) => request.query)
         .sort(),
     ).toEqual([braces(CATEGORIES()), braces(saved), braces(saved)].sort());
+  });
+
+  it('refreshes the queries asking for the operations it changes, aliased or beside others, and no other', async () => {
+    const history = { 'history: Readings_GetMyReadings(unique: true)': { Id: true } };
+    const listen = {
+      'Books_GetBook(id: "3")': { id: true },
+      'Readings_Find(editionId: "3")': { Id: true },
+    };
+    const book = { 'Books_GetBook(id: "3")': { id: true } };
+    const saved = { Favorites_GetFavorites: { id: true } };
+    for (const selection of [history, listen, book, saved])
+      gateway.answer(braces(selection), { data: {} });
+    gateway.answer('mutation { Readings_End(id: "r", ended: "t", action: "end") { Id } } ', {
+      data: { Readings_End: { Id: 'r' } },
+    });
+    await renderHook(() => [history, listen, book, saved].map((value) => useQuery({ value })), {
+      wrapper,
+    });
+    await waitFor(() => expect(gets()).toHaveLength(4));
+    gateway.received.length = 0;
+    await act(() =>
+      mutate(
+        { mutation: { 'Readings_End($readingId, $ended, action: "end")': { Id: true } } },
+        { $readingId: { id: 'r' }, $ended: { ended: 't' } },
+        gateway.endpoint,
+      ),
+    );
+    expect(
+      gets()
+        .map((request) => request.query)
+        .sort(),
+    ).toEqual([braces(history), braces(listen)].sort());
   });
 
   it('posts the text with the variable substituted, quotes escaped only by the JSON body', async () => {

@@ -2,10 +2,12 @@
 // as the device has always kept them, bounded by age and by count. An index of when each copy was
 // written is kept beside them; copies found without one (from an earlier version) are adopted as
 // written now. Cleared at sign-out.
+import { array, number, string, tuple } from 'valibot';
+
 import { log } from '@/platform/log';
 import type { KeyValueStore } from '@/platform/storage';
 
-import { array, number, string, tuple } from '../shape';
+import { parse } from '../parse';
 
 const COPY_PREFIX = '[get]';
 export const INDEX_KEY = '[offline copies]';
@@ -32,12 +34,12 @@ export interface OfflineCopyLimits {
 /** Key → when written; insertion order is oldest first. */
 type Index = Map<string, number>;
 
-const indexSchema = array(tuple(string(), number()));
+const indexSchema = array(tuple([string(), number()]));
 
 function parseIndex(text: string | null): Index | null {
   if (text === null) return null;
   try {
-    const pairs = indexSchema.safeParse(JSON.parse(text));
+    const pairs = parse(indexSchema, JSON.parse(text));
     return pairs.success ? new Map(pairs.data) : null;
   } catch {
     return null;

@@ -4,7 +4,7 @@
 // The offline fetcher as the app installs it when its code loads: copies kept under
 // "[get]" + address while online, served with `isOffline` while offline.
 import { renderHook, waitFor } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 
 import { connectivityControl } from '@/platform/testing/connectivity';
 import { storageControl } from '@/platform/testing/storage';

@@ -3,6 +3,7 @@
 // it lives 300 seconds, or 5 for short-lived queries.
 import { notifyManager, type Query, QueryClient, type QueryKey } from '@tanstack/react-query';
 
+import { asText } from '@/lib/asText';
 import { log } from '@/platform/log';
 
 import { type Answer, hasData } from './answer';
@@ -39,7 +40,7 @@ export const queryKeyOf = (text: string, endpoint?: string | null): QueryKey => 
 ];
 
 /** The text of the query a cache entry answers. */
-export const textOf = (query: Query): string => String(query.queryKey[2] ?? '');
+export const textOf = (query: Query): string => asText(query.queryKey[2]);
 
 /** When an answer fetched at `since` stops being served. */
 export const expiryOf = (since: number, lifetime: number): number => since + lifetime;

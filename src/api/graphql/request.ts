@@ -1,13 +1,15 @@
 // Query and mutation requests: the query address, the request sent with the session's token
 // (unless the query is marked `auth: false`), failures turned into answers, and the cache's
-// part: identical queries in flight share one request, good answers are kept, and a mutation
-// marks the queries of its family (favourites, readings) as changed so that screens showing
-// them fetch again.
+// part: identical queries in flight share one request, good answers are kept under their text
+// with the operations they ask for, and a mutation marks the queries it changes (by operation,
+// see `REFRESHED_BY`) as changed so that screens showing them fetch again.
 import { log } from '@/platform/log';
 
 import { type RequestAuth, requestHeaders, waitsForToken, whenTokenSettled } from '../client';
-import { type Answer, firstField, hasData } from './answer';
+import type { Operation } from '../operations/typed';
+import { type Answer, firstFieldOf, hasData } from './answer';
 import { resolveEndpoint } from './endpoint';
+import { operationNames } from './operationNames';
 import { cachedAnswer, lifetimeOf, queryClient, queryKeyOf, textOf } from './queryClient';
 import { type Selection, selectionToText } from './selection';
 import { currentFetcher } from './transport';
@@ -32,6 +34,8 @@ export interface QueryRequestOptions {
   /** Send the session's bearer token (default true; 'optional': when there is one, not waiting for it). */
   auth?: RequestAuth;
   shortLived?: boolean;
+  /** The gateway operations the query asks for (`operationNames` of its selection). */
+  operations?: readonly string[];
 }
 
 /** An answer the cache does not keep (gateway errors, a failed transfer), handed on as it is. */
@@ -143,7 +147,7 @@ export function queryOptionsFor(text: string, options: QueryRequestOptions) {
   return {
     queryKey: queryKeyOf(text, options.endpoint),
     queryFn: (): Promise<Answer<unknown>> => sendQuery(text, options).then(kept),
-    meta: { lifetime },
+    meta: { lifetime, operations: options.operations ?? [] },
     staleTime: lifetime,
     gcTime: lifetime,
   };
@@ -192,24 +196,39 @@ export function prefetchQuery(
 ): Promise<void> {
   const text = selectionToText(selection);
   return queryClient.prefetchQuery(
-    queryOptionsFor(text, { auth: options.auth ?? true, endpoint: options.endpoint }),
+    queryOptionsFor(text, {
+      auth: options.auth ?? true,
+      endpoint: options.endpoint,
+      operations: operationNames(selection),
+    }),
   );
 }
 
-/** The family of a mutation's operation: "Favorites" for "mutation { Favorites_AddToFavorites(…) }". */
-function familyOf(mutationText: string): string | null {
-  return /^\s*mutation\s*\{\s*(\w+?)_/.exec(mutationText)?.[1] ?? null;
+const operationsOf = (query: Parameters<typeof textOf>[0]): readonly unknown[] => {
+  const operations = query.meta?.operations;
+  return Array.isArray(operations) ? operations : [];
+};
+
+/** Marks the cached queries asking for any of the operations as changed; the shown ones are fetched again. */
+function invalidateOperations(names: readonly string[]): Promise<void> {
+  if (names.length === 0) return Promise.resolve();
+  const changed = new Set<unknown>(names);
+  return queryClient.invalidateQueries({
+    predicate: (query) => operationsOf(query).some((name) => changed.has(name)),
+  });
 }
 
-/** Marks the cached queries of the family as changed; the shown ones are fetched again. */
-export function invalidateFamily(family: string): Promise<void> {
-  const operation = new RegExp(`(^|[\\s{:])${family}_`);
-  return queryClient.invalidateQueries({ predicate: (query) => operation.test(textOf(query)) });
-}
-
-export function runMutation(text: string, endpoint?: string | null): Promise<Answer<unknown>> {
+/**
+ * Sends the mutation text; once it has settled (a failed change too, so screens show what the
+ * gateway holds), the cached queries of the operations it `changes` are fetched again.
+ */
+export function runMutation(
+  text: string,
+  endpoint?: string | null,
+  changes: readonly string[] = [],
+): Promise<Answer<unknown>> {
   // A change is always the user's: it waits for the token of a session known to exist.
-  if (waitsForToken(true)) return afterToken(() => runMutation(text, endpoint));
+  if (waitsForToken(true)) return afterToken(() => runMutation(text, endpoint, changes));
   const address = resolveEndpoint(endpoint);
   const key = `${address}\n${text}`;
   const pending = mutationsInFlight.get(key);
@@ -226,9 +245,7 @@ export function runMutation(text: string, endpoint?: string | null): Promise<Ans
   );
   const settled = request.then(async (answer) => {
     mutationsInFlight.delete(key);
-    // A failed change is followed by a fetch as well, so screens show what the gateway holds.
-    const family = familyOf(text);
-    if (family) await invalidateFamily(family).catch(() => undefined);
+    await invalidateOperations(changes).catch(() => undefined);
     return answer;
   });
   mutationsInFlight.set(key, settled);
@@ -239,14 +256,19 @@ export function runMutation(text: string, endpoint?: string | null): Promise<Ans
  * A one-shot read outside any screen: the first field of the answer's data, from the cache when
  * it holds the answer; fails with the answer's `error` when the answer has no data.
  */
-export async function FetchData<T = unknown>(
-  selection: Selection,
+export async function FetchData<Data>(
+  operation: Operation<Data>,
   endpoint?: string | null,
-): Promise<T> {
-  const text = selectionToText(selection);
+): Promise<Data> {
+  const text = selectionToText(operation);
   const cached = cachedAnswer(text, endpoint);
-  if (cached && hasData(cached)) return firstField(cached.data) as T;
-  const answer = await runQuery(text, { endpoint, auth: true, shortLived: false });
-  if (hasData(answer)) return firstField(answer.data) as T;
+  if (cached && hasData(cached)) return firstFieldOf(operation, cached.data);
+  const answer = await runQuery(text, {
+    endpoint,
+    auth: true,
+    shortLived: false,
+    operations: operationNames(operation),
+  });
+  if (hasData(answer)) return firstFieldOf(operation, answer.data);
   throw answer.error;
 }

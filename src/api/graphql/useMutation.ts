@@ -3,28 +3,36 @@
 // mutation changes are fetched again before it yields (see `runMutation`).
 import { useCallback } from 'react';
 
-import { unwrap } from './answer';
+import { refreshedBy } from '../operations/refreshes';
+import type { Operation } from '../operations/typed';
+import { dataOf } from './answer';
 import { useQueryEndpoint } from './QueryProvider';
 import { runMutation } from './request';
-import { type Selection, selectionToText, substituteVariables, type Variables } from './selection';
+import { selectionToText, substituteVariables, type Variables } from './selection';
 
-export type MutationRunner<Result = unknown> = (variables?: Variables) => Promise<Result>;
+/** What a mutation yields: its answer, or an empty list when nothing came back. */
+export type MutationRunner<Result = unknown> = (variables?: Variables) => Promise<Result | []>;
+
+const hasFields = (data: unknown): boolean =>
+  typeof data === 'object' && data !== null && Object.keys(data).length > 0;
 
 /** Runs a mutation selection against an endpoint (the default gateway when none is given). */
 export async function mutate<Result = unknown>(
-  selection: Selection,
+  selection: Operation<Result>,
   variables?: Variables,
   endpoint?: string | null,
-): Promise<Result> {
+): Promise<Result | []> {
   const text = substituteVariables(selectionToText(selection), variables);
-  const answer = await runMutation(text, endpoint);
-  return unwrap(answer.data ?? {}) as Result;
+  const answer = await runMutation(text, endpoint, refreshedBy(selection));
+  return hasFields(answer.data) ? dataOf(selection, answer.data) : [];
 }
 
-export function useMutation<Result = unknown>(selection: Selection): MutationRunner<Result> {
+export function useMutation<Result = unknown>(
+  selection: Operation<Result>,
+): MutationRunner<Result> {
   const endpoint = useQueryEndpoint();
   return useCallback(
-    (variables?: Variables) => mutate<Result>(selection, variables, endpoint),
+    (variables?: Variables) => mutate(selection, variables, endpoint),
     [selection, endpoint],
   );
 }

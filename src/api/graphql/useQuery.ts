@@ -3,20 +3,22 @@
 // queries in flight share one request; answers that arrive after the screen went away are not
 // handed to it (they still fill the cache).
 import { useQuery as useCachedQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RequestAuth } from '../client';
-import { type Answer, hasData, unwrap } from './answer';
+import type { Operation } from '../operations/typed';
+import { type Answer, dataOf, hasData } from './answer';
+import { operationNames } from './operationNames';
 import { expiryOf, lifetimeOf, queryClient } from './queryClient';
 import { useQueryEndpoint } from './QueryProvider';
 import { answerOfFailure, queryOptionsFor, startQuery } from './request';
-import { type Selection, selectionToText } from './selection';
+import { selectionToText } from './selection';
 
-export interface QueryOptions<Data = unknown> {
-  /** The selection record; nothing happens without one. */
-  value?: Selection | null;
+export interface QueryOptions<Data = unknown, Placeholder = never> {
+  /** The operation's selection record; nothing happens without one. Its type says what it answers. */
+  value?: Operation<Data> | null;
   /** Shown until an answer is there. */
-  placeholder?: Data;
+  placeholder?: Placeholder;
   /** Send the session's bearer token (default true; 'optional': a public answer, sent at once, with the token when there is one). */
   auth?: RequestAuth;
   /** Cache answers for 5 seconds instead of 300. */
@@ -39,11 +41,19 @@ export interface QueryResult<Data = unknown> {
   execute: (callback?: QueryCallback) => Promise<void>;
 }
 
-export function useQuery<Data = unknown>(options: QueryOptions<Data>): QueryResult<Data> {
+/** The options of a screen's query hook: all but the operation, which the hook names. */
+export type QueryHookOptions<Placeholder = never> = Omit<QueryOptions<never, Placeholder>, 'value'>;
+
+export function useQuery<Data = unknown, Placeholder = never>(
+  options: QueryOptions<Data, Placeholder>,
+): QueryResult<Data | Placeholder | null> {
   const { value, placeholder, auth, shortLived, fresh, lazy } = options;
   const endpoint = useQueryEndpoint();
   const selected = Boolean(value);
   const text = selected ? selectionToText(value) : '';
+  // The same list while the operations stay the same: the record itself is new on every render.
+  const names = operationNames(value).join(' ');
+  const operations = useMemo(() => (names === '' ? [] : names.split(' ')), [names]);
   const [asked, setAsked] = useState(false);
   const askedOnce = useRef(false);
   const live = useRef(false);
@@ -51,7 +61,12 @@ export function useQuery<Data = unknown>(options: QueryOptions<Data>): QueryResu
 
   const query = useCachedQuery(
     {
-      ...queryOptionsFor(text, { endpoint, auth: auth ?? true, shortLived: shortLived === true }),
+      ...queryOptionsFor(text, {
+        endpoint,
+        auth: auth ?? true,
+        shortLived: shortLived === true,
+        operations,
+      }),
       enabled: selected && (lazy !== true || asked),
       refetchOnMount: fresh === true ? 'always' : true,
     },
@@ -76,12 +91,13 @@ export function useQuery<Data = unknown>(options: QueryOptions<Data>): QueryResu
         endpoint,
         auth: auth ?? true,
         shortLived: shortLived === true,
+        operations,
       });
       const arrived = await answer;
       if (live.current) callback?.(arrived);
       await stored;
     },
-    [selected, text, endpoint, auth, shortLived],
+    [selected, text, endpoint, auth, shortLived, operations],
   );
 
   // The cached answer counts while its lifetime lasts (or while this screen already shows it);
@@ -97,14 +113,15 @@ export function useQuery<Data = unknown>(options: QueryOptions<Data>): QueryResu
       ? answerOfFailure(query.error)
       : undefined;
   const merged: Answer<unknown> = { data: null, ...cached, ...failed };
-  let data: unknown = merged.data;
-  if (hasData(cached)) data = unwrap(cached?.data);
-  else if (fresh && hasData(failed)) data = unwrap(failed?.data);
+  // A failed answer's data shows only on a fresh query or without a placeholder.
+  let data: Data | Placeholder | null = hasData(merged) ? dataOf(value, merged.data) : null;
+  if (hasData(cached)) data = dataOf(value, cached?.data);
+  else if (fresh && hasData(failed)) data = dataOf(value, failed?.data);
   else if (placeholder !== undefined) data = placeholder;
 
   return {
     ...merged,
-    data: data as Data,
+    data,
     isPlaceholder: placeholder !== undefined && data === placeholder,
     execute,
   };

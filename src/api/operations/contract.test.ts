@@ -68,7 +68,7 @@ function shapeProblems(value: unknown, selection: Selection | true, at: string):
   if (typeof value !== 'object') return [`${at} is ${typeof value}, not a record`];
   const wanted = Object.keys(selection).filter((field) => selection[field]);
   const names = wanted.map(responseName);
-  const got = Object.keys(value as object);
+  const got = Object.keys(value);
   const problems =
     got.join() === names.join() ? [] : [`${at} has fields ${got.join()}, not ${names.join()}`];
   wanted.forEach((field, i) => {
@@ -174,7 +174,7 @@ describe('the gateway answers every query constant', () => {
     expect(history.history).toHaveLength(1);
     expect(history.finished).toEqual([]);
 
-    const ended = await mutate<{ Id: string }>(
+    const ended = await mutate(
       END_READING,
       endReadingVariables((made as { Id: string }).Id),
       endpoint,

@@ -17,7 +17,8 @@ export function categoryIdArgument(categoryId: unknown): string | null {
     : null;
 }
 
-type Kind = ContentKind | string;
+// The two kinds the catalogue has, or any other the caller names, passed on as it is.
+type Kind = ContentKind | (string & {});
 
 export const operations = {
   getBook: (id: string | number): string => `Books_GetBook(id: ${quoted(id)})`,

@@ -2,14 +2,15 @@
 import type { Selection } from '../graphql/selection';
 
 /** Renames the record's first field to "name: field", in place, keeping its value and order. */
-export function alias(name: string, selection: Selection): Selection {
-  const [first, ...rest] = Object.keys(selection);
+export function alias<S extends Selection>(name: string, selection: S): S {
+  const record: Selection = selection;
+  const [first, ...rest] = Object.keys(record);
   if (first === undefined) return selection;
-  const kept = rest.map((field) => [field, selection[field]] as const);
-  const value = selection[first];
-  for (const field of [first, ...rest]) delete selection[field];
-  selection[`${name}: ${first}`] = value;
-  for (const [field, fieldValue] of kept) selection[field] = fieldValue;
+  const kept = rest.map((field) => [field, record[field]] as const);
+  const value = record[first];
+  for (const field of [first, ...rest]) delete record[field];
+  record[`${name}: ${first}`] = value;
+  for (const [field, fieldValue] of kept) record[field] = fieldValue;
   return selection;
 }
 

@@ -3,6 +3,19 @@
 export { categoryIdArgument, operations } from './fields';
 export { alias, generate } from './helpers';
 export {
+  useBook,
+  useCategories,
+  useCategory,
+  useConfiguration,
+  useFavoritesList,
+  useList,
+  useLists,
+  useMoodCards,
+  useMoodList,
+  useRecommended,
+  useSectionCards,
+} from './hooks';
+export {
   ADD_TO_FAVORITES,
   END_READING,
   endReadingVariables,
@@ -24,5 +37,6 @@ export {
   RECOMMENDED,
   SECTION_CARDS,
 } from './queries';
+export { type AnswerOf, both, type Operation, query } from './typed';
 export type * from './types';
 export { unique } from '@/state/unique';

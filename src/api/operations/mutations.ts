@@ -1,15 +1,22 @@
 // Mutation selections, written with variables that the query layer substitutes, and the
 // variables records they take.
-import type { Selection, Variables } from '../graphql/selection';
+import type { Variables } from '../graphql/selection';
 import { operations } from './fields';
+import { mutation } from './typed';
 
-export const ADD_TO_FAVORITES: Selection = { mutation: { [operations.addToFavorites]: true } };
+export const ADD_TO_FAVORITES = mutation(
+  'Favorites_AddToFavorites',
+  operations.addToFavorites,
+  true,
+);
 
-export const REMOVE_FROM_FAVORITES: Selection = {
-  mutation: { [operations.removeFromFavorites]: true },
-};
+export const REMOVE_FROM_FAVORITES = mutation(
+  'Favorites_RemoveFromFavorites',
+  operations.removeFromFavorites,
+  true,
+);
 
-export const END_READING: Selection = { mutation: { [operations.endReading]: { Id: true } } };
+export const END_READING = mutation('Readings_End', operations.endReading, { Id: true });
 
 export const favoriteVariables = (editionId: string | number): Variables => ({
   $editionId: { editionId },

@@ -1,143 +1,198 @@
-// The named selection records several screens share. Those that take arguments build a new
-// record on every call, whose one field is the operation with its arguments.
-import type { Selection } from '../graphql/selection';
+// The named selection records several screens share, each typed with its answer. Those that take
+// arguments build a new record on every call, whose one field is the operation with its arguments.
 import { operations } from './fields';
+import { query } from './typed';
 import type { ContentKind } from './types';
 
-type Kind = ContentKind | string;
+// The two kinds the catalogue has, or any other the caller names, passed on as it is.
+type Kind = ContentKind | (string & {});
 
-const select = (...names: string[]): Selection =>
-  Object.fromEntries(names.map((name) => [name, true]));
+const listEdition = {
+  title_ar: true,
+  title: true,
+  author: true,
+  author_ar: true,
+  id: true,
+  cover_url: true,
+  type: true,
+} as const;
 
-const listEdition = (): Selection =>
-  select('title_ar', 'title', 'author', 'author_ar', 'id', 'cover_url', 'type');
+export const BOOK = (id: string | number) =>
+  query('Books_GetBook', operations.getBook(id), {
+    id: true,
+    title_ar: true,
+    title: true,
+    author_ar: true,
+    author: true,
+    narrator_ar: true,
+    description_ar: true,
+    description: true,
+    cover_url: true,
+    categories: true,
+    overall_rating: { value: true, count: true },
+    categoriesFull: { Id: true, Name: true, NameAr: true, ImageUrl: true },
+    publish_date: true,
+    length_s: true,
+    length: true,
+    chapters: { Id: true },
+    share_url: true,
+    tags: true,
+    type: true,
+    isbn: true,
+  });
 
-export const BOOK = (id: string | number): Selection => ({
-  [operations.getBook(id)]: {
-    ...select(
-      'id',
-      'title_ar',
-      'title',
-      'author_ar',
-      'author',
-      'narrator_ar',
-      'description_ar',
-      'description',
-    ),
-    ...select('cover_url', 'categories'),
-    overall_rating: select('value', 'count'),
-    categoriesFull: select('Id', 'Name', 'NameAr', 'ImageUrl'),
-    ...select('publish_date', 'length_s', 'length'),
-    chapters: select('Id'),
-    ...select('share_url', 'tags', 'type', 'isbn'),
-  },
+export const CATEGORIES = query('CategoriesV_Get', operations.categories, {
+  NameAr: true,
+  Name: true,
+  Id: true,
 });
 
-export const CATEGORIES: Selection = { [operations.categories]: select('NameAr', 'Name', 'Id') };
+const categoryBooks = (field: string) =>
+  query('Books_GetByCategory', field, {
+    cover_url: true,
+    id: true,
+    title_ar: true,
+    title: true,
+    author_ar: true,
+    author: true,
+    type: true,
+  });
 
 /** Null, so that nothing is sent, when the category id is not a whole number. */
-export const CATEGORY = (categoryId: unknown): Selection | null => {
+export const CATEGORY = (categoryId: unknown): ReturnType<typeof categoryBooks> | null => {
   const field = operations.getByCategory(categoryId);
-  return field === null
-    ? null
-    : { [field]: select('cover_url', 'id', 'title_ar', 'title', 'author_ar', 'author', 'type') };
+  return field === null ? null : categoryBooks(field);
 };
 
-export const CONFIG: Selection = { [operations.configuration]: true };
+export const CONFIG = query('Configuration_GetConfiguration', operations.configuration, true);
 
-export const FAVORITES: Selection = {
-  [operations.favorites]: select(
-    'id',
-    'title',
-    'title_ar',
-    'cover_url',
-    'author_ar',
-    'length_s',
-    'share_url',
-    'type',
-  ),
-};
-
-export const LIST = (id: string | number, type: Kind = 'book'): Selection => ({
-  [operations.list(id, type)]: { ...select('Title', 'Id'), Editions: listEdition() },
+export const FAVORITES = query('Favorites_GetFavorites', operations.favorites, {
+  id: true,
+  title: true,
+  title_ar: true,
+  cover_url: true,
+  author_ar: true,
+  length_s: true,
+  share_url: true,
+  type: true,
 });
 
-export const LISTS = (type: Kind): Selection => ({
-  [operations.lists(type)]: {
-    ...select('SortOrder', 'Title', 'Id'),
-    Editions: select('title_ar', 'title', 'author_ar', 'author', 'id', 'cover_url', 'type'),
-  },
+export const LIST = (id: string | number, type: Kind = 'book') =>
+  query('Lists_GetList', operations.list(id, type), {
+    Title: true,
+    Id: true,
+    Editions: listEdition,
+  });
+
+export const LISTS = (type: Kind) =>
+  query('Lists_GetAll', operations.lists(type), {
+    SortOrder: true,
+    Title: true,
+    Id: true,
+    Editions: {
+      title_ar: true,
+      title: true,
+      author_ar: true,
+      author: true,
+      id: true,
+      cover_url: true,
+      type: true,
+    },
+  });
+
+export const RECOMMENDED = (type: Kind) =>
+  query('Recommendations_GetAllRecommendations', operations.recommendations(type), {
+    Id: true,
+    Title: true,
+    Description: true,
+    Editions: {
+      id: true,
+      title: true,
+      title_ar: true,
+      author: true,
+      author_ar: true,
+      cover_url: true,
+      type: true,
+    },
+  });
+
+export const MOOD_LIST = (mood: string, type: string) =>
+  query('Recommendations_InTheMoodFor', operations.inTheMoodFor(mood, type), {
+    Title: true,
+    Description: true,
+    SortOrder: true,
+    Id: true,
+    Editions: {
+      title_ar: true,
+      title: true,
+      author_ar: true,
+      author: true,
+      type: true,
+      id: true,
+      description: true,
+      description_ar: true,
+      cover_url: true,
+    },
+  });
+
+export const SECTION_CARDS = (type: Kind) =>
+  query('sectionCards', operations.sectionCards(type), {
+    title: true,
+    subtitle: true,
+    description: true,
+    coverUrl: true,
+    contentType: true,
+    contentTypeId: true,
+    dominantColor: true,
+  });
+
+export const MOOD_CARDS = (type: Kind) =>
+  query('moodCards', operations.moodCards(type), {
+    title: true,
+    description: true,
+    imageUrl: true,
+    tag: true,
+    location: true,
+  });
+
+const readingEdition = {
+  id: true,
+  title: true,
+  title_ar: true,
+  cover_url: true,
+  length_s: true,
+  author: true,
+  author_ar: true,
+  type: true,
+} as const;
+
+export const MY_LAST_READING = query('Readings_GetMyReadings', operations.lastReading, {
+  Position: true,
+  Id: true,
+  EditionId: true,
+  Start: true,
+  End: true,
+  TotalLength: true,
+  PositionUpdated: true,
+  Edition: readingEdition,
 });
 
-export const RECOMMENDED = (type: Kind): Selection => ({
-  [operations.recommendations(type)]: {
-    ...select('Id', 'Title', 'Description'),
-    Editions: select('id', 'title', 'title_ar', 'author', 'author_ar', 'cover_url', 'type'),
-  },
-});
-
-export const MOOD_LIST = (mood: string, type: string): Selection => ({
-  [operations.inTheMoodFor(mood, type)]: {
-    ...select('Title', 'Description', 'SortOrder', 'Id'),
-    Editions: select(
-      'title_ar',
-      'title',
-      'author_ar',
-      'author',
-      'type',
-      'id',
-      'description',
-      'description_ar',
-      'cover_url',
-    ),
-  },
-});
-
-export const SECTION_CARDS = (type: Kind): Selection => ({
-  [operations.sectionCards(type)]: select(
-    'title',
-    'subtitle',
-    'description',
-    'coverUrl',
-    'contentType',
-    'contentTypeId',
-    'dominantColor',
-  ),
-});
-
-export const MOOD_CARDS = (type: Kind): Selection => ({
-  [operations.moodCards(type)]: select('title', 'description', 'imageUrl', 'tag', 'location'),
-});
-
-export const MY_LAST_READING: Selection = {
-  [operations.lastReading]: {
-    ...select('Position', 'Id', 'EditionId', 'Start', 'End', 'TotalLength', 'PositionUpdated'),
-    Edition: select(
-      'id',
-      'title',
-      'title_ar',
-      'cover_url',
-      'length_s',
-      'author',
-      'author_ar',
-      'type',
-    ),
-  },
-};
-
-export const MY_HISTORY = (options: { finished?: boolean } = {}): Selection => ({
-  [operations.readings(options.finished === true)]: {
-    ...select('Id', 'End', 'PositionPercentage', 'Position', 'TotalLength'),
-    Edition: select(
-      'id',
-      'title',
-      'title_ar',
-      'cover_url',
-      'share_url',
-      'length_s',
-      'author',
-      'author_ar',
-      'type',
-    ),
-  },
-});
+export const MY_HISTORY = (options: { finished?: boolean } = {}) =>
+  query('Readings_GetMyReadings', operations.readings(options.finished === true), {
+    Id: true,
+    End: true,
+    PositionPercentage: true,
+    Position: true,
+    TotalLength: true,
+    Edition: {
+      id: true,
+      title: true,
+      title_ar: true,
+      cover_url: true,
+      share_url: true,
+      length_s: true,
+      author: true,
+      author_ar: true,
+      type: true,
+    },
+  });

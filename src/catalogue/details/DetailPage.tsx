@@ -6,7 +6,7 @@ import { Animated, Platform, StyleSheet, View as NativeView } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
-import { BOOK, type Book, useQuery } from '@/api';
+import { type Book, useBook } from '@/api';
 import { isolate, Translate } from '@/locales';
 import { ListenBook, ListenFrom, useShareBook, warmPlayerScreens } from '@/player';
 import {
@@ -128,10 +128,7 @@ function BookContent({
             ) : null}
             {isPlaceholder ? null : <ListenFrom book={book} at={at} />}
             <Gap size={sizes.size600} />
-            <Actions
-              id={book.id}
-              onShare={() => void shareBook(book as Book & Record<string, unknown>)}
-            />
+            <Actions id={book.id} onShare={() => void shareBook(book)} />
           </NativeView>
           <NativeView style={wide ? styles.wideAbout : null}>
             <Gap size={wide ? sizes.size400 : sizes.size1200} />
@@ -177,7 +174,7 @@ export function DetailPage({
   id: string | number;
   at?: number | null;
 }): React.JSX.Element {
-  const result = useQuery<Book>({ value: BOOK(id), placeholder: BOOK_PLACEHOLDER });
+  const result = useBook(id, { placeholder: BOOK_PLACEHOLDER });
   const { data, isPlaceholder } = result;
   const book: Book =
     data && typeof data === 'object' && !Array.isArray(data) ? data : BOOK_PLACEHOLDER;

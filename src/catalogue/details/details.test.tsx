@@ -1,7 +1,6 @@
 // The book page: its rating, duration and year, the collapsed description, the title bar's
 // fade, the screen view once the book is in, and the share sheet's outcomes.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 import { Share } from 'react-native';
 
 import { analytics } from '@/analytics/client';
@@ -191,7 +190,7 @@ describe('a shared moment', () => {
     await renderScreen(withPlayer(754, listen));
     screen.getByText('Shared with you: this book from 00:12:34');
     // Read aloud as it shows, its time filled in.
-    fireEvent.press(screen.getByRole('button', { name: 'Listen from 00:12:34' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Listen from 00:12:34' }));
     expect(listen).toHaveBeenCalledWith(
       expect.objectContaining({
         book: expect.objectContaining({ id: 'b3' }),
@@ -220,7 +219,7 @@ describe('shareBook', () => {
     ['shared', { action: Share.sharedAction }, 'Book Shared'],
     ['dismissed', { action: Share.dismissedAction }, 'Book Shared Cancelled'],
   ])('reports a %s sheet', async (_outcome, result, event) => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue(result as never);
+    const share = jest.spyOn(Share, 'share').mockResolvedValue(result);
     await shareBook(BOOK);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(analyticsControl.events()).toEqual([

@@ -1,6 +1,5 @@
 // The tile of one edition: its cover, author and title, a link to its book page. Grids stretch
 // it to their cells; a grid's filler cell is an empty tile.
-import React from 'react';
 import { type StyleProp, StyleSheet, View as NativeView, type ViewStyle } from 'react-native';
 
 import type { Book as Edition } from '@/api';

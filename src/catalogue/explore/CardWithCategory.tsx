@@ -1,6 +1,6 @@
 // A genre card: the category's drawing and Arabic name, a link to the category's books. It turns
 // green while pressed; a grid's filler card is inert and has no shadow.
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 
 import type { Category } from '@/api';

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 
-import { LIST, type List, useQuery } from '@/api';
+import { type List, useList } from '@/api';
 import { Cover, scaled } from '@/ui';
 
 import { isSummaryKind } from '../kind';
@@ -17,7 +17,7 @@ export function CoversListStacked({
   id?: string | null;
   type: string;
 }): React.JSX.Element {
-  const { data } = useQuery<List>({ value: id ? LIST(id, type) : null, placeholder: EMPTY });
+  const { data } = useList(id || null, type, { placeholder: EMPTY });
   const summary = isSummaryKind(type);
   const kept = (data?.Editions ?? []).slice(0, summary ? 3 : 2);
   const step = summary ? 30 : 20;

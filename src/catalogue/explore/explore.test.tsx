@@ -1,7 +1,6 @@
 // The explore page and its cards: where each card leads, what a card shows for its list, the
 // recommendation sections' rules, placeholders before the answers and the pages' building.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { analytics } from '@/analytics/client';
@@ -255,7 +254,7 @@ describe('explore screen', () => {
     });
     let release: () => void = () => undefined;
     gateway.hold = new Promise((resolve) => (release = resolve));
-    prefetchExplore();
+    void prefetchExplore();
     const early = [...gateway.queries];
     expect(early).toHaveLength(5);
     await renderScreen(<Explore />);
@@ -277,7 +276,7 @@ describe('explore screen', () => {
     [
       'as soon as the listener scrolls',
       async () => {
-        fireEvent.scroll(screen.getByTestId('explore-page-book'), {
+        await fireEvent.scroll(screen.getByTestId('explore-page-book'), {
           nativeEvent: {
             contentOffset: { x: 0, y: 40 },
             contentSize: { width: 390, height: 900 },

@@ -6,18 +6,19 @@ import { StyleSheet, View as NativeView } from 'react-native';
 import {
   type Book as Edition,
   CATEGORIES,
-  type Category,
   generate,
-  type List,
   LISTS,
   MOOD_CARDS,
-  type MoodCard as MoodCardRecord,
   prefetchQuery,
   type Recommendation,
   RECOMMENDED,
   SECTION_CARDS,
   type SectionCard,
-  useQuery,
+  useCategories,
+  useLists,
+  useMoodCards,
+  useRecommended,
+  useSectionCards,
 } from '@/api';
 import { Translate, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
@@ -73,11 +74,7 @@ const SECTION_CARDS_PLACEHOLDER: SectionCard[] = generate(() => ({
 
 export function SectionCardsModule(): React.JSX.Element {
   const type = useKind();
-  const { data } = useQuery<SectionCard[]>({
-    value: SECTION_CARDS(type),
-    ...PUBLIC,
-    placeholder: SECTION_CARDS_PLACEHOLDER,
-  });
+  const { data } = useSectionCards(type, { ...PUBLIC, placeholder: SECTION_CARDS_PLACEHOLDER });
   return (
     <NativeView style={styles.module}>
       <Cards
@@ -120,8 +117,7 @@ function splitRecommendations(lists: readonly Recommendation[]): {
 export function Recommended(): React.JSX.Element | null {
   const type = useKind();
   const madeForYouTitle = useTranslate('madeForYou');
-  const { data, errors, isPlaceholder } = useQuery<Recommendation[]>({
-    value: RECOMMENDED(type),
+  const { data, errors, isPlaceholder } = useRecommended(type, {
     ...PUBLIC,
     placeholder: RECOMMENDED_PLACEHOLDER,
   });
@@ -161,11 +157,7 @@ const NOTHING: never[] = [];
 
 export function CollectionsModule(): React.JSX.Element {
   const type = useKind();
-  const { data, isPlaceholder } = useQuery<List[]>({
-    value: LISTS(type),
-    auth: false,
-    placeholder: NOTHING,
-  });
+  const { data, isPlaceholder } = useLists(type, { auth: false, placeholder: NOTHING });
   return (
     <Section
       title={<Translate id="collections" />}
@@ -182,11 +174,7 @@ export function CollectionsModule(): React.JSX.Element {
 
 export function MoodCardsModule(): React.JSX.Element {
   const type = useKind();
-  const { data } = useQuery<MoodCardRecord[]>({
-    value: MOOD_CARDS(type),
-    auth: false,
-    placeholder: NOTHING,
-  });
+  const { data } = useMoodCards(type, { auth: false, placeholder: NOTHING });
   return (
     <Section
       title={<Translate id="mood-cards-title" />}
@@ -201,11 +189,7 @@ export function MoodCardsModule(): React.JSX.Element {
 }
 
 export function CategoriesModule(): React.JSX.Element {
-  const { data, isPlaceholder } = useQuery<Category[]>({
-    value: CATEGORIES,
-    ...PUBLIC,
-    placeholder: NOTHING,
-  });
+  const { data, isPlaceholder } = useCategories({ ...PUBLIC, placeholder: NOTHING });
   return (
     <Section
       title={<Translate id="genres" />}

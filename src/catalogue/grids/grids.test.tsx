@@ -1,7 +1,6 @@
 // The grid screens: filler cells, the category's title, the list's default kind and its loading
 // indicator, the mood list's request and title, and when each reports its screen view.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { analytics } from '@/analytics/client';
 import { navigate } from '@/navigation/navigatorService';

@@ -7,16 +7,15 @@ import { ActivityIndicator } from 'react-native';
 import { SCREENS, useScreenAnalytics } from '@/analytics';
 import {
   type Book as Edition,
-  CATEGORIES,
-  CATEGORY,
   type Category as CategoryRecord,
   generate,
-  LIST,
   type List as ListRecord,
-  LISTS,
-  MOOD_LIST,
   type MoodList as MoodListRecord,
-  useQuery,
+  useCategories,
+  useCategory,
+  useList,
+  useLists,
+  useMoodList,
 } from '@/api';
 import { Translate } from '@/locales';
 import { isFiller, ScreenWithTitle, VerticalList } from '@/ui';
@@ -47,10 +46,7 @@ type Filled<Item> = Item & { placeholder?: boolean };
 
 export function Categories(): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.Categories });
-  const { data } = useQuery<CategoryRecord[]>({
-    value: CATEGORIES,
-    placeholder: CATEGORIES_PLACEHOLDER,
-  });
+  const { data } = useCategories({ placeholder: CATEGORIES_PLACEHOLDER });
   return (
     <ScreenWithTitle title={<Translate id="genres" />}>
       <VerticalList<CategoryRecord>
@@ -89,16 +85,13 @@ export function Category({
   title?: string;
 }): React.JSX.Element {
   const number = Number.parseInt(String(id ?? NO_ID), 10);
-  const categories = useQuery<CategoryRecord[]>({ value: CATEGORIES, placeholder: NO_CATEGORIES });
+  const categories = useCategories({ placeholder: NO_CATEGORIES });
   useScreenAnalytics({
     name: SCREENS.Category,
     props: { id: number },
     isPlaceholder: categories.isPlaceholder,
   });
-  const books = useQuery<Edition[]>({
-    value: CATEGORY(number),
-    placeholder: CATEGORY_BOOKS_PLACEHOLDER,
-  });
+  const books = useCategory(number, { placeholder: CATEGORY_BOOKS_PLACEHOLDER });
   const list = Array.isArray(categories.data) ? categories.data : NO_CATEGORIES;
   const known = list.find((category) => category.Id === number);
   const shelf = Array.isArray(books.data) ? books.data : [];
@@ -150,10 +143,7 @@ export function List({
   type?: string;
   title?: string;
 }): React.JSX.Element {
-  const result = useQuery<ListRecord>({
-    value: LIST(id, type || 'book'),
-    placeholder: LIST_PLACEHOLDER,
-  });
+  const result = useList(id, type || 'book', { placeholder: LIST_PLACEHOLDER });
   const { data, isPlaceholder } = result;
   useScreenAnalytics({ name: SCREENS.List, props: { Id: id }, isPlaceholder });
   const list = data && typeof data === 'object' && !Array.isArray(data) ? data : LIST_PLACEHOLDER;
@@ -198,11 +188,7 @@ const COLLECTIONS_PLACEHOLDER: ListRecord[] = generate(
 
 export function Collections({ type }: { type: string }): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.Collections });
-  const { data } = useQuery<ListRecord[]>({
-    value: LISTS(type),
-    auth: false,
-    placeholder: COLLECTIONS_PLACEHOLDER,
-  });
+  const { data } = useLists(type, { auth: false, placeholder: COLLECTIONS_PLACEHOLDER });
   return (
     <ScreenWithTitle title={<Translate id="collections" />}>
       <VerticalList<ListRecord>
@@ -231,11 +217,8 @@ export function MoodList({
   type?: string;
   title?: string;
 }) {
-  const result = useQuery<MoodListRecord[]>({
-    // An address without a kind (typed or shared bare) opens the books' mood, as a list's does.
-    value: MOOD_LIST(String(mood), type || 'book'),
-    placeholder: MOOD_PLACEHOLDER,
-  });
+  // An address without a kind (typed or shared bare) opens the books' mood, as a list's does.
+  const result = useMoodList(String(mood), type || 'book', { placeholder: MOOD_PLACEHOLDER });
   const { data, isPlaceholder } = result;
   const first = Array.isArray(data) ? data[0] : undefined;
   useScreenAnalytics({ name: SCREENS.MoodList, props: { Mood: first }, isPlaceholder });

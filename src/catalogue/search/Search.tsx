@@ -15,7 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
-import { CONFIG, type Configuration, useQuery } from '@/api';
+import { type Configuration, useConfiguration } from '@/api';
 import { bookName, interfaceText, Translate, useTranslate } from '@/locales';
 import { colors, palette, sizes, Text } from '@/ui';
 
@@ -31,7 +31,7 @@ const NO_CONFIGURATION: Configuration = { algolia: undefined };
 
 export function Search(): React.JSX.Element {
   useScreenAnalytics({ name: SCREENS.Search });
-  const { data } = useQuery<Configuration>({ value: CONFIG, placeholder: NO_CONFIGURATION });
+  const { data } = useConfiguration({ placeholder: NO_CONFIGURATION });
   const { text, setText, results, loading, answered } = useSearch(data?.algolia);
   // The answer for the text as typed had no hits: said so, with the text searched.
   const noHits = !loading && answered !== '' && answered === text && results.length === 0;

@@ -4,7 +4,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
-import { CATEGORIES, type Category, useQuery } from '@/api';
+import { type Category, useCategories } from '@/api';
 import { interfaceText, Translate } from '@/locales';
 import { colors, palette, sizes, SmallText, Text } from '@/ui';
 
@@ -113,7 +113,7 @@ export function Suggestions({
 const NO_CATEGORIES: Category[] = [];
 
 export function BrowseCategories(): React.JSX.Element | null {
-  const { data } = useQuery<Category[]>({ value: CATEGORIES, placeholder: NO_CATEGORIES });
+  const { data } = useCategories({ placeholder: NO_CATEGORIES });
   const categories = Array.isArray(data)
     ? data.filter((category) => category?.Id !== undefined && category.Id !== null)
     : [];

@@ -47,7 +47,7 @@ function publish(next: readonly string[]): Promise<void> {
 
 export const recentSearches = {
   get: (): readonly string[] => current,
-  load(): Promise<readonly string[]> {
+  load: (): Promise<readonly string[]> => {
     loading ??= storage.getItem(RECENT_SEARCHES_KEY).then(
       (text) => {
         // A search added while the list was being read stays in front.
@@ -83,7 +83,7 @@ export const recentSearches = {
   clear(): Promise<void> {
     return publish([]);
   },
-  subscribe(listener: () => void): () => void {
+  subscribe: (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   },

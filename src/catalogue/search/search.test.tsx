@@ -2,7 +2,6 @@
 // request's form (and no bearer token), the configuration arriving late, and the failure rules.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { httpFetch } from '@/api/http';
 import { navigate } from '@/navigation/navigatorService';
@@ -39,8 +38,10 @@ const FOUND = /^(Kalila|كليلة ودمنة)$/;
 type Reply = { hits?: unknown[] } | 'fail' | 'not-json';
 let replies: Reply[] = [];
 const fetchMock = jest.mocked(httpFetch);
+const bodyText = (init: RequestInit | undefined): string =>
+  typeof init?.body === 'string' ? init.body : '';
 const bodyOf = (init: RequestInit | undefined) =>
-  JSON.parse(String(init?.body)) as { query: string; hitsPerPage?: number };
+  JSON.parse(bodyText(init)) as { query: string; hitsPerPage?: number };
 /** The searches sent; the suggestions' small pages are told apart by their page size. */
 const sent = () =>
   fetchMock.mock.calls
@@ -117,7 +118,7 @@ it('three quick letters send one request, for the three letters, 500 ms after th
   expect(Object.keys(init?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain(
     'authorization',
   );
-  expect(JSON.parse(String(init?.body))).toEqual({ query: 'كلي' });
+  expect(JSON.parse(bodyText(init))).toEqual({ query: 'كلي' });
   await wait(0);
   screen.getByText(FOUND);
 });

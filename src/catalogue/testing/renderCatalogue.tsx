@@ -1,7 +1,7 @@
 // What the catalogue's tests draw screens in: the store, the English texts and the app's links,
 // over a gateway that answers each operation from a table and records every query it is sent.
 import { act, render, screen } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { type Fetcher, purgeInMemoryCacheForQuery, setFetcher } from '@/api';
@@ -11,8 +11,14 @@ import { storage } from '@/platform/testing/storage';
 import { createAppStore } from '@/state';
 import { LinkRendererProvider } from '@/ui';
 
-/** An operation's answer: a value, a function of the query text, or an error record. */
-export type GatewayAnswer = unknown | ((query: string) => unknown);
+/**
+ * An operation's answer: a value, a function of the query text, or an error record. Any value
+ * is one, so the type says no more than that.
+ */
+export type GatewayAnswer = unknown;
+
+const answerTo = (answer: GatewayAnswer, query: string): unknown =>
+  typeof answer === 'function' ? (answer as (query: string) => unknown)(query) : answer;
 
 export interface FakeGateway {
   queries: string[];
@@ -33,8 +39,7 @@ export function installGateway(answers: Record<string, GatewayAnswer> = {}): Fak
     if (gateway.hold) await gateway.hold;
     const data: Record<string, unknown> = {};
     for (const [operation, answer] of Object.entries(gateway.answers)) {
-      if (new RegExp(`\\b${operation}\\b`).test(query))
-        data[operation] = typeof answer === 'function' ? answer(query) : answer;
+      if (new RegExp(`\\b${operation}\\b`).test(query)) data[operation] = answerTo(answer, query);
     }
     const failing = Object.entries(gateway.errors).find(([operation]) => query.includes(operation));
     if (failing) return { data: null, errors: [{ message: failing[1] }] };

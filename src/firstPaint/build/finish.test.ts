@@ -155,7 +155,7 @@ describe('finishing', () => {
       { stdio: ['ignore', 'pipe', 'inherit'] },
     );
     const serverPid = await new Promise<number>((resolve) =>
-      parent.stdout!.once('data', (chunk: Buffer) =>
+      parent.stdout.once('data', (chunk: Buffer) =>
         resolve(Number(chunk.toString().split(' ')[0])),
       ),
     );

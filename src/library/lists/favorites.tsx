@@ -5,11 +5,10 @@ import React, { createContext, type ReactNode, useCallback, useContext, useMemo 
 import {
   ADD_TO_FAVORITES,
   type Book,
-  FAVORITES,
   favoriteVariables,
   mutate,
   REMOVE_FROM_FAVORITES,
-  useQuery,
+  useFavoritesList,
 } from '@/api';
 import { log } from '@/platform/log';
 
@@ -22,10 +21,10 @@ export interface FavoritesModule {
   loading: boolean;
   /** Nothing to show because the list could not be read (offline with no copy, the gateway down). */
   failed?: boolean;
-  load(): Promise<void>;
-  isBookFavorited(id: string | number): SavedEdition | undefined;
-  add(id: string | number): Promise<void>;
-  remove(id: string | number): Promise<void>;
+  load: () => Promise<void>;
+  isBookFavorited: (id: string | number) => SavedEdition | undefined;
+  add: (id: string | number) => Promise<void>;
+  remove: (id: string | number) => Promise<void>;
 }
 
 export const favoritesModule = createContext<FavoritesModule>({
@@ -42,8 +41,7 @@ export const useFavorites = (): FavoritesModule => useContext(favoritesModule);
 const PLACEHOLDER: SavedEdition[] = [];
 
 export function FavoritesProvider({ children }: { children?: ReactNode }): React.JSX.Element {
-  const { data, execute, isPlaceholder, error, errors } = useQuery<SavedEdition[]>({
-    value: FAVORITES,
+  const { data, execute, isPlaceholder, error, errors } = useFavoritesList({
     lazy: true,
     placeholder: PLACEHOLDER,
   });

@@ -18,11 +18,11 @@ import { ReactReduxContext } from 'react-redux';
 import {
   alias,
   type Book,
+  both,
   END_READING,
   endReadingVariables,
   mutate,
   MY_HISTORY,
-  type Selection,
   useQuery,
 } from '@/api';
 import type { ReadingRecord } from '@/api/types';
@@ -46,13 +46,13 @@ export interface HistoryModule {
   loading: boolean;
   /** Nothing to show because the lists could not be read (offline with no copy, the gateway down). */
   failed?: boolean;
-  load(first?: HistoryEntry): Promise<void>;
-  add(reading: HistoryEntry): void;
-  finish(reading: HistoryEntry): void;
+  load: (first?: HistoryEntry) => Promise<void>;
+  add: (reading: HistoryEntry) => void;
+  finish: (reading: HistoryEntry) => void;
   /** A book played to its end, its reading ended: it moves to the finished list. */
-  ended(book: { id: string | number }): void;
+  ended: (book: { id: string | number }) => void;
   /** Whether the book is in the finished list and not listened to again since. */
-  isFinished(bookId: string | number): boolean;
+  isFinished: (bookId: string | number) => boolean;
 }
 
 export const historyModule = createContext<HistoryModule>({
@@ -68,10 +68,11 @@ export const historyModule = createContext<HistoryModule>({
 export const useHistory = (): HistoryModule => useContext(historyModule);
 
 /** Both lists in one request: "history" (not finished) and "finished". */
-const HISTORY_LISTS = (): Selection => ({
-  ...alias('history', MY_HISTORY({ finished: false })),
-  ...alias('finished', MY_HISTORY({ finished: true })),
-});
+const HISTORY_LISTS = () =>
+  both(
+    alias('history', MY_HISTORY({ finished: false })),
+    alias('finished', MY_HISTORY({ finished: true })),
+  );
 
 const PLACEHOLDER: HistoryEntry[] = [];
 const sameId = (a: HistoryEntry, b: HistoryEntry): boolean => String(a.Id) === String(b.Id);
@@ -111,7 +112,7 @@ function withLocalEnds(
 const sessionKey = (app: AppState | undefined): string =>
   app?.auth?.accessToken ? `in:${String(app.auth.stamp ?? '')}` : 'out';
 
-type SessionStore = { getState(): AppState; subscribe(listener: () => void): () => void };
+type SessionStore = { getState: () => AppState; subscribe: (listener: () => void) => () => void };
 
 /**
  * Which session is signed in ('out' for none); a new sign-in makes a new key. Read without a store
@@ -136,7 +137,7 @@ function useSession(): { key: string; signedOut: () => boolean } {
 
 export function HistoryProvider({ children }: { children?: ReactNode }): React.JSX.Element {
   const selection = useMemo(HISTORY_LISTS, []);
-  const { execute, isPlaceholder, error, errors } = useQuery<HistoryEntry[]>({
+  const { execute, isPlaceholder, error, errors } = useQuery({
     value: selection,
     lazy: true,
     fresh: true,
@@ -163,11 +164,13 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
       // would stay behind among the offline copies the sign-out has just cleared.
       if (signedOut()) return;
       await execute((answer) => {
-        const data = answer.data as { history?: unknown; finished?: unknown } | null | undefined;
+        const { data } = answer;
         if (!data) return;
-        const history = listOf(data.history);
+        const lists = typeof data === 'object' ? data : {};
+        const history = listOf('history' in lists ? lists.history : undefined);
         const list = first ? [first, ...history.filter((entry) => !sameId(entry, first))] : history;
-        publish(withLocalEnds([list, listOf(data.finished)], endedHere.current));
+        const finished = listOf('finished' in lists ? lists.finished : undefined);
+        publish(withLocalEnds([list, finished], endedHere.current));
       });
     },
     [execute, publish, signedOut],

@@ -1,7 +1,7 @@
 // The book options menu: which entries a book's state offers and in what order, offline, the
 // finishing rule, the removal alert, and the choices reaching the lists and the downloads.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React, { useContext } from 'react';
+import { useContext } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { bridgeOfflineDownloadManagerModule, offlineStatusModule } from '@/downloads';

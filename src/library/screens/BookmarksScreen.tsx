@@ -4,7 +4,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
-import { BOOK, type Book, useQuery } from '@/api';
+import { useBook } from '@/api';
 import { KeptCover } from '@/downloads';
 import { interfaceText, Translate } from '@/locales';
 import { useOnline } from '@/platform/online';
@@ -30,7 +30,7 @@ import { ListFailed } from './ListFailed';
 const gap = () => <NativeView style={styles.gap} />;
 
 function BookmarkEntry({ bookmark }: { bookmark: Bookmark }): React.JSX.Element {
-  const { data, isPlaceholder } = useQuery<Book | null>({ value: BOOK(bookmark.EditionId) });
+  const { data, isPlaceholder } = useBook(bookmark.EditionId);
   const book = data && typeof data === 'object' && data.id !== undefined ? data : null;
   const online = useOnline();
   const listenAt = useListenAt();

@@ -1,5 +1,4 @@
 // The small library card: cover, author and title, options and play, leading to the book page.
-import React from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 
 import { KeptCover } from '@/downloads';

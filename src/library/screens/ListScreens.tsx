@@ -6,7 +6,7 @@ import { Translate } from '@/locales';
 import { isFiller, ScreenWithTitle, value, VerticalList } from '@/ui';
 
 import { type HistoryEntry, HistoryItems } from '../lists/history';
-import { type CardEdition, CardWithPlay } from './CardWithPlay';
+import { CardWithPlay } from './CardWithPlay';
 import { CardWithPlayMini } from './CardWithPlayMini';
 import { useOpenOptions } from './LibraryPages';
 import { ListFailed } from './ListFailed';
@@ -57,7 +57,7 @@ export function FinishedScreen(_props: { route?: unknown }): React.JSX.Element {
               renderItem={({ item }) => {
                 const edition = (item as HistoryEntry).Edition;
                 return edition ? (
-                  <CardWithPlayMini Edition={edition as CardEdition} onOptions={onOptions} />
+                  <CardWithPlayMini Edition={edition} onOptions={onOptions} />
                 ) : null;
               }}
             />

@@ -1,7 +1,6 @@
 // The library's Bookmarks list over the bookmarks kept on the key-value store's double, with a
 // content API that answers as each test scripts it, and the gateway's books.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { purgeInMemoryCacheForQuery, setFetcher } from '@/api';

@@ -150,9 +150,9 @@ function installPhone(platform: 'android' | 'ios'): void {
   };
   const installed: Timers = {
     setTimeout: schedule(false),
-    setInterval: schedule(true) as unknown as typeof setInterval,
-    clearTimeout: clear(native.clearTimeout) as typeof clearTimeout,
-    clearInterval: clear(native.clearInterval) as typeof clearInterval,
+    setInterval: schedule(true),
+    clearTimeout: clear(native.clearTimeout),
+    clearInterval: clear(native.clearInterval),
   };
   Object.assign(globalThis, installed);
   phone = { platform, background: false, native, installed, timers };

@@ -174,7 +174,7 @@ describe('what the player records', () => {
       EditionId: '1',
       Position: 40_000,
       PositionUpdated: '2026-12-23T09:00:00.000Z',
-    } as never);
+    });
     api.latestReading.mockResolvedValueOnce({
       Id: 'r1',
       EditionId: '1',

@@ -4,6 +4,7 @@ import { send } from '@/api/client';
 import { config } from '@/api/config';
 import type { ProgressBatch } from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
+import { asText } from '@/lib/asText';
 
 export type Delivery<T = unknown> =
   | { outcome: 'acknowledged'; body: T }
@@ -41,7 +42,7 @@ export async function requestJson<T>(
   if (status >= 400 && status <= 499 && !RETRIED_4XX.has(status)) {
     let message = '';
     try {
-      message = String((JSON.parse(text) as { Message?: unknown }).Message ?? '');
+      message = asText((JSON.parse(text) as { Message?: unknown }).Message);
     } catch {
       // an answer without a record: the status says enough
     }

@@ -4,6 +4,7 @@
 // growing pause after each failure, so listening done during an outage is never lost.
 import type { ProgressBatch } from '@/api/rest';
 import type { ReadingRecord } from '@/api/types';
+import { asText } from '@/lib/asText';
 import { createBackoff } from '@/lib/retry';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Logger } from '@/platform/log';
@@ -86,7 +87,7 @@ function parse(text: string | null): Stored {
 }
 
 const positionTime = (reading: ReadingRecord | null): number => {
-  const time = reading ? Date.parse(String(reading.PositionUpdated ?? '')) : NaN;
+  const time = reading ? Date.parse(asText(reading.PositionUpdated)) : NaN;
   return Number.isNaN(time) ? -Infinity : time;
 };
 
@@ -212,15 +213,14 @@ export function createOutbox({
   /** Creates a local reading on the service; false when the pass has to stop here. */
   async function createLocal(entry: OutboxEntry): Promise<'created' | 'retry' | 'dropped'> {
     const reading = entry.reading ?? {};
-    const editionId = String((reading as ReadingRecord).EditionId ?? '');
+    const editionId = asText((reading as ReadingRecord).EditionId);
     const totalLength = Number(
       (reading as ReadingRecord).TotalLength ?? entry.progress[0]?.totalLength ?? 0,
     );
-    const started = String(
-      (reading as ReadingRecord).Start ??
-        entry.progress[0]?.sessionStart ??
-        new Date().toISOString(),
-    );
+    const started =
+      asText((reading as ReadingRecord).Start) ||
+      asText(entry.progress[0]?.sessionStart) ||
+      new Date().toISOString();
     const made = await deliverReading(editionId, totalLength, started);
     if (made.outcome === 'retry') return 'retry';
     const local = entry.readingId;

@@ -2,7 +2,7 @@
 // playback moves, on the player's own reports (so also with the app's timers stopped on an
 // Android phone's screen off), a tap seeks there, and nothing shows without the text.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { Profiler, useContext } from 'react';
+import { Profiler, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TranslationProvider } from '@/locales';

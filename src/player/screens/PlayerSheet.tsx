@@ -182,8 +182,8 @@ export function PlayerSheet({
             <Track
               value={position}
               maximumValue={length}
-              onSlidingComplete={(chosen) => service.seek(chosen, length).catch(warn('seek'))}
-              onStep={(seconds) => service.seekBy(seconds, length).catch(warn('seek'))}
+              onSlidingComplete={(chosen) => void service.seek(chosen, length).catch(warn('seek'))}
+              onStep={(seconds) => void service.seekBy(seconds, length).catch(warn('seek'))}
             />
             <TimeLeftRow track={track} position={position} rate={rate} />
             {/* The jumps keep the direction of time in both languages: back at the left, forward at
@@ -197,7 +197,7 @@ export function PlayerSheet({
                 <ChapterStepButton back track={track} position={position} service={service} />
               ) : null}
               <TouchableOpacity
-                onPress={() => service.jumpBackward(length).catch(warn('jump'))}
+                onPress={() => void service.jumpBackward(length).catch(warn('jump'))}
                 accessibilityRole="button"
                 accessibilityLabel={interfaceText('a11y.jumpBack', { seconds: jump })}
                 testID="player-backward"
@@ -205,7 +205,7 @@ export function PlayerSheet({
                 <JumpIcon back seconds={jump} />
               </TouchableOpacity>
               <TouchableOpacity
-                onPress={() => service.togglePlaying().catch(warn('play/pause'))}
+                onPress={() => void service.togglePlaying().catch(warn('play/pause'))}
                 accessibilityRole="button"
                 accessibilityLabel={interfaceText(
                   playbackState === 'playing' ? 'a11y.pause' : 'a11y.play',
@@ -215,7 +215,7 @@ export function PlayerSheet({
                 <PlayButton status={playbackState} showCircle size={scaled(80)} />
               </TouchableOpacity>
               <TouchableOpacity
-                onPress={() => service.jumpForward(length).catch(warn('jump'))}
+                onPress={() => void service.jumpForward(length).catch(warn('jump'))}
                 accessibilityRole="button"
                 accessibilityLabel={interfaceText('a11y.jumpForward', { seconds: jump })}
                 testID="player-forward"

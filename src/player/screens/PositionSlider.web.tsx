@@ -39,8 +39,6 @@ const UNDER_BOX = (THUMB_BOX - HANDLE) / 2;
 /** The thumb's centre runs from this far inside the left edge to as far inside the right. */
 const TRAVEL_INSET = THUMB_BOX / 2 - UNDER_BOX;
 
-type Measurable = { getBoundingClientRect?: () => { left: number; width: number } };
-
 export function PositionSlider({
   value,
   maximumValue,
@@ -58,7 +56,12 @@ export function PositionSlider({
   const held = useRef<number | null>(null);
 
   const boxNow = (): BarBox => {
-    const rect = (bar.current as unknown as Measurable | null)?.getBoundingClientRect?.();
+    // The view is the page's element here; a host without one falls back to the last layout.
+    const node: unknown = bar.current;
+    const rect =
+      typeof HTMLElement !== 'undefined' && node instanceof HTMLElement
+        ? node.getBoundingClientRect()
+        : undefined;
     const whole =
       rect && rect.width > 0
         ? { left: rect.left + (globalThis.scrollX ?? 0), width: rect.width }

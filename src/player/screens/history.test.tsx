@@ -1,7 +1,7 @@
 // The full player's undo toast and history sheet over the audio double: a long move offers
 // "Undo" for a few seconds, the sheet lists the book's moves newest first and goes back to any.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { useContext } from 'react';
+import { useContext } from 'react';
 
 import { TranslationProvider, withoutIsolates } from '@/locales';
 import { audio } from '@/platform/audio';

@@ -2,7 +2,6 @@
 // left edge, keys move right for forward, and the web bar seeks only to the point let go on,
 // measured when touched (a bar first laid out 0 wide does not send every tap to 0).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { I18nManager, StyleSheet } from 'react-native';
 
 import { valueAtPoint, valueForKey } from './positionBar';

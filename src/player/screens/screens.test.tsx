@@ -1,7 +1,7 @@
 // The full player, its sheets and the mini player over the audio double: what each shows for
 // the book, its chapters and the position, and what choosing in the sheets does to playback.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { useContext } from 'react';
+import { useContext } from 'react';
 import { type AccessibilityActionEvent, Share, StyleSheet } from 'react-native';
 
 import { TranslationProvider } from '@/locales';
@@ -109,7 +109,7 @@ describe('Player', () => {
       EditionId: '1',
       Position: 40_000,
       PositionUpdated: '2026-12-23T09:00:00.000Z',
-    } as never);
+    });
     api.latestReading.mockResolvedValueOnce({
       Id: 'r1',
       EditionId: '1',
@@ -241,7 +241,7 @@ describe('Player', () => {
             ...(typeof node.props.d === 'string' ? [node.props.d] : []),
             ...node.children.flatMap(paths),
           ];
-    const arc = (id: string) => paths(screen.getByTestId(id) as unknown as Node)[0];
+    const arc = (id: string) => paths(screen.getByTestId(id))[0];
     expect(arc('icon-jump-back')).toMatch(/A15 15 0 1 0 /);
     expect(arc('icon-jump-forward')).toMatch(/A15 15 0 1 1 /);
     const before = await audio.position();
@@ -313,7 +313,7 @@ describe('Player', () => {
             ...(typeof node.props.content === 'string' ? [node.props.content] : []),
             ...(node.children ?? []).flatMap(written),
           ];
-    expect(written(screen.getByTestId('icon-jump-forward') as unknown as Node)).toContain('30');
+    expect(written(screen.getByTestId('icon-jump-forward'))).toContain('30');
     const before = await audio.position();
     await fireEvent.press(screen.getByTestId('player-backward'));
     await settle(100);

@@ -25,8 +25,8 @@ export async function shareBook(book: ShareableBook): Promise<ShareOutcome> {
 
 function reported(book: ShareableBook, outcome: ShareOutcome): ShareOutcome {
   const tracked = book as TrackedBook;
-  if (outcome === 'shared') trackBookShared(tracked);
-  else if (outcome === 'dismissed') trackBookShareCancelled(tracked);
+  if (outcome === 'shared') void trackBookShared(tracked);
+  else if (outcome === 'dismissed') void trackBookShareCancelled(tracked);
   else if (outcome === 'failed') log.warn('[share] neither a share sheet nor copying worked');
   return outcome;
 }

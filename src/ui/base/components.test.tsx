@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet, Text as NativeText, View as NativeView } from 'react-native';
 
 import { log } from '@/platform/log';

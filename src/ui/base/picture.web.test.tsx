@@ -1,7 +1,6 @@
 // A remote picture in the browser: the page's image element, with the loading sign until it has
 // loaded or failed.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { Image } from './Image';
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { Translate, TranslationProvider } from '@/locales';
 import en from '@/locales/en.json';
@@ -27,7 +26,7 @@ function recordingRenderer(visits: unknown[]) {
           onPress?.();
         }}
       >
-        {children as React.ReactNode}
+        {children}
       </TouchableOpacity>
     );
   };

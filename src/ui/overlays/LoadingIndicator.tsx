@@ -29,7 +29,7 @@ export function LoadingIndicatorProvider({
   handlers.hide = () => setVisible(false);
   const spinner = (
     <ActivityIndicator
-      size={200 as unknown as 'large'}
+      size={200}
       color={colors.activity}
       accessibilityLabel={interfaceText('loading')}
     />

@@ -24,8 +24,8 @@ interface Popup {
 }
 
 export interface PopupModule {
-  openPopup(popup: Popup): void;
-  closePopup(): void;
+  openPopup: (popup: Popup) => void;
+  closePopup: () => void;
 }
 
 const popupsModule = createContext<PopupModule>({

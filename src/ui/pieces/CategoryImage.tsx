@@ -1,5 +1,4 @@
 // A category's line drawing, 48 × 48 unless sized otherwise; every genre has one.
-import React from 'react';
 
 import Svg, { Path, type SvgProps } from '@/platform/svg';
 

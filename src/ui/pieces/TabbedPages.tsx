@@ -1,6 +1,6 @@
 // The pages of a tabbed screen under its pills: a page is built the first time its pill is chosen
 // and kept after, and only the chosen one is shown.
-import React, { type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 
 import type { NavRoute } from './Nav';

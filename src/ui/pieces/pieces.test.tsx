@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ANY_CATEGORY, CATEGORY_DRAWINGS } from './categoryDrawings';
@@ -77,13 +76,13 @@ describe('CategoryImage', () => {
 
   it('draws the psychology drawing for mental health (26 shows 14)', async () => {
     const mental = await render(<CategoryImage id={26} />);
-    expect(pathsOf(mental.toJSON() as Node)).toEqual([...(CATEGORY_DRAWINGS[14] ?? [])]);
+    expect(pathsOf(mental.toJSON())).toEqual([...(CATEGORY_DRAWINGS[14] ?? [])]);
   });
 
   it('draws a genre it has no drawing of as an open book, and a filler card (no id) as nothing', async () => {
     for (const id of [6, 999]) {
       const view = await render(<CategoryImage id={id} />);
-      expect(pathsOf(view.toJSON() as Node)).toEqual([...ANY_CATEGORY]);
+      expect(pathsOf(view.toJSON())).toEqual([...ANY_CATEGORY]);
     }
     const filler = await render(<CategoryImage id={null} />);
     expect(filler.toJSON()).toBeNull();

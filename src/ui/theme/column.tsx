@@ -2,7 +2,7 @@
 // column in its middle, so the screens keep the proportions they are drawn for; a wide window
 // gives the app its whole width, and the screens drawn for reading (forms, settings, the full
 // player) stand in a readable column of their own in its middle. On phones it is the window.
-import React, { type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { columnWidth, isWideWindow, WEB_COLUMN_MAX_WIDTH } from './sizes';

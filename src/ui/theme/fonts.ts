@@ -60,13 +60,11 @@ let loading: Promise<void> | null = null;
 function loadFonts(): Promise<void> {
   const files = directionFonts();
   const families = Object.keys(files);
-  loading ??= (
-    pageDeclaresFonts(families)
-      ? loadPageFonts(families)
-      : loadAsync(files as Record<string, FontResource>)
-  ).catch((error: unknown) => {
-    log.warn('[Fonts] could not load the font files', error);
-  });
+  loading ??= (pageDeclaresFonts(families) ? loadPageFonts(families) : loadAsync(files)).catch(
+    (error: unknown) => {
+      log.warn('[Fonts] could not load the font files', error);
+    },
+  );
   return loading;
 }
 

@@ -53,8 +53,8 @@ const FONT_SIZES = {
 type Named = { readonly [name in keyof typeof NAMED | keyof typeof FONT_SIZES]: number };
 
 export interface Sizes extends Named {
-  value(z: number): number;
-  scaled(z: number): number;
+  value: (z: number) => number;
+  scaled: (z: number) => number;
   /** z units in whole device pixels, used as a layout size: it grows with the density. */
   ratio(z: number): number;
   isSmallScreen: boolean;
@@ -70,7 +70,7 @@ export function createSizes({ density, width, height }: ScreenFacts): Sizes {
       name,
       value(units),
     ]),
-  ) as unknown as Named;
+  ) as Named;
   const ratio = (z: number): number => roundHalfUp(z * density);
   return { ...named, value, scaled, ratio, isSmallScreen: width <= 320 || height <= 568 };
 }

@@ -14,10 +14,10 @@ export interface BookmarkRowProps {
   /** The time as the player writes it. */
   time: string;
   chapter: string | null;
-  onJump(): void;
-  onSaveNote(note: string): void;
-  onShare(): void;
-  onDelete(): void;
+  onJump: () => void;
+  onSaveNote: (note: string) => void;
+  onShare: () => void;
+  onDelete: () => void;
 }
 
 function Action({
@@ -29,7 +29,7 @@ function Action({
 }: {
   label: string;
   text: string;
-  onPress(): void;
+  onPress: () => void;
   tone?: 'plain' | 'strong' | 'danger';
   testID: string;
 }): React.JSX.Element {

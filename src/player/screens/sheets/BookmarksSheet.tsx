@@ -2,14 +2,7 @@
 // note, share the current moment, and the list (time, chapter, note) to jump to one, change its
 // note, share its moment or delete it. Made offline, they are kept on the device and reach the
 // content API later.
-import React, {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -18,6 +11,7 @@ import {
   View as NativeView,
 } from 'react-native';
 
+import { asText } from '@/lib/asText';
 import { interfaceText, Translate, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import { MediumText, palette, value } from '@/ui';
@@ -57,8 +51,9 @@ export const BookmarksSheet = forwardRef<SheetHandle, BookmarksSheetProps>(funct
   const length = track.length_s ?? 0;
   const placeholder = useTranslate('player.bookmarks.note');
   const time = timeText(position, length);
-  const addLabel = useTranslate('player.bookmarks.add', { time });
-  const shareLabel = useTranslate('player.moment.share', { time });
+  // The time is text, so the filled sentences are all text too.
+  const addLabel = useTranslate('player.bookmarks.add', { time })?.map(asText).join('');
+  const shareLabel = useTranslate('player.moment.share', { time })?.map(asText).join('');
   const shareMoment = useShareMoment();
 
   const reload = useCallback(() => {
@@ -116,23 +111,19 @@ export const BookmarksSheet = forwardRef<SheetHandle, BookmarksSheetProps>(funct
           onPress={add}
           style={styles.addButton}
           accessibilityRole="button"
-          accessibilityLabel={Array.isArray(addLabel) ? addLabel.join('') : addLabel}
+          accessibilityLabel={addLabel}
           testID="bookmark-add"
         >
-          <MediumText style={styles.addText}>
-            {Array.isArray(addLabel) ? addLabel.join('') : addLabel}
-          </MediumText>
+          <MediumText style={styles.addText}>{addLabel}</MediumText>
         </TouchableOpacity>
         <TouchableOpacity
           onPress={() => share(Math.floor(position))}
           style={styles.shareButton}
           accessibilityRole="button"
-          accessibilityLabel={Array.isArray(shareLabel) ? shareLabel.join('') : shareLabel}
+          accessibilityLabel={shareLabel}
           testID="moment-share"
         >
-          <MediumText style={styles.shareText}>
-            {Array.isArray(shareLabel) ? shareLabel.join('') : shareLabel}
-          </MediumText>
+          <MediumText style={styles.shareText}>{shareLabel}</MediumText>
         </TouchableOpacity>
       </NativeView>
       <ScrollView>

@@ -1,6 +1,6 @@
 // The frame of the player's sheets: 70 % of the window high, sliding up from the bottom, closed
 // by dragging it down, by the backdrop or by the back button. Opened through its handle.
-import React, { forwardRef, type ReactNode, useImperativeHandle, useMemo, useState } from 'react';
+import { forwardRef, type ReactNode, useImperativeHandle, useMemo, useState } from 'react';
 import {
   Modal,
   PanResponder,

@@ -1,7 +1,7 @@
 // The listening history of the playing book: its long jumps, chapter changes, starts at another
 // device's place and sleep timer pauses, newest first, each with its two places and its time.
 // Choosing one goes back to where that move left from.
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
 
 import { interfaceText, Translate } from '@/locales';

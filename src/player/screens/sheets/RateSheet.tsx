@@ -1,7 +1,7 @@
 // The playback rates: a fine control for any speed from 0.5x to 2x in steps of 0.05 (each step
 // applied at once, the sheet left open), then the usual rates as shortcuts, slowest first, the
 // current one marked. The player service applies the rate and its answer is the one shown.
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { ScrollView, StyleSheet, View as NativeView } from 'react-native';
 
 import { interfaceText, Translate } from '@/locales';
@@ -58,7 +58,9 @@ export const RateSheet = forwardRef<SheetHandle, RateSheetProps>(function RateSh
           <RateStepper
             rate={currentRate}
             onChange={(rate) =>
-              tune(rate).catch((error: unknown) => log.warn('[player] rate change failed', error))
+              void tune(rate).catch((error: unknown) =>
+                log.warn('[player] rate change failed', error),
+              )
             }
             testID="rate-fine"
           />

@@ -1,9 +1,16 @@
-import { readingRecordSchema, restErrorFieldsSchema, userProfileSchema } from './restRecords';
-import { array, number, string, tuple } from './shape';
+import { array, type GenericSchema, number, string, tuple } from 'valibot';
 
-describe('shape checks', () => {
+import { parse } from './parse';
+import {
+  profileFieldsSchema,
+  readingRecordSchema,
+  restErrorFieldsSchema,
+  userProfileSchema,
+} from './restRecords';
+
+describe('records read at the edge', () => {
   it('reads a record: ids become text, unread fields are kept, an absent optional field stays absent', () => {
-    const parsed = userProfileSchema.safeParse({
+    const parsed = parse(userProfileSchema, {
       Id: 42,
       Email: null,
       FirstName: 'سارة',
@@ -21,6 +28,7 @@ describe('shape checks', () => {
     ['a list for an object', readingRecordSchema, [{ Id: 1, Position: 0 }], 'the top'],
     ['a required field missing', readingRecordSchema, { Id: 1 }, 'Position'],
     ['text where a number belongs', readingRecordSchema, { Id: 1, Position: '10' }, 'Position'],
+    ['a number that is not finite', readingRecordSchema, { Id: 1, Position: Infinity }, 'Position'],
     ['an id of neither form', readingRecordSchema, { Id: true, Position: 1 }, 'Id'],
     [
       'an optional field of the wrong kind',
@@ -29,30 +37,29 @@ describe('shape checks', () => {
       'AllowNotifications',
     ],
     ['a literal of another value', restErrorFieldsSchema, { error: false }, 'error'],
-    ['a pair of the wrong length', array(tuple(string(), number())), [['a', 1], ['b']], '1'],
+    ['a pair of the wrong length', array(tuple([string(), number()])), [['a', 1], ['b']], '1.1'],
     [
       'a pair of the wrong kinds',
-      array(tuple(string(), number())),
+      array(tuple([string(), number()])),
       [
         ['a', 1],
         [2, 'b'],
       ],
       '1.0',
     ],
-  ])('refuses %s and says where', (_case, check, value, where) => {
-    const parsed = check.safeParse(value);
+  ])('refuses %s and says where', (_case, schema: GenericSchema, value, where) => {
+    const parsed = parse(schema, value);
     expect(parsed.success).toBe(false);
     expect(parsed.success ? '' : parsed.error.message).toMatch(
       new RegExp(`at ${where.replace('.', '\\.')}$`),
     );
   });
 
-  it('a partial record takes any subset of the fields, still checking those present', () => {
-    const partial = userProfileSchema.partial();
-    expect(partial.safeParse({ ProfilePicture: 'https://pictures.test/a.png' })).toEqual({
+  it('the fields of a profile take any subset, still checking those present', () => {
+    expect(parse(profileFieldsSchema, { ProfilePicture: 'https://pictures.test/a.png' })).toEqual({
       success: true,
       data: { ProfilePicture: 'https://pictures.test/a.png' },
     });
-    expect(partial.safeParse({ Id: null }).success).toBe(false);
+    expect(parse(profileFieldsSchema, { Id: null }).success).toBe(false);
   });
 });
