@@ -51,10 +51,10 @@ type Placement = 'top' | 'bottom';
 interface ToastLayer {
   labels: string[];
   actions: Map<string, ToastAction>;
-  remove(label: string): void;
+  remove: (label: string) => void;
   /** The host drawing the toasts now: the last one put up, or none (the app's own layer). */
   topHost: number | null;
-  putUp(host: number): () => void;
+  putUp: (host: number) => () => void;
 }
 
 const toastLayer = createContext<ToastLayer | null>(null);
