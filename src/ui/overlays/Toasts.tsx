@@ -126,7 +126,9 @@ export function ToastsProvider({ children }: { children?: ReactNode }): React.JS
     <toastsModule.Provider value={module}>
       <toastLayer.Provider value={layer}>
         {children}
-        {topHost === null ? <ToastList layer={layer} placement="bottom" /> : null}
+        {/* Left in place, empty, while a host draws the toasts: the page under the open screen
+            keeps its shape. */}
+        <ToastList layer={topHost === null ? layer : { ...layer, labels: [] }} placement="bottom" />
       </toastLayer.Provider>
     </toastsModule.Provider>
   );
@@ -162,7 +164,7 @@ function ToastList({
     <NativeView
       pointerEvents="box-none"
       style={[styles.layer, placement === 'top' ? styles.atTop : null]}
-      testID="toasts"
+      testID={labels.length > 0 ? 'toasts' : undefined}
     >
       <NativeView
         pointerEvents="box-none"
