@@ -29,7 +29,7 @@ import {
   palette,
   ReadableColumn,
   scaled,
-  ToastsProvider,
+  ToastHost,
   useReadableWidth,
   value,
 } from '@/ui';
@@ -290,11 +290,10 @@ export function PlayerSheet({
           playerService={service}
         />
         <HistorySheet ref={historySheet} track={track} playerService={service} />
-        {/* Undo's toast shows over the player (the app's toasts are under it), at its top, so
-            it covers none of its controls. */}
-        <ToastsProvider placement="top">
-          <UndoToast service={service} />
-        </ToastsProvider>
+        <UndoToast service={service} />
+        {/* The app's toasts would be under the player: while it is open they show here, at its
+            top, over none of its controls (a sheet over it shows them in its own place). */}
+        {visible ? <ToastHost /> : null}
       </NativeView>
     </Modal>
   );
