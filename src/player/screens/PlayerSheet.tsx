@@ -189,7 +189,16 @@ export function PlayerSheet({
             {/* The jumps keep the direction of time in both languages: back at the left, forward at
                 the right, and the chapter steps outside them. */}
             <NativeView
-              style={[styles.controls, hasChapters ? styles.withChapters : null, leftToRightStyle]}
+              style={[
+                styles.controls,
+                // Five controls in a row: closer together, and closest on the narrowest phones.
+                hasChapters
+                  ? width < 360
+                    ? styles.narrowWithChapters
+                    : styles.withChapters
+                  : null,
+                leftToRightStyle,
+              ]}
               testID="player-controls"
               {...leftToRightProps}
             >
@@ -333,6 +342,7 @@ const styles = StyleSheet.create({
     marginVertical: value(16),
   },
   withChapters: { gap: value(14) },
+  narrowWithChapters: { gap: value(4) },
   bottom: {
     flexDirection: 'row',
     width: '100%',
