@@ -12,7 +12,9 @@ import React, {
   useState,
 } from 'react';
 import {
+  AccessibilityInfo,
   Dimensions,
+  Platform,
   StatusBar,
   StyleSheet,
   TouchableOpacity,
@@ -92,6 +94,8 @@ export function ToastsProvider({ children }: { children?: ReactNode }): React.JS
         setLabels((current) => [...current, label]);
         // The first toast of a text sets the time all toasts of that text leave.
         if (!timers.current.has(label)) {
+          // iOS has no live regions: VoiceOver is told the text itself.
+          if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(label);
           timers.current.set(
             label,
             setTimeout(() => remove(label), action ? ACTION_TOAST_DURATION_MS : TOAST_DURATION_MS),
@@ -126,8 +130,6 @@ export function ToastsProvider({ children }: { children?: ReactNode }): React.JS
     <toastsModule.Provider value={module}>
       <toastLayer.Provider value={layer}>
         {children}
-        {/* Left in place, empty, while a host draws the toasts: the page under the open screen
-            keeps its shape. */}
         <ToastList layer={topHost === null ? layer : { ...layer, labels: [] }} placement="bottom" />
       </toastLayer.Provider>
     </toastsModule.Provider>
@@ -160,11 +162,18 @@ function ToastList({
   layer: ToastLayer;
   placement: Placement;
 }): React.JSX.Element {
+  const empty = labels.length === 0;
+  // The region a screen reader listens to stays in place, so a toast put into it is read out
+  // (Android, the web; iOS is told in `show`). Empty, it takes no room: a layer over the whole
+  // window would stand between the screen and whatever reads it (a contrast check, a tap).
   return (
     <NativeView
       pointerEvents="box-none"
-      style={[styles.layer, placement === 'top' ? styles.atTop : null]}
-      testID={labels.length > 0 ? 'toasts' : undefined}
+      accessibilityLiveRegion="polite"
+      role="status"
+      aria-live="polite"
+      style={empty ? styles.emptyLayer : [styles.layer, placement === 'top' ? styles.atTop : null]}
+      testID={empty ? undefined : 'toasts'}
     >
       <NativeView
         pointerEvents="box-none"
@@ -217,6 +226,7 @@ function ToastList({
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  emptyLayer: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   atTop: { justifyContent: 'flex-start' },
   // A phone's toast on a wide window too: not a bar across the whole screen.
   column: {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { AccessibilityInfo, Platform, Text, TouchableOpacity, View } from 'react-native';
 
 import { TranslationProvider } from '@/locales';
 import { connectivityControl } from '@/platform/testing/connectivity';
@@ -121,6 +121,70 @@ describe('toasts', () => {
     );
     await advance(6000);
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('toasts read out', () => {
+  let toasts: ToastModule;
+  const Grab = () => {
+    toasts = useToasts();
+    return null;
+  };
+  const regions = () =>
+    screen.container.queryAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'status',
+    );
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('keeps a polite status region in place, taking no room while empty, and the toast lands in it', async () => {
+    await render(
+      <ToastsProvider>
+        <Grab />
+      </ToastsProvider>,
+    );
+    const [region, ...others] = regions();
+    expect(others).toHaveLength(0);
+    expect(region?.props).toMatchObject({
+      accessibilityLiveRegion: 'polite',
+      'aria-live': 'polite',
+    });
+    expect(region?.props.style).toMatchObject({ width: 0, height: 0 });
+    expect(screen.queryByTestId('toasts')).toBeNull();
+
+    await act(async () => toasts.show('Link copied'));
+    // The same region, now over the window, holding the toast.
+    expect(regions()).toEqual([region]);
+    expect(screen.getByTestId('toasts')).toBe(region);
+    expect(screen.getByTestId('toasts')).toContainElement(screen.getByLabelText('Link copied'));
+    await act(async () => void jest.advanceTimersByTime(2000));
+    expect(regions()[0]?.props.style).toMatchObject({ width: 0, height: 0 });
+  });
+
+  it.each([
+    ['ios', ['Link copied', 'Removed']],
+    ['android', []],
+  ] as const)('on %s, VoiceOver is told each new text once', async (os, told) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    announce.mockClear();
+    await render(
+      <ToastsProvider>
+        <Grab />
+      </ToastsProvider>,
+    );
+    await act(async () => {
+      toasts.show('Link copied');
+      toasts.show('Link copied');
+      toasts.show('Removed', { label: 'Undo', onPress: () => undefined });
+    });
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(told);
   });
 });
 
