@@ -1,7 +1,11 @@
 // The frame of the app's sliding menus: a modal that never shares the screen with another one.
-// A modal asked to show while another is on screen waits for that one's way out first.
+// A modal asked to show while another is on screen waits for that one's way out first. While a
+// menu is on screen, on its way out too, the app's toasts are drawn in it: a toast raised by one of
+// its entries (a link copied) would otherwise be covered by it.
 import React, { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { Modal } from 'react-native';
+
+import { ToastHost } from '@/ui';
 
 /** The platform modal's own out-animation time when none is given. */
 export const DEFAULT_OUT_MS = 300;
@@ -16,9 +20,11 @@ export type ModalQueueProps = ComponentProps<typeof Modal> & {
 export function ModalQueue({
   isVisible = false,
   animationOutTiming = DEFAULT_OUT_MS,
+  children,
   ...settings
 }: ModalQueueProps): React.JSX.Element {
   const [shown, setShown] = useState(false);
+  const [leaving, setLeaving] = useState(false);
   const self = useRef(Symbol('modal')).current;
 
   useEffect(() => {
@@ -36,6 +42,7 @@ export function ModalQueue({
       }
     } else {
       setShown(false);
+      setLeaving(true);
       timer = setTimeout(() => {
         if (current === self) current = null;
       }, animationOutTiming);
@@ -45,6 +52,12 @@ export function ModalQueue({
     };
   }, [isVisible, shown, self, animationOutTiming]);
 
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(false), animationOutTiming);
+    return () => clearTimeout(timer);
+  }, [leaving, animationOutTiming]);
+
   useEffect(
     () => () => {
       if (current === self) current = null;
@@ -52,5 +65,10 @@ export function ModalQueue({
     [self],
   );
 
-  return <Modal transparent animationType="slide" {...settings} visible={shown} />;
+  return (
+    <Modal transparent animationType="slide" {...settings} visible={shown}>
+      {children}
+      {shown || leaving ? <ToastHost /> : null}
+    </Modal>
+  );
 }

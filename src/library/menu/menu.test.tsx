@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { bridgeOfflineDownloadManagerModule, offlineStatusModule } from '@/downloads';
 import { TranslationProvider } from '@/locales';
 import { alertsControl } from '@/platform/testing/alerts';
-import { type LinkRenderer, LinkRendererProvider } from '@/ui';
+import { type LinkRenderer, LinkRendererProvider, ToastsProvider, useToasts } from '@/ui';
 
 import { type FavoritesModule, favoritesModule } from '../lists/favorites';
 import { type HistoryEntry, type HistoryModule, historyModule } from '../lists/history';
@@ -222,5 +222,36 @@ it('ModalQueue: a modal asked to show while another is on screen waits for its w
   expect(screen.queryByText('second')).toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(300));
   screen.getByText('second');
+  jest.useRealTimers();
+});
+
+it('ModalQueue: a toast raised from an open menu is drawn in it, and in the app once the menu has gone', async () => {
+  jest.useFakeTimers();
+  function Copy() {
+    const toasts = useToasts();
+    return (
+      <Pressable accessibilityRole="button" onPress={() => toasts.show('Link copied')}>
+        <Text>copy</Text>
+      </Pressable>
+    );
+  }
+  const app = (open: boolean) => (
+    <ToastsProvider>
+      <ModalQueue isVisible={open} animationOutTiming={300} testID="menu">
+        <Copy />
+      </ModalQueue>
+    </ToastsProvider>
+  );
+  const inMenu = () => {
+    let at: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText('Link copied');
+    while (at && at.props.testID !== 'menu') at = at.parent;
+    return at !== null;
+  };
+  const view = await render(app(true));
+  await fireEvent.press(screen.getByText('copy'));
+  expect(inMenu()).toBe(true);
+  await view.rerender(app(false));
+  await act(() => jest.advanceTimersByTimeAsync(300));
+  expect(inMenu()).toBe(false);
   jest.useRealTimers();
 });
