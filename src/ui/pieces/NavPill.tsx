@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     borderRadius: sizes.size200,
     alignSelf: 'center',
   },
-  label: { color: palette.inactive },
+  label: { color: palette.inactiveText },
   activeLabel: { color: palette.brandDark },
 });

@@ -10,7 +10,11 @@ export const palette = {
   fadedLight: 'rgba(255, 255, 255, 0.75)',
   brand: '#36C898',
   brandDark: '#352142',
+  /** The brand's green, dark enough for large text on white (3.4:1): the welcome's wordmark. */
+  brandText: '#1E9E72',
   inactive: '#A8A8A8',
+  /** The grey of quiet text (a rating's count, a tab not chosen): 5.1:1 on white. */
+  inactiveText: '#6E6E6E',
   buttonGreen: '#23AA7E',
   /** The brand's pink-red, dark enough for text on white and the light greys (5.0:1 on white). */
   errorColor: '#DC0450',

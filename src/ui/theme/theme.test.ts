@@ -161,6 +161,8 @@ describe('colours', () => {
     ['an error icon', palette.red, palette.lighterGray, 3],
     ['a green action text', palette.deepGreen, palette.light, 4.5],
     ["a green button's text", palette.light, palette.deepGreen, 4.5],
+    ["a rating's count, a tab not chosen", palette.inactiveText, palette.light, 4.5],
+    ['the welcome wordmark (large)', palette.brandText, palette.light, 3],
   ])('%s (%s) reads on %s', (_what, ink, ground, least) => {
     expect(contrast(ink, ground)).toBeGreaterThanOrEqual(least);
   });
