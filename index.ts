@@ -10,13 +10,16 @@ import '@/api/graphql/offline';
 
 import { AppRegistry, Platform, UIManager } from 'react-native';
 
+import { sendFirstScreenAhead } from '@/app/firstScreenAhead';
 import { showFocusRings } from '@/app/focusRings';
 import { Root } from '@/app/Root';
+import { prefetchExplore, showKeptExplore } from '@/catalogue';
 import { keepAppShell } from '@/firstPaint/appShell';
 import { currentLanguage } from '@/locales';
 import { audio } from '@/platform/audio';
 import { startFacebookSdk } from '@/platform/facebookSdk';
 import { playbackService } from '@/player';
+import { AUTH_STORAGE_KEY } from '@/state/storageKeys';
 
 // Layout animations need switching on only on Android's old architecture; the new one has them.
 const fabric =
@@ -41,6 +44,17 @@ if (Platform.OS === 'web') {
   document.documentElement.lang = lang;
   document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
   showFocusRings();
+  // A kept session's Explore asks for its answers before the first render.
+  let storedAuth: string | null = null;
+  try {
+    storedAuth = window.localStorage.getItem(AUTH_STORAGE_KEY);
+  } catch {
+    // Storage closed to the page: start-up finds no session either.
+  }
+  sendFirstScreenAhead(storedAuth, {
+    prefetch: prefetchExplore,
+    showKept: () => showKeptExplore((key) => window.localStorage.getItem(key)),
+  });
   AppRegistry.runApplication('LumoraNative', { rootTag: document.getElementById('root') });
   keepAppShell();
 }

@@ -1,6 +1,6 @@
 // The app's service worker: keeps the app shell (the page, and the scripts, fonts and images whose
-// names carry a hash of their content) so that a repeat visit starts from the device and a visit
-// without a connection still opens the app. Each kind of request is one route below; later kinds
+// names carry a hash of their content) so that a repeat visit starts from the device, the page
+// refreshed behind it, and a visit without a connection still opens the app. Each kind of request is one route below; later kinds
 // (downloaded books, say) are routes added to the list.
 const SHELL = 'lumora-shell-v1';
 /** Hashed files kept at most; the oldest go first, since earlier builds' files are no longer asked for. */
@@ -8,18 +8,22 @@ const SHELL_FILES_KEPT = 200;
 const PAGE = '/';
 const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/i;
 
-/** Every address of the app is the one page, which the app routes itself. */
-async function page(request) {
+/**
+ * Every address of the app is the one page, which the app routes itself. The page kept on the
+ * device answers at once, so a repeat visit starts without waiting for the network; the
+ * network's page, when it comes, is kept for the next visit (a new build shows from then on).
+ * With nothing kept yet, the network's page answers.
+ */
+async function page(request, event) {
   const cache = await caches.open(SHELL);
-  try {
-    const response = await fetch(request);
+  const refreshed = fetch(request).then(async (response) => {
     if (response.ok) await cache.put(PAGE, response.clone());
     return response;
-  } catch (error) {
-    const kept = await cache.match(PAGE);
-    if (kept) return kept;
-    throw error;
-  }
+  });
+  const kept = await cache.match(PAGE);
+  if (!kept) return refreshed;
+  event.waitUntil(refreshed.catch(() => undefined));
+  return kept;
 }
 
 /** A hashed file never changes under its name: once kept, it is served from the device. */
@@ -76,5 +80,5 @@ self.addEventListener('fetch', (event) => {
   // The services and the media are other origins: they keep their own rules.
   if (url.origin !== self.location.origin) return;
   const route = routes.find((candidate) => candidate.matches(request, url));
-  if (route) event.respondWith(route.handle(request));
+  if (route) event.respondWith(route.handle(request, event));
 });

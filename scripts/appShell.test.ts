@@ -133,16 +133,23 @@ function loadWorker() {
     await work;
   };
   /** What the worker answers for a request, or null when it leaves it to the browser. */
+  let background: Promise<unknown>[] = [];
   const request = async (url: string, init: { mode?: string; method?: string } = {}) => {
     const answered: { answer: Promise<Response> | null } = { answer: null };
     const event = {
       request: { url, mode: init.mode ?? 'cors', method: init.method ?? 'GET' },
       respondWith: (response: Promise<Response>) => (answered.answer = response),
+      waitUntil: (work: Promise<unknown>) => background.push(work),
     };
     handlers.get('fetch')!(event);
     return answered.answer === null ? null : (await answered.answer).text();
   };
-  return { lifecycle, request, network, storage };
+  /** Lets the work the worker goes on with after answering finish. */
+  const settled = async () => {
+    await Promise.all(background);
+    background = [];
+  };
+  return { lifecycle, request, settled, network, storage };
 }
 
 describe('the service worker', () => {
@@ -159,13 +166,28 @@ describe('the service worker', () => {
     );
   });
 
-  it('asks the network for the page while online and keeps the newest one', async () => {
+  it('answers a visit with the kept page at once and keeps the network’s newer one for the next', async () => {
     const worker = loadWorker();
     await worker.lifecycle('install');
     worker.network.body = () => 'build 2';
-    expect(await worker.request('http://app.test/', { mode: 'navigate' })).toBe('build 2');
-    worker.network.online = false;
+    expect(await worker.request('http://app.test/', { mode: 'navigate' })).toBe(
+      'from the network: http://app.test/',
+    );
+    await worker.settled();
     expect(await worker.request('http://app.test/explore', { mode: 'navigate' })).toBe('build 2');
+    await worker.settled();
+    worker.network.online = false;
+    expect(await worker.request('http://app.test/book/1', { mode: 'navigate' })).toBe('build 2');
+    await worker.settled();
+  });
+
+  it('answers the first visit, with nothing kept, from the network, and keeps that page', async () => {
+    const worker = loadWorker();
+    worker.network.body = () => 'build 1';
+    expect(await worker.request('http://app.test/', { mode: 'navigate' })).toBe('build 1');
+    worker.network.online = false;
+    expect(await worker.request('http://app.test/', { mode: 'navigate' })).toBe('build 1');
+    await worker.settled();
   });
 
   it('serves a hashed file from the device once kept, without asking the network again', async () => {

@@ -12,6 +12,7 @@ import {
   pauseAll,
   playing,
   signInTestUser,
+  storedReading,
   tableOf,
   test,
   watchMedia,
@@ -67,7 +68,7 @@ test('the spoken sentence is marked as playback moves, kept in view, and a tap p
   test.setTimeout(180_000);
   const lang = testInfo.project.name;
   const t = tableOf(lang);
-  await signInTestUser(page, 'read-along');
+  const token = await signInTestUser(page, 'read-along');
   await watchMedia(context);
   await openSummary(page, lang);
   const panel = page.getByTestId('read-along');
@@ -106,6 +107,16 @@ test('the spoken sentence is marked as playback moves, kept in view, and a tap p
   expect((await playing(page)) ?? 0).toBeLessThan(start + 3);
   await pauseAll(page);
   await shotsAtWidths(page, lang, 'read-along', { widths });
+
+  // A player opened afresh at that place shows the marked sentence at once, not the text's top.
+  await expect
+    .poll(async () => (await storedReading(token, SUMMARY))?.position ?? 0, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(start - 0.1);
+  await page.reload();
+  await page.getByTestId('mini-open').click();
+  await expect(page.getByTestId('full-player')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => markedIndex(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(target);
+  await expect.poll(() => markedInView(page), { timeout: 10_000 }).toBe(true);
 });
 
 test.describe('offline', () => {

@@ -86,6 +86,12 @@ export function buildIsCurrent(dir: string, root: string): boolean {
 }
 
 /**
+ * The app's web build drops the exports nothing imports (as `npm run build:web` does); the
+ * reference apps keep Expo's defaults.
+ */
+const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
  * The app's web build in dist/, built again unless its finishing step completed after the last
  * change to its sources: a build whose finishing step failed, timed out or was cut off is never
  * taken as current.
@@ -95,7 +101,7 @@ export function ensureAppBuild(): { dir: string; built: boolean } {
   const mark = join(dir, FINISHED_MARK);
   if (buildIsCurrent(dir, ROOT)) return { dir, built: false };
   rmSync(dir, { recursive: true, force: true });
-  expoExport(ROOT, 'dist');
+  expoExport(ROOT, 'dist', WEB_BUILD_ENV);
   // The finishing step keeps its own time limit; this one only catches it hanging past it.
   const finish = spawnSync(
     process.execPath,

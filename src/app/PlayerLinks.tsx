@@ -1,11 +1,13 @@
 // Links that name a book to play (lumora://…/player/<id>) open the full player with that book:
-// the book is read from the gateway, then started through the player context. A press on a link
-// to a book's page asks for the book's stream record while the page opens; the page itself
-// fetches the stream once it has drawn.
+// the book is read from the gateway, then started through the player context, at the link's
+// moment (?t=) when it names one within the book. A press on a link to a book's page asks for
+// the book's stream record while the page opens; the page itself fetches the stream once it
+// has drawn.
 import { useEffect } from 'react';
 
 import { BOOK, FetchData } from '@/api';
 import { onLinkPressed, setPlayerLinkOpener } from '@/navigation';
+import { momentWithin } from '@/navigation/moment';
 import { log } from '@/platform/log';
 import { onlineSignal } from '@/platform/online';
 import { keptFile, mayFetchAhead, usePlayerContext } from '@/player';
@@ -15,9 +17,18 @@ export function PlayerLinks(): null {
   const { listen, playerService } = usePlayerContext();
   useEffect(
     () =>
-      setPlayerLinkOpener((bookId) => {
+      setPlayerLinkOpener((bookId, at) => {
         FetchData(BOOK(bookId))
-          .then((book) => listen({ book, fullPlayerOpen: true, shouldPlay: true }))
+          .then((book) => {
+            // A moment outside the book is no moment of it: the book starts as usual.
+            const moment = momentWithin(at, book?.length_s);
+            return listen({
+              book,
+              fullPlayerOpen: true,
+              shouldPlay: true,
+              ...(moment === null ? {} : { at: moment }),
+            });
+          })
           .catch((error: unknown) =>
             log.warn('[Deeplink] cannot open the player for', bookId, error),
           );

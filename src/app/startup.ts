@@ -138,14 +138,17 @@ function tokenExpiry(token: string): number | null {
   }
 }
 
-/** A stored session the screens can use before the identity service has confirmed it. */
-function usableAtOnce(stored: RestoredState, now = Date.now()): boolean {
-  const token = stored.auth?.accessToken;
+/** A stored token the screens can use before the identity service has confirmed it. */
+export function tokenUsableAtOnce(token: unknown, now = Date.now()): token is string {
   if (typeof token !== 'string' || token === '') return false;
   const expiry = tokenExpiry(token);
   // A minute's margin: requests sent with it must still find it valid.
   return expiry === null || expiry * 1000 > now + 60_000;
 }
+
+/** A stored session the screens can use before the identity service has confirmed it. */
+const usableAtOnce = (stored: RestoredState, now = Date.now()): boolean =>
+  tokenUsableAtOnce(stored.auth?.accessToken, now);
 
 const resetWith = (deps: StartupDeps, record: RestoredState) =>
   deps.store.dispatch(

@@ -11,7 +11,8 @@ import {
 import { askAgainWithSession, config, purgeInMemoryCacheForQuery, user } from '@/api';
 import { configureHttp } from '@/api/http';
 import { prefetchExplore } from '@/catalogue';
-import { idle, idleAfterFirstTouch } from '@/firstPaint/idle';
+import { idleAfterFirstTouch } from '@/firstPaint/firstTouch';
+import { idle } from '@/lib/idle';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { bookmarks, preparePlayer, progressOutbox } from '@/player';
@@ -24,6 +25,7 @@ import {
 } from '@/state';
 import { identity, identityRequested } from '@/state/identity';
 
+import { firstScreenSentAhead } from './firstScreenAhead';
 import type { StartupDeps } from './startup';
 
 configureHttp({ timeoutMs: config.requestTimeoutMs });
@@ -38,7 +40,10 @@ let readAtLoad: Promise<RestoredState> | null = bootstrap();
 readAtLoad.catch(() => undefined);
 
 export const startupDeps: StartupDeps = {
-  purgeQueryCache: () => purgeInMemoryCacheForQuery(),
+  // Explore's first queries sent as the bundle started belong to this start: they are kept.
+  purgeQueryCache: () => {
+    if (!firstScreenSentAhead()) purgeInMemoryCacheForQuery();
+  },
   askQueriesAgain: () => askAgainWithSession(),
   // In the browser the player is set up by the book page (its stream library is a script of its
   // own, which the first screen does not wait for); the phone has it ready from the start.

@@ -79,10 +79,17 @@ test('only the first occurrence of the pattern is removed, and "$" in the rest s
 });
 
 test('a player link opens the full player with the book it names, once something holds the player', () => {
-  const opened: string[] = [];
-  const stop = setPlayerLinkOpener((bookId) => opened.push(bookId));
+  const opened: [string, number | null][] = [];
+  const stop = setPlayerLinkOpener((bookId, at) => opened.push([bookId, at]));
   expect(routed('lumora://deeplink/booksPlayer/55/some-title')).toEqual([]);
+  // A moment in the link goes with the book; a time that is not one, and the query, do not.
+  handleDeeplinkRoute('lumora://deeplink/booksPlayer/57?t=754');
+  handleDeeplinkRoute('lumora://deeplink/booksPlayer/58/title?t=soon');
   stop();
   handleDeeplinkRoute('lumora://deeplink/booksPlayer/56');
-  expect(opened).toEqual(['55']);
+  expect(opened).toEqual([
+    ['55', null],
+    ['57', 754],
+    ['58', null],
+  ]);
 });

@@ -34,10 +34,11 @@ const openLibraryList: Target = (argument) => {
   else if (argument === 'bookmarks') navigate('Bookmarks');
 };
 /** Opens the full player with a book; set by the part of the app that holds the player. */
-let playerOpener: ((bookId: string) => void) | null = null;
+type PlayerOpener = (bookId: string, at: number | null) => void;
+let playerOpener: PlayerOpener | null = null;
 
 /** Registers what opens the full player for a player link; returns the undo. */
-export function setPlayerLinkOpener(opener: (bookId: string) => void): () => void {
+export function setPlayerLinkOpener(opener: PlayerOpener): () => void {
   playerOpener = opener;
   return () => {
     if (playerOpener === opener) playerOpener = null;
@@ -51,7 +52,9 @@ const bookIdOf = (argument: string): string => {
 
 // Player links end the search whether or not a player is there to take them.
 const openPlayer: Target = (argument) => {
-  if (playerOpener) playerOpener(bookIdOf(argument));
+  // A moment in the link (?t=) starts the book there; a query never becomes part of the id.
+  const { rest, moment } = splitMoment(argument);
+  if (playerOpener) playerOpener(bookIdOf(rest), moment);
   else log.info('[Deeplink] player link without a player', argument);
 };
 

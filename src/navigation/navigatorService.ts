@@ -19,7 +19,6 @@ import {
   type RouteArgs,
   type RouteName,
   TAB_ORDER,
-  type TabName,
   TABS,
 } from './routes';
 
@@ -62,17 +61,18 @@ function activeChild(state: AnyState | undefined): { name: string; state?: AnySt
 
 /** The path to a route: its branch, the tab when it lives in one, and the route itself. */
 function locate(name: string, root: AnyState | undefined): [string, ...string[]] | null {
-  if ((BRANCHES as readonly string[]).includes(name)) return [name];
-  if ((TAB_ORDER as readonly string[]).includes(name)) return ['App', name];
+  if (BRANCHES.some((branch) => branch === name)) return [name];
+  if (TAB_ORDER.some((tab) => tab === name)) return ['App', name];
   const active = activeChild(root);
-  const activeBranch = (active?.name as BranchName | undefined) ?? 'Auth';
+  const activeBranch = BRANCHES.find((branch) => branch === active?.name) ?? 'Auth';
   const branches = [activeBranch, ...BRANCHES.filter((branch) => branch !== activeBranch)];
   for (const branch of branches) {
     if (branch === 'App') {
       const tabState = branch === activeBranch ? active?.state : undefined;
-      const activeTab = (activeChild(tabState)?.name as TabName | undefined) ?? 'Home';
+      const shownTab = activeChild(tabState)?.name;
+      const activeTab = TAB_ORDER.find((tab) => tab === shownTab) ?? 'Home';
       const tabs = [activeTab, ...TAB_ORDER.filter((tab) => tab !== activeTab)];
-      const tab = tabs.find((candidate) => (TABS[candidate] as readonly string[]).includes(name));
+      const tab = tabs.find((candidate) => TABS[candidate].some((route) => route === name));
       if (tab) return ['App', tab, name];
     } else if (STACKS[branch].includes(name)) {
       return [branch, name];

@@ -9,7 +9,7 @@
 // service's own CDN, and only if the workspace's settings or the page need them.
 import type { Analytics as BrowserAnalytics } from '@segment/analytics-next';
 
-import { idle } from '@/firstPaint/idle';
+import { idle } from '@/lib/idle';
 
 import type { AnalyticsSink } from './analyticsTypes';
 

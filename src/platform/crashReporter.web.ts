@@ -2,7 +2,7 @@
 // loads; its library is fetched then, apart from the scripts the first screen waits for, and only
 // when there is a key.
 import { config } from '@/api/config';
-import { idle } from '@/firstPaint/idle';
+import { idle } from '@/lib/idle';
 
 import { type CrashReporterOptions, createCrashReporter } from './crashReporterClient';
 

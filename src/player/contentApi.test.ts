@@ -23,6 +23,7 @@ import { createPlaybackService } from './playbackService';
 import { createPlayerService, type PlayerService } from './playerService';
 import { preparePlayer } from './preparePlayer';
 import { progressOutbox } from './progress';
+import { readSentences } from './readAlong/sentences';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 jest.setTimeout(120_000);
@@ -122,4 +123,15 @@ it('creates the reading, resumes it after a restart, and stores exactly the time
   } finally {
     db.close();
   }
+});
+
+it("a summary's track has its text from the content API, sentence by sentence, to read along", async () => {
+  jest.useFakeTimers();
+  const player = await launch();
+  await player.listen({ book: { id: '201' }, shouldPlay: false });
+  await jest.advanceTimersByTimeAsync(100);
+  jest.useRealTimers();
+  const sentences = readSentences(player.db.tracks.get('201')?.sentences);
+  expect(sentences.length).toBeGreaterThan(10);
+  expect(sentences[0]).toMatchObject({ startSeconds: 0, direction: 'rtl' });
 });

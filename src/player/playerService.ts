@@ -294,12 +294,12 @@ export function createPlayerService({
   };
 
   // What screens show beside what `db` holds, published as one snapshot at every change.
-  const live = {
-    track: null as PlayerBook | null,
-    state: State.Connecting as PlaybackState,
+  const live: Pick<PlayerSnapshot, 'track' | 'state' | 'position' | 'bookFinished' | 'undoable'> = {
+    track: null,
+    state: State.Connecting,
     position: 0,
     bookFinished: false,
-    undoable: null as HistoryEntry | null,
+    undoable: null,
   };
   const sleep = createSleepTimer({
     audio,

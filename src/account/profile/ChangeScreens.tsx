@@ -36,7 +36,7 @@ async function refreshProfile(): Promise<boolean> {
   return true;
 }
 
-export async function saveName(text: string, navigation: Navigation): Promise<void> {
+async function saveName(text: string, navigation: Navigation): Promise<void> {
   show();
   try {
     const answer = await updateUser({ FirstName: text });
@@ -48,7 +48,7 @@ export async function saveName(text: string, navigation: Navigation): Promise<vo
   }
 }
 
-export async function saveEmail(text: string, navigation: Navigation): Promise<void> {
+async function saveEmail(text: string, navigation: Navigation): Promise<void> {
   show();
   try {
     await updateEmail(text);
@@ -60,7 +60,7 @@ export async function saveEmail(text: string, navigation: Navigation): Promise<v
   }
 }
 
-export async function savePassword(text: string, navigation: Navigation): Promise<void> {
+async function savePassword(text: string, navigation: Navigation): Promise<void> {
   show();
   try {
     await updatePassword(text);

@@ -12,7 +12,7 @@ import { colors } from '@/ui';
 import { SectionedList, useHeaderTitle } from './SettingsScreen';
 import { TableRowWithText } from './TableRows';
 
-export const PAGES = {
+const PAGES = {
   terms: () => `${config.sitePagesUrl}/${currentLanguage()}/terms`,
   privacyPolicy: () => `${config.sitePagesUrl}/${currentLanguage()}/privacy-policy`,
   help: () => `${config.helpCenterUrl}/hc/${currentLanguage()}`,

@@ -6,6 +6,7 @@ import { setDefaultEndpoint } from './endpoint';
 setDefaultEndpoint(config.urls.graphql);
 
 export { type Answer, type GraphqlError, unwrap } from './answer';
+export { showKeptAnswers } from './keptAnswers';
 export { clearOfflineCopies } from './offlineStore';
 export { Query, type QueryProps, type QueryRender } from './Query';
 export { purgeInMemoryCacheForQuery, queryClient } from './queryClient';

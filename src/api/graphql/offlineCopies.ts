@@ -9,7 +9,7 @@ import type { KeyValueStore } from '@/platform/storage';
 
 import { parse } from '../parse';
 
-const COPY_PREFIX = '[get]';
+export const COPY_PREFIX = '[get]';
 export const INDEX_KEY = '[offline copies]';
 const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 const MAX_COUNT = 200;

@@ -16,7 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCREENS, useScreenAnalytics } from '@/analytics';
-import { whenIdleAfterFirstTouch } from '@/firstPaint/idle';
+import { whenIdleAfterFirstTouch } from '@/firstPaint/firstTouch';
 import { Translate } from '@/locales';
 import { Nav, type NavRoute, palette, TabbedPages, TopHeader, useTabbedPages } from '@/ui';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { analytics } from '@/analytics/client';
-import { FIRST_TOUCH_MS } from '@/firstPaint/idle';
+import { FIRST_TOUCH_MS } from '@/firstPaint/firstTouch';
 import { navigate } from '@/navigation/navigatorService';
 import { analyticsControl } from '@/platform/testing/analytics';
 import { connectivityControl } from '@/platform/testing/connectivity';

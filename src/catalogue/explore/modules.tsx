@@ -14,6 +14,7 @@ import {
   RECOMMENDED,
   SECTION_CARDS,
   type SectionCard,
+  showKeptAnswers,
   useCategories,
   useLists,
   useMoodCards,
@@ -47,14 +48,28 @@ const PUBLIC = { auth: 'optional' } as const;
  * for the session's token.
  */
 export async function prefetchExplore(): Promise<void> {
-  const type = 'book';
-  await Promise.all([
-    prefetchQuery(SECTION_CARDS(type), PUBLIC),
-    prefetchQuery(RECOMMENDED(type), PUBLIC),
-    prefetchQuery(LISTS(type), { auth: false }),
-    prefetchQuery(MOOD_CARDS(type), { auth: false }),
-    prefetchQuery(CATEGORIES, PUBLIC),
-  ]);
+  await Promise.all(firstPageQueries().map(([selection, auth]) => prefetchQuery(selection, auth)));
+}
+
+/** What the first explore page (books) asks for, with how each goes with the session. */
+const firstPageQueries = (type = 'book') =>
+  [
+    [SECTION_CARDS(type), PUBLIC],
+    [RECOMMENDED(type), PUBLIC],
+    [LISTS(type), { auth: false }],
+    [MOOD_CARDS(type), { auth: false }],
+    [CATEGORIES, PUBLIC],
+  ] as const;
+
+/**
+ * Draws the first explore page from the answers the device kept at the last visit, read at
+ * once with `readCopy`, until `prefetchExplore`'s fresh ones replace them.
+ */
+export function showKeptExplore(readCopy: (key: string) => string | null): number {
+  return showKeptAnswers(
+    firstPageQueries().map(([selection]) => selection),
+    readCopy,
+  );
 }
 
 /** The Made for You list's id among the recommendations. */

@@ -97,13 +97,17 @@ function withPending(
 const bookmarksIn = (body: unknown): Bookmark[] | null =>
   Array.isArray(body)
     ? body.filter(
-        (item): item is Bookmark =>
+        (item: unknown): item is Bookmark =>
           typeof item === 'object' &&
           item !== null &&
-          typeof (item as Bookmark).Id === 'string' &&
-          typeof (item as Bookmark).EditionId === 'string' &&
-          typeof (item as Bookmark).Position === 'number' &&
-          typeof (item as Bookmark).Created === 'string',
+          'Id' in item &&
+          typeof item.Id === 'string' &&
+          'EditionId' in item &&
+          typeof item.EditionId === 'string' &&
+          'Position' in item &&
+          typeof item.Position === 'number' &&
+          'Created' in item &&
+          typeof item.Created === 'string',
       )
     : null;
 

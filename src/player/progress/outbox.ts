@@ -212,15 +212,11 @@ export function createOutbox({
 
   /** Creates a local reading on the service; false when the pass has to stop here. */
   async function createLocal(entry: OutboxEntry): Promise<'created' | 'retry' | 'dropped'> {
-    const reading = entry.reading ?? {};
-    const editionId = asText((reading as ReadingRecord).EditionId);
-    const totalLength = Number(
-      (reading as ReadingRecord).TotalLength ?? entry.progress[0]?.totalLength ?? 0,
-    );
+    const { reading } = entry;
+    const editionId = asText(reading?.EditionId);
+    const totalLength = Number(reading?.TotalLength ?? entry.progress[0]?.totalLength ?? 0);
     const started =
-      asText((reading as ReadingRecord).Start) ||
-      asText(entry.progress[0]?.sessionStart) ||
-      new Date().toISOString();
+      asText(reading?.Start) || asText(entry.progress[0]?.sessionStart) || new Date().toISOString();
     const made = await deliverReading(editionId, totalLength, started);
     if (made.outcome === 'retry') return 'retry';
     const local = entry.readingId;

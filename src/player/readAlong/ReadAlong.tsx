@@ -1,6 +1,6 @@
 // A summary's text under the player, read along: the sentence being spoken is marked and kept in
 // view as playback goes on, and a tap on a sentence seeks there. The marking follows the player's
-// own position reports, which go on with the screen off, and draws again only when the spoken
+// own status reports, which go on with the screen off, and draws again only when the spoken
 // sentence changes: the rows are memoised, so only the one marked and the one left draw.
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -22,7 +22,7 @@ import { LargeText, MediumText, palette, value } from '@/ui';
 
 import type { PlayerService } from '../playerService';
 import type { PlayerBook } from '../types';
-import { useAudioEvents } from '../usePlayer';
+import { useAudioEvents, usePlayerSnapshot } from '../usePlayer';
 import { type ReadAlongSentence, readSentences, sentenceAt } from './sentences';
 
 const PROGRESS = [AudioEvent.PlaybackProgress] as const;
@@ -37,11 +37,12 @@ export const ReadAlong = memo(function ReadAlong({
   service,
 }: ReadAlongProps): React.JSX.Element | null {
   const sentences = useMemo(() => readSentences(track.sentences), [track.sentences]);
-  const [marked, setMarked] = useState(() => sentenceAt(sentences, service.getSnapshot().position));
-  // Another book's text starts where its player stands.
-  useEffect(() => {
-    setMarked(sentenceAt(sentences, service.getSnapshot().position));
-  }, [sentences, service]);
+  // The sentence at the position the player's snapshot holds (read while a screen shows it, and
+  // where a paused player stands), and at each status report, which also come with the screen
+  // off; whichever came last marks it.
+  const atSnapshot = usePlayerSnapshot((snapshot) => sentenceAt(sentences, snapshot.position));
+  const [marked, setMarked] = useState(atSnapshot);
+  useEffect(() => setMarked(atSnapshot), [atSnapshot]);
   useAudioEvents(PROGRESS, ({ position }) => setMarked(sentenceAt(sentences, position)));
 
   const scroller = useRef<ScrollView>(null);
@@ -69,9 +70,17 @@ export const ReadAlong = memo(function ReadAlong({
     },
     [sentences, service, length],
   );
-  const placed = useCallback((index: number, top: number) => {
-    offsets.current[index] = top;
-  }, []);
+  // A player opened mid-book brings its sentence into view once that row has its place.
+  const markedNow = useRef(marked);
+  markedNow.current = marked;
+  const placed = useCallback(
+    (index: number, top: number) => {
+      offsets.current[index] = top;
+      if (index === markedNow.current && !dragging.current)
+        scroller.current?.scrollTo({ y: Math.max(0, top - panelHeight / 3), animated: false });
+    },
+    [panelHeight],
+  );
 
   if (sentences.length === 0) return null;
   return (

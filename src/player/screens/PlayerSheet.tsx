@@ -29,7 +29,7 @@ import {
   palette,
   ReadableColumn,
   scaled,
-  ToastsProvider,
+  ToastHost,
   useReadableWidth,
   value,
 } from '@/ui';
@@ -189,7 +189,16 @@ export function PlayerSheet({
             {/* The jumps keep the direction of time in both languages: back at the left, forward at
                 the right, and the chapter steps outside them. */}
             <NativeView
-              style={[styles.controls, hasChapters ? styles.withChapters : null, leftToRightStyle]}
+              style={[
+                styles.controls,
+                // Five controls in a row: closer together, and closest on the narrowest phones.
+                hasChapters
+                  ? width < 360
+                    ? styles.narrowWithChapters
+                    : styles.withChapters
+                  : null,
+                leftToRightStyle,
+              ]}
               testID="player-controls"
               {...leftToRightProps}
             >
@@ -290,11 +299,10 @@ export function PlayerSheet({
           playerService={service}
         />
         <HistorySheet ref={historySheet} track={track} playerService={service} />
-        {/* Undo's toast shows over the player (the app's toasts are under it), at its top, so
-            it covers none of its controls. */}
-        <ToastsProvider placement="top">
-          <UndoToast service={service} />
-        </ToastsProvider>
+        <UndoToast service={service} />
+        {/* The app's toasts would be under the player: while it is open they show here, at its
+            top, over none of its controls (a sheet over it shows them in its own place). */}
+        {visible ? <ToastHost /> : null}
       </NativeView>
     </Modal>
   );
@@ -334,6 +342,7 @@ const styles = StyleSheet.create({
     marginVertical: value(16),
   },
   withChapters: { gap: value(14) },
+  narrowWithChapters: { gap: value(4) },
   bottom: {
     flexDirection: 'row',
     width: '100%',

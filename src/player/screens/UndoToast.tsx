@@ -33,5 +33,12 @@ export function UndoToast({ service }: { service: PlayerService }): null {
       },
     });
   }, [undoable, length, service, toasts]);
+  // The offer belongs to the player: it goes when the player closes, not over the screen beneath.
+  useEffect(
+    () => () => {
+      if (shown.current !== null) toasts.hide?.(shown.current);
+    },
+    [toasts],
+  );
   return null;
 }

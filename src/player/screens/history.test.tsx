@@ -7,7 +7,7 @@ import { TranslationProvider, withoutIsolates } from '@/locales';
 import { audio } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 import { listeningHistory } from '@/state';
-import { ACTION_TOAST_DURATION_MS } from '@/ui/overlays/Toasts';
+import { ACTION_TOAST_DURATION_MS, ToastsProvider } from '@/ui/overlays/Toasts';
 
 import { memoryBookRates } from '../bookRates';
 import { playerContext, type PlayerContextValue, PlayerProvider } from '../playerContext';
@@ -67,10 +67,12 @@ async function start(): Promise<PlayerBook> {
   current = book();
   await render(
     <TranslationProvider lang="en">
-      <PlayerProvider playerService={player}>
-        <Probe />
-        <Player />
-      </PlayerProvider>
+      <ToastsProvider>
+        <PlayerProvider playerService={player}>
+          <Probe />
+          <Player />
+        </PlayerProvider>
+      </ToastsProvider>
     </TranslationProvider>,
   );
   await act(() => context.listen({ book: current, shouldPlay: true, fullPlayerOpen: true }));
@@ -121,6 +123,20 @@ describe('undo', () => {
     await settle(ACTION_TOAST_DURATION_MS);
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
     expect(position()).toBeGreaterThan(500);
+  });
+
+  it('goes with the player when it closes, and is not offered again when it opens', async () => {
+    await start();
+    await act(() => player.seek(500, 600));
+    await settle(100);
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeTruthy();
+    await act(async () => context.closePlayer());
+    await settle(100);
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    await act(async () => context.openPlayer());
+    await settle(100);
+    expect(screen.getByTestId('full-player')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 
   it('offers only the last of two moves', async () => {

@@ -8,7 +8,7 @@ import { TranslationProvider } from '@/locales';
 import { audio, AudioEvent, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 import { progressOutbox } from '@/player/progress/progressOutbox';
-import { palette } from '@/ui';
+import { palette, ToastsProvider } from '@/ui';
 
 import { memoryBookRates } from '../bookRates';
 import { jumpLengthSetting } from '../jumpLength';
@@ -72,11 +72,13 @@ async function start(track: PlayerBook, open = true) {
   current = track;
   await render(
     <TranslationProvider lang="en">
-      <PlayerProvider playerService={player}>
-        <Probe />
-        <Player />
-        <Mini />
-      </PlayerProvider>
+      <ToastsProvider>
+        <PlayerProvider playerService={player}>
+          <Probe />
+          <Player />
+          <Mini />
+        </PlayerProvider>
+      </ToastsProvider>
     </TranslationProvider>,
   );
   await act(() => context.listen({ book: track, shouldPlay: true, fullPlayerOpen: open }));
@@ -500,6 +502,50 @@ describe('bookmark notes and moments', () => {
     await fireEvent.press(screen.getByTestId('moment-share'));
     await settle(10);
     expect(shared).toHaveBeenCalledTimes(2);
+    shared.mockRestore();
+  });
+});
+
+describe('toasts over the full player', () => {
+  const FAILED = 'Something went wrong. Please try again.';
+  // The host a toast is drawn in: the nearest Modal around it, or none (the app's own layer).
+  const modalAround = (node: ReturnType<typeof screen.getByText>) => {
+    let at: typeof node | null = node.parent;
+    while (at && at.type !== 'Modal') at = at.parent;
+    return at;
+  };
+  const modalOf = (testID: string) => modalAround(screen.getByTestId(testID));
+
+  it('shows a toast raised in the player inside it, one raised in a sheet over it inside the sheet, and the app layer again once the player is closed', async () => {
+    // A phone with no share sheet to give: the listener is told the share failed.
+    const shared = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
+    await start(book({ share_url: 'https://lumora.example/ar/book/1/k' }));
+
+    await fireEvent.press(screen.getByTestId('player-share'));
+    await settle(10);
+    const player = modalOf('full-player');
+    expect(player).not.toBeNull();
+    expect(modalAround(screen.getByText(FAILED))).toBe(player);
+    await settle(2000);
+    expect(screen.queryByText(FAILED)).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('player-bookmarks'));
+    await settle(10);
+    await fireEvent.press(screen.getByTestId('moment-share'));
+    await settle(10);
+    // Drawn once, in the sheet's own layer over the player.
+    expect(screen.getAllByText(FAILED)).toHaveLength(1);
+    const sheet = modalOf('bookmarks-sheet');
+    expect(sheet).not.toBe(player);
+    expect(modalAround(screen.getByText(FAILED))).toBe(sheet);
+
+    await act(async () => context.closePlayer());
+    await settle(10);
+    expect(screen.queryByTestId('full-player')).toBeNull();
+    // The toast raised in the sheet lives out its time in the app's layer.
+    expect(modalAround(screen.getByText(FAILED))).toBeNull();
+    await settle(2000);
+    expect(screen.queryByText(FAILED)).toBeNull();
     shared.mockRestore();
   });
 });

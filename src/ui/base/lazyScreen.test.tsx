@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { oneEachIdle } from '@/firstPaint/idle';
+import { oneEachIdle } from '@/lib/idle';
 import { TranslationProvider } from '@/locales';
 import en from '@/locales/en.json';
 import { onlineSignal } from '@/platform/online';

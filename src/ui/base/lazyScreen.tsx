@@ -5,7 +5,8 @@
 import React, { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FIRST_TOUCH_MS, oneEachIdle } from '@/firstPaint/idle';
+import { FIRST_TOUCH_MS } from '@/firstPaint/firstTouch';
+import { oneEachIdle } from '@/lib/idle';
 import { useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import { onlineSignal, useOnline } from '@/platform/online';

@@ -6,6 +6,7 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -44,15 +45,35 @@ export function useToasts(): ToastModule {
   return useContext(toastsModule);
 }
 
-export function ToastsProvider({
-  children,
-  placement = 'bottom',
-}: {
-  children?: ReactNode;
-  /** At the top for a screen whose own controls fill its bottom (the full player). */
-  placement?: 'top' | 'bottom';
-}): React.JSX.Element {
+type Placement = 'top' | 'bottom';
+
+/** What the toasts on show are, for the one layer that draws them. */
+interface ToastLayer {
+  labels: string[];
+  actions: Map<string, ToastAction>;
+  remove: (label: string) => void;
+  /** The host drawing the toasts now: the last one put up, or none (the app's own layer). */
+  topHost: number | null;
+  putUp: (host: number) => () => void;
+}
+
+const toastLayer = createContext<ToastLayer | null>(null);
+
+let hostCount = 0;
+
+/**
+ * The app's toasts, drawn at the bottom of the screen tree unless a `ToastHost` is up.
+ *
+ * A screen drawn over the app in a `Modal` (the full player, a sheet over it) covers everything
+ * drawn outside it, on the phone as on the web, so a toast raised there would go unseen. Such a
+ * screen puts up a `ToastHost` inside its `Modal`, and while it is up every toast of the app, from
+ * wherever it is raised, is drawn there: the last host put up is the one on top. There is still
+ * one list of toasts with one set of timers, so a toast moves from host to host (or back to the
+ * app's layer when the screen closes) without being shown twice or cut short.
+ */
+export function ToastsProvider({ children }: { children?: ReactNode }): React.JSX.Element {
   const [labels, setLabels] = useState<string[]>([]);
+  const [hosts, setHosts] = useState<number[]>([]);
   const actions = useRef(new Map<string, ToastAction>());
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
 
@@ -82,6 +103,11 @@ export function ToastsProvider({
     [remove],
   );
 
+  const putUp = useCallback((host: number) => {
+    setHosts((current) => [...current, host]);
+    return () => setHosts((current) => current.filter((up) => up !== host));
+  }, []);
+
   useEffect(() => {
     const pending = timers.current;
     return () => {
@@ -90,60 +116,102 @@ export function ToastsProvider({
     };
   }, []);
 
+  const topHost = hosts.at(-1) ?? null;
+  const layer = useMemo<ToastLayer>(
+    () => ({ labels, actions: actions.current, remove, topHost, putUp }),
+    [labels, remove, topHost, putUp],
+  );
+
   return (
     <toastsModule.Provider value={module}>
-      {children}
+      <toastLayer.Provider value={layer}>
+        {children}
+        {/* Left in place, empty, while a host draws the toasts: the page under the open screen
+            keeps its shape. */}
+        <ToastList layer={topHost === null ? layer : { ...layer, labels: [] }} placement="bottom" />
+      </toastLayer.Provider>
+    </toastsModule.Provider>
+  );
+}
+
+/**
+ * Where a screen drawn over the app shows the app's toasts while it is open: put it last inside
+ * the screen's `Modal`, drawn only while the screen is open. At the top by default, for a screen
+ * whose own controls fill its bottom (the full player, a sheet rising from the bottom).
+ */
+export function ToastHost({
+  placement = 'top',
+}: {
+  placement?: Placement;
+}): React.JSX.Element | null {
+  const layer = useContext(toastLayer);
+  const [host] = useState(() => ++hostCount);
+  const putUp = layer?.putUp;
+  // Before the first paint, so no frame draws a toast in the layer under this screen.
+  useLayoutEffect(() => putUp?.(host), [putUp, host]);
+  if (!layer || layer.topHost !== host) return null;
+  return <ToastList layer={layer} placement={placement} />;
+}
+
+function ToastList({
+  layer: { labels, actions, remove },
+  placement,
+}: {
+  layer: ToastLayer;
+  placement: Placement;
+}): React.JSX.Element {
+  return (
+    <NativeView
+      pointerEvents="box-none"
+      style={[styles.layer, placement === 'top' ? styles.atTop : null]}
+      testID={labels.length > 0 ? 'toasts' : undefined}
+    >
       <NativeView
         pointerEvents="box-none"
-        style={[styles.layer, placement === 'top' ? styles.atTop : null]}
+        style={[styles.column, placement === 'top' ? styles.columnAtTop : null]}
       >
-        <NativeView
-          pointerEvents="box-none"
-          style={[styles.column, placement === 'top' ? styles.columnAtTop : null]}
-        >
-          {labels.map((label, index) => {
-            const action = actions.current.get(label);
-            const message = (
+        {labels.map((label, index) => {
+          const action = actions.get(label);
+          const message = (
+            <TouchableOpacity
+              key={`${index}-${label}`}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={() => remove(label)}
+              style={action ? styles.message : styles.toast}
+            >
+              <Text preset="plain" light centered={!action}>
+                {label}
+              </Text>
+            </TouchableOpacity>
+          );
+          if (!action) return message;
+          // The action stands beside the message, not inside it: no press within a press.
+          return (
+            <NativeView
+              key={`${index}-${label}`}
+              style={[styles.toast, styles.withAction]}
+              testID="toast-with-action"
+            >
+              {message}
               <TouchableOpacity
-                key={`${index}-${label}`}
                 accessibilityRole="button"
-                accessibilityLabel={label}
-                onPress={() => remove(label)}
-                style={action ? styles.message : styles.toast}
+                accessibilityLabel={action.label}
+                onPress={() => {
+                  remove(label);
+                  action.onPress();
+                }}
+                style={styles.action}
               >
-                <Text preset="plain" light centered={!action}>
-                  {label}
+                <Text preset="plain" bold light>
+                  {action.label}
                 </Text>
               </TouchableOpacity>
-            );
-            if (!action) return message;
-            // The action stands beside the message, not inside it: no press within a press.
-            return (
-              <NativeView
-                key={`${index}-${label}`}
-                style={[styles.toast, styles.withAction]}
-                testID="toast-with-action"
-              >
-                {message}
-                <TouchableOpacity
-                  accessibilityRole="button"
-                  accessibilityLabel={action.label}
-                  onPress={() => {
-                    remove(label);
-                    action.onPress();
-                  }}
-                  style={styles.action}
-                >
-                  <Text preset="plain" bold light>
-                    {action.label}
-                  </Text>
-                </TouchableOpacity>
-              </NativeView>
-            );
-          })}
-        </NativeView>
+            </NativeView>
+          );
+        })}
       </NativeView>
-    </toastsModule.Provider>
+    </NativeView>
   );
 }
 

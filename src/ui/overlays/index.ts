@@ -2,4 +2,4 @@ export { getLoadingIndicatorHandlers, LoadingIndicatorProvider } from './Loading
 export { keepModalSemantics } from './modalSemantics';
 export { OfflineBanner } from './OfflineBanner';
 export { PopupsProvider } from './Popups';
-export { toastsModule, ToastsProvider, useToasts } from './Toasts';
+export { ToastHost, toastsModule, ToastsProvider, useToasts } from './Toasts';

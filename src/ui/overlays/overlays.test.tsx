@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, TouchableOpacity } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 
 import { TranslationProvider } from '@/locales';
 import { connectivityControl } from '@/platform/testing/connectivity';
@@ -7,7 +7,7 @@ import { connectivityControl } from '@/platform/testing/connectivity';
 import { getLoadingIndicatorHandlers, LoadingIndicatorProvider } from './LoadingIndicator';
 import { OfflineBanner } from './OfflineBanner';
 import { type PopupModule, PopupsProvider, usePopup } from './Popups';
-import { type ToastModule, ToastsProvider, useToasts } from './Toasts';
+import { ToastHost, type ToastModule, ToastsProvider, useToasts } from './Toasts';
 
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 
@@ -121,6 +121,58 @@ describe('toasts', () => {
     );
     await advance(6000);
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('toast hosts', () => {
+  let toasts: ToastModule;
+  const Grab = () => {
+    toasts = useToasts();
+    return null;
+  };
+  // Screens drawn over the app, each with its host, in the order they opened.
+  const app = (screens: string[]) => (
+    <ToastsProvider>
+      <Grab />
+      {screens.map((name) => (
+        <View key={name} testID={name}>
+          <ToastHost />
+        </View>
+      ))}
+    </ToastsProvider>
+  );
+  // The screen a toast is drawn in; null for the app's own layer.
+  const drawnIn = (label: string) => {
+    let at: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText(label);
+    while (at && !['player', 'sheet'].includes(String(at.props.testID))) at = at.parent;
+    return at ? String(at.props.testID) : null;
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws every toast once, in the last host up, and back in the app layer when it goes, on the same timers', async () => {
+    const { rerender } = await render(app([]));
+    await act(async () => toasts.show('A'));
+    expect(drawnIn('A')).toBeNull();
+
+    await rerender(app(['player']));
+    expect(drawnIn('A')).toBe('player');
+    await rerender(app(['player', 'sheet']));
+    await act(async () => toasts.show('B', { label: 'Undo', onPress: () => undefined }));
+    expect(screen.getAllByTestId('toasts')).toHaveLength(1);
+    expect([drawnIn('A'), drawnIn('B'), drawnIn('Undo')]).toEqual(['sheet', 'sheet', 'sheet']);
+
+    await act(async () => void jest.advanceTimersByTime(1000));
+    await rerender(app(['player']));
+    expect([drawnIn('A'), drawnIn('B')]).toEqual(['player', 'player']);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.queryByLabelText('A')).toBeNull();
+
+    await rerender(app([]));
+    expect(drawnIn('B')).toBeNull();
+    await act(async () => void jest.advanceTimersByTime(4000));
+    expect(screen.queryByLabelText('B')).toBeNull();
   });
 });
 

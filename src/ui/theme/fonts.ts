@@ -1,27 +1,15 @@
 // The app's two font families: Tajawal for the right-to-left (Arabic) interface, Roboto for the
 // left-to-right one. Both weights of the interface's own family are loaded before the first
 // screen is drawn; the other family is never used by it and never fetched. The served web page
-// declares compact copies of them itself (see src/firstPaint), which the app then waits for.
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
-import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
-import { FontDisplay, type FontResource, loadAsync } from 'expo-font';
+// declares compact copies of them itself (see src/firstPaint), which the app then waits for
+// (`fontLoader.web.ts`); the phone registers the app's own files (`fontFiles.ts`).
 import { useEffect, useState } from 'react';
 
-import { loadPageFonts, pageDeclaresFonts } from '@/firstPaint/pageFonts';
 import { log } from '@/platform/log';
 
 import { isRTL } from './direction';
-
-const FONT_FILES = {
-  'Tajawal-Regular': Tajawal_400Regular,
-  'Tajawal-Bold': Tajawal_700Bold,
-  'Roboto-Regular': Roboto_400Regular,
-  'Roboto-Bold': Roboto_700Bold,
-} as const;
-
-export type FontName = keyof typeof FONT_FILES;
+import { loadDirectionFonts } from './fontLoader';
+import type { FontName } from './fontNames';
 
 /** The font of the interface direction, regular or bold. */
 export function fontFamily(bold = false): FontName {
@@ -38,19 +26,6 @@ export const fonts = {
   },
 };
 
-/**
- * The two files of the interface direction's family. In the browser the text is drawn at once
- * in a fallback face and swapped when the file arrives, rather than left invisible meanwhile.
- */
-export function directionFonts(rtl = isRTL()): Partial<Record<FontName, FontResource>> {
-  const names: FontName[] = rtl
-    ? ['Tajawal-Regular', 'Tajawal-Bold']
-    : ['Roboto-Regular', 'Roboto-Bold'];
-  return Object.fromEntries(
-    names.map((name) => [name, { uri: FONT_FILES[name], display: FontDisplay.SWAP }]),
-  );
-}
-
 let loading: Promise<void> | null = null;
 
 /**
@@ -58,13 +33,9 @@ let loading: Promise<void> | null = null;
  * the app's files otherwise. A failure is logged and the platform's font is used.
  */
 function loadFonts(): Promise<void> {
-  const files = directionFonts();
-  const families = Object.keys(files);
-  loading ??= (pageDeclaresFonts(families) ? loadPageFonts(families) : loadAsync(files)).catch(
-    (error: unknown) => {
-      log.warn('[Fonts] could not load the font files', error);
-    },
-  );
+  loading ??= loadDirectionFonts(isRTL()).catch((error: unknown) => {
+    log.warn('[Fonts] could not load the font files', error);
+  });
   return loading;
 }
 

@@ -1,7 +1,7 @@
 import { itemAt } from '@/testing/itemAt';
 
 import { colors } from './colors';
-import { directionFonts } from './fonts';
+import { directionFonts } from './fontFiles';
 import { palette } from './palette';
 import {
   columnWidth,

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { interfaceText } from '@/locales';
-import { colors, ExtraLargeText, palette, value, WEB_COLUMN_MAX_WIDTH } from '@/ui';
+import { colors, ExtraLargeText, palette, ToastHost, value, WEB_COLUMN_MAX_WIDTH } from '@/ui';
 
 export interface SheetHandle {
   open(): void;
@@ -61,6 +61,8 @@ export const BottomSheet = forwardRef<
         <ExtraLargeText style={styles.title}>{title}</ExtraLargeText>
         <NativeView style={styles.fill}>{children}</NativeView>
       </NativeView>
+      {/* Over the player and this sheet, the app's toasts show here, above the sheet. */}
+      {open ? <ToastHost /> : null}
     </Modal>
   );
 });
