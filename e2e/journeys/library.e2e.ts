@@ -13,6 +13,7 @@ import {
   watchMedia,
   watchProblems,
 } from '../support';
+import { shotsAtWidths } from './widths';
 
 const BOOK = '101';
 
@@ -98,6 +99,8 @@ test('play a book, drive the full player, save it, finish it and find it in the 
   await expect(card).toBeVisible({ timeout: 20_000 });
   await expect(card.getByTestId('time-left')).toContainText(t['time.left']);
   await shot(page, lang, 'library-continue');
+  // The Continue card's words fit a small phone's width as they fit a wide window's.
+  await shotsAtWidths(page, lang, 'library-home');
   // Reloaded at its own address, the library shows the book under Continue again.
   await expect(page).toHaveURL(/\/library$/);
   await page.reload();

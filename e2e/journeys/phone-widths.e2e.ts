@@ -2,6 +2,7 @@
 // (which fails on a text cut off in its box, titles excepted) over the screens a listener goes
 // through, in both languages.
 import { expect, listenToBook, shot, signInTestUser, tableOf, test, watchMedia } from '../support';
+import { shotsAtWidths } from './widths';
 
 for (const width of [320, 390, 480]) {
   test(`at ${width} wide every label, time left and button fits`, async ({ page }, testInfo) => {
@@ -28,7 +29,8 @@ for (const width of [320, 390, 480]) {
 
     await page.goto('/library');
     await expect(page.getByTestId('time-left').first()).toBeVisible({ timeout: 20_000 });
-    await shot(page, lang, name('library'));
+    // The window made narrower or wider after the start, the Continue card still fits.
+    await shotsAtWidths(page, lang, name('library'));
 
     await page.goto('/profile');
     await expect(page.getByTestId('profile-email')).toContainText('@', { timeout: 20_000 });

@@ -278,6 +278,28 @@ describe('links', () => {
     expect(after).toHaveBeenCalledTimes(1);
   });
 
+  it('to a page drawn from the device (Bookmarks) stay live offline; the others stay inert', async () => {
+    signIn();
+    await render(
+      <Tree>
+        <Link to={paths.continue()} accessibilityLabel="continue">
+          <Text>Continue</Text>
+        </Link>
+        <Link to={paths.bookmarks()} accessibilityLabel="bookmarks">
+          <Text>Bookmarks</Text>
+        </Link>
+      </Tree>,
+    );
+    await go('App');
+    await act(async () => connectivityControl.goOffline());
+    expect(screen.getByLabelText('continue')).toBeDisabled();
+    expect(screen.getByLabelText('bookmarks')).toBeEnabled();
+    await fireEvent.press(screen.getByLabelText('continue'));
+    expect(focusedPath()).toEqual(['App', 'Home', 'Explore']);
+    await fireEvent.press(screen.getByLabelText('bookmarks'));
+    expect(focusedPath()).toEqual(['App', 'Library', 'Bookmarks']);
+  });
+
   it('tell the press listeners the destination before opening it; a failing listener stops nothing', async () => {
     signIn();
     const heard: [Destination, string[]][] = [];

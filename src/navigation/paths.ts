@@ -52,7 +52,8 @@ export const paths = {
   // The continue and finished screens read their lists themselves.
   continue: bare('Continue'),
   finished: bare('Finished'),
-  bookmarks: bare('Bookmarks'),
+  // The bookmarks list shows the device's own bookmarks: it opens offline too.
+  bookmarks: (): Destination => ({ route: 'Bookmarks', worksOffline: true }),
   about: bare('About'),
   help: bare('Help'),
   terms: bare('Terms'),

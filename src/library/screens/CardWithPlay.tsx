@@ -17,6 +17,7 @@ import {
   isSmallScreen,
   kindOf,
   Link,
+  sizes,
   SmallText,
   useColumnWidth,
   value,
@@ -90,12 +91,15 @@ export function CardActions({
   );
 }
 
-// A small phone gives the card's words the room a full-size cover would take.
-const COVER_WIDTH = isSmallScreen ? value(76) : value(98);
-const coverOf = (kind: string) =>
-  kind === 'summary'
-    ? { width: COVER_WIDTH, height: COVER_WIDTH }
-    : { width: COVER_WIDTH, height: Math.round(COVER_WIDTH * 1.5) };
+// A narrow card (a small phone's, or a window made narrow) gives its words the room a full-size
+// cover, the clock and the wide margins would take.
+const coverOf = (kind: string, compact: boolean) => {
+  const width = compact ? value(76) : value(98);
+  return kind === 'summary' ? { width, height: width } : { width, height: Math.round(width * 1.5) };
+};
+
+/** Below this width the card takes its compact layout. */
+const COMPACT_BELOW = value(300);
 
 /**
  * A card in a strip: the column's width less room for the next card to show, at most a phone's
@@ -119,17 +123,20 @@ export function CardWithPlay({
     PositionPercentage,
     length_s: Edition?.length_s,
   });
-  const width = stripCardWidth(useColumnWidth());
+  // The window's width as it is now: a web window can be made narrower after the start.
+  const column = useColumnWidth();
+  const width = stripCardWidth(column);
+  const compact = isSmallScreen || (expanded ? column - 2 * sizes.size400 : width) < COMPACT_BELOW;
   if (!Edition) {
     log.warn('Edition is null');
     return null;
   }
   const kind = kindOf(Edition.type);
-  const cover = coverOf(kind);
+  const cover = coverOf(kind, compact);
   const body = (
     <NativeView style={styles.press}>
       <KeptCover id={Edition.id} type={kind} url={Edition.cover_url} imageStyle={cover} />
-      <NativeView style={styles.body}>
+      <NativeView style={[styles.body, compact ? styles.compactBody : null]}>
         <ExtraSmallText fadedDark shorten style={styles.faded}>
           {Edition.author_ar}
         </ExtraSmallText>
@@ -141,8 +148,12 @@ export function CardWithPlay({
           <>
             <ListeningProgressBar percent={PositionPercentage} />
             <NativeView style={styles.row}>
-              {isSmallScreen ? null : <ClockIcon />}
-              <SmallText style={styles.timeLeft} numberOfLines={2} testID="time-left">
+              {compact ? null : <ClockIcon />}
+              {/* Wraps onto as many lines as it needs: the time left is never cut. */}
+              <SmallText
+                style={[styles.timeLeft, compact ? styles.compactTimeLeft : null]}
+                testID="time-left"
+              >
                 {left}
               </SmallText>
             </NativeView>
@@ -176,10 +187,12 @@ export function CardWithPlay({
 
 const styles = StyleSheet.create({
   actions: { justifyContent: 'space-between', alignSelf: 'stretch', alignItems: 'center' },
-  body: { flex: 1, marginHorizontal: isSmallScreen ? value(12) : value(16) },
+  body: { flex: 1, marginHorizontal: value(16) },
+  compactBody: { marginHorizontal: value(12) },
   faded: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  timeLeft: { flexShrink: 1, color: colors.quietInk, marginStart: isSmallScreen ? 0 : value(8) },
+  timeLeft: { flexShrink: 1, color: colors.quietInk, marginStart: value(8) },
+  compactTimeLeft: { marginStart: 0 },
   card: { flexDirection: 'row', padding: value(16), minHeight: value(180) },
   expanded: { width: '100%' },
   press: { flex: 1, flexDirection: 'row' },

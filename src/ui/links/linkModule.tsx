@@ -17,11 +17,14 @@ type Routes = LinkRoutes extends { routes: infer Declared }
   ? Declared
   : Record<string, object | undefined>;
 
-/** Where a link leads: a route name and its parameters, as the destination table builds them. */
+/**
+ * Where a link leads: a route name and its parameters, as the destination table builds them.
+ * `worksOffline` marks a page drawn from what the device keeps: a link to it stays live offline.
+ */
 export type Destination = {
   [Name in keyof Routes]: undefined extends Routes[Name]
-    ? { route: Name; params?: Routes[Name] }
-    : { route: Name; params: Routes[Name] };
+    ? { route: Name; params?: Routes[Name]; worksOffline?: boolean }
+    : { route: Name; params: Routes[Name]; worksOffline?: boolean };
 }[keyof Routes];
 
 export interface LinkSettings {
@@ -55,9 +58,9 @@ export function LinkRendererProvider({
   return <linkModule.Provider value={renderLink}>{children}</linkModule.Provider>;
 }
 
-/** A tappable destination; disabled while the device is offline. */
+/** A tappable destination; disabled while the device is offline, unless its page works offline. */
 export function Link(settings: LinkSettings): ReactElement {
   const render = useContext(linkModule);
-  const offline = useOffline();
-  return render({ ...settings, disabled: offline || settings.disabled === true });
+  const inert = useOffline() && settings.to?.worksOffline !== true;
+  return render({ ...settings, disabled: inert || settings.disabled === true });
 }
