@@ -10,6 +10,7 @@ import {
   Cover,
   type Destination,
   ExtraLargeText,
+  groundForLightText,
   HorizontalList,
   Link,
   MediumText,
@@ -61,7 +62,10 @@ export function Card(props: CardProps): React.JSX.Element {
     <Link to={cardDestination(props)}>
       <CardFrame
         testID="section-card"
-        style={[styles.card, { backgroundColor: dominantColor ?? undefined }]}
+        style={[
+          styles.card,
+          { backgroundColor: dominantColor ? groundForLightText(dominantColor) : undefined },
+        ]}
       >
         <Decoration kind={type} contentType={contentType} />
         <NativeView style={styles.body}>

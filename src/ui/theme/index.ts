@@ -1,6 +1,7 @@
 // Design tokens: the palette and the colours by role, the one size scale, shadows, fonts and the
 // interface direction.
 export { colors } from './colors';
+export { groundForLightText } from './contrast';
 export {
   AppColumn,
   ReadableColumn,

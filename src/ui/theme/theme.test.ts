@@ -1,6 +1,7 @@
 import { itemAt } from '@/testing/itemAt';
 
 import { colors } from './colors';
+import { groundForLightText } from './contrast';
 import { directionFonts } from './fontFiles';
 import { palette } from './palette';
 import {
@@ -165,6 +166,40 @@ describe('colours', () => {
     ['the welcome wordmark (large)', palette.brandText, palette.light, 3],
   ])('%s (%s) reads on %s', (_what, ink, ground, least) => {
     expect(contrast(ink, ground)).toBeGreaterThanOrEqual(least);
+  });
+
+  describe("a ground in the content's own colour", () => {
+    it.each([
+      ['#E0A526', 'a light ochre, darkened'],
+      ['#fff', 'white, to a grey'],
+      ['#36C898', 'the brand green'],
+    ])('%s (%s) takes white text at 4.5:1 at least, in its own hue', (shade) => {
+      const ground = groundForLightText(shade);
+      expect(ground).not.toBe(shade);
+      expect(contrast(palette.light, ground)).toBeGreaterThanOrEqual(4.5);
+      // Just enough: a shade lighter would not read.
+      const lighter = `#${[1, 3, 5]
+        .map((at) =>
+          Math.min(255, Number.parseInt(ground.slice(at, at + 2), 16) + 3)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')}`;
+      expect(contrast(palette.light, lighter)).toBeLessThan(4.5);
+      const hue = (hex: string) => {
+        const full = hex.length === 4 ? hex.replace(/[0-9a-f]/gi, (d) => d + d) : hex;
+        const [r = 1, g = 0, b = 0] = [1, 3, 5].map((at) =>
+          Number.parseInt(full.slice(at, at + 2), 16),
+        );
+        return [g / r, b / r].map((part) => Math.round(part * 20));
+      };
+      expect(hue(ground)).toEqual(hue(shade));
+    });
+
+    it.each(['#352142', '#202020', 'transparent', 'rgba(0, 0, 0, 0.5)'])(
+      'leaves %s, which reads already or is no plain colour, as it is',
+      (shade) => expect(groundForLightText(shade)).toBe(shade),
+    );
   });
 });
 
