@@ -1,7 +1,6 @@
 // Design tokens: the palette and the colours by role, the one size scale, shadows, fonts and the
 // interface direction.
 export { colors } from './colors';
-export { groundForLightText } from './contrast';
 export {
   AppColumn,
   ReadableColumn,
@@ -10,6 +9,7 @@ export {
   useReadableWidth,
   useWideWindow,
 } from './column';
+export { groundForLightText } from './contrast';
 export { leftToRightProps, leftToRightStyle } from './direction';
 export { fontFamily, fonts, useFontsLoaded } from './fonts';
 export { palette } from './palette';
