@@ -10,7 +10,7 @@ const KEY_PREFIX = 'downloadDetails.';
 /** The key-value key of a downloaded book's kept details. */
 export const keptDetailsKey = (id: string | number): string => `${KEY_PREFIX}${String(id)}`;
 
-export interface KeptChapter {
+interface KeptChapter {
   Id?: number;
   Title: string;
   StartTimestamp?: string;
