@@ -105,9 +105,11 @@ test('offline, a downloaded book shows its own cover in Downloads, the player an
   const rows = page.getByTestId('chapters-sheet').getByRole('radio');
   expect(await rows.count()).toBeGreaterThan(1);
   const last = rows.last();
-  const start = /(\d\d):(\d\d):(\d\d)/.exec(await last.innerText());
-  expect(start).not.toBeNull();
-  const target = start ? Number(start[1]) * 3600 + Number(start[2]) * 60 + Number(start[3]) : 0;
+  // Each row ends with its chapter's start, minutes and seconds (and hours where it has them).
+  const start = /(\d+(?::\d\d)+)\s*$/.exec(await last.innerText())?.[1];
+  expect(start).toBeDefined();
+  const target = (start ?? '0').split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+  expect(target).toBeGreaterThan(0);
   await last.click();
   await expect(page.getByTestId('chapters-sheet')).toBeHidden();
   await expect
