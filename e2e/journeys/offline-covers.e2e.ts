@@ -101,6 +101,7 @@ test('offline, a downloaded book shows its own cover in Downloads, the player an
   await expect(page.getByTestId('time-left-chapter')).toBeVisible();
   const chapter = page.getByTestId('player-chapter');
   await expect(chapter).toBeVisible({ timeout: 20_000 });
+  await shotsAtWidths(page, lang, 'player-offline-cover');
   await chapter.click();
   const rows = page.getByTestId('chapters-sheet').getByRole('radio');
   expect(await rows.count()).toBeGreaterThan(1);
@@ -116,7 +117,6 @@ test('offline, a downloaded book shows its own cover in Downloads, the player an
     .poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 15_000 })
     .toBeGreaterThanOrEqual(target - 1);
   await pauseAll(page);
-  await shotsAtWidths(page, lang, 'player-offline-cover');
   await page.getByTestId('player-close').click();
 
   // And with the device offline: the banner says so, whole at 320 px, over the same covers.
