@@ -133,7 +133,7 @@ test('time left follows the speed, chapters step both ways, and the Listening ch
     .click();
   await expect(speed).toHaveText('1.05x');
   const thirty = page.getByRole('radio', {
-    name: t['settings.jumpLength.optionLabel'].replace('{{seconds}}', '30'),
+    name: t['unit.seconds.other'].replace('{{count}}', '30'),
   });
   await thirty.click();
   await expect(thirty).toBeChecked();
@@ -147,7 +147,12 @@ test('time left follows the speed, chapters step both ways, and the Listening ch
   await page.getByTestId('player-toggle').click();
   await expect.poll(async () => (await lastMedia(page))?.paused).toBe(true);
   const forward = page.getByTestId('player-forward');
-  await expect(forward).toHaveAccessibleName(t['a11y.jumpForward'].replace('{{seconds}}', '30'));
+  await expect(forward).toHaveAccessibleName(
+    t['a11y.jumpForward'].replace(
+      '{{duration}}',
+      t['unit.seconds.other'].replace('{{count}}', '30'),
+    ),
+  );
   await expect(forward).toContainText('30');
   const from = await mediaTime(page);
   await forward.click();

@@ -1,6 +1,6 @@
 // The browser's and the system's media controls: while a book plays, the Media Session holds its
 // metadata and position, and each action the page registered (play, pause, seek back and forward
-// by 15 s, seek to, stop) moves the real audio.
+// by 15 s, seek to, the previous and next chapter, stop) moves the real audio.
 import { type Page } from '@playwright/test';
 
 import {
@@ -88,6 +88,14 @@ test('the media controls drive the real audio through the handlers the page regi
   expect(await press(page, 'seekforward')).toBe(true);
   await expect.poll(async () => (await media(page))?.time).toBeCloseTo(55, 0);
   expect(await press(page, 'seekbackward')).toBe(true);
+  await expect.poll(async () => (await media(page))?.time).toBeCloseTo(40, 0);
+  // Previous and next are the book's chapters: back to the start of the one playing, then on.
+  expect(await press(page, 'previoustrack')).toBe(true);
+  await expect.poll(async () => (await media(page))?.time ?? 40).toBeLessThan(39);
+  const chapterStart = (await media(page))?.time ?? 0;
+  expect(await press(page, 'nexttrack')).toBe(true);
+  await expect.poll(async () => (await media(page))?.time ?? 0).toBeGreaterThan(chapterStart + 1);
+  expect(await press(page, 'seekto', { seekTime: 40 })).toBe(true);
   await expect.poll(async () => (await media(page))?.time).toBeCloseTo(40, 0);
 
   expect(await press(page, 'play')).toBe(true);

@@ -274,8 +274,15 @@ test('the player: every control named in the interface language, the slider adju
   );
   const byId = Object.fromEntries(names.map((control) => [control.id, control]));
   expect(byId['player-close']?.name).toBe(t['a11y.close']);
-  expect(byId['player-forward']?.name).toBe(t['a11y.jumpForward'].replace('{{seconds}}', '15'));
-  expect(byId['player-backward']?.name).toBe(t['a11y.jumpBack'].replace('{{seconds}}', '15'));
+  expect(byId['player-forward']?.name).toBe(
+    t['a11y.jumpForward'].replace(
+      '{{duration}}',
+      t['unit.seconds.other'].replace('{{count}}', '15'),
+    ),
+  );
+  expect(byId['player-backward']?.name).toBe(
+    t['a11y.jumpBack'].replace('{{duration}}', t['unit.seconds.other'].replace('{{count}}', '15')),
+  );
   expect(byId['player-toggle']?.name).toBe(t['a11y.pause']);
   expect(byId['player-share']?.name).toBe(t['a11y.share']);
   expect(byId['player-rate']?.name).toBe(t['a11y.rate'].replace('{{value}}', '1x'));

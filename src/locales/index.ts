@@ -1,7 +1,7 @@
 // The app's translations: the Arabic and English tables and the ways to look texts up, in
 // screens (`Translate`, `useTranslate`) and outside them (`getValueKey`).
 export { isolate, numberedTitle, percentText, wholePercent, withoutIsolates } from './bidi';
-export { interfaceText } from './interfaceText';
+export { interfaceText, secondsText } from './interfaceText';
 export { currentLanguage } from './language';
 export { bookName, localized } from './localized';
 export { Translate, type TranslateProps } from './Translate';

@@ -18,3 +18,16 @@ export function interfaceText(
     Object.prototype.hasOwnProperty.call(fields, name) ? String(fields[name]) : whole,
   );
 }
+
+/**
+ * A count of seconds as the interface language says it. Arabic has words of its own for one and
+ * two, counts three to ten with the plural ("10 ثوانٍ") and eleven and up with the singular
+ * ("15 ثانية", "30 ثانية"); the last two digits decide past a hundred.
+ */
+export function secondsText(count: number): string {
+  const lastTwo = Math.abs(Math.trunc(count)) % 100;
+  if (count === 1) return interfaceText('unit.seconds.one');
+  if (count === 2) return interfaceText('unit.seconds.two');
+  const form = lastTwo >= 3 && lastTwo <= 10 ? 'unit.seconds.few' : 'unit.seconds.other';
+  return interfaceText(form, { count });
+}

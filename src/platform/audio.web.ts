@@ -26,7 +26,15 @@ async function loadShaka(): Promise<Shaka> {
 
 const HAVE_FUTURE_DATA = 3;
 
-type SessionAction = 'play' | 'pause' | 'stop' | 'seekbackward' | 'seekforward' | 'seekto';
+type SessionAction =
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'seekbackward'
+  | 'seekforward'
+  | 'seekto'
+  | 'nexttrack'
+  | 'previoustrack';
 
 /** The Media Session actions the app answers, each with the control it stands for. */
 const ACTIONS: readonly [SessionAction, CapabilityKind][] = [
@@ -36,6 +44,9 @@ const ACTIONS: readonly [SessionAction, CapabilityKind][] = [
   ['seekbackward', Capability.JumpBackward],
   ['seekforward', Capability.JumpForward],
   ['seekto', Capability.SeekTo],
+  // A keyboard's or headset's next and previous keys, and the browser's own media controls.
+  ['nexttrack', Capability.SkipToNext],
+  ['previoustrack', Capability.SkipToPrevious],
 ];
 
 function mediaSession(): MediaSession | null {
@@ -68,6 +79,10 @@ export function sessionHandler(
         if (typeof details.seekTime === 'number')
           emit('remote-seek', { position: details.seekTime });
       };
+    case 'nexttrack':
+      return () => emit('remote-next', {});
+    case 'previoustrack':
+      return () => emit('remote-previous', {});
   }
 }
 

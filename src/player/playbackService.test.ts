@@ -287,6 +287,19 @@ describe('smart resume', () => {
     },
   );
 
+  it('takes next and previous from the media keys as chapter steps', async () => {
+    await playingAt150();
+    audioControl.remote('remote-previous', {});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBe(130);
+    audioControl.remote('remote-previous', {});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBe(0);
+    audioControl.remote('remote-next', {});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioControl.snapshot().position).toBe(130);
+  });
+
   it('keeps a place chosen while paused, and a sleep pause is measured like any other', async () => {
     await playingAt150();
     await player.togglePlaying();

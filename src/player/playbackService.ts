@@ -232,6 +232,14 @@ export function createPlaybackService(
       const track = await player.getCurrentTrack();
       await player.seek(position, track?.length_s ?? position);
     });
+    // Next and previous are the book's chapters (the web's media keys and controls; expo-audio
+    // offers no such buttons on the phone's lock screen).
+    handle(AudioEvent.RemoteNext, async () => {
+      await player.nextChapter();
+    });
+    handle(AudioEvent.RemotePrevious, async () => {
+      await player.previousChapter();
+    });
     handle(AudioEvent.RemoteDuck, async ({ paused }) => {
       if (paused && (await audio.state()) === State.Playing) {
         db.playAfterPauseStop = true;

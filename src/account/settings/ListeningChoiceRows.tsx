@@ -4,7 +4,7 @@
 import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { interfaceText, useTranslate } from '@/locales';
+import { interfaceText, secondsText, useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import {
   JUMP_LENGTHS,
@@ -90,7 +90,7 @@ export function JumpLengthRow({ lastRow }: { lastRow: boolean }): React.JSX.Elem
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
               aria-checked={on}
-              accessibilityLabel={interfaceText('settings.jumpLength.optionLabel', { seconds })}
+              accessibilityLabel={secondsText(seconds)}
               style={[styles.choice, on ? styles.chosen : null]}
               testID={`jump-length-${seconds}`}
             >

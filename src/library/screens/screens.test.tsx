@@ -29,7 +29,7 @@ describe('time left', () => {
     [
       'exactly 5 minutes left',
       { Position: 6900, TotalLength: 7200, PositionPercentage: 95, length_s: 7200 },
-      '5min  left',
+      '5min left',
     ],
     [
       '2 hours 5 minutes 30 seconds: two units only',

@@ -35,6 +35,6 @@ export function timeLeft(
   });
   // Under a second left: nothing to count, so no line rather than a bare "left".
   if (written.length === 0) return null;
-  const text = written.length === 1 ? `${written[0]} ` : `${written[0]} ${written[1]}`;
+  const text = written.join(' ');
   return arabic ? `${units.left} ${text}` : `${text} ${units.left}`;
 }

@@ -1,6 +1,7 @@
 // Which of the player's moves are worth going back from: a seek or jump of more than 30 s, and
-// a change of chapter (a move that lands at another chapter's start). Shorter moves, the
-// 15-second jumps and going back a little after a pause among them, are not recorded.
+// a change of chapter (a move that lands at another chapter's start). Shorter moves, the app's
+// jump buttons (10, 15 or 30 s) and going back a little after a pause among them, are not
+// recorded.
 import type { MoveKind } from '@/state';
 
 import type { PlayerChapter } from '../types';

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { KeptCover } from '@/downloads';
-import { interfaceText, Translate, useTranslate } from '@/locales';
+import { interfaceText, secondsText, Translate, useTranslate } from '@/locales';
 import type { PlaybackState } from '@/platform/audio';
 import { log } from '@/platform/log';
 import {
@@ -212,7 +212,7 @@ export function PlayerSheet({
               <TouchableOpacity
                 onPress={() => void service.jumpBackward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.jumpBack', { seconds: jump })}
+                accessibilityLabel={interfaceText('a11y.jumpBack', { duration: secondsText(jump) })}
                 testID="player-backward"
               >
                 <JumpIcon back seconds={jump} />
@@ -230,7 +230,9 @@ export function PlayerSheet({
               <TouchableOpacity
                 onPress={() => void service.jumpForward(length).catch(warn('jump'))}
                 accessibilityRole="button"
-                accessibilityLabel={interfaceText('a11y.jumpForward', { seconds: jump })}
+                accessibilityLabel={interfaceText('a11y.jumpForward', {
+                  duration: secondsText(jump),
+                })}
                 testID="player-forward"
               >
                 <JumpIcon seconds={jump} />

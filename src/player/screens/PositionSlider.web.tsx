@@ -11,7 +11,7 @@ import {
   View as NativeView,
 } from 'react-native';
 
-import { interfaceText } from '@/locales';
+import { interfaceText, secondsText } from '@/locales';
 import { colors, palette, value as units } from '@/ui';
 
 const LEFT_TO_RIGHT = { dir: 'ltr' } as object;
@@ -126,8 +126,14 @@ export function PositionSlider({
       aria-valuenow={Math.round(value)}
       aria-valuetext={accessibilityText}
       accessibilityActions={[
-        { name: 'increment', label: interfaceText('a11y.jumpForward', { seconds: jumpSeconds }) },
-        { name: 'decrement', label: interfaceText('a11y.jumpBack', { seconds: jumpSeconds }) },
+        {
+          name: 'increment',
+          label: interfaceText('a11y.jumpForward', { duration: secondsText(jumpSeconds) }),
+        },
+        {
+          name: 'decrement',
+          label: interfaceText('a11y.jumpBack', { duration: secondsText(jumpSeconds) }),
+        },
       ]}
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName)}
       onLayout={(event) => {

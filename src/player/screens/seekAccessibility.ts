@@ -4,7 +4,7 @@
 // forward in both languages: the bar keeps the direction of time.
 import type { AccessibilityActionEvent } from 'react-native';
 
-import { interfaceText } from '@/locales';
+import { interfaceText, secondsText } from '@/locales';
 
 import { timeText } from './timeText';
 
@@ -34,8 +34,14 @@ export function seekAccessibility(
       duration: timeText(length, length),
     }),
     accessibilityActions: [
-      { name: 'increment' as const, label: interfaceText('a11y.jumpForward', { seconds: step }) },
-      { name: 'decrement' as const, label: interfaceText('a11y.jumpBack', { seconds: step }) },
+      {
+        name: 'increment' as const,
+        label: interfaceText('a11y.jumpForward', { duration: secondsText(step) }),
+      },
+      {
+        name: 'decrement' as const,
+        label: interfaceText('a11y.jumpBack', { duration: secondsText(step) }),
+      },
     ],
     onAccessibilityAction: ({ nativeEvent }: AccessibilityActionEvent) => {
       if (nativeEvent.actionName === 'increment') move(step);
