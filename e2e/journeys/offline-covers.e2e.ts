@@ -1,11 +1,13 @@
-// A downloaded book keeps its cover: with every service out of reach, the Downloads page, the
-// player and the mini player draw the book's own cover from the device, and the offline banner
-// says its whole sentence at a small phone's width.
+// A downloaded book keeps its cover, narrator and chapters: with every service out of reach, the
+// Downloads page, the player and the mini player draw the book's own cover from the device, the
+// player names its narrator and moves through its chapters, and the offline banner says its
+// whole sentence at a small phone's width.
 import { type Page } from '@playwright/test';
 
 import {
   CUT_NETWORK_CONSOLE,
   expect,
+  lastMedia,
   pauseAll,
   playing,
   signInTestUser,
@@ -48,7 +50,7 @@ const keptCoverShown = (page: Page, testId: string) =>
 
 test.use({ allowedConsole: CUT_NETWORK_CONSOLE });
 
-test('offline, a downloaded book shows its own cover in Downloads, the player and the mini player', async ({
+test('offline, a downloaded book shows its own cover in Downloads, the player and the mini player, and its narrator and chapters', async ({
   page,
   context,
 }, testInfo) => {
@@ -86,7 +88,35 @@ test('offline, a downloaded book shows its own cover in Downloads, the player an
     .toBeGreaterThan(0.5);
   await pauseAll(page);
   await expect.poll(() => keptCoverShown(page, 'full-player'), { timeout: 15_000 }).toBe(true);
+
+  // The download kept the narrator and the chapters: the player names who reads, and its
+  // chapters list moves the position to the chapter chosen.
+  const label = t['player.narrator'].split('{{')[0] ?? '';
+  const narrator = page.getByTestId('player-narrator');
+  await expect(narrator).toBeVisible();
+  const named = (await narrator.innerText()).replace(/[\u2066-\u2069]/g, '');
+  expect(named.startsWith(label)).toBe(true);
+  expect(named.slice(label.length).trim()).not.toBe('');
+  await expect(page.getByTestId('player-chapter-next')).toBeVisible();
+  await expect(page.getByTestId('time-left-chapter')).toBeVisible();
+  const chapter = page.getByTestId('player-chapter');
+  await expect(chapter).toBeVisible({ timeout: 20_000 });
   await shotsAtWidths(page, lang, 'player-offline-cover');
+  await chapter.click();
+  const rows = page.getByTestId('chapters-sheet').getByRole('radio');
+  expect(await rows.count()).toBeGreaterThan(1);
+  const last = rows.last();
+  // Each row ends with its chapter's start, minutes and seconds (and hours where it has them).
+  const start = /(\d+(?::\d\d)+)\s*$/.exec(await last.innerText())?.[1];
+  expect(start).toBeDefined();
+  const target = (start ?? '0').split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+  expect(target).toBeGreaterThan(0);
+  await last.click();
+  await expect(page.getByTestId('chapters-sheet')).toBeHidden();
+  await expect
+    .poll(async () => (await lastMedia(page))?.time ?? 0, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(target - 1);
+  await pauseAll(page);
   await page.getByTestId('player-close').click();
 
   // And with the device offline: the banner says so, whole at 320 px, over the same covers.

@@ -399,6 +399,13 @@ describe('content API', () => {
     assert.equal(res.body.file_size, 5000);
     for (const field of ['title_ar', 'author_ar', 'cover_url', 'type', 'length_s'])
       assert.ok(res.body[field] !== undefined, field);
+    // The player shows the narrator and the chapters of a book played offline from its download.
+    const listen = await call(c('/api/books/listen?id=201'), { headers: bearer(ana) });
+    assert.equal(typeof res.body.narrator_ar, 'string');
+    assert.ok(res.body.narrator_ar.length > 0);
+    assert.ok(res.body.chapters.length > 0);
+    assert.deepEqual(res.body.chapters, listen.body.chapters);
+    assert.equal(res.body.narrator_ar, listen.body.narrator_ar);
   });
 
   test("a summary's listen and download answers carry its sentences; a book's carry none", async () => {

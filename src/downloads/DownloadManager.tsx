@@ -14,6 +14,7 @@ import { useToasts } from '@/ui';
 import { downloadSettings } from './downloadSettings';
 import { downloadFailures } from './failures';
 import { removeNotedFinished } from './finished';
+import { removeStrandedDetails } from './keptDetails';
 import { removeStrandedTexts } from './keptText';
 import { followQueue, readOfflineList } from './manager';
 import { downloadOperations } from './reporter';
@@ -35,8 +36,12 @@ export function DownloadManager(): null {
       .then(async (listed) => {
         // Finished books noted in an earlier run: nothing is loaded in the player yet.
         await removeNotedFinished(null, dispatch);
-        // Texts kept for downloads the last run ended during; a download started since stays.
-        await removeStrandedTexts((id) => listed.includes(id) || id in (latestQueue.current ?? {}));
+        // Texts and details kept for downloads the last run ended during; a download started
+        // since keeps its own.
+        const kept = (id: string): boolean =>
+          listed.includes(id) || id in (latestQueue.current ?? {});
+        await removeStrandedTexts(kept);
+        await removeStrandedDetails(kept);
       })
       .catch((error: unknown) => log.warn('[DownloadManager] list failed', error));
   }, [dispatch]);

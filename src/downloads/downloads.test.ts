@@ -27,6 +27,7 @@ import { itemAt } from '@/testing/itemAt';
 import { coverFile } from './covers';
 import { downloadFailures } from './failures';
 import { SAVE_DESTINATION } from './folder';
+import { keptDetailsKey } from './keptDetails';
 import { keptTextKey } from './keptText';
 import { followQueue, readOfflineList, transfers } from './manager';
 import { downloadOperations, NO_FILE_ADDRESS } from './reporter';
@@ -36,6 +37,7 @@ jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/sto
 jest.setTimeout(120_000);
 
 let services: LocalServices;
+let token: string;
 let network: Server;
 let networkUrl: string;
 /** How the stand-in network hands out audio files: slowly, or cut half-way. */
@@ -112,7 +114,8 @@ beforeAll(async () => {
   services = await startLocalServices();
   await startNetwork();
   config.urls.download = `${networkUrl}/api/books/download?id=`;
-  session.update({ accessToken: await signUp(services) });
+  token = await signUp(services);
+  session.update({ accessToken: token });
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -186,6 +189,9 @@ it('deletes a file without a stored record and lists the others with their path'
       name: '101.mp4',
     }),
   ]);
+  // Kept before downloads had a narrator and chapters: it lists all the same, without them.
+  expect(offline()[0]).not.toHaveProperty('narrator_ar');
+  expect(offline()[0]).not.toHaveProperty('chapters');
 });
 
 it('downloads two books at once, each with its own throttled progress, into the offline list', async () => {
@@ -269,6 +275,36 @@ it("a summary's text comes with its download, in its offline entry, and goes wit
   await ops.onRemoveBook('201');
   expect(storageControl.raw(keptTextKey('201'))).toBeUndefined();
   expect(storageControl.raw('201')).toBeDefined();
+});
+
+it("a book's narrator and chapters come with its download, in its offline entry, and go with it", async () => {
+  await readOfflineList(dispatch);
+  const ops = downloadOperations(dispatch);
+  await ops.onStartDownload({ id: '102' });
+  await until(() => Object.keys(queue()).length === 0);
+  const listen = (await (
+    await fetch(`${services.urls.content}/api/books/listen?id=102`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json()) as { narrator_ar: string; chapters: { Title: string }[] };
+  expect(listen.chapters.length).toBeGreaterThan(1);
+  const entry = offline().find((item) => item.id === '102');
+  expect(entry?.narrator_ar).toBe(listen.narrator_ar);
+  expect(entry?.chapters).toEqual(
+    listen.chapters.map((chapter) =>
+      expect.objectContaining({
+        Title: chapter.Title,
+        StartTimestampSeconds: expect.any(Number),
+      }),
+    ),
+  );
+  // Kept apart from the download record, which stays after a removal.
+  expect(JSON.parse(storageControl.raw('102') ?? '{}')).not.toHaveProperty('chapters');
+  expect(storageControl.raw(keptDetailsKey('102'))).toBeDefined();
+
+  await ops.onRemoveBook('102');
+  expect(storageControl.raw(keptDetailsKey('102'))).toBeUndefined();
+  expect(offline()).toEqual([]);
 });
 
 it('cancelling takes the book out of the queue at once and leaves no file', async () => {

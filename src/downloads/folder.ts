@@ -3,6 +3,7 @@
 import { files } from '@/platform/files';
 
 import { removeCover } from './covers';
+import { removeDetails } from './keptDetails';
 import { removeText } from './keptText';
 
 export const OFFINE_FOLDER = 11259375;
@@ -29,4 +30,5 @@ export async function removeDownload(id: string | number): Promise<void> {
   await files.remove(bookFile(id));
   await removeCover(id);
   await removeText(id);
+  await removeDetails(id);
 }

@@ -17,6 +17,7 @@ import {
 import { keepCover, keptCovers } from './covers';
 import { downloadFailures } from './failures';
 import { bookFile, removeDownload, SAVE_DESTINATION } from './folder';
+import { keptDetails } from './keptDetails';
 import { keptTexts } from './keptText';
 import { progressThrottle } from './progressThrottle';
 import { planResume } from './rangeResume';
@@ -67,6 +68,7 @@ export async function readOfflineList(dispatch: Dispatch): Promise<string[]> {
   const records = listed.length > 0 ? await storage.multiGet(listed.map((entry) => entry.id)) : [];
   const covers = listed.length > 0 ? await keptCovers() : new Map<string, string>();
   const texts = await keptTexts(listed.map((entry) => entry.id));
+  const details = await keptDetails(listed.map((entry) => entry.id));
   const stored = new Map(records.map(([key, text]) => [key, text]));
   const feed: OfflineEntry[] = [];
   for (const entry of listed) {
@@ -91,6 +93,7 @@ export async function readOfflineList(dispatch: Dispatch): Promise<string[]> {
     feed.push({
       ...entry,
       ...record,
+      ...details.get(entry.id),
       id: entry.id,
       path: entry.path,
       ...(cover ? { cover_path: cover } : {}),

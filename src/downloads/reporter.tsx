@@ -27,6 +27,7 @@ import {
 
 import { downloadFailures } from './failures';
 import { removeDownload } from './folder';
+import { keepDetails } from './keptDetails';
 import { keepText } from './keptText';
 
 export interface DownloadState {
@@ -83,9 +84,11 @@ export function downloadOperations(dispatch: (action: AppAction) => unknown): Do
       );
       throw new Error(NO_FILE_ADDRESS);
     }
-    // A summary's text is kept on its own, so that it goes with the download; the record stays.
-    const { sentences, ...record } = answer;
+    // A summary's text, the narrator and the chapters are kept on their own, so that they go
+    // with the download; the record stays.
+    const { sentences, narrator_ar, chapters, ...record } = answer;
     await keepText(book.id, sentences);
+    await keepDetails(book.id, { narrator_ar, chapters }, book);
     await storage.setItem(String(book.id), JSON.stringify(record));
     void trackBookDownloadStarted(book.id);
     // The download answer names the book's cover too: it is kept with the book.

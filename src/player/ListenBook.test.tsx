@@ -255,6 +255,39 @@ describe('offline', () => {
     });
   });
 
+  it.each([
+    ['answers', true],
+    ['cannot be reached', false],
+  ])(
+    'plays a downloaded copy with the narrator and chapters kept with it when the gateway %s',
+    async (_, reachable) => {
+      if (!reachable)
+        setFetcher(async () => {
+          throw new TypeError('Network request failed');
+        });
+      const chapters = [
+        { Id: 0, Title: 'البداية', StartTimestamp: '00:00:00', StartTimestampSeconds: 0 },
+        { Id: 1, Title: 'الوسط', StartTimestamp: '00:05:00', StartTimestampSeconds: 300 },
+      ];
+      await show(<ListenBook id="7" />, [
+        {
+          id: '7',
+          path: '/docs/downloads/7.m4a',
+          title_ar: 'كتاب',
+          length_s: 600,
+          narrator_ar: 'راوٍ',
+          chapters,
+        } as never,
+      ]);
+      await waitFor(() => expect(isDisabled('Listen')).toBe(false));
+      await fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+      await waitFor(() => expect(audioControl.snapshot().currentId).toBe('7'));
+      // The lock screen names the chapter, and the player has what its screen shows.
+      expect(audioControl.snapshot().queue[0]).toMatchObject({ kind: 'file', title: 'البداية' });
+      expect(player.db.tracks.get('7')).toMatchObject({ narrator_ar: 'راوٍ', chapters });
+    },
+  );
+
   it('is off for a book that is not on the device, and on again with the network', async () => {
     await show(<ListenBook id="7" />, [{ id: '8', path: '/docs/downloads/8.m4a' }]);
     await screen.findByText('Listen');

@@ -54,10 +54,21 @@ export const mayFetchAhead = (where: {
   downloaded: boolean;
 }): boolean => where.signedIn && where.online && !where.downloaded;
 
-/** The book to play: the gateway's record, with the file of its downloaded copy if there is one. */
+/**
+ * The book to play: the gateway's record, with the file of its downloaded copy if there is one,
+ * and the narrator and chapters kept with that copy (a file plays without the content API's
+ * answer, which has them for a stream).
+ */
 export function withDownloadedFile(book: Book, entries: readonly OfflineEntry[]): PlayerBook {
+  const entry = entries.find((item) => String(item.id) === String(book.id));
   const path = keptFile(book.id, entries);
-  return (path ? { ...book, path } : book) as PlayerBook;
+  if (!path) return book as PlayerBook;
+  return {
+    ...book,
+    path,
+    ...(entry?.narrator_ar ? { narrator_ar: entry.narrator_ar } : {}),
+    ...(entry?.chapters && entry.chapters.length > 0 ? { chapters: entry.chapters } : {}),
+  } as PlayerBook;
 }
 
 export interface ListenBookProps {

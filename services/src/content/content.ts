@@ -53,6 +53,9 @@ export function contentRouter({ catalogue, identity, readings, bookmarks }: Cont
       title_ar: edition.title_ar,
       author: edition.author,
       author_ar: edition.author_ar,
+      // What the player shows of a downloaded book when it plays offline.
+      narrator_ar: edition.narrator_ar,
+      chapters: edition.chapters,
       cover_url: edition.cover_url,
       type: edition.type,
       length_s: edition.length_s,

@@ -113,6 +113,7 @@ export function PlayerSheet({
   const visible = context.fullPlayerOpen && bookFinished !== true;
   const jump = useJumpLength();
   const hasChapters = (track.chapters ?? []).length > 0;
+  const narrator = track.narrator_ar?.trim() ?? '';
 
   return (
     <Modal
@@ -163,9 +164,12 @@ export function PlayerSheet({
               <ExtraLargeText shorten style={styles.title}>
                 {track.title_ar}
               </ExtraLargeText>
-              <MediumText style={styles.faded}>
-                <Translate id="player.narrator" fields={{ narrator: track.narrator_ar ?? '' }} />
-              </MediumText>
+              {/* A book whose record names no narrator (an older download) shows no empty label. */}
+              {narrator ? (
+                <MediumText style={styles.faded} testID="player-narrator">
+                  <Translate id="player.narrator" fields={{ narrator }} />
+                </MediumText>
+              ) : null}
             </NativeView>
             {chapter ? (
               <TouchableOpacity

@@ -144,6 +144,18 @@ describe('Player', () => {
     expect(screen.queryByText('Until current chapter ends')).toBeNull();
   });
 
+  it.each([
+    ['no narrator', { narrator_ar: undefined }],
+    ['a null narrator', { narrator_ar: null }],
+    ['an empty narrator', { narrator_ar: '' }],
+    ['a blank narrator', { narrator_ar: '  ' }],
+  ])('shows no narrator label for a book with %s', async (_, extra) => {
+    await start(book(extra));
+    screen.getByText('كتاب');
+    expect(screen.queryByText(/Narrated by/)).toBeNull();
+    expect(screen.queryByTestId('player-narrator')).toBeNull();
+  });
+
   it('shows the chapter only once it has begun, and a chosen chapter moves the position', async () => {
     await start(book({ chapters: CHAPTERS }));
     expect(screen.queryByTestId('player-chapter')).toBeNull();
