@@ -63,6 +63,7 @@ function BookContent({
   at: number | null;
 }): React.JSX.Element {
   const year = publishYear(book.publish_date);
+  const narrator = book.narrator_ar?.trim() ?? '';
   const chapters = book.chapters ?? [];
   const categories = book.categoriesFull ?? [];
   const rating = book.overall_rating;
@@ -100,13 +101,16 @@ function BookContent({
                 </MediumText>
               ) : null}
             </NativeView>
-            <SmallText block centered numberOfLines={0}>
-              {book.narrator_ar === '...' ? (
-                '...'
-              ) : (
-                <Translate id="book.narratedBy" fields={{ narrator: book.narrator_ar ?? '' }} />
-              )}
-            </SmallText>
+            {/* A book with no narrator named has no "Narrated by" line at all. */}
+            {narrator ? (
+              <SmallText block centered numberOfLines={0} testID="book-narrator">
+                {narrator === '...' ? (
+                  '...'
+                ) : (
+                  <Translate id="book.narratedBy" fields={{ narrator }} />
+                )}
+              </SmallText>
+            ) : null}
             <Gap size={sizes.size600} />
             <BookRatings value={rating?.value ?? 0} count={rating?.count ?? 0} />
             <Gap size={sizes.size600} />

@@ -126,10 +126,11 @@ describe('page', () => {
     ]);
   });
 
-  it('without a date, chapters or categories: nothing after the title, only the duration, the heading over no strip', async () => {
+  it('without a date, narrator, chapters or categories: nothing after the title, only the duration, the heading over no strip', async () => {
     const bare = {
       ...BOOK,
       publish_date: null,
+      narrator_ar: ' ',
       chapters: [],
       categoriesFull: [],
       description_ar: 'ا'.repeat(250),
@@ -137,6 +138,8 @@ describe('page', () => {
     installGateway({ Books_GetBook: bare, Readings_Find: null });
     await renderScreen(<DetailPage id="b3" />);
     expect(screen.queryByTestId('book-year')).toBeNull();
+    expect(screen.queryByTestId('book-narrator')).toBeNull();
+    expect(screen.queryByText(/Narrated by/)).toBeNull();
     expect(screen.queryByTestId('book-chapters')).toBeNull();
     screen.getByText('Categories');
     expect(screen.queryByTestId('category-card')).toBeNull();

@@ -46,6 +46,13 @@ describe('time left at each speed', () => {
     expect(timeLeft(lateStart, 10, 1)).toEqual({ chapter: null, book: 3590 });
   });
 
+  it('never shows more left than the length the position bar shows', () => {
+    const fractional = { ...hourBook, length_s: 132.9, chapters: [] };
+    expect(timeLeft(fractional, 0, 1).book).toBe(132);
+    expect(timeText(timeLeft(fractional, 0, 1).book, 132.9)).toBe(timeText(132.9, 132.9));
+    expect(timeLeft(fractional, 131.5, 1).book).toBe(1);
+  });
+
   it('takes an unusable rate as 1x rather than showing no time or an endless one', () => {
     expect(timeLeft(hourBook, 0, 0).book).toBe(3600);
     expect(timeLeft(hourBook, 0, NaN).book).toBe(3600);

@@ -19,7 +19,9 @@ function secondsLeftAtRate(position: number, end: number, rate: number): number 
 }
 
 export function timeLeft(track: PlayerBook, position: number, rate: number): TimeLeft {
-  const length = track.length_s ?? 0;
+  // The book ends where the position bar says it does: its length in whole seconds, so a
+  // recording of 132.9 s shows 02:12 left at its start beside the 02:12 it is long.
+  const length = Math.floor(track.length_s ?? 0);
   const chapter = currentChapterOf(track, position);
   let chapterEnd = length;
   if (chapter) {
