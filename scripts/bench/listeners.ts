@@ -4,11 +4,11 @@
 // gateway in a loop. The services run in their own process (on free ports, keeping nothing), so
 // the load this process makes does not share their thread.
 import type { ChildProcess } from 'node:child_process';
-import http from 'node:http';
 import { join } from 'node:path';
 
 import { startProcess } from './processes';
 import { ROOT } from './setup';
+import { type TimedAnswer as Answer, timedRequester } from './timedRequest';
 
 interface Urls {
   auth: string;
@@ -16,48 +16,7 @@ interface Urls {
   graphql: string;
 }
 
-interface Answer {
-  status: number;
-  body: string;
-  ms: number;
-}
-
-const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
-const REQUEST_TIMEOUT_MS = 10_000;
-
-function request(
-  url: string,
-  method: string,
-  headers: Record<string, string>,
-  body?: string,
-): Promise<Answer> {
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const req = http.request(
-      url,
-      {
-        method,
-        agent,
-        headers: { ...headers, ...(body ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            body: Buffer.concat(chunks).toString(),
-            ms: performance.now() - started,
-          }),
-        );
-        res.on('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
-      },
-    );
-    req.setTimeout(REQUEST_TIMEOUT_MS, () => req.destroy());
-    req.on('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
-    req.end(body);
-  });
-}
+const { request, close: closeAgent } = timedRequester(256, 10_000);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -296,7 +255,7 @@ export async function benchListeners(count = 10_000): Promise<ListenerFigures> {
       hostile: { ...underAttack, hostileRequests: hostile.sent, refused: hostile.refused },
     };
   } finally {
-    agent.destroy();
+    closeAgent();
     await services.stop();
   }
 }

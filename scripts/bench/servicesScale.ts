@@ -3,9 +3,9 @@
 // its spacing changed, and how the library's lists read when a listener has many readings (set
 // beside the same lists of a listener with few, in the same run).
 import { readFileSync } from 'node:fs';
-import http from 'node:http';
 
 import { startServiceProcess } from './processes';
+import { timedRequester } from './timedRequest';
 
 interface Urls {
   auth: string;
@@ -17,41 +17,7 @@ interface Urls {
   media: string;
 }
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
-
-function request(
-  url: string,
-  method: string,
-  headers: Record<string, string>,
-  body?: string,
-): Promise<{ status: number; body: string; ms: number }> {
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const req = http.request(
-      url,
-      {
-        method,
-        agent,
-        headers: { ...headers, ...(body ? { 'content-type': 'application/json' } : {}) },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            body: Buffer.concat(chunks).toString(),
-            ms: performance.now() - started,
-          }),
-        );
-        res.on('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
-      },
-    );
-    req.setTimeout(30_000, () => req.destroy());
-    req.on('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
-    req.end(body);
-  });
-}
+const { request, close: closeAgent } = timedRequester(64, 30_000);
 
 /** The services in a process of their own, on free ports, keeping nothing. */
 async function startServices(): Promise<{ urls: Urls; pid: number; stop(): Promise<void> }> {
@@ -291,7 +257,7 @@ export async function benchServicesAtScale(): Promise<ScaleFigures> {
     const floodFigure = await flood(services.urls, services.pid, 2000, 8);
     return { flood: floodFigure, lists };
   } finally {
-    agent.destroy();
+    closeAgent();
     await services.stop();
   }
 }

@@ -44,9 +44,9 @@ function importedNames(name, files = sourceFiles(SOURCES)) {
     for (const [, typeOnly, list] of text.matchAll(named)) {
       if (typeOnly) continue;
       for (const part of list.split(',')) {
-        const spec = part.trim();
-        if (spec === '' || spec.startsWith('type ')) continue;
-        names.add(spec.split(/\s+as\s+/)[0].trim());
+        const specifier = part.trim();
+        if (specifier === '' || specifier.startsWith('type ')) continue;
+        names.add(specifier.split(/\s+as\s+/)[0].trim());
       }
     }
   }
