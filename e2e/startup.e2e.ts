@@ -102,16 +102,18 @@ test("a stored session's Explore asks for its first answers from the page, befor
     await held;
     await route.continue();
   });
-  await page.goto('/');
+  // The page cannot finish loading while its script is held.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => queries.length).toBe(5);
+  const sentByPage = [...queries];
+  expect(new Set(sentByPage).size).toBe(5);
   release();
   await expect(page.getByText(BOOK_CARD).first()).toBeVisible();
-  // Every query of the first screen went once: the app took the page's over rather than asking again.
-  const first = [...queries];
-  expect(new Set(first).size).toBe(5);
+  // The app took the page's queries over rather than asking them again (what Explore asks for
+  // once those answers are in comes after them).
   await page.waitForLoadState('networkidle');
-  expect(queries.slice(0, 5)).toEqual(first);
-  expect(queries.filter((address) => first.includes(address))).toHaveLength(5);
+  expect(queries.slice(0, 5)).toEqual(sentByPage);
+  expect(queries.filter((address) => sentByPage.includes(address))).toHaveLength(5);
 });
 
 test.describe('with the identity client held back', () => {

@@ -53,8 +53,8 @@ const ROOT = resolve(HERE, '..', '..', '..');
 
 /**
  * The page's head start (headStartPage.js) with Explore's first query addresses filled in, built by
- * the app's own code (headStart.ts) from the build's settings, to be put in the page inline: it
- * runs before anything else is fetched.
+ * the app's own code (headStart.ts) from the build's settings, named by a hash of its content. The
+ * page's policy allows no inline script, so it is a file of its own, the first the head loads.
  */
 export function headStartScript() {
   const run = spawnSync(process.execPath, ['--import', 'tsx', join(HERE, 'headStart.ts')], {
@@ -71,15 +71,14 @@ export function headStartScript() {
   if (!Array.isArray(requests) || requests.length === 0)
     throw new Error(`Explore's first queries came out as ${run.stdout}`);
   const source = readFileSync(join(HERE, 'headStartPage.js'), 'utf8');
-  // Addresses are escaped URIs; "<" is escaped all the same, so nothing can end the script early.
-  const list = JSON.stringify(requests).replace(/</g, '\\u003c');
+  const list = JSON.stringify(requests);
   const timeout = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 20_000;
   const text = source
     .replace('var REQUESTS = [];', `var REQUESTS = ${list};`)
     .replace('var TIMEOUT_MS = 20000;', `var TIMEOUT_MS = ${timeout};`);
   if (!text.includes(list))
     throw new Error('headStartPage.js no longer holds its REQUESTS placeholder');
-  return text;
+  return { text, name: `headStart.${createHash('md5').update(text).digest('hex')}.js` };
 }
 
 /** The first-paint script with the font addresses filled in, named by a hash of its content. */
@@ -150,8 +149,10 @@ export async function finishWebBuild(dist, { prerender = true } = {}) {
   writeFileSync(join(dist, boot.name), boot.text);
   const page = join(dist, 'index.html');
   const exported = readFileSync(page, 'utf8');
+  const headStart = headStartScript();
+  writeFileSync(join(dist, headStart.name), headStart.text);
   const head = [
-    `<script id="head-start">\n${headStartScript()}</script>`,
+    `<script src="/${headStart.name}"></script>`,
     `<style id="page-fonts">\n${fonts.css}\n</style>`,
   ];
   const script = `<script src="/${boot.name}"></script>`;
