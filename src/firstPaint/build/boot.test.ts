@@ -194,4 +194,16 @@ describe('the kept copy of Explore at the first paint', () => {
     expect(page.getAttribute('data-kept-press')).toBe('0');
     expect(actedOn).toHaveBeenCalledTimes(1);
   });
+
+  it('goes, with its press, when the app has not taken it over 10 s after the scripts loaded', () => {
+    boot();
+    shownCopy()?.querySelector<HTMLElement>('[role="link"]')?.click();
+    window.dispatchEvent(new Event('load'));
+    jest.advanceTimersByTime(9_999);
+    expect(shownCopy()).not.toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(shownCopy()).toBeNull();
+    expect(document.getElementById('kept-page-styles')).toBeNull();
+    expect(document.documentElement.hasAttribute('data-kept-press')).toBe(false);
+  });
 });
