@@ -24,7 +24,7 @@ import {
   removeWhenFinished,
 } from '@/downloads';
 import { whenIdleAfterFirstTouch } from '@/firstPaint/firstTouch';
-import { loadLateParts } from '@/lib/lateParts';
+import { lateComponent, loadLateParts } from '@/lib/lateParts';
 import { BookOptionsProvider, FavoritesProvider, historyModule, HistoryProvider } from '@/library';
 import { currentLanguage, TranslationProvider } from '@/locales';
 import {
@@ -43,17 +43,8 @@ import {
 } from '@/navigation';
 import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
-import { AudioEvent } from '@/platform/audio';
 import { log } from '@/platform/log';
-import {
-  Mini,
-  Player,
-  PlayerProvider,
-  playerService,
-  PlayPauseKey,
-  useAudioEvents,
-  usePlayerContext,
-} from '@/player';
+import { playerPart, PlayerProvider, usePlayerContext } from '@/player';
 import { store } from '@/state';
 import {
   AppColumn,
@@ -76,14 +67,16 @@ const DOCUMENT_TITLE = {
     documentTitleOf(route),
 };
 
+// The player's surfaces come with the player (in the browser a script of its own, after the
+// first screen): until then they draw nothing, as they would with no book loaded.
+const Mini = lateComponent(playerPart, (player) => player.Mini);
+const Player = lateComponent(playerPart, (player) => player.Player);
+const PlayPauseKey = lateComponent(playerPart, (player) => player.PlayPauseKey);
+
 /** The player context, handing every book the user starts to the listening history. */
 function PlayerWithHistory({ children }: { children: ReactNode }): ReactElement {
   const history = useContext(historyModule);
-  return (
-    <PlayerProvider playerService={playerService} history={history}>
-      {children}
-    </PlayerProvider>
-  );
+  return <PlayerProvider history={history}>{children}</PlayerProvider>;
 }
 
 /**
@@ -183,20 +176,26 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
   // player has moved on to another book.
   useEffect(
     () =>
-      playerService.onReadingEnded(
-        (book) =>
-          void removeWhenFinished(book.id).catch((error: unknown) =>
-            log.warn('[downloads] finished removal', error),
-          ),
-      ),
+      playerPart.onArrival(({ playerService, onTrackChanged }) => {
+        const stopEnded = playerService.onReadingEnded(
+          (book) =>
+            void removeWhenFinished(book.id).catch((error: unknown) =>
+              log.warn('[downloads] finished removal', error),
+            ),
+        );
+        const stopTracks = onTrackChanged((trackId) => {
+          if (trackId !== null)
+            void removeNotedFinished(trackId).catch((error: unknown) =>
+              log.warn('[downloads] finished removal', error),
+            );
+        });
+        return () => {
+          stopEnded();
+          stopTracks();
+        };
+      }),
     [],
   );
-  useAudioEvents([AudioEvent.TrackChanged], ({ nextTrack }) => {
-    if (nextTrack !== null)
-      void removeNotedFinished(nextTrack).catch((error: unknown) =>
-        log.warn('[downloads] finished removal', error),
-      );
-  });
 
   useEffect(() => {
     if (started.current) return;

@@ -7,10 +7,12 @@ import { audio, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 
 import { memoryBookRates } from './bookRates';
-import { NULL_BOOK, playerContext, type PlayerContextValue, PlayerProvider } from './playerContext';
+import { NULL_BOOK, playerContext, type PlayerContextValue } from './playerContext';
+import { PlayerProvider } from './PlayerProvider';
 import { createPlayerService, type PlayerService } from './playerService';
+import { PLAYBACK_ERROR } from './playerService';
 import { preparePlayer } from './preparePlayer';
-import { PLAYBACK_ERROR, type PlayerState, usePlayer } from './usePlayer';
+import { type PlayerState, usePlayer } from './usePlayer';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 jest.mock('@/player/progress/progressOutbox', () => ({
