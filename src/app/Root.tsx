@@ -44,6 +44,7 @@ import {
 import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
 import { log } from '@/platform/log';
+import { onlineSignal } from '@/platform/online';
 import { playerPart, PlayerProvider, usePlayerContext } from '@/player';
 import { store } from '@/state';
 import {
@@ -211,7 +212,15 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
         // The first screen is up: the parts and screens fetched apart from it come next, once its
         // touch window has passed, while nothing else runs.
         if (!live) return;
-        stopLateParts = whenIdleAfterFirstTouch(() => void loadLateParts());
+        const stopIdle = whenIdleAfterFirstTouch(() => void loadLateParts());
+        // A part whose fetch failed (the connection down) is fetched again once it is back.
+        const stopOnline = onlineSignal.subscribe(() => {
+          if (onlineSignal.isOnline()) void loadLateParts();
+        });
+        stopLateParts = () => {
+          stopIdle();
+          stopOnline();
+        };
         stopPreloads = preloadScreensWhenIdle();
       })
       .catch((error: unknown) =>
@@ -250,8 +259,11 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
       {compose(
         providerStack(lang),
         <>
-          <InitialLinkHandOver link={initialLink} processing={linkProcessing} />
+          {/* Before the hand-over: the player link opener is registered when the link that
+              launched the app is handed over in the same commit (the safe-area frame draws its
+              contents only once the page has measured it, after the link is known). */}
           <PlayerLinks />
+          <InitialLinkHandOver link={initialLink} processing={linkProcessing} />
           <PlayPauseKey />
           {fontsLoaded ? <Player /> : null}
           {/* On a wide web window the screens stand in a phone-wide column in the middle. */}
