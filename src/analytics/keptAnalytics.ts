@@ -1,11 +1,11 @@
-// The analytics calls made before their module has come (in the browser a script of its own):
-// each is accepted at once and kept, in order, then made once the module is there. Events and
-// screen views may be dropped when too many are kept; identification, sign-out and set-up never
-// are. The module is fetched when `fetchWhen` says; a fetch that fails is tried again once the
-// device is back online.
-import { keptCalls } from '@/lib/keptCalls';
+// The analytics calls made before their module has come (in the browser a late part, fetched once
+// the first screen is up): each is accepted at once and kept, in order, then made once the module
+// is there. Events and screen views may be dropped when too many are kept; identification,
+// sign-out and set-up never are. A call does not fetch the module (start-up makes some at once):
+// it comes with the other late parts.
+import { type KeptCalls, keptCalls } from '@/lib/keptCalls';
+import type { LatePart } from '@/lib/lateParts';
 import { log } from '@/platform/log';
-import { onlineSignal } from '@/platform/online';
 
 import type * as Calls from './calls';
 
@@ -13,50 +13,13 @@ export type AnalyticsCalls = typeof Calls;
 
 const EVENT = /^(track|screenViewed)/;
 
-export function keptAnalytics(
-  load: () => Promise<AnalyticsCalls>,
-  fetchWhen: (fetch: () => void) => void,
-): AnalyticsCalls {
-  const late = keptCalls<AnalyticsCalls>(load, {
+/** The calls kept until the part has come; `stand` makes each of the app's calls. */
+export function keptAnalytics(part: LatePart<AnalyticsCalls>): KeptCalls<AnalyticsCalls> {
+  const late = keptCalls<AnalyticsCalls>({
     droppable: (name) => EVENT.test(name),
     onFailure: (name, error) => log.warn(`[Analytics] ${name}, made before set-up, failed`, error),
   });
-  let failed = false;
-  const fetch = (): void => {
-    failed = false;
-    late.fetch().catch((error: unknown) => {
-      failed = true;
-      log.warn('[Analytics] the analytics script could not be fetched', error);
-    });
-  };
-  fetchWhen(fetch);
-  onlineSignal.subscribe(() => {
-    if (failed && onlineSignal.isOnline()) fetch();
-  });
-  return {
-    clearCrashReporterUser: late.stand('clearCrashReporterUser'),
-    setCrashReporterUser: late.stand('setCrashReporterUser'),
-    changeEngagementUser: late.stand('changeEngagementUser'),
-    identifyDetailedUser: late.stand('identifyDetailedUser'),
-    identifyUser: late.stand('identifyUser'),
-    reset: late.stand('reset'),
-    screenViewed: late.stand('screenViewed'),
-    setup: late.stand('setup'),
-    trackBookDownloadCancelled: late.stand('trackBookDownloadCancelled'),
-    trackBookDownloadStarted: late.stand('trackBookDownloadStarted'),
-    trackBookShareCancelled: late.stand('trackBookShareCancelled'),
-    trackBookShared: late.stand('trackBookShared'),
-    trackBookUndownloaded: late.stand('trackBookUndownloaded'),
-    trackBookUndownloadFailed: late.stand('trackBookUndownloadFailed'),
-    trackEmailLoginFailed: late.stand('trackEmailLoginFailed'),
-    trackEmailLoginSuccessful: late.stand('trackEmailLoginSuccessful'),
-    trackEmailSignupFailed: late.stand('trackEmailSignupFailed'),
-    trackEmailSignupSuccessful: late.stand('trackEmailSignupSuccessful'),
-    trackInterestsServed: late.stand('trackInterestsServed'),
-    trackLoginAttempted: late.stand('trackLoginAttempted'),
-    trackLoginFailed: late.stand('trackLoginFailed'),
-    trackLoginSuccessful: late.stand('trackLoginSuccessful'),
-    trackSignupFailed: late.stand('trackSignupFailed'),
-    trackSignupSuccessful: late.stand('trackSignupSuccessful'),
-  };
+  // However the part comes (with the other late parts, or fetched again), the kept calls follow.
+  part.onArrival(late.arrive);
+  return late;
 }

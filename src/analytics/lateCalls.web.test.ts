@@ -1,5 +1,6 @@
 // The browser's analytics calls before and after their script comes: what the first screen and
 // start-up report meanwhile reaches the service once, in the order it was made.
+import { latePart } from '@/lib/lateParts';
 import { analyticsControl } from '@/platform/testing/analytics';
 
 import * as calls from './calls';
@@ -11,30 +12,32 @@ beforeEach(() => analyticsControl.reset());
 
 describe('analytics calls in the browser', () => {
   it('offers every call the app makes', () => {
-    jest.useFakeTimers();
     const web = jest.requireActual<typeof calls>('./lateCalls.web');
     expect(Object.keys(web).sort()).toEqual(Object.keys(calls).sort());
-    jest.useRealTimers();
   });
 
   it('keeps what comes before the script and sends each once, in order, then sends at once', async () => {
-    let fetchNow = (): void => undefined;
     let arrive = (): void => undefined;
     const script = new Promise<void>((resolve) => (arrive = resolve)).then(() => calls);
-    const web = keptAnalytics(
-      () => script,
-      (fetch) => (fetchNow = fetch),
-    );
+    const part = latePart(() => script);
+    const late = keptAnalytics(part);
+    const web = {
+      identifyDetailedUser: late.stand('identifyDetailedUser'),
+      screenViewed: late.stand('screenViewed'),
+      trackBookShared: late.stand('trackBookShared'),
+      setup: late.stand('setup'),
+    };
     await expect(web.identifyDetailedUser({ Id: '7', Email: 'a@b.c' })).resolves.toBeUndefined();
     void web.screenViewed('Explore', {});
     void web.trackBookShared({ id: 3 });
-    fetchNow();
+    // The late parts are fetched once the first screen is up.
+    void part.whenReady();
     void web.screenViewed('Book', { id: 3 });
     await web.setup({ LOCAL: false, segmentKey: 'key' });
     expect(analyticsControl.delivered()).toEqual([]);
 
     arrive();
-    await script;
+    await part.whenReady();
     void web.screenViewed('Search', {});
     // Set-up asked again: made at once now, it yields once the service has what was kept.
     await web.setup({ LOCAL: false, segmentKey: 'key' });

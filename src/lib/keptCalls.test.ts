@@ -19,8 +19,7 @@ function recordingModule(made: string[]): Module {
 describe('keptCalls', () => {
   it('accepts calls at once, makes them once in order when the module comes, later ones directly', async () => {
     const made: string[] = [];
-    const load = jest.fn(() => Promise.resolve(recordingModule(made)));
-    const late = keptCalls<Module>(load);
+    const late = keptCalls<Module>();
     const note = late.stand('note');
     const mark = late.stand('mark');
 
@@ -30,63 +29,41 @@ describe('keptCalls', () => {
     expect(made).toEqual([]);
     expect(late.waiting()).toBe(3);
 
-    await Promise.all([late.fetch(), late.fetch()]);
+    const module = recordingModule(made);
+    late.arrive(module);
+    late.arrive(module);
     await expect(note('d')).resolves.toBe('noted d');
-    await late.fetch();
 
     expect(made).toEqual(['note a', 'mark b', 'note c', 'note d']);
-    expect(load).toHaveBeenCalledTimes(1);
     expect(late.waiting()).toBe(0);
   });
 
-  it('makes a call that a kept call makes in its turn after the others, once', async () => {
+  it('makes a call that a kept call makes in its turn after the others, once', () => {
     const made: string[] = [];
-    const late = keptCalls<Module>(() =>
-      Promise.resolve({
-        note: async (text) => {
-          made.push(`note ${text}`);
-          if (text === 'first') void late.stand('note')('from first');
-          return text;
-        },
-        mark: (text) => void made.push(`mark ${text}`),
-      }),
-    );
+    const late = keptCalls<Module>();
     void late.stand('note')('first');
     late.stand('mark')('second');
-    await late.fetch();
+    late.arrive({
+      note: async (text) => {
+        made.push(`note ${text}`);
+        if (text === 'first') void late.stand('note')('from first');
+        return text;
+      },
+      mark: (text) => void made.push(`mark ${text}`),
+    });
 
     expect(made).toEqual(['note first', 'mark second', 'note from first']);
   });
 
-  it('keeps the calls through a failed fetch and makes them once the next fetch succeeds', async () => {
+  it('past its limit drops the oldest droppable call, never one that must be made', () => {
     const made: string[] = [];
-    const load = jest
-      .fn<Promise<Module>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(recordingModule(made));
-    const late = keptCalls<Module>(load);
-    late.stand('mark')('kept');
-
-    await expect(late.fetch()).rejects.toThrow('offline');
-    late.stand('mark')('meanwhile');
-    expect(made).toEqual([]);
-    await late.fetch();
-
-    expect(made).toEqual(['mark kept', 'mark meanwhile']);
-  });
-
-  it('past its limit drops the oldest droppable call, never one that must be made', async () => {
-    const made: string[] = [];
-    const late = keptCalls<Module>(() => Promise.resolve(recordingModule(made)), {
-      limit: 3,
-      droppable: (name) => name === 'note',
-    });
+    const late = keptCalls<Module>({ limit: 3, droppable: (name) => name === 'note' });
     late.stand('mark')('must 1');
     void late.stand('note')('event 1');
     void late.stand('note')('event 2');
     late.stand('mark')('must 2');
     late.stand('mark')('must 3');
-    await late.fetch();
+    late.arrive(recordingModule(made));
 
     expect(made).toEqual(['mark must 1', 'mark must 2', 'mark must 3']);
   });
@@ -94,21 +71,17 @@ describe('keptCalls', () => {
   it('tells of a kept call that fails or throws and still makes the ones after it', async () => {
     const failures: [string, unknown][] = [];
     const made: string[] = [];
-    const late = keptCalls<Module>(
-      () =>
-        Promise.resolve({
-          note: (text) => Promise.reject(new Error(`refused ${text}`)),
-          mark: (text) => {
-            if (text === 'bad') throw new Error('thrown');
-            made.push(text);
-          },
-        }),
-      { onFailure: (name, error) => failures.push([name, error]) },
-    );
+    const late = keptCalls<Module>({ onFailure: (name, error) => failures.push([name, error]) });
     void late.stand('note')('x');
     late.stand('mark')('bad');
     late.stand('mark')('good');
-    await late.fetch();
+    late.arrive({
+      note: (text) => Promise.reject(new Error(`refused ${text}`)),
+      mark: (text) => {
+        if (text === 'bad') throw new Error('thrown');
+        made.push(text);
+      },
+    });
     await Promise.resolve();
 
     expect(made).toEqual(['good']);

@@ -1,7 +1,6 @@
-// Calls to a module that comes later (in the browser, a script of its own fetched once the first
-// screen is up): each is accepted at once and kept, in order, then made on the module when it has
-// come, each exactly once; from then on calls go straight to it. A fetch that fails keeps the
-// calls, and the next fetch tries again.
+// Calls to a module that comes later (in the browser, a late part fetched once the first screen
+// is up): each is accepted at once and kept, in order, then made on the module when it has come,
+// each exactly once; from then on calls go straight to it.
 type Fn = (...args: never[]) => unknown;
 
 /** The names of the module's functions. */
@@ -14,10 +13,10 @@ export interface KeptCalls<M> {
    * what the module's function yields.
    */
   stand<K extends FunctionNames<M>>(name: K): M[K];
-  /** Fetches the module if it has not come yet (one fetch at a time); the kept calls follow. */
-  fetch(): Promise<M>;
+  /** The module has come: the kept calls are made now, and later ones go straight to it. */
+  arrive: (module: M) => void;
   /** How many calls wait for the module. */
-  waiting(): number;
+  waiting: () => number;
 }
 
 export interface KeptCallsOptions<M> {
@@ -36,16 +35,12 @@ interface Kept<M> {
 
 const KEPT_LIMIT = 200;
 
-export function keptCalls<M extends object>(
-  load: () => Promise<M>,
-  {
-    limit = KEPT_LIMIT,
-    droppable = () => true,
-    onFailure = () => undefined,
-  }: KeptCallsOptions<M> = {},
-): KeptCalls<M> {
+export function keptCalls<M extends object>({
+  limit = KEPT_LIMIT,
+  droppable = () => true,
+  onFailure = () => undefined,
+}: KeptCallsOptions<M> = {}): KeptCalls<M> {
   let arrived: M | null = null;
-  let fetching: Promise<M> | null = null;
   const kept: Kept<M>[] = [];
 
   const invoke = (module: M, { name, args }: Kept<M>): unknown =>
@@ -77,21 +72,11 @@ export function keptCalls<M extends object>(
       };
       return standIn as M[K];
     },
-    fetch() {
-      if (arrived) return Promise.resolve(arrived);
-      fetching ??= load().then(
-        (module) => {
-          // In the order they were made; one made meanwhile (by a call made now) joins the end.
-          for (let call = kept.shift(); call; call = kept.shift()) makeKept(module, call);
-          arrived = module;
-          return module;
-        },
-        (error: unknown) => {
-          fetching = null;
-          throw error;
-        },
-      );
-      return fetching;
+    arrive(module) {
+      if (arrived) return;
+      // In the order they were made; one made meanwhile (by a call made now) joins the end.
+      for (let call = kept.shift(); call; call = kept.shift()) makeKept(module, call);
+      arrived = module;
     },
     waiting: () => kept.length,
   };
