@@ -5,34 +5,15 @@
 // the first screen is up, or at once when a screen draws one of its pieces or the listener starts,
 // cancels or removes a download: what is asked meanwhile is done when it has come.
 import { lateComponent, latePart } from '@/lib/lateParts';
-import { log } from '@/platform/log';
 
 import { CoverUntilKept, DownloadCellComing } from './coming';
 import type * as LateDownloads from './lateDownloads';
-import { type DownloadOperations, reporterWith } from './reporter';
+import { lateOperations } from './lateOperations';
+import { reporterWith } from './reporter';
 
 const part = latePart(() => import('./lateDownloads'));
 
-type Dispatch = Parameters<typeof LateDownloads.downloadOperations>[0];
-
-/** The operations of the part: made at once once it is here, made when it comes before. */
-function lateOperations(dispatch: Dispatch): DownloadOperations {
-  const operations = (): Promise<DownloadOperations> =>
-    part.whenReady().then((late) => late.downloadOperations(dispatch));
-  return {
-    onStartDownload: (book) => operations().then((made) => made.onStartDownload(book)),
-    onCancelDownload: (id) => {
-      const here = part.get();
-      if (here) return here.downloadOperations(dispatch).onCancelDownload(id);
-      operations()
-        .then((made) => made.onCancelDownload(id))
-        .catch((error: unknown) => log.warn('[downloads] cancel failed', error));
-    },
-    onRemoveBook: (id) => operations().then((made) => made.onRemoveBook(id)),
-  };
-}
-
-export const DownloadReporter = reporterWith(lateOperations);
+export const DownloadReporter = reporterWith((dispatch) => lateOperations(part, dispatch));
 
 export const BookDownloadProgress = lateComponent(part, (late) => late.BookDownloadProgress, {
   fallback: DownloadCellComing,
