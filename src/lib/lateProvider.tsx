@@ -18,10 +18,10 @@ import React, {
 import type { LatePart } from './lateParts';
 
 /** Does `task` on the part's value once it has come (asking for the part now); yields its result. */
-export type Later<V> = <R>(task: (value: V) => R | PromiseLike<R>) => Promise<R>;
+type Later<V> = <R>(task: (value: V) => R | PromiseLike<R>) => Promise<R>;
 
 /** The part's component: works the context's value out and hands each new one to `onValue`. */
-export type ValueMaker<V> = ComponentType<{ onValue: (value: V) => void }>;
+type ValueMaker<V> = ComponentType<{ onValue: (value: V) => void }>;
 
 export interface LateProviderOptions<V, M> {
   part: LatePart<M>;

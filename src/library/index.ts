@@ -8,4 +8,3 @@ export {
 } from './lateProviders';
 export { BookmarksScreen, ContinueScreen, FinishedScreen, Library } from './lateScreens';
 export { historyModule } from './lists/historyModule';
-export * from './menu/menuEntries';

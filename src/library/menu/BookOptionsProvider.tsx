@@ -22,7 +22,7 @@ import { hasLists, type HistoryEntry, type HistoryState, useHistory } from '../l
 import { type BookOptions, bookOptions, type EditionRecord } from './bookOptions';
 import { type MenuEntry } from './menuEntries';
 import { MenuPanel } from './menuPanel';
-import { DEFAULT_OUT_MS } from './ModalQueue';
+import { DEFAULT_OUT_MS } from './outTiming';
 
 interface MenuState {
   isVisible: boolean;
