@@ -81,17 +81,24 @@ export const idle = (timeoutMs = 3000): Promise<void> =>
   new Promise((resolve) => void whenIdle(resolve, timeoutMs));
 
 /**
- * How long after the first screen the app counts as settled: the listener's first look and first
- * taps are over, and what they did not ask for (the identity client confirming a session that
- * needs nothing of it yet, the crash reporter, the engagement client) may come.
+ * How long after its script began the app counts as settled: the first screen and the listener's
+ * first look and taps are over, and what they did not ask for (the identity client confirming a
+ * session that needs nothing of it yet, the crash reporter, the engagement client) may come.
  */
 export const SETTLE_MS = 5000;
 
+/** When this module, among the first of the app's script, was run. */
+const scriptBegan = Date.now();
+
 /**
- * Resolves once the app has settled: `SETTLE_MS` from now, in an idle moment with room to spare
- * (or, on a main thread that never idles, `timeoutMs` after that).
+ * Resolves once the app has settled: `SETTLE_MS` after `since` (the app's script beginning), in an
+ * idle moment with room to spare, or on a main thread that never idles `timeoutMs` after that.
+ * Once the app has settled, at the next such moment.
  */
-export const settled = (timeoutMs = 10_000): Promise<void> =>
+export const settled = ({ since = scriptBegan, timeoutMs = 10_000 } = {}): Promise<void> =>
   new Promise((resolve) => {
-    setTimeout(() => whenIdle(resolve, timeoutMs, IDLE_ROOM_MS), SETTLE_MS);
+    setTimeout(
+      () => whenIdle(resolve, timeoutMs, IDLE_ROOM_MS),
+      Math.max(0, since + SETTLE_MS - Date.now()),
+    );
   });
