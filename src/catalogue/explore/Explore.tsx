@@ -35,13 +35,14 @@ const EXPLORE_TABS: readonly (NavRoute & { kind: string })[] = [
   { key: 'summaries', title: 'summaries', kind: 'summary' },
 ];
 
+// Each module reads its own data: one drawn already is left as it is when the next is added.
 const MODULES = [
   SectionCardsModule,
   Recommended,
   CollectionsModule,
   MoodCardsModule,
   CategoriesModule,
-];
+].map((module) => React.memo(module));
 /** The modules a phone's first screenful shows. */
 const ABOVE_THE_FOLD = MODULES.slice(0, 2);
 const NONE: typeof MODULES = [];
