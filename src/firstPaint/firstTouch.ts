@@ -11,7 +11,7 @@ type Cancel = () => void;
 export const FIRST_TOUCH_MS = 1500;
 
 /** Runs `task` once the first screen's touch window has passed and the main thread is idle. */
-function whenIdleAfterFirstTouch(task: () => void, timeoutMs = 3000): Cancel {
+export function whenIdleAfterFirstTouch(task: () => void, timeoutMs = 3000): Cancel {
   let cancel: Cancel = () => clearTimeout(handle);
   const handle = setTimeout(() => (cancel = whenIdle(task, timeoutMs)), FIRST_TOUCH_MS);
   return () => cancel();
