@@ -4,7 +4,6 @@
 import { type Page } from '@playwright/test';
 
 import { SETTLE_MS } from '../src/lib/idle';
-
 import {
   AUTH_URL,
   BOOK_CARD,
