@@ -5,14 +5,9 @@ import { StyleSheet, View as NativeView } from 'react-native';
 
 import {
   type Book as Edition,
-  CATEGORIES,
   generate,
-  LISTS,
-  MOOD_CARDS,
   prefetchQuery,
   type Recommendation,
-  RECOMMENDED,
-  SECTION_CARDS,
   type SectionCard,
   showKeptAnswers,
   useCategories,
@@ -31,16 +26,9 @@ import { Card, Cards } from './Card';
 import { CardWithCategory } from './CardWithCategory';
 import { CardWithCover } from './CardWithCover';
 import { CardWithList } from './CardWithList';
+import { firstPageQueries, PUBLIC } from './firstPage';
 import { MoodCard } from './MoodCard';
 import { Section } from './Section';
-
-/**
- * Every module's query is of the public catalogue: the section cards, the categories and the
- * recommendations go with the session's token when there is one (it adds Made for You to the
- * recommendations) but do not wait for a token still on its way, so Explore fills at once for a
- * session the identity client has yet to confirm; they are asked again once it has.
- */
-const PUBLIC = { auth: 'optional' } as const;
 
 /**
  * Asks for what the first explore page (books) shows, as its modules ask for it, so that the
@@ -50,16 +38,6 @@ const PUBLIC = { auth: 'optional' } as const;
 export async function prefetchExplore(): Promise<void> {
   await Promise.all(firstPageQueries().map(([selection, auth]) => prefetchQuery(selection, auth)));
 }
-
-/** What the first explore page (books) asks for, with how each goes with the session. */
-const firstPageQueries = (type = 'book') =>
-  [
-    [SECTION_CARDS(type), PUBLIC],
-    [RECOMMENDED(type), PUBLIC],
-    [LISTS(type), { auth: false }],
-    [MOOD_CARDS(type), { auth: false }],
-    [CATEGORIES, PUBLIC],
-  ] as const;
 
 /**
  * Draws the first explore page from the answers the device kept at the last visit, read at
