@@ -3,6 +3,7 @@
 
 import { type Page } from '@playwright/test';
 
+import { SETTLE_MS } from '../src/lib/idle';
 import {
   AUTH_URL,
   BOOK_CARD,
@@ -62,7 +63,7 @@ function watchScriptsAndText(text: string): void {
 
 const IDENTITY_SCRIPT = /\/identityClient-[0-9a-f]+\.js$/;
 
-test('a stored session shows Explore before the identity client is fetched, which comes once the app is idle', async ({
+test('a stored session shows Explore before the identity client is fetched, which comes once the app has settled', async ({
   page,
 }) => {
   await signInTestUser(page, 'startup');
@@ -76,11 +77,15 @@ test('a stored session shows Explore before the identity client is fetched, whic
           .__seen,
     );
   await expect
-    .poll(async () => (await added()).scripts.some((script) => IDENTITY_SCRIPT.test(script.src)))
+    .poll(async () => (await added()).scripts.some((script) => IDENTITY_SCRIPT.test(script.src)), {
+      timeout: SETTLE_MS + 15_000,
+    })
     .toBe(true);
   const { shown, scripts } = await added();
   const identityAt = scripts.find((script) => IDENTITY_SCRIPT.test(script.src))!.at;
   expect(identityAt).toBeGreaterThan(shown);
+  // The token stays valid for an hour: the listener's first seconds are not spent on the client.
+  expect(identityAt).toBeGreaterThanOrEqual(SETTLE_MS);
 });
 
 const APP_SCRIPT = /\/index-[0-9a-f]+\.js$/;
