@@ -62,6 +62,7 @@ describe('keeping Explore as drawn', () => {
       lang: 'en',
       dir: 'ltr',
       path: '/',
+      width: 1024,
       at: NOW,
     });
     expect(copy?.html).toContain('Granada');

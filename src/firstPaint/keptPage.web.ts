@@ -34,6 +34,8 @@ interface KeptCopy {
   lang: string;
   dir: string;
   path: string;
+  /** The window's width it was drawn for: a window of another width is laid out otherwise. */
+  width: number;
   /** Milliseconds since 1970 when it was drawn. */
   at: number;
   html: string;
@@ -136,6 +138,7 @@ export function keepExplorePage(users: readonly string[], now = Date.now()): boo
     lang: page.lang,
     dir: page.dir,
     path: '/',
+    width: window.innerWidth,
     at: now,
     html: markup.innerHTML,
     rules: rulesFor(markup),

@@ -6,7 +6,7 @@
 // buttons before the app has taken over is kept for the app (data-welcome-tap) and the button
 // shows that it is busy. Anyone else never sees it. FONTS is filled in by the build.
 // A visitor with a stored session, at Explore's address, is shown Explore as the app last drew it
-// on this device for the same user, in the same language and direction, within the last week
+// on this device for the same user, in the same language, direction and window width, within the last week
 // (src/firstPaint/keptPage.web.ts keeps it); what is read back is checked and cleaned before it
 // goes in, and a press on a card or tab of it is kept for the app (data-kept-press). A signed-out
 // visitor's device keeps no such copy.
@@ -150,6 +150,7 @@
       }) &&
       Array.isArray(copy.users) &&
       typeof copy.at === 'number' &&
+      typeof copy.width === 'number' &&
       now - copy.at < KEPT_MAX_AGE_MS &&
       copy.at <= now + 60000;
     if (!sound || user === null || copy.users.indexOf(user) < 0) {
@@ -157,7 +158,9 @@
       if (!sound || user !== null) window.localStorage.removeItem(key);
       return null;
     }
-    return copy.lang === lang && copy.dir === page.dir && copy.path === '/' ? copy : null;
+    // Drawn for a window of another width, it would not fit this one.
+    var fits = copy.width === window.innerWidth;
+    return copy.lang === lang && copy.dir === page.dir && copy.path === '/' && fits ? copy : null;
   }
 
   // Only the app's own kind of markup goes in: no script, no frame, no handler, no link away.

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 // The page's head script with Explore's kept copy: shown only to the user it was drawn for, in
-// the language and direction it was drawn in, at Explore's address, while fresh and sound; what
+// the language, direction and window width it was drawn for, at Explore's address, while fresh and sound; what
 // is read back is cleaned before it goes in, and a press on it is kept for the app.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +30,8 @@ function keptCopy(fields: Record<string, unknown> = {}): string {
     lang: 'en',
     dir: 'ltr',
     path: '/',
+    // jsdom's window.
+    width: 1024,
     at: NOW - DAY_MS,
     html: CARD_HTML,
     rules: ['.r-card{display:flex}', '.r-title{font-size:24px}'],
@@ -115,6 +117,7 @@ describe('the kept copy of Explore at the first paint', () => {
     ['a book page', { path: '/ar/book/7' }],
     ['the other language', { languages: ['ar-EG'] }],
     ['the other direction', { kept: { 'kept-page:explore:en': keptCopy({ dir: 'rtl' }) } }],
+    ['a window of another width', { kept: { 'kept-page:explore:en': keptCopy({ width: 390 }) } }],
     [
       'an expired token, whose user only the identity service can tell',
       { auth: JSON.stringify({ accessToken: token('reader-1', NOW / 1000 - 10) }) },
