@@ -39,7 +39,9 @@ function drawnExplore(): void {
     '<div id="root"><div data-testid="explore-page-book" id="list">' +
     '<div role="link" class="r-card" data-testid="card-1">Granada</div>' +
     '<div role="link" class="r-card">Second book</div></div>' +
-    '<div role="tab" class="r-card" aria-label="Library">Library</div></div>';
+    '<div role="tab" class="r-card" aria-label="Library">Library</div>' +
+    '<div data-testid="mini-player"><div role="button">Pause</div></div>' +
+    '<div data-testid="toasts" role="status">Added to your library</div></div>';
 }
 
 beforeEach(() => {
@@ -67,6 +69,8 @@ describe('keeping Explore as drawn', () => {
     });
     expect(copy?.html).toContain('Granada');
     expect(copy?.html).not.toMatch(/ id=|data-testid/);
+    // What plays now and a toast of the moment are the next visit's own.
+    expect(copy?.html).not.toMatch(/Pause|Added to your library/);
     const rules = copy?.rules as string[];
     expect(rules.map((rule) => rule.replace(/\s+/g, ' '))).toEqual([
       '.r-card {display: flex;}',
@@ -93,6 +97,14 @@ describe('keeping Explore as drawn', () => {
       () => document.body.append(Object.assign(document.createElement('div'), { id: 'kept-page' })),
     ],
     ['with Explore not drawn', () => document.querySelector('[data-testid]')?.remove()],
+    [
+      'while the page is loading',
+      () =>
+        document.body.insertAdjacentHTML(
+          'beforeend',
+          '<div data-testid="loading-indicator"></div>',
+        ),
+    ],
   ])('keeps nothing %s', (_case, change) => {
     change();
     expect(keepExplorePage(['uid:reader-1'])).toBe(false);

@@ -24,6 +24,15 @@ const PAGE_SHEETS = new Set([
   'prerendered-styles',
   'kept-page-styles',
 ]);
+/**
+ * Parts of the page that tell of the moment it was drawn (what plays and where, a toast, being
+ * offline), which the next visit has its own of: they are left out of the copy.
+ */
+const MOMENT_PARTS = ['mini-player', 'toasts', 'offline-banner']
+  .map((id) => `[data-testid="${id}"]`)
+  .join(',');
+/** While one of these is up, the page is not Explore drawn with its answers: nothing is kept. */
+const BUSY_PARTS = '[data-testid="loading-indicator"], [data-testid="popup"]';
 /** What a press on the copy may land on, as the head script counts them. */
 const PRESSABLE = '[role="link"],[role="tab"],[role="button"]';
 
@@ -113,6 +122,7 @@ function exploreShown(): boolean {
   if (window.location.pathname !== '/') return false;
   if (document.getElementById('kept-page') || document.getElementById('prerendered-welcome'))
     return false;
+  if (document.querySelector(BUSY_PARTS)) return false;
   const explore = document.querySelector<HTMLElement>('#root [data-testid^="explore-page-"]');
   // A browser that cannot tell whether it is drawn has it drawn (an address of its own otherwise).
   return explore !== null && (explore.checkVisibility?.() ?? true);
@@ -127,6 +137,7 @@ export function keepExplorePage(users: readonly string[], now = Date.now()): boo
   const root = document.getElementById('root');
   if (!storage || !root || users.length === 0 || !exploreShown()) return false;
   const markup = root.cloneNode(true) as Element;
+  for (const part of markup.querySelectorAll(MOMENT_PARTS)) part.remove();
   for (const element of markup.querySelectorAll('[id], [data-testid]')) {
     element.removeAttribute('id');
     element.removeAttribute('data-testid');
