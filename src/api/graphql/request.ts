@@ -5,7 +5,13 @@
 // see `REFRESHED_BY`) as changed so that screens showing them fetch again.
 import { log } from '@/platform/log';
 
-import { type RequestAuth, requestHeaders, waitsForToken, whenTokenSettled } from '../client';
+import {
+  queryHeaders,
+  type RequestAuth,
+  requestHeaders,
+  waitsForToken,
+  whenTokenSettled,
+} from '../client';
 import type { Operation } from '../operations/typed';
 import { type Answer, firstFieldOf, hasData } from './answer';
 import { resolveEndpoint } from './endpoint';
@@ -112,7 +118,7 @@ function sendQuery(text: string, options: QueryRequestOptions): Promise<Answer<u
     log.info('🟥 query.address [error]', failure);
     return Promise.resolve({ data: null, error: failure });
   }
-  const headers = requestHeaders(auth);
+  const headers = queryHeaders(auth);
   const withoutSession = auth !== false && headers.authorization === undefined;
   if (withoutSession) askedWithoutSession.add(text);
   // A request sent without the token is not joined by one that has it.
