@@ -210,6 +210,31 @@ export function prefetchQuery(
   );
 }
 
+/**
+ * `prefetchQuery` for an answer other requests are made from: settles with what the cache then
+ * holds for the operation (a fresh answer, or the copy kept from the last visit), or undefined
+ * when it holds none. So the requests that need the answer leave as soon as it is in, rather than
+ * once a screen has been drawn from it.
+ */
+export async function prefetchData<Data>(
+  operation: Operation<Data>,
+  options: { auth?: RequestAuth; endpoint?: string | null } = {},
+): Promise<Data | undefined> {
+  await prefetchQuery(operation, options);
+  return heldData(operation, options.endpoint);
+}
+
+/** What the cache holds for the operation, however old (the copy kept from the last visit too). */
+export function heldData<Data>(
+  operation: Operation<Data>,
+  endpoint?: string | null,
+): Data | undefined {
+  const answer = queryClient.getQueryData<Answer<unknown>>(
+    queryKeyOf(selectionToText(operation), endpoint),
+  );
+  return answer && hasData(answer) ? firstFieldOf(operation, answer.data) : undefined;
+}
+
 const operationsOf = (query: Parameters<typeof textOf>[0]): readonly unknown[] => {
   const operations = query.meta?.operations;
   return Array.isArray(operations) ? operations : [];
