@@ -1,2 +1,2 @@
 // A category's drawing on the phone: drawn at once, in the bundle with the rest.
-export { CategoryDrawing as CategoryImage, type CategoryImageProps } from './CategoryDrawing';
+export { CategoryDrawing as CategoryImage } from './CategoryDrawing';

@@ -8,8 +8,6 @@ import { whenIdleAfterFirstTouch } from '@/firstPaint/firstTouch';
 
 import type { CategoryImageProps } from './CategoryDrawing';
 
-export type { CategoryImageProps } from './CategoryDrawing';
-
 const fetchDrawings = () => import('./CategoryDrawing');
 
 const side = (size: CategoryImageProps['width']): number =>
