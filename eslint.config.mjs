@@ -190,7 +190,7 @@ export default tseslint.config(
   },
   {
     // The script the web build's page runs before its first paint.
-    files: ['src/firstPaint/build/boot.js'],
+    files: ['src/firstPaint/build/boot.js', 'src/firstPaint/build/headStartPage.js'],
     languageOptions: { sourceType: 'script', globals: globals.browser },
   },
   {

@@ -3,6 +3,7 @@
 
 import { type Page } from '@playwright/test';
 
+import { SETTLE_MS } from '../src/lib/idle';
 import {
   AUTH_URL,
   BOOK_CARD,
@@ -62,7 +63,7 @@ function watchScriptsAndText(text: string): void {
 
 const IDENTITY_SCRIPT = /\/identityClient-[0-9a-f]+\.js$/;
 
-test('a stored session shows Explore before the identity client is fetched, which comes once the app is idle', async ({
+test('a stored session shows Explore before the identity client is fetched, which comes once the app has settled', async ({
   page,
 }) => {
   await signInTestUser(page, 'startup');
@@ -76,11 +77,48 @@ test('a stored session shows Explore before the identity client is fetched, whic
           .__seen,
     );
   await expect
-    .poll(async () => (await added()).scripts.some((script) => IDENTITY_SCRIPT.test(script.src)))
+    .poll(async () => (await added()).scripts.some((script) => IDENTITY_SCRIPT.test(script.src)), {
+      timeout: SETTLE_MS + 15_000,
+    })
     .toBe(true);
   const { shown, scripts } = await added();
   const identityAt = scripts.find((script) => IDENTITY_SCRIPT.test(script.src))!.at;
   expect(identityAt).toBeGreaterThan(shown);
+  // The token stays valid for an hour: the listener's first seconds are not spent on the client.
+  expect(identityAt).toBeGreaterThanOrEqual(SETTLE_MS);
+});
+
+const APP_SCRIPT = /\/index-[0-9a-f]+\.js$/;
+const GATEWAY_QUERY = /\/graphql\?query=/;
+
+test("a stored session's Explore asks for its first answers from the page, before the app's script has arrived, and not again", async ({
+  page,
+}) => {
+  await signInTestUser(page, 'startup');
+  const queries: string[] = [];
+  page.on('request', (request) => {
+    if (GATEWAY_QUERY.test(request.url()) && request.method() === 'GET')
+      queries.push(request.url());
+  });
+  // The app's script is held until the page has sent Explore's first queries on its own.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page cannot finish loading while its script is held.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => queries.length).toBe(5);
+  const sentByPage = [...queries];
+  expect(new Set(sentByPage).size).toBe(5);
+  release();
+  await expect(page.getByText(BOOK_CARD).first()).toBeVisible();
+  // The app took the page's queries over rather than asking them again (what Explore asks for
+  // once those answers are in comes after them).
+  await page.waitForLoadState('networkidle');
+  expect(queries.slice(0, 5)).toEqual(sentByPage);
+  expect(queries.filter((address) => sentByPage.includes(address))).toHaveLength(5);
 });
 
 test.describe('with the identity client held back', () => {

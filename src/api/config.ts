@@ -3,13 +3,14 @@
 // services, so a fresh checkout runs with no settings at all. No key is written here.
 import { Platform } from 'react-native';
 
+import { address, GATEWAY_URL, setting } from './gatewayUrl';
+
 // Metro inlines EXPO_PUBLIC_* only when each is read by its full name, so every setting is
 // spelled out below rather than looked up dynamically.
 const env = {
   usersService: process.env.EXPO_PUBLIC_USERS_SERVICE_URL,
   contentApi: process.env.EXPO_PUBLIC_CONTENT_API_URL,
   interestsService: process.env.EXPO_PUBLIC_INTERESTS_SERVICE_URL,
-  gateway: process.env.EXPO_PUBLIC_GRAPHQL_URL,
   segmentKeyIos: process.env.EXPO_PUBLIC_SEGMENT_KEY_IOS,
   segmentKeyAndroid: process.env.EXPO_PUBLIC_SEGMENT_KEY_ANDROID,
   bugsnagKey: process.env.EXPO_PUBLIC_BUGSNAG_KEY,
@@ -35,19 +36,9 @@ const env = {
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
-}
-
-/** Base address without a trailing slash, so the paths below join cleanly. */
-function address(value: string | undefined, fallback: string): string {
-  return setting(value, fallback).replace(/\/+$/, '');
-}
-
 const usersService = address(env.usersService, 'http://127.0.0.1:4001');
 const contentApi = address(env.contentApi, 'http://127.0.0.1:4002');
 const interestsService = address(env.interestsService, 'http://127.0.0.1:4003');
-const gateway = address(env.gateway, 'http://127.0.0.1:4004');
 
 export interface Urls {
   graphql: string;
@@ -98,7 +89,7 @@ const authEmulator = setting(env.authEmulator, local ? 'http://127.0.0.1:9099' :
 
 export const config: Config = {
   urls: {
-    graphql: `${gateway}/graphql`,
+    graphql: GATEWAY_URL,
     interests: `${interestsService}/interests/interests`,
     profile: `${usersService}/api/accounts/user`,
     profilePicture: `${usersService}/api/accounts/profile-picture`,

@@ -23,6 +23,8 @@ import {
   removeNotedFinished,
   removeWhenFinished,
 } from '@/downloads';
+import { whenIdleAfterFirstTouch } from '@/firstPaint/firstTouch';
+import { loadLateParts } from '@/lib/lateParts';
 import { BookOptionsProvider, FavoritesProvider, historyModule, HistoryProvider } from '@/library';
 import { currentLanguage, TranslationProvider } from '@/locales';
 import {
@@ -201,13 +203,17 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
     started.current = true;
     let stopUpkeep: (() => void) | null = null;
     let stopPreloads: (() => void) | null = null;
+    let stopLateParts: (() => void) | null = null;
     let live = true;
     runStartup(deps, (stop) => {
       stopUpkeep = stop;
     })
       .then(() => {
-        // The first screen is up: the screens fetched apart from it come next, while nothing else runs.
-        if (live) stopPreloads = preloadScreensWhenIdle();
+        // The first screen is up: the parts and screens fetched apart from it come next, once its
+        // touch window has passed, while nothing else runs.
+        if (!live) return;
+        stopLateParts = whenIdleAfterFirstTouch(() => void loadLateParts());
+        stopPreloads = preloadScreensWhenIdle();
       })
       .catch((error: unknown) =>
         log.warn('[start-up] the screens after the first not fetched', error),
@@ -216,6 +222,7 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
       live = false;
       stopUpkeep?.();
       stopPreloads?.();
+      stopLateParts?.();
     };
   }, [deps]);
 

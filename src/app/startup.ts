@@ -13,6 +13,7 @@ import {
   type AppStore,
   type RestoredState,
   type session as processSession,
+  tokenExpiresAt,
 } from '@/state';
 import type { Identity } from '@/state/identity';
 
@@ -124,26 +125,12 @@ async function restoreIdentity(
   }
 }
 
-/** The seconds-since-1970 expiry an ID token carries, or null when it is not one that says. */
-function tokenExpiry(token: string): number | null {
-  const payload = token.split('.')[1];
-  if (!payload) return null;
-  try {
-    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as {
-      exp?: unknown;
-    };
-    return typeof claims.exp === 'number' ? claims.exp : null;
-  } catch {
-    return null;
-  }
-}
-
 /** A stored token the screens can use before the identity service has confirmed it. */
 export function tokenUsableAtOnce(token: unknown, now = Date.now()): token is string {
   if (typeof token !== 'string' || token === '') return false;
-  const expiry = tokenExpiry(token);
+  const expiresAt = tokenExpiresAt(token);
   // A minute's margin: requests sent with it must still find it valid.
-  return expiry === null || expiry * 1000 > now + 60_000;
+  return expiresAt === null || expiresAt > now + 60_000;
 }
 
 /** A stored session the screens can use before the identity service has confirmed it. */

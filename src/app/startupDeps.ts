@@ -11,8 +11,6 @@ import {
 import { askAgainWithSession, config, purgeInMemoryCacheForQuery, user } from '@/api';
 import { configureHttp } from '@/api/http';
 import { prefetchExplore } from '@/catalogue';
-import { idleAfterFirstTouch } from '@/firstPaint/firstTouch';
-import { idle } from '@/lib/idle';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
 import { bookmarks, preparePlayer, progressOutbox } from '@/player';
@@ -23,7 +21,7 @@ import {
   session,
   store,
 } from '@/state';
-import { identity, identityRequested } from '@/state/identity';
+import { identity, identityWanted } from '@/state/identity';
 
 import { firstScreenSentAhead } from './firstScreenAhead';
 import type { StartupDeps } from './startup';
@@ -63,17 +61,8 @@ export const startupDeps: StartupDeps = {
     return read;
   },
   identity,
-  // The identity client (the service's library, the app's largest) is brought in when a screen
-  // asks for it, or once the first screen has its data and the app is idle: a script of its own
-  // in the browser, a module required then on the phone. With a token at hand it only confirms
-  // the session: it waits until the first screen's touch window has passed, so it does not hold
-  // up a first tap. Without one, what needs the token waits for it, and it comes as soon as the
-  // app is idle.
-  identityWanted: (firstScreen: Promise<void>, tokenAtHand: boolean) =>
-    Promise.race([
-      identityRequested(),
-      firstScreen.then(() => (tokenAtHand ? idleAfterFirstTouch() : idle())),
-    ]),
+  // The identity client is brought in apart from the first screen: see state/identityWanted.ts.
+  identityWanted,
   // The browser's identity client keeps the session, the app no token: the stored session record
   // opens the tabs at once, and the client confirms it then. The phone keeps the token beside it.
   ...(Platform.OS === 'web'

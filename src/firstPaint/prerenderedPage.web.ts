@@ -4,6 +4,7 @@
 // (data-welcome-tap) and is handed to the app here. The copy's style rules go with it: they are a
 // snapshot of the app's own sheet taken when the page was built, placed after that sheet, so a rule
 // the app adds later (a screen fetched on its own) would lose to the snapshot's resets.
+import { takeOverKeptPage } from './keptPage';
 import type { PrerenderedTap } from './prerenderedPage';
 
 export type { PrerenderedTap } from './prerenderedPage';
@@ -17,5 +18,7 @@ export function takeOverPrerenderedPage(): PrerenderedTap | null {
   page.removeAttribute('data-welcome-tap');
   document.getElementById('prerendered-welcome')?.remove();
   document.getElementById('prerendered-styles')?.remove();
+  // Explore's kept copy, shown for a session that the app has found to be over, goes as well.
+  takeOverKeptPage();
   return tap !== null && TAPS.includes(tap) ? (tap as PrerenderedTap) : null;
 }

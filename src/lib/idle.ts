@@ -1,12 +1,38 @@
 // Work that waits until the device has nothing better to do: the first screen's own work comes
-// first, then what the next screens will need. (The first screen's touch window is
-// firstPaint/firstTouch.ts.)
+// first, then what the next screens will need, and what the listener never asked for last, once
+// the app has settled. (The first screen's touch window is firstPaint/firstTouch.ts.)
 type Cancel = () => void;
 
+/**
+ * How much of an idle moment a step of background work wants left: the browser gives at most
+ * 50 ms, and a moment with less is one squeezed between other work, where a step would run late
+ * into the next frame or the next tap.
+ */
+export const IDLE_ROOM_MS = 40;
+
+export interface IdleOptions {
+  /** At the latest this long after asking, `task` runs even if the main thread never idled. */
+  timeoutMs?: number;
+  /** An idle moment with less than this left is passed over for the next (until the timeout). */
+  roomMs?: number;
+}
+
 /** Runs `task` once the main thread is idle, or after `timeoutMs` at the latest. */
-export function whenIdle(task: () => void, timeoutMs = 3000): Cancel {
+export function whenIdle(task: () => void, timeoutMs = 3000, roomMs = 0): Cancel {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
+    const due = Date.now() + timeoutMs;
+    let handle = 0;
+    const ask = (): void => {
+      handle = requestIdleCallback(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= roomMs || Date.now() >= due)
+            task();
+          else ask();
+        },
+        { timeout: Math.max(1, due - Date.now()) },
+      );
+    };
+    ask();
     return () => cancelIdleCallback(handle);
   }
   const handle = setTimeout(task, Math.min(timeoutMs, 200));
@@ -19,21 +45,24 @@ export function whenIdle(task: () => void, timeoutMs = 3000): Cancel {
  */
 export function oneEachIdle(
   tasks: readonly (() => unknown)[],
-  timeoutMs = 3000,
-  afterMs = 0,
+  { timeoutMs = 3000, afterMs = 0, roomMs = 0 }: IdleOptions & { afterMs?: number } = {},
 ): Cancel {
   let cancel: Cancel = () => undefined;
   let stopped = false;
   const next = (index: number): void => {
     const task = tasks[index];
     if (stopped || !task) return;
-    cancel = whenIdle(() => {
-      try {
-        task();
-      } finally {
-        next(index + 1);
-      }
-    }, timeoutMs);
+    cancel = whenIdle(
+      () => {
+        try {
+          task();
+        } finally {
+          next(index + 1);
+        }
+      },
+      timeoutMs,
+      roomMs,
+    );
   };
   if (afterMs > 0) {
     const handle = setTimeout(() => next(0), afterMs);
@@ -50,3 +79,26 @@ export function oneEachIdle(
 /** Resolves once the main thread is idle, or after `timeoutMs` at the latest. */
 export const idle = (timeoutMs = 3000): Promise<void> =>
   new Promise((resolve) => void whenIdle(resolve, timeoutMs));
+
+/**
+ * How long after its script began the app counts as settled: the first screen and the listener's
+ * first look and taps are over, and what they did not ask for (the identity client confirming a
+ * session that needs nothing of it yet, the crash reporter, the engagement client) may come.
+ */
+export const SETTLE_MS = 5000;
+
+/** When this module, among the first of the app's script, was run. */
+const scriptBegan = Date.now();
+
+/**
+ * Resolves once the app has settled: `SETTLE_MS` after `since` (the app's script beginning), in an
+ * idle moment with room to spare, or on a main thread that never idles `timeoutMs` after that.
+ * Once the app has settled, at the next such moment.
+ */
+export const settled = ({ since = scriptBegan, timeoutMs = 10_000 } = {}): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(
+      () => whenIdle(resolve, timeoutMs, IDLE_ROOM_MS),
+      Math.max(0, since + SETTLE_MS - Date.now()),
+    );
+  });

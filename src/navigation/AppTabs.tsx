@@ -4,10 +4,10 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, View as NativeView } from 'react-native';
 
-import { takeOverPrerenderedPage } from '@/firstPaint/prerenderedPage';
 import { useTranslate } from '@/locales';
 import { CompassIcon, LibraryIcon, MagnifierIcon } from '@/ui';
 
+import { useKeptExplorePage } from './keptExplorePage';
 import type { TabsParamList } from './routes';
 import { HomeStack, LibraryStack, SearchStack } from './stacks';
 import { TabBar } from './TabBar';
@@ -47,8 +47,7 @@ export function AppTabs(): React.JSX.Element {
   const explore = useTranslate('explore');
   const search = useTranslate('search');
   const library = useTranslate('library.title');
-  // A session the page did not know of (the identity client's alone): the welcome copy goes.
-  useLayoutEffect(() => void takeOverPrerenderedPage(), []);
+  useKeptExplorePage();
   return (
     <Tabs.Navigator
       tabBar={renderTabBar}

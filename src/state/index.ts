@@ -13,5 +13,6 @@ export {
 export { session } from './session';
 export * from './storageKeys';
 export { type AppStore, createAppStore, store } from './store';
+export { tokenExpiresAt } from './tokenExpiry';
 export { listenForTokenExpirationAndHandleRefresh } from './tokenUpkeep';
 export type * from './types';

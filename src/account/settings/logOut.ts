@@ -2,6 +2,7 @@
 // (downloaded files aside), the identity service has no user, and the app starts afresh.
 import { clearCrashReporterUser, reset as resetAnalytics } from '@/analytics';
 import { clearOfflineCopies, purgeInMemoryCacheForQuery } from '@/api';
+import { forgetKeptPages } from '@/firstPaint/keptPage';
 import { interfaceText } from '@/locales';
 import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
@@ -34,6 +35,7 @@ export async function logOut(): Promise<void> {
   await sendWaitingProgress();
   clearCrashReporterUser();
   store.dispatch(actionClear());
+  forgetKeptPages();
   purgeInMemoryCacheForQuery();
   await clearOfflineCopies();
   await storage.clear();

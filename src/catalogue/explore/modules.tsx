@@ -5,12 +5,9 @@ import { Dimensions, StyleSheet, View as NativeView } from 'react-native';
 
 import {
   type Book as Edition,
-  CATEGORIES,
   generate,
   heldData,
   LIST,
-  LISTS,
-  MOOD_CARDS,
   prefetchData,
   prefetchQuery,
   type Recommendation,
@@ -35,16 +32,9 @@ import { CardWithCategory } from './CardWithCategory';
 import { CardWithCover } from './CardWithCover';
 import { CardWithList } from './CardWithList';
 import { stackedCovers } from './CoversListStacked';
+import { firstPageQueries, PUBLIC } from './firstPage';
 import { MoodCard } from './MoodCard';
 import { Section } from './Section';
-
-/**
- * Every module's query is of the public catalogue: the section cards, the categories and the
- * recommendations go with the session's token when there is one (it adds Made for You to the
- * recommendations) but do not wait for a token still on its way, so Explore fills at once for a
- * session the identity client has yet to confirm; they are asked again once it has.
- */
-const PUBLIC = { auth: 'optional' } as const;
 
 /**
  * Asks for what the first explore page (books) shows, as its modules ask for it, so that the
@@ -59,11 +49,10 @@ export async function prefetchExplore(): Promise<void> {
   aheadOfSectionCards(heldData(SECTION_CARDS(type)), type);
   aheadOfRecommended(heldData(RECOMMENDED(type)));
   await Promise.all([
+    ...firstPageQueries(type).map(([selection, auth]) => prefetchQuery(selection, auth)),
+    // The same two requests, joined while in flight, followed up as soon as each is in.
     prefetchData(SECTION_CARDS(type), PUBLIC).then((cards) => aheadOfSectionCards(cards, type)),
     prefetchData(RECOMMENDED(type), PUBLIC).then(aheadOfRecommended),
-    prefetchQuery(LISTS(type), { auth: false }),
-    prefetchQuery(MOOD_CARDS(type), { auth: false }),
-    prefetchQuery(CATEGORIES, PUBLIC),
   ]);
 }
 
@@ -92,21 +81,15 @@ function aheadOfRecommended(lists: readonly Recommendation[] | null | undefined)
     preloadCover(edition.cover_url, { large: true, type: kindOf(edition.type) });
 }
 
-/** What the first explore page (books) asks for, as `prefetchExplore` asks. */
-const firstPageQueries = (type = 'book') => [
-  SECTION_CARDS(type),
-  RECOMMENDED(type),
-  LISTS(type),
-  MOOD_CARDS(type),
-  CATEGORIES,
-];
-
 /**
  * Draws the first explore page from the answers the device kept at the last visit, read at
  * once with `readCopy`, until `prefetchExplore`'s fresh ones replace them.
  */
 export function showKeptExplore(readCopy: (key: string) => string | null): number {
-  return showKeptAnswers(firstPageQueries(), readCopy);
+  return showKeptAnswers(
+    firstPageQueries().map(([selection]) => selection),
+    readCopy,
+  );
 }
 
 /** The Made for You list's id among the recommendations. */

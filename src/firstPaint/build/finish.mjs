@@ -7,6 +7,7 @@
 // that the build is finished (FINISHED_MARK); a step that fails or runs past the time limit
 // removes the export instead, so no half-finished build is ever served or taken as current.
 // Usage: node src/firstPaint/build/finish.mjs [dist] [--no-prerender] [--timeout=seconds]
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -47,6 +48,38 @@ const FRAME = [
 ].join('\n');
 
 const escapeStyle = (css) => css.replace(/<\/style/gi, '<\\/style');
+
+const ROOT = resolve(HERE, '..', '..', '..');
+
+/**
+ * The page's head start (headStartPage.js) with Explore's first query addresses filled in, built by
+ * the app's own code (headStart.ts) from the build's settings, named by a hash of its content. The
+ * page's policy allows no inline script, so it is a file of its own, the first the head loads.
+ */
+export function headStartScript() {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(HERE, 'headStart.ts')], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    timeout: 60_000,
+    killSignal: 'SIGTERM',
+  });
+  if (run.status !== 0)
+    throw new Error(
+      `working out Explore's first queries failed${run.error ? ` (${run.error.message})` : ''}:\n${run.stderr}`,
+    );
+  const requests = JSON.parse(run.stdout);
+  if (!Array.isArray(requests) || requests.length === 0)
+    throw new Error(`Explore's first queries came out as ${run.stdout}`);
+  const source = readFileSync(join(HERE, 'headStartPage.js'), 'utf8');
+  const list = JSON.stringify(requests);
+  const timeout = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 20_000;
+  const text = source
+    .replace('var REQUESTS = [];', `var REQUESTS = ${list};`)
+    .replace('var TIMEOUT_MS = 20000;', `var TIMEOUT_MS = ${timeout};`);
+  if (!text.includes(list))
+    throw new Error('headStartPage.js no longer holds its REQUESTS placeholder');
+  return { text, name: `headStart.${createHash('md5').update(text).digest('hex')}.js` };
+}
 
 /** The first-paint script with the font addresses filled in, named by a hash of its content. */
 export function bootScript(byLang) {
@@ -116,7 +149,12 @@ export async function finishWebBuild(dist, { prerender = true } = {}) {
   writeFileSync(join(dist, boot.name), boot.text);
   const page = join(dist, 'index.html');
   const exported = readFileSync(page, 'utf8');
-  const head = [`<style id="page-fonts">\n${fonts.css}\n</style>`];
+  const headStart = headStartScript();
+  writeFileSync(join(dist, headStart.name), headStart.text);
+  const head = [
+    `<script src="/${headStart.name}"></script>`,
+    `<style id="page-fonts">\n${fonts.css}\n</style>`,
+  ];
   const script = `<script src="/${boot.name}"></script>`;
   writeFileSync(page, withPrerendered(withHead(exported, head.join('\n')), script));
   if (prerender) {

@@ -108,7 +108,12 @@ describe('the finished web page', () => {
 describe('finishing', () => {
   it('leaves brotli and gzip copies of the page and scripts, equal to them, and marks the build finished last', () => {
     const boot = readdirSync(dist).find((file) => /^boot\.[0-9a-f]{32}\.js$/.test(file))!;
-    for (const file of ['index.html', boot]) {
+    const headStart = readdirSync(dist).find((file) => /^headStart\.[0-9a-f]{32}\.js$/.test(file))!;
+    // The head start is the head's first script, before the page's fonts.
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toMatch(
+      new RegExp(`<script src="/${headStart}"></script>\\n<style id="page-fonts">`),
+    );
+    for (const file of ['index.html', boot, headStart]) {
       const original = readFileSync(join(dist, file));
       expect(brotliDecompressSync(readFileSync(join(dist, `${file}.br`)))).toEqual(original);
       expect(gunzipSync(readFileSync(join(dist, `${file}.gz`)))).toEqual(original);
@@ -117,7 +122,7 @@ describe('finishing', () => {
     expect(readdirSync(join(dist, 'fonts')).filter((file) => /\.(br|gz)$/.test(file))).toEqual([]);
     expect(JSON.parse(readFileSync(join(dist, '.build-finished'), 'utf8'))).toMatchObject({
       prerendered: false,
-      files: 2,
+      files: 3,
     });
   });
 

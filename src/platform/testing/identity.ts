@@ -228,7 +228,7 @@ export const identity: Identity = {
 
 /** The double is always at hand, as the phone's client is. */
 export const preloadIdentity = (): Promise<void> => Promise.resolve();
-export const identityRequested = (): Promise<void> => Promise.resolve();
+export const identityWanted = (): Promise<void> => Promise.resolve();
 
 export const identityControl = {
   /** Signs a user in without events, as a user kept from the previous run of the app. */

@@ -139,13 +139,13 @@ describe('oneEachIdle', () => {
 
       // Held back for the first screen's touch window, and stopped within it too.
       const held: number[] = [];
-      oneEachIdle([() => held.push(1)], 3000, 1500);
+      oneEachIdle([() => held.push(1)], { afterMs: 1500 });
       jest.advanceTimersByTime(1400);
       expect(held).toEqual([]);
       jest.advanceTimersByTime(100);
       jest.advanceTimersToNextTimer();
       expect(held).toEqual([1]);
-      const stopEarly = oneEachIdle([() => held.push(2)], 3000, 1500);
+      const stopEarly = oneEachIdle([() => held.push(2)], { afterMs: 1500 });
       stopEarly();
       jest.runAllTimers();
       expect(held).toEqual([1]);

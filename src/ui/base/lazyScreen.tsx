@@ -6,7 +6,7 @@ import React, { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FIRST_TOUCH_MS } from '@/firstPaint/firstTouch';
-import { oneEachIdle } from '@/lib/idle';
+import { IDLE_ROOM_MS, oneEachIdle } from '@/lib/idle';
 import { useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import { onlineSignal, useOnline } from '@/platform/online';
@@ -132,12 +132,20 @@ export function lazyScreen<P extends object>(
   });
 }
 
+/** A screen not fetched ahead by then on a main thread that never idles is fetched anyway. */
+const PRELOAD_TIMEOUT_MS = 10_000;
+
 /**
- * Fetches every lazily loaded screen, one per idle period, once the first screen's touch window
- * has passed; returns the stop.
+ * Fetches every lazily loaded screen, one per idle period with room to spare, once the first
+ * screen's touch window has passed; returns the stop. A moment squeezed between other work is
+ * passed over, so a screen's script never runs into a tap or a frame the listener is waiting for.
  */
 export function preloadScreensWhenIdle(): () => void {
-  return oneEachIdle(preloads, 3000, FIRST_TOUCH_MS);
+  return oneEachIdle(preloads, {
+    timeoutMs: PRELOAD_TIMEOUT_MS,
+    afterMs: FIRST_TOUCH_MS,
+    roomMs: IDLE_ROOM_MS,
+  });
 }
 
 const styles = StyleSheet.create({
