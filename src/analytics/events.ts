@@ -3,7 +3,14 @@
 import type { Config } from '@/api/config';
 import type { UserProfile } from '@/api/types';
 
-import { resetSegment, segmentIdentify, segmentTrack, setupSegment } from './segment';
+import type { ScreenName } from './screens';
+import {
+  resetSegment,
+  segmentIdentify,
+  segmentScreen,
+  segmentTrack,
+  setupSegment,
+} from './segment';
 
 /** A book (edition) id, as the catalogue and the download queue carry it. */
 export type BookId = string | number;
@@ -42,6 +49,10 @@ export function identifyDetailedUser(profile: UserProfile): Promise<void> {
 export function reset(): Promise<void> {
   return resetSegment();
 }
+
+/** A screen's view, with what the screen shows then. Like an event, it never fails. */
+export const screenViewed = (name: ScreenName, properties: Record<string, unknown>) =>
+  segmentScreen(name, properties);
 
 export const trackBookDownloadStarted = (id: BookId) =>
   segmentTrack('Book Download Started', { id });

@@ -1,11 +1,14 @@
 // Analytics and diagnostics: events, screen views, the user's identification, the crash
-// reporter's user and the engagement service's user.
-export { clearCrashReporterUser, setCrashReporterUser } from './crashReporter';
-export { changeEngagementUser } from './engagement';
+// reporter's user and the engagement service's user. In the browser the calls are kept until
+// their script has come (`lateCalls.web.ts`).
+export type { TrackedBook } from './events';
 export {
+  changeEngagementUser,
+  clearCrashReporterUser,
   identifyDetailedUser,
   identifyUser,
   reset,
+  setCrashReporterUser,
   setup,
   trackBookDownloadCancelled,
   trackBookDownloadStarted,
@@ -13,7 +16,6 @@ export {
   trackBookShared,
   trackBookUndownloaded,
   trackBookUndownloadFailed,
-  type TrackedBook,
   trackEmailLoginFailed,
   trackEmailLoginSuccessful,
   trackEmailSignupFailed,
@@ -24,6 +26,6 @@ export {
   trackLoginSuccessful,
   trackSignupFailed,
   trackSignupSuccessful,
-} from './events';
+} from './lateCalls';
 export { type ScreenName, SCREENS } from './screens';
 export { useScreenAnalytics } from './useScreenAnalytics';

@@ -32,10 +32,10 @@ export async function segmentTrack(name?: string, properties?: EventProperties):
   }
 }
 
-/** Sends a screen view without properties. Like an event, it never fails. */
-export async function segmentScreen(name: string): Promise<void> {
+/** Sends a screen view, with the screen's properties if it has any. Like an event, it never fails. */
+export async function segmentScreen(name: string, properties?: EventProperties): Promise<void> {
   try {
-    await analytics.screen(name);
+    await analytics.screen(name, properties);
   } catch (error) {
     log.error('Tracking error: ', error);
   }

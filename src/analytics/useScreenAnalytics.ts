@@ -3,9 +3,7 @@
 // loads its data reports once, when the data has arrived, with the properties it has then.
 import { useEffect, useRef } from 'react';
 
-import { log } from '@/platform/log';
-
-import { analytics } from './client';
+import { screenViewed } from './lateCalls';
 import type { ScreenName } from './screens';
 
 export interface ScreenAnalytics {
@@ -29,8 +27,6 @@ export function useScreenAnalytics({
   useEffect(() => {
     if (isPlaceholder) return;
     const { name: screen, props: properties } = latest.current;
-    analytics
-      .screen(screen, properties)
-      .catch((error: unknown) => log.error('Tracking error: ', error));
+    void screenViewed(screen, properties);
   }, [isPlaceholder]);
 }

@@ -17,7 +17,7 @@ import { removeNotedFinished } from './finished';
 import { removeStrandedDetails } from './keptDetails';
 import { removeStrandedTexts } from './keptText';
 import { followQueue, readOfflineList } from './manager';
-import { downloadOperations } from './reporter';
+import { downloadOperations } from './operations';
 import { useDownloadsAllowed } from './wifi';
 
 export function DownloadManager(): null {

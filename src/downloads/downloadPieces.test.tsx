@@ -23,9 +23,9 @@ import { BookDownloadProgress } from './BookDownloadProgress';
 import { downloadFailures } from './failures';
 import { SAVE_DESTINATION } from './folder';
 import { followQueue, transfers } from './manager';
+import { DownloadReporter } from './operations';
 import { progressThrottle } from './progressThrottle';
 import { DownloadBookProvider, OfflineStatusProvider, useOfflineStatus } from './providers';
-import { DownloadReporter } from './reporter';
 import { toMegaBytes } from './toMegaBytes';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/testing/files'));

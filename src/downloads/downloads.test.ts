@@ -30,7 +30,7 @@ import { SAVE_DESTINATION } from './folder';
 import { keptDetailsKey } from './keptDetails';
 import { keptTextKey } from './keptText';
 import { followQueue, readOfflineList, transfers } from './manager';
-import { downloadOperations, NO_FILE_ADDRESS } from './reporter';
+import { downloadOperations, NO_FILE_ADDRESS } from './operations';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/testing/files'));
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));

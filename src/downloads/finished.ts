@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage';
 import { type AppAction, type OfflineEntry, store } from '@/state';
 
 import { downloadSettings } from './downloadSettings';
-import { downloadOperations } from './reporter';
+import { downloadOperations } from './operations';
 
 type Dispatch = (action: AppAction) => unknown;
 

@@ -1,5 +1,6 @@
 // Offline downloads: the download manager and reporter, the download and offline contexts, the
-// download cell of the book page and the size text.
+// download cell of the book page and the size text. The browser has its own face of this
+// (`index.web.ts`): the store's records and the contexts at once, the rest after the first screen.
 export { BookDownloadProgress, type BookDownloadProgressProps } from './BookDownloadProgress';
 export { coverFile, keepCover, useKeptCover } from './covers';
 export { DownloadManager } from './DownloadManager';
@@ -20,6 +21,7 @@ export {
 export { bookFile, OFFINE_FOLDER, removeDownload, SAVE_DESTINATION } from './folder';
 export { KeptCover } from './KeptCover';
 export { followQueue, readOfflineList, transfers } from './manager';
+export { downloadOperations, DownloadReporter, NO_FILE_ADDRESS } from './operations';
 export {
   bridgeOfflineDownloadManagerModule,
   BridgeOfflineDownloadManagerModuleProvider,
@@ -31,13 +33,6 @@ export {
   type Reporter,
   useOfflineStatus,
 } from './providers';
-export {
-  type DownloadOperations,
-  downloadOperations,
-  DownloadReporter,
-  type DownloadState,
-  NO_FILE_ADDRESS,
-  type ReporterProps,
-} from './reporter';
+export { type DownloadOperations, type DownloadState, type ReporterProps } from './reporter';
 export { megabytes, toMegaBytes } from './toMegaBytes';
 export { onWifi, useDownloadsAllowed, WIFI_CHOICE } from './wifi';

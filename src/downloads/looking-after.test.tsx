@@ -277,7 +277,7 @@ it('shows a queued book as waiting for Wi-Fi while the phone is off it', async (
   const { BookDownloadProgress } =
     jest.requireActual<typeof import('./BookDownloadProgress')>('./BookDownloadProgress');
   const { DownloadBookProvider } = jest.requireActual<typeof import('./providers')>('./providers');
-  const { DownloadReporter } = jest.requireActual<typeof import('./reporter')>('./reporter');
+  const { DownloadReporter } = jest.requireActual<typeof import('./operations')>('./operations');
   const { setFetcher } = jest.requireActual<typeof import('@/api')>('@/api');
   setFetcher(async () => ({ data: { Books_GetBook: { id: '5', file_size: 3 * MB } } }));
   await downloadSettings.change({ wifiOnly: true });

@@ -1,21 +1,10 @@
-// The download reporter: the queue, its progress and the downloaded books from the store, with the operations
-// screens call to start, cancel and remove a download, handed to a function child.
-import React, { type ReactNode, useMemo } from 'react';
+// The download reporter: the queue, its progress and the downloaded books from the store, with the
+// operations screens call to start, cancel and remove a download, handed to a function child.
+// The operations themselves are in `operations.ts` (in the browser they come after the first
+// screen; the store's records are there from the start).
+import React, { type ComponentType, type ReactNode, useMemo } from 'react';
 
 import {
-  trackBookDownloadCancelled,
-  trackBookDownloadStarted,
-  trackBookUndownloaded,
-  trackBookUndownloadFailed,
-} from '@/analytics';
-import { download } from '@/api';
-import { files } from '@/platform/files';
-import { log } from '@/platform/log';
-import { storage } from '@/platform/storage';
-import {
-  actionCancelDownload,
-  actionStartDownload,
-  actionUnlinkOfflineBook,
   type AppAction,
   type DownloadableBook,
   type DownloadEntry,
@@ -24,11 +13,6 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '@/state';
-
-import { downloadFailures } from './failures';
-import { removeDownload } from './folder';
-import { keepDetails } from './keptDetails';
-import { keepText } from './keptText';
 
 export interface DownloadState {
   queue: Record<string, DownloadEntry>;
@@ -46,9 +30,6 @@ export interface ReporterProps {
   [setting: string]: unknown;
 }
 
-export const NO_FILE_ADDRESS = 'The download answer holds no file address';
-export const DOWNLOADS_UNAVAILABLE = 'Downloads are not kept in this build';
-
 const NO_QUEUE: Record<string, DownloadEntry> = {};
 const NO_OFFLINE: OfflineEntry[] = [];
 const NO_PROGRESS: DownloadProgress = {};
@@ -58,72 +39,18 @@ export type DownloadOperations = Pick<
   'onStartDownload' | 'onCancelDownload' | 'onRemoveBook'
 >;
 
-/** What screens call to start, cancel and remove downloads, dispatching into the store. */
-export function downloadOperations(dispatch: (action: AppAction) => unknown): DownloadOperations {
-  const onStartDownload = async (book: DownloadableBook): Promise<void> => {
-    // Where no files are kept, a queued book would wait for ever.
-    if (!files.available) throw new Error(DOWNLOADS_UNAVAILABLE);
-    downloadFailures.clear(book.id);
-    try {
-      await startDownload(book);
-    } catch (error) {
-      downloadFailures.mark(book, 'start');
-      throw error;
-    }
+/** The reporter over the operations `operationsFor` makes with the store's dispatch. */
+export function reporterWith(
+  operationsFor: (dispatch: (action: AppAction) => unknown) => DownloadOperations,
+): ComponentType<ReporterProps> {
+  return function DownloadReporter({ children, ...settings }: ReporterProps): React.JSX.Element {
+    const dispatch = useAppDispatch();
+    const queue = useAppSelector((state) => state.library?.queue) ?? NO_QUEUE;
+    const offline = useAppSelector((state) => state.library?.offline) ?? NO_OFFLINE;
+    const progress = useAppSelector((state) => state.downloadProgress) ?? NO_PROGRESS;
+
+    const operations = useMemo(() => operationsFor(dispatch), [dispatch]);
+
+    return <>{children({ ...settings, queue, offline, progress, ...operations })}</>;
   };
-
-  const startDownload = async (book: DownloadableBook): Promise<void> => {
-    const answer = (await download(book.id)) as Record<string, unknown>;
-    const url = answer?.ProgressiveDownload;
-    // Without an address there is nothing to transfer: no queue item that can only fail.
-    if (typeof url !== 'string' || url === '') {
-      log.warn(
-        '[downloads] the download could not start',
-        book.id,
-        answer?.Message ?? NO_FILE_ADDRESS,
-      );
-      throw new Error(NO_FILE_ADDRESS);
-    }
-    // A summary's text, the narrator and the chapters are kept on their own, so that they go
-    // with the download; the record stays.
-    const { sentences, narrator_ar, chapters, ...record } = answer;
-    await keepText(book.id, sentences);
-    await keepDetails(book.id, { narrator_ar, chapters }, book);
-    await storage.setItem(String(book.id), JSON.stringify(record));
-    void trackBookDownloadStarted(book.id);
-    // The download answer names the book's cover too: it is kept with the book.
-    const cover =
-      book.cover_url ?? (typeof answer.cover_url === 'string' ? answer.cover_url : undefined);
-    dispatch(actionStartDownload({ book: cover ? { ...book, cover_url: cover } : book, url }));
-  };
-
-  const onCancelDownload = (id: string | number): void => {
-    downloadFailures.clear(id);
-    void trackBookDownloadCancelled(id);
-    dispatch(actionCancelDownload({ id }));
-  };
-
-  const onRemoveBook = async (id: string | number): Promise<void> => {
-    try {
-      await removeDownload(id);
-      void trackBookUndownloaded(id);
-      dispatch(actionUnlinkOfflineBook({ id }));
-    } catch (error) {
-      void trackBookUndownloadFailed(id);
-      log.warn('BookScreen.remove().error', error);
-    }
-  };
-
-  return { onStartDownload, onCancelDownload, onRemoveBook };
-}
-
-export function DownloadReporter({ children, ...settings }: ReporterProps): React.JSX.Element {
-  const dispatch = useAppDispatch();
-  const queue = useAppSelector((state) => state.library?.queue) ?? NO_QUEUE;
-  const offline = useAppSelector((state) => state.library?.offline) ?? NO_OFFLINE;
-  const progress = useAppSelector((state) => state.downloadProgress) ?? NO_PROGRESS;
-
-  const operations = useMemo(() => downloadOperations(dispatch), [dispatch]);
-
-  return <>{children({ ...settings, queue, offline, progress, ...operations })}</>;
 }

@@ -1,7 +1,10 @@
 // The library: the listening history and My list, the library screens and the book options menu.
+// In the browser the providers come after the first screen (`lateProviders.web.tsx`).
+export {
+  AddToFavorites,
+  BookOptionsProvider,
+  FavoritesProvider,
+  HistoryProvider,
+} from './lateProviders';
 export { BookmarksScreen, ContinueScreen, FinishedScreen, Library } from './lateScreens';
-export { AddToFavorites } from './lists/AddToFavorites';
-export { FavoritesProvider } from './lists/favorites';
-export { historyModule, HistoryProvider } from './lists/history';
-export { BookOptionsProvider } from './menu/BookOptionsProvider';
-export * from './menu/menuEntries';
+export { historyModule } from './lists/historyModule';

@@ -20,7 +20,7 @@ import { session } from '@/state/session';
 
 import { SAVE_DESTINATION } from '../downloads/folder';
 import { followQueue, readOfflineList, transfers } from '../downloads/manager';
-import { downloadOperations } from '../downloads/reporter';
+import { downloadOperations } from '../downloads/operations';
 
 jest.mock('@/platform/files', () => jest.requireActual('@/platform/testing/files'));
 jest.mock('@/platform/storage', () => jest.requireActual('@/platform/testing/storage'));

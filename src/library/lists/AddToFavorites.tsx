@@ -6,7 +6,7 @@ import { LayoutAnimation, StyleSheet, View as NativeView } from 'react-native';
 import { Translate, useTranslate } from '@/locales';
 import { SmallText, TouchableWithFeedback, value } from '@/ui';
 
-import { FavoritesItems, type SavedEdition, useFavorites } from './favorites';
+import { FavoritesItems, type SavedEdition, useFavorites } from './favoritesModule';
 import { AddedIcon, AddIcon } from './listIcons';
 
 export interface AddToFavoritesProps {

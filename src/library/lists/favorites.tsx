@@ -1,10 +1,9 @@
 // My list: the editions the user saved, held for the whole app, loaded when a screen showing it
 // first appears; a save or unsave marks it changed in the query cache, which fetches it again.
-import React, { createContext, type ReactNode, useCallback, useContext, useMemo } from 'react';
+import React, { type ReactNode, useCallback, useMemo } from 'react';
 
 import {
   ADD_TO_FAVORITES,
-  type Book,
   favoriteVariables,
   mutate,
   REMOVE_FROM_FAVORITES,
@@ -12,35 +11,12 @@ import {
 } from '@/api';
 import { log } from '@/platform/log';
 
-import { useLoadOnce } from './loadOnce';
-
-export type SavedEdition = Book & { id: string | number };
-
-export interface FavoritesModule {
-  state: SavedEdition[];
-  loading: boolean;
-  /** Nothing to show because the list could not be read (offline with no copy, the gateway down). */
-  failed?: boolean;
-  load: () => Promise<void>;
-  isBookFavorited: (id: string | number) => SavedEdition | undefined;
-  add: (id: string | number) => Promise<void>;
-  remove: (id: string | number) => Promise<void>;
-}
-
-export const favoritesModule = createContext<FavoritesModule>({
-  state: [],
-  loading: false,
-  load: async () => undefined,
-  isBookFavorited: () => undefined,
-  add: async () => undefined,
-  remove: async () => undefined,
-});
-
-export const useFavorites = (): FavoritesModule => useContext(favoritesModule);
+import { type FavoritesModule, favoritesModule, type SavedEdition } from './favoritesModule';
 
 const PLACEHOLDER: SavedEdition[] = [];
 
-export function FavoritesProvider({ children }: { children?: ReactNode }): React.JSX.Element {
+/** My list as the provider holds it: the list, its loading, and the changes. */
+export function useFavoritesValue(): FavoritesModule {
   const { data, execute, isPlaceholder, error, errors } = useFavoritesList({
     lazy: true,
     placeholder: PLACEHOLDER,
@@ -76,20 +52,11 @@ export function FavoritesProvider({ children }: { children?: ReactNode }): React
     }),
     [state, isPlaceholder, failed, load, isBookFavorited, add, remove],
   );
-  return <favoritesModule.Provider value={value}>{children}</favoritesModule.Provider>;
+  return value;
 }
 
-/** Draws its child with the saved list; shown with an empty list, it loads it. */
-export function FavoritesItems({
-  children,
-}: {
-  children: (
-    state: SavedEdition[],
-    loading: boolean,
-    failed: { retry: () => Promise<unknown> } | null,
-  ) => ReactNode;
-}): React.JSX.Element {
-  const { state, loading, failed, load } = useFavorites();
-  useLoadOnce(state, load);
-  return <>{children(state, loading, failed ? { retry: load } : null)}</>;
+export function FavoritesProvider({ children }: { children?: ReactNode }): React.JSX.Element {
+  return (
+    <favoritesModule.Provider value={useFavoritesValue()}>{children}</favoritesModule.Provider>
+  );
 }

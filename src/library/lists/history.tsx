@@ -4,7 +4,6 @@
 // (another device may have listened meanwhile); in between the app's own changes keep it
 // current (a started book moves to the top, a finished one to the finished list at once).
 import React, {
-  createContext,
   type ReactNode,
   useCallback,
   useContext,
@@ -15,57 +14,18 @@ import React, {
 } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
-import {
-  alias,
-  type Book,
-  both,
-  END_READING,
-  endReadingVariables,
-  mutate,
-  MY_HISTORY,
-  useQuery,
-} from '@/api';
-import type { ReadingRecord } from '@/api/types';
+import { alias, both, END_READING, endReadingVariables, mutate, MY_HISTORY, useQuery } from '@/api';
 import { appServices } from '@/platform/appServices';
 import { log } from '@/platform/log';
 import type { AppState } from '@/state';
 
-import { useLoadOnce } from './loadOnce';
-
-/** One reading as the history lists it, with its edition. */
-export interface HistoryEntry extends ReadingRecord {
-  TotalLength?: number | null;
-  Edition?: (Book & { id?: string | number }) | null;
-}
-
-/** Empty until the first load; then [history list, finished list]. */
-export type HistoryState = [] | [HistoryEntry[], HistoryEntry[]];
-
-export interface HistoryModule {
-  state: HistoryState;
-  loading: boolean;
-  /** Nothing to show because the lists could not be read (offline with no copy, the gateway down). */
-  failed?: boolean;
-  load: (first?: HistoryEntry) => Promise<void>;
-  add: (reading: HistoryEntry) => void;
-  finish: (reading: HistoryEntry) => void;
-  /** A book played to its end, its reading ended: it moves to the finished list. */
-  ended: (book: { id: string | number }) => void;
-  /** Whether the book is in the finished list and not listened to again since. */
-  isFinished: (bookId: string | number) => boolean;
-}
-
-export const historyModule = createContext<HistoryModule>({
-  state: [],
-  loading: false,
-  load: async () => undefined,
-  add: () => undefined,
-  finish: () => undefined,
-  ended: () => undefined,
-  isFinished: () => false,
-});
-
-export const useHistory = (): HistoryModule => useContext(historyModule);
+import {
+  hasLists,
+  type HistoryEntry,
+  type HistoryModule,
+  historyModule,
+  type HistoryState,
+} from './historyModule';
 
 /** Both lists in one request: "history" (not finished) and "finished". */
 const HISTORY_LISTS = () =>
@@ -80,9 +40,6 @@ const sameBook = (entry: HistoryEntry, bookId: string | number): boolean =>
   entry.Edition?.id !== undefined && String(entry.Edition.id) === String(bookId);
 const listOf = (value: unknown): HistoryEntry[] =>
   Array.isArray(value) ? (value as HistoryEntry[]) : [];
-
-export const hasLists = (state: HistoryState): state is [HistoryEntry[], HistoryEntry[]] =>
-  state.length === 2;
 
 /**
  * The lists with the books that ended on this device (book id → when) under Finished. An end the
@@ -135,7 +92,8 @@ function useSession(): { key: string; signedOut: () => boolean } {
   return { key, signedOut };
 }
 
-export function HistoryProvider({ children }: { children?: ReactNode }): React.JSX.Element {
+/** The history as the provider holds it: the lists, their loading, and the changes. */
+export function useHistoryValue(): HistoryModule {
   const selection = useMemo(HISTORY_LISTS, []);
   const { execute, isPlaceholder, error, errors } = useQuery({
     value: selection,
@@ -262,20 +220,9 @@ export function HistoryProvider({ children }: { children?: ReactNode }): React.J
     }),
     [state, isPlaceholder, failed, load, add, finish, ended, isFinished],
   );
-  return <historyModule.Provider value={value}>{children}</historyModule.Provider>;
+  return value;
 }
 
-/** Draws its child with the history; the first showing loads it when nothing is loaded yet. */
-export function HistoryItems({
-  children,
-}: {
-  children: (
-    state: HistoryState,
-    loading: boolean,
-    failed: { retry: () => Promise<unknown> } | null,
-  ) => ReactNode;
-}): React.JSX.Element {
-  const { state, loading, failed, load } = useHistory();
-  useLoadOnce(state, load);
-  return <>{children(state, loading, failed ? { retry: () => load() } : null)}</>;
+export function HistoryProvider({ children }: { children?: ReactNode }): React.JSX.Element {
+  return <historyModule.Provider value={useHistoryValue()}>{children}</historyModule.Provider>;
 }

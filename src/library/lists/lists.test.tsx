@@ -12,13 +12,13 @@ import { actionAuth, actionStateReset, createAppStore, session } from '@/state';
 
 import { AddToFavorites } from './AddToFavorites';
 import { FavoritesProvider } from './favorites';
+import { HistoryProvider } from './history';
 import {
   type HistoryEntry,
   HistoryItems,
   type HistoryModule,
   historyModule,
-  HistoryProvider,
-} from './history';
+} from './historyModule';
 
 const reading = (id: string, book = id): HistoryEntry => ({
   Id: id,

@@ -1,11 +1,11 @@
 // The one book options menu of the app: its state, the menu placed after the screens it wraps,
 // and `openForBookId` for the cards that open it.
 import React, {
-  createContext,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -17,21 +17,12 @@ import { alerts } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { useShareBook } from '@/player';
 
-import { useFavorites } from '../lists/favorites';
-import { hasLists, type HistoryEntry, type HistoryState, useHistory } from '../lists/history';
+import { useFavorites } from '../lists/favoritesModule';
+import { hasLists, type HistoryEntry, type HistoryState, useHistory } from '../lists/historyModule';
+import { type BookOptions, bookOptions, type EditionRecord } from './bookOptions';
 import { type MenuEntry } from './menuEntries';
 import { MenuPanel } from './menuPanel';
-import { DEFAULT_OUT_MS } from './ModalQueue';
-
-type EditionRecord = { id?: string | number; title_ar?: string | null; share_url?: string | null };
-
-export interface BookOptions {
-  openForBookId?: (id: string | number, record: EditionRecord) => void;
-}
-
-export const bookOptions = createContext<BookOptions>({});
-
-export const useBookOptions = (): BookOptions => useContext(bookOptions);
+import { DEFAULT_OUT_MS } from './outTiming';
 
 interface MenuState {
   isVisible: boolean;
@@ -66,7 +57,8 @@ export function finishableEntry(state: HistoryState, id: string | number): Histo
   return history.find((entry) => sameBook(entry, id)) ?? false;
 }
 
-export function BookOptionsProvider({ children }: { children?: ReactNode }): React.JSX.Element {
+/** The menu's state and drawing, and `openForBookId` for the cards, as the provider holds them. */
+export function useBookOptionsMenu(): { value: BookOptions; menu: React.JSX.Element } {
   const favorites = useFavorites();
   const history = useHistory();
   const bridge = useContext(bridgeOfflineDownloadManagerModule);
@@ -162,24 +154,33 @@ export function BookOptionsProvider({ children }: { children?: ReactNode }): Rea
     }
   };
 
+  const value = useMemo(() => ({ openForBookId }), [openForBookId]);
+  const menuPanel = (
+    <MenuPanel
+      isVisible={menu.isVisible}
+      id={menu.id}
+      title={menu.title}
+      isDownloaded={menu.isDownloaded}
+      isDownloading={menu.isDownloading}
+      isFavorite={menu.isFavorite}
+      isFinishable={menu.isFinishable}
+      onDismiss={hide}
+      onOptionSelected={(entry) =>
+        void onOptionSelected(entry).catch((error: unknown) =>
+          log.warn('[menu] option failed', error),
+        )
+      }
+    />
+  );
+  return { value, menu: menuPanel };
+}
+
+export function BookOptionsProvider({ children }: { children?: ReactNode }): React.JSX.Element {
+  const { value, menu } = useBookOptionsMenu();
   return (
-    <bookOptions.Provider value={{ openForBookId }}>
+    <bookOptions.Provider value={value}>
       {children}
-      <MenuPanel
-        isVisible={menu.isVisible}
-        id={menu.id}
-        title={menu.title}
-        isDownloaded={menu.isDownloaded}
-        isDownloading={menu.isDownloading}
-        isFavorite={menu.isFavorite}
-        isFinishable={menu.isFinishable}
-        onDismiss={hide}
-        onOptionSelected={(entry) =>
-          void onOptionSelected(entry).catch((error: unknown) =>
-            log.warn('[menu] option failed', error),
-          )
-        }
-      />
+      {menu}
     </bookOptions.Provider>
   );
 }

@@ -7,8 +7,7 @@ import { Modal } from 'react-native';
 
 import { ToastHost } from '@/ui';
 
-/** The platform modal's own out-animation time when none is given. */
-export const DEFAULT_OUT_MS = 300;
+import { DEFAULT_OUT_MS } from './outTiming';
 
 let current: symbol | null = null;
 

@@ -9,9 +9,10 @@ import { TranslationProvider } from '@/locales';
 import { alertsControl } from '@/platform/testing/alerts';
 import { type LinkRenderer, LinkRendererProvider, ToastsProvider, useToasts } from '@/ui';
 
-import { type FavoritesModule, favoritesModule } from '../lists/favorites';
-import { type HistoryEntry, type HistoryModule, historyModule } from '../lists/history';
-import { bookOptions, BookOptionsProvider, finishableEntry } from './BookOptionsProvider';
+import { type FavoritesModule, favoritesModule } from '../lists/favoritesModule';
+import { type HistoryEntry, type HistoryModule, historyModule } from '../lists/historyModule';
+import { bookOptions } from './bookOptions';
+import { BookOptionsProvider, finishableEntry } from './BookOptionsProvider';
 import { menuEntries } from './menuEntries';
 import { ModalQueue } from './ModalQueue';
 

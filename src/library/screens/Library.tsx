@@ -12,7 +12,7 @@ import { Translate } from '@/locales';
 import { files } from '@/platform/files';
 import { Nav, type NavRoute, palette, TabbedPages, TopHeader, useTabbedPages } from '@/ui';
 
-import { useHistory } from '../lists/history';
+import { useHistory } from '../lists/historyModule';
 import { LibraryDownloads, LibraryHome, LibraryMyList } from './LibraryPages';
 
 const PAGES: Record<string, () => React.JSX.Element> = {

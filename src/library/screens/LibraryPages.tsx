@@ -8,9 +8,9 @@ import { paths } from '@/navigation/paths';
 import { useAppSelector } from '@/state';
 import { HorizontalList, isFiller, Spinner, value, VerticalList } from '@/ui';
 
-import { FavoritesItems, type SavedEdition } from '../lists/favorites';
-import { type HistoryEntry, HistoryItems, useHistory } from '../lists/history';
-import { useBookOptions } from '../menu/BookOptionsProvider';
+import { FavoritesItems, type SavedEdition } from '../lists/favoritesModule';
+import { type HistoryEntry, HistoryItems, useHistory } from '../lists/historyModule';
+import { useBookOptions } from '../menu/bookOptions';
 import { BookmarksLink } from './BookmarksLink';
 import { type CardEdition, CardWithPlay } from './CardWithPlay';
 import { CardWithPlayMini } from './CardWithPlayMini';

@@ -5,7 +5,7 @@ import { StyleSheet, View as NativeView } from 'react-native';
 import { Translate } from '@/locales';
 import { isFiller, ScreenWithTitle, value, VerticalList } from '@/ui';
 
-import { type HistoryEntry, HistoryItems } from '../lists/history';
+import { type HistoryEntry, HistoryItems } from '../lists/historyModule';
 import { CardWithPlay } from './CardWithPlay';
 import { CardWithPlayMini } from './CardWithPlayMini';
 import { useOpenOptions } from './LibraryPages';

@@ -9,7 +9,8 @@ import { TranslationProvider, withoutIsolates } from '@/locales';
 import { storage } from '@/platform/testing/storage';
 import { actionAuth, actionOfflineListRead, createAppStore } from '@/state';
 
-import { type HistoryEntry, HistoryProvider } from '../lists/history';
+import { HistoryProvider } from '../lists/history';
+import type { HistoryEntry } from '../lists/historyModule';
 import { CardWithPlay } from './CardWithPlay';
 import { LibraryDownloads, LibraryHome } from './LibraryPages';
 import { timeLeft } from './timeLeft';

@@ -1,0 +1,2 @@
+// The analytics calls: on the phone part of the one bundle, made at once.
+export * from './calls';

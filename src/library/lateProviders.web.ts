@@ -1,0 +1,8 @@
+// The library's providers in the browser: the holders of My list, the listening history and the
+// book options menu, with the book page's save cell, are a late part (`lateLibrary.tsx`).
+import { latePart } from '@/lib/lateParts';
+
+import { lateLibrary } from './lateLibrary';
+
+export const { AddToFavorites, BookOptionsProvider, FavoritesProvider, HistoryProvider } =
+  lateLibrary(latePart(() => import('./providerValues')));
