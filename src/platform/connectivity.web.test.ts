@@ -19,13 +19,18 @@ describe('connectivity in the browser', () => {
     });
   });
 
-  it('follows the online and offline events until unsubscribed', () => {
+  it('reads the flag again at each online and offline event, until unsubscribed', () => {
     const heard: boolean[] = [];
     const stop = connectivity.subscribe((state) => heard.push(state.isConnected));
+    setOnline(false);
     window.dispatchEvent(new Event('offline'));
+    setOnline(true);
     window.dispatchEvent(new Event('online'));
-    stop();
+    // An event the flag does not bear out changes nothing.
     window.dispatchEvent(new Event('offline'));
-    expect(heard).toEqual([false, true]);
+    stop();
+    setOnline(false);
+    window.dispatchEvent(new Event('offline'));
+    expect(heard).toEqual([false, true, true]);
   });
 });

@@ -19,13 +19,13 @@ export const connectivity: Connectivity = {
   current: () => Promise.resolve(stateOf(connectedNow())),
   subscribe: (listener) => {
     if (typeof window === 'undefined') return () => undefined;
-    const online = () => listener(stateOf(true));
-    const offline = () => listener(stateOf(false));
-    window.addEventListener('online', online);
-    window.addEventListener('offline', offline);
+    // Each event is a cue to read the flag again, the flag being what the browser holds true.
+    const changed = () => listener(stateOf(connectedNow()));
+    window.addEventListener('online', changed);
+    window.addEventListener('offline', changed);
     return () => {
-      window.removeEventListener('online', online);
-      window.removeEventListener('offline', offline);
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
     };
   },
 };
