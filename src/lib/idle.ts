@@ -1,14 +1,11 @@
 // Work that waits until the device has nothing better to do: the first screen's own work comes
 // first, then what the next screens will need, and what the listener never asked for last, once
 // the app has settled. (The first screen's touch window is firstPaint/firstTouch.ts.)
+import { IDLE_ROOM_MS } from './idleRoom';
+
 type Cancel = () => void;
 
-/**
- * How much of an idle moment a step of background work wants left: the browser gives at most
- * 50 ms, and a moment with less is one squeezed between other work, where a step would run late
- * into the next frame or the next tap.
- */
-export const IDLE_ROOM_MS = 40;
+export { IDLE_ROOM_MS } from './idleRoom';
 
 export interface IdleOptions {
   /** At the latest this long after asking, `task` runs even if the main thread never idled. */

@@ -291,11 +291,17 @@ describe('explore screen', () => {
 
   it.each([
     [
-      'once the first touch window has passed and the app is idle',
+      'once the first touch window has passed, one per idle moment',
       async () => {
         await act(async () => void jest.advanceTimersByTime(FIRST_TOUCH_MS - 1));
+        expect(screen.queryByText('In the mood for...')).toBeNull();
+        // Without the browser's idle callbacks an idle moment comes 200 ms on: two moments draw
+        // the collections and the moods, and the genres wait for the next.
+        await act(async () => void jest.advanceTimersByTime(1 + 2 * 200));
+        await settle();
+        screen.getByText('In the mood for...');
         expect(screen.queryByText('Genres')).toBeNull();
-        await act(async () => void jest.advanceTimersByTime(1000));
+        await act(async () => void jest.advanceTimersByTime(200));
       },
     ],
     [
