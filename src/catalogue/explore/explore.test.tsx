@@ -264,6 +264,31 @@ describe('explore screen', () => {
     expect(gateway.queries).toEqual(early);
   });
 
+  it('asks for the list behind the first section card as soon as the cards are in, before anything is drawn', async () => {
+    const gateway = installGateway({
+      sectionCards: [
+        {
+          title: 'قائمة',
+          coverUrl: '',
+          contentType: 'list',
+          contentTypeId: 'l7',
+        },
+      ],
+      Lists_GetList: { Id: 'l7', Title: 'قائمة', Editions: editions(3) },
+      Recommendations_GetAllRecommendations: [],
+      Lists_GetAll: [],
+      moodCards: [],
+      CategoriesV_Get: [],
+    });
+    const lists = () => gateway.queries.filter((query) => query.includes('Lists_GetList'));
+    await act(() => prefetchExplore());
+    await settle();
+    expect(lists()).toEqual([expect.stringContaining('id: "l7"')]);
+    await renderScreen(<Explore />);
+    expect(screen.getAllByTestId('stacked-cover')).toHaveLength(2);
+    expect(lists()).toHaveLength(1);
+  });
+
   it.each([
     [
       'once the first touch window has passed, one per idle moment',
