@@ -36,9 +36,12 @@ export function whenIdle(task: () => void, timeoutMs = 3000, roomMs = 0): Cancel
   return () => clearTimeout(handle);
 }
 
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
+
 /**
- * Runs the tasks one per idle period, so no one period grows long, the first after `afterMs`;
- * the cancel stops the rest.
+ * Runs the tasks one per idle period, so no one period grows long, the first after `afterMs`
+ * (a task that answers with a promise, once it has settled); the cancel stops the rest.
  */
 export function oneEachIdle(
   tasks: readonly (() => unknown)[],
@@ -51,10 +54,17 @@ export function oneEachIdle(
     if (stopped || !task) return;
     cancel = whenIdle(
       () => {
+        let result: unknown;
         try {
-          task();
+          result = task();
         } finally {
-          next(index + 1);
+          // A task that answers with a promise is done once it settles: the next waits for it.
+          if (isThenable(result))
+            result.then(
+              () => next(index + 1),
+              () => next(index + 1),
+            );
+          else next(index + 1);
         }
       },
       timeoutMs,
