@@ -16,9 +16,8 @@ import { Root } from '@/app/Root';
 import { prefetchExplore, showKeptExplore } from '@/catalogue';
 import { keepAppShell } from '@/firstPaint/appShell';
 import { currentLanguage } from '@/locales';
-import { audio } from '@/platform/audio';
 import { startFacebookSdk } from '@/platform/facebookSdk';
-import { playbackService } from '@/player';
+import { playerPart } from '@/player';
 import { AUTH_STORAGE_KEY } from '@/state/storageKeys';
 
 // Layout animations need switching on only on Android's old architecture; the new one has them.
@@ -33,8 +32,9 @@ AppRegistry.registerComponent('LumoraNative', () => Root);
 // The playback service runs in this process on the player's status reports and events (which
 // go on with the screen off, when Android stops the app's timers): the commit loop, pauses and
 // seeks made anywhere, the end of a book, and the remote controls the phone's library does not
-// answer itself (the browser's media keys).
-audio.registerPlaybackService(playbackService);
+// answer itself (the browser's media keys). On the phone it starts here; in the browser, when the
+// player's script arrives, before any book can be loaded.
+playerPart.onArrival((player) => player.startPlaybackService());
 
 void startFacebookSdk();
 

@@ -3,7 +3,7 @@
 // moment (?t=) when it names one within the book. A press on a link to a book's page asks for
 // the book's stream record while the page opens; the page itself fetches the stream once it
 // has drawn.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { BOOK, FetchData } from '@/api';
 import { onLinkPressed, setPlayerLinkOpener } from '@/navigation';
@@ -15,6 +15,11 @@ import { store } from '@/state';
 
 export function PlayerLinks(): null {
   const { listen, playerService } = usePlayerContext();
+  // The opener stays registered from the first commit on and starts with the newest `listen`: a
+  // new `listen` (the history or the player arriving) never leaves a moment without an opener,
+  // in which the link that launched the app would be handed over and lost.
+  const listenNow = useRef(listen);
+  listenNow.current = listen;
   useEffect(
     () =>
       setPlayerLinkOpener((bookId, at) => {
@@ -22,7 +27,7 @@ export function PlayerLinks(): null {
           .then((book) => {
             // A moment outside the book is no moment of it: the book starts as usual.
             const moment = momentWithin(at, book?.length_s);
-            return listen({
+            return listenNow.current({
               book,
               fullPlayerOpen: true,
               shouldPlay: true,
@@ -33,7 +38,7 @@ export function PlayerLinks(): null {
             log.warn('[Deeplink] cannot open the player for', bookId, error),
           );
       }),
-    [listen],
+    [],
   );
   useEffect(
     () =>

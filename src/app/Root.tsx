@@ -24,7 +24,7 @@ import {
   removeWhenFinished,
 } from '@/downloads';
 import { whenIdleAfterFirstTouch } from '@/firstPaint/firstTouch';
-import { loadLateParts } from '@/lib/lateParts';
+import { lateComponent, loadLateParts } from '@/lib/lateParts';
 import { BookOptionsProvider, FavoritesProvider, historyModule, HistoryProvider } from '@/library';
 import { currentLanguage, TranslationProvider } from '@/locales';
 import {
@@ -43,17 +43,9 @@ import {
 } from '@/navigation';
 import { alerts } from '@/platform/alerts';
 import { appServices } from '@/platform/appServices';
-import { AudioEvent } from '@/platform/audio';
 import { log } from '@/platform/log';
-import {
-  Mini,
-  Player,
-  PlayerProvider,
-  playerService,
-  PlayPauseKey,
-  useAudioEvents,
-  usePlayerContext,
-} from '@/player';
+import { onlineSignal } from '@/platform/online';
+import { playerPart, PlayerProvider, usePlayerContext } from '@/player';
 import { store } from '@/state';
 import {
   AppColumn,
@@ -76,14 +68,16 @@ const DOCUMENT_TITLE = {
     documentTitleOf(route),
 };
 
+// The player's surfaces come with the player (in the browser a script of its own, after the
+// first screen): until then they draw nothing, as they would with no book loaded.
+const Mini = lateComponent(playerPart, (player) => player.Mini);
+const Player = lateComponent(playerPart, (player) => player.Player);
+const PlayPauseKey = lateComponent(playerPart, (player) => player.PlayPauseKey);
+
 /** The player context, handing every book the user starts to the listening history. */
 function PlayerWithHistory({ children }: { children: ReactNode }): ReactElement {
   const history = useContext(historyModule);
-  return (
-    <PlayerProvider playerService={playerService} history={history}>
-      {children}
-    </PlayerProvider>
-  );
+  return <PlayerProvider history={history}>{children}</PlayerProvider>;
 }
 
 /**
@@ -183,20 +177,26 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
   // player has moved on to another book.
   useEffect(
     () =>
-      playerService.onReadingEnded(
-        (book) =>
-          void removeWhenFinished(book.id).catch((error: unknown) =>
-            log.warn('[downloads] finished removal', error),
-          ),
-      ),
+      playerPart.onArrival(({ playerService, onTrackChanged }) => {
+        const stopEnded = playerService.onReadingEnded(
+          (book) =>
+            void removeWhenFinished(book.id).catch((error: unknown) =>
+              log.warn('[downloads] finished removal', error),
+            ),
+        );
+        const stopTracks = onTrackChanged((trackId) => {
+          if (trackId !== null)
+            void removeNotedFinished(trackId).catch((error: unknown) =>
+              log.warn('[downloads] finished removal', error),
+            );
+        });
+        return () => {
+          stopEnded();
+          stopTracks();
+        };
+      }),
     [],
   );
-  useAudioEvents([AudioEvent.TrackChanged], ({ nextTrack }) => {
-    if (nextTrack !== null)
-      void removeNotedFinished(nextTrack).catch((error: unknown) =>
-        log.warn('[downloads] finished removal', error),
-      );
-  });
 
   useEffect(() => {
     if (started.current) return;
@@ -212,7 +212,15 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
         // The first screen is up: the parts and screens fetched apart from it come next, once its
         // touch window has passed, while nothing else runs.
         if (!live) return;
-        stopLateParts = whenIdleAfterFirstTouch(() => void loadLateParts());
+        const stopIdle = whenIdleAfterFirstTouch(() => void loadLateParts());
+        // A part whose fetch failed (the connection down) is fetched again once it is back.
+        const stopOnline = onlineSignal.subscribe(() => {
+          if (onlineSignal.isOnline()) void loadLateParts();
+        });
+        stopLateParts = () => {
+          stopIdle();
+          stopOnline();
+        };
         stopPreloads = preloadScreensWhenIdle();
       })
       .catch((error: unknown) =>
@@ -251,8 +259,11 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
       {compose(
         providerStack(lang),
         <>
-          <InitialLinkHandOver link={initialLink} processing={linkProcessing} />
+          {/* Before the hand-over: the player link opener is registered when the link that
+              launched the app is handed over in the same commit (the safe-area frame draws its
+              contents only once the page has measured it, after the link is known). */}
           <PlayerLinks />
+          <InitialLinkHandOver link={initialLink} processing={linkProcessing} />
           <PlayPauseKey />
           {fontsLoaded ? <Player /> : null}
           {/* On a wide web window the screens stand in a phone-wide column in the middle. */}

@@ -13,7 +13,7 @@ import { configureHttp } from '@/api/http';
 import { prefetchExplore } from '@/catalogue';
 import { navigate } from '@/navigation';
 import { appServices } from '@/platform/appServices';
-import { bookmarks, preparePlayer, progressOutbox } from '@/player';
+import { bookmarks, playerPart, progressOutbox } from '@/player';
 import {
   bootstrap,
   listenForTokenExpirationAndHandleRefresh,
@@ -43,9 +43,15 @@ export const startupDeps: StartupDeps = {
     if (!firstScreenSentAhead()) purgeInMemoryCacheForQuery();
   },
   askQueriesAgain: () => askAgainWithSession(),
-  // In the browser the player is set up by the book page (its stream library is a script of its
-  // own, which the first screen does not wait for); the phone has it ready from the start.
-  setupPlayer: () => (Platform.OS === 'web' ? Promise.resolve() : preparePlayer()),
+  // In the browser the player is set up by the book page (the player and its stream library are
+  // scripts of their own, which the first screen does not wait for); the phone has it ready from
+  // the start.
+  setupPlayer: () =>
+    Platform.OS === 'web'
+      ? Promise.resolve()
+      : playerPart.whenReady().then((player) => player.preparePlayer()),
+  // In the browser the outbox and the bookmarks start when the player's script arrives, once the
+  // first screen is up: what an earlier run left unsent goes out then.
   startProgressOutbox: () => {
     const stopProgress = progressOutbox.start();
     const stopBookmarks = bookmarks.start();

@@ -98,7 +98,7 @@ export async function loadLateParts(): Promise<void> {
  * The part for a component, `null` until it has arrived. With `load`, a component drawn asks for
  * the part at once (its first use) rather than waiting for `loadLateParts`.
  */
-function useLatePart<M>(part: LatePart<M>, { load = false } = {}): M | null {
+export function useLatePart<M>(part: LatePart<M>, { load = false } = {}): M | null {
   const here = useSyncExternalStore(part.subscribe, part.get, part.get);
   useEffect(() => {
     if (load && here === null) part.whenReady().catch(() => undefined);

@@ -18,7 +18,7 @@ import { toastsModule } from '@/ui';
 
 import { memoryBookRates } from './bookRates';
 import { ListenBook } from './ListenBook';
-import { PlayerProvider } from './playerContext';
+import { PlayerProvider } from './PlayerProvider';
 import { createPlayerService, type PlayerService } from './playerService';
 import { preparePlayer } from './preparePlayer';
 

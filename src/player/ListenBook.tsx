@@ -12,9 +12,9 @@ import { useOnline } from '@/platform/online';
 import { type OfflineEntry, useAppSelector } from '@/state';
 import { ButtonPrimary, useToasts } from '@/ui';
 
+import { playerPart } from './late';
 import { playerContext } from './playerContext';
 import { PlayIcon } from './PlayIcon';
-import { preparePlayer } from './preparePlayer';
 import type { PlayerBook } from './types';
 
 /** The book and the user's reading of it, in one request. */
@@ -128,11 +128,13 @@ function ListenBookOfSession({
   const offline = !useOnline();
   const entries = useAppSelector((state) => state.library?.offline) ?? NO_ENTRIES;
   const spoken = useTranslate('listen');
-  // The player is set up while the book shows, so that a press on Listen finds it ready.
+  // The player is set up while the book shows, so that a press on Listen finds it ready (in the
+  // browser its script is fetched for it, if it has not come yet).
   useEffect(() => {
-    preparePlayer().catch((error: unknown) =>
-      log.warn('[ListenBook] the player could not be set up', error),
-    );
+    playerPart
+      .whenReady()
+      .then((player) => player.preparePlayer())
+      .catch((error: unknown) => log.warn('[ListenBook] the player could not be set up', error));
   }, []);
 
   // Offline, the gateway cannot say what the book is; a downloaded copy's stored record can.

@@ -3,14 +3,17 @@
 import { act, render } from '@testing-library/react-native';
 import { useContext } from 'react';
 
+import { type LatePart, latePart } from '@/lib/lateParts';
 import { audio, State } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 
 import { memoryBookRates } from './bookRates';
-import { NULL_BOOK, playerContext, type PlayerContextValue, PlayerProvider } from './playerContext';
+import { NULL_BOOK, playerContext, type PlayerContextValue } from './playerContext';
+import { PlayerProvider } from './PlayerProvider';
 import { createPlayerService, type PlayerService } from './playerService';
+import { PLAYBACK_ERROR } from './playerService';
 import { preparePlayer } from './preparePlayer';
-import { PLAYBACK_ERROR, type PlayerState, usePlayer } from './usePlayer';
+import { type PlayerState, usePlayer } from './usePlayer';
 
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
 jest.mock('@/player/progress/progressOutbox', () => ({
@@ -157,6 +160,102 @@ describe('listen', () => {
     expect(history.add).not.toHaveBeenCalled();
     expect(context.fullPlayerOpen).toBe(false);
     expect(context.book).toBeUndefined();
+  });
+});
+
+describe('a start asked before the player has arrived (the browser fetches it late)', () => {
+  /** The player's script, held back until the test lets it come (or fails it). */
+  function heldPlayer() {
+    const fetches: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const part = latePart(
+      () =>
+        new Promise<{ playerService: PlayerService }>((resolve, reject) => {
+          fetches.push({ resolve: () => resolve({ playerService: player }), reject });
+        }),
+    );
+    return { part, fetches };
+  }
+
+  async function mountLate(part: LatePart<{ playerService: PlayerService }>) {
+    await render(
+      <PlayerProvider player={part} history={history}>
+        <Probe watch />
+      </PlayerProvider>,
+    );
+  }
+
+  it('keeps the last press and plays it once the player arrives, the earlier one let go', async () => {
+    const { part, fetches } = heldPlayer();
+    await mountLate(part);
+    expect(context.playerService).toBeUndefined();
+    let first: Promise<void> = Promise.resolve();
+    let second: Promise<void> = Promise.resolve();
+    await act(async () => {
+      first = context.listen({ book: book('1'), shouldPlay: true });
+      second = context.listen({ book: book('2'), shouldPlay: true, fullPlayerOpen: true });
+    });
+    // A press fetches the player at once, and once for both.
+    expect(fetches).toHaveLength(1);
+    expect(player.getSnapshot().track).toBeNull();
+    await act(async () => {
+      fetches[0]?.resolve();
+      await Promise.all([first, second]);
+    });
+    await settle(100);
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '2', state: State.Playing });
+    expect(api.audio).toHaveBeenCalledTimes(1);
+    expect(history.add).toHaveBeenCalledTimes(1);
+    expect(context).toMatchObject({ book: book('2'), fullPlayerOpen: true, playerService: player });
+    expect(live.currentTrack?.id).toBe('2');
+  });
+
+  it('puts the last reading back when the player comes, without fetching it, and never over a press', async () => {
+    const { part, fetches } = heldPlayer();
+    await mountLate(part);
+    let resumed: Promise<void> = Promise.resolve();
+    await act(async () => {
+      resumed = context.listen({ book: book('1'), reading: { Id: 'r1', Position: 0 } });
+    });
+    expect(fetches).toHaveLength(0);
+    // A press meanwhile takes the reading's place; a reading put back after it gives way.
+    let pressed: Promise<void> = Promise.resolve();
+    let late: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pressed = context.listen({ book: book('2'), shouldPlay: true });
+      late = context.listen({ book: book('3') });
+    });
+    await act(async () => {
+      fetches[0]?.resolve();
+      await Promise.all([resumed, pressed, late]);
+    });
+    await settle(100);
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '2', state: State.Playing });
+    expect(api.audio).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a press whose fetch of the player failed, so the button can say so, and the next press fetches again', async () => {
+    const { part, fetches } = heldPlayer();
+    await mountLate(part);
+    let failed: Promise<void> = Promise.resolve();
+    await act(async () => {
+      failed = context.listen({ book: book('1'), shouldPlay: true });
+    });
+    await act(async () => {
+      fetches[0]?.reject(new Error('network cut'));
+      await expect(failed).rejects.toThrow('network cut');
+    });
+    expect(player.getSnapshot().track).toBeNull();
+    let again: Promise<void> = Promise.resolve();
+    await act(async () => {
+      again = context.listen({ book: book('1'), shouldPlay: true });
+    });
+    expect(fetches).toHaveLength(2);
+    await act(async () => {
+      fetches[1]?.resolve();
+      await again;
+    });
+    await settle(100);
+    expect(audioControl.snapshot()).toMatchObject({ currentId: '1', state: State.Playing });
   });
 });
 

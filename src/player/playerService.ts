@@ -38,6 +38,7 @@ import { nextChapterStart, previousChapterStart } from './chapterSteps';
 import { moveKind } from './history';
 import { jumpLengthSetting } from './jumpLength';
 import { preparePlayer as prepare } from './preparePlayer';
+import { playableRate } from './rates';
 import type { SleepReturn } from './sleep';
 import {
   createSleepTimer,
@@ -212,12 +213,6 @@ const POLLED: readonly PlaybackState[] = [
 const STILL: readonly PlaybackState[] = [State.Paused, State.Ready, State.Stopped, State.Ended];
 const POSITION_INTERVAL_MS = 1000;
 
-const MIN_RATE = 0.5;
-const MAX_RATE = 2;
-/** Rates go in steps of 0.05 between the two. */
-export const RATE_STEP = 0.05;
-const STEPS_PER_UNIT = Math.round(1 / RATE_STEP);
-
 /** A reader with no listening behind it: it records nothing and ends nothing. */
 function idleReader(): Reader {
   return { commit: () => ({ end: async () => undefined }), active: false };
@@ -231,18 +226,6 @@ function isBookRecord(answer: unknown): answer is PlayerBook {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
   const { id } = answer as { id?: unknown };
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
-}
-
-/**
- * A rate the player plays at, on the 0.05 grid from 0.5 to 2, written as its two decimals (a
- * sum of steps such as 0.1 + 0.05 gives 0.15000000000000002); null for any other value.
- */
-export function playableRate(rate: unknown): number | null {
-  if (typeof rate !== 'number' || !Number.isFinite(rate)) return null;
-  const steps = Math.round(rate * STEPS_PER_UNIT);
-  if (Math.abs(rate * STEPS_PER_UNIT - steps) > 1e-6) return null;
-  const snapped = steps / STEPS_PER_UNIT;
-  return snapped >= MIN_RATE && snapped <= MAX_RATE ? snapped : null;
 }
 
 const isLocalId = (id: string): boolean => id.startsWith(LOCAL_READING_PREFIX);

@@ -1,67 +1,46 @@
 // The live playback state for screens: one subscription to the player service's snapshot (the
 // track, its state, the position, the rate, the sleep timer, the reading, the end of the book).
 // The service follows the audio itself and finishes pending starts, whether a screen shows or not.
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+// In the browser a screen drawn before the player's script has arrived reads an empty player.
+import { useCallback, useSyncExternalStore } from 'react';
 
-import {
-  audio,
-  type AudioEventData,
-  type AudioEventKind,
-  type PlaybackState,
-} from '@/platform/audio';
+import { type PlaybackState, State } from '@/platform/audioTypes';
 
-import { playerContext } from './playerContext';
-import {
-  PLAYBACK_ERROR,
-  type PlayerService,
-  playerService as defaultPlayerService,
-  type PlayerSnapshot,
-} from './playerService';
+import type { PlayerSnapshot } from './playerService';
 import type { PlayerBook } from './types';
+import { usePlayerService } from './usePlayerService';
 
-export { PLAYBACK_ERROR };
+/** The player before its script has arrived: nothing loaded, nothing playing. */
+const NO_PLAYER: PlayerSnapshot = {
+  track: null,
+  state: State.Connecting,
+  position: 0,
+  rate: 1,
+  defaultRate: 1,
+  sleepTimer: null,
+  sleepReturn: null,
+  reading: null,
+  bookFinished: false,
+  resumedElsewhere: null,
+  undoable: null,
+};
 
-/** One event with its kind; a union over the kinds, so `type` tells them apart. */
-export type AudioEventWithType<K extends AudioEventKind = AudioEventKind> = K extends AudioEventKind
-  ? AudioEventData[K] & { type: K }
-  : never;
-
-/**
- * Subscribes to each kind in the list and hands every event, with its `type`, to the handler
- * most recently given. Renewed when the list changes; removed when the screen goes.
- */
-export function useAudioEvents<K extends AudioEventKind>(
-  kinds: readonly K[],
-  handler: (event: AudioEventWithType<K>) => void,
-): void {
-  const current = useRef(handler);
-  useEffect(() => {
-    current.current = handler;
-  });
-  const key = kinds.join(' ');
-  useEffect(() => {
-    const removers = (key === '' ? [] : (key.split(' ') as K[])).map((kind) =>
-      audio.addListener(kind, (data) =>
-        current.current({ ...data, type: kind } as AudioEventWithType<K>),
-      ),
-    );
-    return () => removers.forEach((remove) => remove());
-  }, [key]);
-}
-
-/** The service of the player context: the app's one player unless a provider gives another. */
-function useService(): PlayerService {
-  return useContext(playerContext).playerService ?? defaultPlayerService;
-}
+const noChanges = (): (() => void) => () => undefined;
 
 /**
  * A part of the player's snapshot, read through the one subscription: the screen draws again only
  * when that part changes. `select` gives a part of the snapshot (or a plain value from it).
  */
 export function usePlayerSnapshot<T = PlayerSnapshot>(select?: (snapshot: PlayerSnapshot) => T): T {
-  const service = useService();
-  const subscribe = useCallback((listener: () => void) => service.subscribe(listener), [service]);
-  const read = (): T => (select ? select(service.getSnapshot()) : (service.getSnapshot() as T));
+  const service = usePlayerService();
+  const subscribe = useCallback(
+    (listener: () => void) => (service ? service.subscribe(listener) : noChanges()),
+    [service],
+  );
+  const read = (): T => {
+    const snapshot = service ? service.getSnapshot() : NO_PLAYER;
+    return select ? select(snapshot) : (snapshot as T);
+  };
   return useSyncExternalStore(subscribe, read, read);
 }
 

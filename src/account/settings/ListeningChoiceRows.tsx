@@ -9,10 +9,10 @@ import { log } from '@/platform/log';
 import {
   JUMP_LENGTHS,
   jumpLengthSetting,
-  playerService as defaultPlayerService,
+  playerPart,
   RateStepper,
   useJumpLength,
-  usePlayerContext,
+  usePlayerService,
   usePlayerSnapshot,
 } from '@/player';
 import { colors, fonts, palette } from '@/ui';
@@ -42,13 +42,14 @@ function ChoiceRow({
 }
 
 export function DefaultSpeedRow({ lastRow }: { lastRow: boolean }): React.JSX.Element {
-  const service = usePlayerContext().playerService ?? defaultPlayerService;
+  const service = usePlayerService();
   const rate = usePlayerSnapshot((snapshot) => snapshot.defaultRate);
   const title = useTranslate('settings.defaultSpeed');
   const description = useTranslate('settings.defaultSpeed.description');
   const change = (next: number): void => {
-    service
-      .setDefaultRate(next)
+    // Before the player has come (in the browser), the choice waits for it.
+    (service ? Promise.resolve(service) : playerPart.whenReady().then((p) => p.playerService))
+      .then((player) => player.setDefaultRate(next))
       .catch((error: unknown) => log.warn('[settings] default speed not kept', error));
   };
   return (

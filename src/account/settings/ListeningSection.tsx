@@ -7,13 +7,7 @@ import React, { useEffect } from 'react';
 import { downloadSettings, useDownloadSettings, WIFI_CHOICE } from '@/downloads';
 import { useTranslate } from '@/locales';
 import { log } from '@/platform/log';
-import {
-  jumpLengthSetting,
-  playerService as defaultPlayerService,
-  smartResumeSetting,
-  usePlayerContext,
-  useSmartResume,
-} from '@/player';
+import { jumpLengthSetting, smartResumeSetting, usePlayerService, useSmartResume } from '@/player';
 
 import { DefaultSpeedRow, JumpLengthRow } from './ListeningChoiceRows';
 import type { Row } from './SettingsScreen';
@@ -88,13 +82,13 @@ function listeningRows(): {
 
 export function useListeningSection(): { key: string; title: string | undefined; data: Row[] } {
   const title = useTranslate('settings.listening');
-  const service = usePlayerContext().playerService ?? defaultPlayerService;
+  const service = usePlayerService();
   useEffect(() => {
     void downloadSettings.load();
     void smartResumeSetting.load();
     void jumpLengthSetting.load();
     service
-      .restoreRate()
+      ?.restoreRate()
       .catch((error: unknown) => log.warn('[settings] default speed not read', error));
   }, [service]);
   const rows = listeningRows();

@@ -10,7 +10,8 @@ import { audio } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
 
 import { memoryBookRates } from '../bookRates';
-import { playerContext, type PlayerContextValue, PlayerProvider } from '../playerContext';
+import { playerContext, type PlayerContextValue } from '../playerContext';
+import { PlayerProvider } from '../PlayerProvider';
 import { createPlayerService, type PlayerService } from '../playerService';
 import { preparePlayer } from '../preparePlayer';
 import { Player } from '../screens/Player';

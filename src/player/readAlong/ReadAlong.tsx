@@ -22,7 +22,8 @@ import { LargeText, MediumText, palette, value } from '@/ui';
 
 import type { PlayerService } from '../playerService';
 import type { PlayerBook } from '../types';
-import { useAudioEvents, usePlayerSnapshot } from '../usePlayer';
+import { useAudioEvents } from '../useAudioEvents';
+import { usePlayerSnapshot } from '../usePlayer';
 import { type ReadAlongSentence, readSentences, sentenceAt } from './sentences';
 
 const PROGRESS = [AudioEvent.PlaybackProgress] as const;

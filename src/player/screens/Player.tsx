@@ -1,6 +1,6 @@
 // The full player: follows the playback from the app's start (the book loaded, the position, the
 // state, the rate), and shows its sheet over the whole app while the player is open. In the
-// browser the sheet is a script of its own (`lateScreens.web.tsx`).
+// browser it comes with the rest of the player, in a script of its own (`late.web.ts`).
 import React, { useEffect } from 'react';
 
 import { log } from '@/platform/log';
@@ -8,7 +8,7 @@ import { log } from '@/platform/log';
 import { usePlayerContext } from '../playerContext';
 import { playerService as defaultPlayerService } from '../playerService';
 import { usePlayer, usePlayerSnapshot } from '../usePlayer';
-import { PlayerSheet } from './lateScreens';
+import { PlayerSheet } from './PlayerSheet';
 
 export function Player(): React.JSX.Element | null {
   const context = usePlayerContext();

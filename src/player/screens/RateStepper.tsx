@@ -7,7 +7,7 @@ import { StyleSheet, Text, TouchableOpacity, View as NativeView } from 'react-na
 import { interfaceText } from '@/locales';
 import { fonts, leftToRightProps, leftToRightStyle, palette, value as units } from '@/ui';
 
-import { playableRate, RATE_STEP } from '../playerService';
+import { playableRate, RATE_STEP } from '../rates';
 
 /** The speed one step slower or faster, held within 0.5 and 2; null past either end. */
 export function steppedRate(rate: number, direction: -1 | 1): number | null {

@@ -10,7 +10,8 @@ import { listeningHistory } from '@/state';
 import { ACTION_TOAST_DURATION_MS, ToastsProvider } from '@/ui/overlays/Toasts';
 
 import { memoryBookRates } from '../bookRates';
-import { playerContext, type PlayerContextValue, PlayerProvider } from '../playerContext';
+import { playerContext, type PlayerContextValue } from '../playerContext';
+import { PlayerProvider } from '../PlayerProvider';
 import { createPlayerService, type PlayerService } from '../playerService';
 import { preparePlayer } from '../preparePlayer';
 import type { PlayerBook } from '../types';

@@ -12,7 +12,8 @@ import { palette, ToastsProvider } from '@/ui';
 
 import { memoryBookRates } from '../bookRates';
 import { jumpLengthSetting } from '../jumpLength';
-import { playerContext, type PlayerContextValue, PlayerProvider } from '../playerContext';
+import { playerContext, type PlayerContextValue } from '../playerContext';
+import { PlayerProvider } from '../PlayerProvider';
 import { createPlayerService, type PlayerService } from '../playerService';
 import { preparePlayer } from '../preparePlayer';
 import type { PlayerBook } from '../types';
