@@ -116,7 +116,7 @@ test('a press on a card of the kept copy before the app has taken over opens tha
   await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('after a log-out the device keeps no copy, and the next visit shows none', async ({
+test('a listener signed in through the form sees the copy on the next visit; after a log-out the device keeps none, and the next visit shows none', async ({
   page,
 }, testInfo) => {
   const lang = testInfo.project.name;
@@ -126,6 +126,13 @@ test('after a log-out the device keeps no copy, and the next visit shows none', 
   await signIn(page, t, email);
   await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 30_000 });
   await visitExplore(page, lang);
+  // The identity client's session: the page knows its user by the stored profile.
+  const holding = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#kept-page').getByText(BOOK_CARD).first()).toBeVisible();
+  holding();
+  await expect(page.locator('#kept-page')).toHaveCount(0, { timeout: 30_000 });
+  await page.unrouteAll();
 
   await page.goto('/settings');
   await page.getByTestId('settings-logout').click();

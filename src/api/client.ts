@@ -64,6 +64,16 @@ export function whenTokenSettled<T>(auth: RequestAuth, request: () => Promise<T>
   });
 }
 
+/**
+ * The headers of a gateway query, a GET: no body, so no content type. Without one, a query sent
+ * without the token is a simple request for the browser, sent at once with no preflight before
+ * it (a whole round trip on a phone's network).
+ */
+export function queryHeaders(auth: RequestAuth): Record<string, string> {
+  const { 'content-type': _none, ...headers } = requestHeaders(auth);
+  return headers;
+}
+
 /** Sends one request with freshly built headers (once the token is there, when it needs one); fails as the platform's fetch fails. */
 export function send(
   url: string,

@@ -17,13 +17,19 @@ afterEach(() => {
   delete (globalThis as Record<string, unknown>)[SENT_AHEAD];
 });
 
-it('hands the page’s answer to the same request once, then leaves the next one to the network', async () => {
-  const answer = new Response('{"data":{}}', { status: 200 });
-  pageSent({ [sentAheadKey(ADDRESS, BEARER)]: Promise.resolve(answer) });
-  const request = { method: 'get', headers: { ...JSON_HEADERS, authorization: BEARER } };
-  await expect(takeSentAhead(ADDRESS, request)).resolves.toBe(answer);
-  expect(takeSentAhead(ADDRESS, request)).toBeNull();
-});
+it.each([
+  ['with no content type, as queries go', {}],
+  ['with the JSON content type', JSON_HEADERS],
+])(
+  'hands the page’s answer to the same request (%s) once, then leaves the next one to the network',
+  async (_case, headers) => {
+    const answer = new Response('{"data":{}}', { status: 200 });
+    pageSent({ [sentAheadKey(ADDRESS, BEARER)]: Promise.resolve(answer) });
+    const request = { method: 'get', headers: { ...headers, authorization: BEARER } };
+    await expect(takeSentAhead(ADDRESS, request)).resolves.toBe(answer);
+    expect(takeSentAhead(ADDRESS, request)).toBeNull();
+  },
+);
 
 it.each([
   ['another token', { headers: { ...JSON_HEADERS, authorization: 'Bearer t2' } }],

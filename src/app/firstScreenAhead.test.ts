@@ -7,7 +7,12 @@ const VALID = tokenFor(3600);
 
 type Loaded = typeof import('./firstScreenAhead') & {
   session: (typeof import('@/state/session'))['session'];
+  setFetcher: (typeof import('@/api'))['setFetcher'];
 };
+
+/** The isolated copies' caches, emptied after each test so that no timer of theirs is left. */
+const caches: (typeof import('@/api'))['queryClient'][] = [];
+afterEach(() => caches.splice(0).forEach((cache) => cache.clear()));
 
 /** Fresh copies of the module (it remembers a send) and of the session values it sets. */
 function loaded(): Loaded {
@@ -16,7 +21,9 @@ function loaded(): Loaded {
     module = {
       ...jest.requireActual<typeof import('./firstScreenAhead')>('./firstScreenAhead'),
       session: jest.requireActual<typeof import('@/state/session')>('@/state/session').session,
+      setFetcher: jest.requireActual<typeof import('@/api')>('@/api').setFetcher,
     };
+    caches.push(jest.requireActual<typeof import('@/api')>('@/api').queryClient);
   });
   return module;
 }
@@ -58,4 +65,24 @@ describe('sending Explore’s first queries as the bundle starts', () => {
     );
     expect(tokenAtSend).toBe(VALID);
   });
+
+  it.each([
+    ['a valid token', JSON.stringify({ accessToken: VALID }), [`Bearer ${VALID}`]],
+    ['a session whose token the identity client keeps', JSON.stringify({ stamp: 1 }), []],
+    ['a token about to expire', JSON.stringify({ accessToken: tokenFor(30) }), []],
+  ])(
+    'asks for the last reading as the bundle starts only with a token at hand: %s',
+    async (_case, stored, sent) => {
+      const { sendFirstScreenAhead, setFetcher } = loaded();
+      const lastReadings: (string | undefined)[] = [];
+      setFetcher((address, request) => {
+        if (decodeURIComponent(address).includes('Readings_GetMyReadings'))
+          lastReadings.push(request.headers?.authorization);
+        return Promise.resolve({ data: { Readings_GetMyReadings: [] } });
+      });
+      sendFirstScreenAhead(stored, { prefetch: () => Promise.resolve() }, NOW);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(lastReadings).toEqual(sent);
+    },
+  );
 });

@@ -2,6 +2,8 @@
 // Explore's first queries leave as the bundle starts, before the first render and before
 // start-up has read the store, as the query of a page built by hand would. Start-up's own
 // prefetch then finds them on their way, and keeps them rather than clearing the cache first.
+// With a token at hand the user's last reading, which the mini player shows, goes with them.
+import { config, MY_LAST_READING, prefetchQuery } from '@/api';
 import { session } from '@/state/session';
 
 import { tokenUsableAtOnce } from './startup';
@@ -38,9 +40,15 @@ export function sendFirstScreenAhead(
   }
   if (typeof record !== 'object' || record === null) return false;
   const token = (record as { accessToken?: unknown }).accessToken;
-  if (tokenUsableAtOnce(token, now)) session.update({ accessToken: token });
+  const tokenAtHand = tokenUsableAtOnce(token, now);
+  if (tokenAtHand) session.update({ accessToken: token });
   else if (token !== undefined && token !== null && token !== '') return false;
   sentAhead = true;
+  // Asked as the tab bar asks for it, so its request finds this one on its way or answered.
+  // Without a token at hand, the tab bar's own request waits for the identity client's token
+  // and leaves as soon as it comes.
+  if (tokenAtHand)
+    void prefetchQuery(MY_LAST_READING, { endpoint: config.urls.graphql }).catch(() => undefined);
   try {
     showKept?.();
   } catch {

@@ -84,9 +84,12 @@ function rulesFor(markup: Element): string[] {
   for (const element of markup.querySelectorAll('[class]'))
     for (const name of element.classList) used.add(name);
   const rules: string[] = [];
-  for (const sheet of Array.from(document.styleSheets)) {
-    const owner = sheet.ownerNode;
-    if (owner instanceof Element && PAGE_SHEETS.has(owner.id)) continue;
+  const owners = document.querySelectorAll<HTMLStyleElement | HTMLLinkElement>(
+    'style, link[rel="stylesheet"]',
+  );
+  for (const owner of Array.from(owners)) {
+    const sheet = owner.sheet;
+    if (!sheet || PAGE_SHEETS.has(owner.id)) continue;
     let list: CSSRuleList;
     try {
       list = sheet.cssRules;

@@ -61,14 +61,14 @@ describe('idle work', () => {
     const began = Date.now();
     void settled({ since: began }).then(() => (done = true));
     jest.advanceTimersByTime(SETTLE_MS - 1);
-    idle.moment(50);
+    idle.moment(IDLE_ROOM_MS);
     await Promise.resolve();
     expect(done).toBe(false);
     jest.advanceTimersByTime(1);
-    idle.moment(10);
+    idle.moment(IDLE_ROOM_MS - 1);
     await Promise.resolve();
     expect(done).toBe(false);
-    idle.moment(50);
+    idle.moment(IDLE_ROOM_MS);
     await Promise.resolve();
     expect(done).toBe(true);
 
@@ -76,7 +76,7 @@ describe('idle work', () => {
     let later = false;
     void settled({ since: began }).then(() => (later = true));
     jest.advanceTimersByTime(0);
-    idle.moment(50);
+    idle.moment(IDLE_ROOM_MS);
     await Promise.resolve();
     expect(later).toBe(true);
   });

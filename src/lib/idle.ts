@@ -1,14 +1,11 @@
 // Work that waits until the device has nothing better to do: the first screen's own work comes
 // first, then what the next screens will need, and what the listener never asked for last, once
 // the app has settled. (The first screen's touch window is firstPaint/firstTouch.ts.)
+import { IDLE_ROOM_MS } from './idleRoom';
+
 type Cancel = () => void;
 
-/**
- * How much of an idle moment a step of background work wants left: the browser gives at most
- * 50 ms, and a moment with less is one squeezed between other work, where a step would run late
- * into the next frame or the next tap.
- */
-export const IDLE_ROOM_MS = 40;
+export { IDLE_ROOM_MS } from './idleRoom';
 
 export interface IdleOptions {
   /** At the latest this long after asking, `task` runs even if the main thread never idled. */
@@ -39,9 +36,12 @@ export function whenIdle(task: () => void, timeoutMs = 3000, roomMs = 0): Cancel
   return () => clearTimeout(handle);
 }
 
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
+
 /**
- * Runs the tasks one per idle period, so no one period grows long, the first after `afterMs`;
- * the cancel stops the rest.
+ * Runs the tasks one per idle period, so no one period grows long, the first after `afterMs`
+ * (a task that answers with a promise, once it has settled); the cancel stops the rest.
  */
 export function oneEachIdle(
   tasks: readonly (() => unknown)[],
@@ -54,10 +54,17 @@ export function oneEachIdle(
     if (stopped || !task) return;
     cancel = whenIdle(
       () => {
+        let result: unknown;
         try {
-          task();
+          result = task();
         } finally {
-          next(index + 1);
+          // A task that answers with a promise is done once it settles: the next waits for it.
+          if (isThenable(result))
+            result.then(
+              () => next(index + 1),
+              () => next(index + 1),
+            );
+          else next(index + 1);
         }
       },
       timeoutMs,

@@ -1,18 +1,18 @@
 // The interface language's text under a key, for code that speaks outside a screen's render
 // (accessibility labels of shared pieces, document titles, alert buttons). Placeholders are filled
-// with plain values.
-import ar from './ar.json';
-import en from './en.json';
+// with plain values. In the browser, English comes in a script of its own, fetched as the bundle
+// starts: asked for before it has come, a text is empty.
 import { currentLanguage } from './language';
+import { tableAtOnce } from './loadTable';
 import type { TranslationKey } from './types';
-
-const TABLES = { ar, en } as const;
+import { textOf } from './valueStore';
 
 export function interfaceText(
   key: TranslationKey,
   fields?: Readonly<Record<string, string | number>>,
 ): string {
-  const text: string = TABLES[currentLanguage()][key];
+  const table = tableAtOnce(currentLanguage());
+  const text = (table && textOf(table, key)) ?? '';
   if (!fields) return text;
   return text.replace(/\{\{([^{}]*)\}\}/g, (whole, name: string) =>
     Object.prototype.hasOwnProperty.call(fields, name) ? String(fields[name]) : whole,

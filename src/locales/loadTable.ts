@@ -1,19 +1,30 @@
 // Loads a language's table the first time it is asked for and keeps it in the value store.
-// The tables ship inside the app; each is read only when its language is first needed.
+// The tables ship with the app (`localeSources`); each is read only when its language is first
+// needed.
 import { log } from '@/platform/log';
 
 import { isLang } from './language';
+import { localeSources } from './localeSources';
 import type { Lang, LocaleTable } from './types';
 import { getValue, setValue } from './valueStore';
 
-// A plain require inside a function: every bundler target and the test runner resolve it the
-// same way, and the table is only evaluated when the function first runs.
-const sources: Record<Lang, () => LocaleTable> = {
-  ar: () => require('./ar.json') as LocaleTable,
-  en: () => require('./en.json') as LocaleTable,
-};
-
 const pending = new Map<Lang, Promise<LocaleTable | undefined>>();
+
+/** Keeps the table `source` gives, sharing the load with every ask while it is on its way. */
+function keep(lang: Lang, source: Promise<LocaleTable>): Promise<LocaleTable | undefined> {
+  const load = source
+    .then((table) => {
+      setValue(lang, table);
+      return table;
+    })
+    .catch((error: unknown) => {
+      log.error('[Translations] could not load the table', lang, error);
+      return undefined;
+    })
+    .finally(() => pending.delete(lang));
+  pending.set(lang, load);
+  return load;
+}
 
 /**
  * The table of `code`, loading and storing it when needed. Codes other than "ar" and "en" load
@@ -24,20 +35,30 @@ export function loadLocaleTable(code: string): Promise<LocaleTable | undefined> 
   const lang = code;
   const stored = getValue(lang);
   if (stored) return Promise.resolve(stored);
+  return (
+    pending.get(lang) ??
+    keep(lang, new Promise<LocaleTable>((resolve) => resolve(localeSources[lang]())))
+  );
+}
 
-  let load = pending.get(lang);
-  if (!load) {
-    load = new Promise<LocaleTable>((resolve) => resolve(sources[lang]()))
-      .then((table) => {
-        setValue(lang, table);
-        return table;
-      })
-      .catch((error: unknown) => {
-        log.error('[Translations] could not load the table', lang, error);
-        return undefined;
-      })
-      .finally(() => pending.delete(lang));
-    pending.set(lang, load);
+/**
+ * The table of `lang` when it can be had at once: kept already, or shipped in the first script.
+ * One fetched on its own (English in the browser) is asked for, and nothing is given meanwhile.
+ */
+export function tableAtOnce(lang: Lang): LocaleTable | undefined {
+  const stored = getValue(lang);
+  if (stored || pending.has(lang)) return stored;
+  let source: LocaleTable | Promise<LocaleTable>;
+  try {
+    source = localeSources[lang]();
+  } catch (error) {
+    log.error('[Translations] could not load the table', lang, error);
+    return undefined;
   }
-  return load;
+  if (source instanceof Promise) {
+    void keep(lang, source);
+    return undefined;
+  }
+  setValue(lang, source);
+  return source;
 }

@@ -1,7 +1,7 @@
 // The app's drawing vocabulary: design tokens, base components, overlays, shared screen pieces
 // and icons. The welcome screens' own set is `Onboarding`.
 export { CardFrame } from './base/CardFrame';
-export { Cover, type CoverProps, kindOf } from './base/Cover';
+export { Cover, type CoverProps, kindOf, preloadCover } from './base/Cover';
 export { HorizontalList, type HorizontalListProps } from './base/HorizontalList';
 export { Image } from './base/Image';
 export { imageAddress } from './base/imageAddress';

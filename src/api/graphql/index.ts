@@ -14,7 +14,9 @@ export { queryModule, QueryProvider } from './QueryProvider';
 export {
   askAgainWithSession,
   FetchData,
+  heldData,
   onAskedAgain,
+  prefetchData,
   prefetchQuery,
   queryAddress,
 } from './request';

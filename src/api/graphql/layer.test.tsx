@@ -86,7 +86,8 @@ describe('useQuery', () => {
     await waitFor(() => expect(screen.getByTestId('second')).toHaveTextContent('تاريخ'));
     expect(screen.getByTestId('first')).toHaveTextContent('تاريخ');
     expect(gateway.received).toHaveLength(1);
-    expect(itemAt(gateway.received, 0).headers['content-type']).toBe('application/json');
+    // A GET has no body: no content type, so the browser sends a query without a token unpreflighted.
+    expect(itemAt(gateway.received, 0).headers['content-type']).toBeUndefined();
   });
 
   it('drops a short-lived answer after 5 s and fetches it again', async () => {

@@ -5,7 +5,13 @@
 // see `REFRESHED_BY`) as changed so that screens showing them fetch again.
 import { log } from '@/platform/log';
 
-import { type RequestAuth, requestHeaders, waitsForToken, whenTokenSettled } from '../client';
+import {
+  queryHeaders,
+  type RequestAuth,
+  requestHeaders,
+  waitsForToken,
+  whenTokenSettled,
+} from '../client';
 import type { Operation } from '../operations/typed';
 import { type Answer, firstFieldOf, hasData } from './answer';
 import { resolveEndpoint } from './endpoint';
@@ -112,7 +118,7 @@ function sendQuery(text: string, options: QueryRequestOptions): Promise<Answer<u
     log.info('🟥 query.address [error]', failure);
     return Promise.resolve({ data: null, error: failure });
   }
-  const headers = requestHeaders(auth);
+  const headers = queryHeaders(auth);
   const withoutSession = auth !== false && headers.authorization === undefined;
   if (withoutSession) askedWithoutSession.add(text);
   // A request sent without the token is not joined by one that has it.
@@ -202,6 +208,31 @@ export function prefetchQuery(
       operations: operationNames(selection),
     }),
   );
+}
+
+/**
+ * `prefetchQuery` for an answer other requests are made from: settles with what the cache then
+ * holds for the operation (a fresh answer, or the copy kept from the last visit), or undefined
+ * when it holds none. So the requests that need the answer leave as soon as it is in, rather than
+ * once a screen has been drawn from it.
+ */
+export async function prefetchData<Data>(
+  operation: Operation<Data>,
+  options: { auth?: RequestAuth; endpoint?: string | null } = {},
+): Promise<Data | undefined> {
+  await prefetchQuery(operation, options);
+  return heldData(operation, options.endpoint);
+}
+
+/** What the cache holds for the operation, however old (the copy kept from the last visit too). */
+export function heldData<Data>(
+  operation: Operation<Data>,
+  endpoint?: string | null,
+): Data | undefined {
+  const answer = queryClient.getQueryData<Answer<unknown>>(
+    queryKeyOf(selectionToText(operation), endpoint),
+  );
+  return answer && hasData(answer) ? firstFieldOf(operation, answer.data) : undefined;
 }
 
 const operationsOf = (query: Parameters<typeof textOf>[0]): readonly unknown[] => {

@@ -10,6 +10,20 @@ import { isSummaryKind } from '../kind';
 
 const EMPTY: List = { Editions: [] };
 
+/** The editions whose covers a list's card fans out, and the size each cover is drawn at. */
+export function stackedCovers(
+  list: List | null | undefined,
+  type: string,
+): { editions: NonNullable<List['Editions']>; size: { width: number; height: number } } {
+  return {
+    editions: (list?.Editions ?? []).slice(0, isSummaryKind(type) ? 3 : 2),
+    size:
+      type === 'summary'
+        ? { width: scaled(65), height: scaled(65) }
+        : { width: scaled(65), height: scaled(98) },
+  };
+}
+
 export function CoversListStacked({
   id,
   type,
@@ -18,13 +32,8 @@ export function CoversListStacked({
   type: string;
 }): React.JSX.Element {
   const { data } = useList(id || null, type, { placeholder: EMPTY });
-  const summary = isSummaryKind(type);
-  const kept = (data?.Editions ?? []).slice(0, summary ? 3 : 2);
-  const step = summary ? 30 : 20;
-  const size =
-    type === 'summary'
-      ? { width: scaled(65), height: scaled(65) }
-      : { width: scaled(65), height: scaled(98) };
+  const { editions: kept, size } = stackedCovers(data, type);
+  const step = isSummaryKind(type) ? 30 : 20;
   // Cover 1 goes last so that it is drawn over the others.
   const order = kept
     .map((edition, n) => ({ edition, n }))

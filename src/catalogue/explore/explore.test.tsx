@@ -264,13 +264,44 @@ describe('explore screen', () => {
     expect(gateway.queries).toEqual(early);
   });
 
+  it('asks for the list behind the first section card as soon as the cards are in, before anything is drawn', async () => {
+    const gateway = installGateway({
+      sectionCards: [
+        {
+          title: 'قائمة',
+          coverUrl: '',
+          contentType: 'list',
+          contentTypeId: 'l7',
+        },
+      ],
+      Lists_GetList: { Id: 'l7', Title: 'قائمة', Editions: editions(3) },
+      Recommendations_GetAllRecommendations: [],
+      Lists_GetAll: [],
+      moodCards: [],
+      CategoriesV_Get: [],
+    });
+    const lists = () => gateway.queries.filter((query) => query.includes('Lists_GetList'));
+    await act(() => prefetchExplore());
+    await settle();
+    expect(lists()).toEqual([expect.stringContaining('id: "l7"')]);
+    await renderScreen(<Explore />);
+    expect(screen.getAllByTestId('stacked-cover')).toHaveLength(2);
+    expect(lists()).toHaveLength(1);
+  });
+
   it.each([
     [
-      'once the first touch window has passed and the app is idle',
+      'once the first touch window has passed, one per idle moment',
       async () => {
         await act(async () => void jest.advanceTimersByTime(FIRST_TOUCH_MS - 1));
+        expect(screen.queryByText('In the mood for...')).toBeNull();
+        // Without the browser's idle callbacks an idle moment comes 200 ms on: two moments draw
+        // the collections and the moods, and the genres wait for the next.
+        await act(async () => void jest.advanceTimersByTime(1 + 2 * 200));
+        await settle();
+        screen.getByText('In the mood for...');
         expect(screen.queryByText('Genres')).toBeNull();
-        await act(async () => void jest.advanceTimersByTime(1000));
+        await act(async () => void jest.advanceTimersByTime(200));
       },
     ],
     [

@@ -1,13 +1,18 @@
 // The modules of an explore page, each asking the gateway for its slice of the page's kind:
 // section cards, recommendations, collections, moods and genres.
 import React from 'react';
-import { StyleSheet, View as NativeView } from 'react-native';
+import { Dimensions, StyleSheet, View as NativeView } from 'react-native';
 
 import {
   type Book as Edition,
   generate,
+  heldData,
+  LIST,
+  prefetchData,
   prefetchQuery,
   type Recommendation,
+  RECOMMENDED,
+  SECTION_CARDS,
   type SectionCard,
   showKeptAnswers,
   useCategories,
@@ -18,7 +23,7 @@ import {
 } from '@/api';
 import { Translate, useTranslate } from '@/locales';
 import { paths } from '@/navigation/paths';
-import { palette, sizes } from '@/ui';
+import { palette, preloadCover, scaled, sizes, value } from '@/ui';
 
 import { kindOf, useKind } from '../kind';
 import { Book } from './Book';
@@ -26,6 +31,7 @@ import { Card, Cards } from './Card';
 import { CardWithCategory } from './CardWithCategory';
 import { CardWithCover } from './CardWithCover';
 import { CardWithList } from './CardWithList';
+import { stackedCovers } from './CoversListStacked';
 import { firstPageQueries, PUBLIC } from './firstPage';
 import { MoodCard } from './MoodCard';
 import { Section } from './Section';
@@ -33,10 +39,46 @@ import { Section } from './Section';
 /**
  * Asks for what the first explore page (books) shows, as its modules ask for it, so that the
  * answers are on their way before the page is drawn. Settles once they are all in; none waits
- * for the session's token.
+ * for the session's token. What the first screenful needs of those answers goes as soon as each
+ * is in, without waiting for the page to be drawn from it: the list behind a section card and
+ * the covers the first cards and the first row of Made for You show.
  */
 export async function prefetchExplore(): Promise<void> {
-  await Promise.all(firstPageQueries().map(([selection, auth]) => prefetchQuery(selection, auth)));
+  const type = 'book';
+  // The answers kept from the last visit are a head start for these too.
+  aheadOfSectionCards(heldData(SECTION_CARDS(type)), type);
+  aheadOfRecommended(heldData(RECOMMENDED(type)));
+  await Promise.all([
+    ...firstPageQueries(type).map(([selection, auth]) => prefetchQuery(selection, auth)),
+    // The same two requests, joined while in flight, followed up as soon as each is in.
+    prefetchData(SECTION_CARDS(type), PUBLIC).then((cards) => aheadOfSectionCards(cards, type)),
+    prefetchData(RECOMMENDED(type), PUBLIC).then(aheadOfRecommended),
+  ]);
+}
+
+/** How many of a strip's items of this width the window shows at once. */
+const inView = (width: number): number =>
+  Math.max(1, Math.ceil(Dimensions.get('window').width / width));
+
+/** The lists and covers the section cards in view draw, asked for as `Card` will ask. */
+function aheadOfSectionCards(cards: readonly SectionCard[] | null | undefined, type: string): void {
+  for (const card of (cards ?? []).slice(0, inView(scaled(311)))) {
+    if (card.contentType === 'list') {
+      if (!card.contentTypeId) continue;
+      void prefetchData(LIST(card.contentTypeId, type)).then((list) => {
+        const { editions, size } = stackedCovers(list, type);
+        for (const edition of editions) preloadCover(edition.cover_url, { type, imageStyle: size });
+      });
+    } else preloadCover(card.coverUrl, { type });
+  }
+}
+
+/** The covers of Made for You's first row, as its `Book` tiles draw them. */
+function aheadOfRecommended(lists: readonly Recommendation[] | null | undefined): void {
+  const { madeForYou } = splitRecommendations(lists ?? []);
+  // Never more than the ten the row holds.
+  for (const edition of (madeForYou?.Editions ?? []).slice(0, Math.min(10, inView(value(120)))))
+    preloadCover(edition.cover_url, { large: true, type: kindOf(edition.type) });
 }
 
 /**

@@ -44,6 +44,9 @@
   var UNSAFE_STYLE =
     /url\s*\(|@import|expression\s*\(|javascript:|behavior\s*:|-moz-binding|\\|<\s*\//i;
   var PRESSABLE = '[role="link"],[role="tab"],[role="button"]';
+  // How long after the page's scripts have loaded the copy waits for the app to take it over: an
+  // app that never does (a start-up that failed) is then seen as it is, not behind a dead copy.
+  var KEPT_UNCLAIMED_MS = 10000;
 
   var stored = readStored('auth');
   var signedIn = stored !== null && stored !== 'null';
@@ -221,5 +224,16 @@
     };
     document.addEventListener('click', keep, true);
     document.addEventListener('keydown', keep, true);
+    window.addEventListener('load', function () {
+      setTimeout(function () {
+        if (!shown.isConnected) return;
+        shown.remove();
+        style.remove();
+        page.removeAttribute('data-kept-press');
+        page.removeAttribute('data-kept-press-label');
+        document.removeEventListener('click', keep, true);
+        document.removeEventListener('keydown', keep, true);
+      }, KEPT_UNCLAIMED_MS);
+    });
   }
 })();

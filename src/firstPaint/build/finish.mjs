@@ -1,8 +1,9 @@
 // Finishes the web export in place: the page's fonts (compact WOFF2 copies, declared with
 // font-display: swap), the welcome page rendered at build time in both languages (inert
 // templates), the script that runs before the first paint (the interface language, its
-// direction, the preloads of its two fonts, the welcome copy shown to a visitor with no session),
-// which the app takes over (src/firstPaint/prerenderedPage.web.ts), and brotli and gzip copies of
+// direction, the preloads of its two fonts, the welcome copy shown to a visitor with no session,
+// and the copy of Explore kept on the device shown to the signed-in user it was drawn for), which
+// the app takes over (src/firstPaint/prerenderedPage.web.ts, keptPage.web.ts), and brotli and gzip copies of
 // the scripts, styles and page for the web server to send. The last thing written is the mark
 // that the build is finished (FINISHED_MARK); a step that fails or runs past the time limit
 // removes the export instead, so no half-finished build is ever served or taken as current.

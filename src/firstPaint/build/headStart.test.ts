@@ -66,12 +66,9 @@ it.each([
     expect(sent).toEqual([
       {
         address: carded,
-        headers: {
-          'content-type': 'application/json',
-          ...(bearer ? { authorization: bearer } : {}),
-        },
+        headers: bearer ? { authorization: bearer } : {},
       },
-      { address: listed, headers: { 'content-type': 'application/json' } },
+      { address: listed, headers: {} },
     ]);
     expect(keys).toEqual([sentAheadKey(carded!, bearer), sentAheadKey(listed!, '')]);
   },

@@ -28,7 +28,7 @@
   for (var i = 0; i < REQUESTS.length; i += 1) {
     var request = REQUESTS[i];
     var authorization = withToken && request.withToken ? 'Bearer ' + token : '';
-    var headers = { 'content-type': 'application/json' };
+    var headers = {}; // a GET has no body: without a content type, no preflight when no token goes
     if (authorization) headers.authorization = authorization;
     sent[request.address + '\n' + authorization] = send(request.address, headers);
   }

@@ -6,6 +6,8 @@ import { palette } from '../theme/palette';
 import { shadows } from '../theme/shadows';
 import { value } from '../theme/sizes';
 import { Image } from './Image';
+import { imageAddress } from './imageAddress';
+import { preloadPicture } from './picture';
 
 interface CoverSizeFlags {
   large?: boolean;
@@ -84,12 +86,35 @@ function CoverPicture({
   );
 }
 
+const isSummary = (type: string | null | undefined): boolean => type === 'summary';
+
 function CoverBook(props: CoverImageProps): React.JSX.Element {
   return <CoverPicture {...props} box={pick(props, BOOK_BOXES)} radius={value(2)} />;
 }
 
 function CoverSummary(props: CoverImageProps): React.JSX.Element {
   return <CoverPicture {...props} box={pick(props, SUMMARY_BOXES)} radius={0} />;
+}
+
+export type CoverSize = Pick<CoverProps, 'type' | 'imageStyle' | keyof CoverSizeFlags>;
+
+/**
+ * The address a `Cover` drawn with these props loads its picture from, or null while it cannot
+ * be known before layout (a cover stretched to its cell).
+ */
+function coverAddress(url: string, { type, imageStyle, ...flags }: CoverSize): string | null {
+  const box = pick(flags, isSummary(type) ? SUMMARY_BOXES : BOOK_BOXES);
+  return imageAddress(url, [box, imageStyle]);
+}
+
+/**
+ * Starts loading the picture of a cover about to be drawn with these props, at the very address
+ * the cover will ask for, so it is on its way (or in) by the time the cover is drawn.
+ */
+export function preloadCover(url: string | null | undefined, size: CoverSize): void {
+  if (!url) return;
+  const address = coverAddress(url, size);
+  if (address !== null) preloadPicture(address);
 }
 
 export function Cover({
@@ -101,7 +126,7 @@ export function Cover({
   children,
   ...flags
 }: CoverProps): React.JSX.Element {
-  const Picture = type === 'summary' ? CoverSummary : CoverBook;
+  const Picture = isSummary(type) ? CoverSummary : CoverBook;
   return (
     <NativeView style={[styles.frame, shadows.shadowForCardFrame, style]}>
       <Picture url={url} label={label} style={imageStyle} {...flags}>

@@ -12,6 +12,11 @@ import { lazyScreen, preloadScreensWhenIdle } from './lazyScreen';
 
 jest.mock('@/platform/connectivity', () => jest.requireActual('@/platform/testing/connectivity'));
 
+/** Lets every idle step run, with the promises each step waits for. */
+const idleStepsRun = async () => {
+  for (let step = 0; step < 20; step += 1) await act(async () => void jest.runOnlyPendingTimers());
+};
+
 describe('screens fetched apart', () => {
   it('shows a spinner until the screen has come, then the screen with its props', async () => {
     let arrive: (component: React.ComponentType<{ title: string }>) => void = () => undefined;
@@ -32,7 +37,7 @@ describe('screens fetched apart', () => {
       connectivityControl.goOffline();
       await onlineSignal.known();
       preloadScreensWhenIdle();
-      await act(async () => jest.runAllTimers());
+      await idleStepsRun();
       expect(offline).not.toHaveBeenCalled();
       connectivityControl.goOnline();
       const load = jest
@@ -41,7 +46,7 @@ describe('screens fetched apart', () => {
         .mockResolvedValue(() => <Text>Profile</Text>);
       const Screen = lazyScreen(load);
       preloadScreensWhenIdle();
-      await act(async () => jest.runAllTimers());
+      await idleStepsRun();
       expect(load).toHaveBeenCalledTimes(1);
       await render(<Screen />);
       await act(async () => jest.runAllTimers());

@@ -1,5 +1,6 @@
 // Screens the web build keeps out of the first screen's scripts: each comes as a script of its
-// own, fetched when the screen is first shown or, before that, once the app is idle after start.
+// own, fetched when the screen is first shown or, before that, once the app is idle after start
+// (then into the browser's cache only, run when the screen is first shown).
 // A fetch that fails (the connection is down) is not kept: the screen says so, offers to try
 // again, and tries by itself once the device is back online or the screen is opened again.
 import React, { type ComponentType, useEffect, useState } from 'react';
@@ -10,6 +11,7 @@ import { IDLE_ROOM_MS, oneEachIdle } from '@/lib/idle';
 import { useTranslate } from '@/locales';
 import { log } from '@/platform/log';
 import { onlineSignal, useOnline } from '@/platform/online';
+import { fetchAhead } from '@/platform/scriptsAhead';
 
 import { ButtonPrimary } from '../buttons/ButtonFamily';
 import { MediumText } from '../text/TextFamily';
@@ -17,7 +19,9 @@ import { palette } from '../theme/palette';
 import { sizes } from '../theme/sizes';
 import { Spinner } from './Spinner';
 
-const preloads: (() => unknown)[] = [];
+/** Each screen's fetch into the browser's cache, and its run from there. */
+const fetchesAhead: (() => unknown)[] = [];
+const runsAhead: (() => unknown)[] = [];
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen ahead of its first showing; settles either way. */
@@ -79,8 +83,14 @@ export function lazyScreen<P extends object>(
     );
     return loading;
   };
-  // Fetched ahead only while online: offline, a screen is fetched when it is opened.
-  preloads.push(() => (onlineSignal.isOnline() ? fetchScreen().catch(() => undefined) : undefined));
+  // Fetched ahead only while online (offline, a screen is fetched when it is opened): first into
+  // the browser's cache, then, from there, run in an idle moment of its own.
+  fetchesAhead.push(() =>
+    onlineSignal.isOnline() && !fetched && !loading ? fetchAhead(load) : undefined,
+  );
+  runsAhead.push(() =>
+    onlineSignal.isOnline() && !fetched ? fetchScreen().catch(() => undefined) : undefined,
+  );
 
   function Lazy(props: P): React.JSX.Element | null {
     const [shown, setShown] = useState<Shown<P>>(() => ({ component: fetched, failed: false }));
@@ -136,12 +146,14 @@ export function lazyScreen<P extends object>(
 const PRELOAD_TIMEOUT_MS = 10_000;
 
 /**
- * Fetches every lazily loaded screen, one per idle period with room to spare, once the first
- * screen's touch window has passed; returns the stop. A moment squeezed between other work is
- * passed over, so a screen's script never runs into a tap or a frame the listener is waiting for.
+ * Fetches every lazily loaded screen ahead once the first screen's touch window has passed, each
+ * step in an idle moment with room to spare: all the screens' scripts into the browser's cache
+ * first (no running, so no long task), then each run from there. Returns the stop. A moment
+ * squeezed between other work is passed over, so a screen's script never runs into a tap or a
+ * frame the listener is waiting for.
  */
 export function preloadScreensWhenIdle(): () => void {
-  return oneEachIdle(preloads, {
+  return oneEachIdle([...fetchesAhead, ...runsAhead], {
     timeoutMs: PRELOAD_TIMEOUT_MS,
     afterMs: FIRST_TOUCH_MS,
     roomMs: IDLE_ROOM_MS,

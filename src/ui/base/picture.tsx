@@ -23,3 +23,9 @@ export function Picture({ uri, ...rest }: PictureProps): React.JSX.Element {
     />
   );
 }
+
+/**
+ * Starts loading a picture ahead of its drawing: nothing on the phone, whose image view loads
+ * its pictures as it draws them.
+ */
+export function preloadPicture(_address: string): void {}

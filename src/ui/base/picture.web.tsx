@@ -5,6 +5,22 @@ import React, { useState } from 'react';
 
 import type { PictureProps } from './picture';
 
+/** Addresses already asked for ahead, so a picture is asked for once. */
+const preloaded = new Set<string>();
+
+/**
+ * Starts loading a picture ahead of the image element that will show it: the browser keeps it
+ * under its address, so the element with the same address (and no cross-origin mode either)
+ * takes it from there instead of fetching it again.
+ */
+export function preloadPicture(address: string): void {
+  if (preloaded.has(address) || typeof Image === 'undefined') return;
+  preloaded.add(address);
+  const picture = new Image();
+  picture.decoding = 'async';
+  picture.src = address;
+}
+
 const FILL = {
   position: 'absolute',
   left: 0,

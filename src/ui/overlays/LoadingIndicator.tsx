@@ -1,11 +1,12 @@
 // The blocking loading indicator. Screens drive it through one process-wide handle: `show`
 // before a request and `hide` when it ends, whichever way it ends.
 import React, { type ReactNode, useState } from 'react';
-import { ActivityIndicator, Modal, Platform, StyleSheet, View as NativeView } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { interfaceText } from '@/locales';
 
 import { colors } from '../theme/colors';
+import { LoadingLayer } from './loadingLayer';
 
 export interface LoadingIndicatorHandlers {
   show?: () => void;
@@ -37,32 +38,7 @@ export function LoadingIndicatorProvider({
   return (
     <>
       {children}
-      {Platform.OS === 'web' ? (
-        // On the web an overlay over the page rather than a modal dialog: the browser's modal
-        // stack would leave the full player below it without its focus trap once it closes.
-        visible ? (
-          <NativeView style={[styles.backdrop, styles.page]} testID="loading-indicator" aria-busy>
-            {spinner}
-          </NativeView>
-        ) : null
-      ) : (
-        <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
-          <NativeView style={styles.backdrop} testID="loading-indicator" accessibilityViewIsModal>
-            {spinner}
-          </NativeView>
-        </Modal>
-      )}
+      <LoadingLayer visible={visible}>{spinner}</LoadingLayer>
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  // Above everything on the page, the full player and its sheets included.
-  page: { position: 'fixed' as 'absolute', zIndex: 20000 },
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.veil,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,27 +1,10 @@
-// One popup at a time above the screens: a title, a close cross and the caller's content.
-import React, {
-  createContext,
-  type ReactElement,
-  type ReactNode,
-  useContext,
-  useMemo,
-  useState,
-} from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View as NativeView } from 'react-native';
+// One popup at a time above the screens: a title, a close cross and the caller's content. The
+// provider only holds which popup is open; the drawing is `PopupLayer` (in the browser fetched
+// with the first popup).
+import React, { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 
-import { interfaceText } from '@/locales';
-
-import { ExtraLargeText } from '../text/TextFamily';
-import { colors } from '../theme/colors';
-import { shadows } from '../theme/shadows';
-import { sizes } from '../theme/sizes';
-import { Close } from './Close';
-
-interface Popup {
-  title?: ReactNode;
-  /** Drawn under the header; a content element is given `onClose`, for its own buttons. */
-  content?: ReactNode;
-}
+import { PopupLayer } from './popupLayer';
+import type { Popup } from './PopupModal';
 
 export interface PopupModule {
   openPopup: (popup: Popup) => void;
@@ -37,12 +20,6 @@ export function usePopup(): PopupModule {
   return useContext(popupsModule);
 }
 
-function withOnClose(content: ReactNode, onClose: () => void): ReactNode {
-  if (React.isValidElement(content))
-    return React.cloneElement(content as ReactElement<{ onClose?: () => void }>, { onClose });
-  return content;
-}
-
 export function PopupsProvider({ children }: { children?: ReactNode }): React.JSX.Element {
   const [popup, setPopup] = useState<Popup | null>(null);
   const module = useMemo<PopupModule>(
@@ -52,56 +29,7 @@ export function PopupsProvider({ children }: { children?: ReactNode }): React.JS
   return (
     <popupsModule.Provider value={module}>
       {children}
-      <Modal
-        visible={popup !== null}
-        transparent
-        animationType="fade"
-        onRequestClose={module.closePopup}
-        aria-labelledby="popup-title"
-      >
-        <NativeView style={styles.backdrop}>
-          {popup ? (
-            <NativeView style={styles.card} testID="popup">
-              <NativeView style={styles.header}>
-                <ExtraLargeText nativeID="popup-title">{popup.title}</ExtraLargeText>
-                <TouchableOpacity
-                  accessibilityRole="button"
-                  accessibilityLabel={interfaceText('a11y.close')}
-                  onPress={module.closePopup}
-                  style={styles.closeButton}
-                  testID="popup-close"
-                >
-                  <Close />
-                </TouchableOpacity>
-              </NativeView>
-              {withOnClose(popup.content, module.closePopup)}
-            </NativeView>
-          ) : null}
-        </NativeView>
-      </Modal>
+      <PopupLayer popup={popup} onClose={module.closePopup} />
     </popupsModule.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center' },
-  card: {
-    ...shadows.raised,
-    backgroundColor: colors.screen,
-    margin: sizes.size1925,
-    borderRadius: sizes.size375,
-    alignSelf: 'center',
-    flexDirection: 'column',
-  },
-  header: {
-    flexDirection: 'row',
-    backgroundColor: colors.field,
-    borderTopStartRadius: sizes.size375,
-    borderTopEndRadius: sizes.size375,
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: sizes.size575,
-    paddingHorizontal: sizes.size375,
-  },
-  closeButton: { padding: sizes.size375 },
-});

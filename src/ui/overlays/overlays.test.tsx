@@ -282,3 +282,30 @@ describe('popups', () => {
     expect(screen.queryByTestId('popup')).toBeNull();
   });
 });
+
+describe('the popup in the browser', () => {
+  it('fetches its drawing with the first popup only, and keeps it once drawn', async () => {
+    const load = jest.fn(() =>
+      Promise.resolve(jest.requireActual<typeof import('./PopupModal')>('./PopupModal')),
+    );
+    const Layer = jest
+      .requireActual<typeof import('./popupLayer.web')>('./popupLayer.web')
+      .lateLayer(load);
+    const onClose = jest.fn();
+    const { rerender } = await render(<Layer popup={null} onClose={onClose} />);
+    expect(load).not.toHaveBeenCalled();
+    await rerender(
+      <Layer popup={{ title: 'Late', content: <Text>late</Text> }} onClose={onClose} />,
+    );
+    await screen.findByText('late');
+    await fireEvent.press(screen.getByTestId('popup-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await rerender(<Layer popup={null} onClose={onClose} />);
+    expect(screen.queryByTestId('popup')).toBeNull();
+    await rerender(
+      <Layer popup={{ title: 'Again', content: <Text>again</Text> }} onClose={onClose} />,
+    );
+    screen.getByText('again');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
