@@ -39,7 +39,7 @@ test.use({ serviceWorkers: 'block' });
 test('Explore shows without the player, which is fetched once Explore is up', async ({ page }) => {
   await signInTestUser(page, 'late-player');
   const player = await holdPlayer(page);
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page.getByText(BOOK_CARD).first()).toBeVisible({ timeout: 30_000 });
   // Asked for after the first screen, while it is held back.
   await expect.poll(player.asked, { timeout: 30_000 }).toBe(true);
@@ -54,7 +54,8 @@ test('a Listen pressed before the player has come plays the book once it arrives
   await signInTestUser(page, 'late-player');
   await watchMedia(page);
   const player = await holdPlayer(page);
-  await page.goto('/ar/book/117/x');
+  // The held script may be one the page's load waits for: the journey does not wait for the load.
+  await page.goto('/ar/book/117/x', { waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('book-title')).toHaveText(BOOK_CARD, { timeout: 30_000 });
   await page.getByRole('button', { name: t.listen }).first().click();
   // The book page asked for the player as it opened; nothing plays until it has come.
@@ -73,7 +74,9 @@ test('a player link with a moment, opened before the player has come, plays from
   await signInTestUser(page, 'late-player');
   await watchMedia(page);
   const player = await holdPlayer(page);
-  await page.goto(`/?link=${encodeURIComponent('lumora://deeplink/booksPlayer/117?t=30')}`);
+  await page.goto(`/?link=${encodeURIComponent('lumora://deeplink/booksPlayer/117?t=30')}`, {
+    waitUntil: 'domcontentloaded',
+  });
   await expect.poll(player.asked, { timeout: 30_000 }).toBe(true);
   expect(await playing(page)).toBeNull();
   player.release();

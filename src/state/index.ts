@@ -3,13 +3,7 @@
 export * from './actions';
 export { bootstrap } from './bootstrap';
 export { useAppDispatch, useAppSelector } from './hooks';
-export {
-  type HistoryEntry,
-  type ListeningHistory,
-  listeningHistory,
-  type MoveKind,
-  useBookHistory,
-} from './listeningHistory';
+export type { HistoryEntry, MoveKind } from './listeningHistory';
 export { session } from './session';
 export * from './storageKeys';
 export { type AppStore, createAppStore, store } from './store';

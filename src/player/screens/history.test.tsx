@@ -6,7 +6,7 @@ import { useContext } from 'react';
 import { TranslationProvider, withoutIsolates } from '@/locales';
 import { audio } from '@/platform/audio';
 import { audioControl } from '@/platform/testing/audio';
-import { listeningHistory } from '@/state';
+import { listeningHistory } from '@/state/listeningHistory';
 import { ACTION_TOAST_DURATION_MS, ToastsProvider } from '@/ui/overlays/Toasts';
 
 import { memoryBookRates } from '../bookRates';

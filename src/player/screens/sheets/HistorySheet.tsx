@@ -11,7 +11,7 @@ import {
   type ListeningHistory,
   listeningHistory,
   useBookHistory,
-} from '@/state';
+} from '@/state/listeningHistory';
 import { leftToRightProps, leftToRightStyle, MediumText, palette, SmallText, value } from '@/ui';
 
 import type { PlayerService } from '../../playerService';
