@@ -284,13 +284,14 @@ describe('popups', () => {
 });
 
 describe('the popup in the browser', () => {
-  it('fetches its drawing with the first popup only, and keeps it once drawn', async () => {
+  it('fetches its drawing with the first popup, and keeps it once here', async () => {
     const load = jest.fn(() =>
       Promise.resolve(jest.requireActual<typeof import('./PopupModal')>('./PopupModal')),
     );
+    const { latePart } = jest.requireActual<typeof import('@/lib/lateParts')>('@/lib/lateParts');
     const Layer = jest
       .requireActual<typeof import('./popupLayer.web')>('./popupLayer.web')
-      .lateLayer(load);
+      .layerOf(latePart(load));
     const onClose = jest.fn();
     const { rerender } = await render(<Layer popup={null} onClose={onClose} />);
     expect(load).not.toHaveBeenCalled();
