@@ -2,30 +2,6 @@
 // reporter's user and the engagement service's user. In the browser the calls are kept until
 // their script has come (`lateCalls.web.ts`).
 export type { TrackedBook } from './events';
-export {
-  changeEngagementUser,
-  clearCrashReporterUser,
-  identifyDetailedUser,
-  identifyUser,
-  reset,
-  setCrashReporterUser,
-  setup,
-  trackBookDownloadCancelled,
-  trackBookDownloadStarted,
-  trackBookShareCancelled,
-  trackBookShared,
-  trackBookUndownloaded,
-  trackBookUndownloadFailed,
-  trackEmailLoginFailed,
-  trackEmailLoginSuccessful,
-  trackEmailSignupFailed,
-  trackEmailSignupSuccessful,
-  trackInterestsServed,
-  trackLoginAttempted,
-  trackLoginFailed,
-  trackLoginSuccessful,
-  trackSignupFailed,
-  trackSignupSuccessful,
-} from './lateCalls';
+export * from './lateCalls';
 export { type ScreenName, SCREENS } from './screens';
 export { useScreenAnalytics } from './useScreenAnalytics';

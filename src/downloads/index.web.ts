@@ -34,15 +34,7 @@ export const removeNotedFinished: typeof LateDownloads.removeNotedFinished = (..
 export const removeWhenFinished: typeof LateDownloads.removeWhenFinished = (...args) =>
   part.whenReady().then((late) => late.removeWhenFinished(...args));
 
-export { DOWNLOAD_SETTINGS_KEY, downloadSettings, useDownloadSettings } from './downloadSettings';
+export * from './downloadSettings';
 export { DownloadSize } from './DownloadSize';
-export {
-  bridgeOfflineDownloadManagerModule,
-  BridgeOfflineDownloadManagerModuleProvider,
-  downloadBookModule,
-  DownloadBookProvider,
-  offlineStatusModule,
-  OfflineStatusProvider,
-  useOfflineStatus,
-} from './providers';
+export * from './providers';
 export { onWifi, useDownloadsAllowed, WIFI_CHOICE } from './wifi';

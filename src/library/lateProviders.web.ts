@@ -4,5 +4,9 @@ import { latePart } from '@/lib/lateParts';
 
 import { lateLibrary } from './lateLibrary';
 
-export const { AddToFavorites, BookOptionsProvider, FavoritesProvider, HistoryProvider } =
-  lateLibrary(latePart(() => import('./providerValues')));
+const library = lateLibrary(latePart(() => import('./providerValues')));
+
+export const AddToFavorites = library.AddToFavorites;
+export const BookOptionsProvider = library.BookOptionsProvider;
+export const FavoritesProvider = library.FavoritesProvider;
+export const HistoryProvider = library.HistoryProvider;
