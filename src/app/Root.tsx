@@ -203,24 +203,13 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
     started.current = true;
     let stopUpkeep: (() => void) | null = null;
     let stopPreloads: (() => void) | null = null;
-    let stopLateParts: (() => void) | null = null;
     let live = true;
     runStartup(deps, (stop) => {
       stopUpkeep = stop;
     })
       .then(() => {
-        // The first screen is up: the parts and screens fetched apart from it come next, once its
-        // touch window has passed, while nothing else runs.
+        // The first screen is up: the screens fetched apart from it come next, in idle moments.
         if (!live) return;
-        const stopIdle = whenIdleAfterFirstTouch(() => void loadLateParts());
-        // A part whose fetch failed (the connection down) is fetched again once it is back.
-        const stopOnline = onlineSignal.subscribe(() => {
-          if (onlineSignal.isOnline()) void loadLateParts();
-        });
-        stopLateParts = () => {
-          stopIdle();
-          stopOnline();
-        };
         stopPreloads = preloadScreensWhenIdle();
       })
       .catch((error: unknown) =>
@@ -230,9 +219,25 @@ export function Root({ deps = startupDeps }: { deps?: StartupDeps }): ReactEleme
       live = false;
       stopUpkeep?.();
       stopPreloads?.();
-      stopLateParts?.();
     };
   }, [deps]);
+
+  // The parts fetched apart from the first screen (the player and the mini player, downloads, the
+  // library's lists, analytics) come once its touch window has passed, while nothing else runs —
+  // not at the start-up's end, which waits for the identity client (for a stored token valid a
+  // while yet, until the app has settled): the mini player of the book last played would show
+  // seconds after Explore.
+  useEffect(() => {
+    const stopIdle = whenIdleAfterFirstTouch(() => void loadLateParts());
+    // A part whose fetch failed (the connection down) is fetched again once it is back.
+    const stopOnline = onlineSignal.subscribe(() => {
+      if (onlineSignal.isOnline()) void loadLateParts();
+    });
+    return () => {
+      stopIdle();
+      stopOnline();
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
