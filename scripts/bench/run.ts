@@ -296,7 +296,7 @@ async function exploreFigures(
     const beforeExplore = median(stored.map((load) => gzipOfPaths(app.dir, load.scripts)));
     console.log(
       `scripts fetched before Explore shows (gzip): ${kib(beforeExplore)} vs the blank app's ${kib(blankBytes.gzip)} ` +
-        `(${blankBytes.files} scripts): ${against(beforeExplore, blankBytes.gzip, 2.75)}; ` +
+        `(${blankBytes.files} ${blankBytes.files === 1 ? 'script' : 'scripts'}): ${against(beforeExplore, blankBytes.gzip, 2.75)}; ` +
         `vs the stack floor's ${kib(floorBefore)}: ${ratio(beforeExplore, floorBefore)}`,
     );
     console.log(
