@@ -50,6 +50,8 @@ test("the bearer token goes only to the app's own services and is never logged",
   await createAccount(email);
 
   const requests: Captured[] = [];
+  // Each request's headers are read as it goes; the checks below wait for every one read so far.
+  const reading: Promise<void>[] = [];
   const record = async (request: Request) => {
     const url = request.url();
     if (!/^https?:/.test(url)) return;
@@ -60,7 +62,8 @@ test("the bearer token goes only to the app's own services and is never logged",
       body: request.postData() ?? '',
     });
   };
-  page.on('request', (request) => void record(request));
+  const onRequest = (request: Request) => void reading.push(record(request));
+  page.on('request', onRequest);
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   const tokens = new Set<string>();
@@ -92,6 +95,9 @@ test("the bearer token goes only to the app's own services and is never logged",
   await shot(page, lang, 'token-capture');
   await noteToken();
   await page.waitForTimeout(500);
+  // What the page asks for from here on (its idle-time fetches) is past the journey.
+  page.off('request', onRequest);
+  await Promise.all(reading);
 
   // Every bearer header the page sent carries one of the session's tokens.
   for (const { authorization } of requests) {
