@@ -3,10 +3,9 @@ import { act, render } from '@testing-library/react-native';
 
 import { FIRST_TOUCH_MS } from '@/firstPaint/firstTouch';
 import { loadLateParts } from '@/lib/lateParts';
-import { store } from '@/state';
 
 import { Root } from './Root';
-import type { StartupDeps } from './startup';
+import { quietStartup } from './testing/quietStartup';
 
 jest.mock('@/lib/lateParts', () => ({
   ...jest.requireActual<object>('@/lib/lateParts'),
@@ -14,36 +13,6 @@ jest.mock('@/lib/lateParts', () => ({
 }));
 // The full player in the root listens to the audio service from the first drawing.
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
-
-/** A start-up that only marks the store restored, as after a fresh install. */
-function quietStartup(): StartupDeps {
-  const run = async () => undefined;
-  return {
-    purgeQueryCache: () => undefined,
-    askQueriesAgain: () => Promise.resolve(),
-    startTokenUpkeep: () => () => undefined,
-    bootstrap: async () => ({ user: null, config: null, auth: null }),
-    setupPlayer: run,
-    startProgressOutbox: () => () => undefined,
-    identity: { ready: run, currentUser: () => null } as unknown as StartupDeps['identity'],
-    changeEngagementUser: () => undefined,
-    session: {
-      get: () => ({}),
-      update: () => ({}),
-      expectToken: () => undefined,
-      settleToken: () => undefined,
-    },
-    fetchUser: async () => '',
-    identifyDetailedUser: run,
-    store: { dispatch: (action) => store.dispatch(action) },
-    setCrashReporterUser: () => undefined,
-    clearCrashReporterUser: () => undefined,
-    navigate: () => undefined,
-    prefetchFirstScreen: () => undefined,
-    hideLaunchScreen: run,
-    setupAnalytics: run,
-  };
-}
 
 it('fetches the late parts once the first touch window has passed, while the start-up still waits for the identity client', async () => {
   jest.useFakeTimers();

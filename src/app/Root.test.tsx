@@ -8,7 +8,7 @@ import { appServicesControl } from '@/platform/testing/appServices';
 import { actionStateReset, store } from '@/state';
 
 import { Root } from './Root';
-import type { StartupDeps } from './startup';
+import { quietStartup } from './testing/quietStartup';
 
 jest.mock('@/navigation/deeplinks', () => ({
   handleDeeplinkRoute: jest.fn(),
@@ -17,36 +17,6 @@ jest.mock('@/navigation/deeplinks', () => ({
 jest.mock('@/platform/locale', () => ({ isRightToLeft: jest.fn(() => false) }));
 // The full player in the root listens to the audio service from the first drawing.
 jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testing/audio'));
-
-/** A start-up that only marks the store restored, as after a fresh install. */
-function quietStartup(): StartupDeps {
-  const run = async () => undefined;
-  return {
-    purgeQueryCache: () => undefined,
-    askQueriesAgain: () => Promise.resolve(),
-    startTokenUpkeep: () => () => undefined,
-    bootstrap: async () => ({ user: null, config: null, auth: null }),
-    setupPlayer: run,
-    startProgressOutbox: () => () => undefined,
-    identity: { ready: run, currentUser: () => null } as unknown as StartupDeps['identity'],
-    changeEngagementUser: () => undefined,
-    session: {
-      get: () => ({}),
-      update: () => ({}),
-      expectToken: () => undefined,
-      settleToken: () => undefined,
-    },
-    fetchUser: async () => '',
-    identifyDetailedUser: run,
-    store: { dispatch: (action) => store.dispatch(action) },
-    setCrashReporterUser: () => undefined,
-    clearCrashReporterUser: () => undefined,
-    navigate: () => undefined,
-    prefetchFirstScreen: () => undefined,
-    hideLaunchScreen: run,
-    setupAnalytics: run,
-  };
-}
 
 beforeEach(() => {
   appServicesControl.reset();
